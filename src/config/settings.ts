@@ -1,0 +1,36 @@
+import defaults from './defaults.json';
+
+/**
+ * Build settings. Each can be overridden at build time with the environment variable
+ * named beside it (Vite exposes VITE_* variables to the bundle); nothing is read at run time.
+ */
+export interface BuildSettings {
+  /** Seven lowercase letters; the password the shipped database asset was encrypted with. */
+  databasePassword: string; // VITE_OLVARIN_DB_PASSWORD
+  chapterListBannerUnit: string; // VITE_OLVARIN_CHAPTER_LIST_BANNER_UNIT
+  favouritesBannerUnit: string; // VITE_OLVARIN_FAVOURITES_BANNER_UNIT
+  readingBannerUnit: string; // VITE_OLVARIN_READING_BANNER_UNIT
+  interstitialUnit: string; // VITE_OLVARIN_INTERSTITIAL_UNIT
+  storeListingLink: string; // VITE_OLVARIN_STORE_LISTING_LINK
+  contactEmail: string; // VITE_OLVARIN_CONTACT_EMAIL
+  /** Serve local, clearly labelled test creatives instead of an ad network (web only). */
+  testAds: boolean; // VITE_OLVARIN_TEST_ADS
+}
+
+const env = (import.meta.env ?? {}) as Record<string, string | undefined>;
+
+function pick(name: string, fallback: string): string {
+  const v = env[name];
+  return v !== undefined && v !== '' ? v : fallback;
+}
+
+export const settings: BuildSettings = Object.freeze({
+  databasePassword: pick('VITE_OLVARIN_DB_PASSWORD', defaults.databasePassword),
+  chapterListBannerUnit: pick('VITE_OLVARIN_CHAPTER_LIST_BANNER_UNIT', defaults.chapterListBannerUnit),
+  favouritesBannerUnit: pick('VITE_OLVARIN_FAVOURITES_BANNER_UNIT', defaults.favouritesBannerUnit),
+  readingBannerUnit: pick('VITE_OLVARIN_READING_BANNER_UNIT', defaults.readingBannerUnit),
+  interstitialUnit: pick('VITE_OLVARIN_INTERSTITIAL_UNIT', defaults.interstitialUnit),
+  storeListingLink: pick('VITE_OLVARIN_STORE_LISTING_LINK', defaults.storeListingLink),
+  contactEmail: pick('VITE_OLVARIN_CONTACT_EMAIL', defaults.contactEmail),
+  testAds: pick('VITE_OLVARIN_TEST_ADS', String(defaults.testAds)) === 'true',
+});

@@ -1,0 +1,31 @@
+/**
+ * The application's documents directory and the files in it.
+ * Paths are absolute and use "/" as separator on every platform.
+ */
+export interface FileSystem {
+  /** Absolute path of the documents directory, or undefined when the platform has none. */
+  documentsDirectory(): Promise<string | undefined>;
+  exists(path: string): Promise<boolean>;
+  /** Creates the directory and any missing ancestors; fails when it cannot. */
+  mkdirs(path: string): Promise<void>;
+  readFile(path: string): Promise<Uint8Array>;
+  /** Creates or truncates the file and returns once the bytes are flushed. */
+  writeFile(path: string, data: Uint8Array): Promise<void>;
+  /** Moves a file over another one; the target is replaced as a whole. */
+  rename(from: string, to: string): Promise<void>;
+  remove(path: string): Promise<void>;
+}
+
+export const pathSeparator = '/';
+
+export function joinPath(...parts: string[]): string {
+  return parts
+    .filter((p) => p.length > 0)
+    .join(pathSeparator)
+    .replace(/\/{2,}/g, '/');
+}
+
+export function parentDirectory(path: string): string {
+  const i = path.lastIndexOf(pathSeparator);
+  return i <= 0 ? pathSeparator : path.slice(0, i);
+}

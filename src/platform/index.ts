@@ -1,0 +1,40 @@
+import type { AdService } from './ads/types';
+import type { AssetBundle } from './assets/types';
+import type { Clipboard } from './clipboard/types';
+import type { DeviceChrome } from './device/types';
+import type { FileSystem } from './files/types';
+import type { UrlLauncher } from './launcher/types';
+import type { LocalNotifications } from './notifications/types';
+import type { KeyValueStore } from './preferences/types';
+import type { StoreReview } from './review/types';
+import type { ShareSheet } from './share/types';
+import type { SpeechEngineFactory } from './speech/types';
+import type { SqliteAccess } from './sqlite/types';
+
+/** Every facility of the phone or browser that the application uses, chosen once at start. */
+export interface Platform {
+  files: FileSystem;
+  assets: AssetBundle;
+  preferences: KeyValueStore;
+  sqlite: SqliteAccess;
+  device: DeviceChrome;
+  clipboard: Clipboard;
+  speech: SpeechEngineFactory;
+  notifications: LocalNotifications;
+  ads: AdService;
+  review: StoreReview;
+  share: ShareSheet;
+  launcher: UrlLauncher;
+}
+
+let current: Platform | undefined;
+
+export function platform(): Platform {
+  if (!current) throw new Error('The platform has not been chosen yet');
+  return current;
+}
+
+/** Installs the platform; start-up calls it once, tests call it with a fake. */
+export function installPlatform(p: Platform): void {
+  current = p;
+}

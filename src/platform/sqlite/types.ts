@@ -1,0 +1,23 @@
+export type SqlValue = number | string | bigint | Uint8Array | null;
+export type Row = Record<string, SqlValue>;
+
+/** One open connection to an encrypted database file. Failures are DatabaseError. */
+export interface SqliteConnection {
+  /** Runs one statement with bound parameters and gives every row as a column→value map. */
+  query(sql: string, params?: readonly SqlValue[]): Promise<Row[]>;
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  path: string;
+  password: string;
+  /** The user version the file must have; a different one is rewritten to it on opening. */
+  version: number;
+}
+
+/** A SQLite access layer that reads SQLCipher 4 files. */
+export interface SqliteAccess {
+  exists(path: string): Promise<boolean>;
+  /** Opens read-write without creating; fails with DatabaseError. */
+  open(options: OpenOptions): Promise<SqliteConnection>;
+}
