@@ -1,0 +1,35 @@
+import type { Couplet } from '../data/couplet';
+
+export const PageTransitions = {
+  SLIDE: 'SLIDE',
+  SCALE: 'SCALE',
+  FADE: 'FADE',
+  BUMP: 'BUMP',
+} as const;
+export type PageTransition = (typeof PageTransitions)[keyof typeof PageTransitions];
+
+/** Every screen that can be pushed, with what it is given. Each has its own URL. */
+export type ScreenSpec =
+  | { name: 'chapters'; section: string; title: string }
+  | { name: 'couplets'; chapterName: string; chapterNumber: number }
+  | { name: 'couplet'; coupletId: number | undefined }
+  /** The couplet is handed over when known, so the screen does not read it again. */
+  | { name: 'commentary'; coupletId: number; author: number; couplet?: Couplet }
+  | { name: 'favourites' }
+  | { name: 'disclaimer' };
+
+export interface AppPageRoute {
+  page: ScreenSpec;
+  /** SLIDE when not given; 300 ms both ways. */
+  transition?: PageTransition;
+  /** Runs once the route has been popped again. */
+  onPopped?: () => void;
+}
+
+export interface NavigatorState {
+  push(route: AppPageRoute): void;
+  pop(): void;
+}
+
+/** The application navigator, for code without a screen context (a tapped notification). */
+export const navigatorKey: { current: NavigatorState | null } = { current: null };
