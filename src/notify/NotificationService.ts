@@ -1,0 +1,4 @@
+export class NotificationService {
+  static readonly instance = new NotificationService();
+  async setUp(): Promise<void> {}
+}

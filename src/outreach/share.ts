@@ -1,0 +1,3 @@
+export async function maybeRequestReview(): Promise<void> {}
+export function shareApp(): void {}
+export async function rateApp(): Promise<void> {}

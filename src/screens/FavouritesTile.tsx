@@ -1,0 +1,40 @@
+import { mdiChevronRight, mdiHeart } from '@mdi/js';
+import { useEffect, useState } from 'react';
+import { navigatorKey } from '../app/navigator';
+import { useStream } from '../app/stream';
+import { HomeTileController } from '../notify/HomeTileController';
+import { Icon } from './shared/Icon';
+import { TileIcon } from './shared/cards';
+
+export function FavouritesTile() {
+  const [controller] = useState(() => new HomeTileController());
+  const snapshot = useStream(controller.favouriteCount);
+  const count = snapshot.state === 'data' ? snapshot.data : 0;
+
+  useEffect(() => {
+    controller.send({ type: 'RefreshFavouriteCount' });
+  }, [controller]);
+
+  const open = () =>
+    navigatorKey.current?.push({
+      page: { name: 'favourites' },
+      // The count follows what changed on detail screens opened from the favourites list.
+      onPopped: () => controller.send({ type: 'RefreshFavouriteCount' }),
+    });
+
+  return (
+    <button type="button" className="status-tile favourites-tile" onClick={open} data-testid="favourites-tile">
+      <Icon path={mdiHeart} className="status-tile-icon" />
+      <span className="status-tile-title" lang="ta">
+        விருப்ப பட்டியல்
+      </span>
+      {count < 1 ? (
+        <TileIcon path={mdiChevronRight} />
+      ) : (
+        <span className="count-badge" aria-label={`${count} குறள்கள்`}>
+          {count}
+        </span>
+      )}
+    </button>
+  );
+}
