@@ -87,7 +87,9 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
         el.dataset.animating = 'entering';
         const anim = animateTransition(el, transition, 'push');
         anim.finished
-          .then(() => setEntries((list) => list.map((e) => (e.key === entry.key ? { ...e, phase: 'shown' } : e))))
+          .then(() =>
+            setEntries((list) => list.map((e) => (e.key === entry.key ? { ...e, phase: 'shown' } : e))),
+          )
           .catch(() => undefined);
       } else if (entry.phase === 'leaving') {
         el.getAnimations().forEach((a) => {
@@ -121,7 +123,12 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
   const topIndex = entries.findLastIndex((e) => e.phase !== 'leaving');
   return (
     <>
-      <div className="nav-page" inert={topIndex !== -1} aria-hidden={topIndex !== -1 || undefined} data-depth={0}>
+      <div
+        className="nav-page"
+        inert={topIndex !== -1}
+        aria-hidden={topIndex !== -1 || undefined}
+        data-depth={0}
+      >
         {root}
       </div>
       {entries.map((entry, i) => (

@@ -4,10 +4,11 @@ import { MainFrame } from '../outreach/MainFrame';
 import { preloadScreens } from '../screens/registry';
 import { StackNavigator } from './Navigator';
 import { SplashScreen } from './SplashScreen';
-import { darkTheme, themeVariables } from './theme';
 import { themeNotifier } from './ThemeNotifier';
+import { darkTheme, themeVariables } from './theme';
 
-const systemDark = typeof window !== 'undefined' ? window.matchMedia('(prefers-color-scheme: dark)') : undefined;
+const systemDark =
+  typeof window !== 'undefined' ? window.matchMedia('(prefers-color-scheme: dark)') : undefined;
 
 function useSystemDark(): boolean {
   return useSyncExternalStore(

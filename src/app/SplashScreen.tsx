@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { installDatabaseIfMissing } from '../data/database';
-import { errorLog } from './log';
 import { collectionAuthorPortrait } from '../screens/shared/cards';
+import { errorLog } from './log';
 
 /** Long enough to be seen, short enough that nobody waits for it. */
 export const splashDelayMs = 400;

@@ -1,5 +1,5 @@
-import { loadTimeZoneDatabase } from '../notify/time';
 import { NotificationService } from '../notify/NotificationService';
+import { loadTimeZoneDatabase } from '../notify/time';
 import { installPlatform, type Platform } from '../platform';
 import { joinPath } from '../platform/files/types';
 import { PreferencesStore } from '../prefs/PreferencesStore';
@@ -30,7 +30,9 @@ export async function startUp(p: Platform, runApp: () => void): Promise<void> {
   if (!documents) throw new Error('Unable to get application documents directory');
   AppGlobals.databasePath = joinPath(documents, databaseFileName);
   // 5–6. Not waited for.
-  unawaited(p.device.setPreferredOrientations(['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']));
+  unawaited(
+    p.device.setPreferredOrientations(['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']),
+  );
   unawaited(p.device.setSystemBarStyle(systemBarStyle));
   // 7.
   const store = await PreferencesStore.instance();

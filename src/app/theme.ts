@@ -98,7 +98,13 @@ export const lightTheme: ThemeData = Object.freeze({
     padding: 10,
     errorMaxLines: 4,
     floatingLabel: -1,
-    borders: { error: '#f44336', focused: '#007256', none: '#000000', enabled: '#295300', disabled: '#295300' },
+    borders: {
+      error: '#f44336',
+      focused: '#007256',
+      none: '#000000',
+      enabled: '#295300',
+      disabled: '#295300',
+    },
     radius: 4,
   },
 });
@@ -138,7 +144,13 @@ export const darkTheme: ThemeData = Object.freeze({
     padding: 10,
     errorMaxLines: 4,
     floatingLabel: -1,
-    borders: { error: '#f44336', focused: '#479985', none: '#000000', enabled: '#73a497', disabled: '#73a497' },
+    borders: {
+      error: '#f44336',
+      focused: '#479985',
+      none: '#000000',
+      enabled: '#73a497',
+      disabled: '#73a497',
+    },
     radius: 4,
   },
 });

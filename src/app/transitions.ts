@@ -9,9 +9,15 @@ export const transitionMs = 300;
 export function transitionKeyframes(transition: PageTransition): { frames: Keyframe[]; easing: string } {
   switch (transition) {
     case 'SLIDE':
-      return { frames: [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }], easing: 'linear' };
+      return {
+        frames: [{ transform: 'translateX(100%)' }, { transform: 'translateX(0)' }],
+        easing: 'linear',
+      };
     case 'SCALE':
-      return { frames: [{ transform: 'scale(0)' }, { transform: 'scale(1)' }], easing: 'cubic-bezier(0.42, 0, 0.58, 1)' };
+      return {
+        frames: [{ transform: 'scale(0)' }, { transform: 'scale(1)' }],
+        easing: 'cubic-bezier(0.42, 0, 0.58, 1)',
+      };
     case 'FADE':
       return { frames: [{ opacity: 0 }, { opacity: 1 }], easing: 'linear' };
     case 'BUMP':
@@ -27,7 +33,11 @@ export function transitionKeyframes(transition: PageTransition): { frames: Keyfr
   }
 }
 
-export function animateTransition(el: HTMLElement, transition: PageTransition, direction: 'push' | 'pop'): Animation {
+export function animateTransition(
+  el: HTMLElement,
+  transition: PageTransition,
+  direction: 'push' | 'pop',
+): Animation {
   const { frames, easing } = transitionKeyframes(transition);
   return el.animate(frames, {
     duration: transitionMs,

@@ -5,7 +5,14 @@ import { OpfsFileSystem } from './files/web';
 import type { Platform } from './index';
 import { CapacitorKeyValueStore } from './preferences/web';
 import { WaSqliteAccess } from './sqlite/web';
-import { unavailableAds, unavailableLauncher, unavailableNotifications, unavailableReview, unavailableShare, unavailableSpeech } from './unavailable';
+import {
+  unavailableAds,
+  unavailableLauncher,
+  unavailableNotifications,
+  unavailableReview,
+  unavailableShare,
+  unavailableSpeech,
+} from './unavailable';
 
 export function createWebPlatform(): Platform {
   const files = new OpfsFileSystem();

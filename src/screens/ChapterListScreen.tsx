@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { errorLog } from '../app/log';
 import { navigatorKey } from '../app/navigator';
 import { Stream, useStream } from '../app/stream';
-import type { Couplet } from '../data/couplet';
 import { CoupletRepository } from '../data/CoupletRepository';
+import type { Couplet } from '../data/couplet';
 import { ChapterListBanner } from '../outreach/placements';
 import { maybeRequestReview } from '../outreach/share';
 import { AppPage, ErrorText } from './shared/AppPage';
@@ -45,7 +45,11 @@ export function ChapterListScreen({ section, title }: { section: string; title: 
                   text={`${i + 1}. ${c.adhigaaram ?? ''}`}
                   onTap={() =>
                     navigatorKey.current?.push({
-                      page: { name: 'couplets', chapterName: c.adhigaaram ?? '', chapterNumber: c.number ?? 0 },
+                      page: {
+                        name: 'couplets',
+                        chapterName: c.adhigaaram ?? '',
+                        chapterNumber: c.number ?? 0,
+                      },
                     })
                   }
                 />

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { navigatorKey } from '../app/navigator';
 import { Stream, useStream } from '../app/stream';
-import type { Couplet } from '../data/couplet';
 import { CoupletRepository } from '../data/CoupletRepository';
+import type { Couplet } from '../data/couplet';
 import { ReadingBanner } from '../outreach/placements';
 import { AppPage, ErrorText } from './shared/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from './shared/cards';
@@ -22,7 +22,13 @@ export class CoupletListController {
   }
 }
 
-export function CoupletListScreen({ chapterName, chapterNumber }: { chapterName: string; chapterNumber: number }) {
+export function CoupletListScreen({
+  chapterName,
+  chapterNumber,
+}: {
+  chapterName: string;
+  chapterNumber: number;
+}) {
   const [controller] = useState(() => {
     const c = new CoupletListController();
     c.load(chapterNumber);

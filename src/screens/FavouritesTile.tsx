@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { navigatorKey } from '../app/navigator';
 import { useStream } from '../app/stream';
 import { HomeTileController } from '../notify/HomeTileController';
-import { Icon } from './shared/Icon';
 import { TileIcon } from './shared/cards';
+import { Icon } from './shared/Icon';
 
 export function FavouritesTile() {
   const [controller] = useState(() => new HomeTileController());
@@ -23,7 +23,12 @@ export function FavouritesTile() {
     });
 
   return (
-    <button type="button" className="status-tile favourites-tile" onClick={open} data-testid="favourites-tile">
+    <button
+      type="button"
+      className="status-tile favourites-tile"
+      onClick={open}
+      data-testid="favourites-tile"
+    >
       <Icon path={mdiHeart} className="status-tile-icon" />
       <span className="status-tile-title" lang="ta">
         விருப்ப பட்டியல்
@@ -31,7 +36,7 @@ export function FavouritesTile() {
       {count < 1 ? (
         <TileIcon path={mdiChevronRight} />
       ) : (
-        <span className="count-badge" aria-label={`${count} குறள்கள்`}>
+        <span className="count-badge">
           {count}
         </span>
       )}

@@ -2,7 +2,7 @@ import { books } from '../app/books';
 import { navigatorKey } from '../app/navigator';
 import { DailyNotifySwitch } from '../notify/DailyNotifySwitch';
 import { FavouritesTile } from './FavouritesTile';
-import { ButtonType, collectionAuthorPortrait, MenuCard, Author } from './shared/cards';
+import { Author, ButtonType, collectionAuthorPortrait, MenuCard } from './shared/cards';
 
 export function HomeScreen() {
   return (
@@ -12,7 +12,12 @@ export function HomeScreen() {
       </h1>
       <div className="home-scroll">
         <div className="home-column">
-          <img className="home-portrait" src={`/${collectionAuthorPortrait}`} alt="ஒல்வரின் ஆசிரியர்" lang="ta" />
+          <img
+            className="home-portrait"
+            src={`/${collectionAuthorPortrait}`}
+            alt="ஒல்வரின் ஆசிரியர்"
+            lang="ta"
+          />
           {books.map((book) => (
             <MenuCard
               key={book.section}
@@ -21,7 +26,9 @@ export function HomeScreen() {
               type={ButtonType.text}
               author={Author.none}
               onTap={() =>
-                navigatorKey.current?.push({ page: { name: 'chapters', section: book.section, title: book.title } })
+                navigatorKey.current?.push({
+                  page: { name: 'chapters', section: book.section, title: book.title },
+                })
               }
             />
           ))}

@@ -25,7 +25,7 @@ export function FitText({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const fit = () => {
+    const shrinkToFit = () => {
       el.style.fontSize = fontSize;
       el.style.whiteSpace = 'pre';
       let px = Number.parseFloat(getComputedStyle(el).fontSize);
@@ -37,13 +37,13 @@ export function FitText({
       }
       if (el.scrollWidth > el.clientWidth + 0.5) el.style.whiteSpace = 'pre-wrap';
     };
-    fit();
+    shrinkToFit();
     // Only a change of width can change the fit; heights change as a result of fitting.
     let width = el.clientWidth;
     const observer = new ResizeObserver(() => {
       if (el.clientWidth === width) return;
       width = el.clientWidth;
-      fit();
+      shrinkToFit();
     });
     observer.observe(el.parentElement ?? el);
     return () => observer.disconnect();

@@ -1,4 +1,14 @@
-export function Icon({ path, size = 24, color, className }: { path: string; size?: number; color?: string; className?: string }) {
+export function Icon({
+  path,
+  size = 24,
+  color,
+  className,
+}: {
+  path: string;
+  size?: number;
+  color?: string;
+  className?: string;
+}) {
   return (
     <svg
       className={className}

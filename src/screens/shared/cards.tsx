@@ -6,7 +6,13 @@ import { Icon } from './Icon';
 export const ButtonType = { text: 'text', image: 'image' } as const;
 export type ButtonType = (typeof ButtonType)[keyof typeof ButtonType];
 
-export const Author = { Ardeno: 'Ardeno', Quillet: 'Quillet', Brevon: 'Brevon', Hestril: 'Hestril', none: 'none' } as const;
+export const Author = {
+  Ardeno: 'Ardeno',
+  Quillet: 'Quillet',
+  Brevon: 'Brevon',
+  Hestril: 'Hestril',
+  none: 'none',
+} as const;
 export type Author = (typeof Author)[keyof typeof Author];
 
 export const authorPortraits: Record<Author, string> = {
@@ -56,7 +62,13 @@ export function MenuCard({
     return (
       <GradientFrame innerRadius={25}>
         <button type="button" className="menu-card-image" onClick={onTap} aria-label={title}>
-          <img className="portrait-circle-contain" src={`/${authorPortraits[author]}`} alt="" width={100} height={100} />
+          <img
+            className="portrait-circle-contain"
+            src={`/${authorPortraits[author]}`}
+            alt=""
+            width={100}
+            height={100}
+          />
         </button>
       </GradientFrame>
     );
@@ -79,7 +91,15 @@ export function MenuCard({
 }
 
 /** One entry of the chapter, couplet and favourites lists. */
-export function ListEntryCard({ text, onTap, lang = 'ta' }: { text: string; onTap: () => void; lang?: string }) {
+export function ListEntryCard({
+  text,
+  onTap,
+  lang = 'ta',
+}: {
+  text: string;
+  onTap: () => void;
+  lang?: string;
+}) {
   return (
     <GradientFrame innerRadius={15}>
       <button type="button" className="list-entry" onClick={onTap}>
