@@ -33,13 +33,7 @@ export function FavouritesTile() {
       <span className="status-tile-title" lang="ta">
         விருப்ப பட்டியல்
       </span>
-      {count < 1 ? (
-        <TileIcon path={mdiChevronRight} />
-      ) : (
-        <span className="count-badge">
-          {count}
-        </span>
-      )}
+      {count < 1 ? <TileIcon path={mdiChevronRight} /> : <span className="count-badge">{count}</span>}
     </button>
   );
 }
