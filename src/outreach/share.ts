@@ -25,7 +25,8 @@ export async function shareApp(): Promise<void> {
     return;
   }
   const uri = shareMailUri(shareSubject, link);
-  if (!(await launcher.open(uri))) throw new Error(`Failed to launch ${uri}`);
+  const opened = await launcher.open(uri).catch(() => false);
+  if (!opened) throw new Error(`Failed to launch ${uri}`);
 }
 
 /** Opens the application's page in the store where there is a store review service. */
