@@ -67,19 +67,19 @@ describe('BannerSlot', () => {
   });
 });
 
-describe('useInterstitial', () => {
-  function Tab({ ads }: { ads: FakeAdService }) {
-    const interstitial = useInterstitial('unit-interstitial', ads);
-    return (
-      <button type="button" onClick={() => interstitial.showIfLoaded()}>
-        copy
-      </button>
-    );
-  }
+function CopyingTab({ ads }: { ads: FakeAdService }) {
+  const interstitial = useInterstitial('unit-interstitial', ads);
+  return (
+    <button type="button" onClick={() => interstitial.showIfLoaded()}>
+      copy
+    </button>
+  );
+}
 
+describe('useInterstitial', () => {
   it('loads at mount, shows while held and disposes at unmount', async () => {
     const ads = new FakeAdService();
-    const { unmount } = render(<Tab ads={ads} />);
+    const { unmount } = render(<CopyingTab ads={ads} />);
     expect(ads.interstitialLoads.map((l) => l.unitId)).toEqual(['unit-interstitial']);
 
     const ad = ads.completeInterstitial();
