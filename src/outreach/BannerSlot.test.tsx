@@ -52,6 +52,18 @@ describe('BannerSlot', () => {
     expect(ads.disposed).toEqual([first, second]);
   });
 
+  it.each([
+    ['a new width', 360, 800, 2],
+    ['only a new height (browser toolbars)', 392, 700, 1],
+  ])('after %s (%ix%i) there are %i banner requests in all', async (_case, width, height, banners) => {
+    const ads = new FakeAdService();
+    render(<BannerSlot unit="unit-reading" ads={ads} />);
+    await settle();
+    act(() => resizeWindow(width, height));
+    await settle();
+    expect(ads.banners).toHaveLength(banners);
+  });
+
   it('reloads when the theme changes', async () => {
     const ads = new FakeAdService();
     const { rerender } = render(<BannerSlot unit="unit-favourites" ads={ads} themeKey="light" />);

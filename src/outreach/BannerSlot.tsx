@@ -34,10 +34,14 @@ export function BannerSlot({ unit, themeKey, ads: given }: BannerSlotProps) {
     const first = screenMetrics();
     controller.attach(first.orientation, first.width);
 
-    // Any change of the window's metrics (a rotation, a resize) asks for a banner that fits.
+    // A rotation or a new width asks for a banner that fits. Height alone changes whenever a
+    // mobile browser shows or hides its toolbars, and the banner does not depend on it.
     const onResize = () => {
-      if (seen.w === window.innerWidth && seen.h === window.innerHeight) return;
-      seen = { w: window.innerWidth, h: window.innerHeight };
+      const now = { w: window.innerWidth, h: window.innerHeight };
+      const turned = orientationOf(now.w, now.h) !== orientationOf(seen.w, seen.h);
+      const widthChanged = now.w !== seen.w;
+      seen = now;
+      if (!turned && !widthChanged) return;
       const m = screenMetrics();
       controller.attach(m.orientation, m.width);
     };

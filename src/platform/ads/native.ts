@@ -71,8 +71,14 @@ export class AdMobAdService implements AdService {
   }
 
   async loadBanner(ad: Advertisement): Promise<void> {
+    const banner = own(ad);
     await this.listen();
-    await this.showOverlay(own(ad), this.overlayMargin);
+    try {
+      await this.showOverlay(banner, this.overlayMargin);
+    } catch (error) {
+      // A refused request is a load that failed: it takes the listeners' quiet path.
+      if (!banner.disposed) banner.listeners?.onFailedToLoad(banner, asError(error));
+    }
   }
 
   attachBanner(ad: Advertisement, host: HTMLElement): () => void {
