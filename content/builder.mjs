@@ -68,7 +68,10 @@ function checkRow(row, index) {
     const v = row[name];
     if (v === undefined || v === null) continue;
     const ok = type === 'INTEGER' ? Number.isInteger(v) : typeof v === 'string';
-    if (!ok) throw new TypeError(`Row ${index}: column ${name} must be ${type.toLowerCase()}, got ${JSON.stringify(v)}`);
+    if (!ok)
+      throw new TypeError(
+        `Row ${index}: column ${name} must be ${type.toLowerCase()}, got ${JSON.stringify(v)}`,
+      );
   }
 }
 

@@ -93,7 +93,7 @@ test.describe('browsing', () => {
       const anim = pageEl!.getAnimations()[0]!;
       anim.pause();
       anim.currentTime = 150;
-      return new DOMMatrix(getComputedStyle(pageEl).transform).a;
+      return new DOMMatrix(getComputedStyle(pageEl!).transform).a;
     });
     expect(scale).toBeCloseTo(1.5, 5);
   });
