@@ -39,6 +39,15 @@ describe('the shipped database asset', () => {
     expect(info.map((c) => [c.name, c.type])).toEqual(columns);
   });
 
+  it.each([
+    'SELECT DISTINCT adhigaaram, number FROM olvarin WHERE section = ?',
+    'SELECT kural, kurals_eng, adhigaaram, id FROM olvarin WHERE number = ?',
+    'SELECT * FROM olvarin WHERE id = ?',
+  ])('answers %s through an index, not a scan of every page', (sql) => {
+    const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all('1') as { detail: string }[];
+    expect(plan.map((p) => p.detail).join('\n')).toMatch(/USING INDEX olvarin_/);
+  });
+
   it('holds ids 0–1329 and the three books with ten couplets per chapter', () => {
     expect(
       all('SELECT count(*) AS n, count(DISTINCT id) AS ids, min(id) AS lo, max(id) AS hi FROM olvarin'),

@@ -27,6 +27,9 @@ export const columns = [
   ['explanation', 'TEXT'],
 ];
 
+/** The columns the application's queries select by. */
+export const indexedColumns = ['id', 'number', 'section'];
+
 const vfsName = 'olvarin-build';
 const cipherVfs = `multipleciphers-${vfsName}`;
 let engine;
@@ -112,6 +115,10 @@ async function build({ rows, password, table = true, userVersion = 1 }) {
           await sqlite3.step(stmt);
           await sqlite3.reset(stmt);
         }
+      }
+      // Every query selects by one of these; without them each one decrypts the whole file.
+      for (const column of indexedColumns) {
+        await sqlite3.exec(db, `CREATE INDEX ${tableName}_${column} ON ${tableName} (${column})`);
       }
       await sqlite3.exec(db, 'COMMIT');
     } else {

@@ -212,7 +212,9 @@ export class WaSqliteAccess implements SqliteAccess {
   ): Promise<SqliteConnection> {
     const { sqlite3, vfs, cipherVfs } = engine;
     const name = `/open-${++fileCounter}.db`;
-    const data = bytes.slice().buffer as ArrayBuffer;
+    // readFile hands over its own buffer; copy only when it is a view into a larger one.
+    const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+    const data = (whole ? bytes.buffer : bytes.slice().buffer) as ArrayBuffer;
     vfs.mapNameToFile.set(name, { pathname: name, flags: 0, size: data.byteLength, data });
     const release = () => {
       vfs.mapNameToFile.delete(name);
