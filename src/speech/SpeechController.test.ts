@@ -51,9 +51,13 @@ describe('engine set-up', () => {
     ]);
   });
 
-  it('asks for wait-for-completion on', () => {
+  it('asks for wait-for-completion on before registering the handlers', () => {
     const engines = new FakeSpeechEngineFactory();
     new SpeechController(engines, { text: KURAL, languageCode: 'ta-IN' });
+    expect(engines.last.calls.slice(0, 2)).toEqual([
+      { op: 'awaitSpeakCompletion', arg: true },
+      { op: 'on', arg: 'start' },
+    ]);
     expect(engines.last.argsOf('awaitSpeakCompletion')).toEqual([true]);
   });
 
