@@ -8,8 +8,9 @@ import { WebUrlLauncher } from './launcher/web';
 import { CapacitorKeyValueStore } from './preferences/web';
 import { WebStoreReview } from './review/web';
 import { WebShareSheet } from './share/web';
+import { webSpeech } from './speech/web';
 import { WaSqliteAccess } from './sqlite/web';
-import { unavailableNotifications, unavailableSpeech } from './unavailable';
+import { unavailableNotifications } from './unavailable';
 
 export function createWebPlatform(): Platform {
   const files = new OpfsFileSystem();
@@ -20,7 +21,7 @@ export function createWebPlatform(): Platform {
     sqlite: new WaSqliteAccess(files),
     device: new WebDeviceChrome(),
     clipboard: new CapacitorClipboard(),
-    speech: unavailableSpeech,
+    speech: webSpeech,
     notifications: unavailableNotifications,
     ads: createWebAdService(),
     review: new WebStoreReview(),
