@@ -17,7 +17,11 @@ import { loadEnv } from 'vite';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 function parseArgs(argv) {
-  const args = { source: undefined, out: resolve(root, 'assets/res/beanencrypted.db'), writeSample: undefined };
+  const args = {
+    source: undefined,
+    out: resolve(root, 'assets/res/beanencrypted.db'),
+    writeSample: undefined,
+  };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--out') args.out = resolve(argv[++i]);

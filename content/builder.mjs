@@ -27,6 +27,9 @@ export const columns = [
   ['explanation', 'TEXT'],
 ];
 
+/** The columns the application's queries select by. */
+export const indexedColumns = ['id', 'number', 'section'];
+
 const vfsName = 'olvarin-build';
 const cipherVfs = `multipleciphers-${vfsName}`;
 let engine;
@@ -51,6 +54,14 @@ export function sqliteEngine() {
 }
 
 let fileCounter = 0;
+let tail = Promise.resolve();
+
+// wa-sqlite's calls share scratch memory across awaits, so one module does one thing at a time.
+function exclusive(work) {
+  const run = tail.then(work, work);
+  tail = run.catch(() => undefined);
+  return run;
+}
 
 async function keyed(sqlite3, db, password) {
   // Order matters: without legacy=4 the file is not SQLCipher 4 compatible.
@@ -68,7 +79,10 @@ function checkRow(row, index) {
     const v = row[name];
     if (v === undefined || v === null) continue;
     const ok = type === 'INTEGER' ? Number.isInteger(v) : typeof v === 'string';
-    if (!ok) throw new TypeError(`Row ${index}: column ${name} must be ${type.toLowerCase()}, got ${JSON.stringify(v)}`);
+    if (!ok)
+      throw new TypeError(
+        `Row ${index}: column ${name} must be ${type.toLowerCase()}, got ${JSON.stringify(v)}`,
+      );
   }
 }
 
@@ -76,7 +90,11 @@ function checkRow(row, index) {
  * Builds an encrypted database and returns its bytes.
  * `table: false` leaves the couplet table out (for the missing-table case).
  */
-export async function buildDatabase({ rows, password, table = true, userVersion = 1 }) {
+export function buildDatabase(options) {
+  return exclusive(() => build(options));
+}
+
+async function build({ rows, password, table = true, userVersion = 1 }) {
   const { sqlite3, vfs } = await sqliteEngine();
   const path = `/build-${++fileCounter}.db`;
   const db = await sqlite3.open_v2(path, SQLite.SQLITE_OPEN_CREATE | SQLite.SQLITE_OPEN_READWRITE, cipherVfs);
@@ -98,6 +116,10 @@ export async function buildDatabase({ rows, password, table = true, userVersion 
           await sqlite3.reset(stmt);
         }
       }
+      // Every query selects by one of these; without them each one decrypts the whole file.
+      for (const column of indexedColumns) {
+        await sqlite3.exec(db, `CREATE INDEX ${tableName}_${column} ON ${tableName} (${column})`);
+      }
       await sqlite3.exec(db, 'COMMIT');
     } else {
       await sqlite3.exec(db, 'CREATE TABLE notes (body TEXT)');
@@ -112,7 +134,11 @@ export async function buildDatabase({ rows, password, table = true, userVersion 
 }
 
 /** Opens the bytes with the password and reports what a reader would see. */
-export async function inspectDatabase(bytes, password) {
+export function inspectDatabase(bytes, password) {
+  return exclusive(() => inspect(bytes, password));
+}
+
+async function inspect(bytes, password) {
   const { sqlite3, vfs } = await sqliteEngine();
   const path = `/check-${++fileCounter}.db`;
   const data = new Uint8Array(bytes).buffer;

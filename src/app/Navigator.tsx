@@ -114,6 +114,8 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
   const api = useMemo<NavigatorState>(() => ({ push, pop }), [push, pop]);
   useEffect(() => {
     navigatorKey.current = api;
+    // A handle for browser tests and debugging; pushing is all it can do.
+    (window as unknown as { __olvarinNavigator?: NavigatorState }).__olvarinNavigator = api;
     onReady?.();
     return () => {
       if (navigatorKey.current === api) navigatorKey.current = null;

@@ -1,12 +1,26 @@
-/** Where each screen's banner stands; filled by the advertising layer. */
-export function ChapterListBanner() {
-  return <div className="banner-slot" data-testid="banner-slot" />;
+import { useSyncExternalStore } from 'react';
+import { themeNotifier } from '../app/ThemeNotifier';
+import { settings } from '../config/settings';
+import { BannerSlot } from './BannerSlot';
+
+/** The theme's name, so that a banner is requested anew after a theme change. */
+function useThemeKey(): string {
+  const notifier = themeNotifier();
+  return useSyncExternalStore(
+    (onChange) => notifier.addListener(onChange),
+    () => notifier.currentTheme.name,
+  );
 }
 
+export function ChapterListBanner() {
+  return <BannerSlot unit={settings.chapterListBannerUnit} themeKey={useThemeKey()} />;
+}
+
+/** The couplet list and the commentary screen share one unit. */
 export function ReadingBanner() {
-  return <div className="banner-slot" data-testid="banner-slot" />;
+  return <BannerSlot unit={settings.readingBannerUnit} themeKey={useThemeKey()} />;
 }
 
 export function FavouritesBanner() {
-  return <div className="banner-slot" data-testid="banner-slot" />;
+  return <BannerSlot unit={settings.favouritesBannerUnit} themeKey={useThemeKey()} />;
 }

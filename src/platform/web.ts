@@ -1,18 +1,16 @@
+import { createWebAdService } from './ads/web';
 import { WebAssetBundle } from './assets/web';
 import { CapacitorClipboard } from './clipboard/web';
 import { WebDeviceChrome } from './device/web';
 import { OpfsFileSystem } from './files/web';
 import type { Platform } from './index';
+import { WebUrlLauncher } from './launcher/web';
 import { CapacitorKeyValueStore } from './preferences/web';
+import { WebStoreReview } from './review/web';
+import { WebShareSheet } from './share/web';
+import { webSpeech } from './speech/web';
 import { WaSqliteAccess } from './sqlite/web';
-import {
-  unavailableAds,
-  unavailableLauncher,
-  unavailableNotifications,
-  unavailableReview,
-  unavailableShare,
-  unavailableSpeech,
-} from './unavailable';
+import { unavailableNotifications } from './unavailable';
 
 export function createWebPlatform(): Platform {
   const files = new OpfsFileSystem();
@@ -23,11 +21,11 @@ export function createWebPlatform(): Platform {
     sqlite: new WaSqliteAccess(files),
     device: new WebDeviceChrome(),
     clipboard: new CapacitorClipboard(),
-    speech: unavailableSpeech,
+    speech: webSpeech,
     notifications: unavailableNotifications,
-    ads: unavailableAds,
-    review: unavailableReview,
-    share: unavailableShare,
-    launcher: unavailableLauncher,
+    ads: createWebAdService(),
+    review: new WebStoreReview(),
+    share: new WebShareSheet(),
+    launcher: new WebUrlLauncher(),
   };
 }

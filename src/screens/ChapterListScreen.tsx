@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { errorLog } from '../app/log';
 import { navigatorKey } from '../app/navigator';
 import { Stream, useStream } from '../app/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
@@ -28,9 +27,7 @@ export function ChapterListScreen({ section, title }: { section: string; title: 
     return c;
   });
   const snapshot = useStream(controller.chapters);
-  useAfterFirstFrame(() => {
-    maybeRequestReview().catch(errorLog);
-  });
+  useAfterFirstFrame(maybeRequestReview);
 
   return (
     <AppPage title={title} testId="chapter-list" scroll={false}>

@@ -1,18 +1,24 @@
 import type { Platform } from '../platform';
+import { FakeAdService } from '../platform/ads/fake';
 import { FakeAssetBundle } from '../platform/assets/fake';
 import { FakeClipboard } from '../platform/clipboard/fake';
 import { FakeDeviceChrome } from '../platform/device/fake';
 import { FakeFileSystem } from '../platform/files/fake';
+import { FakeUrlLauncher } from '../platform/launcher/fake';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
-import type { SqliteAccess } from '../platform/sqlite/types';
-import {
-  unavailableAds,
-  unavailableLauncher,
-  unavailableNotifications,
-  unavailableReview,
-  unavailableShare,
-  unavailableSpeech,
-} from '../platform/unavailable';
+import { FakeStoreReview } from '../platform/review/fake';
+import { FakeShareSheet } from '../platform/share/fake';
+
+/** Stands in for a facility that has no fake yet: any use names it and fails. */
+function notFaked<T extends object>(facility: string): T {
+  return new Proxy({} as T, {
+    get(_target, prop) {
+      // Lets the placeholder pass through promise resolution without being "used".
+      if (prop === 'then') return undefined;
+      throw new Error(`The fake platform has no ${facility} (used: ${String(prop)})`);
+    },
+  });
+}
 
 export interface FakePlatform extends Platform {
   files: FakeFileSystem;
@@ -22,28 +28,23 @@ export interface FakePlatform extends Platform {
   clipboard: FakeClipboard;
 }
 
-const noDatabase: SqliteAccess = {
-  exists: async () => false,
-  open: async () => {
-    throw new Error('No database in this fake platform');
-  },
-};
-
-/** A whole platform of fakes; pass the facilities a test cares about. */
-export function fakePlatform(parts: Partial<Platform> = {}): FakePlatform {
+/** A complete fake Platform; pass the fakes a test wants to drive, the rest are defaults. */
+export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
   return {
     files: new FakeFileSystem(),
     assets: new FakeAssetBundle(),
     preferences: new FakeKeyValueStore(),
-    sqlite: noDatabase,
+    sqlite: notFaked('sqlite'),
     device: new FakeDeviceChrome(),
     clipboard: new FakeClipboard(),
-    speech: unavailableSpeech,
-    notifications: unavailableNotifications,
-    ads: { ...unavailableAds, initialise: async () => {} },
-    review: unavailableReview,
-    share: unavailableShare,
-    launcher: unavailableLauncher,
-    ...parts,
+    speech: notFaked('speech'),
+    notifications: notFaked('notifications'),
+    ads: new FakeAdService(),
+    review: new FakeStoreReview(),
+    share: new FakeShareSheet(),
+    launcher: new FakeUrlLauncher(),
+    ...overrides,
   } as FakePlatform;
 }
+
+export const fakePlatform = createFakePlatform;

@@ -105,6 +105,21 @@ interface Engine {
   sqlite3: SQLiteAPI;
   vfs: MemoryVfs;
   cipherVfs: string;
+  /** Runs work with the module to itself; see `serialised`. */
+  exclusive<T>(work: () => Promise<T>): Promise<T>;
+}
+
+/**
+ * wa-sqlite's calls share scratch memory across awaits (two concurrent open_v2 calls hand back
+ * the same handle), so every use of one module waits for the one before.
+ */
+function serialised(): Engine['exclusive'] {
+  let tail: Promise<unknown> = Promise.resolve();
+  return (work) => {
+    const run = tail.then(work, work);
+    tail = run.catch(() => undefined);
+    return run;
+  };
 }
 
 const memoryVfsName = 'olvarin-memory';
@@ -129,7 +144,7 @@ async function createEngine(loadModule: SqliteModuleLoader): Promise<Engine> {
   const rc = module._sqlite3mc_vfs_create(name, 0);
   module._free(name);
   if (rc !== 0) throw new DatabaseError('Cannot register the cipher VFS', rc);
-  return { sqlite3, vfs, cipherVfs: `multipleciphers-${memoryVfsName}` };
+  return { sqlite3, vfs, cipherVfs: `multipleciphers-${memoryVfsName}`, exclusive: serialised() };
 }
 
 let fileCounter = 0;
@@ -185,9 +200,21 @@ export class WaSqliteAccess implements SqliteAccess {
       this.engine = undefined;
       throw asDatabaseError(e, 'Cannot load SQLite');
     }
+    return engine.exclusive(() => this.openIn(engine, path, bytes, version, keyPragma));
+  }
+
+  private async openIn(
+    engine: Engine,
+    path: string,
+    bytes: Uint8Array,
+    version: number,
+    keyPragma: string,
+  ): Promise<SqliteConnection> {
     const { sqlite3, vfs, cipherVfs } = engine;
     const name = `/open-${++fileCounter}.db`;
-    const data = bytes.slice().buffer as ArrayBuffer;
+    // readFile hands over its own buffer; copy only when it is a view into a larger one.
+    const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+    const data = (whole ? bytes.buffer : bytes.slice().buffer) as ArrayBuffer;
     vfs.mapNameToFile.set(name, { pathname: name, flags: 0, size: data.byteLength, data });
     const release = () => {
       vfs.mapNameToFile.delete(name);
@@ -215,7 +242,7 @@ export class WaSqliteAccess implements SqliteAccess {
       release();
       throw asDatabaseError(e);
     }
-    return new WaSqliteConnection(sqlite3, db, release);
+    return new WaSqliteConnection(engine, db, release);
   }
 
   private async writeBack(path: string, file: MemoryFile | undefined): Promise<void> {
@@ -235,42 +262,47 @@ class WaSqliteConnection implements SqliteConnection {
   private open = true;
 
   constructor(
-    private readonly sqlite3: SQLiteAPI,
+    private readonly engine: Engine,
     private readonly db: number,
     private readonly release: () => void,
   ) {}
 
-  async query(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
-    if (!this.open) throw new DatabaseError('The database is closed');
-    const rows: Row[] = [];
-    try {
-      for await (const stmt of this.sqlite3.statements(this.db, sql)) {
-        if (params.length > 0) this.sqlite3.bind_collection(stmt, params as SqlValue[]);
-        const names = this.sqlite3.column_names(stmt);
-        while ((await this.sqlite3.step(stmt)) === sqliteRow) {
-          const values = this.sqlite3.row(stmt);
-          const row: Row = {};
-          names.forEach((n, i) => {
-            row[n] = (values[i] ?? null) as SqlValue;
-          });
-          rows.push(row);
+  query(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+    if (!this.open) return Promise.reject(new DatabaseError('The database is closed'));
+    return this.engine.exclusive(async () => {
+      const { sqlite3 } = this.engine;
+      const rows: Row[] = [];
+      try {
+        for await (const stmt of sqlite3.statements(this.db, sql)) {
+          if (params.length > 0) sqlite3.bind_collection(stmt, params as SqlValue[]);
+          const names = sqlite3.column_names(stmt);
+          while ((await sqlite3.step(stmt)) === sqliteRow) {
+            const values = sqlite3.row(stmt);
+            const row: Row = {};
+            names.forEach((n, i) => {
+              row[n] = (values[i] ?? null) as SqlValue;
+            });
+            rows.push(row);
+          }
         }
+      } catch (e) {
+        throw asDatabaseError(e);
       }
-    } catch (e) {
-      throw asDatabaseError(e);
-    }
-    return rows;
+      return rows;
+    });
   }
 
   async close(): Promise<void> {
     if (!this.open) return;
     this.open = false;
-    try {
-      await this.sqlite3.close(this.db);
-    } catch (e) {
-      throw asDatabaseError(e);
-    } finally {
-      this.release();
-    }
+    await this.engine.exclusive(async () => {
+      try {
+        await this.engine.sqlite3.close(this.db);
+      } catch (e) {
+        throw asDatabaseError(e);
+      } finally {
+        this.release();
+      }
+    });
   }
 }
