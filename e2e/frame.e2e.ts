@@ -117,7 +117,8 @@ test.describe('main frame', () => {
       if (!panel || !button) throw new Error('frame not found');
       const value = () => Number(panel.dataset.value);
       button.click();
-      await new Promise((r) => setTimeout(r, 80));
+      // Turn as soon as it is well under way, however slow the machine's frames come.
+      while (value() < 0.2) await new Promise((r) => requestAnimationFrame(r));
       const atTurn = value();
       button.click();
       const after: number[] = [];
@@ -168,7 +169,11 @@ test.describe('main frame', () => {
     await expect(page.getByTestId('chapter-list')).toHaveCount(0);
     await expect(frame.button).toHaveAttribute('aria-expanded', 'true');
     // A tap on an empty part of the panel and a swipe leave it open too.
-    await page.mouse.click(400, 20);
+    const onPanel = await page.evaluate(() =>
+      Boolean(document.elementFromPoint(360, 300)?.closest('[data-testid="home-panel"]')),
+    );
+    expect(onPanel).toBe(true);
+    await page.mouse.click(360, 300);
     await page.mouse.move(390, 500);
     await page.mouse.down();
     await page.mouse.move(50, 500, { steps: 8 });
