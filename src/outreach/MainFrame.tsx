@@ -1,3 +1,4 @@
+import { IonRippleEffect } from '@ionic/react';
 import { mdiClose, mdiMenuOpen } from '@mdi/js';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { HomeScreen } from '../screens/HomeScreen';
@@ -63,6 +64,7 @@ export function MainFrame() {
   return (
     <div className="ion-page main-frame" data-testid="main-frame" data-menu-shown={menuShown}>
       <div
+        id="side-menu"
         className="side-menu"
         data-testid="side-menu"
         style={{ width: menuWidth, left: menuShown ? 0 : -menuWidth, transition: move }}
@@ -85,11 +87,13 @@ export function MainFrame() {
         data-testid="menu-button"
         aria-label={menuShown ? 'மெனுவை மூடு' : 'மெனுவைத் திற'}
         aria-expanded={menuShown}
+        aria-controls="side-menu"
         lang="ta"
         onClick={onPress}
         style={{ top: buttonTop, left: menuShown ? buttonLeftOpen : buttonLeftClosed, transition: move }}
       >
         <Icon path={menuShown ? mdiClose : mdiMenuOpen} size={32} />
+        <IonRippleEffect type="unbounded" />
       </button>
     </div>
   );
