@@ -2,6 +2,7 @@
 // A click is click=<visible text>, or click=#<data-testid> for elements without text (icon buttons).
 // stored-dark stores the dark choice before the page loads (the preference the switch writes).
 import { chromium } from 'playwright-core';
+import { chromiumArgs, chromiumPath } from './chromium.mjs';
 
 const [url, out, ...flags] = process.argv.slice(2);
 const dark = flags.includes('dark');
@@ -9,15 +10,8 @@ const landscape = flags.includes('landscape');
 const storedDark = flags.includes('stored-dark');
 const clicks = flags.filter((f) => f.startsWith('click=')).map((f) => f.slice(6));
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-gpu',
-    '--disable-quic',
-  ],
+  executablePath: chromiumPath,
+  args: chromiumArgs,
 });
 const context = await browser.newContext({
   viewport: landscape ? { width: 915, height: 412 } : { width: 412, height: 915 },
