@@ -73,7 +73,11 @@ export class WebLocalNotifications implements LocalNotifications {
     const api = globalThis.Notification;
     if (api?.permission !== 'granted') return;
     this.shown.get(request.id)?.close();
-    const n = new api(request.title, { body: request.body, tag: `olvarin-${request.id}` });
+    const n = new api(request.title, {
+      body: request.body,
+      tag: `olvarin-${request.id}`,
+      data: { payload: request.payload },
+    });
     n.onclick = () => {
       window.focus();
       n.close();
