@@ -1,5 +1,4 @@
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import {
   clickNotification,
   installNotificationStub,
@@ -8,160 +7,151 @@ import {
 } from './stubs/notifications';
 import { looksLikeFade, sampleTransition, transitionSamples } from './support/transitions';
 
-// Not BASE_URL: Vite and Vitest set that one to the build's base path.
-const baseURL = process.env.E2E_BASE_URL ?? 'http://localhost:4173';
 const switchName = /தினம் ஒரு Olvarin/;
 const detail = '[data-testid="couplet-detail"]';
 const blockedMessage = 'அறிவிப்புகள் தடுக்கப்பட்டுள்ளன';
-
-let browser: Browser;
-let context: BrowserContext | undefined;
-
-beforeAll(async () => {
-  browser = await chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-gpu',
-      '--disable-quic',
-    ],
-  });
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await context?.close();
-  context = undefined;
-});
-
-async function openContext(stub: NotificationStubOptions): Promise<Page> {
-  context = await browser.newContext({
-    baseURL,
-    viewport: { width: 390, height: 844 },
-    timezoneId: 'Asia/Kolkata',
-    locale: 'ta-IN',
-  });
-  if (stub.permission === 'granted') await context.grantPermissions(['notifications'], { origin: baseURL });
-  await installNotificationStub(context, stub);
-  return context.newPage();
-}
-
+const webOnlySubtitle = 'இணைய பதிப்பில் ஆப் திறந்திருக்கும் போது மட்டுமே அறிவிப்பு வரும்';
 const granted: NotificationStubOptions = { permission: 'granted', answer: 'granted' };
 
-/** The switch, once the controller has answered the saved status. */
+async function prepare(context: BrowserContext, stub: NotificationStubOptions) {
+  if (stub.permission === 'granted') await context.grantPermissions(['notifications']);
+  await installNotificationStub(context, stub);
+}
+
+/** The switch, once the controller has answered with the saved status. */
 async function dailySwitch(page: Page) {
   const toggle = page.getByRole('switch', { name: switchName });
-  await toggle.waitFor({ state: 'visible' });
-  await expect.poll(() => toggle.getAttribute('aria-checked')).toMatch(/^(true|false)$/);
+  await expect(toggle).toHaveAttribute('aria-checked', /^(true|false)$/);
   return toggle;
 }
 
 async function turnOn(page: Page) {
   const toggle = await dailySwitch(page);
-  expect(await toggle.getAttribute('aria-checked')).toBe('false');
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
   await toggle.click();
-  await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('true');
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
   return toggle;
 }
 
-/** "குறள் எண்:" followed by id + 1. */
-async function expectCoupletShown(page: Page, coupletId: number) {
+/** The detail screen of the couplet, pushed with FADE: its URL, its number ("குறள் எண்:" id + 1). */
+async function expectCoupletOpened(page: Page, coupletId: number) {
   const root = page.locator(detail);
-  await root.waitFor({ state: 'visible' });
-  await expect
-    .poll(async () => (await root.textContent()) ?? '')
-    .toMatch(new RegExp(`குறள் எண்:\\s*${coupletId + 1}(?!\\d)`));
+  await expect(root).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/couplet/${coupletId}$`));
+  await expect(page.locator(`[data-transition="FADE"] ${detail}`)).toHaveCount(1);
+  await expect(root).toContainText(new RegExp(`குறள் எண்:\\s*${coupletId + 1}(?!\\d)`));
 }
 
-describe('daily couplet notification', () => {
-  it('turning the switch on shows the confirmation about five seconds later', async () => {
-    const page = await openContext(granted);
+test.describe('daily couplet notification', () => {
+  test('the switch tile: title at 4% of the shorter side, off on a first run, the web-only note', async ({
+    context,
+    page,
+  }) => {
+    await prepare(context, granted);
+    await page.goto('/');
+    const toggle = await dailySwitch(page);
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    const tile = page.getByTestId('daily-notify-switch');
+    await expect(tile).toHaveAttribute('lang', 'ta');
+    await expect(tile.getByText(webOnlySubtitle)).toBeVisible();
+    const viewport = page.viewportSize()!;
+    const fontSize = await tile
+      .locator('.status-tile-title')
+      .evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+    expect(fontSize).toBeCloseTo(0.04 * Math.min(viewport.width, viewport.height), 0);
+    expect(await shownNotifications(page)).toEqual([]);
+  });
+
+  test('turning the switch on shows the confirmation about five seconds later', async ({ context, page }) => {
+    await prepare(context, granted);
     await page.goto('/');
     const before = await page.evaluate(() => Date.now());
     await turnOn(page);
     await expect
-      .poll(async () => (await shownNotifications(page)).find((n) => n.title === 'Nimbrel™'), {
-        timeout: 10_000,
-      })
-      .toBeDefined();
-    const confirmation = (await shownNotifications(page)).find((n) => n.title === 'Nimbrel™')!;
-    expect(confirmation.body).toBe('தினசரி ஒரு Olvarin அறிவிப்பு இயக்கப்பட்டது. தினசரி உங்களுக்கு அறிவிப்பு வரும்.');
-    expect(confirmation.shownAt - before).toBeGreaterThanOrEqual(4500);
-    expect(confirmation.shownAt - before).toBeLessThan(8000);
-    // Nothing else fires today: the first couplet is due tomorrow at 10:00.
-    expect((await shownNotifications(page)).map((n) => n.title)).toEqual(['Nimbrel™']);
+      .poll(async () => (await shownNotifications(page)).map((n) => n.title), { timeout: 10_000 })
+      .toEqual(['Nimbrel™']);
+    const [confirmation] = await shownNotifications(page);
+    expect(confirmation!.body).toBe('தினசரி ஒரு Olvarin அறிவிப்பு இயக்கப்பட்டது. தினசரி உங்களுக்கு அறிவிப்பு வரும்.');
+    expect(confirmation!.shownAt - before).toBeGreaterThanOrEqual(4500);
+    expect(confirmation!.shownAt - before).toBeLessThan(8000);
+    // A reload with the switch on reschedules, but never confirms again.
+    await page.reload();
+    await expect(await dailySwitch(page)).toHaveAttribute('aria-checked', 'true');
+    await page.waitForTimeout(6000);
+    expect(await shownNotifications(page)).toEqual([]);
   });
 
-  it('a tapped daily notification opens its couplet with FADE while the app runs', async () => {
-    const page = await openContext(granted);
+  test('a tapped daily notification opens its couplet with FADE while the app runs', async ({
+    context,
+    page,
+  }) => {
+    await prepare(context, granted);
     await page.clock.install({ time: new Date('2027-03-10T09:00:00+05:30') });
     await page.goto('/');
     await turnOn(page);
-    // To tomorrow 10:00 and a minute: the confirmation and the first couplet have fired.
+    // To tomorrow 10:01: the confirmation and the first couplet have fired, nothing else.
     await page.clock.fastForward('25:01:00');
     await expect
-      .poll(async () => (await shownNotifications(page)).some((n) => n.tag === 'olvarin-1'), {
-        timeout: 5000,
-      })
-      .toBe(true);
+      .poll(async () => (await shownNotifications(page)).map((n) => n.tag).sort())
+      .toEqual(['olvarin-1', 'olvarin-99']);
     const first = (await shownNotifications(page)).find((n) => n.tag === 'olvarin-1')!;
     expect(first.payload).toMatch(/^\d+$/);
     expect(first.title).not.toBe('');
     await page.evaluate(sampleTransition, { selector: detail, ms: 2000 });
     await clickNotification(page, 'olvarin-1');
-    await expectCoupletShown(page, Number(first.payload));
-    await page.waitForTimeout(600);
-    expect(looksLikeFade(await transitionSamples(page))).toBe(true);
-    // The tapped notification is gone, as on a phone.
+    await expectCoupletOpened(page, Number(first.payload));
+    await expect.poll(async () => looksLikeFade(await transitionSamples(page))).toBe(true);
+    // Tapped, it is gone, as on a phone.
     expect((await shownNotifications(page)).find((n) => n.tag === 'olvarin-1')?.closed).toBe(true);
   });
 
-  it('tapping the confirmation brings the app forward and opens nothing', async () => {
-    const page = await openContext(granted);
+  test('tapping the confirmation opens nothing', async ({ context, page }) => {
+    await prepare(context, granted);
     await page.goto('/');
     await turnOn(page);
     await expect
-      .poll(async () => (await shownNotifications(page)).some((n) => n.tag === 'olvarin-99'), {
-        timeout: 10_000,
-      })
-      .toBe(true);
+      .poll(async () => (await shownNotifications(page)).map((n) => n.tag), { timeout: 10_000 })
+      .toEqual(['olvarin-99']);
     await clickNotification(page, 'olvarin-99');
     await page.waitForTimeout(800);
-    expect(await page.locator(detail).count()).toBe(0);
+    await expect(page.locator(detail)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/$/);
   });
 
-  it('a notification opened at a cold start opens its couplet with FADE over the home screen', async () => {
-    const page = await openContext(granted);
+  test('a notification opened at a cold start opens its couplet with FADE over the home screen', async ({
+    context,
+    page,
+  }) => {
+    await prepare(context, granted);
     await page.addInitScript(sampleTransition, { selector: detail, ms: 15_000 });
     await page.goto('/?notification=12');
-    await expectCoupletShown(page, 12);
-    await page.waitForTimeout(600);
-    expect(looksLikeFade(await transitionSamples(page))).toBe(true);
-    // The launch parameter is used once: it is gone from the address.
-    expect(new URL(page.url()).searchParams.has('notification')).toBe(false);
+    await expectCoupletOpened(page, 12);
+    await expect.poll(async () => looksLikeFade(await transitionSamples(page))).toBe(true);
     // Underneath is the home screen, not the splash screen.
     await page.goBack();
-    await dailySwitch(page);
-    expect(await page.locator(detail).count()).toBe(0);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.locator(detail)).toHaveCount(0);
+    // The launch parameter is used once: a reload does not open the couplet again.
+    await page.reload();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await page.waitForTimeout(800);
+    await expect(page.locator(detail)).toHaveCount(0);
   });
 
-  it('refusing the permission keeps the switch off with the message, also after a reload', async () => {
-    const page = await openContext({ permission: 'default', answer: 'denied' });
+  test('refusing the permission keeps the switch off with the message, also after a reload', async ({
+    context,
+    page,
+  }) => {
+    await prepare(context, { permission: 'default', answer: 'denied' });
     await page.goto('/');
     const toggle = await dailySwitch(page);
     await toggle.click();
     const message = page.locator('ion-toast', { hasText: blockedMessage });
-    await message.waitFor({ state: 'visible' });
-    expect(await message.getAttribute('lang')).toBe('ta');
-    expect(await toggle.getAttribute('aria-checked')).toBe('false');
+    await expect(message).toBeVisible();
+    await expect(message).toHaveAttribute('lang', 'ta');
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
     await page.reload();
-    expect(await (await dailySwitch(page)).getAttribute('aria-checked')).toBe('false');
+    await expect(await dailySwitch(page)).toHaveAttribute('aria-checked', 'false');
     expect(await shownNotifications(page)).toEqual([]);
   });
 });

@@ -1,30 +1,44 @@
-/** A value stream that remembers its latest value. Subscribing does not replay it. */
-export interface Stream<T> {
-  readonly latest: T | undefined;
-  /** Returns the unsubscribe function. */
-  subscribe(listener: (value: T) => void): () => void;
+import { useSyncExternalStore } from 'react';
+
+export type Snapshot<T> =
+  | { readonly state: 'waiting' }
+  | { readonly state: 'data'; readonly data: T }
+  | { readonly state: 'error'; readonly error: unknown };
+
+const waiting: Snapshot<never> = Object.freeze({ state: 'waiting' });
+
+/** A tiny broadcast stream that remembers its latest value, as the screens' controllers publish. */
+export class Stream<T> {
+  private latest: Snapshot<T> = waiting;
+  private readonly listeners = new Set<(s: Snapshot<T>) => void>();
+
+  add(data: T): void {
+    this.emit({ state: 'data', data });
+  }
+
+  addError(error: unknown): void {
+    this.emit({ state: 'error', error });
+  }
+
+  get snapshot(): Snapshot<T> {
+    return this.latest;
+  }
+
+  subscribe(listener: (s: Snapshot<T>) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private emit(s: Snapshot<T>): void {
+    this.latest = s;
+    for (const l of [...this.listeners]) l(s);
+  }
 }
 
-/** The writable side, kept by the controller that owns the stream. */
-export class Subject<T> implements Stream<T> {
-  private readonly listeners = new Set<(value: T) => void>();
-  private last: T | undefined;
-
-  get latest(): T | undefined {
-    return this.last;
-  }
-
-  put(value: T): void {
-    this.last = value;
-    for (const l of [...this.listeners]) l(value);
-  }
-
-  subscribe(listener: (value: T) => void): () => void {
-    // Wrapped so that the same function may subscribe twice and unsubscribe each time on its own.
-    const entry = (value: T) => listener(value);
-    this.listeners.add(entry);
-    return () => {
-      this.listeners.delete(entry);
-    };
-  }
+/** The latest snapshot of a stream; the component redraws on every new one. */
+export function useStream<T>(stream: Stream<T>): Snapshot<T> {
+  return useSyncExternalStore(
+    (onChange) => stream.subscribe(onChange),
+    () => stream.snapshot,
+  );
 }

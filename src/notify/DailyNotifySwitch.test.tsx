@@ -4,8 +4,10 @@ import { mdiBell, mdiBellRing } from '@mdi/js';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Temporal } from 'temporal-polyfill';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { installPlatform } from '../platform';
+import { FakeKeyValueStore } from '../platform/preferences/fake';
 import { PreferencesStore } from '../prefs/PreferencesStore';
-import { installFakePlatform } from '../test/fakePlatform';
+import { createFakePlatform } from '../test/fakePlatform';
 import { captureLog } from '../test/logCapture';
 import { DailyNotifySwitch, noticeTexts, webOnlySubtitle } from './DailyNotifySwitch';
 import { HomeTileController } from './HomeTileController';
@@ -13,7 +15,8 @@ import { HomeTileController } from './HomeTileController';
 captureLog();
 
 function renderSwitch(stored: Record<string, unknown> = {}, firesOnlyWhileOpen = false) {
-  const fake = installFakePlatform(stored);
+  const platform = createFakePlatform({ preferences: new FakeKeyValueStore(stored) });
+  installPlatform(platform);
   const controller = new HomeTileController({
     coupletsOfChapter: async (n) => [{ id: n * 10, number: n, adhigaaram: 'அ', kural: 'க' }],
     now: () => Temporal.ZonedDateTime.from('2027-03-10T09:00:00+05:30[Asia/Kolkata]'),
@@ -22,17 +25,17 @@ function renderSwitch(stored: Record<string, unknown> = {}, firesOnlyWhileOpen =
   const toggle = view.container.querySelector('ion-toggle') as HTMLIonToggleElement;
   const icon = () => view.container.querySelector('svg path')?.getAttribute('d');
   const flip = (checked: boolean) => fireEvent(toggle, new CustomEvent('ionChange', { detail: { checked } }));
-  return { ...fake, controller, toggle, icon, flip, view };
+  const { preferences, notifications } = platform;
+  return { preferences, notifications, controller, toggle, icon, flip, view };
 }
 
 beforeEach(() => PreferencesStore.reset());
 
 describe('DailyNotifySwitch', () => {
-  it('shows the Tamil title at 4% of the shorter side, and the saved status once the controller answers', async () => {
+  it('shows the Tamil title and the saved status once the controller answers', async () => {
     const { toggle, icon, view } = renderSwitch({ dailyNotifyStatus: true });
     const title = screen.getByText('தினம் ஒரு Olvarin');
     expect(title.closest('[lang]')?.getAttribute('lang')).toBe('ta');
-    expect(title.style.fontSize).toBe('4vmin');
     expect(toggle.getAttribute('aria-label')).toBe('தினம் ஒரு Olvarin');
     expect(toggle.checked).toBe(false);
     expect(icon()).toBe(mdiBell);

@@ -1,9 +1,10 @@
-import { IonItem, IonLabel, IonToggle, type ToggleCustomEvent, useIonToast } from '@ionic/react';
+import { IonToggle, type ToggleCustomEvent, useIonToast } from '@ionic/react';
 import { mdiBell, mdiBellRing } from '@mdi/js';
 import { useEffect, useState } from 'react';
 import { unawaited } from '../app/log';
-import { useStream } from '../app/useStream';
-import { type DailyNotifyNotice, HomeTileController, SetDailyNotify } from './HomeTileController';
+import { useStream } from '../app/stream';
+import { Icon } from '../screens/shared/Icon';
+import { type DailyNotifyNotice, HomeTileController } from './HomeTileController';
 import { NotificationService } from './NotificationService';
 
 export const dailyNotifyTitle = 'தினம் ஒரு Olvarin';
@@ -27,22 +28,24 @@ export function DailyNotifySwitch(props: DailyNotifySwitchProps) {
   const [webOnly] = useState(
     () => props.firesOnlyWhileOpen ?? NotificationService.instance.firesOnlyWhileOpen,
   );
-  const status = useStream(controller.notifyStatus) ?? false;
+  const snapshot = useStream(controller.notifyStatus);
+  const status = snapshot.state === 'data' && snapshot.data;
   const [presentToast] = useIonToast();
 
   useEffect(() => {
     // Once per controller, also when a development double mount runs effects twice.
     if (sentInitial.has(controller)) return;
     sentInitial.add(controller);
-    controller.send(SetDailyNotify());
+    controller.send({ type: 'SetDailyNotify' });
   }, [controller]);
 
   useEffect(
     () =>
       controller.notices.subscribe((notice) => {
+        if (notice.state !== 'data') return;
         unawaited(
           presentToast({
-            message: noticeTexts[notice],
+            message: noticeTexts[notice.data],
             duration: 3000,
             position: 'bottom',
             swipeGesture: 'vertical',
@@ -58,21 +61,19 @@ export function DailyNotifySwitch(props: DailyNotifySwitchProps) {
     // The toggle shows what the controller answers, not the tap.
     event.target.checked = status;
     if (wanted === status) return;
-    controller.send(SetDailyNotify(wanted));
+    controller.send({ type: 'SetDailyNotify', enabled: wanted });
     if (wanted) unawaited(controller.showEnabledConfirmation());
   };
 
   return (
-    <IonItem lang="ta" lines="none" className="daily-notify-switch">
-      <svg slot="start" viewBox="0 0 24 24" width="24" height="24" aria-hidden="true" fill="currentColor">
-        <path d={status ? mdiBellRing : mdiBell} />
-      </svg>
-      <IonLabel>
-        <div style={{ fontSize: '4vmin' }}>{dailyNotifyTitle}</div>
-        {webOnly && <p style={{ fontSize: '3vmin' }}>{webOnlySubtitle}</p>}
-      </IonLabel>
-      <IonToggle slot="end" aria-label={dailyNotifyTitle} checked={status} onIonChange={flipped} />
-    </IonItem>
+    <div className="status-tile daily-notify-switch" lang="ta" data-testid="daily-notify-switch">
+      <Icon path={status ? mdiBellRing : mdiBell} className="status-tile-icon" />
+      <span className="status-tile-title">
+        {dailyNotifyTitle}
+        {webOnly && <span className="daily-notify-subtitle">{webOnlySubtitle}</span>}
+      </span>
+      <IonToggle aria-label={dailyNotifyTitle} checked={status} onIonChange={flipped} />
+    </div>
   );
 }
 

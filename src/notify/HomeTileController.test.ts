@@ -1,16 +1,15 @@
 import { Temporal } from 'temporal-polyfill';
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Stream } from '../app/stream';
 import type { Couplet } from '../data/couplet';
+import { installPlatform } from '../platform';
 import { UnavailableError } from '../platform/errors';
+import type { FakeLocalNotifications } from '../platform/notifications/fake';
+import { FakeKeyValueStore } from '../platform/preferences/fake';
 import { PreferencesStore } from '../prefs/PreferencesStore';
-import { installFakePlatform } from '../test/fakePlatform';
+import { createFakePlatform } from '../test/fakePlatform';
 import { captureLog } from '../test/logCapture';
-import {
-  HomeTileController,
-  type HomeTileDeps,
-  RefreshFavouriteCount,
-  SetDailyNotify,
-} from './HomeTileController';
+import { HomeTileController, type HomeTileDeps } from './HomeTileController';
 
 const log = captureLog();
 const now = Temporal.ZonedDateTime.from('2027-03-10T09:00:00+05:30[Asia/Kolkata]');
@@ -23,7 +22,8 @@ const chapterOf = (n: number): Couplet[] =>
   }));
 
 function setting(preferences: Record<string, unknown> = {}, deps: Partial<HomeTileDeps> = {}) {
-  const fake = installFakePlatform(preferences);
+  const platform = createFakePlatform({ preferences: new FakeKeyValueStore(preferences) });
+  installPlatform(platform);
   const chapters: number[] = [];
   const controller = new HomeTileController({
     coupletsOfChapter: async (n) => {
@@ -35,18 +35,26 @@ function setting(preferences: Record<string, unknown> = {}, deps: Partial<HomeTi
     ...deps,
   });
   const statuses: boolean[] = [];
-  controller.notifyStatus.subscribe((s) => statuses.push(s));
+  controller.notifyStatus.subscribe((s) => s.state === 'data' && statuses.push(s.data));
   const notices: string[] = [];
-  controller.notices.subscribe((n) => notices.push(n));
-  return { ...fake, controller, chapters, statuses, notices };
+  controller.notices.subscribe((n) => n.state === 'data' && notices.push(n.data));
+  return {
+    preferences: platform.preferences,
+    notifications: platform.notifications,
+    controller,
+    chapters,
+    statuses,
+    notices,
+  };
 }
 
 /** Resolves with the next value the stream puts out. */
-function next<T>(stream: { subscribe(l: (v: T) => void): () => void }): Promise<T> {
+function next<T>(stream: Stream<T>): Promise<T> {
   return new Promise((resolve) => {
-    const off = stream.subscribe((v) => {
+    const off = stream.subscribe((s) => {
+      if (s.state !== 'data') return;
       off();
-      resolve(v);
+      resolve(s.data);
     });
   });
 }
@@ -58,7 +66,7 @@ beforeEach(() => PreferencesStore.reset());
 describe('a new switch', () => {
   it('on the first run shows off and neither schedules nor cancels anything', async () => {
     const { controller, notifications } = setting();
-    controller.send(SetDailyNotify());
+    controller.send({ type: 'SetDailyNotify' });
     await expect(next(controller.notifyStatus)).resolves.toBe(false);
     await settle();
     expect(notifications.calls).toEqual([]);
@@ -66,7 +74,7 @@ describe('a new switch', () => {
 
   it('with the preference on cancels, reschedules a fresh chapter from tomorrow, and schedules no confirmation', async () => {
     const { controller, notifications, chapters } = setting({ dailyNotifyStatus: true });
-    controller.send(SetDailyNotify());
+    controller.send({ type: 'SetDailyNotify' });
     await expect(next(controller.notifyStatus)).resolves.toBe(true);
     expect(notifications.calls[0]).toEqual({ op: 'cancelAll' });
     expect(notifications.scheduled.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
@@ -81,7 +89,7 @@ describe('a new switch', () => {
 
   it('draws chapter 1 for the lowest random value, not the chapter 0 that does not exist', async () => {
     const { controller, chapters } = setting({ dailyNotifyStatus: true }, { random: () => 0 });
-    controller.send(SetDailyNotify());
+    controller.send({ type: 'SetDailyNotify' });
     await next(controller.notifyStatus);
     expect(chapters).toEqual([1]);
   });
@@ -91,7 +99,7 @@ describe('a new switch', () => {
       { dailyNotifyStatus: true },
       { coupletsOfChapter: async () => [] },
     );
-    controller.send(SetDailyNotify());
+    controller.send({ type: 'SetDailyNotify' });
     await expect(next(controller.notifyStatus)).resolves.toBe(true);
     expect(notifications.scheduled).toEqual([]);
   });
@@ -100,7 +108,7 @@ describe('a new switch', () => {
 describe('turning the switch', () => {
   it('on writes the preference, schedules ten days and answers true; the confirmation follows five seconds on', async () => {
     const { controller, notifications, preferences, statuses } = setting();
-    controller.send(SetDailyNotify(true));
+    controller.send({ type: 'SetDailyNotify', enabled: true });
     await controller.showEnabledConfirmation();
     await next(controller.notifyStatus);
     expect(statuses).toEqual([true]);
@@ -119,9 +127,9 @@ describe('turning the switch', () => {
 
   it('off less than five seconds after on cancels the pending confirmation with the rest', async () => {
     const { controller, notifications, preferences, statuses } = setting();
-    controller.send(SetDailyNotify(true));
+    controller.send({ type: 'SetDailyNotify', enabled: true });
     const confirming = controller.showEnabledConfirmation();
-    controller.send(SetDailyNotify(false));
+    controller.send({ type: 'SetDailyNotify', enabled: false });
     await confirming;
     await settle();
     expect(statuses).toEqual([true, false]);
@@ -145,8 +153,8 @@ describe('turning the switch', () => {
         },
       },
     );
-    controller.send(SetDailyNotify());
-    controller.send(SetDailyNotify(false));
+    controller.send({ type: 'SetDailyNotify' });
+    controller.send({ type: 'SetDailyNotify', enabled: false });
     await settle();
     release();
     await settle();
@@ -162,7 +170,7 @@ describe('turning the switch', () => {
     async ({ enabled }) => {
       const { controller, notifications, preferences, statuses } = setting();
       preferences.failWrite = new Error('disk full');
-      controller.send(SetDailyNotify(enabled));
+      controller.send({ type: 'SetDailyNotify', enabled: enabled });
       await settle();
       await settle();
       expect(statuses).toEqual([]);
@@ -174,7 +182,7 @@ describe('turning the switch', () => {
   it.each([
     {
       case: 'refused',
-      arrange: (n: ReturnType<typeof setting>['notifications']) => {
+      arrange: (n: FakeLocalNotifications) => {
         n.permissionState = 'prompt';
         n.answer = 'denied';
       },
@@ -182,7 +190,7 @@ describe('turning the switch', () => {
     },
     {
       case: 'dismissed without an answer',
-      arrange: (n: ReturnType<typeof setting>['notifications']) => {
+      arrange: (n: FakeLocalNotifications) => {
         n.permissionState = 'prompt';
         n.answer = 'prompt';
       },
@@ -190,7 +198,7 @@ describe('turning the switch', () => {
     },
     {
       case: 'missing on this platform',
-      arrange: (n: ReturnType<typeof setting>['notifications']) => {
+      arrange: (n: FakeLocalNotifications) => {
         n.failPermission = new UnavailableError('Notifications');
       },
       notice: 'unavailable',
@@ -200,7 +208,7 @@ describe('turning the switch', () => {
     async ({ arrange, notice }) => {
       const { controller, notifications, preferences, statuses, notices } = setting();
       arrange(notifications);
-      controller.send(SetDailyNotify(true));
+      controller.send({ type: 'SetDailyNotify', enabled: true });
       await controller.showEnabledConfirmation();
       await settle();
       expect(statuses).toEqual([false]);
@@ -213,7 +221,7 @@ describe('turning the switch', () => {
   it('asks for the permission when it is not yet granted, and goes on when the reader allows it', async () => {
     const { controller, notifications, statuses } = setting();
     notifications.permissionState = 'prompt';
-    controller.send(SetDailyNotify(true));
+    controller.send({ type: 'SetDailyNotify', enabled: true });
     await next(controller.notifyStatus);
     expect(notifications.permissionRequests).toBe(1);
     expect(statuses).toEqual([true]);
@@ -222,7 +230,7 @@ describe('turning the switch', () => {
   it('keeps the status it put out when the service rejects a schedule request, and logs the rejection', async () => {
     const { controller, notifications, statuses } = setting();
     notifications.failSchedule = new Error('alarm refused');
-    controller.send(SetDailyNotify(true));
+    controller.send({ type: 'SetDailyNotify', enabled: true });
     await next(controller.notifyStatus);
     await settle();
     expect(statuses).toEqual([true]);
@@ -238,14 +246,14 @@ describe('favourite count', () => {
     { case: 'three favourites', stored: { favorite_list: ['0', '15', '1329'] }, count: 3 },
   ])('is the number of favourites with $case', async ({ stored, count }) => {
     const { controller } = setting(stored);
-    controller.send(RefreshFavouriteCount());
+    controller.send({ type: 'RefreshFavouriteCount' });
     await expect(next(controller.favouriteCount)).resolves.toBe(count);
   });
 
   it('is 0 when the preferences cannot be read, with the error in the debug log', async () => {
     const { controller, preferences } = setting();
     preferences.failLoad = new Error('locked');
-    controller.send(RefreshFavouriteCount());
+    controller.send({ type: 'RefreshFavouriteCount' });
     await expect(next(controller.favouriteCount)).resolves.toBe(0);
     expect(log.debug).toContain('Error reading prefs:\nlocked');
   });

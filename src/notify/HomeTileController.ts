@@ -1,27 +1,20 @@
 import type { Temporal } from 'temporal-polyfill';
 import { debugLog, errorLog, errorText, unawaited } from '../app/log';
-import { type Stream, Subject } from '../app/stream';
+import { Stream } from '../app/stream';
+import { CoupletRepository } from '../data/CoupletRepository';
 import { UnavailableError } from '../platform/errors';
 import { PreferencesStore } from '../prefs/PreferencesStore';
-import { repositoryCoupletsOfChapter } from './coupletSource';
 import { type CoupletsOfChapter, confirmation, drawChapter, planDailyCouplets } from './dailyCouplets';
 import { NotificationService } from './NotificationService';
 import { localNow } from './time';
 
-export interface RefreshFavouriteCount {
-  readonly kind: 'RefreshFavouriteCount';
-}
-export const RefreshFavouriteCount = (): RefreshFavouriteCount => ({ kind: 'RefreshFavouriteCount' });
+export type RefreshFavouriteCount = { readonly type: 'RefreshFavouriteCount' };
 
 /** enabled: true switches on, false off; absent reports the saved status (and reschedules when on). */
-export interface SetDailyNotify {
-  readonly kind: 'SetDailyNotify';
-  readonly enabled?: boolean;
-}
-export const SetDailyNotify = (enabled?: boolean): SetDailyNotify =>
-  enabled === undefined ? { kind: 'SetDailyNotify' } : { kind: 'SetDailyNotify', enabled };
+export type SetDailyNotify = { readonly type: 'SetDailyNotify'; readonly enabled?: boolean };
 
-export type HomeTileEvent = RefreshFavouriteCount | SetDailyNotify;
+/** The events a HomeTileController accepts. */
+export type ScreenEvent = RefreshFavouriteCount | SetDailyNotify;
 
 /** Why a switch-on did not take: the reader refused notifications, or the platform has none. */
 export type DailyNotifyNotice = 'permissionRefused' | 'unavailable';
@@ -44,7 +37,7 @@ function defaultDeps(): HomeTileDeps {
   return {
     preferences: () => PreferencesStore.instance(),
     notifications: NotificationService.instance,
-    coupletsOfChapter: repositoryCoupletsOfChapter,
+    coupletsOfChapter: (chapter) => CoupletRepository.coupletsOfChapter(chapter),
     random: Math.random,
     now: localNow,
   };
@@ -59,26 +52,23 @@ type PermissionOutcome = 'granted' | 'refused' | 'unavailable';
  */
 export class HomeTileController {
   private readonly deps: HomeTileDeps;
-  private readonly favouriteCountSubject = new Subject<number>();
-  private readonly notifyStatusSubject = new Subject<boolean>();
-  private readonly noticeSubject = new Subject<DailyNotifyNotice>();
   private switchQueue: Promise<void> = Promise.resolve();
   /** The permission answer of the latest switch-on, which the confirmation waits for. */
   private lastPermission: Promise<PermissionOutcome> | undefined;
 
-  readonly favouriteCount: Stream<number> = this.favouriteCountSubject;
+  readonly favouriteCount = new Stream<number>();
   /** Answers every SetDailyNotify with the status now in force. */
-  readonly notifyStatus: Stream<boolean> = this.notifyStatusSubject;
+  readonly notifyStatus = new Stream<boolean>();
   /** Put when a switch-on was turned down, for the tile's message bar. */
-  readonly notices: Stream<DailyNotifyNotice> = this.noticeSubject;
+  readonly notices = new Stream<DailyNotifyNotice>();
 
   constructor(deps: Partial<HomeTileDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
   }
 
   /** The events input; each event's handling starts at once, its failure goes to the error log. */
-  send(event: HomeTileEvent): void {
-    if (event.kind === 'RefreshFavouriteCount') {
+  send(event: ScreenEvent): void {
+    if (event.type === 'RefreshFavouriteCount') {
       unawaited(this.refreshFavouriteCount());
       return;
     }
@@ -123,7 +113,7 @@ export class HomeTileController {
     } catch (e) {
       debugLog(`Error reading prefs:\n${errorText(e)}`);
     }
-    this.favouriteCountSubject.put(count);
+    this.favouriteCount.add(count);
   }
 
   private async reportStatus(): Promise<void> {
@@ -132,25 +122,25 @@ export class HomeTileController {
       unawaited(this.deps.notifications.cancelAll());
       await this.scheduleDailyCouplets();
     }
-    this.notifyStatusSubject.put(status);
+    this.notifyStatus.add(status);
   }
 
   private async switchOn(permission: Promise<PermissionOutcome>): Promise<void> {
     const outcome = await permission;
     if (outcome !== 'granted') {
-      this.noticeSubject.put(outcome === 'unavailable' ? 'unavailable' : 'permissionRefused');
-      this.notifyStatusSubject.put(false);
+      this.notices.add(outcome === 'unavailable' ? 'unavailable' : 'permissionRefused');
+      this.notifyStatus.add(false);
       return;
     }
     await this.writeStatus(true);
     await this.scheduleDailyCouplets();
-    this.notifyStatusSubject.put(true);
+    this.notifyStatus.add(true);
   }
 
   private async switchOff(): Promise<void> {
     await this.writeStatus(false);
     unawaited(this.deps.notifications.cancelAll());
-    this.notifyStatusSubject.put(false);
+    this.notifyStatus.add(false);
   }
 
   private async writeStatus(value: boolean): Promise<void> {

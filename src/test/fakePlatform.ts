@@ -1,46 +1,52 @@
-import { installPlatform, type Platform } from '../platform';
+import type { Platform } from '../platform';
+import { FakeAdService } from '../platform/ads/fake';
+import { FakeAssetBundle } from '../platform/assets/fake';
+import { FakeClipboard } from '../platform/clipboard/fake';
+import { FakeDeviceChrome } from '../platform/device/fake';
+import { FakeFileSystem } from '../platform/files/fake';
+import { FakeUrlLauncher } from '../platform/launcher/fake';
 import { FakeLocalNotifications } from '../platform/notifications/fake';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
+import { FakeStoreReview } from '../platform/review/fake';
+import { FakeShareSheet } from '../platform/share/fake';
 
-/**
- * A whole Platform for tests: the fakes that exist, and for every other facility a placeholder
- * that throws on use, naming the facility, so a test that reaches it unexpectedly says so.
- */
-export function fakePlatform(parts: Partial<Platform> = {}): Platform {
-  return {
-    files: missing('files'),
-    assets: missing('assets'),
-    preferences: new FakeKeyValueStore(),
-    sqlite: missing('sqlite'),
-    device: missing('device'),
-    clipboard: missing('clipboard'),
-    speech: missing('speech'),
-    notifications: new FakeLocalNotifications(),
-    ads: missing('ads'),
-    review: missing('review'),
-    share: missing('share'),
-    launcher: missing('launcher'),
-    ...parts,
-  };
-}
-
-/** Builds the fake platform, installs it and hands back the parts a test looks at. */
-export function installFakePlatform(initialPreferences: Record<string, unknown> = {}) {
-  const preferences = new FakeKeyValueStore(initialPreferences);
-  const notifications = new FakeLocalNotifications();
-  const platform = fakePlatform({ preferences, notifications });
-  installPlatform(platform);
-  return { platform, preferences, notifications };
-}
-
-function missing<K extends keyof Platform>(facility: K): Platform[K] {
-  return new Proxy({} as Platform[K] & object, {
-    get(_target, property) {
-      // Promise resolution and printing probe these; they are not uses.
-      if (typeof property === 'symbol' || property === 'then' || property === 'toJSON') return undefined;
-      throw new Error(
-        `The fake platform has no ${facility} (asked for ${property}); pass one to fakePlatform`,
-      );
+/** Stands in for a facility that has no fake yet: any use names it and fails. */
+function notFaked<T extends object>(facility: string): T {
+  return new Proxy({} as T, {
+    get(_target, prop) {
+      // Lets the placeholder pass through promise resolution without being "used".
+      if (prop === 'then') return undefined;
+      throw new Error(`The fake platform has no ${facility} (used: ${String(prop)})`);
     },
   });
 }
+
+export interface FakePlatform extends Platform {
+  files: FakeFileSystem;
+  assets: FakeAssetBundle;
+  preferences: FakeKeyValueStore;
+  device: FakeDeviceChrome;
+  clipboard: FakeClipboard;
+  notifications: FakeLocalNotifications;
+}
+
+/** A complete fake Platform; pass the fakes a test wants to drive, the rest are defaults. */
+export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
+  return {
+    files: new FakeFileSystem(),
+    assets: new FakeAssetBundle(),
+    preferences: new FakeKeyValueStore(),
+    sqlite: notFaked('sqlite'),
+    device: new FakeDeviceChrome(),
+    clipboard: new FakeClipboard(),
+    speech: notFaked('speech'),
+    notifications: new FakeLocalNotifications(),
+    ads: new FakeAdService(),
+    review: new FakeStoreReview(),
+    share: new FakeShareSheet(),
+    launcher: new FakeUrlLauncher(),
+    ...overrides,
+  } as FakePlatform;
+}
+
+export const fakePlatform = createFakePlatform;

@@ -8,6 +8,7 @@ export interface FileSystem {
   exists(path: string): Promise<boolean>;
   /** Creates the directory and any missing ancestors; fails when it cannot. */
   mkdirs(path: string): Promise<void>;
+  /** The whole file, in a new buffer that the caller owns. */
   readFile(path: string): Promise<Uint8Array>;
   /** Creates or truncates the file and returns once the bytes are flushed. */
   writeFile(path: string, data: Uint8Array): Promise<void>;

@@ -1,24 +1,56 @@
 export type SpeechEvent = 'start' | 'initialised' | 'completion' | 'cancel' | 'pause' | 'continue' | 'error';
 
-/** One connection to the device's speech engine. Each speech panel owns one. */
+export type SpeechEventHandler = (message?: string) => void;
+
+/** Lowest and highest value an engine accepts for one setting. */
+export interface SpeechRange {
+  readonly min: number;
+  readonly max: number;
+}
+
+/** What the engine allows for rate and pitch; 1 is the engine's normal speed and pitch. */
+export interface SpeechLimits {
+  readonly rate: SpeechRange;
+  readonly pitch: SpeechRange;
+}
+
+/**
+ * One connection to the device's speech engine. Each speech panel owns one; the device's engine
+ * underneath is shared, so a new speak() on any connection cuts off the utterance under way.
+ *
+ * Limits by platform:
+ * - web (speechSynthesis): no "initialised" event; voices may load some time after the page.
+ * - native: no pause (pause() answers 0) and no pause/continue/initialised events.
+ */
 export interface SpeechEngine {
-  /** After this, speak() resolves only when the utterance has ended. */
+  readonly limits: SpeechLimits;
+  /** After this, speak() resolves only when the utterance has ended (or was stopped). */
   awaitSpeakCompletion(on: boolean): Promise<void>;
   setLanguage(languageCode: string): Promise<void>;
   setSpeechRate(rate: number): Promise<void>;
+  /** 0 (silent) to 1 (loudest). */
   setVolume(volume: number): Promise<void>;
   setPitch(pitch: number): Promise<void>;
+  /** An utterance cut off by stop() or by a newer speak() resolves: that is a cancellation, not a failure. */
   speak(text: string): Promise<void>;
   /** Answers 1 when it stopped. */
   stop(): Promise<number>;
-  /** Answers 1 when it paused. */
+  /** Answers 1 when it paused, 0 when this platform cannot pause. */
   pause(): Promise<number>;
-  /** Registers the handler for one kind of engine event; the error event passes a message. */
-  on(event: SpeechEvent, handler: (message?: string) => void): void;
+  /** Sets the one handler for a kind of engine event; the error event passes a message. */
+  on(event: SpeechEvent, handler: SpeechEventHandler): void;
   /** Whether a voice for the language is installed; undefined when the engine cannot tell. */
   hasVoiceFor(languageCode: string): Promise<boolean | undefined>;
 }
 
 export interface SpeechEngineFactory {
   create(): SpeechEngine;
+}
+
+/** The engine reported a failure of an utterance (not a cancellation). */
+export class SpeechError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'SpeechError';
+  }
 }

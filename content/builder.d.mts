@@ -1,0 +1,20 @@
+export type SourceValue = string | number | null | undefined;
+export type SourceRow = Readonly<Record<string, SourceValue>>;
+
+export const tableName: string;
+export const columns: readonly (readonly [string, 'INTEGER' | 'TEXT'])[];
+
+export interface BuildOptions {
+  rows: readonly SourceRow[];
+  password: string;
+  /** false leaves the couplet table out. */
+  table?: boolean;
+  userVersion?: number;
+}
+
+export function buildDatabase(options: BuildOptions): Promise<Uint8Array>;
+
+export function inspectDatabase(
+  bytes: Uint8Array,
+  password: string,
+): Promise<{ userVersion: number; rows: number; chapters: number }>;

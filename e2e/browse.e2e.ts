@@ -1,0 +1,110 @@
+import { expect, type Page, test } from '@playwright/test';
+
+async function openBook(page: Page, card: string) {
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+  await page.getByRole('button', { name: card }).click();
+  const list = page.getByTestId('chapter-list');
+  await expect(list.locator('.entry-list > li').first()).toBeVisible();
+  return list;
+}
+
+test.describe('browsing', () => {
+  for (const [card, title, count] of [
+    ['அறத்துப்பால்', 'அறத்துப்பால்', 38],
+    ['பொருட்பால்', 'பொருள் பால்', 70],
+    ['இன்பத்துப்பால்', 'இன்பத்துப்பால்', 25],
+  ] as const) {
+    test(`"${card}" lists its ${count} chapters numbered from 1 under "${title}"`, async ({ page }) => {
+      const list = await openBook(page, card);
+      await expect(list.getByRole('heading', { name: title })).toBeVisible();
+      const entries = list.locator('.entry-list > li');
+      await expect(entries).toHaveCount(count);
+      await expect(entries.first()).toHaveText(/^1\. \S/);
+      await expect(entries.last()).toHaveText(new RegExp(`^${count}\\. \\S`));
+    });
+  }
+
+  test('the third "Wealth" chapter opens with ten couplets "1." to "10."', async ({ page }) => {
+    const list = await openBook(page, 'பொருட்பால்');
+    const third = list.locator('.entry-list > li').nth(2);
+    const name = (await third.innerText()).replace(/^3\. /, '').trim();
+    await third.click();
+    const couplets = page.getByTestId('couplet-list');
+    await expect(couplets.getByRole('heading', { name })).toBeVisible();
+    const entries = couplets.locator('.entry-list > li');
+    await expect(entries).toHaveCount(10);
+    for (let i = 0; i < 10; i++) await expect(entries.nth(i)).toHaveText(new RegExp(`^${i + 1}\\.\\S`));
+    // Chapter 41 is the third of "Wealth" (39, 40, 41).
+    await expect(page).toHaveURL(/\/chapter\/41\?name=/);
+  });
+
+  test('back keeps the chapter list where it was scrolled', async ({ page }) => {
+    const list = await openBook(page, 'பொருட்பால்');
+    const scroller = list.locator('.entry-list');
+    await scroller.evaluate((el) => {
+      el.scrollTop = 1500;
+    });
+    const before = await scroller.evaluate((el) => el.scrollTop);
+    expect(before).toBeGreaterThan(1000);
+    // Tap an entry that is in view, from inside the page, so nothing scrolls it into view.
+    await page.evaluate(() => {
+      const list = document.querySelector('[data-testid="chapter-list"] .entry-list') as HTMLElement;
+      const box = list.getBoundingClientRect();
+      const el = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2) as HTMLElement;
+      el.closest('button')?.click();
+    });
+    await expect(page.getByTestId('couplet-list')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('couplet-list')).toHaveCount(0);
+    expect(await scroller.evaluate((el) => el.scrollTop)).toBe(before);
+  });
+
+  test('the loading bars show while the chapters are read', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    // Slow every file read down, so the query is still running when the screen is drawn.
+    await page.evaluate(() => {
+      const original = FileSystemFileHandle.prototype.getFile;
+      FileSystemFileHandle.prototype.getFile = async function (this: FileSystemFileHandle) {
+        await new Promise((r) => setTimeout(r, 1500));
+        return original.call(this);
+      };
+    });
+    await page.getByRole('button', { name: 'பொருட்பால்' }).click();
+    const bars = page.getByTestId('chapter-list').locator('.loading-bar');
+    await expect(bars).toHaveCount(11);
+    await expect(page.getByTestId('chapter-list').locator('.entry-list > li')).toHaveCount(70);
+    await expect(bars).toHaveCount(0);
+  });
+
+  test('a push with BUMP is drawn at one and a half times its size mid-way', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    const scale = await page.evaluate(async () => {
+      const nav = (window as unknown as { __olvarinNavigator?: { push(r: unknown): void } })
+        .__olvarinNavigator;
+      nav?.push({ page: { name: 'favourites' }, transition: 'BUMP' });
+      let pageEl: HTMLElement | null = null;
+      for (let i = 0; i < 100 && !pageEl?.getAnimations().length; i++) {
+        await new Promise((r) => requestAnimationFrame(r));
+        pageEl = document.querySelector('.nav-page[data-transition="BUMP"]');
+      }
+      const anim = pageEl!.getAnimations()[0]!;
+      anim.pause();
+      anim.currentTime = 150;
+      return new DOMMatrix(getComputedStyle(pageEl!).transform).a;
+    });
+    expect(scale).toBeCloseTo(1.5, 5);
+  });
+
+  test('on a landscape screen the portrait box is 0.4 of the height', async ({ page }) => {
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.goto('/');
+    const portrait = page.getByTestId('home-screen').getByRole('img');
+    await expect(portrait).toBeVisible();
+    const box = (await portrait.boundingBox())!;
+    expect(box.height).toBeCloseTo(0.4 * 412, 0);
+    expect(box.width).toBeCloseTo(0.4 * 412, 0);
+  });
+});

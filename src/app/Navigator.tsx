@@ -1,0 +1,155 @@
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { renderScreen } from '../screens/registry';
+import { errorLog } from './log';
+import { type AppPageRoute, type NavigatorState, navigatorKey, type ScreenSpec } from './navigator';
+import { specOf, urlOf } from './routes';
+import { animateTransition } from './transitions';
+
+interface Entry {
+  key: string;
+  route: AppPageRoute;
+  phase: 'entering' | 'shown' | 'leaving';
+}
+
+let nextKey = 1;
+const newKey = () => `r${nextKey++}`;
+
+interface HistoryState {
+  navKey?: string;
+}
+
+function readState(): HistoryState {
+  return (window.history.state as HistoryState | null) ?? {};
+}
+
+/**
+ * The application's page stack. The root page stays at the bottom; every other screen is pushed
+ * over it with its transition and its own URL. Pages below stay mounted, so they keep their state
+ * and scroll position; the browser's back pops.
+ */
+export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: () => void }) {
+  const [entries, setEntries] = useState<Entry[]>([]);
+  const entriesRef = useRef(entries);
+  entriesRef.current = entries;
+  const elements = useRef(new Map<string, HTMLDivElement>());
+
+  const push = useCallback((route: AppPageRoute) => {
+    const key = newKey();
+    window.history.pushState({ navKey: key } satisfies HistoryState, '', urlOf(route.page));
+    setEntries((list) => [...list, { key, route, phase: 'entering' }]);
+  }, []);
+
+  const pop = useCallback(() => {
+    if (entriesRef.current.some((e) => e.phase !== 'leaving')) window.history.back();
+  }, []);
+
+  // Opening at a screen's URL: the home screen goes below it, so back returns home.
+  useLayoutEffect(() => {
+    const { pathname, search } = window.location;
+    const spec = specOf(pathname, search);
+    const keep = new URLSearchParams(search);
+    keep.delete('name');
+    const rootUrl = keep.size > 0 && !spec ? `/?${keep}` : '/';
+    window.history.replaceState({ navKey: 'root' } satisfies HistoryState, '', rootUrl);
+    if (spec) {
+      const key = newKey();
+      window.history.pushState({ navKey: key } satisfies HistoryState, '', urlOf(spec));
+      setEntries([{ key, route: { page: spec }, phase: 'shown' }]);
+    }
+  }, []);
+
+  useEffect(() => {
+    const onPopState = () => {
+      const target = readState().navKey;
+      const list = entriesRef.current;
+      if (target === 'root' || list.some((e) => e.key === target)) {
+        const keepUntil = target === 'root' ? -1 : list.findIndex((e) => e.key === target);
+        setEntries(list.map((e, i) => (i > keepUntil ? { ...e, phase: 'leaving' } : e)));
+        return;
+      }
+      // A history entry this stack does not hold (a forward step, or one from an earlier load).
+      const spec: ScreenSpec | undefined = specOf(window.location.pathname, window.location.search);
+      const key = newKey();
+      window.history.replaceState({ navKey: spec ? key : 'root' } satisfies HistoryState, '');
+      setEntries(spec ? [{ key, route: { page: spec }, phase: 'shown' }] : []);
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, []);
+
+  // Run the transitions of entering and leaving pages.
+  useLayoutEffect(() => {
+    for (const entry of entries) {
+      const el = elements.current.get(entry.key);
+      if (!el || el.dataset.animating === entry.phase) continue;
+      const transition = entry.route.transition ?? 'SLIDE';
+      if (entry.phase === 'entering') {
+        el.dataset.animating = 'entering';
+        const anim = animateTransition(el, transition, 'push');
+        anim.finished
+          .then(() =>
+            setEntries((list) => list.map((e) => (e.key === entry.key ? { ...e, phase: 'shown' } : e))),
+          )
+          .catch(() => undefined);
+      } else if (entry.phase === 'leaving') {
+        el.getAnimations().forEach((a) => {
+          a.cancel();
+        });
+        el.dataset.animating = 'leaving';
+        const anim = animateTransition(el, transition, 'pop');
+        anim.finished
+          .catch(() => undefined)
+          .then(() => {
+            setEntries((list) => list.filter((e) => e.key !== entry.key));
+            try {
+              entry.route.onPopped?.();
+            } catch (e) {
+              errorLog(e);
+            }
+          });
+      }
+    }
+  }, [entries]);
+
+  const api = useMemo<NavigatorState>(() => ({ push, pop }), [push, pop]);
+  useEffect(() => {
+    navigatorKey.current = api;
+    // A handle for browser tests and debugging; pushing is all it can do.
+    (window as unknown as { __olvarinNavigator?: NavigatorState }).__olvarinNavigator = api;
+    onReady?.();
+    return () => {
+      if (navigatorKey.current === api) navigatorKey.current = null;
+    };
+  }, [api, onReady]);
+
+  const topIndex = entries.findLastIndex((e) => e.phase !== 'leaving');
+  return (
+    <>
+      <div
+        className="nav-page"
+        inert={topIndex !== -1}
+        aria-hidden={topIndex !== -1 || undefined}
+        data-depth={0}
+      >
+        {root}
+      </div>
+      {entries.map((entry, i) => (
+        <div
+          key={entry.key}
+          className="nav-page"
+          data-depth={i + 1}
+          data-transition={entry.route.transition ?? 'SLIDE'}
+          data-phase={entry.phase}
+          inert={i !== topIndex}
+          aria-hidden={i !== topIndex || undefined}
+          ref={(el) => {
+            if (el) elements.current.set(entry.key, el);
+            else elements.current.delete(entry.key);
+          }}
+        >
+          {renderScreen(entry.route.page)}
+        </div>
+      ))}
+    </>
+  );
+}

@@ -1,0 +1,58 @@
+import { IonApp } from '@ionic/react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { NotificationService } from '../notify/NotificationService';
+import { MainFrame } from '../outreach/MainFrame';
+import { preloadScreens } from '../screens/registry';
+import { StackNavigator } from './Navigator';
+import { SplashScreen } from './SplashScreen';
+import { themeNotifier } from './ThemeNotifier';
+import { darkTheme, themeVariables } from './theme';
+
+const systemDark =
+  typeof window !== 'undefined' ? window.matchMedia('(prefers-color-scheme: dark)') : undefined;
+
+function useSystemDark(): boolean {
+  return useSyncExternalStore(
+    (onChange) => {
+      systemDark?.addEventListener('change', onChange);
+      return () => systemDark?.removeEventListener('change', onChange);
+    },
+    () => systemDark?.matches ?? false,
+  );
+}
+
+/** Rebuilds whenever the theme notifier announces a change; follows the system's dark mode. */
+export function RootApplication() {
+  const notifier = themeNotifier();
+  const [, setVersion] = useState(0);
+  useEffect(() => notifier.addListener(() => setVersion((v) => v + 1)), [notifier]);
+  const dark = useSystemDark();
+  // A device in dark mode always shows the dark theme; otherwise the reader's choice.
+  const theme = dark ? darkTheme : notifier.currentTheme;
+
+  useEffect(() => {
+    const root = document.documentElement;
+    for (const [k, v] of Object.entries(themeVariables(theme))) root.style.setProperty(k, v);
+    root.classList.toggle('ion-palette-dark', theme.brightness === 'dark');
+    root.dataset.theme = theme.name;
+    document.title = 'Olvarin';
+  }, [theme]);
+
+  const [phase, setPhase] = useState<'splash' | 'main'>('splash');
+  const onSplashDone = useCallback(() => setPhase('main'), []);
+  const onNavigatorReady = useCallback(() => {
+    preloadScreens();
+    // A notification that started the application opens its couplet over the home screen.
+    NotificationService.instance.flushPending();
+  }, []);
+
+  return (
+    <IonApp>
+      {phase === 'splash' ? (
+        <SplashScreen onDone={onSplashDone} />
+      ) : (
+        <StackNavigator root={<MainFrame />} onReady={onNavigatorReady} />
+      )}
+    </IonApp>
+  );
+}

@@ -1,0 +1,23 @@
+import '@fontsource/noto-sans-tamil/400.css';
+import '@fontsource/noto-sans-tamil/700.css';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/palettes/dark.class.css';
+import '../styles/app.css';
+import { setupIonicReact } from '@ionic/react';
+import { createRoot } from 'react-dom/client';
+import { choosePlatform } from '../platform/select';
+import { RootApplication } from './RootApplication';
+import { startUp } from './startup';
+
+export async function main(): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  const container = document.getElementById('root');
+  if (!container) throw new Error('No #root element');
+  const platform = await choosePlatform();
+  await startUp(platform, () => {
+    createRoot(container).render(<RootApplication />);
+  });
+}

@@ -1,0 +1,48 @@
+import { bookTitle } from './books';
+import type { ScreenSpec } from './navigator';
+
+/** The URL of a screen, so that a reload or a shared link opens the same screen. */
+export function urlOf(spec: ScreenSpec): string {
+  switch (spec.name) {
+    case 'chapters':
+      return `/book/${encodeURIComponent(spec.section)}`;
+    case 'couplets':
+      return `/chapter/${spec.chapterNumber}?name=${encodeURIComponent(spec.chapterName)}`;
+    case 'couplet':
+      return `/couplet/${spec.coupletId ?? ''}`;
+    case 'commentary':
+      return `/couplet/${spec.coupletId}/commentary/${spec.author}`;
+    case 'favourites':
+      return '/favourites';
+    case 'disclaimer':
+      return '/disclaimer';
+  }
+}
+
+const integer = /^-?\d+$/;
+
+/** The screen a URL names; undefined for the home screen or an unknown address. */
+export function specOf(pathname: string, search = ''): ScreenSpec | undefined {
+  const parts = pathname.split('/').filter(Boolean).map(decodeURIComponent);
+  const query = new URLSearchParams(search);
+  const [first, second, third, fourth] = parts;
+  if (first === 'book' && second && parts.length === 2) {
+    return { name: 'chapters', section: second, title: bookTitle(second) };
+  }
+  if (first === 'chapter' && second && integer.test(second) && parts.length === 2) {
+    return { name: 'couplets', chapterNumber: Number(second), chapterName: query.get('name') ?? '' };
+  }
+  if (first === 'couplet' && parts.length === 1) return { name: 'couplet', coupletId: undefined };
+  if (first === 'couplet' && second !== undefined && parts.length === 2) {
+    // A non-numeric id still opens the screen, which then says that no such couplet exists.
+    return { name: 'couplet', coupletId: integer.test(second) ? Number(second) : Number.NaN };
+  }
+  if (first === 'couplet' && second && integer.test(second) && third === 'commentary' && fourth) {
+    if (parts.length === 4 && integer.test(fourth)) {
+      return { name: 'commentary', coupletId: Number(second), author: Number(fourth) };
+    }
+  }
+  if (first === 'favourites' && parts.length === 1) return { name: 'favourites' };
+  if (first === 'disclaimer' && parts.length === 1) return { name: 'disclaimer' };
+  return undefined;
+}

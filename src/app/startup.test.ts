@@ -1,0 +1,40 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeKeyValueStore } from '../platform/preferences/fake';
+import { PreferencesStore } from '../prefs/PreferencesStore';
+import { fakePlatform } from '../test/fakePlatform';
+import { AppGlobals } from './globals';
+import { startUp } from './startup';
+
+describe('start-up', () => {
+  beforeEach(() => {
+    PreferencesStore.reset();
+    AppGlobals.databasePath = '';
+    AppGlobals.reviewCounter = 0;
+  });
+
+  it.each([
+    ['first start', {}, 1],
+    ['a later start', { usage: 41 }, 42],
+    ['a start after the review prompt', { usage: 0 }, 1],
+  ])('%s adds exactly 1 to "usage" and leaves the review counter at 100', async (_, initial, expected) => {
+    const preferences = new FakeKeyValueStore(initial);
+    const p = fakePlatform({ preferences });
+    let ran = 0;
+    await startUp(p, () => ran++);
+    expect(preferences.stored.get('usage')).toBe(expected);
+    expect(preferences.writes.filter((w) => w.key === 'usage')).toHaveLength(1);
+    expect(AppGlobals.reviewCounter).toBe(100);
+    expect(AppGlobals.databasePath).toBe('/documents/beanencrypted.db');
+    expect(p.device.orientations).toEqual(['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']);
+    expect(ran).toBe(1);
+  });
+
+  it('stops before any screen when there is no documents directory', async () => {
+    const p = fakePlatform();
+    p.files.documents = undefined;
+    let ran = 0;
+    await expect(startUp(p, () => ran++)).rejects.toThrow('Unable to get application documents directory');
+    expect(ran).toBe(0);
+    expect(p.preferences.writes).toHaveLength(0);
+  });
+});

@@ -1,0 +1,47 @@
+import { NotificationService } from '../notify/NotificationService';
+import { loadTimeZoneDatabase } from '../notify/time';
+import { installPlatform, type Platform } from '../platform';
+import { joinPath } from '../platform/files/types';
+import { PreferencesStore } from '../prefs/PreferencesStore';
+import { AppGlobals } from './globals';
+import { unawaited } from './log';
+
+export const databaseFileName = 'beanencrypted.db';
+
+export const systemBarStyle = {
+  statusBarColor: '#000000',
+  navigationBarColor: '#000000',
+  statusBarIconBrightness: 'light',
+  statusBarBrightness: 'dark',
+  navigationBarIconBrightness: 'light',
+} as const;
+
+/**
+ * Prepares the process before the first screen, in a fixed order: later steps read what
+ * earlier ones stored. Ends by running the root application.
+ */
+export async function startUp(p: Platform, runApp: () => void): Promise<void> {
+  // 1. Platform calls may be made from here on.
+  installPlatform(p);
+  // 2. Not waited for.
+  unawaited(p.ads.initialise());
+  // 3–4.
+  const documents = await p.files.documentsDirectory();
+  if (!documents) throw new Error('Unable to get application documents directory');
+  AppGlobals.databasePath = joinPath(documents, databaseFileName);
+  // 5–6. Not waited for.
+  unawaited(
+    p.device.setPreferredOrientations(['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']),
+  );
+  unawaited(p.device.setSystemBarStyle(systemBarStyle));
+  // 7.
+  const store = await PreferencesStore.instance();
+  await store.setUsage((store.usage ?? 0) + 1);
+  // 8. The fixed number, so that the first review check of every run finds it above 5.
+  AppGlobals.reviewCounter = 100;
+  // 9–10.
+  loadTimeZoneDatabase();
+  unawaited(NotificationService.instance.setUp());
+  // 11.
+  runApp();
+}

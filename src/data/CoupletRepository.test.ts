@@ -1,0 +1,220 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { AppGlobals } from '../app/globals';
+import { addLogSink } from '../app/log';
+import { settings } from '../config/settings';
+import { DatabaseError } from '../platform/errors';
+import { FakeFileSystem } from '../platform/files/fake';
+import { FakeKeyValueStore } from '../platform/preferences/fake';
+import { nodeModuleLoader } from '../platform/sqlite/node';
+import type { OpenOptions, Row, SqliteAccess, SqliteConnection, SqlValue } from '../platform/sqlite/types';
+import { WaSqliteAccess } from '../platform/sqlite/web';
+import { PreferencesStore } from '../prefs/PreferencesStore';
+import { installDataPlatform } from '../test/dataPlatform';
+import { buildFixture, sparseId } from '../test/fixtures';
+import { CoupletRepository } from './CoupletRepository';
+import { coupletColumns } from './couplet';
+
+const path = '/documents/beanencrypted.db';
+
+/** Counts opens and closes of the real engine; `tamper` can replace one query's outcome. */
+class CountingAccess implements SqliteAccess {
+  opens = 0;
+  closes = 0;
+  queries = 0;
+  tamper: ((n: number, rows: () => Promise<Row[]>) => Promise<Row[]>) | undefined;
+
+  constructor(private readonly inner: SqliteAccess) {}
+
+  exists(p: string): Promise<boolean> {
+    return this.inner.exists(p);
+  }
+
+  async open(options: OpenOptions): Promise<SqliteConnection> {
+    const db = await this.inner.open(options);
+    this.opens++;
+    return {
+      query: (sql: string, params?: readonly SqlValue[]) => {
+        const n = ++this.queries;
+        const run = () => db.query(sql, params);
+        return this.tamper ? this.tamper(n, run) : run();
+      },
+      close: async () => {
+        this.closes++;
+        await db.close();
+      },
+    };
+  }
+}
+
+let good: Uint8Array;
+let otherPassword: Uint8Array;
+let withoutTable: Uint8Array;
+
+beforeAll(async () => {
+  [good, otherPassword, withoutTable] = await Promise.all([
+    buildFixture(settings.databasePassword),
+    buildFixture('otherpw'),
+    buildFixture(settings.databasePassword, { table: false }),
+  ]);
+});
+
+let files: FakeFileSystem;
+let preferences: FakeKeyValueStore;
+let access: CountingAccess;
+let lines: string[];
+let stopLog: () => void;
+
+beforeEach(() => {
+  files = new FakeFileSystem();
+  files.files.set(path, good);
+  preferences = new FakeKeyValueStore();
+  access = new CountingAccess(new WaSqliteAccess(files, { loadModule: nodeModuleLoader }));
+  installDataPlatform({ files, preferences, sqlite: access });
+  PreferencesStore.reset();
+  AppGlobals.databasePath = path;
+  lines = [];
+  stopLog = addLogSink((kind, line) => kind === 'debug' && lines.push(line));
+});
+
+afterEach(() => {
+  stopLog();
+  // Every connection that opened was closed again, whatever the test did.
+  expect(access.closes).toBe(access.opens);
+});
+
+const ids = (list: { id?: number }[]) => list.map((c) => c.id);
+
+describe('chaptersOfSection', () => {
+  it('gives one record per chapter with only name and number', async () => {
+    expect(await CoupletRepository.chaptersOfSection('Virtue')).toEqual([
+      { adhigaaram: 'அதிகாரம் 1', number: 1 },
+      { adhigaaram: 'அதிகாரம் 2', number: 2 },
+    ]);
+  });
+
+  it.each(['Poetry', "Virtue' OR '1'='1"])('an unknown book %j gives [] and logs nothing', async (book) => {
+    expect(await CoupletRepository.chaptersOfSection(book)).toEqual([]);
+    expect(lines).toEqual([]);
+  });
+});
+
+describe('coupletsOfChapter', () => {
+  it('gives the chapter rows with kural, kurals_eng, adhigaaram and id only', async () => {
+    const list = await CoupletRepository.coupletsOfChapter(2);
+    expect(ids(list)).toEqual([5, 6, 7, 8, 9]);
+    for (const c of list) expect(Object.keys(c).sort()).toEqual(['adhigaaram', 'id', 'kural', 'kurals_eng']);
+    expect(list[0]?.kural).toContain('\n');
+  });
+
+  it('gives [] for a chapter number no row has', async () => {
+    expect(await CoupletRepository.coupletsOfChapter(0)).toEqual([]);
+  });
+});
+
+describe('coupletById', () => {
+  it('fills every column, leaving NULL ones absent', async () => {
+    expect(Object.keys(await CoupletRepository.coupletById(3))).toEqual([...coupletColumns]);
+    const sparse = await CoupletRepository.coupletById(sparseId);
+    expect(sparse.id).toBe(sparseId);
+    expect('explanation' in sparse).toBe(false);
+    expect('quillet' in sparse).toBe(false);
+    expect(sparse.ardeno).toMatch(/^மாதிரி/);
+  });
+
+  it('fails for an id no row has', async () => {
+    await expect(CoupletRepository.coupletById(5000)).rejects.toThrow('No couplet with id 5000');
+    expect(lines).toEqual([]);
+  });
+});
+
+describe('favouriteCouplets', () => {
+  it('without stored favourites gives [] and does not open the database', async () => {
+    expect(await CoupletRepository.favouriteCouplets()).toEqual([]);
+    expect(access.opens).toBe(0);
+  });
+
+  it.each([
+    [
+      ['12', '3'],
+      [12, 3],
+    ],
+    [
+      ['12', '999', '3'],
+      [12, 3],
+    ],
+    [[], []],
+  ])('favourites %j give the couplets %j on one connection', async (stored, expected) => {
+    preferences.stored.set('favorite_list', stored);
+    const list = await CoupletRepository.favouriteCouplets();
+    expect(ids(list)).toEqual(expected);
+    expect(list[0] && Object.keys(list[0])).toEqual(list[0] && [...coupletColumns]);
+    expect(access.opens).toBe(1);
+  });
+
+  it('after a failure mid-list returns what it had read', async () => {
+    preferences.stored.set('favorite_list', ['12', '3', '4']);
+    access.tamper = (n, rows) => (n === 2 ? Promise.reject(new DatabaseError('disk I/O error', 10)) : rows());
+    expect(ids(await CoupletRepository.favouriteCouplets())).toEqual([12]);
+    expect(lines).toEqual(['Error reading products:\ndisk I/O error']);
+  });
+});
+
+describe('a database that cannot be read', () => {
+  const operations = [
+    [
+      'chaptersOfSection',
+      'Error reading adhikarm_bamini:\n',
+      () => CoupletRepository.chaptersOfSection('Virtue'),
+    ],
+    ['coupletsOfChapter', 'Error reading products:\n', () => CoupletRepository.coupletsOfChapter(1)],
+    ['favouriteCouplets', 'Error reading products:\n', () => CoupletRepository.favouriteCouplets()],
+    ['coupletById', 'Error reading products:\n', () => CoupletRepository.coupletById(1)],
+  ] as const;
+  const files_ = [
+    ['opened with the wrong password', () => otherPassword, 'file is not a database'],
+    ['without the table', () => withoutTable, 'no such table: olvarin'],
+    ['missing from the documents directory', () => undefined, `No such file: ${path}`],
+  ] as const;
+  const cases = files_.flatMap(([fileName, bytes, message]) =>
+    operations.map(([op, prefix, call]) => ({ fileName, bytes, message, op, prefix, call })),
+  );
+
+  it.each(cases)('$op on a file $fileName logs the prefix line and fails softly', async (c) => {
+    const bytes = c.bytes();
+    if (bytes) files.files.set(path, bytes);
+    else files.files.delete(path);
+    preferences.stored.set('favorite_list', ['1']);
+
+    if (c.op === 'coupletById') await expect(c.call()).rejects.toThrow('No couplet with id 1');
+    else expect(await c.call()).toEqual([]);
+
+    expect(lines).toHaveLength(1);
+    expect(lines[0]?.startsWith(c.prefix + c.message)).toBe(true);
+  });
+});
+
+describe('faults that are not database failures', () => {
+  it('propagate after the database is closed', async () => {
+    access.tamper = async () => [{ id: 'not a number' }];
+    await expect(CoupletRepository.coupletsOfChapter(1)).rejects.toThrow(TypeError);
+    expect(access.closes).toBe(1);
+    expect(lines).toEqual([]);
+  });
+});
+
+describe('operations in flight at the same time', () => {
+  it('each get their own connection and their own rows', async () => {
+    preferences.stored.set('favorite_list', ['14']);
+    const [chapters, chapter3, one, favourites] = await Promise.all([
+      CoupletRepository.chaptersOfSection('Wealth'),
+      CoupletRepository.coupletsOfChapter(3),
+      CoupletRepository.coupletById(2),
+      CoupletRepository.favouriteCouplets(),
+    ]);
+    expect(chapters).toEqual([{ adhigaaram: 'அதிகாரம் 3', number: 3 }]);
+    expect(ids(chapter3)).toEqual([10, 11, 12, 13, 14]);
+    expect(one.id).toBe(2);
+    expect(ids(favourites)).toEqual([14]);
+    expect(access.opens).toBe(4);
+  });
+});

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { coupletColumns, fromRow } from './couplet';
+
+const fullRow = Object.fromEntries(
+  coupletColumns.map((c) => [c, c === 'id' ? 7 : c === 'number' ? 1 : `${c} text`]),
+);
+
+describe('Couplet.fromRow', () => {
+  it('fills all fifteen fields from a full row', () => {
+    expect(fromRow(fullRow)).toEqual(fullRow);
+  });
+
+  it.each([
+    ['NULL commentary', { ...fullRow, quillet: null }, 'quillet'],
+    ['NULL id', { ...fullRow, id: null }, 'id'],
+    ['column not selected', { adhigaaram: 'அ', number: 3 }, 'kural'],
+  ])('%s gives an absent field, not an empty one', (_name, row, field) => {
+    const c = fromRow(row);
+    expect(field in c).toBe(false);
+  });
+
+  it('keeps only the selected columns of a partial row', () => {
+    expect(fromRow({ adhigaaram: 'அ', number: 3, extra: 'x' })).toEqual({ adhigaaram: 'அ', number: 3 });
+  });
+
+  it('reads a 64-bit integer as a number', () => {
+    expect(fromRow({ id: 12n }).id).toBe(12);
+  });
+
+  it.each([
+    ['text in id', { id: '5' }],
+    ['fraction in number', { number: 1.5 }],
+    ['number in kural', { kural: 5 }],
+    ['blob in explanation', { explanation: new Uint8Array([1]) }],
+  ])('throws on %s', (_name, row) => {
+    expect(() => fromRow(row)).toThrow(TypeError);
+  });
+});

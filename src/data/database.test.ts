@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppGlobals } from '../app/globals';
+import { addLogSink } from '../app/log';
+import { FakeAssetBundle } from '../platform/assets/fake';
+import { FakeFileSystem } from '../platform/files/fake';
+import { installDataPlatform } from '../test/dataPlatform';
+import { databaseAsset, installDatabaseIfMissing } from './database';
+
+const path = '/documents/beanencrypted.db';
+// Opaque bytes are enough: installing copies the file without looking inside.
+const asset = Uint8Array.from({ length: 5000 }, (_, i) => (i * 31 + 7) % 251);
+
+let files: FakeFileSystem;
+let assets: FakeAssetBundle;
+let lines: string[];
+let stopLog: () => void;
+
+beforeEach(() => {
+  files = new FakeFileSystem(undefined);
+  assets = new FakeAssetBundle({ [databaseAsset]: asset });
+  installDataPlatform({ files, assets });
+  AppGlobals.databasePath = path;
+  lines = [];
+  stopLog = addLogSink((_kind, line) => lines.push(line));
+});
+
+afterEach(() => stopLog());
+
+describe('installDatabaseIfMissing', () => {
+  it('first start creates the directory and writes the asset byte for byte', async () => {
+    await installDatabaseIfMissing();
+    expect(files.files.get(path)).toEqual(asset);
+    expect([...files.files.keys()]).toEqual([path]);
+    expect(lines).not.toContain('Opening existing database');
+  });
+
+  it('goes on when creating the directory fails', async () => {
+    files.directories.add('/documents');
+    files.failMkdirs = new Error('already exists');
+    await installDatabaseIfMissing();
+    expect(files.files.get(path)).toEqual(asset);
+  });
+
+  it('second start logs and copies nothing, even when the file differs from the asset', async () => {
+    await installDatabaseIfMissing();
+    const installed = new Uint8Array([1, 2, 3]);
+    files.files.set(path, installed);
+    files.writes.length = 0;
+    assets.loads.length = 0;
+
+    await installDatabaseIfMissing();
+
+    expect(lines).toEqual(['Opening existing database']);
+    expect(assets.loads).toEqual([]);
+    expect(files.writes).toEqual([]);
+    expect(files.files.get(path)).toBe(installed);
+  });
+
+  it('an interrupted write leaves no file at the path, and the next start installs', async () => {
+    files.interruptNextWrite = { afterBytes: asset.length / 2 };
+    await expect(installDatabaseIfMissing()).rejects.toThrow(/interrupted/);
+    expect(await files.exists(path)).toBe(false);
+
+    await installDatabaseIfMissing();
+    expect(files.files.get(path)).toEqual(asset);
+    expect(lines).not.toContain('Opening existing database');
+  });
+
+  it('a partial copy left by a killed process does not count as installed', async () => {
+    await files.mkdirs('/documents');
+    files.files.set(`${path}.part`, asset.slice(0, 100));
+    await installDatabaseIfMissing();
+    expect(files.files.get(path)).toEqual(asset);
+    expect(files.files.has(`${path}.part`)).toBe(false);
+  });
+
+  it.each([
+    ['the asset is missing', () => assets.assets.clear()],
+    ['the rename fails', () => (files.failRename = new Error('disk gone'))],
+  ])('fails and leaves nothing behind when %s', async (_name, breakIt) => {
+    breakIt();
+    await expect(installDatabaseIfMissing()).rejects.toThrow();
+    expect([...files.files.keys()]).toEqual([]);
+  });
+});

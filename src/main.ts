@@ -1,0 +1,4 @@
+import { errorLog } from './app/log';
+import { main } from './app/main';
+
+main().catch(errorLog);

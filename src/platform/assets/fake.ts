@@ -1,0 +1,25 @@
+import { DatabaseError } from '../errors';
+import type { AssetBundle } from './types';
+
+/** Assets held in memory; counts loads so tests can tell whether anything was copied. */
+export class FakeAssetBundle implements AssetBundle {
+  readonly assets = new Map<string, Uint8Array>();
+  readonly loads: string[] = [];
+  failLoad: Error | undefined;
+
+  constructor(initial: Record<string, Uint8Array> = {}) {
+    for (const [k, v] of Object.entries(initial)) this.assets.set(k, v);
+  }
+
+  async load(path: string): Promise<Uint8Array> {
+    this.loads.push(path);
+    if (this.failLoad) throw this.failLoad;
+    const data = this.assets.get(path);
+    if (!data) throw new DatabaseError(`No such asset: ${path}`);
+    return data.slice();
+  }
+
+  url(path: string): string {
+    return `/${path}`;
+  }
+}

@@ -1,0 +1,28 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar, Style } from '@capacitor/status-bar';
+import type { DeviceChrome, Orientation, SystemBarStyle } from './types';
+
+export class NativeDeviceChrome implements DeviceChrome {
+  async setPreferredOrientations(orientations: readonly Orientation[]): Promise<void> {
+    // All four orientations is what the platform allows anyway; locking only narrows it.
+    if (orientations.length >= 4) {
+      await ScreenOrientation.unlock();
+      return;
+    }
+    const first = orientations[0];
+    if (!first) return;
+    const map = {
+      landscapeRight: 'landscape-primary',
+      landscapeLeft: 'landscape-secondary',
+      portraitUp: 'portrait-primary',
+      portraitDown: 'portrait-secondary',
+    } as const;
+    await ScreenOrientation.lock({ orientation: map[first] });
+  }
+
+  async setSystemBarStyle(style: SystemBarStyle): Promise<void> {
+    // Style.Dark means light text/icons, for a dark bar.
+    await StatusBar.setStyle({ style: style.statusBarIconBrightness === 'light' ? Style.Dark : Style.Light });
+    await StatusBar.setBackgroundColor({ color: style.statusBarColor });
+  }
+}

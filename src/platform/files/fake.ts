@@ -1,0 +1,77 @@
+import { DatabaseError } from '../errors';
+import { type FileSystem, parentDirectory } from './types';
+
+/** Fails one write after `afterBytes` bytes reached the file, as a crash or full disk would. */
+export interface InterruptedWrite {
+  path?: string;
+  afterBytes: number;
+  error?: Error;
+}
+
+/** In-memory file system with switches to make operations fail. */
+export class FakeFileSystem implements FileSystem {
+  readonly files = new Map<string, Uint8Array>();
+  readonly directories = new Set<string>(['/']);
+  /** Every completed or attempted write, in order. */
+  readonly writes: string[] = [];
+  documents: string | undefined;
+  interruptNextWrite: InterruptedWrite | undefined;
+  failMkdirs: Error | undefined;
+  failRename: Error | undefined;
+  failRead: Error | undefined;
+
+  constructor(documents: string | undefined = '/documents') {
+    this.documents = documents;
+    if (documents) this.addDirectory(documents);
+  }
+
+  async documentsDirectory(): Promise<string | undefined> {
+    return this.documents;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.files.has(path) || this.directories.has(path);
+  }
+
+  async mkdirs(path: string): Promise<void> {
+    if (this.failMkdirs) throw this.failMkdirs;
+    this.addDirectory(path);
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    if (this.failRead) throw this.failRead;
+    const data = this.files.get(path);
+    if (!data) throw new DatabaseError(`No such file: ${path}`);
+    return data.slice();
+  }
+
+  async writeFile(path: string, data: Uint8Array): Promise<void> {
+    this.writes.push(path);
+    if (!this.directories.has(parentDirectory(path))) {
+      throw new DatabaseError(`No such directory: ${parentDirectory(path)}`);
+    }
+    const cut = this.interruptNextWrite;
+    if (cut && (cut.path === undefined || cut.path === path)) {
+      this.interruptNextWrite = undefined;
+      this.files.set(path, data.slice(0, cut.afterBytes));
+      throw cut.error ?? new DatabaseError(`Write to ${path} was interrupted`);
+    }
+    this.files.set(path, data.slice());
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    if (this.failRename) throw this.failRename;
+    const data = this.files.get(from);
+    if (!data) throw new DatabaseError(`No such file: ${from}`);
+    this.files.set(to, data);
+    this.files.delete(from);
+  }
+
+  async remove(path: string): Promise<void> {
+    if (!this.files.delete(path)) throw new DatabaseError(`No such file: ${path}`);
+  }
+
+  private addDirectory(path: string): void {
+    for (let p = path; p !== '/'; p = parentDirectory(p)) this.directories.add(p);
+  }
+}

@@ -1,0 +1,149 @@
+import { DatabaseError } from '../errors';
+import type { FileSystem } from './types';
+
+/** `move` is in Chromium's OPFS but not yet in the DOM typings. */
+type MovableHandle = FileSystemFileHandle & {
+  move?: (destination: FileSystemDirectoryHandle, name: string) => Promise<void>;
+};
+
+const documents = '/documents';
+
+function segments(path: string): string[] {
+  return path.split('/').filter((s) => s.length > 0);
+}
+
+function isNotFound(e: unknown): boolean {
+  return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
+}
+
+function ioError(what: string, path: string, e: unknown): DatabaseError {
+  const text = e instanceof Error ? e.message : String(e);
+  return new DatabaseError(`${what} ${path}: ${text}`);
+}
+
+/**
+ * The browser's origin-private file system. Chosen over IndexedDB because it stores plain files
+ * (written whole, moved by name), which is what the database file is.
+ */
+export class OpfsFileSystem implements FileSystem {
+  private persistAsked = false;
+
+  constructor(private readonly storage: StorageManager = navigator.storage) {}
+
+  async documentsDirectory(): Promise<string | undefined> {
+    if (!this.persistAsked) {
+      this.persistAsked = true;
+      // Keeps the file and the preferences from being evicted; the answer changes nothing here.
+      this.storage.persist?.().catch(() => false);
+    }
+    try {
+      await this.directory(documents, true);
+      return documents;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const parts = segments(path);
+    const name = parts.pop();
+    if (name === undefined) return true;
+    try {
+      const parent = await this.walk(parts, false);
+      try {
+        await parent.getFileHandle(name);
+      } catch (e) {
+        if (!(e instanceof DOMException && e.name === 'TypeMismatchError')) throw e;
+        await parent.getDirectoryHandle(name);
+      }
+      return true;
+    } catch (e) {
+      if (isNotFound(e)) return false;
+      throw ioError('Cannot look up', path, e);
+    }
+  }
+
+  async mkdirs(path: string): Promise<void> {
+    try {
+      await this.directory(path, true);
+    } catch (e) {
+      throw ioError('Cannot create directory', path, e);
+    }
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    try {
+      const file = await (await this.fileHandle(path, false)).getFile();
+      return new Uint8Array(await file.arrayBuffer());
+    } catch (e) {
+      throw ioError('Cannot read', path, e);
+    }
+  }
+
+  async writeFile(path: string, data: Uint8Array): Promise<void> {
+    let writable: FileSystemWritableFileStream | undefined;
+    try {
+      const handle = await this.fileHandle(path, true);
+      writable = await handle.createWritable({ keepExistingData: false });
+      await writable.write(data as Uint8Array<ArrayBuffer>);
+      // close() commits: the bytes are on disk once it resolves.
+      await writable.close();
+    } catch (e) {
+      await writable?.abort().catch(() => undefined);
+      throw ioError('Cannot write', path, e);
+    }
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const target = segments(to);
+    const name = target.pop();
+    if (name === undefined) throw new DatabaseError(`Cannot rename ${from} to the root`);
+    try {
+      const source = (await this.fileHandle(from, false)) as MovableHandle;
+      const destination = await this.walk(target, false);
+      if (source.move) {
+        try {
+          await source.move(destination, name);
+          return;
+        } catch {
+          // Older engines refuse to move over an existing file: copy instead.
+        }
+      }
+      const bytes = new Uint8Array(await (await source.getFile()).arrayBuffer());
+      await this.writeFile(to, bytes);
+      await this.remove(from);
+    } catch (e) {
+      if (e instanceof DatabaseError) throw e;
+      throw ioError(`Cannot rename ${from} to`, to, e);
+    }
+  }
+
+  async remove(path: string): Promise<void> {
+    const parts = segments(path);
+    const name = parts.pop();
+    if (name === undefined) throw new DatabaseError('Cannot remove the root');
+    try {
+      await (await this.walk(parts, false)).removeEntry(name);
+    } catch (e) {
+      throw ioError('Cannot remove', path, e);
+    }
+  }
+
+  private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const parts = segments(path);
+    const name = parts.pop();
+    if (name === undefined) throw new DatabaseError('The root is not a file');
+    // Parents are never created here: mkdirs does that.
+    return (await this.walk(parts, false)).getFileHandle(name, { create });
+  }
+
+  private directory(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
+    return this.walk(segments(path), create);
+  }
+
+  private async walk(parts: readonly string[], create: boolean): Promise<FileSystemDirectoryHandle> {
+    let dir = await this.storage.getDirectory();
+    for (const part of parts) dir = await dir.getDirectoryHandle(part, { create });
+    return dir;
+  }
+}

@@ -1,0 +1,103 @@
+import type { TTSOptions } from '@capacitor-community/text-to-speech';
+import { describe, expect, it } from 'vitest';
+import { NativeSpeechEngine, type TtsPlugin } from './native';
+import { SpeechError } from './types';
+
+/** The plugin as Android behaves: a stopped or replaced utterance never answers. */
+class AndroidLikePlugin implements TtsPlugin {
+  readonly requests: TTSOptions[] = [];
+  readonly answers: { resolve: () => void; reject: (e: unknown) => void }[] = [];
+  stops = 0;
+  supported: boolean | Error = true;
+
+  speak(options: TTSOptions): Promise<void> {
+    this.requests.push(options);
+    return new Promise((resolve, reject) => this.answers.push({ resolve, reject }));
+  }
+  async stop(): Promise<void> {
+    this.stops++;
+  }
+  async isLanguageSupported(_: { lang: string }): Promise<{ supported: boolean }> {
+    if (this.supported instanceof Error) throw this.supported;
+    return { supported: this.supported };
+  }
+}
+
+async function setUp(plugin = new AndroidLikePlugin()) {
+  const engine = new NativeSpeechEngine(plugin);
+  const events: string[] = [];
+  for (const e of ['start', 'completion', 'cancel', 'error'] as const) {
+    engine.on(e, (message) => events.push(message ? `${e}:${message}` : e));
+  }
+  await engine.awaitSpeakCompletion(true);
+  await engine.setLanguage('ta-IN');
+  await engine.setSpeechRate(0.8);
+  await engine.setVolume(0.5);
+  await engine.setPitch(0.8);
+  return { engine, plugin, events };
+}
+
+describe('native speech engine', () => {
+  it('sends every setting with the speak request and resolves when the plugin answers', async () => {
+    const { engine, plugin, events } = await setUp();
+    let done = false;
+    const speaking = engine.speak('குறள்').then(() => {
+      done = true;
+    });
+    await Promise.resolve();
+    expect(plugin.requests).toEqual([
+      { text: 'குறள்', lang: 'ta-IN', rate: 0.8, volume: 0.5, pitch: 0.8, queueStrategy: 0 },
+    ]);
+    expect(done).toBe(false);
+    plugin.answers[0]?.resolve();
+    await speaking;
+    expect(events).toEqual(['start', 'completion']);
+  });
+
+  it('settles a stopped utterance itself, as cancelled', async () => {
+    const { engine, plugin, events } = await setUp();
+    const speaking = engine.speak('long');
+    expect(await engine.stop()).toBe(1);
+    await expect(speaking).resolves.toBeUndefined();
+    expect(plugin.stops).toBe(1);
+    expect(events).toEqual(['start', 'cancel']);
+  });
+
+  it("a reading on another connection cuts this one off, and the plugin's late answer is ignored", async () => {
+    const a = await setUp();
+    const b = await setUp(a.plugin);
+    const first = a.engine.speak('one');
+    const second = b.engine.speak('two');
+    await expect(first).resolves.toBeUndefined();
+    a.plugin.answers[0]?.reject(new Error('late'));
+    a.plugin.answers[1]?.resolve();
+    await second;
+    expect(a.events).toEqual(['start', 'cancel']);
+    expect(b.events).toEqual(['start', 'completion']);
+  });
+
+  it('rejects when the plugin fails, and tells the error handler', async () => {
+    const { engine, plugin, events } = await setUp();
+    const speaking = engine.speak('x');
+    plugin.answers[0]?.reject(new Error('Not yet initialized or not supported.'));
+    await expect(speaking).rejects.toThrow(SpeechError);
+    expect(events).toEqual(['start', 'error:Not yet initialized or not supported.']);
+  });
+
+  it('cannot pause: answers 0', async () => {
+    const { engine, plugin } = await setUp();
+    expect(await engine.pause()).toBe(0);
+    expect(plugin.stops).toBe(0);
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+    [new Error('engine not ready'), undefined],
+  ])('hasVoiceFor with the plugin answering %s gives %s', async (supported, expected) => {
+    const plugin = new AndroidLikePlugin();
+    plugin.supported = supported;
+    const { engine } = await setUp(plugin);
+    expect(await engine.hasVoiceFor('ta-IN')).toBe(expected);
+  });
+});

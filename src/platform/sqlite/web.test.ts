@@ -1,0 +1,109 @@
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { inspectDatabase } from '../../../content/builder.mjs';
+import { buildFixture } from '../../test/fixtures';
+import { DatabaseError } from '../errors';
+import { FakeFileSystem } from '../files/fake';
+import { nodeModuleLoader } from './node';
+import type { OpenOptions } from './types';
+import { type Keying, WaSqliteAccess } from './web';
+
+const path = '/documents/test.db';
+const password = 'fixture';
+const options: OpenOptions = { path, password, version: 1 };
+
+let current: Uint8Array;
+let stale: Uint8Array;
+
+beforeAll(async () => {
+  [current, stale] = await Promise.all([buildFixture(password), buildFixture(password, { userVersion: 0 })]);
+});
+
+afterEach(() => vi.restoreAllMocks());
+
+function setUp(bytes: Uint8Array | undefined, keying: Keying = 'derived') {
+  const files = new FakeFileSystem();
+  if (bytes) files.files.set(path, bytes);
+  return { files, access: new WaSqliteAccess(files, { loadModule: nodeModuleLoader, keying }) };
+}
+
+async function count(access: WaSqliteAccess, opts: OpenOptions = options): Promise<unknown> {
+  const db = await access.open(opts);
+  try {
+    return (await db.query('SELECT count(*) AS n FROM olvarin WHERE number = ?', [2]))[0]?.n;
+  } finally {
+    await db.close();
+  }
+}
+
+describe('WaSqliteAccess', () => {
+  it.each<Keying>(['derived', 'password'])('reads the file keyed with the %s', async (keying) => {
+    expect(await count(setUp(current, keying).access)).toBe(5);
+  });
+
+  it('derives the key once per password and file, not on every open', async () => {
+    const own = await buildFixture(password);
+    const derive = vi.spyOn(globalThis.crypto.subtle, 'deriveBits');
+    const { access } = setUp(own);
+    await count(access);
+    await count(access);
+    await count(access);
+    expect(derive).toHaveBeenCalledTimes(1);
+    expect(derive.mock.calls[0]?.[0]).toMatchObject({ name: 'PBKDF2', iterations: 256000, hash: 'SHA-512' });
+    await expect(count(access, { ...options, password: 'another' })).rejects.toThrow();
+    expect(derive).toHaveBeenCalledTimes(2);
+  });
+
+  it('sets a different user version to 1 and writes the file back', async () => {
+    const { files, access } = setUp(stale);
+    expect(await count(access)).toBe(5);
+    expect(files.writes).toEqual([`${path}.part`]);
+    expect(await inspectDatabase(files.files.get(path)!, password)).toMatchObject({
+      userVersion: 1,
+      rows: 15,
+    });
+    expect(files.files.has(`${path}.part`)).toBe(false);
+  });
+
+  it('leaves a file that already has version 1 untouched', async () => {
+    const { files, access } = setUp(current);
+    await count(access);
+    expect(files.writes).toEqual([]);
+    expect(files.files.get(path)).toBe(current);
+  });
+
+  it.each([
+    ['a wrong password', () => current, { ...options, password: 'wrongpw' }],
+    ['a file that is not a database', () => new Uint8Array(4096).fill(7), options],
+    ['a file shorter than a salt', () => new Uint8Array(3), options],
+  ])('opening fails with "file is not a database" for %s', async (_name, bytes, opts) => {
+    const error = await setUp(bytes())
+      .access.open(opts)
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(DatabaseError);
+    expect(error).toMatchObject({ sqliteCode: 26, message: 'file is not a database' });
+  });
+
+  it('a missing file fails as a DatabaseError', async () => {
+    await expect(setUp(undefined).access.open(options)).rejects.toBeInstanceOf(DatabaseError);
+  });
+
+  it('a failing statement keeps its SQLite code and message', async () => {
+    const db = await setUp(current).access.open(options);
+    const error = await db.query('SELECT * FROM missing').catch((e: unknown) => e);
+    await db.close();
+    expect(error).toBeInstanceOf(DatabaseError);
+    expect(error).toMatchObject({ sqliteCode: 1, message: 'no such table: missing' });
+  });
+
+  it('binds text and integer ids alike and never splices them into the statement', async () => {
+    const db = await setUp(current).access.open(options);
+    try {
+      const byId = 'SELECT id FROM olvarin WHERE id = ?';
+      expect(await db.query(byId, [12])).toEqual([{ id: 12 }]);
+      expect(await db.query(byId, ['12'])).toEqual([{ id: 12 }]);
+      expect(await db.query(byId, ['12 OR 1=1'])).toEqual([]);
+    } finally {
+      await db.close();
+    }
+  });
+});

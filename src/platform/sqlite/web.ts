@@ -1,0 +1,308 @@
+import { DatabaseError } from '../errors';
+import type { FileSystem } from '../files/types';
+import type { OpenOptions, Row, SqliteAccess, SqliteConnection, SqlValue } from './types';
+
+/** The parts of wa-sqlite's Emscripten module used here. */
+export interface SqliteModule {
+  _malloc(size: number): number;
+  _free(ptr: number): void;
+  stringToUTF8(text: string, ptr: number, maxBytes: number): void;
+  _sqlite3mc_vfs_create(namePtr: number, makeDefault: number): number;
+}
+
+/** Yields the multiple-ciphers build of wa-sqlite, ready to use. */
+export type SqliteModuleLoader = () => Promise<SqliteModule>;
+
+/**
+ * `derived`: key every open with the PBKDF2 key derived once per process (fast).
+ * `password`: hand SQLite the password and let it derive on every open; only for comparison.
+ */
+export type Keying = 'derived' | 'password';
+
+export interface WaSqliteOptions {
+  loadModule?: SqliteModuleLoader;
+  keying?: Keying;
+  /** Page cache per connection in KiB; reading every row with the 2 MB default is slow. */
+  cacheSizeKiB?: number;
+}
+
+/** Browser loader: the wasm is fetched from its own URL, only when the first database opens. */
+export const browserModuleLoader: SqliteModuleLoader = async () => {
+  const [{ default: factory }, { default: wasmUrl }] = await Promise.all([
+    import('@journeyapps/wa-sqlite/dist/mc-wa-sqlite.mjs'),
+    import('@journeyapps/wa-sqlite/dist/mc-wa-sqlite.wasm?url'),
+  ]);
+  return (await factory({ locateFile: () => wasmUrl })) as SqliteModule;
+};
+
+// SQLCipher 4 defaults: the key is PBKDF2-HMAC-SHA512 over the password with the file's salt.
+const saltBytes = 16;
+const kdfIterations = 256000;
+const notADatabase = 26;
+const sqliteRow = 100;
+const openReadWrite = 0x2;
+
+const keyCache = new Map<string, Promise<string>>();
+
+function hex(bytes: Uint8Array): string {
+  let out = '';
+  for (const b of bytes) out += b.toString(16).padStart(2, '0');
+  return out;
+}
+
+/**
+ * The raw SQLCipher key as "<64 hex key><32 hex salt>". WebCrypto derives off the main thread;
+ * each (password, salt) is derived once per process.
+ */
+export function rawKey(password: string, salt: Uint8Array): Promise<string> {
+  const id = `${hex(salt)}:${password}`;
+  let key = keyCache.get(id);
+  if (!key) {
+    key = (async () => {
+      const subtle = globalThis.crypto.subtle;
+      const material = await subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, [
+        'deriveBits',
+      ]);
+      const bits = await subtle.deriveBits(
+        { name: 'PBKDF2', hash: 'SHA-512', salt: salt.slice(), iterations: kdfIterations },
+        material,
+        256,
+      );
+      return hex(new Uint8Array(bits)) + hex(salt);
+    })();
+    keyCache.set(id, key);
+    key.catch(() => keyCache.delete(id));
+  }
+  return key;
+}
+
+function quoted(text: string): string {
+  return `'${text.replaceAll("'", "''")}'`;
+}
+
+function asDatabaseError(e: unknown, context?: string): DatabaseError {
+  if (e instanceof DatabaseError) return e;
+  const message = e instanceof Error ? e.message : String(e);
+  const code = (e as { code?: unknown } | null)?.code;
+  return new DatabaseError(
+    context ? `${context}: ${message}` : message,
+    typeof code === 'number' ? code : undefined,
+  );
+}
+
+interface MemoryFile {
+  pathname: string;
+  flags: number;
+  size: number;
+  data: ArrayBuffer;
+}
+
+interface MemoryVfs {
+  mapNameToFile: Map<string, MemoryFile>;
+}
+
+interface Engine {
+  sqlite3: SQLiteAPI;
+  vfs: MemoryVfs;
+  cipherVfs: string;
+  /** Runs work with the module to itself; see `serialised`. */
+  exclusive<T>(work: () => Promise<T>): Promise<T>;
+}
+
+/**
+ * wa-sqlite's calls share scratch memory across awaits (two concurrent open_v2 calls hand back
+ * the same handle), so every use of one module waits for the one before.
+ */
+function serialised(): Engine['exclusive'] {
+  let tail: Promise<unknown> = Promise.resolve();
+  return (work) => {
+    const run = tail.then(work, work);
+    tail = run.catch(() => undefined);
+    return run;
+  };
+}
+
+const memoryVfsName = 'olvarin-memory';
+
+async function createEngine(loadModule: SqliteModuleLoader): Promise<Engine> {
+  const [module, api, memory] = await Promise.all([
+    loadModule(),
+    import('@journeyapps/wa-sqlite'),
+    import('@journeyapps/wa-sqlite/src/examples/MemoryVFS.js'),
+  ]);
+  const sqlite3 = api.Factory(module);
+  // The typings omit the async factory that the class has.
+  const MemoryVFS = memory.MemoryVFS as unknown as {
+    create(name: string, module: unknown): Promise<MemoryVfs & SQLiteVFS>;
+  };
+  const vfs = await MemoryVFS.create(memoryVfsName, module);
+  sqlite3.vfs_register(vfs, false);
+  // Encryption needs the cipher VFS layered over the one that holds the bytes.
+  const size = memoryVfsName.length + 1;
+  const name = module._malloc(size);
+  module.stringToUTF8(memoryVfsName, name, size);
+  const rc = module._sqlite3mc_vfs_create(name, 0);
+  module._free(name);
+  if (rc !== 0) throw new DatabaseError('Cannot register the cipher VFS', rc);
+  return { sqlite3, vfs, cipherVfs: `multipleciphers-${memoryVfsName}`, exclusive: serialised() };
+}
+
+let fileCounter = 0;
+
+/**
+ * SQLCipher 4 files through wa-sqlite's multiple-ciphers build. The file is read whole into an
+ * in-memory VFS on every open; the only write-back is a changed user version.
+ */
+export class WaSqliteAccess implements SqliteAccess {
+  private engine: Promise<Engine> | undefined;
+  private readonly loadModule: SqliteModuleLoader;
+  private readonly keying: Keying;
+  private readonly cacheSizeKiB: number;
+
+  constructor(
+    private readonly files: FileSystem,
+    options: WaSqliteOptions = {},
+  ) {
+    this.loadModule = options.loadModule ?? browserModuleLoader;
+    this.keying = options.keying ?? 'derived';
+    this.cacheSizeKiB = options.cacheSizeKiB ?? 16384;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      return await this.files.exists(path);
+    } catch (e) {
+      throw asDatabaseError(e, `Cannot look up ${path}`);
+    }
+  }
+
+  async open(options: OpenOptions): Promise<SqliteConnection> {
+    const { path, password, version } = options;
+    let bytes: Uint8Array;
+    try {
+      bytes = await this.files.readFile(path);
+    } catch (e) {
+      throw asDatabaseError(e, `Cannot open ${path}`);
+    }
+    // Shorter than a salt: nothing SQLCipher wrote, and SQLite would treat it as a new database.
+    if (bytes.length < saltBytes) throw new DatabaseError('file is not a database', notADatabase);
+
+    const keyPragma =
+      this.keying === 'derived'
+        ? `PRAGMA key = "x'${await rawKey(password, bytes.subarray(0, saltBytes))}'"`
+        : `PRAGMA key = ${quoted(password)}`;
+
+    let engine: Engine;
+    try {
+      this.engine ??= createEngine(this.loadModule);
+      engine = await this.engine;
+    } catch (e) {
+      this.engine = undefined;
+      throw asDatabaseError(e, 'Cannot load SQLite');
+    }
+    return engine.exclusive(() => this.openIn(engine, path, bytes, version, keyPragma));
+  }
+
+  private async openIn(
+    engine: Engine,
+    path: string,
+    bytes: Uint8Array,
+    version: number,
+    keyPragma: string,
+  ): Promise<SqliteConnection> {
+    const { sqlite3, vfs, cipherVfs } = engine;
+    const name = `/open-${++fileCounter}.db`;
+    // readFile hands over its own buffer; copy only when it is a view into a larger one.
+    const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
+    const data = (whole ? bytes.buffer : bytes.slice().buffer) as ArrayBuffer;
+    vfs.mapNameToFile.set(name, { pathname: name, flags: 0, size: data.byteLength, data });
+    const release = () => {
+      vfs.mapNameToFile.delete(name);
+      vfs.mapNameToFile.delete(`${name}-journal`);
+    };
+
+    let db: number | undefined;
+    try {
+      db = await sqlite3.open_v2(name, openReadWrite, cipherVfs);
+      await sqlite3.exec(db, "PRAGMA cipher='sqlcipher'");
+      await sqlite3.exec(db, 'PRAGMA legacy=4');
+      await sqlite3.exec(db, keyPragma);
+      await sqlite3.exec(db, `PRAGMA cache_size = -${this.cacheSizeKiB | 0}`);
+      // The first read: a wrong password fails here with "file is not a database".
+      let current: SqlValue = null;
+      await sqlite3.exec(db, 'PRAGMA user_version', (row) => {
+        current = (row[0] ?? null) as SqlValue;
+      });
+      if (current !== version) {
+        await sqlite3.exec(db, `PRAGMA user_version = ${Math.trunc(version)}`);
+        await this.writeBack(path, vfs.mapNameToFile.get(name));
+      }
+    } catch (e) {
+      if (db !== undefined) await sqlite3.close(db).catch(() => undefined);
+      release();
+      throw asDatabaseError(e);
+    }
+    return new WaSqliteConnection(engine, db, release);
+  }
+
+  private async writeBack(path: string, file: MemoryFile | undefined): Promise<void> {
+    if (!file) throw new DatabaseError(`Lost the open copy of ${path}`);
+    const part = `${path}.part`;
+    try {
+      await this.files.writeFile(part, new Uint8Array(file.data, 0, file.size).slice());
+      await this.files.rename(part, path);
+    } catch (e) {
+      await this.files.remove(part).catch(() => undefined);
+      throw asDatabaseError(e, `Cannot write ${path}`);
+    }
+  }
+}
+
+class WaSqliteConnection implements SqliteConnection {
+  private open = true;
+
+  constructor(
+    private readonly engine: Engine,
+    private readonly db: number,
+    private readonly release: () => void,
+  ) {}
+
+  query(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+    if (!this.open) return Promise.reject(new DatabaseError('The database is closed'));
+    return this.engine.exclusive(async () => {
+      const { sqlite3 } = this.engine;
+      const rows: Row[] = [];
+      try {
+        for await (const stmt of sqlite3.statements(this.db, sql)) {
+          if (params.length > 0) sqlite3.bind_collection(stmt, params as SqlValue[]);
+          const names = sqlite3.column_names(stmt);
+          while ((await sqlite3.step(stmt)) === sqliteRow) {
+            const values = sqlite3.row(stmt);
+            const row: Row = {};
+            names.forEach((n, i) => {
+              row[n] = (values[i] ?? null) as SqlValue;
+            });
+            rows.push(row);
+          }
+        }
+      } catch (e) {
+        throw asDatabaseError(e);
+      }
+      return rows;
+    });
+  }
+
+  async close(): Promise<void> {
+    if (!this.open) return;
+    this.open = false;
+    await this.engine.exclusive(async () => {
+      try {
+        await this.engine.sqlite3.close(this.db);
+      } catch (e) {
+        throw asDatabaseError(e);
+      } finally {
+        this.release();
+      }
+    });
+  }
+}

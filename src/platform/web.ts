@@ -1,0 +1,31 @@
+import { createWebAdService } from './ads/web';
+import { WebAssetBundle } from './assets/web';
+import { CapacitorClipboard } from './clipboard/web';
+import { WebDeviceChrome } from './device/web';
+import { OpfsFileSystem } from './files/web';
+import type { Platform } from './index';
+import { WebUrlLauncher } from './launcher/web';
+import { WebLocalNotifications } from './notifications/web';
+import { CapacitorKeyValueStore } from './preferences/web';
+import { WebStoreReview } from './review/web';
+import { WebShareSheet } from './share/web';
+import { WaSqliteAccess } from './sqlite/web';
+import { unavailableSpeech } from './unavailable';
+
+export function createWebPlatform(): Platform {
+  const files = new OpfsFileSystem();
+  return {
+    files,
+    assets: new WebAssetBundle(),
+    preferences: new CapacitorKeyValueStore(),
+    sqlite: new WaSqliteAccess(files),
+    device: new WebDeviceChrome(),
+    clipboard: new CapacitorClipboard(),
+    speech: unavailableSpeech,
+    notifications: new WebLocalNotifications(),
+    ads: createWebAdService(),
+    review: new WebStoreReview(),
+    share: new WebShareSheet(),
+    launcher: new WebUrlLauncher(),
+  };
+}

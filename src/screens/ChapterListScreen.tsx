@@ -1,0 +1,61 @@
+import { useState } from 'react';
+import { navigatorKey } from '../app/navigator';
+import { Stream, useStream } from '../app/stream';
+import { CoupletRepository } from '../data/CoupletRepository';
+import type { Couplet } from '../data/couplet';
+import { ChapterListBanner } from '../outreach/placements';
+import { maybeRequestReview } from '../outreach/share';
+import { AppPage, ErrorText } from './shared/AppPage';
+import { ListEntryCard, LoadingBarsPlaceholder } from './shared/cards';
+import { useAfterFirstFrame } from './useAfterFirstFrame';
+
+export class ChapterListController {
+  readonly chapters = new Stream<Couplet[]>();
+
+  load(section: string): void {
+    CoupletRepository.chaptersOfSection(section).then(
+      (list) => this.chapters.add(list),
+      (e) => this.chapters.addError(e),
+    );
+  }
+}
+
+export function ChapterListScreen({ section, title }: { section: string; title: string }) {
+  const [controller] = useState(() => {
+    const c = new ChapterListController();
+    c.load(section);
+    return c;
+  });
+  const snapshot = useStream(controller.chapters);
+  useAfterFirstFrame(maybeRequestReview);
+
+  return (
+    <AppPage title={title} testId="chapter-list" scroll={false}>
+      {snapshot.state === 'waiting' && <LoadingBarsPlaceholder />}
+      {snapshot.state === 'error' && <ErrorText error={snapshot.error} />}
+      {snapshot.state === 'data' && (
+        <>
+          <ol className="entry-list" aria-label={title}>
+            {snapshot.data.map((c, i) => (
+              <li key={`${c.number}-${c.adhigaaram}`}>
+                <ListEntryCard
+                  text={`${i + 1}. ${c.adhigaaram ?? ''}`}
+                  onTap={() =>
+                    navigatorKey.current?.push({
+                      page: {
+                        name: 'couplets',
+                        chapterName: c.adhigaaram ?? '',
+                        chapterNumber: c.number ?? 0,
+                      },
+                    })
+                  }
+                />
+              </li>
+            ))}
+          </ol>
+          <ChapterListBanner />
+        </>
+      )}
+    </AppPage>
+  );
+}

@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { navigatorKey } from '../app/navigator';
+import { Stream, useStream } from '../app/stream';
+import { CoupletRepository } from '../data/CoupletRepository';
+import type { Couplet } from '../data/couplet';
+import { ReadingBanner } from '../outreach/placements';
+import { AppPage, ErrorText } from './shared/AppPage';
+import { ListEntryCard, LoadingBarsPlaceholder } from './shared/cards';
+
+export class CoupletListController {
+  lastList: Couplet[] = [];
+  readonly couplets = new Stream<Couplet[]>();
+
+  load(chapterNumber: number): void {
+    CoupletRepository.coupletsOfChapter(chapterNumber).then(
+      (list) => {
+        this.lastList = list;
+        this.couplets.add(list);
+      },
+      (e) => this.couplets.addError(e),
+    );
+  }
+}
+
+export function CoupletListScreen({
+  chapterName,
+  chapterNumber,
+}: {
+  chapterName: string;
+  chapterNumber: number;
+}) {
+  const [controller] = useState(() => {
+    const c = new CoupletListController();
+    c.load(chapterNumber);
+    return c;
+  });
+  const snapshot = useStream(controller.couplets);
+
+  return (
+    <AppPage title={chapterName} testId="couplet-list" scroll={false}>
+      {snapshot.state === 'waiting' && <LoadingBarsPlaceholder />}
+      {snapshot.state === 'error' && <ErrorText error={snapshot.error} />}
+      {snapshot.state === 'data' && (
+        <>
+          <ol className="entry-list" aria-label={chapterName}>
+            {snapshot.data
+              .filter((c) => c.kural !== undefined)
+              .map((c, i) => (
+                <li key={c.id}>
+                  <ListEntryCard
+                    text={`${i + 1}.${c.kural}`}
+                    onTap={() => navigatorKey.current?.push({ page: { name: 'couplet', coupletId: c.id } })}
+                  />
+                </li>
+              ))}
+          </ol>
+          <ReadingBanner />
+        </>
+      )}
+    </AppPage>
+  );
+}

@@ -1,0 +1,39 @@
+import { mdiChevronRight, mdiHeart } from '@mdi/js';
+import { useEffect, useState } from 'react';
+import { navigatorKey } from '../app/navigator';
+import { useStream } from '../app/stream';
+import { HomeTileController } from '../notify/HomeTileController';
+import { TileIcon } from './shared/cards';
+import { Icon } from './shared/Icon';
+
+export function FavouritesTile() {
+  const [controller] = useState(() => new HomeTileController());
+  const snapshot = useStream(controller.favouriteCount);
+  const count = snapshot.state === 'data' ? snapshot.data : 0;
+
+  useEffect(() => {
+    controller.send({ type: 'RefreshFavouriteCount' });
+  }, [controller]);
+
+  const open = () =>
+    navigatorKey.current?.push({
+      page: { name: 'favourites' },
+      // The count follows what changed on detail screens opened from the favourites list.
+      onPopped: () => controller.send({ type: 'RefreshFavouriteCount' }),
+    });
+
+  return (
+    <button
+      type="button"
+      className="status-tile favourites-tile"
+      onClick={open}
+      data-testid="favourites-tile"
+    >
+      <Icon path={mdiHeart} className="status-tile-icon" />
+      <span className="status-tile-title" lang="ta">
+        விருப்ப பட்டியல்
+      </span>
+      {count < 1 ? <TileIcon path={mdiChevronRight} /> : <span className="count-badge">{count}</span>}
+    </button>
+  );
+}

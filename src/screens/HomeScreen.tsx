@@ -1,0 +1,43 @@
+import { books } from '../app/books';
+import { navigatorKey } from '../app/navigator';
+import { DailyNotifySwitch } from '../notify/DailyNotifySwitch';
+import { FavouritesTile } from './FavouritesTile';
+import { Author, ButtonType, collectionAuthorPortrait, MenuCard } from './shared/cards';
+
+export function HomeScreen() {
+  return (
+    <div className="home-screen safe-area" data-testid="home-screen">
+      <h1 className="visually-hidden" lang="ta">
+        ஒல்வரின்
+      </h1>
+      <div className="home-scroll">
+        <div className="home-column">
+          <img
+            className="home-portrait"
+            src={`/${collectionAuthorPortrait}`}
+            alt="ஒல்வரின் ஆசிரியர்"
+            lang="ta"
+          />
+          {books.map((book) => (
+            <MenuCard
+              key={book.section}
+              title={book.cardTitle}
+              subtitle={book.subtitle}
+              type={ButtonType.text}
+              author={Author.none}
+              onTap={() =>
+                navigatorKey.current?.push({
+                  page: { name: 'chapters', section: book.section, title: book.title },
+                })
+              }
+            />
+          ))}
+        </div>
+      </div>
+      <div className="home-tiles">
+        <FavouritesTile />
+        <DailyNotifySwitch />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,123 @@
+import { mdiChevronRight } from '@mdi/js';
+import type { ReactNode } from 'react';
+import { FitText } from './FitText';
+import { Icon } from './Icon';
+
+export const ButtonType = { text: 'text', image: 'image' } as const;
+export type ButtonType = (typeof ButtonType)[keyof typeof ButtonType];
+
+export const Author = {
+  Ardeno: 'Ardeno',
+  Quillet: 'Quillet',
+  Brevon: 'Brevon',
+  Hestril: 'Hestril',
+  none: 'none',
+} as const;
+export type Author = (typeof Author)[keyof typeof Author];
+
+export const authorPortraits: Record<Author, string> = {
+  Ardeno: 'res/images/ardeno.jpg',
+  Quillet: 'res/images/quillet.jpg',
+  Brevon: 'res/images/brevon.jpg',
+  Hestril: 'res/images/hestril.jpg',
+  none: '',
+};
+
+export const collectionAuthorPortrait = 'res/images/zandor.png';
+
+/** The small framed icon at the end of list entries. */
+export function TileIcon({ path }: { path: string }) {
+  return (
+    <span className="tile-icon">
+      <Icon path={path} size={24} />
+    </span>
+  );
+}
+
+/** The signature frame: a vertical green gradient around a rounded inner card. */
+export function GradientFrame({ children, innerRadius }: { children: ReactNode; innerRadius: number }) {
+  return (
+    <div className="gradient-frame">
+      <div className="gradient-inner" style={{ borderRadius: innerRadius }}>
+        {children}
+      </div>
+    </div>
+  );
+}
+
+export function MenuCard({
+  title,
+  subtitle,
+  onTap,
+  type,
+  author,
+}: {
+  title: string;
+  subtitle: string;
+  onTap: () => void;
+  type: ButtonType;
+  author: Author;
+}) {
+  if (type === 'image') {
+    return (
+      <GradientFrame innerRadius={25}>
+        <button type="button" className="menu-card-image" onClick={onTap} aria-label={title}>
+          <img
+            className="portrait-circle-contain"
+            src={`/${authorPortraits[author]}`}
+            alt=""
+            width={100}
+            height={100}
+          />
+        </button>
+      </GradientFrame>
+    );
+  }
+  return (
+    <GradientFrame innerRadius={25}>
+      <button type="button" className="menu-card-text" onClick={onTap}>
+        <span className="menu-card-labels">
+          <span className="menu-card-title" lang="ta">
+            {title}
+          </span>
+          <span className="menu-card-subtitle" lang="ta">
+            {subtitle}
+          </span>
+        </span>
+        <TileIcon path={mdiChevronRight} />
+      </button>
+    </GradientFrame>
+  );
+}
+
+/** One entry of the chapter, couplet and favourites lists. */
+export function ListEntryCard({
+  text,
+  onTap,
+  lang = 'ta',
+}: {
+  text: string;
+  onTap: () => void;
+  lang?: string;
+}) {
+  return (
+    <GradientFrame innerRadius={15}>
+      <button type="button" className="list-entry" onClick={onTap}>
+        <FitText text={text} fontSize="calc(0.9 * 4vmin)" className="list-entry-text" lang={lang} />
+        <TileIcon path={mdiChevronRight} />
+      </button>
+    </GradientFrame>
+  );
+}
+
+/** Eleven bars with a band of light crossing them, while a list is read. */
+export function LoadingBarsPlaceholder() {
+  return (
+    <div className="loading-bars" role="progressbar" aria-label="ஏற்றுகிறது" aria-busy="true">
+      {Array.from({ length: 11 }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the bars are identical and never reorder
+        <div key={i} className="loading-bar" />
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,223 @@
+import { useIonToast } from '@ionic/react';
+import { mdiHeadphonesSettings, mdiPauseBoxOutline, mdiPlayOutline, mdiStopCircleOutline } from '@mdi/js';
+import { type CSSProperties, useId, useState } from 'react';
+import { unawaited } from '../app/log';
+import { platform } from '../platform';
+import type { SpeechEngineFactory } from '../platform/speech/types';
+import { SLIDERS, SpeechController } from './SpeechController';
+import { SpeechTestIds } from './testIds';
+import { useSpeechController } from './useSpeechController';
+import './SpeechPanel.css';
+
+export interface SpeechPanelProps {
+  /** What PLAY reads; read once, when the panel is first shown. */
+  text: string | undefined;
+  /** "ta-IN" or "en-IN"; read once, when the panel is first shown. */
+  languageCode: string | undefined;
+  /** Where the panel gets its engine connection; the installed platform's when not given. */
+  engines?: SpeechEngineFactory;
+}
+
+interface PanelWords {
+  lang: 'ta' | 'en';
+  play: string;
+  stop: string;
+  pause: string;
+  settings: string;
+}
+
+const TAMIL: PanelWords = {
+  lang: 'ta',
+  play: 'இயக்கு',
+  stop: 'நிறுத்து',
+  pause: 'இடைநிறுத்து',
+  settings: 'ஒலி அமைப்புகள்',
+};
+
+const ENGLISH: PanelWords = {
+  lang: 'en',
+  play: 'Play',
+  stop: 'Stop',
+  pause: 'Pause',
+  settings: 'Speech settings',
+};
+
+function isTamil(languageCode: string | undefined): boolean {
+  return languageCode?.toLowerCase().startsWith('ta') ?? false;
+}
+
+/** The message bar shown when the device has no voice for the panel's language. */
+export function noVoiceMessage(languageCode: string): { text: string; lang: 'ta' | 'en' } {
+  if (isTamil(languageCode)) return { text: 'இந்தச் சாதனத்தில் தமிழ் குரல் நிறுவப்படவில்லை', lang: 'ta' };
+  if (languageCode.toLowerCase().startsWith('en')) {
+    return { text: 'No English voice is installed on this device', lang: 'en' };
+  }
+  return { text: `No voice for ${languageCode} is installed on this device`, lang: 'en' };
+}
+
+/** One decimal always: 1 shows as 1.0, and a step's floating-point noise never reaches the reader. */
+export function formatSliderValue(value: number): string {
+  return value.toFixed(1);
+}
+
+const GREEN = '#4CAF50';
+const RED = '#F44336';
+const BLUE = '#2196F3';
+const THEME = 'var(--ion-color-primary, #3880ff)';
+
+/** The read-aloud strip: PLAY, STOP and PAUSE, and in its expandable body the three sliders. */
+export function SpeechPanel({ text, languageCode, engines }: SpeechPanelProps) {
+  // Created once per mounted panel; later text or language arguments are ignored on purpose.
+  const [controller] = useState(
+    () => new SpeechController(engines ?? platform().speech, { text, languageCode }),
+  );
+  useSpeechController(controller);
+  const [expanded, setExpanded] = useState(false);
+  const [presentToast] = useIonToast();
+  const bodyId = useId();
+  const words = isTamil(controller.languageCode) ? TAMIL : ENGLISH;
+
+  const play = () =>
+    unawaited(
+      controller.play().then((outcome) => {
+        if (outcome !== 'noVoice' || !controller.languageCode) return;
+        const message = noVoiceMessage(controller.languageCode);
+        return presentToast({
+          message: message.text,
+          duration: 3000,
+          position: 'bottom',
+          swipeGesture: 'vertical',
+          htmlAttributes: { lang: message.lang },
+        });
+      }),
+    );
+
+  const buttons = [
+    { label: 'PLAY', name: words.play, icon: mdiPlayOutline, colour: GREEN, accent: '#69F0AE', run: play },
+    {
+      label: 'STOP',
+      name: words.stop,
+      icon: mdiStopCircleOutline,
+      colour: RED,
+      accent: '#FF5252',
+      run: () => unawaited(controller.stop()),
+    },
+    {
+      label: 'PAUSE',
+      name: words.pause,
+      icon: mdiPauseBoxOutline,
+      colour: BLUE,
+      accent: '#448AFF',
+      run: () => unawaited(controller.pause()),
+    },
+  ];
+
+  return (
+    <section className="speech-panel" data-testid={SpeechTestIds.panel}>
+      <div className="speech-panel-header">
+        <div className="speech-panel-main">
+          <div className="speech-panel-title" />
+          <div className="speech-panel-buttons">
+            {buttons.map((b) => (
+              <div
+                key={b.label}
+                className="speech-panel-action"
+                style={{ color: b.colour, '--speech-accent': b.accent } as CSSProperties}
+              >
+                <button type="button" aria-label={b.name} lang={words.lang} onClick={b.run}>
+                  <svg viewBox="0 0 24 24" aria-hidden="true">
+                    <path d={b.icon} />
+                  </svg>
+                </button>
+                <span className="speech-panel-label" lang="en" aria-hidden="true">
+                  {b.label}
+                </span>
+              </div>
+            ))}
+          </div>
+        </div>
+        <button
+          type="button"
+          className="speech-panel-toggle"
+          aria-expanded={expanded}
+          aria-controls={bodyId}
+          aria-label={words.settings}
+          lang={words.lang}
+          onClick={() => setExpanded((open) => !open)}
+        >
+          <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true">
+            <path d={mdiHeadphonesSettings} />
+          </svg>
+        </button>
+      </div>
+      <div id={bodyId} className="speech-panel-body" hidden={!expanded}>
+        <SpeechSlider
+          name="Volume"
+          testId={SpeechTestIds.volumeLabel}
+          slider={SLIDERS.volume}
+          value={controller.volume}
+          colour={THEME}
+          onChange={(v) => controller.setVolume(v)}
+        />
+        <SpeechSlider
+          name="Pitch"
+          testId={SpeechTestIds.pitchLabel}
+          slider={SLIDERS.pitch}
+          value={controller.pitch}
+          colour={RED}
+          onChange={(v) => controller.setPitch(v)}
+        />
+        <SpeechSlider
+          name="Rate"
+          testId={SpeechTestIds.rateLabel}
+          slider={SLIDERS.rate}
+          value={controller.rate}
+          colour={GREEN}
+          onChange={(v) => controller.setRate(v)}
+        />
+      </div>
+    </section>
+  );
+}
+
+interface SpeechSliderProps {
+  name: string;
+  testId: string;
+  slider: { min: number; max: number; step: number };
+  value: number;
+  colour: string;
+  onChange: (value: number) => void;
+}
+
+function SpeechSlider({ name, testId, slider, value, colour, onChange }: SpeechSliderProps) {
+  const id = useId();
+  const shown = formatSliderValue(value);
+  const divisions = Math.round((slider.max - slider.min) / slider.step);
+  return (
+    <div className="speech-slider" style={{ '--speech-slider-colour': colour } as CSSProperties}>
+      <label htmlFor={`${id}-input`} className="speech-slider-label" lang="en" data-testid={testId}>
+        <span id={`${id}-name`}>{name}</span>: {shown}
+      </label>
+      <input
+        id={`${id}-input`}
+        type="range"
+        min={slider.min}
+        max={slider.max}
+        step={slider.step}
+        value={value}
+        list={`${id}-ticks`}
+        aria-labelledby={`${id}-name`}
+        aria-valuetext={shown}
+        // Every step is a tenth; rounding here keeps 0.30000000000000004 out of the fields.
+        onChange={(e) => onChange(Math.round(Number(e.currentTarget.value) * 10) / 10)}
+      />
+      <datalist id={`${id}-ticks`}>
+        {Array.from({ length: divisions + 1 }, (_, i) => formatSliderValue(slider.min + i * slider.step)).map(
+          (tick) => (
+            <option key={tick} value={tick} />
+          ),
+        )}
+      </datalist>
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+import { installPlatform, type Platform } from '../platform';
+import { FakeAssetBundle } from '../platform/assets/fake';
+import { UnavailableError } from '../platform/errors';
+import { FakeFileSystem } from '../platform/files/fake';
+import { FakeKeyValueStore } from '../platform/preferences/fake';
+import { nodeModuleLoader } from '../platform/sqlite/node';
+import type { SqliteAccess } from '../platform/sqlite/types';
+import { WaSqliteAccess } from '../platform/sqlite/web';
+
+export interface DataPlatform {
+  files: FakeFileSystem;
+  assets: FakeAssetBundle;
+  preferences: FakeKeyValueStore;
+  sqlite: SqliteAccess;
+}
+
+/**
+ * Installs a platform with fake files, assets and preferences and the real wa-sqlite engine on
+ * top of the fake files. Any other facility throws when touched.
+ */
+export function installDataPlatform(parts: Partial<DataPlatform> = {}): DataPlatform {
+  const files = parts.files ?? new FakeFileSystem();
+  const data: DataPlatform = {
+    files,
+    assets: parts.assets ?? new FakeAssetBundle(),
+    preferences: parts.preferences ?? new FakeKeyValueStore(),
+    sqlite: parts.sqlite ?? new WaSqliteAccess(files, { loadModule: nodeModuleLoader }),
+  };
+  const p = new Proxy(data as unknown as Platform, {
+    get(target, key) {
+      if (key in target) return target[key as keyof Platform];
+      throw new UnavailableError(String(key));
+    },
+  });
+  installPlatform(p);
+  return data;
+}
