@@ -9,6 +9,7 @@ import { looksLikeFade, sampleTransition, transitionSamples } from './support/tr
 
 const switchName = /தினம் ஒரு Olvarin/;
 const detail = '[data-testid="couplet-detail"]';
+const fadingPage = '.nav-page[data-transition="FADE"]';
 const blockedMessage = 'அறிவிப்புகள் தடுக்கப்பட்டுள்ளன';
 const webOnlySubtitle = 'இணைய பதிப்பில் ஆப் திறந்திருக்கும் போது மட்டுமே அறிவிப்பு வரும்';
 const granted: NotificationStubOptions = { permission: 'granted', answer: 'granted' };
@@ -40,6 +41,12 @@ async function expectCoupletOpened(page: Page, coupletId: number) {
   await expect(page).toHaveURL(new RegExp(`/couplet/${coupletId}$`));
   await expect(page.locator(`[data-transition="FADE"] ${detail}`)).toHaveCount(1);
   await expect(root).toContainText(new RegExp(`குறள் எண்:\\s*${coupletId + 1}(?!\\d)`));
+}
+
+/** The pushed page faded in, and the couplet was on it while it did, rather than appearing after. */
+async function expectFadedIn(page: Page) {
+  await expect.poll(async () => looksLikeFade(await transitionSamples(page, 'page'))).toBe(true);
+  await expect.poll(async () => looksLikeFade(await transitionSamples(page, 'couplet'))).toBe(true);
 }
 
 test.describe('daily couplet notification', () => {
@@ -97,10 +104,11 @@ test.describe('daily couplet notification', () => {
     const first = (await shownNotifications(page)).find((n) => n.tag === 'olvarin-1')!;
     expect(first.payload).toMatch(/^\d+$/);
     expect(first.title).not.toBe('');
-    await page.evaluate(sampleTransition, { selector: detail, ms: 2000 });
+    await page.evaluate(sampleTransition, { selector: fadingPage, ms: 2000, key: 'page' });
+    await page.evaluate(sampleTransition, { selector: detail, ms: 2000, key: 'couplet' });
     await clickNotification(page, 'olvarin-1');
     await expectCoupletOpened(page, Number(first.payload));
-    await expect.poll(async () => looksLikeFade(await transitionSamples(page))).toBe(true);
+    await expectFadedIn(page);
     // Tapped, it is gone, as on a phone.
     expect((await shownNotifications(page)).find((n) => n.tag === 'olvarin-1')?.closed).toBe(true);
   });
@@ -123,10 +131,11 @@ test.describe('daily couplet notification', () => {
     page,
   }) => {
     await prepare(context, granted);
-    await page.addInitScript(sampleTransition, { selector: detail, ms: 15_000 });
+    await page.addInitScript(sampleTransition, { selector: fadingPage, ms: 15_000, key: 'page' });
+    await page.addInitScript(sampleTransition, { selector: detail, ms: 15_000, key: 'couplet' });
     await page.goto('/?notification=12');
     await expectCoupletOpened(page, 12);
-    await expect.poll(async () => looksLikeFade(await transitionSamples(page))).toBe(true);
+    await expectFadedIn(page);
     // Underneath is the home screen, not the splash screen.
     await page.goBack();
     await expect(page.getByTestId('home-screen')).toBeVisible();

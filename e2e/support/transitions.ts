@@ -9,17 +9,18 @@ export interface TransitionSample {
 
 declare global {
   interface Window {
-    __transitionSamples?: TransitionSample[];
+    __transitionSamples?: Record<string, TransitionSample[]>;
   }
 }
 
 /**
  * Runs in the page: samples every animation frame, for `ms` milliseconds, how the element matching `selector` is
- * drawn. A FADE shows as opacity passing between 0 and 1 while the transforms stay as they are.
+ * drawn, under `key`. A FADE shows as opacity passing between 0 and 1 while the transforms stay.
  */
-export function sampleTransition({ selector, ms }: { selector: string; ms: number }): void {
+export function sampleTransition({ selector, ms, key }: { selector: string; ms: number; key: string }): void {
   const samples: TransitionSample[] = [];
-  window.__transitionSamples = samples;
+  window.__transitionSamples ??= {};
+  window.__transitionSamples[key] = samples;
   const started = performance.now();
   const tick = () => {
     const target = document.querySelector(selector);
@@ -38,8 +39,8 @@ export function sampleTransition({ selector, ms }: { selector: string; ms: numbe
   requestAnimationFrame(tick);
 }
 
-export function transitionSamples(page: Page): Promise<TransitionSample[]> {
-  return page.evaluate(() => window.__transitionSamples ?? []);
+export function transitionSamples(page: Page, key: string): Promise<TransitionSample[]> {
+  return page.evaluate((k) => window.__transitionSamples?.[k] ?? [], key);
 }
 
 /** Opacity passed through the middle, and nothing slid or scaled meanwhile. */
