@@ -9,8 +9,8 @@ import { WebLocalNotifications } from './notifications/web';
 import { CapacitorKeyValueStore } from './preferences/web';
 import { WebStoreReview } from './review/web';
 import { WebShareSheet } from './share/web';
+import { webSpeech } from './speech/web';
 import { WaSqliteAccess } from './sqlite/web';
-import { unavailableSpeech } from './unavailable';
 
 export function createWebPlatform(): Platform {
   const files = new OpfsFileSystem();
@@ -21,7 +21,7 @@ export function createWebPlatform(): Platform {
     sqlite: new WaSqliteAccess(files),
     device: new WebDeviceChrome(),
     clipboard: new CapacitorClipboard(),
-    speech: unavailableSpeech,
+    speech: webSpeech,
     notifications: new WebLocalNotifications(),
     ads: createWebAdService(),
     review: new WebStoreReview(),
