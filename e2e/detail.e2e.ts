@@ -4,6 +4,7 @@ import { fixtureDatabase, fixtureRows, longId, noExplanationId } from './fixture
 import {
   barColours,
   DetailScreen,
+  expectSettled,
   messageBar,
   openCouplet,
   seedFavourites,
@@ -95,6 +96,18 @@ test.describe('couplet detail', () => {
     await page.waitForTimeout(2000);
     await expect(bar).toBeVisible();
     await expect(bar).toBeHidden({ timeout: 3000 });
+  });
+
+  test('a message while another bar is up replaces it at once', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const detail = await openCouplet(page, 2);
+    await detail.copyButton(0).click();
+    const { bar: copied } = await messageBar(page, texts.copied);
+    await detail.favouriteButton.click();
+    const { colour } = await messageBar(page, texts.added);
+    expect(colour).toBe(barColours.green);
+    // The first bar went before the second came up, well inside its own three seconds.
+    expect(await copied.isVisible()).toBe(false);
   });
 
   for (const [what, seeded, colour] of [
@@ -203,6 +216,8 @@ test.describe('commentary', () => {
     await detail.panel(0).getByRole('button', { name: 'Brevon' }).click();
     const screen = page.getByTestId('commentary');
     await expect(screen.getByRole('heading', { name: 'விளக்கவுரை' })).toBeVisible();
+    // The boxes below are measured one at a time, so the page must have stopped sliding in.
+    await expectSettled(screen);
     await expect(page).toHaveURL(/\/couplet\/0\/commentary\/2$/);
     const text = screen.getByTestId('commentary-text');
     expect(await text.innerText()).toBe(`${row(0).brevon_ex}\n - Brevon`);

@@ -1,40 +1,51 @@
-import assert from 'node:assert/strict';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { readFileSync } from 'node:fs';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { DetailScreen, messageBar, openChapterList, openCouplet, openHome, texts } from './pages';
 
 /**
- * Banners, the Tamil tab's interstitial and the share entry, in the browser. Test-ad mode
- * (`?testads=1`) serves local creatives that load after about 300 ms; the default web mode has
- * no ad network at all.
+ * Banners, the Tamil tab's interstitial and the share entry. Test-ad mode (`?testads=1`) serves
+ * local creatives that load after about 300 ms; the default web mode has no ad network at all.
  */
 
-export interface E2ECase {
-  name: string;
-  run(browser: Browser, baseURL: string): Promise<void>;
+const WEALTH = 'பொருட்பால்';
+const shareSubject = 'This App is amazing! Please Try';
+const storeListingLink =
+  process.env.VITE_OLVARIN_STORE_LISTING_LINK ||
+  (
+    JSON.parse(readFileSync(new URL('../src/config/defaults.json', import.meta.url), 'utf8')) as {
+      storeListingLink: string;
+    }
+  ).storeListingLink;
+
+interface Recorded {
+  /** Every change of the banner slots between empty and filled, in order. */
+  __slotStates: string[];
+  /** The message bars and test interstitials put up, as they were added to the page. */
+  __overlays: Element[];
 }
 
-const ids = {
-  bannerSlot: '[data-testid="banner-slot"]',
-  testInterstitial: '[data-testid="test-interstitial"]',
-} as const;
-
-const copiedMessage = 'கிளிப்போர்டுக்கு நகலெடுக்கப்பட்டது';
-const shareSubject = 'This App is amazing! Please Try';
-const storeListingLink = 'https://play.google.com/store/apps/details?id=app.olvarin.reader';
-
-/** Records every state of every banner slot (empty or filled), in order. */
-function watchBannerSlots(): void {
-  const seen: string[] = [];
-  (window as unknown as { __bannerSlotStates: string[] }).__bannerSlotStates = seen;
-  const record = () => {
+/** Init script: records what the slots held and which overlays went up, however briefly. */
+function recordOverlays(): void {
+  const w = window as unknown as Recorded;
+  w.__slotStates = [];
+  w.__overlays = [];
+  new MutationObserver((mutations) => {
+    for (const m of mutations) {
+      for (const node of m.addedNodes) {
+        if (!(node instanceof Element)) continue;
+        if (node.localName === 'ion-toast' || node.getAttribute('data-testid') === 'test-interstitial') {
+          w.__overlays.push(node);
+        }
+      }
+    }
     for (const slot of document.querySelectorAll('[data-testid="banner-slot"]')) {
       const state = slot.childElementCount > 0 ? 'filled' : 'empty';
-      if (seen.at(-1) !== state) seen.push(state);
+      if (w.__slotStates.at(-1) !== state) w.__slotStates.push(state);
     }
-  };
-  new MutationObserver(record).observe(document, { childList: true, subtree: true });
+  }).observe(document, { childList: true, subtree: true });
 }
 
-/** No share sheet, and mail links recorded instead of followed. */
+/** Init script: no share sheet, and mail links recorded instead of followed. */
 function withoutShareSheet(): void {
   delete (Navigator.prototype as { share?: unknown }).share;
   delete (navigator as { share?: unknown }).share;
@@ -53,232 +64,184 @@ function withoutShareSheet(): void {
   );
 }
 
-class ReaderPage {
-  readonly errors: string[] = [];
+const slotStates = (page: Page) => page.evaluate(() => (window as unknown as Recorded).__slotStates.slice());
 
-  constructor(
-    readonly page: Page,
-    private readonly baseURL: string,
-  ) {
-    page.on('console', (msg) => {
-      if (msg.type() === 'error') this.errors.push(msg.text());
-    });
-    page.on('pageerror', (error) => this.errors.push(error.message));
-  }
+/** The message bars' texts and the number of interstitials shown so far. */
+const shownOverlays = (page: Page) =>
+  page.evaluate(() => {
+    const all = (window as unknown as Recorded).__overlays;
+    return {
+      bars: all
+        .filter((el) => el.localName === 'ion-toast')
+        .map((el) => (el as { message?: string }).message),
+      interstitials: all.filter((el) => el.localName !== 'ion-toast').length,
+    };
+  });
 
-  static async open(browser: Browser, baseURL: string, init: (() => void)[] = []): Promise<ReaderPage> {
-    const context: BrowserContext = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
-    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: baseURL });
-    for (const script of init) await context.addInitScript(script);
-    return new ReaderPage(await context.newPage(), baseURL);
-  }
-
-  async goto(path: string): Promise<void> {
-    await this.page.goto(new URL(path, this.baseURL).toString());
-  }
-
-  async close(): Promise<void> {
-    await this.page.context().close();
-  }
-
-  bannerSlot(): Locator {
-    return this.page.locator(ids.bannerSlot).filter({ visible: true }).first();
-  }
-
-  interstitial(): Locator {
-    return this.page.locator(ids.testInterstitial);
-  }
-
-  messageBar(): Locator {
-    return this.page.getByText(copiedMessage).filter({ visible: true }).first();
-  }
-
-  async openWealthChapters(): Promise<void> {
-    await this.page.getByText('பொருட்பால்').first().click();
-    await this.page.getByText(/^1\. /).first().waitFor();
-  }
-
-  /** Resolves when the tab's interstitial has been answered (loaded or not). */
-  interstitialAnswered(): Promise<unknown> {
-    return this.page.waitForEvent('console', {
-      predicate: (msg) => /^InterstitialAd.* loaded$|^InterstitialAd failed to load: /.test(msg.text()),
-      timeout: 10_000,
-    });
-  }
-
-  async copyTamil(): Promise<void> {
-    await this.page
-      .getByRole('button', { name: /நகலெடு/ })
-      .filter({ visible: true })
-      .first()
-      .click();
-  }
-
-  async copyEnglish(): Promise<void> {
-    await this.page.getByRole('tab', { name: 'Olvarin', exact: true }).click();
-    await this.page
-      .getByRole('button', { name: /நகலெடு|copy/i })
-      .filter({ visible: true })
-      .first()
-      .click();
-  }
-
-  async slotStates(): Promise<string[]> {
-    return this.page.evaluate(
-      () => (window as unknown as { __bannerSlotStates: string[] }).__bannerSlotStates,
-    );
-  }
-
-  /** An interstitial that follows a tap shows at once; give it time to prove it does not. */
-  async expectNoInterstitial(): Promise<void> {
-    await this.page.waitForTimeout(600);
-    assert.equal(await this.interstitial().count(), 0, 'no interstitial is shown');
-  }
+/** Console errors and uncaught exceptions of the page, from now on. */
+function collectErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') errors.push(`${msg.text()} (${msg.location().url})`);
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  return errors;
 }
 
-export const outreachCases: E2ECase[] = [
-  {
-    name: 'test ads: the banner appears under the chapter list once loaded, never while loading',
-    async run(browser, baseURL) {
-      const reader = await ReaderPage.open(browser, baseURL, [watchBannerSlots]);
-      try {
-        await reader.goto('/?testads=1');
-        await reader.openWealthChapters();
-        const slot = reader.bannerSlot();
-        await slot.getByText('Test ad').waitFor();
+/** The tab's interstitial has been answered; the log line says how. Start before the page opens. */
+async function interstitialAnswered(page: Page): Promise<string> {
+  const msg = await page.waitForEvent('console', {
+    predicate: (m) => /^InterstitialAd.* loaded$|^InterstitialAd failed to load: /.test(m.text()),
+    timeout: 10_000,
+  });
+  return msg.text();
+}
 
-        const states = await reader.slotStates();
-        assert.equal(states[0], 'empty', 'the slot is empty while the banner loads');
-        assert.equal(states.at(-1), 'filled');
+async function openDetailAnswered(page: Page, query: string): Promise<{ detail: DetailScreen; log: string }> {
+  const answered = interstitialAnswered(page);
+  const detail = await openCouplet(page, 0, query);
+  return { detail, log: await answered };
+}
 
-        const box = await slot.boundingBox();
-        const lastEntry = await reader.page
-          .getByText(/^\d+\. /)
-          .filter({ visible: true })
-          .last()
-          .boundingBox();
-        assert.ok(box && lastEntry && box.y >= lastEntry.y, 'the banner stands under the list');
-        assert.ok(box && box.height >= 50 && box.height <= 90, `adaptive banner height, got ${box?.height}`);
-        assert.deepEqual(reader.errors, []);
-      } finally {
-        await reader.close();
-      }
-    },
-  },
-  {
-    name: 'test ads: a Tamil copy shows the bar and the interstitial; after closing it, copies show only the bar',
-    async run(browser, baseURL) {
-      const reader = await ReaderPage.open(browser, baseURL);
-      try {
-        const answered = reader.interstitialAnswered();
-        await reader.goto('/couplet/0?testads=1');
-        await answered;
+const interstitial = (page: Page) => page.getByTestId('test-interstitial');
 
-        await reader.copyTamil();
-        await reader.messageBar().waitFor();
-        await reader.interstitial().waitFor();
-        assert.equal(await reader.interstitial().getAttribute('role'), 'dialog');
-        assert.ok(await reader.messageBar().isVisible(), 'the bar shows together with the interstitial');
+/**
+ * The interstitial follows its message bar at once, so a bar that has come and gone without one
+ * proves that none was shown for it.
+ */
+async function expectBarsOutlived(page: Page, interstitials: number): Promise<void> {
+  const visibleBars = page.locator('ion-toast').filter({ hasText: texts.copied }).filter({ visible: true });
+  await expect(visibleBars).toHaveCount(0, { timeout: 6000 });
+  expect((await shownOverlays(page)).interstitials).toBe(interstitials);
+  await expect(interstitial(page)).toHaveCount(0);
+}
 
-        // Closing it disposes of it: the tab loads no other one.
-        await reader.page.getByRole('button', { name: 'Close test ad' }).click();
-        await reader.interstitial().waitFor({ state: 'detached' });
-        await reader.copyTamil();
-        await reader.messageBar().waitFor();
-        await reader.expectNoInterstitial();
-        assert.deepEqual(reader.errors, []);
-      } finally {
-        await reader.close();
-      }
-    },
-  },
-  {
-    name: 'test ads: an English copy while the interstitial is held shows only the bar',
-    async run(browser, baseURL) {
-      const reader = await ReaderPage.open(browser, baseURL);
-      try {
-        const answered = reader.interstitialAnswered();
-        await reader.goto('/couplet/0?testads=1');
-        await answered;
+async function expectBars(page: Page, count: number): Promise<void> {
+  await expect.poll(async () => (await shownOverlays(page)).bars).toEqual(Array(count).fill(texts.copied));
+  await messageBar(page, texts.copied);
+}
 
-        await reader.copyEnglish();
-        await reader.messageBar().waitFor();
-        await reader.expectNoInterstitial();
-        assert.deepEqual(reader.errors, []);
-      } finally {
-        await reader.close();
-      }
-    },
-  },
-  {
-    name: 'default web mode: no slot shows anything and nothing is logged as an error',
-    async run(browser, baseURL) {
-      const reader = await ReaderPage.open(browser, baseURL, [watchBannerSlots]);
-      try {
-        await reader.goto('/');
-        await reader.openWealthChapters();
-        await reader.bannerSlot().waitFor({ state: 'attached' });
-        // Well past the load delay: no fill leaves the slot empty.
-        await reader.page.waitForTimeout(1000);
-        assert.equal(await reader.bannerSlot().evaluate((el) => el.childElementCount), 0);
-        assert.deepEqual(await reader.slotStates(), ['empty']);
+async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator} has no box`);
+  return box;
+}
 
-        const answered = reader.interstitialAnswered();
-        await reader.goto('/couplet/0');
-        await answered;
-        await reader.copyTamil();
-        await reader.messageBar().waitFor();
-        await reader.expectNoInterstitial();
-        assert.deepEqual(reader.errors, []);
-      } finally {
-        await reader.close();
-      }
-    },
-  },
-  {
-    name: 'share without a share sheet opens the e-mail with the encoded subject and link',
-    async run(browser, baseURL) {
-      const reader = await ReaderPage.open(browser, baseURL, [withoutShareSheet]);
-      try {
-        await reader.goto('/');
-        await reader.page.getByRole('button', { name: 'மெனுவைத் திற' }).click();
-        await reader.page.getByText('ஷேர்', { exact: true }).click();
-        await reader.page.waitForFunction(
-          () => (window as unknown as { __launched: string[] }).__launched.length > 0,
-        );
+test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-        const launched = await reader.page.evaluate(
-          () => (window as unknown as { __launched: string[] }).__launched,
-        );
-        assert.deepEqual(launched, [
-          `mailto:?subject=${encodeURIComponent(shareSubject)}&body=${encodeURIComponent(storeListingLink)}`,
-        ]);
-        assert.ok(
-          launched[0]?.startsWith(
-            'mailto:?subject=This%20App%20is%20amazing!%20Please%20Try&body=https%3A%2F%2F',
-          ),
-        );
-        assert.deepEqual(reader.errors, []);
-      } finally {
-        await reader.close();
-      }
-    },
-  },
-];
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(recordOverlays);
+});
 
-/** Runs every case in its own browser context; the runner owns the browser and the server. */
-export async function runOutreachCases(browser: Browser, baseURL: string): Promise<void> {
-  for (const c of outreachCases) {
-    try {
-      await c.run(browser, baseURL);
-      console.log(`ok    ${c.name}`);
-    } catch (error) {
-      console.log(`FAIL  ${c.name}`);
-      throw error;
+test.describe('test ads', () => {
+  test('the banner appears under the chapter list once loaded, never while loading', async ({ page }) => {
+    const errors = collectErrors(page);
+    await openHome(page, '?testads=1');
+    const list = await openChapterList(page, WEALTH);
+    const slot = list.getByTestId('banner-slot');
+    await expect(slot.getByText('Test ad')).toBeVisible();
+
+    const states = await slotStates(page);
+    expect(states[0], 'the slot is empty while the banner loads').toBe('empty');
+    expect(states.at(-1)).toBe('filled');
+
+    // Under the scrolling list, not over it.
+    const banner = await boxOf(slot);
+    const entries = await boxOf(list.locator('.entry-list'));
+    expect(banner.y).toBeGreaterThanOrEqual(entries.y + entries.height - 1);
+    expect(banner.height, 'adaptive banner height').toBeGreaterThanOrEqual(50);
+    expect(banner.height, 'adaptive banner height').toBeLessThanOrEqual(90);
+    expect(errors).toEqual([]);
+  });
+
+  test('a Tamil copy shows the bar and the interstitial; after closing it, copies show only the bar', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    const { detail, log } = await openDetailAnswered(page, '?testads=1');
+    expect(log).toMatch(/ loaded$/);
+
+    await detail.copyButton(0).click();
+    await expectBars(page, 1);
+    await expect(interstitial(page)).toBeVisible();
+    await expect(interstitial(page)).toHaveAttribute('role', 'dialog');
+    // Together: the bar is still up under the interstitial.
+    await expect(page.locator('ion-toast').filter({ hasText: texts.copied })).toBeVisible();
+    expect((await shownOverlays(page)).interstitials).toBe(1);
+
+    // Closing it disposes of it: the tab loads no other one.
+    await page.getByRole('button', { name: 'Close test ad' }).click();
+    await expect(interstitial(page)).toHaveCount(0);
+    await detail.copyButton(0).click();
+    await expectBars(page, 2);
+    await expectBarsOutlived(page, 1);
+    expect(errors).toEqual([]);
+  });
+
+  test('an English copy while the interstitial is held shows only the bar', async ({ page }) => {
+    const errors = collectErrors(page);
+    const { detail, log } = await openDetailAnswered(page, '?testads=1');
+    expect(log).toMatch(/ loaded$/);
+
+    await detail.selectTabInPage(1);
+    await detail.copyButton(1).click();
+    await expectBars(page, 1);
+    await expectBarsOutlived(page, 0);
+
+    // It was held all along: the Tamil tab's next copy shows it.
+    await detail.selectTabInPage(0);
+    await detail.copyButton(0).click();
+    await expect(interstitial(page)).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('default web mode', () => {
+  test('no slot shows anything and nothing is logged as an error', async ({ page }) => {
+    const errors = collectErrors(page);
+    await openHome(page);
+    const chapters = await openChapterList(page, WEALTH);
+    await expect(chapters.getByTestId('banner-slot')).toBeAttached();
+    await chapters.locator('.entry-list > li').first().click();
+    const couplets = page.getByTestId('couplet-list');
+    await expect(couplets.getByTestId('banner-slot')).toBeAttached();
+
+    // The interstitial is asked for after both banners, with the same delay, so once it has been
+    // answered the banners have been too.
+    const answered = interstitialAnswered(page);
+    await couplets.locator('.entry-list > li').first().click();
+    const detail = new DetailScreen(page);
+    await expect(detail.favouriteButton).toBeVisible();
+    expect(await answered).toBe('InterstitialAd failed to load: No fill.');
+
+    expect(await slotStates(page)).toEqual(['empty']);
+    for (const slot of await page.getByTestId('banner-slot').all()) {
+      expect(await slot.evaluate((el) => el.childElementCount)).toBe(0);
     }
-  }
-}
+
+    await detail.copyButton(0).click();
+    await expectBars(page, 1);
+    await expectBarsOutlived(page, 0);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('share', () => {
+  test('without a share sheet it opens the e-mail with the encoded subject and link', async ({ page }) => {
+    const errors = collectErrors(page);
+    await page.addInitScript(withoutShareSheet);
+    await openHome(page);
+    await page.getByTestId('menu-button').click();
+    await page.getByRole('button', { name: 'ஷேர்', exact: true }).click();
+
+    const launched = () => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
+    await expect
+      .poll(launched)
+      .toEqual([
+        `mailto:?subject=${encodeURIComponent(shareSubject)}&body=${encodeURIComponent(storeListingLink)}`,
+      ]);
+    const [uri] = await launched();
+    expect(uri).toMatch(/^mailto:\?subject=This%20App%20is%20amazing!%20Please%20Try&body=https%3A%2F%2F/);
+    expect(errors).toEqual([]);
+  });
+});

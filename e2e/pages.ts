@@ -19,14 +19,32 @@ export const texts = {
 /** The message bars' backgrounds as the browser computes them. */
 export const barColours = { red: 'rgb(198, 40, 40)', green: 'rgb(46, 125, 50)' } as const;
 
-export async function openHome(page: Page): Promise<void> {
-  await page.goto('/');
+/** `query` is appended to the address, e.g. "?testads=1". */
+export async function openHome(page: Page, query = ''): Promise<void> {
+  await page.goto(`/${query}`);
   await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
+/** Resolves once the pushed page holding the screen has finished moving in; measure only then. */
+export async function expectSettled(screen: Locator): Promise<void> {
+  await expect(screen.page().locator('.nav-page').filter({ has: screen })).toHaveAttribute(
+    'data-phase',
+    'shown',
+  );
+}
+
+/** Taps a book's card on the home screen; resolves once its chapters are listed and in place. */
+export async function openChapterList(page: Page, book: string): Promise<Locator> {
+  await page.getByRole('button', { name: book }).click();
+  const list = page.getByTestId('chapter-list');
+  await expect(list.locator('.entry-list > li').first()).toBeVisible();
+  await expectSettled(list);
+  return list;
+}
+
 /** The detail screen by its URL, once the couplet has been read. */
-export async function openCouplet(page: Page, id: number): Promise<DetailScreen> {
-  await page.goto(`/couplet/${id}`);
+export async function openCouplet(page: Page, id: number, query = ''): Promise<DetailScreen> {
+  await page.goto(`/couplet/${id}${query}`);
   const detail = new DetailScreen(page);
   await expect(detail.favouriteButton).toBeVisible();
   return detail;

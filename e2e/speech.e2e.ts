@@ -1,37 +1,26 @@
-import assert from 'node:assert/strict';
-import type { Locator, Page } from 'playwright-core';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { SpeechTestIds } from '../src/speech/testIds';
-import { type E2eCase, type E2eContext, type E2eSuite, eventually, phoneContext } from './harness';
+import { type DetailScreen, openCouplet } from './pages';
 import { type SpeechStubOptions, type SpokenUtterance, speechSynthesisStub } from './stubs/speech';
 
-const DETAIL = '/couplet/0';
-const COMMENTARY = '/couplet/0/commentary/2';
 const NO_TAMIL_VOICE = 'இந்தச் சாதனத்தில் தமிழ் குரல் நிறுவப்படவில்லை';
 const TAMIL_SCRIPT = /[\u0B80-\u0BFF]/;
+const DEFAULTS = ['Volume: 0.5', 'Pitch: 1.0', 'Rate: 0.5'];
 
-/** Opens a page with speechSynthesis stubbed before the application loads. */
-async function open(ctx: E2eContext, path: string, stub: SpeechStubOptions = {}): Promise<Page> {
-  const context = await phoneContext(ctx);
-  const page = await context.newPage();
-  await page.addInitScript(speechSynthesisStub(stub));
-  await page.goto(path);
-  await tamilPanel(page).waitFor({ state: 'visible' });
-  return page;
+/** A Tamil panel names its buttons in Tamil, an English one in English. */
+const words = {
+  ta: { play: 'இயக்கு', settings: 'ஒலி அமைப்புகள்' },
+  en: { play: 'Play', settings: 'Speech settings' },
+} as const;
+type Lang = keyof typeof words;
+
+/** Set before the application loads; headless Chromium has no voices of its own. */
+async function stubSpeech(page: Page, options: SpeechStubOptions = {}): Promise<void> {
+  await page.addInitScript(speechSynthesisStub(options));
 }
 
-const PLAY_TAMIL = 'இயக்கு';
-const PLAY_ENGLISH = 'Play';
-
-/** A panel told apart by its language: a Tamil panel names its buttons in Tamil, an English one in English. */
-function panelWith(page: Page, playName: string): Locator {
-  return page
-    .getByTestId(SpeechTestIds.panel)
-    .filter({ has: page.getByRole('button', { name: playName, exact: true, includeHidden: true }) })
-    .first();
-}
-
-const tamilPanel = (page: Page) => panelWith(page, PLAY_TAMIL);
-const englishPanel = (page: Page) => panelWith(page, PLAY_ENGLISH);
+const tamilPanel = (detail: DetailScreen) => detail.panel(0).getByTestId(SpeechTestIds.panel);
+const englishPanel = (detail: DetailScreen) => detail.panel(1).getByTestId(SpeechTestIds.panel);
 
 function spoken(page: Page): Promise<SpokenUtterance[]> {
   return page.evaluate(
@@ -39,38 +28,47 @@ function spoken(page: Page): Promise<SpokenUtterance[]> {
   );
 }
 
-async function play(panel: Locator): Promise<void> {
-  await panel.getByRole('button', { name: new RegExp(`^(${PLAY_TAMIL}|${PLAY_ENGLISH})$`) }).click();
+/** Waits for exactly one utterance and returns it. */
+async function spokenOnce(page: Page): Promise<SpokenUtterance> {
+  await expect.poll(() => spoken(page)).toHaveLength(1);
+  const [only] = await spoken(page);
+  return only!;
 }
 
-async function expand(panel: Locator): Promise<void> {
-  const toggle = panel.getByRole('button', { name: /^(ஒலி அமைப்புகள்|Speech settings)$/ });
+async function play(panel: Locator, lang: Lang): Promise<void> {
+  await panel.getByRole('button', { name: words[lang].play, exact: true }).click();
+}
+
+function settingsToggle(panel: Locator, lang: Lang): Locator {
+  return panel.getByRole('button', { name: words[lang].settings, exact: true });
+}
+
+async function expand(panel: Locator, lang: Lang): Promise<void> {
+  const toggle = settingsToggle(panel, lang);
   if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
-  await panel.getByRole('slider', { name: 'Volume' }).waitFor({ state: 'visible' });
+  await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+  await expect(panel.getByRole('slider', { name: 'Volume' })).toBeVisible();
 }
 
-async function collapse(panel: Locator): Promise<void> {
-  const toggle = panel.getByRole('button', { name: /^(ஒலி அமைப்புகள்|Speech settings)$/ });
+async function collapse(panel: Locator, lang: Lang): Promise<void> {
+  const toggle = settingsToggle(panel, lang);
   await toggle.click();
-  assert.equal(await toggle.getAttribute('aria-expanded'), 'false');
-  await panel.getByRole('slider', { name: 'Volume' }).waitFor({ state: 'hidden' });
+  await expect(toggle).toHaveAttribute('aria-expanded', 'false');
+  await expect(panel.getByRole('slider', { name: 'Volume' })).toBeHidden();
 }
 
 /** The three value labels, in the order Volume, Pitch, Rate. */
-async function labels(panel: Locator): Promise<string[]> {
-  const ids = [SpeechTestIds.volumeLabel, SpeechTestIds.pitchLabel, SpeechTestIds.rateLabel];
-  return Promise.all(ids.map(async (id) => ((await panel.getByTestId(id).textContent()) ?? '').trim()));
-}
-
 async function expectLabels(panel: Locator, expected: string[]): Promise<void> {
-  await eventually(async () => assert.deepEqual(await labels(panel), expected));
+  const ids = [SpeechTestIds.volumeLabel, SpeechTestIds.pitchLabel, SpeechTestIds.rateLabel];
+  await expect(panel.locator(ids.map((id) => `[data-testid="${id}"]`).join(', '))).toHaveText(expected);
 }
 
 /** Drags the slider's knob past its far end with the pointer, as a reader's finger would. */
 async function dragToEnd(page: Page, panel: Locator, name: string, end: 'left' | 'right'): Promise<void> {
   const slider = panel.getByRole('slider', { name });
+  await slider.scrollIntoViewIfNeeded();
   const box = await slider.boundingBox();
-  assert.ok(box, `${name} slider has no box`);
+  if (!box) throw new Error(`${name} slider has no box`);
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width / 2, y);
   await page.mouse.down();
@@ -78,178 +76,149 @@ async function dragToEnd(page: Page, panel: Locator, name: string, end: 'left' |
   await page.mouse.up();
 }
 
-async function spokenOnce(page: Page): Promise<SpokenUtterance> {
-  return eventually(async () => {
-    const all = await spoken(page);
-    assert.equal(all.length, 1, `expected one utterance, got ${JSON.stringify(all)}`);
-    return all[0]!;
-  });
-}
-
 /** Collapses runs of whitespace, so a two-line couplet matches the page's rendering of it. */
-function squash(text: string): string {
-  return text.replace(/\s+/g, ' ').trim();
+const squash = (text: string) => text.replace(/\s+/g, ' ').trim();
+
+async function switchToEnglish(detail: DetailScreen): Promise<void> {
+  await detail.tab('Olvarin').click();
+  await expect(englishPanel(detail).getByRole('button', { name: words.en.play })).toBeVisible();
 }
 
-async function switchToEnglish(page: Page): Promise<void> {
-  await page.getByText('Olvarin', { exact: true }).click();
-  await englishPanel(page).getByRole('button', { name: PLAY_ENGLISH }).waitFor({ state: 'visible' });
+async function openDetail(page: Page, stub: SpeechStubOptions = {}): Promise<DetailScreen> {
+  await stubSpeech(page, stub);
+  const detail = await openCouplet(page, 0);
+  await expect(tamilPanel(detail)).toBeVisible();
+  return detail;
 }
 
-const cases: E2eCase[] = [
-  {
-    name: 'PLAY on the Tamil tab reads the couplet in ta-IN at the default settings',
-    async run(ctx) {
-      const page = await open(ctx, DETAIL);
-      await play(tamilPanel(page));
-      const u = await spokenOnce(page);
-      assert.equal(u.lang, 'ta-IN');
-      assert.equal(u.voice, 'Stub voice ta-IN');
-      assert.match(u.text, TAMIL_SCRIPT);
-      assert.ok(
-        squash(await page.innerText('body')).includes(squash(u.text)),
-        'the couplet read is the one shown',
-      );
-      assert.deepEqual([u.rate, u.pitch, u.volume], [0.8, 0.8, 0.5]);
-      await page.context().close();
-    },
-  },
-  {
-    name: 'PLAY on the English tab reads the English rendering in en-IN',
-    async run(ctx) {
-      const page = await open(ctx, DETAIL);
-      await switchToEnglish(page);
-      await play(englishPanel(page));
-      const u = await spokenOnce(page);
-      assert.equal(u.lang, 'en-IN');
-      assert.equal(u.voice, 'Stub voice en-IN');
-      assert.doesNotMatch(u.text, TAMIL_SCRIPT);
-      assert.ok(u.text.trim().length > 0);
-      assert.ok(
-        squash(await page.innerText('body')).includes(squash(u.text)),
-        'the English read is the one shown',
-      );
-      await page.context().close();
-    },
-  },
-  {
-    name: 'PLAY on a commentary reads its text with the signature, in ta-IN',
-    async run(ctx) {
-      const page = await open(ctx, COMMENTARY);
-      await play(tamilPanel(page));
-      const u = await spokenOnce(page);
-      assert.equal(u.lang, 'ta-IN');
-      assert.ok(u.text.endsWith('\n - Brevon'), `signature missing from ${JSON.stringify(u.text)}`);
-      assert.match(u.text.slice(0, -' - Brevon'.length), TAMIL_SCRIPT);
-      await page.context().close();
-    },
-  },
-  {
-    name: 'the slider labels show one decimal at the ends: Pitch 2.0 at the far right, 0.5 at the far left',
-    async run(ctx) {
-      const page = await open(ctx, DETAIL);
-      const panel = tamilPanel(page);
-      await expand(panel);
-      await expectLabels(panel, ['Volume: 0.5', 'Pitch: 1.0', 'Rate: 0.5']);
-      await dragToEnd(page, panel, 'Pitch', 'right');
-      await expectLabels(panel, ['Volume: 0.5', 'Pitch: 2.0', 'Rate: 0.5']);
-      await dragToEnd(page, panel, 'Pitch', 'left');
-      await expectLabels(panel, ['Volume: 0.5', 'Pitch: 0.5', 'Rate: 0.5']);
-      // The keyboard reaches the same ends, and the value is announced as written.
-      const pitch = panel.getByRole('slider', { name: 'Pitch' });
-      await pitch.press('End');
-      await expectLabels(panel, ['Volume: 0.5', 'Pitch: 2.0', 'Rate: 0.5']);
-      assert.equal(await pitch.getAttribute('aria-valuetext'), '2.0');
-      for (let i = 0; i < 3; i++) await panel.getByRole('slider', { name: 'Volume' }).press('ArrowLeft');
-      await expectLabels(panel, ['Volume: 0.2', 'Pitch: 2.0', 'Rate: 0.5']);
-      // Sliders drive the next reading: slowest rate, highest pitch.
-      await dragToEnd(page, panel, 'Rate', 'left');
-      await play(panel);
-      const u = await spokenOnce(page);
-      assert.deepEqual([u.rate, u.pitch, u.volume], [0.4, 2, 0.2]);
-      await page.context().close();
-    },
-  },
-  {
-    name: 'two panels keep separate slider values, and collapsing and expanding keeps them',
-    async run(ctx) {
-      const page = await open(ctx, DETAIL);
-      const tamil = tamilPanel(page);
-      await expand(tamil);
-      await dragToEnd(page, tamil, 'Pitch', 'right');
-      await dragToEnd(page, tamil, 'Volume', 'left');
-      await expectLabels(tamil, ['Volume: 0.0', 'Pitch: 2.0', 'Rate: 0.5']);
-      await collapse(tamil);
-      await expand(tamil);
-      await expectLabels(tamil, ['Volume: 0.0', 'Pitch: 2.0', 'Rate: 0.5']);
+test.describe('read aloud', () => {
+  test('PLAY on the Tamil tab reads the couplet in ta-IN at the default settings', async ({ page }) => {
+    const detail = await openDetail(page);
+    await play(tamilPanel(detail), 'ta');
+    const u = await spokenOnce(page);
+    expect(u.lang).toBe('ta-IN');
+    expect(u.voice).toBe('Stub voice ta-IN');
+    expect(u.text).toMatch(TAMIL_SCRIPT);
+    // The couplet read is the one shown.
+    expect(squash(await detail.coupletText(0))).toBe(squash(u.text));
+    expect([u.rate, u.pitch, u.volume]).toEqual([0.8, 0.8, 0.5]);
+  });
 
-      await switchToEnglish(page);
-      const english = englishPanel(page);
-      await expand(english);
-      await expectLabels(english, ['Volume: 0.5', 'Pitch: 1.0', 'Rate: 0.5']);
-      await dragToEnd(page, english, 'Rate', 'right');
-      await expectLabels(english, ['Volume: 0.5', 'Pitch: 1.0', 'Rate: 1.0']);
+  test('PLAY on the English tab reads the English rendering in en-IN', async ({ page }) => {
+    const detail = await openDetail(page);
+    await switchToEnglish(detail);
+    await play(englishPanel(detail), 'en');
+    const u = await spokenOnce(page);
+    expect(u.lang).toBe('en-IN');
+    expect(u.voice).toBe('Stub voice en-IN');
+    expect(u.text).not.toMatch(TAMIL_SCRIPT);
+    expect(u.text.trim().length).toBeGreaterThan(0);
+    // The English read is the one shown.
+    expect(squash(await detail.coupletText(1))).toBe(squash(u.text));
+  });
 
-      // The Tamil tab stays alive behind the English one, with its own values.
-      await expectLabels(tamil, ['Volume: 0.0', 'Pitch: 2.0', 'Rate: 0.5']);
-      await page.context().close();
-    },
-  },
-  {
-    name: 'a newly opened panel starts at 0.5 / 1.0 / 0.5 after another was changed',
-    async run(ctx) {
-      const page = await open(ctx, DETAIL);
-      const first = tamilPanel(page);
-      await expand(first);
-      await dragToEnd(page, first, 'Volume', 'right');
-      await dragToEnd(page, first, 'Pitch', 'right');
-      await dragToEnd(page, first, 'Rate', 'right');
-      await expectLabels(first, ['Volume: 1.0', 'Pitch: 2.0', 'Rate: 1.0']);
-      // Navigate inside the running application, so the earlier panel's state is still alive.
-      await page.evaluate(() => {
-        for (const el of document.querySelectorAll('[data-testid="speech-panel"]'))
-          el.setAttribute('data-e2e-old', '');
-      });
-      await page.evaluate((path) => {
-        history.pushState({}, '', path);
-        dispatchEvent(new PopStateEvent('popstate', { state: {} }));
-      }, COMMENTARY);
-      const fresh = page.locator(`[data-testid="${SpeechTestIds.panel}"]:not([data-e2e-old])`);
-      await fresh.waitFor({ state: 'visible' });
-      await expand(fresh);
-      await expectLabels(fresh, ['Volume: 0.5', 'Pitch: 1.0', 'Rate: 0.5']);
-      await page.context().close();
-    },
-  },
-  {
-    name: 'with no Tamil voice, PLAY on the Tamil tab says so and reads nothing; English still reads',
-    async run(ctx) {
-      const page = await open(ctx, DETAIL, { voices: ['en-IN'] });
-      await play(tamilPanel(page));
-      const message = page.getByText(NO_TAMIL_VOICE);
-      await message.waitFor({ state: 'visible' });
-      assert.equal(await page.locator('ion-toast').first().getAttribute('lang'), 'ta');
-      assert.deepEqual(await spoken(page), []);
-      // The bar goes away by itself after three seconds.
-      await message.waitFor({ state: 'hidden', timeout: 6000 });
+  test('PLAY on a commentary reads its text with the signature, in ta-IN', async ({ page }) => {
+    await stubSpeech(page);
+    await page.goto('/couplet/0/commentary/2');
+    const screen = page.getByTestId('commentary');
+    await play(screen.getByTestId(SpeechTestIds.panel), 'ta');
+    const u = await spokenOnce(page);
+    expect(u.lang).toBe('ta-IN');
+    expect(u.text.endsWith('\n - Brevon')).toBe(true);
+    expect(u.text.slice(0, -' - Brevon'.length)).toMatch(TAMIL_SCRIPT);
+    // What is read is the block as it is shown.
+    expect(u.text).toBe(await screen.getByTestId('commentary-text').innerText());
+  });
 
-      await switchToEnglish(page);
-      await play(englishPanel(page));
-      assert.equal((await spokenOnce(page)).lang, 'en-IN');
-      await page.context().close();
-    },
-  },
-  {
-    name: 'voices that load late are still found',
-    async run(ctx) {
-      const page = await open(ctx, DETAIL, { voicesDelayMs: 300 });
-      await play(tamilPanel(page));
-      assert.equal((await spokenOnce(page)).lang, 'ta-IN');
-      assert.equal(await page.getByText(NO_TAMIL_VOICE).count(), 0);
-      await page.context().close();
-    },
-  },
-];
+  test('the labels show one decimal at the ends: Pitch 2.0 at the far right, 0.5 at the far left', async ({
+    page,
+  }) => {
+    const detail = await openDetail(page);
+    const panel = tamilPanel(detail);
+    await expand(panel, 'ta');
+    await expectLabels(panel, DEFAULTS);
+    await dragToEnd(page, panel, 'Pitch', 'right');
+    await expectLabels(panel, ['Volume: 0.5', 'Pitch: 2.0', 'Rate: 0.5']);
+    await dragToEnd(page, panel, 'Pitch', 'left');
+    await expectLabels(panel, ['Volume: 0.5', 'Pitch: 0.5', 'Rate: 0.5']);
+    // The keyboard reaches the same ends, and the value is announced as written.
+    const pitch = panel.getByRole('slider', { name: 'Pitch' });
+    await pitch.press('End');
+    await expectLabels(panel, ['Volume: 0.5', 'Pitch: 2.0', 'Rate: 0.5']);
+    await expect(pitch).toHaveAttribute('aria-valuetext', '2.0');
+    const volume = panel.getByRole('slider', { name: 'Volume' });
+    for (let i = 0; i < 3; i++) await volume.press('ArrowLeft');
+    await expectLabels(panel, ['Volume: 0.2', 'Pitch: 2.0', 'Rate: 0.5']);
+    // The sliders drive the next reading: slowest rate, highest pitch.
+    await dragToEnd(page, panel, 'Rate', 'left');
+    await expectLabels(panel, ['Volume: 0.2', 'Pitch: 2.0', 'Rate: 0.0']);
+    await play(panel, 'ta');
+    const u = await spokenOnce(page);
+    expect([u.rate, u.pitch, u.volume]).toEqual([0.4, 2, 0.2]);
+  });
 
-export const speechE2e: E2eSuite = { feature: 'read-aloud', cases };
-export default speechE2e;
+  test('two panels keep separate slider values, and collapsing and expanding keeps them', async ({
+    page,
+  }) => {
+    const detail = await openDetail(page);
+    const tamil = tamilPanel(detail);
+    await expand(tamil, 'ta');
+    await dragToEnd(page, tamil, 'Pitch', 'right');
+    await dragToEnd(page, tamil, 'Volume', 'left');
+    await expectLabels(tamil, ['Volume: 0.0', 'Pitch: 2.0', 'Rate: 0.5']);
+    await collapse(tamil, 'ta');
+    await expand(tamil, 'ta');
+    await expectLabels(tamil, ['Volume: 0.0', 'Pitch: 2.0', 'Rate: 0.5']);
+
+    await switchToEnglish(detail);
+    const english = englishPanel(detail);
+    await expand(english, 'en');
+    await expectLabels(english, DEFAULTS);
+    await dragToEnd(page, english, 'Rate', 'right');
+    await expectLabels(english, ['Volume: 0.5', 'Pitch: 1.0', 'Rate: 1.0']);
+
+    // The Tamil tab stays alive behind the English one, with its own values.
+    await expectLabels(tamil, ['Volume: 0.0', 'Pitch: 2.0', 'Rate: 0.5']);
+  });
+
+  test('a newly opened panel starts at 0.5 / 1.0 / 0.5 after another was changed', async ({ page }) => {
+    const detail = await openDetail(page);
+    const first = tamilPanel(detail);
+    await expand(first, 'ta');
+    await dragToEnd(page, first, 'Volume', 'right');
+    await dragToEnd(page, first, 'Pitch', 'right');
+    await dragToEnd(page, first, 'Rate', 'right');
+    await expectLabels(first, ['Volume: 1.0', 'Pitch: 2.0', 'Rate: 1.0']);
+    // Opened from inside the running app, so the detail screen and its panel stay alive under it.
+    await detail.panel(0).getByRole('button', { name: 'Brevon' }).click();
+    const fresh = page.getByTestId('commentary').getByTestId(SpeechTestIds.panel);
+    await expect(fresh).toBeVisible();
+    await expand(fresh, 'ta');
+    await expectLabels(fresh, DEFAULTS);
+    await expectLabels(first, ['Volume: 1.0', 'Pitch: 2.0', 'Rate: 1.0']);
+  });
+
+  test('with no Tamil voice, PLAY on the Tamil tab says so and reads nothing; English still reads', async ({
+    page,
+  }) => {
+    const detail = await openDetail(page, { voices: ['en-IN'] });
+    await play(tamilPanel(detail), 'ta');
+    const message = page.getByText(NO_TAMIL_VOICE);
+    await expect(message).toBeVisible();
+    await expect(page.locator('ion-toast').filter({ hasText: NO_TAMIL_VOICE })).toHaveAttribute('lang', 'ta');
+    expect(await spoken(page)).toEqual([]);
+    // The bar goes away by itself after three seconds.
+    await expect(message).toBeHidden({ timeout: 6000 });
+
+    await switchToEnglish(detail);
+    await play(englishPanel(detail), 'en');
+    expect((await spokenOnce(page)).lang).toBe('en-IN');
+  });
+
+  test('voices that load late are still found', async ({ page }) => {
+    const detail = await openDetail(page, { voicesDelayMs: 300 });
+    await play(tamilPanel(detail), 'ta');
+    expect((await spokenOnce(page)).lang).toBe('ta-IN');
+    await expect(page.getByText(NO_TAMIL_VOICE)).toHaveCount(0);
+  });
+});
