@@ -41,6 +41,11 @@ const screens = {
   disclaimer: screenModule(() => import('../outreach/DisclaimerPage').then((m) => m.DisclaimerPage)),
 };
 
+/** Loads the code of one screen; a push waits for it, so the page moves in with its content. */
+export function loadScreen(spec: ScreenSpec): Promise<unknown> {
+  return screens[spec.name].preload();
+}
+
 /** Loads every screen's code ahead of the reader's first tap. */
 export function preloadScreens(): Promise<unknown> {
   return Promise.all(Object.values(screens).map((s) => s.preload()));
