@@ -4,7 +4,6 @@ import { fixtureDatabase, fixtureRows, longId, noExplanationId } from './fixture
 import {
   barColours,
   DetailScreen,
-  expectSettled,
   messageBar,
   openCouplet,
   seedFavourites,
@@ -217,8 +216,6 @@ test.describe('commentary', () => {
     await detail.panel(0).getByRole('button', { name: 'Brevon' }).click();
     const screen = page.getByTestId('commentary');
     await expect(screen.getByRole('heading', { name: 'விளக்கவுரை' })).toBeVisible();
-    // The boxes below are measured one at a time, so the page must have stopped sliding in.
-    await expectSettled(screen);
     await expect(page).toHaveURL(/\/couplet\/0\/commentary\/2$/);
     const text = screen.getByTestId('commentary-text');
     expect(await text.innerText()).toBe(`${row(0).brevon_ex}\n - Brevon`);

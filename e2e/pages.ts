@@ -25,20 +25,12 @@ export async function openHome(page: Page, query = ''): Promise<void> {
   await expect(page.getByTestId('home-screen')).toBeVisible();
 }
 
-/** Resolves once the pushed page holding the screen has finished moving in; measure only then. */
-export async function expectSettled(screen: Locator): Promise<void> {
-  await expect(screen.page().locator('.nav-page').filter({ has: screen })).toHaveAttribute(
-    'data-phase',
-    'shown',
-  );
-}
-
 /** Taps a book's card on the home screen; resolves once its chapters are listed and in place. */
 export async function openChapterList(page: Page, book: string): Promise<Locator> {
   await page.getByRole('button', { name: book }).click();
   const list = page.getByTestId('chapter-list');
   await expect(list.locator('.entry-list > li').first()).toBeVisible();
-  await expectSettled(list);
+  await transitionsDone(page);
   return list;
 }
 
