@@ -2,14 +2,9 @@
 import { spawn } from 'node:child_process';
 import { chromium } from 'playwright-core';
 
-export const chromiumArgs = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-gpu',
-  '--disable-quic',
-];
+export { chromiumArgs } from '../scripts/chromium.mjs';
+
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 
 export async function serve(kind, port) {
   const args =
@@ -37,7 +32,7 @@ export async function serve(kind, port) {
 
 export async function launch() {
   return chromium.launch({
-    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    executablePath: chromiumPath,
     args: chromiumArgs,
   });
 }

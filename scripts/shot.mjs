@@ -1,20 +1,17 @@
-// Screenshots of a page at phone size: node scripts/shot.mjs <url> <out.png> [dark] [landscape] [clicks…]
+// Screenshots of a page at phone size: node scripts/shot.mjs <url> <out.png> [dark] [landscape] [stored-dark] [clicks…]
+// A click is click=<visible text>, or click=#<data-testid> for elements without text (icon buttons).
+// stored-dark stores the dark choice before the page loads (the preference the switch writes).
 import { chromium } from 'playwright-core';
+import { chromiumArgs, chromiumPath } from './chromium.mjs';
 
 const [url, out, ...flags] = process.argv.slice(2);
 const dark = flags.includes('dark');
 const landscape = flags.includes('landscape');
+const storedDark = flags.includes('stored-dark');
 const clicks = flags.filter((f) => f.startsWith('click=')).map((f) => f.slice(6));
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
-  args: [
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--no-first-run',
-    '--disable-gpu',
-    '--disable-quic',
-  ],
+  executablePath: chromiumPath,
+  args: chromiumArgs,
 });
 const context = await browser.newContext({
   viewport: landscape ? { width: 915, height: 412 } : { width: 412, height: 915 },
@@ -26,10 +23,14 @@ const context = await browser.newContext({
 const page = await context.newPage();
 page.on('console', (m) => console.log('console:', m.type(), m.text()));
 page.on('pageerror', (e) => console.log('pageerror:', e.message));
+if (storedDark) {
+  await page.addInitScript(() => localStorage.setItem('CapacitorStorage.theme', JSON.stringify('dark')));
+}
 await page.goto(url);
 await page.waitForTimeout(1500);
 for (const c of clicks) {
-  await page.getByText(c, { exact: false }).first().click();
+  const target = c.startsWith('#') ? page.getByTestId(c.slice(1)) : page.getByText(c, { exact: false });
+  await target.first().click();
   await page.waitForTimeout(900);
 }
 await page.screenshot({ path: out });

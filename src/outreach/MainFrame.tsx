@@ -1,10 +1,100 @@
+import { IonRippleEffect } from '@ionic/react';
+import { mdiClose, mdiMenuOpen } from '@mdi/js';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { HomeScreen } from '../screens/HomeScreen';
+import { Icon } from '../screens/shared/Icon';
+import {
+  AnimationController,
+  buttonLeftClosed,
+  buttonLeftOpen,
+  buttonTop,
+  drawerEasingCss,
+  drawerMs,
+  menuWidth,
+  panelPose,
+  panelRadius,
+} from './drawerMotion';
+import { SideMenu } from './SideMenu';
 
-/** The bottom screen of the application: the home screen beside the side menu. */
+const move = `left ${drawerMs}ms ${drawerEasingCss}`;
+
+function applyPose(panel: HTMLElement, value: number): void {
+  const pose = panelPose(value);
+  panel.style.transform = pose.transform;
+  panel.dataset.value = value.toFixed(4);
+  panel.dataset.scale = pose.scale.toFixed(4);
+  panel.dataset.slide = pose.slide.toFixed(4);
+  panel.dataset.angle = pose.angle.toFixed(4);
+}
+
+/**
+ * The bottom screen: the side menu behind the home panel, and the button that opens it. The panel
+ * is posed straight from the controller on every frame, so the home screen is not re-rendered
+ * while it moves.
+ */
 export function MainFrame() {
+  const [menuShown, setMenuShown] = useState(false);
+  const shownRef = useRef(menuShown);
+  const panelRef = useRef<HTMLDivElement>(null);
+  const controller = useMemo(() => new AnimationController(drawerMs), []);
+
+  useLayoutEffect(() => {
+    const panel = panelRef.current;
+    if (!panel) return;
+    applyPose(panel, controller.value);
+    const off = controller.addListener((v) => applyPose(panel, v));
+    return () => {
+      off();
+    };
+  }, [controller]);
+
+  useEffect(() => () => controller.dispose(), [controller]);
+
+  const onPress = useCallback(() => {
+    // The target follows the flag, so however fast the presses come the panel ends where the
+    // last one asked, turning a running move around from where it stands.
+    const next = !shownRef.current;
+    shownRef.current = next;
+    controller.animateTo(next ? 1 : 0);
+    setMenuShown(next);
+  }, [controller]);
+
+  const home = useMemo(() => <HomeScreen />, []);
+
   return (
-    <div className="ion-page main-frame" data-testid="main-frame">
-      <HomeScreen />
+    <div className="ion-page main-frame" data-testid="main-frame" data-menu-shown={menuShown}>
+      <div
+        id="side-menu"
+        className="side-menu"
+        data-testid="side-menu"
+        style={{ width: menuWidth, left: menuShown ? 0 : -menuWidth, transition: move }}
+        inert={!menuShown}
+        aria-hidden={!menuShown || undefined}
+      >
+        <SideMenu />
+      </div>
+      <div
+        className="home-panel"
+        data-testid="home-panel"
+        ref={panelRef}
+        style={{ borderRadius: panelRadius }}
+      >
+        {home}
+      </div>
+      <button
+        type="button"
+        className="menu-button ion-activatable"
+        data-testid="menu-button"
+        aria-label={menuShown ? 'மெனுவை மூடு' : 'மெனுவைத் திற'}
+        aria-expanded={menuShown}
+        aria-controls="side-menu"
+        lang="ta"
+        onClick={onPress}
+        style={{ top: buttonTop, left: menuShown ? buttonLeftOpen : buttonLeftClosed, transition: move }}
+      >
+        <Icon path={menuShown ? mdiClose : mdiMenuOpen} size={32} />
+        <IonRippleEffect type="unbounded" />
+      </button>
     </div>
   );
 }

@@ -1,0 +1,107 @@
+import { IonRippleEffect, IonToggle, type ToggleCustomEvent } from '@ionic/react';
+import { mdiBrightness6, mdiGooglePlay, mdiShare, mdiText } from '@mdi/js';
+import { useCallback, useSyncExternalStore } from 'react';
+import { unawaited } from '../app/log';
+import { navigatorKey } from '../app/navigator';
+import { themeNotifier } from '../app/ThemeNotifier';
+import { darkTheme, lightTheme, type ThemeData } from '../app/theme';
+import { collectionAuthorPortrait } from '../screens/shared/cards';
+import { Icon } from '../screens/shared/Icon';
+import { rateApp, shareApp } from './share';
+
+export const appVersionLine = 'Version 4.x';
+
+/** The notifier's current theme; re-renders on every announced change. */
+function useNotifiedTheme(): ThemeData {
+  const notifier = themeNotifier();
+  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
+  return useSyncExternalStore(subscribe, () => notifier.currentTheme);
+}
+
+/** Runs a menu action; an asynchronous one that fails goes to the error log. */
+function runAction(action: () => void | Promise<void>): void {
+  const result = action();
+  if (result instanceof Promise) unawaited(result);
+}
+
+export function SideMenuHeader() {
+  return (
+    <div className="side-menu-header">
+      <span className="side-menu-gap" />
+      <img className="side-menu-portrait" src={`/${collectionAuthorPortrait}`} alt="" width={100} />
+      <span className="side-menu-gap" />
+      <h2 className="side-menu-title" lang="en">
+        Olvarin
+      </h2>
+      <span className="side-menu-gap" />
+    </div>
+  );
+}
+
+export function SideMenuEntry({ onTap, label, icon }: { onTap: () => void; label: string; icon: string }) {
+  return (
+    <button type="button" className="side-menu-entry ion-activatable" onClick={onTap}>
+      <span className="side-menu-label" lang="ta">
+        {label}
+      </span>
+      <Icon path={icon} className="side-menu-icon" />
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+function DarkModeRow() {
+  const theme = useNotifiedTheme();
+  const onChange = (e: ToggleCustomEvent) => {
+    const notifier = themeNotifier();
+    unawaited(
+      e.detail.checked ? notifier.setTheme(darkTheme, 'dark') : notifier.setTheme(lightTheme, 'light'),
+    );
+  };
+  return (
+    <div className="side-menu-switch-row">
+      <Icon path={mdiBrightness6} className="side-menu-icon" />
+      <IonToggle
+        className="side-menu-toggle"
+        checked={theme !== lightTheme}
+        onIonChange={onChange}
+        justify="space-between"
+        labelPlacement="start"
+        data-testid="dark-mode-switch"
+      >
+        <span className="side-menu-label" lang="ta">
+          டார்க் மோட்
+        </span>
+      </IonToggle>
+    </div>
+  );
+}
+
+const Separator = () => <hr className="side-menu-separator" />;
+
+/** The drawer's contents: header, the theme switch, the outreach entries and the version line. */
+export function SideMenu() {
+  return (
+    <nav className="side-menu-body" aria-label="மெனு" lang="ta">
+      <SideMenuHeader />
+      <div className="side-menu-scroll">
+        <Separator />
+        <DarkModeRow />
+        <Separator />
+        <SideMenuEntry
+          label="பொறுப்பு துறப்பு"
+          icon={mdiText}
+          onTap={() => navigatorKey.current?.push({ page: { name: 'disclaimer' }, transition: 'SLIDE' })}
+        />
+        <Separator />
+        <SideMenuEntry label="ஷேர்" icon={mdiShare} onTap={() => runAction(shareApp)} />
+        <Separator />
+        <SideMenuEntry label="ஸ்டார் ரேட்டிங்" icon={mdiGooglePlay} onTap={() => runAction(rateApp)} />
+        <Separator />
+        <div className="side-menu-version" lang="en">
+          {appVersionLine}
+        </div>
+      </div>
+    </nav>
+  );
+}
