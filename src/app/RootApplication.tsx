@@ -1,5 +1,6 @@
 import { IonApp } from '@ionic/react';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { NotificationService } from '../notify/NotificationService';
 import { MainFrame } from '../outreach/MainFrame';
 import { preloadScreens } from '../screens/registry';
 import { StackNavigator } from './Navigator';
@@ -41,6 +42,8 @@ export function RootApplication() {
   const onSplashDone = useCallback(() => setPhase('main'), []);
   const onNavigatorReady = useCallback(() => {
     preloadScreens();
+    // A notification that started the application opens its couplet over the home screen.
+    NotificationService.instance.flushPending();
   }, []);
 
   return (

@@ -1,19 +1,98 @@
+import { useState } from 'react';
+import { errorLog } from '../app/log';
+import { Stream, useStream } from '../app/stream';
+import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
-import { AppPage } from './shared/AppPage';
+import { ReadingBanner } from '../outreach/placements';
+import { SpeechPanel } from '../speech/SpeechPanel';
+import { commentaryOf } from './commentators';
+import { AppPage, CentredSpinner, ErrorText } from './shared/AppPage';
+import { type Author, authorPortraits } from './shared/cards';
+import './detail/detail.css';
+
+/** Reads the couplet only when the screen was opened without it (a reload of its address). */
+export class CommentaryController {
+  readonly couplet = new Stream<Couplet>();
+
+  constructor(given: Couplet | undefined, coupletId: number) {
+    if (given) {
+      this.couplet.add(given);
+      return;
+    }
+    CoupletRepository.coupletById(coupletId).then(
+      (c) => this.couplet.add(c),
+      (e) => {
+        errorLog(e);
+        this.couplet.addError(e);
+      },
+    );
+  }
+}
+
+export function CommentaryTextCard({ text }: { text: string }) {
+  return (
+    <div className="commentary-text-card">
+      <div className="commentary-text-inner">
+        <p className="commentary-text" lang="ta" data-testid="commentary-text">
+          {text}
+        </p>
+      </div>
+    </div>
+  );
+}
+
+/** The read-aloud panel, then the text card with the round portrait over its left edge. */
+export function CommentaryBlock({ text, author }: { text: string; author: Author }) {
+  return (
+    <div className="commentary-block">
+      <SpeechPanel text={text} languageCode="ta-IN" />
+      <div className="commentary-stack">
+        <CommentaryTextCard text={text} />
+        <img
+          className="commentary-portrait"
+          src={`/${authorPortraits[author]}`}
+          alt={author}
+          width={70}
+          height={70}
+        />
+      </div>
+    </div>
+  );
+}
+
+function Commentary({ couplet, author }: { couplet: Couplet; author: number }) {
+  const shown = commentaryOf(couplet, author);
+  if (shown.kind === 'none') return null;
+  if (shown.kind === 'absent') {
+    return (
+      <p className="commentary-absent" lang="ta" role="note">
+        இந்தக் குறளுக்கு இந்த உரை கிடைக்கவில்லை
+      </p>
+    );
+  }
+  return <CommentaryBlock text={shown.text} author={shown.author} />;
+}
 
 export function CommentaryScreen({
   coupletId,
   author,
+  couplet,
 }: {
   coupletId: number;
   author: number;
   couplet?: Couplet;
 }) {
+  const [controller] = useState(() => new CommentaryController(couplet, coupletId));
+  const snapshot = useStream(controller.couplet);
+
   return (
-    <AppPage title="விளக்கவுரை" testId="commentary">
-      <p>
-        {coupletId} {author}
-      </p>
+    <AppPage title="விளக்கவுரை" testId="commentary" scroll={false}>
+      <div className="commentary-scroll">
+        {snapshot.state === 'waiting' && <CentredSpinner />}
+        {snapshot.state === 'error' && <ErrorText error={snapshot.error} />}
+        {snapshot.state === 'data' && <Commentary couplet={snapshot.data} author={author} />}
+      </div>
+      <ReadingBanner />
     </AppPage>
   );
 }

@@ -1,0 +1,250 @@
+import { mdiHeart, mdiHeartOutline } from '@mdi/js';
+import { expect, type Locator, test } from '@playwright/test';
+import { fixtureDatabase, fixtureRows, longId, noExplanationId } from './fixture';
+import {
+  barColours,
+  DetailScreen,
+  messageBar,
+  openCouplet,
+  seedFavourites,
+  serveDatabase,
+  storedFavourites,
+  texts,
+} from './pages';
+
+const rows = fixtureRows();
+const row = (id: number) => {
+  const r = rows.find((x) => x.id === id);
+  if (!r) throw new Error(`no fixture row ${id}`);
+  return r;
+};
+async function boxOf(locator: Locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error(`${locator} has no box`);
+  return box;
+}
+const squash = (s: string) => s.replace(/\s+/g, ' ').trim();
+
+let db: Uint8Array;
+test.beforeAll(async () => {
+  db = await fixtureDatabase();
+});
+test.beforeEach(async ({ page }) => {
+  await serveDatabase(page, db);
+});
+
+test.describe('couplet detail', () => {
+  test('couplet id 0 is numbered 1 on both tabs and is stored as "0"', async ({ page }) => {
+    const detail = await openCouplet(page, 0);
+    await expect(page.getByRole('heading', { name: 'குறள் விளக்கம்' })).toBeVisible();
+    expect(await detail.factValue(0, 'குறள் எண்:')).toBe('1');
+    expect(await detail.factValue(0, 'பால்:')).toBe(row(0).paal);
+    expect(await detail.factValue(0, 'அதிகாரம்:')).toBe(row(0).adhigaaram);
+    expect(squash(await detail.coupletText(0))).toBe(squash(String(row(0).kural)));
+
+    await detail.selectTabInPage(1);
+    expect(await detail.factValue(1, 'Couplet:')).toBe('1');
+    expect(await detail.factValue(1, 'Section:')).toBe('Virtue');
+    expect(await detail.factValue(1, 'Chapter:')).toBe(row(0).shapter);
+    await expect(detail.panel(1).getByText(String(row(0).explanation))).toBeVisible();
+
+    await detail.selectTabInPage(0);
+    await detail.favouriteButton.click();
+    await expect(detail.favouriteButton).toHaveAttribute('aria-pressed', 'true');
+    expect(await storedFavourites(page)).toEqual(['0']);
+  });
+
+  test('adding shows the green bar, fills the heart and appends the id', async ({ page, context }) => {
+    await seedFavourites(context, ['12', '5']);
+    const detail = await openCouplet(page, 7);
+    const heart = detail.favouriteButton;
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await expect(heart).toHaveAccessibleName(texts.add);
+    await expect(heart.locator('path')).toHaveAttribute('d', mdiHeartOutline);
+
+    await heart.click();
+    const { colour } = await messageBar(page, texts.added);
+    expect(colour).toBe(barColours.green);
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    await expect(heart).toHaveAccessibleName(texts.remove);
+    await expect(heart.locator('path')).toHaveAttribute('d', mdiHeart);
+    expect(await storedFavourites(page)).toEqual(['12', '5', '7']);
+  });
+
+  test('removing shows the red bar, outlines the heart and keeps the others in order', async ({
+    page,
+    context,
+  }) => {
+    await seedFavourites(context, ['12', '7', '5', '0']);
+    const detail = await openCouplet(page, 7);
+    const heart = detail.favouriteButton;
+    await expect(heart).toHaveAttribute('aria-pressed', 'true');
+
+    await heart.click();
+    const { colour } = await messageBar(page, texts.removed);
+    expect(colour).toBe(barColours.red);
+    await expect(heart).toHaveAttribute('aria-pressed', 'false');
+    await expect(heart.locator('path')).toHaveAttribute('d', mdiHeartOutline);
+    expect(await storedFavourites(page)).toEqual(['12', '5', '0']);
+  });
+
+  test('the message bar leaves by itself after about three seconds', async ({ page }) => {
+    const detail = await openCouplet(page, 2);
+    await detail.favouriteButton.click();
+    const { bar } = await messageBar(page, texts.added);
+    await page.waitForTimeout(2000);
+    await expect(bar).toBeVisible();
+    await expect(bar).toBeHidden({ timeout: 3000 });
+  });
+
+  for (const [what, seeded, colour] of [
+    ['a favourite gives a red bar', ['1'], barColours.red],
+    ['a non-favourite gives a green bar', ['9'], barColours.green],
+  ] as const) {
+    test(`copying on the Tamil tab of ${what} and puts the couplet on the clipboard`, async ({
+      page,
+      context,
+    }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await seedFavourites(context, [...seeded]);
+      const detail = await openCouplet(page, 1);
+      await expect(detail.favouriteButton).toHaveAttribute('aria-pressed', String(seeded[0] === '1'));
+      await detail.copyButton(0).click();
+      expect((await messageBar(page, texts.copied)).colour).toBe(colour);
+      await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(row(1).kural);
+    });
+  }
+
+  test('copying on the English tab gives the small green bar, also for a favourite', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await seedFavourites(context, ['1']);
+    const detail = await openCouplet(page, 1);
+    await expect(detail.favouriteButton).toHaveAttribute('aria-pressed', 'true');
+    await detail.selectTabInPage(1);
+    await detail.copyButton(1).click();
+    const { bar, colour } = await messageBar(page, texts.copied);
+    expect(colour).toBe(barColours.green);
+    const font = await bar.evaluate((el) => {
+      const message = el.shadowRoot?.querySelector('.toast-message');
+      const style = message ? getComputedStyle(message) : undefined;
+      return { size: style?.fontSize, weight: style?.fontWeight };
+    });
+    expect(font).toEqual({ size: '10px', weight: '700' });
+    await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(row(1).kurals_eng);
+  });
+
+  test('a couplet without an explanation shows "---"', async ({ page }) => {
+    const detail = await openCouplet(page, noExplanationId);
+    await detail.selectTabInPage(1);
+    const card = detail.panel(1).getByTestId('explanation-card');
+    await expect(card).toHaveText(/Couplet Explanation:\s*---/);
+  });
+
+  test('the English tab keeps its scroll position across a tab switch', async ({ page }) => {
+    const detail = await openCouplet(page, longId);
+    await detail.selectTabInPage(1);
+    const english = detail.panel(1);
+    const box = await boxOf(english);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.wheel(0, 600);
+    await expect.poll(() => english.evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
+    const before = await english.evaluate((el) => el.scrollTop);
+
+    await detail.selectTabInPage(0);
+    await expect(detail.panel(0).getByTestId('facts-card')).toBeVisible();
+    await detail.selectTabInPage(1);
+    expect(await english.evaluate((el) => el.scrollTop)).toBe(before);
+    // The Tamil tab kept its own place too: still at its top.
+    expect(await detail.panel(0).evaluate((el) => el.scrollTop)).toBe(0);
+  });
+
+  test('a swipe across the tabs switches them, a short one does not', async ({ page }) => {
+    const detail = await openCouplet(page, 0);
+    const view = detail.root.locator('.swipe-tab-view');
+    const box = await boxOf(view);
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = async (fromX: number, toX: number) => {
+      const y = box.y + box.height / 2;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+      for (let i = 1; i <= 8; i++) {
+        const x = fromX + ((toX - fromX) * i) / 8;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await swipe(box.x + box.width * 0.55, box.x + box.width * 0.45);
+    await expect(detail.tab('ஒல்வரின்')).toHaveAttribute('aria-selected', 'true');
+    await swipe(box.x + box.width * 0.8, box.x + box.width * 0.2);
+    await expect(detail.tab('Olvarin')).toHaveAttribute('aria-selected', 'true');
+    await expect(detail.panel(1)).toBeVisible();
+    await expect(detail.panel(0)).toBeHidden();
+    // Starting on a commentator card, the swipe did not also tap it.
+    await expect(page).toHaveURL(/\/couplet\/0$/);
+    await swipe(box.x + box.width * 0.2, box.x + box.width * 0.8);
+    await expect(detail.tab('ஒல்வரின்')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('an unknown id in the URL says so instead of spinning', async ({ page }) => {
+    await page.goto('/couplet/99999');
+    const detail = new DetailScreen(page);
+    await expect(detail.root.getByRole('alert')).toHaveText('No couplet with id 99999');
+    await expect(detail.root.getByRole('progressbar')).toHaveCount(0);
+  });
+});
+
+test.describe('commentary', () => {
+  test('Brevon\'s card opens index 2: the brevon_ex text with " - Brevon" on its own line', async ({
+    page,
+  }) => {
+    const detail = await openCouplet(page, 0);
+    await detail.panel(0).getByRole('button', { name: 'Brevon' }).click();
+    const screen = page.getByTestId('commentary');
+    await expect(screen.getByRole('heading', { name: 'விளக்கவுரை' })).toBeVisible();
+    await expect(page).toHaveURL(/\/couplet\/0\/commentary\/2$/);
+    const text = screen.getByTestId('commentary-text');
+    expect(await text.innerText()).toBe(`${row(0).brevon_ex}\n - Brevon`);
+
+    // The signature is drawn on a line below the commentary, starting at the text's left edge.
+    const lines = await text.evaluate((el) => {
+      const node = el.firstChild as Text;
+      const range = document.createRange();
+      const at = node.data.indexOf('- Brevon');
+      range.setStart(node, at);
+      range.setEnd(node, at + 1);
+      const sig = range.getBoundingClientRect();
+      range.setStart(node, 0);
+      range.setEnd(node, 1);
+      const first = range.getBoundingClientRect();
+      return {
+        sigTop: sig.top,
+        firstTop: first.top,
+        lineHeight: parseFloat(getComputedStyle(el).lineHeight),
+      };
+    });
+    expect(lines.sigTop).toBeGreaterThan(lines.firstTop + lines.lineHeight / 2);
+
+    const portrait = screen.locator('.commentary-portrait');
+    await expect(portrait).toHaveAttribute('src', '/res/images/brevon.jpg');
+    const p = await boxOf(portrait);
+    const card = await boxOf(screen.locator('.commentary-text-card'));
+    expect([p.width, p.height]).toEqual([70, 70]);
+    expect(card.height).toBeGreaterThanOrEqual(124);
+    // The circle starts 50 left of the card, so it overlaps the card's left edge by 20.
+    expect(Math.round(card.x - p.x)).toBe(50);
+    expect(Math.round(p.y - card.y)).toBe(16);
+
+    // Back returns to the detail screen as it was.
+    await page.goBack();
+    await expect(page.getByTestId('commentary')).toHaveCount(0);
+    await expect(detail.favouriteButton).toBeVisible();
+  });
+
+  test('reloading a commentary URL reads the couplet itself', async ({ page }) => {
+    await page.goto('/couplet/5/commentary/0');
+    const text = page.getByTestId('commentary').getByTestId('commentary-text');
+    await expect(text).toHaveText(`${row(5).ardeno}\n - Ardeno`, { useInnerText: true });
+  });
+});

@@ -1,0 +1,121 @@
+import { readFileSync } from 'node:fs';
+import { type BrowserContext, expect, type Locator, type Page } from '@playwright/test';
+import { buildDatabase, type SourceRow } from '../content/builder.mjs';
+
+/** Page objects for the home, detail, commentary and favourites screens. */
+
+export const favouritesKey = 'CapacitorStorage.favorite_list';
+
+export const texts = {
+  added: 'விருப்ப பட்டியலில் சேர்க்கப்பட்டது',
+  removed: 'விருப்ப பட்டியலில் இருந்து நீக்கப்பட்டது',
+  copied: 'கிளிப்போர்டுக்கு நகலெடுக்கப்பட்டது',
+  add: 'விருப்ப பட்டியலில் சேர்',
+  remove: 'விருப்ப பட்டியலிலிருந்து நீக்கு',
+  emptyTitle: 'விருப்ப பட்டியல் காலியாக உள்ளது',
+  back: 'பின் செல்',
+} as const;
+
+/** The message bars' backgrounds as the browser computes them. */
+export const barColours = { red: 'rgb(198, 40, 40)', green: 'rgb(46, 125, 50)' } as const;
+
+export async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('home-screen')).toBeVisible();
+}
+
+/** The detail screen by its URL, once the couplet has been read. */
+export async function openCouplet(page: Page, id: number): Promise<DetailScreen> {
+  await page.goto(`/couplet/${id}`);
+  const detail = new DetailScreen(page);
+  await expect(detail.favouriteButton).toBeVisible();
+  return detail;
+}
+
+export class DetailScreen {
+  readonly root: Locator;
+  constructor(readonly page: Page) {
+    this.root = page.getByTestId('couplet-detail').last();
+  }
+
+  get favouriteButton(): Locator {
+    return this.root.getByTestId('favourite-button');
+  }
+
+  tab(name: 'ஒல்வரின்' | 'Olvarin'): Locator {
+    return this.root.getByRole('tab', { name, exact: true });
+  }
+
+  panel(index: 0 | 1): Locator {
+    return this.root.getByTestId(`tab-panel-${index}`);
+  }
+
+  /** The text of a facts row's value, found by its label. */
+  async factValue(tab: 0 | 1, label: string): Promise<string> {
+    const row = this.panel(tab).locator('.label-value-row').filter({ hasText: label });
+    return (await row.locator('.label-value-value').innerText()).trim();
+  }
+
+  copyButton(tab: 0 | 1): Locator {
+    return this.panel(tab).getByRole('button', { name: tab === 0 ? 'நகலெடு' : 'Copy' });
+  }
+
+  async coupletText(tab: 0 | 1): Promise<string> {
+    return this.panel(tab).getByTestId('copyable-text').locator('[data-fit-text]').innerText();
+  }
+
+  /** Selects a tab with a click from inside the page, so nothing is scrolled into view first. */
+  async selectTabInPage(index: 0 | 1): Promise<void> {
+    await this.tab(index === 0 ? 'ஒல்வரின்' : 'Olvarin').evaluate((el) => (el as HTMLElement).click());
+    await expect(this.panel(index)).toBeVisible();
+    await expect(this.panel(index === 0 ? 1 : 0)).toBeHidden();
+  }
+}
+
+/** The newest message bar with that text, and its background colour. */
+export async function messageBar(page: Page, text: string): Promise<{ bar: Locator; colour: string }> {
+  const bar = page.locator('ion-toast').filter({ hasText: text }).last();
+  await expect(bar).toBeVisible();
+  const colour = await bar.evaluate((el) => {
+    const wrapper = el.shadowRoot?.querySelector('.toast-wrapper');
+    return wrapper ? getComputedStyle(wrapper).backgroundColor : '';
+  });
+  return { bar, colour };
+}
+
+export async function storedFavourites(page: Page): Promise<string[] | null> {
+  const raw = await page.evaluate((key) => localStorage.getItem(key), favouritesKey);
+  return raw === null ? null : (JSON.parse(raw) as string[]);
+}
+
+/** Stores a favourites list before the first page loads; later loads keep what the app wrote. */
+export async function seedFavourites(context: BrowserContext, ids: string[]): Promise<void> {
+  await context.addInitScript(
+    ([key, value]) => {
+      if (sessionStorage.getItem('seeded')) return;
+      localStorage.setItem(key, value);
+      sessionStorage.setItem('seeded', '1');
+    },
+    [favouritesKey, JSON.stringify(ids)] as const,
+  );
+}
+
+/** Builds an encrypted database from the rows, as the content build does, with the build's password. */
+export function buildFixtureDatabase(rows: readonly SourceRow[]): Promise<Uint8Array> {
+  const defaults = JSON.parse(
+    readFileSync(new URL('../src/config/defaults.json', import.meta.url), 'utf8'),
+  ) as { databasePassword: string };
+  const password = process.env.VITE_OLVARIN_DB_PASSWORD || defaults.databasePassword;
+  return buildDatabase({ rows, password });
+}
+
+/** Serves the fixture in place of the shipped asset on the first start of this page. */
+export async function serveDatabase(page: Page, bytes: Uint8Array): Promise<void> {
+  await page.route('**/res/beanencrypted.db', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/octet-stream', body: Buffer.from(bytes) }),
+  );
+}
+
+export async function goBack(page: Page): Promise<void> {
+  await page.getByRole('button', { name: texts.back }).click();
+}

@@ -1,0 +1,37 @@
+import type { Couplet } from '../../data/couplet';
+import { SpeechPanel } from '../../speech/SpeechPanel';
+import { copiedMessage } from './favourites';
+import { CopyableTextBox, ExplanationCard, FactsCard, LabelValueRow, Language } from './parts';
+import { useMessageBar } from './useMessageBar';
+
+export function EnglishTab({ couplet }: { couplet: Couplet }) {
+  const showBar = useMessageBar();
+  const english = couplet.kurals_eng ?? '';
+  return (
+    <div className="tab-column">
+      <FactsCard centred>
+        <LabelValueRow label="Section:" value={couplet.section ?? ''} language={Language.English} />
+        <LabelValueRow
+          label="Chapter Group:"
+          value={couplet.chapter_group ?? ''}
+          language={Language.English}
+        />
+        <LabelValueRow label="Chapter:" value={couplet.shapter ?? ''} language={Language.English} />
+        <LabelValueRow
+          label="Couplet:"
+          value={couplet.id === undefined ? '' : String(couplet.id + 1)}
+          language={Language.English}
+        />
+      </FactsCard>
+      <div className="gap-8" />
+      {/* Always green and small; no advertisement follows an English copy. */}
+      <CopyableTextBox
+        language={Language.English}
+        onCopied={() => showBar(copiedMessage, 'copied')}
+        text={english}
+      />
+      <SpeechPanel text={english} languageCode="en-IN" />
+      <ExplanationCard explanation={couplet.explanation ?? '---'} />
+    </div>
+  );
+}

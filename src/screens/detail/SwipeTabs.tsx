@@ -1,0 +1,148 @@
+import { type KeyboardEvent, type PointerEvent, type ReactNode, useRef } from 'react';
+
+export interface TabSpec {
+  label: string;
+  lang: string;
+}
+
+/** The app bar's tab strip: the selected tab sits on the green gradient box. */
+export function TabBar({
+  tabs,
+  index,
+  onSelect,
+  idPrefix,
+}: {
+  tabs: readonly TabSpec[];
+  index: number;
+  onSelect: (index: number) => void;
+  idPrefix: string;
+}) {
+  const onKeyDown = (e: KeyboardEvent) => {
+    const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    e.preventDefault();
+    const next = (index + step + tabs.length) % tabs.length;
+    onSelect(next);
+    document.getElementById(`${idPrefix}-tab-${next}`)?.focus();
+  };
+  return (
+    <div className="swipe-tab-bar" role="tablist" onKeyDown={onKeyDown}>
+      <span
+        className="swipe-tab-indicator"
+        aria-hidden="true"
+        style={{ width: `${100 / tabs.length}%`, transform: `translateX(${index * 100}%)` }}
+      />
+      {tabs.map((tab, i) => (
+        <button
+          key={tab.label}
+          type="button"
+          role="tab"
+          id={`${idPrefix}-tab-${i}`}
+          aria-controls={`${idPrefix}-panel-${i}`}
+          aria-selected={i === index}
+          tabIndex={i === index ? 0 : -1}
+          className="swipe-tab"
+          lang={tab.lang}
+          onClick={() => onSelect(i)}
+        >
+          {tab.label}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+/** How far a finger must travel across, as a share of the width, to change the tab. */
+const switchShare = 0.2;
+/** Below this a movement is not yet a swipe in either direction. */
+const slopPx = 10;
+
+/**
+ * The tabs' pages side by side. All stay mounted, each its own scroll container, so each keeps
+ * its scroll position and state; the others are moved aside and hidden, not unmounted.
+ */
+export function SwipeTabView({
+  panels,
+  index,
+  onSelect,
+  idPrefix,
+}: {
+  panels: readonly ReactNode[];
+  index: number;
+  onSelect: (index: number) => void;
+  idPrefix: string;
+}) {
+  const trackRef = useRef<HTMLDivElement>(null);
+  const gesture = useRef<{ id: number; x: number; y: number; axis?: 'x' | 'y'; dx: number } | null>(null);
+
+  const setOffset = (px: number | undefined) => {
+    const track = trackRef.current;
+    if (!track) return;
+    // Back to the resting place of the current tab; a tab change then moves on from there.
+    track.style.transform =
+      px === undefined ? `translateX(${-index * 100}%)` : `translateX(calc(${-index * 100}% + ${px}px))`;
+    track.classList.toggle('dragging', px !== undefined);
+  };
+
+  const onPointerDown = (e: PointerEvent) => {
+    if (e.pointerType === 'mouse' || gesture.current) return;
+    gesture.current = { id: e.pointerId, x: e.clientX, y: e.clientY, dx: 0 };
+  };
+
+  const onPointerMove = (e: PointerEvent<HTMLDivElement>) => {
+    const g = gesture.current;
+    if (!g || g.id !== e.pointerId) return;
+    const dx = e.clientX - g.x;
+    const dy = e.clientY - g.y;
+    if (!g.axis) {
+      if (Math.abs(dx) < slopPx && Math.abs(dy) < slopPx) return;
+      g.axis = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
+      if (g.axis === 'x') e.currentTarget.setPointerCapture?.(e.pointerId);
+    }
+    if (g.axis !== 'x') return;
+    // Past the first or last tab the page follows the finger only a little.
+    const atEdge = (dx > 0 && index === 0) || (dx < 0 && index === panels.length - 1);
+    g.dx = dx;
+    setOffset(atEdge ? dx / 4 : dx);
+  };
+
+  const onPointerEnd = (e: PointerEvent) => {
+    const g = gesture.current;
+    if (!g || g.id !== e.pointerId) return;
+    gesture.current = null;
+    setOffset(undefined);
+    if (g.axis !== 'x' || e.type === 'pointercancel') return;
+    const width = trackRef.current?.clientWidth ?? 1;
+    if (g.dx <= -width * switchShare && index < panels.length - 1) onSelect(index + 1);
+    else if (g.dx >= width * switchShare && index > 0) onSelect(index - 1);
+  };
+
+  return (
+    <div
+      className="swipe-tab-view"
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerEnd}
+      onPointerCancel={onPointerEnd}
+    >
+      <div ref={trackRef} className="swipe-tab-track" style={{ transform: `translateX(${-index * 100}%)` }}>
+        {panels.map((panel, i) => (
+          <div
+            // biome-ignore lint/suspicious/noArrayIndexKey: the tabs are fixed and never reorder
+            key={i}
+            role="tabpanel"
+            id={`${idPrefix}-panel-${i}`}
+            aria-labelledby={`${idPrefix}-tab-${i}`}
+            className="swipe-tab-panel"
+            data-active={i === index}
+            aria-hidden={i !== index || undefined}
+            inert={i !== index}
+            data-testid={`tab-panel-${i}`}
+          >
+            {panel}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,94 @@
+import { mdiHeart, mdiHeartOutline } from '@mdi/js';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { errorLog, unawaited } from '../../app/log';
+import { navigatorKey } from '../../app/navigator';
+import type { Couplet } from '../../data/couplet';
+import { useInterstitial } from '../../outreach/useInterstitial';
+import { SpeechPanel } from '../../speech/SpeechPanel';
+import { commentators } from '../commentators';
+import { ButtonType, MenuCard } from '../shared/cards';
+import { Icon } from '../shared/Icon';
+import { copiedMessage, readIsFavourite, toggleFavourite } from './favourites';
+import { CopyableTextBox, FactsCard, LabelValueRow, Language } from './parts';
+import { useMessageBar } from './useMessageBar';
+
+const HEART_RED = '#F44336';
+
+export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: Couplet }) {
+  // Loaded once per tab; shown right after a message bar when it has loaded.
+  const interstitial = useInterstitial();
+  const showBar = useMessageBar();
+  const [isFavourite, setIsFavouriteState] = useState(false);
+  // The bar's colour follows the state at the moment it goes up, whatever render is current.
+  const isFavouriteNow = useRef(false);
+  const setIsFavourite = useCallback((value: boolean) => {
+    isFavouriteNow.current = value;
+    setIsFavouriteState(value);
+  }, []);
+
+  useEffect(() => {
+    let current = true;
+    readIsFavourite(coupletId).then((value) => {
+      if (current) setIsFavourite(value);
+    }, errorLog);
+    return () => {
+      current = false;
+    };
+  }, [coupletId, setIsFavourite]);
+
+  const showTabMessage = useCallback(
+    (message: string) => {
+      showBar(message, isFavouriteNow.current ? 'red' : 'green');
+      interstitial.showIfLoaded();
+    },
+    [showBar, interstitial],
+  );
+
+  const kural = couplet.kural ?? '';
+  return (
+    <div className="tab-column">
+      <FactsCard
+        aside={
+          <button
+            type="button"
+            className="favourite-button"
+            onClick={() => unawaited(toggleFavourite({ coupletId, showTabMessage, setIsFavourite }))}
+            aria-pressed={isFavourite}
+            aria-label={isFavourite ? 'விருப்ப பட்டியலிலிருந்து நீக்கு' : 'விருப்ப பட்டியலில் சேர்'}
+            lang="ta"
+            data-testid="favourite-button"
+          >
+            <Icon path={isFavourite ? mdiHeart : mdiHeartOutline} size={40} color={HEART_RED} />
+          </button>
+        }
+      >
+        <LabelValueRow label="பால்:" value={couplet.paal ?? ''} language={Language.Tamil} />
+        <LabelValueRow label="இயல்:" value={couplet.iyal ?? ''} language={Language.Tamil} />
+        <LabelValueRow label="அதிகாரம்:" value={couplet.adhigaaram ?? ''} language={Language.Tamil} />
+        <LabelValueRow label="குறள் எண்:" value={String(coupletId + 1)} language={Language.Tamil} />
+      </FactsCard>
+      <div className="gap-8" />
+      <CopyableTextBox
+        language={Language.Tamil}
+        onCopied={() => showTabMessage(copiedMessage)}
+        text={kural}
+      />
+      <SpeechPanel text={kural} languageCode="ta-IN" />
+      <ul className="commentator-grid" aria-label="விளக்கவுரைகள்" lang="ta">
+        {commentators.map((c, i) => (
+          <li key={c.name}>
+            <MenuCard
+              title={c.name}
+              subtitle=""
+              type={ButtonType.image}
+              author={c.author}
+              onTap={() =>
+                navigatorKey.current?.push({ page: { name: 'commentary', coupletId, author: i, couplet } })
+              }
+            />
+          </li>
+        ))}
+      </ul>
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installPlatform } from '../../platform';
+import { FakeKeyValueStore } from '../../platform/preferences/fake';
+import { PreferencesStore } from '../../prefs/PreferencesStore';
+import { fakePlatform } from '../../test/fakePlatform';
+import { addedMessage, readIsFavourite, removedMessage, toggleFavourite } from './favourites';
+
+function withFavourites(list?: unknown[]) {
+  const preferences = new FakeKeyValueStore(list ? { favorite_list: list } : {});
+  installPlatform(fakePlatform({ preferences }));
+  return preferences;
+}
+
+/** A tab that records what happened, in order, with the stored list at each step. */
+function recordingTab(coupletId: number, prefs: FakeKeyValueStore) {
+  const events: string[] = [];
+  const stored = () => JSON.stringify(prefs.stored.get('favorite_list') ?? null);
+  return {
+    events,
+    target: {
+      coupletId,
+      showTabMessage: (m: string) => events.push(`message ${m} with ${stored()}`),
+      setIsFavourite: (v: boolean) => events.push(`heart ${v} with ${stored()}`),
+    },
+  };
+}
+
+describe('toggleFavourite', () => {
+  beforeEach(() => PreferencesStore.reset());
+
+  it.each([
+    ['no list yet', undefined, 0, ['0'], addedMessage, true],
+    ['appends at the end', ['7', '3'], 0, ['7', '3', '0'], addedMessage, true],
+    ['removes and keeps the others in order', ['7', '0', '3'], 0, ['7', '3'], removedMessage, false],
+    ['removes the last one', ['12'], 12, [], removedMessage, false],
+  ] as const)('%s', async (_name, before, id, after, message, heart) => {
+    const prefs = withFavourites(before ? [...before] : undefined);
+    const tab = recordingTab(id, prefs);
+    await toggleFavourite(tab.target);
+    const old = JSON.stringify(before ?? null);
+    // The bar goes up before the write; the heart changes after it.
+    expect(tab.events).toEqual([
+      `message ${message} with ${old}`,
+      `heart ${heart} with ${JSON.stringify(after)}`,
+    ]);
+    expect(prefs.writes.map((w) => [w.key, w.kind])).toEqual([['favorite_list', 'StringList']]);
+  });
+
+  it('never stores an id twice, even when the stored list already did', async () => {
+    const prefs = withFavourites(['4', '9', '4']);
+    await toggleFavourite(recordingTab(9, prefs).target);
+    expect(prefs.stored.get('favorite_list')).toEqual(['4']);
+  });
+
+  it('adding then removing restores the list', async () => {
+    const prefs = withFavourites(['2', '5']);
+    const tab = recordingTab(1329, prefs);
+    await toggleFavourite(tab.target);
+    await toggleFavourite(tab.target);
+    expect(prefs.stored.get('favorite_list')).toEqual(['2', '5']);
+    expect(tab.events.map((e) => e.split(' with ')[0])).toEqual([
+      `message ${addedMessage}`,
+      'heart true',
+      `message ${removedMessage}`,
+      'heart false',
+    ]);
+  });
+
+  it('a failed write after the bar leaves the heart as it was', async () => {
+    const prefs = withFavourites(['1']);
+    prefs.failWrite = new Error('disk full');
+    const tab = recordingTab(2, prefs);
+    await expect(toggleFavourite(tab.target)).rejects.toThrow('disk full');
+    expect(tab.events).toEqual([`message ${addedMessage} with ["1"]`]);
+  });
+
+  it('an unreadable store ends before the bar', async () => {
+    const prefs = withFavourites(['1']);
+    prefs.failLoad = new Error('locked');
+    const tab = recordingTab(1, prefs);
+    await expect(toggleFavourite(tab.target)).rejects.toThrow('locked');
+    expect(tab.events).toEqual([]);
+    expect(prefs.writes).toEqual([]);
+  });
+});
+
+describe('readIsFavourite', () => {
+  beforeEach(() => PreferencesStore.reset());
+
+  it.each([
+    [undefined, 0, false],
+    [[], 0, false],
+    [['10', '1'], 0, false],
+    [['10', '0'], 0, true],
+    // Written by an older build as numbers.
+    [[3, 8], 8, true],
+  ])('list %j, couplet %i: %s', async (list, id, expected) => {
+    withFavourites(list);
+    expect(await readIsFavourite(id)).toBe(expected);
+  });
+});

@@ -1,0 +1,100 @@
+import { mdiContentCopy } from '@mdi/js';
+import type { ReactNode } from 'react';
+import { unawaited } from '../../app/log';
+import { TileIcon } from '../shared/cards';
+import { FitText } from '../shared/FitText';
+import { copyToClipboard } from './clipboard';
+
+export const Language = { Tamil: 'Tamil', English: 'English' } as const;
+export type Language = (typeof Language)[keyof typeof Language];
+
+const langOf = (language: Language) => (language === Language.Tamil ? 'ta' : 'en');
+
+/** The couplet with its copy button; onCopied runs first, then the text goes to the clipboard. */
+export function CopyableTextBox({
+  language,
+  onCopied,
+  text,
+}: {
+  language: Language;
+  onCopied: () => void;
+  text: string;
+}) {
+  const tamil = language === Language.Tamil;
+  const copy = () => {
+    onCopied();
+    unawaited(copyToClipboard(text));
+  };
+  return (
+    <div className="panel-box copyable-text-box" data-testid="copyable-text">
+      <div className="copyable-text-actions">
+        <button
+          type="button"
+          className="copy-button"
+          onClick={copy}
+          aria-label={tamil ? 'நகலெடு' : 'Copy'}
+          lang={tamil ? 'ta' : 'en'}
+        >
+          <TileIcon path={mdiContentCopy} />
+        </button>
+      </div>
+      <FitText
+        text={text}
+        fontSize={tamil ? 'calc(0.9 * 3.7 * var(--olv-s))' : 'calc(4 * var(--olv-s))'}
+        className={tamil ? 'copyable-text copyable-text-ta' : 'copyable-text copyable-text-en'}
+        lang={langOf(language)}
+      />
+    </div>
+  );
+}
+
+/** A bold label, then the value in the remaining width. */
+export function LabelValueRow({
+  label,
+  value,
+  language,
+}: {
+  label: string;
+  value: string;
+  language: Language;
+}) {
+  return (
+    <div className={`label-value-row label-value-row-${langOf(language)}`} lang={langOf(language)}>
+      <span className="label-value-label">{label}</span>
+      <span className="label-value-value">{value}</span>
+    </div>
+  );
+}
+
+/** The card of where a couplet stands; `aside` goes to its far end (the favourite button). */
+export function FactsCard({
+  children,
+  aside,
+  centred = false,
+}: {
+  children: ReactNode;
+  aside?: ReactNode;
+  centred?: boolean;
+}) {
+  return (
+    <div className={centred ? 'facts-card facts-card-centred' : 'facts-card'} data-testid="facts-card">
+      <div className="facts-rows">{children}</div>
+      {aside}
+    </div>
+  );
+}
+
+export function ExplanationCard({
+  title = 'Couplet Explanation:',
+  explanation,
+}: {
+  title?: string;
+  explanation: string;
+}) {
+  return (
+    <div className="panel-box explanation-card" lang="en" data-testid="explanation-card">
+      <div className="explanation-title">{title}</div>
+      <div className="explanation-text">{explanation}</div>
+    </div>
+  );
+}
