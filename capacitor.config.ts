@@ -22,7 +22,7 @@ const config: CapacitorConfig = {
       iosBiometric: { biometricAuth: false, biometricTitle: '' },
     },
     LocalNotifications: {
-      smallIcon: 'ic_launcher',
+      // Each notification names "@mipmap/ic_launcher" itself; this default can only name a drawable.
       iconColor: '#007256',
     },
     StatusBar: {

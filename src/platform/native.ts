@@ -7,12 +7,12 @@ import { NativeDeviceChrome } from './device/native';
 import { CapacitorFileSystem } from './files/native';
 import type { Platform } from './index';
 import { NativeUrlLauncher } from './launcher/native';
+import { CapacitorLocalNotifications } from './notifications/native';
 import { CapacitorKeyValueStore } from './preferences/web';
 import { NativeStoreReview } from './review/native';
 import { CapacitorShareSheet } from './share/native';
 import { nativeSpeech } from './speech/native';
 import { NativeSqliteAccess } from './sqlite/native';
-import { unavailableNotifications } from './unavailable';
 
 /** The Android and iOS set: every facility on its Capacitor plugin. */
 export function createNativePlatform(): Platform {
@@ -30,7 +30,7 @@ export function createNativePlatform(): Platform {
     device: new NativeDeviceChrome(),
     clipboard: new CapacitorClipboard(),
     speech: nativeSpeech,
-    notifications: unavailableNotifications,
+    notifications: new CapacitorLocalNotifications(),
     ads: new AdMobAdService(),
     review: new NativeStoreReview(launcher, settings.storeListingLink),
     share: new CapacitorShareSheet(),
