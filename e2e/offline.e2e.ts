@@ -147,8 +147,11 @@ test.describe('offline and updates', () => {
     await expect(page.getByTestId('couplet-list').locator('.entry-list > li')).toHaveCount(10);
 
     await page.goto('/couplet/0');
-    await expect(page.getByTestId('couplet-detail')).toBeVisible();
-    await expect(page.getByTestId('couplet-detail')).toContainText(/\S/);
+    const tamil = page.getByTestId('couplet-detail').getByTestId('tab-panel-0');
+    await expect(
+      tamil.locator('.label-value-row').filter({ hasText: 'குறள் எண்:' }).locator('.label-value-value'),
+    ).toHaveText('1');
+    await expect(tamil.getByTestId('copyable-text').first()).toHaveText(/\S/);
 
     expect(await page.evaluate((key) => localStorage.getItem(key), favourites)).toBe('["0","12"]');
     // Nothing reached the server: every file came from the worker's cache.
