@@ -127,7 +127,9 @@ async function boxOf(locator: Locator) {
   return box;
 }
 
-test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+// The console is checked as a reader's browser has it: with the offline cache registering. Blocked,
+// the registration resolves to nothing and the app logs that as a failure.
+test.use({ permissions: ['clipboard-read', 'clipboard-write'], serviceWorkers: 'allow' });
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript(recordOverlays);
