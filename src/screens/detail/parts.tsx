@@ -93,7 +93,7 @@ export function ExplanationCard({
 }) {
   return (
     <div className="panel-box explanation-card" lang="en" data-testid="explanation-card">
-      <div className="explanation-title">{title}</div>
+      <h2 className="explanation-title">{title}</h2>
       <div className="explanation-text">{explanation}</div>
     </div>
   );
