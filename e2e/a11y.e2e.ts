@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
-import { screenStates, settle, type ThemeMode, useThemeMode } from './states';
+import { applyThemeMode, screenStates, settle, type ThemeMode } from './states';
 
 const modes: readonly ThemeMode[] = ['light', 'system dark', 'stored dark'];
 
@@ -8,7 +8,7 @@ for (const mode of modes) {
   test.describe(`accessibility, ${mode}`, () => {
     for (const state of screenStates) {
       test(`${state.name} has no WCAG 2.1 AA violation`, async ({ page }) => {
-        await useThemeMode(page, mode);
+        await applyThemeMode(page, mode);
         await state.open(page);
         await settle(page);
         const expected = mode === 'light' ? 'light' : 'dark';

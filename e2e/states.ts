@@ -11,7 +11,7 @@ export interface ScreenState {
 export type ThemeMode = 'light' | 'system dark' | 'stored dark';
 
 /** Sets up the theme before the first load: the system's scheme, or the choice the drawer stores. */
-export async function useThemeMode(page: Page, mode: ThemeMode): Promise<void> {
+export async function applyThemeMode(page: Page, mode: ThemeMode): Promise<void> {
   await page.emulateMedia({ colorScheme: mode === 'system dark' ? 'dark' : 'light' });
   if (mode === 'stored dark') {
     await page.addInitScript(() => localStorage.setItem('CapacitorStorage.theme', JSON.stringify('dark')));
@@ -80,7 +80,7 @@ export const screenStates: readonly ScreenState[] = [
       await page.getByTestId('menu-button').click();
       const menu = page.getByTestId('side-menu');
       await expect(menu).not.toHaveAttribute('inert');
-      return page.getByTestId('main-frame');
+      return menu;
     },
   },
   { name: 'chapter list', open: chapterList },
@@ -153,3 +153,20 @@ export const screenStates: readonly ScreenState[] = [
     },
   },
 ];
+
+/** Sets the root text size as a reader's browser setting would: before any of the app runs. */
+export async function setRootTextSize(page: Page, size: string): Promise<void> {
+  await page.addInitScript((value) => {
+    // The init script runs before the parser has made the <html> element.
+    const apply = () => {
+      if (!document.documentElement) return false;
+      document.documentElement.style.fontSize = value;
+      return true;
+    };
+    if (apply()) return;
+    const observer = new MutationObserver(() => {
+      if (apply()) observer.disconnect();
+    });
+    observer.observe(document, { childList: true });
+  }, size);
+}
