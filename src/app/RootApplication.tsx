@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { NotificationService } from '../notify/NotificationService';
 import { MainFrame } from '../outreach/MainFrame';
 import { preloadScreens } from '../screens/registry';
+import { errorLog } from './log';
 import { StackNavigator } from './Navigator';
 import { SplashScreen } from './SplashScreen';
 import { themeNotifier } from './ThemeNotifier';
@@ -41,7 +42,7 @@ export function RootApplication() {
   const [phase, setPhase] = useState<'splash' | 'main'>('splash');
   const onSplashDone = useCallback(() => setPhase('main'), []);
   const onNavigatorReady = useCallback(() => {
-    preloadScreens();
+    preloadScreens().catch(errorLog);
     // A notification that started the application opens its couplet over the home screen.
     NotificationService.instance.flushPending();
   }, []);
