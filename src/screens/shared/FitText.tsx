@@ -2,9 +2,15 @@ import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 
 export const minFitFontPx = 12;
 
+/** The smallest size fitting may reach: 12px, or three quarters of the root size when the reader enlarged text. */
+export function fitFloorPx(rootFontPx: number): number {
+  return Math.max(minFitFontPx, 0.75 * rootFontPx);
+}
+
 /**
- * Text that shrinks in steps of 1px until each of its lines fits the width, never below 12px;
- * at 12px it wraps rather than clips. Line breaks in the text are kept.
+ * Text that shrinks in steps of 1px until each of its lines fits the width, never below its floor
+ * (12px at the default text size); at the floor it wraps rather than clips. Line breaks in the text
+ * are kept.
  */
 export function FitText({
   text,
@@ -28,11 +34,12 @@ export function FitText({
     const shrinkToFit = () => {
       el.style.fontSize = fontSize;
       el.style.whiteSpace = 'pre';
+      const floor = fitFloorPx(Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16);
       let px = Number.parseFloat(getComputedStyle(el).fontSize);
-      if (px < minFitFontPx) px = minFitFontPx;
+      if (px < floor) px = floor;
       el.style.fontSize = `${px}px`;
-      while (el.scrollWidth > el.clientWidth + 0.5 && px > minFitFontPx) {
-        px = Math.max(minFitFontPx, Math.floor(px) - 1);
+      while (el.scrollWidth > el.clientWidth + 0.5 && px > floor) {
+        px = Math.max(floor, Math.floor(px) - 1);
         el.style.fontSize = `${px}px`;
       }
       if (el.scrollWidth > el.clientWidth + 0.5) el.style.whiteSpace = 'pre-wrap';
