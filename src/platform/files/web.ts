@@ -1,5 +1,5 @@
 import { DatabaseError } from '../errors';
-import type { FileSystem } from './types';
+import type { FileStat, FileSystem } from './types';
 
 /** `move` is in Chromium's OPFS but not yet in the DOM typings. */
 type MovableHandle = FileSystemFileHandle & {
@@ -77,6 +77,15 @@ export class OpfsFileSystem implements FileSystem {
       return new Uint8Array(await file.arrayBuffer());
     } catch (e) {
       throw ioError('Cannot read', path, e);
+    }
+  }
+
+  async stat(path: string): Promise<FileStat> {
+    try {
+      const file = await (await this.fileHandle(path, false)).getFile();
+      return { size: file.size, lastModified: file.lastModified };
+    } catch (e) {
+      throw ioError('Cannot look up', path, e);
     }
   }
 
