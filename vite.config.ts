@@ -1,12 +1,100 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+
+const green = '#007256';
+
+/**
+ * Ionic and the Stencil components set inline styles and insert <style> elements, so styles
+ * need 'unsafe-inline'; scripts do not: nothing inline, nothing remote, and wasm compiles under
+ * 'wasm-unsafe-eval' only.
+ */
+const policy: Record<string, string> = {
+  'default-src': "'self'",
+  'script-src': "'self' 'wasm-unsafe-eval'",
+  'style-src': "'self' 'unsafe-inline'",
+  'img-src': "'self' data: blob:",
+  'font-src': "'self'",
+  'connect-src': "'self'",
+  'worker-src': "'self'",
+  'object-src': "'none'",
+  'base-uri': "'self'",
+};
+
+export const contentSecurityPolicy = (header: boolean): string =>
+  Object.entries(header ? { ...policy, 'frame-ancestors': "'none'" } : policy)
+    .map(([name, value]) => `${name} ${value}`)
+    .join('; ');
+
+/**
+ * The policy as a <meta> in the built page, for hosts that send no header. Build only: the dev
+ * server's hot reload needs inline scripts. frame-ancestors is ignored in a <meta>, so only the
+ * header carries it.
+ */
+function securityPolicyMeta(): Plugin {
+  const build = process.env.OLVARIN_BUILD_ID ?? new Date().toISOString();
+  return {
+    name: 'olvarin-security-policy-meta',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: contentSecurityPolicy(false) },
+        injectTo: 'head-prepend',
+      },
+      // Tells two builds apart, so an update is visible in the page.
+      { tag: 'meta', attrs: { name: 'olvarin-build', content: build }, injectTo: 'head' },
+    ],
+  };
+}
 
 // Ionic's component modules only define classes until a component is used; declaring them free of
 // side effects lets the build drop the ones no screen renders and split the rest by screen.
 const ionicComponent = /node_modules\/@ionic\/core\/components\/ion-[\w-]+\.js$/;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    securityPolicyMeta(),
+    VitePWA({
+      // Registered from main.tsx, on the web only.
+      injectRegister: false,
+      // No prompt and no skipWaiting: a new version waits until every window of the old one is
+      // closed and takes over on the next start, so a running page never loses its own chunks.
+      registerType: 'prompt',
+      manifest: {
+        id: '/',
+        name: 'Olvarin',
+        short_name: 'Olvarin',
+        description: 'Olvarin couplets with commentaries, read offline',
+        lang: 'ta',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'any',
+        theme_color: green,
+        background_color: '#ffffff',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        // The app, the wasm, the database asset, the images and the fonts (woff2: every browser
+        // that runs a service worker reads it, so the woff copies stay out).
+        globPatterns: ['**/*.{js,css,html,wasm,db,png,jpg,svg,woff2,webmanifest}'],
+        // The database and the wasm are larger than Workbox's 2 MiB default.
+        maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
+        navigateFallback: '/index.html',
+        // Files are served as files; only the screens' addresses fall back to the page.
+        navigateFallbackDenylist: [/^\/(res|assets|icons)\//, /\.[a-z0-9]+$/i],
+        cleanupOutdatedCaches: true,
+        skipWaiting: false,
+        clientsClaim: false,
+      },
+    }),
+  ],
   // The database asset and the images are served as /res/… exactly as bundled.
   publicDir: 'assets',
   build: {
@@ -19,6 +107,10 @@ export default defineConfig({
   optimizeDeps: {
     exclude: ['@journeyapps/wa-sqlite'],
   },
-  preview: { port: 4173, strictPort: true },
+  preview: {
+    port: 4173,
+    strictPort: true,
+    headers: { 'Content-Security-Policy': contentSecurityPolicy(true) },
+  },
   server: { port: 5173 },
 });

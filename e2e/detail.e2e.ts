@@ -10,6 +10,7 @@ import {
   serveDatabase,
   storedFavourites,
   texts,
+  transitionsDone,
 } from './pages';
 
 const rows = fixtureRows();
@@ -228,6 +229,7 @@ test.describe('commentary', () => {
 
     const portrait = screen.locator('.commentary-portrait');
     await expect(portrait).toHaveAttribute('src', '/res/images/brevon.jpg');
+    await transitionsDone(page);
     const p = await boxOf(portrait);
     const card = await boxOf(screen.locator('.commentary-text-card'));
     expect([p.width, p.height]).toEqual([70, 70]);

@@ -119,3 +119,12 @@ export async function serveDatabase(page: Page, bytes: Uint8Array): Promise<void
 export async function goBack(page: Page): Promise<void> {
   await page.getByRole('button', { name: texts.back }).click();
 }
+
+/** Waits until no page of the stack is moving, so boxes measured next stay where they are. */
+export async function transitionsDone(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('.nav-page')].every((el) =>
+      el.getAnimations().every((a) => a.playState !== 'running'),
+    ),
+  );
+}

@@ -1,5 +1,5 @@
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import { renderScreen } from '../screens/registry';
+import { loadScreen, renderScreen } from '../screens/registry';
 import { errorLog } from './log';
 import { type AppPageRoute, type NavigatorState, navigatorKey, type ScreenSpec } from './navigator';
 import { specOf, urlOf } from './routes';
@@ -34,9 +34,14 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
   const elements = useRef(new Map<string, HTMLDivElement>());
 
   const push = useCallback((route: AppPageRoute) => {
-    const key = newKey();
-    window.history.pushState({ navKey: key } satisfies HistoryState, '', urlOf(route.page));
-    setEntries((list) => [...list, { key, route, phase: 'entering' }]);
+    // A page that arrived without its code would slide in empty and fill up after the transition.
+    loadScreen(route.page)
+      .catch(errorLog)
+      .then(() => {
+        const key = newKey();
+        window.history.pushState({ navKey: key } satisfies HistoryState, '', urlOf(route.page));
+        setEntries((list) => [...list, { key, route, phase: 'entering' }]);
+      });
   }, []);
 
   const pop = useCallback(() => {

@@ -1,7 +1,9 @@
 import { IonApp } from '@ionic/react';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { NotificationService } from '../notify/NotificationService';
 import { MainFrame } from '../outreach/MainFrame';
 import { preloadScreens } from '../screens/registry';
+import { errorLog } from './log';
 import { StackNavigator } from './Navigator';
 import { SplashScreen } from './SplashScreen';
 import { themeNotifier } from './ThemeNotifier';
@@ -40,7 +42,9 @@ export function RootApplication() {
   const [phase, setPhase] = useState<'splash' | 'main'>('splash');
   const onSplashDone = useCallback(() => setPhase('main'), []);
   const onNavigatorReady = useCallback(() => {
-    preloadScreens();
+    preloadScreens().catch(errorLog);
+    // A notification that started the application opens its couplet over the home screen.
+    NotificationService.instance.flushPending();
   }, []);
 
   return (

@@ -8,7 +8,9 @@ import '@ionic/react/css/palettes/dark.class.css';
 import '../styles/app.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
-import { choosePlatform } from '../platform/select';
+import { choosePlatform, isNativeShell } from '../platform/select';
+import { unawaited } from './log';
+import { registerOfflineCache } from './offline';
 import { RootApplication } from './RootApplication';
 import { startUp } from './startup';
 
@@ -16,6 +18,8 @@ export async function main(): Promise<void> {
   setupIonicReact({ mode: 'md' });
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
+  // The shells carry every file in the app package; only the web build needs the offline cache.
+  if (import.meta.env.PROD && !isNativeShell()) unawaited(registerOfflineCache());
   const platform = await choosePlatform();
   await startUp(platform, () => {
     createRoot(container).render(<RootApplication />);

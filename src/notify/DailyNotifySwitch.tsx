@@ -1,4 +1,80 @@
-/** The daily couplet switch; built with the notification feature. */
-export function DailyNotifySwitch() {
-  return null;
+import { IonToggle, type ToggleCustomEvent, useIonToast } from '@ionic/react';
+import { mdiBell, mdiBellRing } from '@mdi/js';
+import { useEffect, useState } from 'react';
+import { unawaited } from '../app/log';
+import { useStream } from '../app/stream';
+import { Icon } from '../screens/shared/Icon';
+import { type DailyNotifyNotice, HomeTileController } from './HomeTileController';
+import { NotificationService } from './NotificationService';
+
+export const dailyNotifyTitle = 'தினம் ஒரு Olvarin';
+export const webOnlySubtitle = 'இணைய பதிப்பில் ஆப் திறந்திருக்கும் போது மட்டுமே அறிவிப்பு வரும்';
+export const noticeTexts: Record<DailyNotifyNotice, string> = {
+  permissionRefused:
+    'அறிவிப்புகள் தடுக்கப்பட்டுள்ளன. அனுமதிக்க, உலாவி அல்லது தொலைபேசி அமைப்புகளில் இந்த ஆப்பிற்கான அறிவிப்புகளை இயக்கி, மீண்டும் முயலவும்.',
+  unavailable: 'இந்தச் சாதனத்தில் அறிவிப்புகள் கிடைக்கவில்லை.',
+};
+
+export interface DailyNotifySwitchProps {
+  /** For tests; the tile creates its own otherwise. */
+  controller?: HomeTileController;
+  /** For tests; otherwise read from the notification service. */
+  firesOnlyWhileOpen?: boolean;
 }
+
+/** The home screen's daily-couplet switch tile. */
+export function DailyNotifySwitch(props: DailyNotifySwitchProps) {
+  const [controller] = useState(() => props.controller ?? new HomeTileController());
+  const [webOnly] = useState(
+    () => props.firesOnlyWhileOpen ?? NotificationService.instance.firesOnlyWhileOpen,
+  );
+  const snapshot = useStream(controller.notifyStatus);
+  const status = snapshot.state === 'data' && snapshot.data;
+  const [presentToast] = useIonToast();
+
+  useEffect(() => {
+    // Once per controller, also when a development double mount runs effects twice.
+    if (sentInitial.has(controller)) return;
+    sentInitial.add(controller);
+    controller.send({ type: 'SetDailyNotify' });
+  }, [controller]);
+
+  useEffect(
+    () =>
+      controller.notices.subscribe((notice) => {
+        if (notice.state !== 'data') return;
+        unawaited(
+          presentToast({
+            message: noticeTexts[notice.data],
+            duration: 3000,
+            position: 'bottom',
+            swipeGesture: 'vertical',
+            htmlAttributes: { lang: 'ta' },
+          }),
+        );
+      }),
+    [controller, presentToast],
+  );
+
+  const flipped = (event: ToggleCustomEvent) => {
+    const wanted = event.detail.checked;
+    // The toggle shows what the controller answers, not the tap.
+    event.target.checked = status;
+    if (wanted === status) return;
+    controller.send({ type: 'SetDailyNotify', enabled: wanted });
+    if (wanted) unawaited(controller.showEnabledConfirmation());
+  };
+
+  return (
+    <div className="status-tile daily-notify-switch" lang="ta" data-testid="daily-notify-switch">
+      <Icon path={status ? mdiBellRing : mdiBell} className="status-tile-icon" />
+      <span className="status-tile-title">
+        {dailyNotifyTitle}
+        {webOnly && <span className="daily-notify-subtitle">{webOnlySubtitle}</span>}
+      </span>
+      <IonToggle aria-label={dailyNotifyTitle} checked={status} onIonChange={flipped} />
+    </div>
+  );
+}
+
+const sentInitial = new WeakSet<HomeTileController>();

@@ -1,25 +1,160 @@
-import { debugLog, errorText } from '../app/log';
+import type { Temporal } from 'temporal-polyfill';
+import { debugLog, errorLog, errorText, unawaited } from '../app/log';
 import { Stream } from '../app/stream';
+import { CoupletRepository } from '../data/CoupletRepository';
+import { UnavailableError } from '../platform/errors';
 import { PreferencesStore } from '../prefs/PreferencesStore';
+import { type CoupletsOfChapter, confirmation, drawChapter, planDailyCouplets } from './dailyCouplets';
+import { NotificationService } from './NotificationService';
+import { localNow } from './time';
 
-export type ScreenEvent = { type: 'RefreshFavouriteCount' } | { type: 'SetDailyNotify'; enabled?: boolean };
+export type RefreshFavouriteCount = { readonly type: 'RefreshFavouriteCount' };
 
+/** enabled: true switches on, false off; absent reports the saved status (and reschedules when on). */
+export type SetDailyNotify = { readonly type: 'SetDailyNotify'; readonly enabled?: boolean };
+
+/** The events a HomeTileController accepts. */
+export type ScreenEvent = RefreshFavouriteCount | SetDailyNotify;
+
+/** Why a switch-on did not take: the reader refused notifications, or the platform has none. */
+export type DailyNotifyNotice = 'permissionRefused' | 'unavailable';
+
+export type TilePreferences = Pick<
+  PreferencesStore,
+  'favourites' | 'dailyNotifyStatus' | 'setDailyNotifyStatus'
+>;
+
+export interface HomeTileDeps {
+  preferences(): Promise<TilePreferences>;
+  notifications: Pick<NotificationService, 'showAt' | 'cancelAll' | 'ensurePermission'>;
+  coupletsOfChapter: CoupletsOfChapter;
+  /** Values in [0, 1). */
+  random(): number;
+  now(): Temporal.ZonedDateTime;
+}
+
+function defaultDeps(): HomeTileDeps {
+  return {
+    preferences: () => PreferencesStore.instance(),
+    notifications: NotificationService.instance,
+    coupletsOfChapter: (chapter) => CoupletRepository.coupletsOfChapter(chapter),
+    random: Math.random,
+    now: localNow,
+  };
+}
+
+type PermissionOutcome = 'granted' | 'refused' | 'unavailable';
+
+/**
+ * The controller behind the home screen's two status tiles; each tile creates its own.
+ * Switch events are handled one after another, so that a flip arriving while an earlier one is
+ * still asking, writing or scheduling cannot leave notifications behind a switch that shows off.
+ */
 export class HomeTileController {
-  readonly favouriteCount = new Stream<number>();
-  readonly notifyStatus = new Stream<boolean>();
+  private readonly deps: HomeTileDeps;
+  private switchQueue: Promise<void> = Promise.resolve();
+  /** The permission answer of the latest switch-on, which the confirmation waits for. */
+  private lastPermission: Promise<PermissionOutcome> | undefined;
 
+  readonly favouriteCount = new Stream<number>();
+  /** Answers every SetDailyNotify with the status now in force. */
+  readonly notifyStatus = new Stream<boolean>();
+  /** Put when a switch-on was turned down, for the tile's message bar. */
+  readonly notices = new Stream<DailyNotifyNotice>();
+
+  constructor(deps: Partial<HomeTileDeps> = {}) {
+    this.deps = { ...defaultDeps(), ...deps };
+  }
+
+  /** The events input; each event's handling starts at once, its failure goes to the error log. */
   send(event: ScreenEvent): void {
-    if (event.type === 'RefreshFavouriteCount') void this.refreshFavouriteCount();
+    if (event.type === 'RefreshFavouriteCount') {
+      unawaited(this.refreshFavouriteCount());
+      return;
+    }
+    let work: () => Promise<void>;
+    if (event.enabled === true) {
+      // Asked at once, while the tap that caused it is fresh; browsers want a user gesture.
+      const permission = this.askPermission();
+      this.lastPermission = permission;
+      work = () => this.switchOn(permission);
+    } else if (event.enabled === false) {
+      work = () => this.switchOff();
+    } else {
+      work = () => this.reportStatus();
+    }
+    const run = this.switchQueue.then(work);
+    this.switchQueue = run.catch(errorLog);
+  }
+
+  /**
+   * Schedules the confirmation five seconds from now, once the latest switch-on has its
+   * permission; nothing when that was refused.
+   */
+  async showEnabledConfirmation(): Promise<void> {
+    if (this.lastPermission && (await this.lastPermission) !== 'granted') return;
+    const when = this.deps.now().add({ seconds: confirmation.delaySeconds });
+    await this.deps.notifications.showAt(confirmation.id, confirmation.title, confirmation.body, when, '');
+  }
+
+  /** Draws a chapter and schedules its couplets; done when every request has been sent. */
+  async scheduleDailyCouplets(): Promise<void> {
+    const now = this.deps.now();
+    const couplets = await this.deps.coupletsOfChapter(drawChapter(this.deps.random));
+    for (const n of planDailyCouplets(now, couplets)) {
+      unawaited(this.deps.notifications.showAt(n.id, n.title, n.body, n.when, n.payload));
+    }
   }
 
   private async refreshFavouriteCount(): Promise<void> {
     let count = 0;
     try {
-      const store = await PreferencesStore.instance();
-      count = store.favourites?.length ?? 0;
+      count = (await this.deps.preferences()).favourites?.length ?? 0;
     } catch (e) {
       debugLog(`Error reading prefs:\n${errorText(e)}`);
     }
     this.favouriteCount.add(count);
+  }
+
+  private async reportStatus(): Promise<void> {
+    const status = (await this.deps.preferences()).dailyNotifyStatus ?? false;
+    if (status) {
+      unawaited(this.deps.notifications.cancelAll());
+      await this.scheduleDailyCouplets();
+    }
+    this.notifyStatus.add(status);
+  }
+
+  private async switchOn(permission: Promise<PermissionOutcome>): Promise<void> {
+    const outcome = await permission;
+    if (outcome !== 'granted') {
+      this.notices.add(outcome === 'unavailable' ? 'unavailable' : 'permissionRefused');
+      this.notifyStatus.add(false);
+      return;
+    }
+    await this.writeStatus(true);
+    await this.scheduleDailyCouplets();
+    this.notifyStatus.add(true);
+  }
+
+  private async switchOff(): Promise<void> {
+    await this.writeStatus(false);
+    unawaited(this.deps.notifications.cancelAll());
+    this.notifyStatus.add(false);
+  }
+
+  private async writeStatus(value: boolean): Promise<void> {
+    const done = await (await this.deps.preferences()).setDailyNotifyStatus(value);
+    if (!done) throw new Error('The preference store did not write dailyNotifyStatus');
+  }
+
+  private async askPermission(): Promise<PermissionOutcome> {
+    try {
+      return (await this.deps.notifications.ensurePermission()) === 'granted' ? 'granted' : 'refused';
+    } catch (e) {
+      if (e instanceof UnavailableError) return 'unavailable';
+      errorLog(e);
+      return 'refused';
+    }
   }
 }

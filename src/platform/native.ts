@@ -1,5 +1,39 @@
+import { Capacitor } from '@capacitor/core';
+import { settings } from '../config/settings';
+import { AdMobAdService } from './ads/native';
+import { NativeAssetBundle } from './assets/native';
+import { CapacitorClipboard } from './clipboard/web';
+import { NativeDeviceChrome } from './device/native';
+import { CapacitorFileSystem } from './files/native';
 import type { Platform } from './index';
+import { NativeUrlLauncher } from './launcher/native';
+import { CapacitorLocalNotifications } from './notifications/native';
+import { CapacitorKeyValueStore } from './preferences/web';
+import { NativeStoreReview } from './review/native';
+import { CapacitorShareSheet } from './share/native';
+import { nativeSpeech } from './speech/native';
+import { NativeSqliteAccess } from './sqlite/native';
 
+/** The Android and iOS set: every facility on its Capacitor plugin. */
 export function createNativePlatform(): Platform {
-  throw new Error('The native platform layer is not built yet');
+  const files = new CapacitorFileSystem();
+  const launcher = new NativeUrlLauncher();
+  return {
+    files,
+    assets: new NativeAssetBundle(),
+    // Preferences and clipboard: the plugins' own native stores, the same classes as the web.
+    preferences: new CapacitorKeyValueStore(),
+    sqlite: new NativeSqliteAccess(files, {
+      // The plugin's name for the folder that Directory.Data is on each platform.
+      documentsFolder: Capacitor.getPlatform() === 'ios' ? 'Documents' : 'files',
+    }),
+    device: new NativeDeviceChrome(),
+    clipboard: new CapacitorClipboard(),
+    speech: nativeSpeech,
+    notifications: new CapacitorLocalNotifications(),
+    ads: new AdMobAdService(),
+    review: new NativeStoreReview(launcher, settings.storeListingLink),
+    share: new CapacitorShareSheet(),
+    launcher,
+  };
 }

@@ -13,6 +13,7 @@ const rejecting = (facility: string) => async () => fail(facility);
 
 export const unavailableSpeech: SpeechEngineFactory = { create: () => fail('Speech') };
 export const unavailableNotifications: LocalNotifications = {
+  firesOnlyWhileOpen: false,
   initialise: rejecting('Notifications'),
   launchDetails: rejecting('Notifications'),
   schedule: rejecting('Notifications'),

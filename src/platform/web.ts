@@ -5,12 +5,12 @@ import { WebDeviceChrome } from './device/web';
 import { OpfsFileSystem } from './files/web';
 import type { Platform } from './index';
 import { WebUrlLauncher } from './launcher/web';
+import { WebLocalNotifications } from './notifications/web';
 import { CapacitorKeyValueStore } from './preferences/web';
 import { WebStoreReview } from './review/web';
 import { WebShareSheet } from './share/web';
 import { webSpeech } from './speech/web';
 import { WaSqliteAccess } from './sqlite/web';
-import { unavailableNotifications } from './unavailable';
 
 export function createWebPlatform(): Platform {
   const files = new OpfsFileSystem();
@@ -22,7 +22,7 @@ export function createWebPlatform(): Platform {
     device: new WebDeviceChrome(),
     clipboard: new CapacitorClipboard(),
     speech: webSpeech,
-    notifications: unavailableNotifications,
+    notifications: new WebLocalNotifications(),
     ads: createWebAdService(),
     review: new WebStoreReview(),
     share: new WebShareSheet(),

@@ -1,42 +1,76 @@
-import { lazy, Suspense } from 'react';
+import { type ComponentType, lazy, Suspense, useState } from 'react';
 import type { ScreenSpec } from '../app/navigator';
 
-// Each screen is its own chunk, so the first screen does not wait for the others.
-const loaders = {
-  chapters: () => import('./ChapterListScreen'),
-  couplets: () => import('./CoupletListScreen'),
-  couplet: () => import('./CoupletDetailScreen'),
-  commentary: () => import('./CommentaryScreen'),
-  favourites: () => import('./FavouritesScreen'),
-  disclaimer: () => import('../outreach/DisclaimerPage'),
+interface ScreenModule<P> {
+  /** The loaded screen when its code has arrived, else a lazy stand-in. */
+  Component: ComponentType<P>;
+  preload(): Promise<unknown>;
+}
+
+/**
+ * Each screen is its own chunk, so the first screen does not wait for the others. Once a screen's
+ * code has arrived it renders at once: going through lazy() would suspend even then, and React holds
+ * a revealed boundary back for a while, so the content would land after the page transition.
+ */
+function screenModule<P extends object>(importer: () => Promise<ComponentType<P>>): ScreenModule<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const load = () => {
+    pending ??= importer().then((c) => {
+      loaded = c;
+      return c;
+    });
+    return pending;
+  };
+  const Lazy = lazy(() => load().then((c) => ({ default: c })));
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per screen at module load, never per render
+  function Component(props: P) {
+    // Chosen once per mount: switching from the stand-in to the loaded screen would remount it.
+    const [Screen] = useState(() => loaded ?? Lazy);
+    return <Screen {...props} />;
+  }
+  return { Component, preload: load };
+}
+
+const screens = {
+  chapters: screenModule(() => import('./ChapterListScreen').then((m) => m.ChapterListScreen)),
+  couplets: screenModule(() => import('./CoupletListScreen').then((m) => m.CoupletListScreen)),
+  couplet: screenModule(() => import('./CoupletDetailScreen').then((m) => m.CoupletDetailScreen)),
+  commentary: screenModule(() => import('./CommentaryScreen').then((m) => m.CommentaryScreen)),
+  favourites: screenModule(() => import('./FavouritesScreen').then((m) => m.FavouritesScreen)),
+  disclaimer: screenModule(() => import('../outreach/DisclaimerPage').then((m) => m.DisclaimerPage)),
 };
 
-const ChapterListScreen = lazy(() => loaders.chapters().then((m) => ({ default: m.ChapterListScreen })));
-const CoupletListScreen = lazy(() => loaders.couplets().then((m) => ({ default: m.CoupletListScreen })));
-const CoupletDetailScreen = lazy(() => loaders.couplet().then((m) => ({ default: m.CoupletDetailScreen })));
-const CommentaryScreen = lazy(() => loaders.commentary().then((m) => ({ default: m.CommentaryScreen })));
-const FavouritesScreen = lazy(() => loaders.favourites().then((m) => ({ default: m.FavouritesScreen })));
-const DisclaimerPage = lazy(() => loaders.disclaimer().then((m) => ({ default: m.DisclaimerPage })));
+/** Loads the code of one screen; a push waits for it, so the page moves in with its content. */
+export function loadScreen(spec: ScreenSpec): Promise<unknown> {
+  return screens[spec.name].preload();
+}
 
 /** Loads every screen's code ahead of the reader's first tap. */
-export function preloadScreens(): void {
-  for (const load of Object.values(loaders)) void load();
+export function preloadScreens(): Promise<unknown> {
+  return Promise.all(Object.values(screens).map((s) => s.preload()));
 }
 
 function screen(spec: ScreenSpec) {
   switch (spec.name) {
     case 'chapters':
-      return <ChapterListScreen section={spec.section} title={spec.title} />;
+      return <screens.chapters.Component section={spec.section} title={spec.title} />;
     case 'couplets':
-      return <CoupletListScreen chapterName={spec.chapterName} chapterNumber={spec.chapterNumber} />;
+      return <screens.couplets.Component chapterName={spec.chapterName} chapterNumber={spec.chapterNumber} />;
     case 'couplet':
-      return <CoupletDetailScreen coupletId={spec.coupletId} />;
+      return <screens.couplet.Component coupletId={spec.coupletId} />;
     case 'commentary':
-      return <CommentaryScreen coupletId={spec.coupletId} author={spec.author} couplet={spec.couplet} />;
+      return (
+        <screens.commentary.Component
+          coupletId={spec.coupletId}
+          author={spec.author}
+          couplet={spec.couplet}
+        />
+      );
     case 'favourites':
-      return <FavouritesScreen />;
+      return <screens.favourites.Component />;
     case 'disclaimer':
-      return <DisclaimerPage />;
+      return <screens.disclaimer.Component />;
   }
 }
 

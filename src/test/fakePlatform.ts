@@ -5,6 +5,7 @@ import { FakeClipboard } from '../platform/clipboard/fake';
 import { FakeDeviceChrome } from '../platform/device/fake';
 import { FakeFileSystem } from '../platform/files/fake';
 import { FakeUrlLauncher } from '../platform/launcher/fake';
+import { FakeLocalNotifications } from '../platform/notifications/fake';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
 import { FakeStoreReview } from '../platform/review/fake';
 import { FakeShareSheet } from '../platform/share/fake';
@@ -26,6 +27,7 @@ export interface FakePlatform extends Platform {
   preferences: FakeKeyValueStore;
   device: FakeDeviceChrome;
   clipboard: FakeClipboard;
+  notifications: FakeLocalNotifications;
 }
 
 /** A complete fake Platform; pass the fakes a test wants to drive, the rest are defaults. */
@@ -38,7 +40,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     device: new FakeDeviceChrome(),
     clipboard: new FakeClipboard(),
     speech: notFaked('speech'),
-    notifications: notFaked('notifications'),
+    notifications: new FakeLocalNotifications(),
     ads: new FakeAdService(),
     review: new FakeStoreReview(),
     share: new FakeShareSheet(),

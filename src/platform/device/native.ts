@@ -4,11 +4,9 @@ import type { DeviceChrome, Orientation, SystemBarStyle } from './types';
 
 export class NativeDeviceChrome implements DeviceChrome {
   async setPreferredOrientations(orientations: readonly Orientation[]): Promise<void> {
-    // All four orientations is what the platform allows anyway; locking only narrows it.
-    if (orientations.length >= 4) {
-      await ScreenOrientation.unlock();
-      return;
-    }
+    // The shells declare all four (Android: fullSensor; iOS: Info.plist). The plugin's unlock
+    // would put Android back to its default, which leaves out upside-down portrait.
+    if (orientations.length >= 4) return;
     const first = orientations[0];
     if (!first) return;
     const map = {

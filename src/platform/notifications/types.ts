@@ -15,11 +15,20 @@ export interface LaunchDetails {
 
 export type PermissionState = 'granted' | 'denied' | 'prompt';
 
+/**
+ * The device's local notification service. Platform-specific settings (the Android channel,
+ * importance, big-text style and so on) are the native implementation's business, not the caller's.
+ */
 export interface LocalNotifications {
+  /** True where scheduled notifications fire only while the application is open (the web build). */
+  readonly firesOnlyWhileOpen: boolean;
   /** Registers the tap handler; taps on the application's notifications reach it afterwards. */
   initialise(onTap: (payload: string | undefined) => void): Promise<void>;
+  /** Whether a tapped notification started the application, read once after `initialise`. */
   launchDetails(): Promise<LaunchDetails | undefined>;
+  /** Schedules one notification; a request with the id of a pending one replaces it. */
   schedule(request: NotificationRequest): Promise<void>;
+  /** Cancels every pending notification of the application and removes the ones shown. */
   cancelAll(): Promise<void>;
   permission(): Promise<PermissionState>;
   requestPermission(): Promise<PermissionState>;

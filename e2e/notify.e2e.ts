@@ -1,0 +1,166 @@
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import {
+  clickNotification,
+  installNotificationStub,
+  type NotificationStubOptions,
+  shownNotifications,
+} from './stubs/notifications';
+import { looksLikeFade, sampleTransition, transitionSamples } from './support/transitions';
+
+const switchName = /தினம் ஒரு Olvarin/;
+const detail = '[data-testid="couplet-detail"]';
+const fadingPage = '.nav-page[data-transition="FADE"]';
+const blockedMessage = 'அறிவிப்புகள் தடுக்கப்பட்டுள்ளன';
+const webOnlySubtitle = 'இணைய பதிப்பில் ஆப் திறந்திருக்கும் போது மட்டுமே அறிவிப்பு வரும்';
+const granted: NotificationStubOptions = { permission: 'granted', answer: 'granted' };
+
+async function prepare(context: BrowserContext, stub: NotificationStubOptions) {
+  if (stub.permission === 'granted') await context.grantPermissions(['notifications']);
+  await installNotificationStub(context, stub);
+}
+
+/** The switch, once the controller has answered with the saved status. */
+async function dailySwitch(page: Page) {
+  const toggle = page.getByRole('switch', { name: switchName });
+  await expect(toggle).toHaveAttribute('aria-checked', /^(true|false)$/);
+  return toggle;
+}
+
+async function turnOn(page: Page) {
+  const toggle = await dailySwitch(page);
+  await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  await toggle.click();
+  await expect(toggle).toHaveAttribute('aria-checked', 'true');
+  return toggle;
+}
+
+/** The detail screen of the couplet, pushed with FADE: its URL, its number ("குறள் எண்:" id + 1). */
+async function expectCoupletOpened(page: Page, coupletId: number) {
+  const root = page.locator(detail);
+  await expect(root).toBeVisible();
+  await expect(page).toHaveURL(new RegExp(`/couplet/${coupletId}$`));
+  await expect(page.locator(`[data-transition="FADE"] ${detail}`)).toHaveCount(1);
+  await expect(root).toContainText(new RegExp(`குறள் எண்:\\s*${coupletId + 1}(?!\\d)`));
+}
+
+/** The pushed page faded in, and the couplet was on it while it did, rather than appearing after. */
+async function expectFadedIn(page: Page) {
+  await expect.poll(async () => looksLikeFade(await transitionSamples(page, 'page'))).toBe(true);
+  await expect.poll(async () => looksLikeFade(await transitionSamples(page, 'couplet'))).toBe(true);
+}
+
+test.describe('daily couplet notification', () => {
+  test('the switch tile: title at 4% of the shorter side, off on a first run, the web-only note', async ({
+    context,
+    page,
+  }) => {
+    await prepare(context, granted);
+    await page.goto('/');
+    const toggle = await dailySwitch(page);
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    const tile = page.getByTestId('daily-notify-switch');
+    await expect(tile).toHaveAttribute('lang', 'ta');
+    await expect(tile.getByText(webOnlySubtitle)).toBeVisible();
+    const viewport = page.viewportSize()!;
+    const fontSize = await tile
+      .locator('.status-tile-title')
+      .evaluate((el) => Number.parseFloat(getComputedStyle(el).fontSize));
+    expect(fontSize).toBeCloseTo(0.04 * Math.min(viewport.width, viewport.height), 0);
+    expect(await shownNotifications(page)).toEqual([]);
+  });
+
+  test('turning the switch on shows the confirmation about five seconds later', async ({ context, page }) => {
+    await prepare(context, granted);
+    await page.goto('/');
+    const before = await page.evaluate(() => Date.now());
+    await turnOn(page);
+    await expect
+      .poll(async () => (await shownNotifications(page)).map((n) => n.title), { timeout: 10_000 })
+      .toEqual(['Nimbrel™']);
+    const [confirmation] = await shownNotifications(page);
+    expect(confirmation!.body).toBe('தினசரி ஒரு Olvarin அறிவிப்பு இயக்கப்பட்டது. தினசரி உங்களுக்கு அறிவிப்பு வரும்.');
+    expect(confirmation!.shownAt - before).toBeGreaterThanOrEqual(4500);
+    expect(confirmation!.shownAt - before).toBeLessThan(8000);
+    // A reload with the switch on reschedules, but never confirms again.
+    await page.reload();
+    await expect(await dailySwitch(page)).toHaveAttribute('aria-checked', 'true');
+    await page.waitForTimeout(6000);
+    expect(await shownNotifications(page)).toEqual([]);
+  });
+
+  test('a tapped daily notification opens its couplet with FADE while the app runs', async ({
+    context,
+    page,
+  }) => {
+    await prepare(context, granted);
+    await page.clock.install({ time: new Date('2027-03-10T09:00:00+05:30') });
+    await page.goto('/');
+    await turnOn(page);
+    // To tomorrow 10:01: the confirmation and the first couplet have fired, nothing else.
+    await page.clock.fastForward('25:01:00');
+    await expect
+      .poll(async () => (await shownNotifications(page)).map((n) => n.tag).sort())
+      .toEqual(['olvarin-1', 'olvarin-99']);
+    const first = (await shownNotifications(page)).find((n) => n.tag === 'olvarin-1')!;
+    expect(first.payload).toMatch(/^\d+$/);
+    expect(first.title).not.toBe('');
+    await page.evaluate(sampleTransition, { selector: fadingPage, ms: 2000, key: 'page' });
+    await page.evaluate(sampleTransition, { selector: detail, ms: 2000, key: 'couplet' });
+    await clickNotification(page, 'olvarin-1');
+    await expectCoupletOpened(page, Number(first.payload));
+    await expectFadedIn(page);
+    // Tapped, it is gone, as on a phone.
+    expect((await shownNotifications(page)).find((n) => n.tag === 'olvarin-1')?.closed).toBe(true);
+  });
+
+  test('tapping the confirmation opens nothing', async ({ context, page }) => {
+    await prepare(context, granted);
+    await page.goto('/');
+    await turnOn(page);
+    await expect
+      .poll(async () => (await shownNotifications(page)).map((n) => n.tag), { timeout: 10_000 })
+      .toEqual(['olvarin-99']);
+    await clickNotification(page, 'olvarin-99');
+    await page.waitForTimeout(800);
+    await expect(page.locator(detail)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('a notification opened at a cold start opens its couplet with FADE over the home screen', async ({
+    context,
+    page,
+  }) => {
+    await prepare(context, granted);
+    await page.addInitScript(sampleTransition, { selector: fadingPage, ms: 15_000, key: 'page' });
+    await page.addInitScript(sampleTransition, { selector: detail, ms: 15_000, key: 'couplet' });
+    await page.goto('/?notification=12');
+    await expectCoupletOpened(page, 12);
+    await expectFadedIn(page);
+    // Underneath is the home screen, not the splash screen.
+    await page.goBack();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page.locator(detail)).toHaveCount(0);
+    // The launch parameter is used once: a reload does not open the couplet again.
+    await page.reload();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await page.waitForTimeout(800);
+    await expect(page.locator(detail)).toHaveCount(0);
+  });
+
+  test('refusing the permission keeps the switch off with the message, also after a reload', async ({
+    context,
+    page,
+  }) => {
+    await prepare(context, { permission: 'default', answer: 'denied' });
+    await page.goto('/');
+    const toggle = await dailySwitch(page);
+    await toggle.click();
+    const message = page.locator('ion-toast', { hasText: blockedMessage });
+    await expect(message).toBeVisible();
+    await expect(message).toHaveAttribute('lang', 'ta');
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await page.reload();
+    await expect(await dailySwitch(page)).toHaveAttribute('aria-checked', 'false');
+    expect(await shownNotifications(page)).toEqual([]);
+  });
+});

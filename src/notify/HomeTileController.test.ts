@@ -1,0 +1,260 @@
+import { Temporal } from 'temporal-polyfill';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Stream } from '../app/stream';
+import type { Couplet } from '../data/couplet';
+import { installPlatform } from '../platform';
+import { UnavailableError } from '../platform/errors';
+import type { FakeLocalNotifications } from '../platform/notifications/fake';
+import { FakeKeyValueStore } from '../platform/preferences/fake';
+import { PreferencesStore } from '../prefs/PreferencesStore';
+import { createFakePlatform } from '../test/fakePlatform';
+import { captureLog } from '../test/logCapture';
+import { HomeTileController, type HomeTileDeps } from './HomeTileController';
+
+const log = captureLog();
+const now = Temporal.ZonedDateTime.from('2027-03-10T09:00:00+05:30[Asia/Kolkata]');
+const chapterOf = (n: number): Couplet[] =>
+  Array.from({ length: 10 }, (_, i) => ({
+    id: (n - 1) * 10 + i,
+    number: n,
+    adhigaaram: `அதிகாரம் ${n}`,
+    kural: `${i}`,
+  }));
+
+function setting(preferences: Record<string, unknown> = {}, deps: Partial<HomeTileDeps> = {}) {
+  const platform = createFakePlatform({ preferences: new FakeKeyValueStore(preferences) });
+  installPlatform(platform);
+  const chapters: number[] = [];
+  const controller = new HomeTileController({
+    coupletsOfChapter: async (n) => {
+      chapters.push(n);
+      return chapterOf(n);
+    },
+    random: () => 0.5,
+    now: () => now,
+    ...deps,
+  });
+  const statuses: boolean[] = [];
+  controller.notifyStatus.subscribe((s) => s.state === 'data' && statuses.push(s.data));
+  const notices: string[] = [];
+  controller.notices.subscribe((n) => n.state === 'data' && notices.push(n.data));
+  return {
+    preferences: platform.preferences,
+    notifications: platform.notifications,
+    controller,
+    chapters,
+    statuses,
+    notices,
+  };
+}
+
+/** Resolves with the next value the stream puts out. */
+function next<T>(stream: Stream<T>): Promise<T> {
+  return new Promise((resolve) => {
+    const off = stream.subscribe((s) => {
+      if (s.state !== 'data') return;
+      off();
+      resolve(s.data);
+    });
+  });
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+beforeEach(() => PreferencesStore.reset());
+
+describe('a new switch', () => {
+  it('on the first run shows off and neither schedules nor cancels anything', async () => {
+    const { controller, notifications } = setting();
+    controller.send({ type: 'SetDailyNotify' });
+    await expect(next(controller.notifyStatus)).resolves.toBe(false);
+    await settle();
+    expect(notifications.calls).toEqual([]);
+  });
+
+  it('with the preference on cancels, reschedules a fresh chapter from tomorrow, and schedules no confirmation', async () => {
+    const { controller, notifications, chapters } = setting({ dailyNotifyStatus: true });
+    controller.send({ type: 'SetDailyNotify' });
+    await expect(next(controller.notifyStatus)).resolves.toBe(true);
+    expect(notifications.calls[0]).toEqual({ op: 'cancelAll' });
+    expect(notifications.scheduled.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
+    expect(chapters).toEqual([67]);
+    expect(notifications.scheduled[0]).toMatchObject({
+      title: 'அதிகாரம் 67',
+      payload: '660',
+      at: Temporal.ZonedDateTime.from('2027-03-11T10:00:00+05:30[Asia/Kolkata]').epochMilliseconds,
+    });
+    expect(notifications.permissionRequests).toBe(0);
+  });
+
+  it('draws chapter 1 for the lowest random value, not the chapter 0 that does not exist', async () => {
+    const { controller, chapters } = setting({ dailyNotifyStatus: true }, { random: () => 0 });
+    controller.send({ type: 'SetDailyNotify' });
+    await next(controller.notifyStatus);
+    expect(chapters).toEqual([1]);
+  });
+
+  it('still shows on when the chapter query comes back empty, and schedules nothing', async () => {
+    const { controller, notifications } = setting(
+      { dailyNotifyStatus: true },
+      { coupletsOfChapter: async () => [] },
+    );
+    controller.send({ type: 'SetDailyNotify' });
+    await expect(next(controller.notifyStatus)).resolves.toBe(true);
+    expect(notifications.scheduled).toEqual([]);
+  });
+});
+
+describe('turning the switch', () => {
+  it('on writes the preference, schedules ten days and answers true; the confirmation follows five seconds on', async () => {
+    const { controller, notifications, preferences, statuses } = setting();
+    controller.send({ type: 'SetDailyNotify', enabled: true });
+    await controller.showEnabledConfirmation();
+    await next(controller.notifyStatus);
+    expect(statuses).toEqual([true]);
+    expect(preferences.stored.get('dailyNotifyStatus')).toBe(true);
+    expect([...notifications.pending.keys()].sort((a, b) => a - b)).toEqual([
+      1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 99,
+    ]);
+    expect(notifications.pending.get(99)).toEqual({
+      id: 99,
+      title: 'Nimbrel™',
+      body: 'தினசரி ஒரு Olvarin அறிவிப்பு இயக்கப்பட்டது. தினசரி உங்களுக்கு அறிவிப்பு வரும்.',
+      at: now.epochMilliseconds + 5000,
+      payload: '',
+    });
+  });
+
+  it('off less than five seconds after on cancels the pending confirmation with the rest', async () => {
+    const { controller, notifications, preferences, statuses } = setting();
+    controller.send({ type: 'SetDailyNotify', enabled: true });
+    const confirming = controller.showEnabledConfirmation();
+    controller.send({ type: 'SetDailyNotify', enabled: false });
+    await confirming;
+    await settle();
+    expect(statuses).toEqual([true, false]);
+    expect(preferences.stored.get('dailyNotifyStatus')).toBe(false);
+    expect(notifications.scheduled.map((r) => r.id)).toContain(99);
+    expect(notifications.calls.at(-1)).toEqual({ op: 'cancelAll' });
+    expect(notifications.pending.size).toBe(0);
+  });
+
+  it('off while a new switch is still rescheduling leaves nothing scheduled', async () => {
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const { controller, notifications, statuses } = setting(
+      { dailyNotifyStatus: true },
+      {
+        coupletsOfChapter: async (n) => {
+          await gate;
+          return chapterOf(n);
+        },
+      },
+    );
+    controller.send({ type: 'SetDailyNotify' });
+    controller.send({ type: 'SetDailyNotify', enabled: false });
+    await settle();
+    release();
+    await settle();
+    expect(statuses).toEqual([true, false]);
+    expect(notifications.pending.size).toBe(0);
+  });
+
+  it.each([
+    { case: 'on', enabled: true },
+    { case: 'off', enabled: false },
+  ])(
+    '$case with a failing preference write puts out no status and schedules or cancels nothing',
+    async ({ enabled }) => {
+      const { controller, notifications, preferences, statuses } = setting();
+      preferences.failWrite = new Error('disk full');
+      controller.send({ type: 'SetDailyNotify', enabled: enabled });
+      await settle();
+      await settle();
+      expect(statuses).toEqual([]);
+      expect(notifications.calls).toEqual([]);
+      expect(log.error).toEqual(['Error: disk full']);
+    },
+  );
+
+  it.each([
+    {
+      case: 'refused',
+      arrange: (n: FakeLocalNotifications) => {
+        n.permissionState = 'prompt';
+        n.answer = 'denied';
+      },
+      notice: 'permissionRefused',
+    },
+    {
+      case: 'dismissed without an answer',
+      arrange: (n: FakeLocalNotifications) => {
+        n.permissionState = 'prompt';
+        n.answer = 'prompt';
+      },
+      notice: 'permissionRefused',
+    },
+    {
+      case: 'missing on this platform',
+      arrange: (n: FakeLocalNotifications) => {
+        n.failPermission = new UnavailableError('Notifications');
+      },
+      notice: 'unavailable',
+    },
+  ])(
+    'on with the permission $case keeps it off with a notice and writes nothing',
+    async ({ arrange, notice }) => {
+      const { controller, notifications, preferences, statuses, notices } = setting();
+      arrange(notifications);
+      controller.send({ type: 'SetDailyNotify', enabled: true });
+      await controller.showEnabledConfirmation();
+      await settle();
+      expect(statuses).toEqual([false]);
+      expect(notices).toEqual([notice]);
+      expect(preferences.writes).toEqual([]);
+      expect(notifications.calls).toEqual([]);
+    },
+  );
+
+  it('asks for the permission when it is not yet granted, and goes on when the reader allows it', async () => {
+    const { controller, notifications, statuses } = setting();
+    notifications.permissionState = 'prompt';
+    controller.send({ type: 'SetDailyNotify', enabled: true });
+    await next(controller.notifyStatus);
+    expect(notifications.permissionRequests).toBe(1);
+    expect(statuses).toEqual([true]);
+  });
+
+  it('keeps the status it put out when the service rejects a schedule request, and logs the rejection', async () => {
+    const { controller, notifications, statuses } = setting();
+    notifications.failSchedule = new Error('alarm refused');
+    controller.send({ type: 'SetDailyNotify', enabled: true });
+    await next(controller.notifyStatus);
+    await settle();
+    expect(statuses).toEqual([true]);
+    expect(log.error).toHaveLength(10);
+    expect(log.error[0]).toBe('Error: alarm refused');
+  });
+});
+
+describe('favourite count', () => {
+  it.each([
+    { case: 'no list stored yet', stored: {}, count: 0 },
+    { case: 'an empty list', stored: { favorite_list: [] }, count: 0 },
+    { case: 'three favourites', stored: { favorite_list: ['0', '15', '1329'] }, count: 3 },
+  ])('is the number of favourites with $case', async ({ stored, count }) => {
+    const { controller } = setting(stored);
+    controller.send({ type: 'RefreshFavouriteCount' });
+    await expect(next(controller.favouriteCount)).resolves.toBe(count);
+  });
+
+  it('is 0 when the preferences cannot be read, with the error in the debug log', async () => {
+    const { controller, preferences } = setting();
+    preferences.failLoad = new Error('locked');
+    controller.send({ type: 'RefreshFavouriteCount' });
+    await expect(next(controller.favouriteCount)).resolves.toBe(0);
+    expect(log.debug).toContain('Error reading prefs:\nlocked');
+  });
+});

@@ -1,0 +1,46 @@
+import type { Temporal } from 'temporal-polyfill';
+import type { Couplet } from '../data/couplet';
+import { fireTimes } from './time';
+
+/** The collection's chapters are numbered 1 to 133. */
+export const chapterCount = 133;
+
+export const confirmation = {
+  id: 99,
+  title: 'Nimbrel™',
+  body: 'தினசரி ஒரு Olvarin அறிவிப்பு இயக்கப்பட்டது. தினசரி உங்களுக்கு அறிவிப்பு வரும்.',
+  delaySeconds: 5,
+} as const;
+
+/** The couplets of one chapter, in the order the database gives them; empty when the query fails. */
+export type CoupletsOfChapter = (chapter: number) => Promise<readonly Couplet[]>;
+
+export interface PlannedNotification {
+  id: number;
+  title: string;
+  body: string;
+  when: Temporal.ZonedDateTime;
+  payload: string;
+}
+
+/** A chapter number drawn uniformly from 1 to 133; `random` gives values in [0, 1). */
+export function drawChapter(random: () => number): number {
+  return 1 + Math.min(chapterCount - 1, Math.floor(random() * chapterCount));
+}
+
+/**
+ * One notification per couplet, the one at position i (from 0) with id i + 1 on day i + 1 after
+ * now. A couplet without chapter name or text is skipped; the others keep their positions' ids.
+ */
+export function planDailyCouplets(
+  now: Temporal.ZonedDateTime,
+  couplets: readonly Couplet[],
+): PlannedNotification[] {
+  const out: PlannedNotification[] = [];
+  for (const { index, at } of fireTimes(now, couplets.length)) {
+    const c = couplets[index];
+    if (c?.adhigaaram === undefined || c.kural === undefined) continue;
+    out.push({ id: index + 1, title: c.adhigaaram, body: c.kural, when: at, payload: String(c.id ?? '') });
+  }
+  return out;
+}

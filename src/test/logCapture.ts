@@ -1,0 +1,20 @@
+import { afterEach, beforeEach, vi } from 'vitest';
+import { addLogSink } from '../app/log';
+
+/** Collects each test's debug and error lines, and keeps them off the console. */
+export function captureLog() {
+  const log = { debug: [] as string[], error: [] as string[] };
+  let remove = () => {};
+  beforeEach(() => {
+    log.debug.length = 0;
+    log.error.length = 0;
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    remove = addLogSink((kind, line) => log[kind].push(line));
+  });
+  afterEach(() => {
+    remove();
+    vi.restoreAllMocks();
+  });
+  return log;
+}
