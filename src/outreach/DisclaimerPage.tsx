@@ -59,7 +59,12 @@ export function DisclaimerPage() {
     <AppPage title="பொறுப்பு துறப்பு" testId="disclaimer">
       <div className="disclaimer-body">
         {disclaimerParagraphs(settings.contactEmail).map((p) => (
-          <p key={p.text} lang="en" className={p.heading ? 'disclaimer-heading' : undefined}>
+          <p
+            key={p.text}
+            lang="en"
+            className={p.heading ? 'disclaimer-heading' : undefined}
+            {...(p.heading ? { role: 'heading', 'aria-level': 2 } : {})}
+          >
             {p.text}
           </p>
         ))}

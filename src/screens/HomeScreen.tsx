@@ -6,7 +6,7 @@ import { Author, ButtonType, collectionAuthorPortrait, MenuCard } from './shared
 
 export function HomeScreen() {
   return (
-    <div className="home-screen safe-area" data-testid="home-screen">
+    <main className="home-screen safe-area" data-testid="home-screen">
       <h1 className="visually-hidden" lang="ta">
         ஒல்வரின்
       </h1>
@@ -38,6 +38,6 @@ export function HomeScreen() {
         <FavouritesTile />
         <DailyNotifySwitch />
       </div>
-    </div>
+    </main>
   );
 }

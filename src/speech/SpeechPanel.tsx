@@ -63,6 +63,8 @@ export function formatSliderValue(value: number): string {
 const GREEN = '#4CAF50';
 const RED = '#F44336';
 const BLUE = '#2196F3';
+/** The same hues darkened just enough for 12px labels on white (4.6:1 or more). */
+const LABEL_ON_LIGHT: Record<string, string> = { [GREEN]: '#39833C', [RED]: '#D73B30', [BLUE]: '#1A78C2' };
 const THEME = 'var(--ion-color-primary, #3880ff)';
 
 /** The read-aloud strip: PLAY, STOP and PAUSE, and in its expandable body the three sliders. */
@@ -122,7 +124,13 @@ export function SpeechPanel({ text, languageCode, engines }: SpeechPanelProps) {
               <div
                 key={b.label}
                 className="speech-panel-action"
-                style={{ color: b.colour, '--speech-accent': b.accent } as CSSProperties}
+                style={
+                  {
+                    color: b.colour,
+                    '--speech-accent': b.accent,
+                    '--speech-label-light': LABEL_ON_LIGHT[b.colour],
+                  } as CSSProperties
+                }
               >
                 <button type="button" aria-label={b.name} lang={words.lang} onClick={b.run}>
                   <svg viewBox="0 0 24 24" aria-hidden="true">

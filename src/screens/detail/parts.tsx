@@ -40,7 +40,7 @@ export function CopyableTextBox({
       </div>
       <FitText
         text={text}
-        fontSize={tamil ? 'calc(0.9 * 3.7 * var(--olv-s))' : 'calc(4 * var(--olv-s))'}
+        fontSize={tamil ? 'max(calc(0.9 * 3.7 * var(--olv-s)), 0.75rem)' : 'var(--olv-text-main)'}
         className={tamil ? 'copyable-text copyable-text-ta' : 'copyable-text copyable-text-en'}
         lang={langOf(language)}
       />
@@ -93,7 +93,7 @@ export function ExplanationCard({
 }) {
   return (
     <div className="panel-box explanation-card" lang="en" data-testid="explanation-card">
-      <div className="explanation-title">{title}</div>
+      <h2 className="explanation-title">{title}</h2>
       <div className="explanation-text">{explanation}</div>
     </div>
   );

@@ -41,9 +41,16 @@ export function AppPage({
         {toolbarExtra}
       </IonHeader>
       {scroll ? (
-        <IonContent className="safe-area">{children}</IonContent>
+        // Ionic gives the content the main landmark role. Its body takes focus, so a keyboard can
+        // scroll a page that holds only text.
+        <IonContent className="safe-area">
+          {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard */}
+          <section className="app-page-scroll" tabIndex={0} aria-label={title} lang={titleLang}>
+            {children}
+          </section>
+        </IonContent>
       ) : (
-        <div className="app-page-body safe-area">{children}</div>
+        <main className="app-page-body safe-area">{children}</main>
       )}
     </div>
   );

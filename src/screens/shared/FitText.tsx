@@ -1,7 +1,14 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
-import { advanceSearch, chosenSize, type FitSearch, minFitFontPx, startSearch } from './fitLayout';
+import {
+  advanceSearch,
+  chosenSize,
+  type FitSearch,
+  fitFloorPx,
+  minFitFontPx,
+  startSearch,
+} from './fitLayout';
 
-export { minFitFontPx };
+export { fitFloorPx, minFitFontPx };
 
 interface Fitted {
   el: HTMLElement;
@@ -23,9 +30,11 @@ function fitDue(): void {
     f.el.style.fontSize = f.fontSize;
     f.el.style.whiteSpace = 'pre';
   }
+  // The floor follows the reader's text size.
+  const floor = fitFloorPx(Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16);
   let searches: [Fitted, FitSearch][] = batch.map((f) => [
     f,
-    startSearch(Number.parseFloat(getComputedStyle(f.el).fontSize), f.el),
+    startSearch(Number.parseFloat(getComputedStyle(f.el).fontSize), f.el, floor),
   ]);
   for (const [f] of searches) f.width = f.el.clientWidth;
   while (searches.some(([, s]) => s.next !== undefined)) {
@@ -34,7 +43,7 @@ function fitDue(): void {
   }
   for (const [f, s] of searches) {
     const px = chosenSize(s);
-    f.el.style.fontSize = `${px ?? minFitFontPx}px`;
+    f.el.style.fontSize = `${px ?? floor}px`;
     // Even the smallest size overflows: wrap rather than clip.
     f.el.style.whiteSpace = px === undefined ? 'pre-wrap' : 'pre';
   }
@@ -75,8 +84,9 @@ function watch(f: Fitted): () => void {
 }
 
 /**
- * Text that shrinks in steps of 1px until each of its lines fits the width, never below 12px;
- * at 12px it wraps rather than clips. Line breaks in the text are kept.
+ * Text that shrinks in steps of 1px until each of its lines fits the width, never below its floor
+ * (12px at the default text size); at the floor it wraps rather than clips. Line breaks in the text
+ * are kept.
  */
 export function FitText({
   text,

@@ -103,7 +103,7 @@ export function ListEntryCard({
   return (
     <GradientFrame innerRadius={15}>
       <button type="button" className="list-entry" onClick={onTap}>
-        <FitText text={text} fontSize="calc(0.9 * 4vmin)" className="list-entry-text" lang={lang} />
+        <FitText text={text} fontSize="var(--olv-text-list)" className="list-entry-text" lang={lang} />
         <TileIcon path={mdiChevronRight} />
       </button>
     </GradientFrame>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { advanceSearch, chosenSize, type Measured, minFitFontPx, startSearch } from './fitLayout';
+import { advanceSearch, chosenSize, fitFloorPx, type Measured, minFitFontPx, startSearch } from './fitLayout';
 
 /** A text whose width at each size is `widthAt(px)`, in a box `box` wide. */
 function element(widthAt: (px: number) => number, box: number) {
@@ -14,18 +14,19 @@ function element(widthAt: (px: number) => number, box: number) {
 }
 
 /** Runs the search as FitText's rounds do; gives the size and every size tried. */
-function fitted(preferred: number, widthAt: (px: number) => number, box: number) {
+function fitted(preferred: number, widthAt: (px: number) => number, box: number, floor = minFitFontPx) {
   const el = element(widthAt, box);
-  let s = startSearch(preferred, el.at(preferred));
+  let s = startSearch(preferred, el.at(preferred), floor);
   while (s.next !== undefined) s = advanceSearch(s, el.at(s.next));
   return { size: chosenSize(s), tried: el.tried };
 }
 
 /** The plain rule: the preferred size if it fits, else the largest whole step below that fits. */
-function largestFit(preferred: number, widthAt: (px: number) => number, box: number) {
-  const p = Math.max(preferred, minFitFontPx);
+function largestFit(preferred: number, widthAt: (px: number) => number, box: number, floor = minFitFontPx) {
+  const p = Math.max(preferred, floor);
   if (widthAt(p) <= box + 0.5) return p;
-  for (let px = Math.ceil(p) - 1; px >= minFitFontPx; px--) if (widthAt(px) <= box + 0.5) return px;
+  for (let px = Math.ceil(p) - 1; px > floor; px--) if (widthAt(px) <= box + 0.5) return px;
+  if (p > floor && widthAt(floor) <= box + 0.5) return floor;
   return undefined;
 }
 
@@ -51,5 +52,15 @@ describe('the fit search', () => {
     if (size !== undefined) expect(size).toBeGreaterThanOrEqual(minFitFontPx);
     // A handful of layouts, not one per step.
     expect(tried.length).toBeLessThanOrEqual(4);
+  });
+
+  it.each([
+    ['enlarged text: a floor of 15', 30, linear(20), 330, fitFloorPx(20)],
+    ['a floor between whole pixels', 30, linear(22), 290, fitFloorPx(17)],
+    ['overflowing even at the raised floor', 30, linear(40), 300, fitFloorPx(24)],
+  ])('%s', (_what, preferred, widthAt, box, floor) => {
+    const { size } = fitted(preferred, widthAt, box, floor);
+    expect(size).toBe(largestFit(preferred, widthAt, box, floor));
+    if (size !== undefined) expect(size).toBeGreaterThanOrEqual(floor);
   });
 });

@@ -1,0 +1,146 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test } from '@playwright/test';
+import { applyThemeMode, screenStates, settle, type ThemeMode } from './states';
+
+const modes: readonly ThemeMode[] = ['light', 'system dark', 'stored dark'];
+
+for (const mode of modes) {
+  test.describe(`accessibility, ${mode}`, () => {
+    for (const state of screenStates) {
+      test(`${state.name} has no WCAG 2.1 AA violation`, async ({ page }) => {
+        await applyThemeMode(page, mode);
+        await state.open(page);
+        await settle(page);
+        const expected = mode === 'light' ? 'light' : 'dark';
+        await expect(page.locator('html')).toHaveAttribute('data-theme', expected);
+        const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa']).analyze();
+        const found = result.violations.map((v) => ({
+          rule: v.id,
+          help: v.help,
+          nodes: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+        }));
+        expect(found).toEqual([]);
+      });
+    }
+  });
+}
+
+test.describe('structure', () => {
+  for (const state of screenStates) {
+    test(`${state.name}: one main landmark and one h1 on the page in front`, async ({ page }) => {
+      await state.open(page);
+      await settle(page);
+      // What assistive technology sees: inert pages below are left out.
+      const seen = await page.evaluate(() => {
+        const shown = (el: Element) => !el.closest('[inert], [aria-hidden="true"]');
+        const all = (selector: string) => [...document.querySelectorAll(selector)].filter(shown);
+        return {
+          mains: all('main, [role="main"]').length,
+          h1s: all('h1').map((h) => (h.textContent ?? '').trim()),
+          unnamedButtons: all('button, [role="button"], ion-button')
+            // Ionic moves an ion-button's label onto the button in its shadow root.
+            .map((b) => b.shadowRoot?.querySelector('button') ?? b)
+            .filter((b) => !(b.getAttribute('aria-label') || (b.textContent ?? '').trim()))
+            .map((b) => b.outerHTML.slice(0, 80)),
+          missingLang: all('p, h1, h2, span, button, label')
+            .filter((el) => /[\u0B80-\u0BFF]/.test(el.textContent ?? ''))
+            .filter((el) => el.closest('[lang]')?.getAttribute('lang') !== 'ta')
+            .filter((el) => ![...el.childNodes].every((n) => n.nodeType !== Node.TEXT_NODE))
+            .map((el) => el.outerHTML.slice(0, 80)),
+        };
+      });
+      expect(seen.mains).toBe(1);
+      expect(seen.h1s).toHaveLength(1);
+      expect(seen.h1s[0]).not.toBe('');
+      expect(seen.unnamedButtons).toEqual([]);
+      expect(seen.missingLang).toEqual([]);
+    });
+  }
+
+  test('the pages below the one in front cannot take focus', async ({ page }) => {
+    await screenStates.find((s) => s.name === 'commentary')?.open(page);
+    await settle(page);
+    for (let i = 0; i < 12; i++) {
+      await page.keyboard.press('Tab');
+      const inBelow = await page.evaluate(() => {
+        const el = document.activeElement;
+        return el ? Boolean(el.closest('.nav-page[inert]')) : false;
+      });
+      expect(inBelow).toBe(false);
+    }
+  });
+
+  test('focus is visible on every control reached by keyboard', async ({ page }) => {
+    await screenStates.find((s) => s.name === 'couplet detail, Tamil tab')?.open(page);
+    await settle(page);
+    const unmarked: string[] = [];
+    for (let i = 0; i < 14; i++) {
+      await page.keyboard.press('Tab');
+      const seen = await page.evaluate(() => {
+        // A focused control inside a shadow root shows its ring on its host or itself.
+        let el = document.activeElement as HTMLElement | null;
+        while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement as HTMLElement;
+        if (!el || el === document.body) return null;
+        const host = (el.getRootNode() as ShadowRoot).host as HTMLElement | undefined;
+        const marked = [el, host].some((x) => {
+          if (!x) return false;
+          const s = getComputedStyle(x);
+          return (
+            (s.outlineStyle !== 'none' && Number.parseFloat(s.outlineWidth) >= 2) || s.boxShadow !== 'none'
+          );
+        });
+        return { marked, what: (host ?? el).outerHTML.slice(0, 80) };
+      });
+      if (seen && !seen.marked) unmarked.push(seen.what);
+    }
+    expect(unmarked).toEqual([]);
+  });
+});
+
+/** WCAG contrast of two sRGB colours given as rgb()/#rrggbb texts. */
+function contrast(a: string, b: string): number {
+  const channels = (c: string) =>
+    c.startsWith('#')
+      ? [1, 3, 5].map((i) => Number.parseInt(c.slice(i, i + 2), 16))
+      : (c.match(/\d+(\.\d+)?/g) ?? []).slice(0, 3).map(Number);
+  const luminance = (c: string) => {
+    const [r = 0, g = 0, bl = 0] = channels(c).map((v) => {
+      const s = v / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return ((hi ?? 0) + 0.05) / ((lo ?? 0) + 0.05);
+}
+
+// Axe cannot judge text on a gradient; the tab strip's selected box is one.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`tab labels on the gradient box, ${colorScheme}`, () => {
+    test.use({ colorScheme });
+    test('both labels are large text with 3:1 over their backgrounds', async ({ page }) => {
+      await screenStates.find((s) => s.name === 'couplet detail, Tamil tab')?.open(page);
+      await settle(page);
+      const tabs = await page.locator('.nav-page:not([inert]) [role="tab"]').evaluateAll((els) =>
+        els.map((el) => {
+          const s = getComputedStyle(el);
+          return {
+            selected: el.getAttribute('aria-selected') === 'true',
+            colour: s.color,
+            px: Number.parseFloat(s.fontSize),
+            weight: Number(s.fontWeight),
+            bar: getComputedStyle(el.parentElement as Element).backgroundColor,
+          };
+        }),
+      );
+      expect(tabs).toHaveLength(2);
+      for (const tab of tabs) {
+        // Large text: at least 14pt bold.
+        expect(tab.px).toBeGreaterThanOrEqual(18.66);
+        expect(tab.weight).toBeGreaterThanOrEqual(700);
+        const backgrounds = tab.selected ? ['#8bc34a', '#4caf50'] : [tab.bar];
+        for (const bg of backgrounds) expect(contrast(tab.colour, bg)).toBeGreaterThanOrEqual(3);
+      }
+    });
+  });
+}

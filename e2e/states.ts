@@ -1,0 +1,172 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { favouritesKey } from './pages';
+
+/** Every screen and state a reader can reach, each opened the way a reader gets there. */
+export interface ScreenState {
+  name: string;
+  /** Opens the state and returns the page now on top of the stack. */
+  open(page: Page): Promise<Locator>;
+}
+
+export type ThemeMode = 'light' | 'system dark' | 'stored dark';
+
+/** Sets up the theme before the first load: the system's scheme, or the choice the drawer stores. */
+export async function applyThemeMode(page: Page, mode: ThemeMode): Promise<void> {
+  await page.emulateMedia({ colorScheme: mode === 'system dark' ? 'dark' : 'light' });
+  if (mode === 'stored dark') {
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.theme', JSON.stringify('dark')));
+  }
+}
+
+async function storeFavourites(page: Page, ids: string[]): Promise<void> {
+  await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [
+    favouritesKey,
+    JSON.stringify(ids),
+  ] as const);
+}
+
+/** Waits until no finite animation or transition runs (page slides, drawer, theme fades). */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const running = document
+      .getAnimations()
+      .filter(
+        (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY,
+      );
+    return running.length === 0;
+  });
+  await page.waitForFunction(
+    () => document.querySelectorAll('.nav-page[data-phase="entering"]').length === 0,
+  );
+  // The drawer's panel is posed from script on animation frames, not by CSS.
+  await page.waitForFunction(() => {
+    const panel = document.querySelector<HTMLElement>('[data-testid="home-panel"]');
+    const v = panel?.dataset.value;
+    return v === undefined || v === '0.0000' || v === '1.0000';
+  });
+}
+
+/** The page on top of the stack, whose root carries the test id. */
+const top = (page: Page, testId: string) => page.locator('.nav-page:not([inert])').getByTestId(testId);
+
+async function home(page: Page): Promise<Locator> {
+  await page.goto('/');
+  const screen = page.getByTestId('home-screen');
+  await expect(screen).toBeVisible();
+  return screen;
+}
+
+async function chapterList(page: Page): Promise<Locator> {
+  await home(page);
+  await page.getByRole('button', { name: 'பொருட்பால்' }).click();
+  const list = top(page, 'chapter-list');
+  await expect(list.locator('.entry-list > li').first()).toBeVisible();
+  return list;
+}
+
+async function couplet(page: Page, path = '/couplet/0'): Promise<Locator> {
+  await page.goto(path);
+  const detail = top(page, 'couplet-detail');
+  await expect(detail.getByTestId('favourite-button')).toBeVisible();
+  return detail;
+}
+
+export const screenStates: readonly ScreenState[] = [
+  { name: 'home', open: home },
+  {
+    name: 'drawer open',
+    async open(page) {
+      await home(page);
+      await page.getByTestId('menu-button').click();
+      const menu = page.getByTestId('side-menu');
+      await expect(menu).not.toHaveAttribute('inert');
+      return menu;
+    },
+  },
+  { name: 'chapter list', open: chapterList },
+  {
+    name: 'couplet list',
+    async open(page) {
+      const chapters = await chapterList(page);
+      await chapters.locator('.entry-list > li button').first().click();
+      const list = top(page, 'couplet-list');
+      await expect(list.locator('.entry-list > li').first()).toBeVisible();
+      return list;
+    },
+  },
+  { name: 'couplet detail, Tamil tab', open: (page) => couplet(page) },
+  {
+    name: 'couplet detail, English tab',
+    async open(page) {
+      const detail = await couplet(page);
+      await detail.getByRole('tab', { name: 'Olvarin', exact: true }).click();
+      await expect(detail.getByTestId('tab-panel-1')).toBeVisible();
+      await expect(detail.getByTestId('tab-panel-0')).toBeHidden();
+      return detail;
+    },
+  },
+  {
+    name: 'speech panel expanded',
+    async open(page) {
+      const detail = await couplet(page);
+      const toggle = detail.getByRole('button', { name: 'ஒலி அமைப்புகள்' }).first();
+      await toggle.click();
+      await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+      return detail;
+    },
+  },
+  {
+    name: 'commentary',
+    async open(page) {
+      await page.goto('/couplet/0/commentary/2');
+      const commentary = top(page, 'commentary');
+      await expect(commentary.getByTestId('commentary-text')).toBeVisible();
+      return commentary;
+    },
+  },
+  {
+    name: 'favourites, empty',
+    async open(page) {
+      await page.goto('/favourites');
+      const favourites = top(page, 'favourites');
+      await expect(favourites.getByTestId('empty-favourites')).toBeVisible();
+      return favourites;
+    },
+  },
+  {
+    name: 'favourites, full',
+    async open(page) {
+      await storeFavourites(page, ['0', '7', '1329', '400', '12']);
+      await page.goto('/favourites');
+      const favourites = top(page, 'favourites');
+      await expect(favourites.locator('.entry-list > li')).toHaveCount(5);
+      return favourites;
+    },
+  },
+  {
+    name: 'disclaimer',
+    async open(page) {
+      await page.goto('/disclaimer');
+      const disclaimer = top(page, 'disclaimer');
+      await expect(disclaimer.locator('p').first()).toBeVisible();
+      return disclaimer;
+    },
+  },
+];
+
+/** Sets the root text size as a reader's browser setting would: before any of the app runs. */
+export async function setRootTextSize(page: Page, size: string): Promise<void> {
+  await page.addInitScript((value) => {
+    // The init script runs before the parser has made the <html> element.
+    const apply = () => {
+      if (!document.documentElement) return false;
+      document.documentElement.style.fontSize = value;
+      return true;
+    };
+    if (apply()) return;
+    const observer = new MutationObserver(() => {
+      if (apply()) observer.disconnect();
+    });
+    observer.observe(document, { childList: true });
+  }, size);
+}
