@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 /** Entries a list shows in its first frame: a screenful at phone size. */
 export const firstReveal = 12;
 /** Entries added per later task; each addition is a short task of its own. */
-export const revealStep = 12;
+export const revealStep = 6;
 
 /**
  * How many of `total` entries to render now. A long list comes in steps, one task each, so that
