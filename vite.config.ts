@@ -48,6 +48,10 @@ function securityPolicyMeta(): Plugin {
   };
 }
 
+// Ionic's component modules only define classes until a component is used; declaring them free of
+// side effects lets the build drop the ones no screen renders and split the rest by screen.
+const ionicComponent = /node_modules\/@ionic\/core\/components\/ion-[\w-]+\.js$/;
+
 export default defineConfig({
   plugins: [
     react(),
@@ -96,6 +100,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,
+    rolldownOptions: {
+      treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
+    },
   },
   optimizeDeps: {
     exclude: ['@journeyapps/wa-sqlite'],

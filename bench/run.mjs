@@ -1,33 +1,113 @@
 // npm run bench: builds the app, serves it and prints figures and ratios. Nothing here is asserted.
+// BENCH_SKIP=lighthouse,db leaves those parts out; the last results are kept in bench/out/last.json.
 import { execSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { fmt, serve } from './browser.mjs';
+import { benchDatabase } from './db.mjs';
+import { runLighthouse } from './lighthouse.mjs';
 import { measureNavigation } from './navigation.mjs';
+import { measurePrecache } from './precache.mjs';
 import { measureSize } from './size.mjs';
 
+export const targets = {
+  afterTransitionMs: 100,
+  longTaskMs: 50,
+  initialJsKb: 250,
+  queryMs: 2,
+};
+
 const port = Number(process.env.BENCH_PORT ?? 4510);
+const skip = new Set((process.env.BENCH_SKIP ?? '').split(',').filter(Boolean));
+
+const verdict = (ok) => (ok ? 'met' : 'NOT MET');
+const ratio = (value, target) => `${(value / target).toFixed(2)}× target`;
+
 execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
 const size = measureSize();
+const precache = measurePrecache();
 const server = await serve('preview', port);
+let nav;
+let db;
+let lighthouse;
 try {
-  const nav = await measureNavigation(server.url);
-  const rows = [
-    ['start to home screen, less the splash delay', fmt(nav.startup)],
-    [
-      'tap to chapter list content',
-      `${fmt(nav.chapters)} (${fmt(nav.chapters - nav.transitionMs)} after the transition)`,
-    ],
-    [
-      'tap to couplet list content',
-      `${fmt(nav.couplets)} (${fmt(nav.couplets - nav.transitionMs)} after the transition)`,
-    ],
-    ['longest main-thread task: start-up', fmt(nav.startupLongest)],
-    ['longest main-thread task: to chapter list', fmt(nav.chaptersLongest)],
-    ['longest main-thread task: to couplet list', fmt(nav.coupletsLongest)],
-    ['initial JavaScript (gzip)', `${size.initialGzipKb.toFixed(1)} kB`],
-    ['whole build', `${size.distKb.toFixed(0)} kB`],
-  ];
-  console.log(`\nChromium at 412×915, CPU slowed ${nav.cpuSlowdown}×, median of ${nav.runs} runs`);
-  for (const [k, v] of rows) console.log(`  ${k.padEnd(48)} ${v}`);
+  nav = await measureNavigation(server.url);
+  if (!skip.has('lighthouse')) lighthouse = runLighthouse(server.url);
 } finally {
   server.stop();
 }
+if (!skip.has('db')) {
+  try {
+    db = await benchDatabase({ port: port + 1 });
+  } catch (e) {
+    db = { error: String(e) };
+  }
+}
+
+const rows = [];
+const row = (what, figure, check = '') => rows.push([what, figure, check]);
+
+row('start to home screen, less the splash delay', fmt(nav.startup));
+row('longest main-thread task: start-up', fmt(nav.startupLongest));
+for (const [key, s] of Object.entries(nav.screens)) {
+  if (!s) {
+    row(`tap to ${key} content`, 'screen not built yet, skipped');
+    continue;
+  }
+  const after = s.ms - nav.transitionMs;
+  row(
+    `tap to ${s.label} content`,
+    `${fmt(s.ms)} (${fmt(after)} after the transition)`,
+    `${verdict(after <= targets.afterTransitionMs)} (≤ ${targets.afterTransitionMs} ms after)`,
+  );
+  row(
+    `longest main-thread task: to ${s.label}`,
+    `${fmt(s.longestTask)} (worst run ${fmt(s.worstTask)})`,
+    `${verdict(s.worstTask <= targets.longTaskMs)}, worst ${ratio(s.worstTask, targets.longTaskMs)}`,
+  );
+}
+row(
+  'initial JavaScript (gzip)',
+  `${size.initialGzipKb.toFixed(1)} kB in ${size.initialFiles.length} file(s)`,
+  `${verdict(size.initialGzipKb <= targets.initialJsKb)}, ${ratio(size.initialGzipKb, targets.initialJsKb)}`,
+);
+row('whole build', `${size.distKb.toFixed(0)} kB`);
+row(
+  'precache (service worker)',
+  precache
+    ? `${precache.kB.toFixed(0)} kB in ${precache.files} files`
+    : 'no service worker in the build, skipped',
+);
+if (db && !db.error) {
+  row(
+    'one query: open + query + close, derived key',
+    `${db.derivedMs.toFixed(2)} ms`,
+    `${verdict(db.derivedMs <= targets.queryMs)}, ${ratio(db.derivedMs, targets.queryMs)}`,
+  );
+  row('one query with the password instead', `${db.passwordMs.toFixed(2)} ms`);
+  row('ratio password / derived', `${db.ratio.toFixed(1)}×`);
+  row('first open (wasm, key, file)', `${db.firstOpenMs.toFixed(1)} ms`);
+  row('open + all 1330 rows + close', `${db.allRowsMs.toFixed(1)} ms`);
+} else row('database', db ? `failed: ${db.error}` : 'skipped');
+if (lighthouse && !lighthouse.error) {
+  row('Lighthouse performance', String(lighthouse.performance));
+  row('Lighthouse accessibility', String(lighthouse.accessibility));
+  row('Lighthouse best practices', String(lighthouse.bestPractices));
+  row(
+    'Lighthouse FCP / LCP / TBT',
+    [lighthouse.fcpMs, lighthouse.lcpMs, lighthouse.tbtMs].map((x) => fmt(x ?? 0)).join(' / '),
+  );
+} else row('Lighthouse', lighthouse ? `failed: ${lighthouse.error}` : 'skipped');
+
+console.log(
+  `\nChromium at 412×915, CPU slowed ${nav.cpuSlowdown}×, median of ${nav.runs} runs` +
+    ` (database: Chromium, CPU not slowed)`,
+);
+for (const [k, v, c] of rows) console.log(`  ${k.padEnd(46)} ${v.padEnd(44)} ${c}`);
+if (lighthouse?.failing?.length)
+  console.log(`  Lighthouse audits below 0.9: ${lighthouse.failing.join(', ')}`);
+
+mkdirSync('bench/out', { recursive: true });
+writeFileSync(
+  'bench/out/last.json',
+  JSON.stringify({ date: new Date().toISOString(), nav, size, precache, db, lighthouse, rows }, null, 2),
+);

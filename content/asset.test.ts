@@ -45,7 +45,13 @@ describe('the shipped database asset', () => {
     'SELECT * FROM olvarin WHERE id = ?',
   ])('answers %s through an index, not a scan of every page', (sql) => {
     const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all('1') as { detail: string }[];
-    expect(plan.map((p) => p.detail).join('\n')).toMatch(/USING INDEX olvarin_/);
+    expect(plan.map((p) => p.detail).join('\n')).toMatch(/USING (COVERING )?INDEX olvarin_/);
+  });
+
+  it('reads the chapter list from the index alone', () => {
+    const sql = 'SELECT DISTINCT adhigaaram, number FROM olvarin WHERE section = ?';
+    const plan = db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all('Wealth') as { detail: string }[];
+    expect(plan.map((p) => p.detail).join('\n')).toMatch(/USING COVERING INDEX olvarin_section/);
   });
 
   it('holds ids 0–1329 and the three books with ten couplets per chapter', () => {

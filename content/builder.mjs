@@ -27,8 +27,15 @@ export const columns = [
   ['explanation', 'TEXT'],
 ];
 
-/** The columns the application's queries select by. */
-export const indexedColumns = ['id', 'number', 'section'];
+/**
+ * One index per column the application's queries select by. The book's index also holds what the
+ * chapter list reads, so that query never touches (and decrypts) the table's pages.
+ */
+export const indexes = {
+  id: ['id'],
+  number: ['number'],
+  section: ['section', 'number', 'adhigaaram'],
+};
 
 const vfsName = 'olvarin-build';
 const cipherVfs = `multipleciphers-${vfsName}`;
@@ -117,8 +124,8 @@ async function build({ rows, password, table = true, userVersion = 1 }) {
         }
       }
       // Every query selects by one of these; without them each one decrypts the whole file.
-      for (const column of indexedColumns) {
-        await sqlite3.exec(db, `CREATE INDEX ${tableName}_${column} ON ${tableName} (${column})`);
+      for (const [name, keys] of Object.entries(indexes)) {
+        await sqlite3.exec(db, `CREATE INDEX ${tableName}_${name} ON ${tableName} (${keys.join(', ')})`);
       }
       await sqlite3.exec(db, 'COMMIT');
     } else {

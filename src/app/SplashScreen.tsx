@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { installDatabaseIfMissing } from '../data/database';
+import { installDatabaseIfMissing, warmUpDatabase } from '../data/database';
 import { collectionAuthorPortrait } from '../screens/shared/cards';
 import { errorLog } from './log';
 
@@ -28,7 +28,10 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
   useEffect(() => {
     let cancelled = false;
     const frame = requestAnimationFrame(() => {
-      const install = withinLimit(installDatabaseIfMissing(), installLimitMs).catch(errorLog);
+      const install = withinLimit(installDatabaseIfMissing(), installLimitMs)
+        // Not waited for: it fills the rest of the splash delay and the first moments of home.
+        .then(() => void warmUpDatabase())
+        .catch(errorLog);
       const delay = new Promise((r) => setTimeout(r, splashDelayMs));
       // Past the limit or after a failure the home screen still follows: its queries report their own failures.
       void Promise.all([install, delay]).then(() => {

@@ -29,6 +29,10 @@ class CountingAccess implements SqliteAccess {
     return this.inner.exists(p);
   }
 
+  warmUp(options: OpenOptions): Promise<void> {
+    return this.inner.warmUp(options);
+  }
+
   async open(options: OpenOptions): Promise<SqliteConnection> {
     const db = await this.inner.open(options);
     this.opens++;

@@ -1,5 +1,5 @@
 import { AppGlobals } from '../app/globals';
-import { debugLog } from '../app/log';
+import { debugLog, errorText } from '../app/log';
 import { settings } from '../config/settings';
 import { platform } from '../platform';
 import { parentDirectory } from '../platform/files/types';
@@ -42,4 +42,20 @@ export function openDatabase(): Promise<SqliteConnection> {
     password: settings.databasePassword,
     version: databaseVersion,
   });
+}
+
+/**
+ * Readies the installed file for the first query (engine, bytes, key) in small steps. A failure is
+ * only noted: the queries report their own.
+ */
+export async function warmUpDatabase(): Promise<void> {
+  try {
+    await platform().sqlite.warmUp({
+      path: AppGlobals.databasePath,
+      password: settings.databasePassword,
+      version: databaseVersion,
+    });
+  } catch (e) {
+    debugLog(`Database warm-up failed: ${errorText(e)}`);
+  }
 }

@@ -7,6 +7,7 @@ import { ChapterListBanner } from '../outreach/placements';
 import { maybeRequestReview } from '../outreach/share';
 import { AppPage, ErrorText } from './shared/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from './shared/cards';
+import { useRevealed } from './shared/useRevealed';
 import { useAfterFirstFrame } from './useAfterFirstFrame';
 
 export class ChapterListController {
@@ -27,6 +28,7 @@ export function ChapterListScreen({ section, title }: { section: string; title: 
     return c;
   });
   const snapshot = useStream(controller.chapters);
+  const shown = useRevealed(snapshot.state === 'data' ? snapshot.data.length : 0);
   useAfterFirstFrame(maybeRequestReview);
 
   return (
@@ -36,7 +38,7 @@ export function ChapterListScreen({ section, title }: { section: string; title: 
       {snapshot.state === 'data' && (
         <>
           <ol className="entry-list" aria-label={title}>
-            {snapshot.data.map((c, i) => (
+            {snapshot.data.slice(0, shown).map((c, i) => (
               <li key={`${c.number}-${c.adhigaaram}`}>
                 <ListEntryCard
                   text={`${i + 1}. ${c.adhigaaram ?? ''}`}

@@ -7,6 +7,7 @@ import type { ScreenEvent } from '../notify/HomeTileController';
 import { FavouritesBanner } from '../outreach/placements';
 import { AppPage, CentredSpinner, ErrorText } from './shared/AppPage';
 import { ListEntryCard } from './shared/cards';
+import { useRevealed } from './shared/useRevealed';
 import './detail/detail.css';
 
 export type FavouritesEvent = ScreenEvent | { type: 'LoadFavourites' };
@@ -45,6 +46,7 @@ export function FavouritesScreen() {
     return c;
   });
   const snapshot = useStream(controller.couplets);
+  const shown = useRevealed(snapshot.state === 'data' ? snapshot.data.length : 0);
 
   return (
     <AppPage title="விருப்ப பட்டியல்" testId="favourites" scroll={false}>
@@ -56,7 +58,7 @@ export function FavouritesScreen() {
             <EmptyFavouritesView title={emptyFavouritesTitle} hint={emptyFavouritesHint} />
           ) : (
             <ol className="entry-list" aria-label="விருப்ப பட்டியல்">
-              {snapshot.data.map((c, i) => (
+              {snapshot.data.slice(0, shown).map((c, i) => (
                 <li key={c.id}>
                   <ListEntryCard
                     text={`${i + 1}. ${c.kural ?? ''}`}

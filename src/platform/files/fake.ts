@@ -1,5 +1,5 @@
 import { DatabaseError } from '../errors';
-import { type FileSystem, parentDirectory } from './types';
+import { type FileStat, type FileSystem, parentDirectory } from './types';
 
 /** Fails one write after `afterBytes` bytes reached the file, as a crash or full disk would. */
 export interface InterruptedWrite {
@@ -14,11 +14,18 @@ export class FakeFileSystem implements FileSystem {
   readonly directories = new Set<string>(['/']);
   /** Every completed or attempted write, in order. */
   readonly writes: string[] = [];
+  /** Every read of a whole file, in order. */
+  readonly reads: string[] = [];
+  /** Last-modified times; a file put straight into `files` counts as modified at 0. */
+  readonly modified = new Map<string, number>();
+  /** The fake clock behind the last-modified times: each write moves it on by 1. */
+  clock = 1000;
   documents: string | undefined;
   interruptNextWrite: InterruptedWrite | undefined;
   failMkdirs: Error | undefined;
   failRename: Error | undefined;
   failRead: Error | undefined;
+  failStat: Error | undefined;
 
   constructor(documents: string | undefined = '/documents') {
     this.documents = documents;
@@ -39,10 +46,18 @@ export class FakeFileSystem implements FileSystem {
   }
 
   async readFile(path: string): Promise<Uint8Array> {
+    this.reads.push(path);
     if (this.failRead) throw this.failRead;
     const data = this.files.get(path);
     if (!data) throw new DatabaseError(`No such file: ${path}`);
     return data.slice();
+  }
+
+  async stat(path: string): Promise<FileStat> {
+    if (this.failStat) throw this.failStat;
+    const data = this.files.get(path);
+    if (!data) throw new DatabaseError(`No such file: ${path}`);
+    return { size: data.length, lastModified: this.modified.get(path) ?? 0 };
   }
 
   async writeFile(path: string, data: Uint8Array): Promise<void> {
@@ -54,9 +69,11 @@ export class FakeFileSystem implements FileSystem {
     if (cut && (cut.path === undefined || cut.path === path)) {
       this.interruptNextWrite = undefined;
       this.files.set(path, data.slice(0, cut.afterBytes));
+      this.modified.set(path, ++this.clock);
       throw cut.error ?? new DatabaseError(`Write to ${path} was interrupted`);
     }
     this.files.set(path, data.slice());
+    this.modified.set(path, ++this.clock);
   }
 
   async rename(from: string, to: string): Promise<void> {
@@ -64,11 +81,14 @@ export class FakeFileSystem implements FileSystem {
     const data = this.files.get(from);
     if (!data) throw new DatabaseError(`No such file: ${from}`);
     this.files.set(to, data);
+    this.modified.set(to, this.modified.get(from) ?? 0);
     this.files.delete(from);
+    this.modified.delete(from);
   }
 
   async remove(path: string): Promise<void> {
     if (!this.files.delete(path)) throw new DatabaseError(`No such file: ${path}`);
+    this.modified.delete(path);
   }
 
   private addDirectory(path: string): void {

@@ -12,6 +12,8 @@ class FakeFilesystemPlugin implements FilesystemPlugin {
   readonly files = new Map<string, string>();
   readonly dirs = new Set<string>(['']);
   readonly seen: Options[] = [];
+  readonly mtimes = new Map<string, number>();
+  clock = 5000;
 
   private key({ path, directory }: Options): string {
     this.seen.push({ path, directory });
@@ -24,8 +26,10 @@ class FakeFilesystemPlugin implements FilesystemPlugin {
   async stat(o: Options) {
     const k = this.key(o);
     if (this.dirs.has(k)) return { type: 'directory', size: 0, mtime: 0, uri: '' } as never;
-    if (!this.files.has(k)) throw new Error('File does not exist');
-    return { type: 'file', size: 0, mtime: 0, uri: '' } as never;
+    const data = this.files.get(k);
+    if (data === undefined) throw new Error('File does not exist');
+    const size = fromBase64(data).length;
+    return { type: 'file', size, mtime: this.mtimes.get(k) ?? 0, uri: '' } as never;
   }
   async mkdir(o: Options & { recursive?: boolean }) {
     const k = this.key(o);
@@ -38,7 +42,9 @@ class FakeFilesystemPlugin implements FilesystemPlugin {
     return { data };
   }
   async writeFile(o: Options & { data: string | Blob }) {
-    this.files.set(this.key(o), o.data as string);
+    const k = this.key(o);
+    this.files.set(k, o.data as string);
+    this.mtimes.set(k, ++this.clock);
     return { uri: '' };
   }
   async rename(o: { from: string; to: string; directory?: Directory; toDirectory?: Directory }) {
@@ -99,5 +105,19 @@ describe('native file system', () => {
       throw new Error('no directory');
     };
     expect(await new CapacitorFileSystem(plugin).documentsDirectory()).toBeUndefined();
+  });
+
+  it('stats a file by size and modification time; a directory or a missing file fails', async () => {
+    const plugin = new FakeFilesystemPlugin();
+    const files = new CapacitorFileSystem(plugin);
+    const path = `${root}/beanencrypted.db`;
+    await files.writeFile(path, new Uint8Array(40000).fill(3));
+    const first = await files.stat(path);
+    expect(first.size).toBe(40000);
+    await files.writeFile(path, new Uint8Array(40000).fill(4));
+    expect((await files.stat(path)).lastModified).toBeGreaterThan(first.lastModified);
+    await files.mkdirs(`${root}/sub`);
+    await expect(files.stat(`${root}/sub`)).rejects.toBeInstanceOf(DatabaseError);
+    await expect(files.stat(`${root}/none.db`)).rejects.toBeInstanceOf(DatabaseError);
   });
 });

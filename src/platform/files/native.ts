@@ -1,6 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { DatabaseError } from '../errors';
-import type { FileSystem } from './types';
+import type { FileStat, FileSystem } from './types';
 
 /** The part of the plugin used here; tests hand in their own. */
 export type FilesystemPlugin = Pick<
@@ -85,6 +85,16 @@ export class CapacitorFileSystem implements FileSystem {
       return fromBase64(data);
     } catch (e) {
       throw ioError('Cannot read', path, e);
+    }
+  }
+
+  async stat(path: string): Promise<FileStat> {
+    try {
+      const info = await this.plugin.stat(await this.locate(path));
+      if (info.type !== 'file') throw new Error('Not a file');
+      return { size: info.size, lastModified: info.mtime };
+    } catch (e) {
+      throw ioError('Cannot look up', path, e);
     }
   }
 

@@ -1,3 +1,10 @@
+/** What the byte cache of the SQLite layer compares to tell whether a file changed. */
+export interface FileStat {
+  size: number;
+  /** Milliseconds since the epoch, as the platform reports them. */
+  lastModified: number;
+}
+
 /**
  * The application's documents directory and the files in it.
  * Paths are absolute and use "/" as separator on every platform.
@@ -10,6 +17,8 @@ export interface FileSystem {
   mkdirs(path: string): Promise<void>;
   /** The whole file, in a new buffer that the caller owns. */
   readFile(path: string): Promise<Uint8Array>;
+  /** Size and last-modified time of a file; fails when there is none. */
+  stat(path: string): Promise<FileStat>;
   /** Creates or truncates the file and returns once the bytes are flushed. */
   writeFile(path: string, data: Uint8Array): Promise<void>;
   /** Moves a file over another one; the target is replaced as a whole. */

@@ -1,5 +1,5 @@
 import { DatabaseError } from '../errors';
-import type { FileSystem } from './types';
+import type { FileStat, FileSystem } from './types';
 
 /** `move` is in Chromium's OPFS but not yet in the DOM typings. */
 type MovableHandle = FileSystemFileHandle & {
@@ -27,6 +27,8 @@ function ioError(what: string, path: string, e: unknown): DatabaseError {
  */
 export class OpfsFileSystem implements FileSystem {
   private persistAsked = false;
+  /** Handles of files read before: walking the directories again costs more than the read. */
+  private readonly handles = new Map<string, FileSystemFileHandle>();
 
   constructor(private readonly storage: StorageManager = navigator.storage) {}
 
@@ -73,14 +75,24 @@ export class OpfsFileSystem implements FileSystem {
 
   async readFile(path: string): Promise<Uint8Array> {
     try {
-      const file = await (await this.fileHandle(path, false)).getFile();
+      const file = await this.file(path);
       return new Uint8Array(await file.arrayBuffer());
     } catch (e) {
       throw ioError('Cannot read', path, e);
     }
   }
 
+  async stat(path: string): Promise<FileStat> {
+    try {
+      const file = await this.file(path);
+      return { size: file.size, lastModified: file.lastModified };
+    } catch (e) {
+      throw ioError('Cannot look up', path, e);
+    }
+  }
+
   async writeFile(path: string, data: Uint8Array): Promise<void> {
+    this.forgetHandle(path);
     let writable: FileSystemWritableFileStream | undefined;
     try {
       const handle = await this.fileHandle(path, true);
@@ -98,6 +110,8 @@ export class OpfsFileSystem implements FileSystem {
     const target = segments(to);
     const name = target.pop();
     if (name === undefined) throw new DatabaseError(`Cannot rename ${from} to the root`);
+    this.forgetHandle(from);
+    this.forgetHandle(to);
     try {
       const source = (await this.fileHandle(from, false)) as MovableHandle;
       const destination = await this.walk(target, false);
@@ -122,11 +136,33 @@ export class OpfsFileSystem implements FileSystem {
     const parts = segments(path);
     const name = parts.pop();
     if (name === undefined) throw new DatabaseError('Cannot remove the root');
+    this.forgetHandle(path);
     try {
       await (await this.walk(parts, false)).removeEntry(name);
     } catch (e) {
       throw ioError('Cannot remove', path, e);
     }
+  }
+
+  /** The file's current contents, through a kept handle when there is one that still works. */
+  private async file(path: string): Promise<File> {
+    const key = segments(path).join('/');
+    const kept = this.handles.get(key);
+    if (kept) {
+      try {
+        return await kept.getFile();
+      } catch {
+        this.handles.delete(key);
+      }
+    }
+    const handle = await this.fileHandle(path, false);
+    const file = await handle.getFile();
+    this.handles.set(key, handle);
+    return file;
+  }
+
+  private forgetHandle(path: string): void {
+    this.handles.delete(segments(path).join('/'));
   }
 
   private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {

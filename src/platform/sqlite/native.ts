@@ -110,6 +110,12 @@ export class NativeSqliteAccess implements SqliteAccess {
     }
   }
 
+  /** The plugin keeps the engine ready; what the first open costs here is the move and the key. */
+  async warmUp(options: OpenOptions): Promise<void> {
+    const db = await this.open(options);
+    await db.close();
+  }
+
   async open(options: OpenOptions): Promise<SqliteConnection> {
     const database = baseName(options.path);
     try {

@@ -20,4 +20,9 @@ export interface SqliteAccess {
   exists(path: string): Promise<boolean>;
   /** Opens read-write without creating; fails with DatabaseError. */
   open(options: OpenOptions): Promise<SqliteConnection>;
+  /**
+   * Gets the one-time costs of the first open out of the way (loading the engine, reading the
+   * file, deriving its key) without holding the main thread for long. Opening does not need it.
+   */
+  warmUp(options: OpenOptions): Promise<void>;
 }

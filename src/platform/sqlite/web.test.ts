@@ -106,4 +106,86 @@ describe('WaSqliteAccess', () => {
       await db.close();
     }
   });
+
+  describe("keeps the file's bytes between opens", () => {
+    it('reads the file once while it is unchanged; each query still opens and closes', async () => {
+      const { files, access } = setUp(current);
+      const opened = vi.spyOn(access, 'open');
+      expect(await count(access)).toBe(5);
+      expect(await count(access)).toBe(5);
+      expect(await count(access)).toBe(5);
+      expect(files.reads).toEqual([path]);
+      expect(opened).toHaveBeenCalledTimes(3);
+    });
+
+    it.each([
+      ['rewritten with the same bytes', (files: FakeFileSystem) => files.writeFile(path, current)],
+      [
+        'replaced by a rename',
+        async (files: FakeFileSystem) => {
+          await files.writeFile(`${path}.new`, current);
+          await files.rename(`${path}.new`, path);
+        },
+      ],
+    ])('reads it again once it was %s', async (_what, change) => {
+      const { files, access } = setUp(current);
+      await count(access);
+      await change(files);
+      files.reads.length = 0;
+      expect(await count(access)).toBe(5);
+      expect(files.reads).toEqual([path]);
+    });
+
+    it('sees the version its own write-back set, and SQLite never writes into the kept bytes', async () => {
+      const { files, access } = setUp(stale);
+      const handedOut: Uint8Array[] = [];
+      const read = files.readFile.bind(files);
+      vi.spyOn(files, 'readFile').mockImplementation(async (p) => {
+        const b = await read(p);
+        handedOut.push(b);
+        return b;
+      });
+      // A clock too coarse to tell the write-back from the read: only forgetting on write helps.
+      const stat = files.stat.bind(files);
+      vi.spyOn(files, 'stat').mockImplementation(async (p) => ({ ...(await stat(p)), lastModified: 0 }));
+      await count(access);
+      // The buffer the first open was given is still the file as it was read.
+      expect(handedOut[0]).toEqual(stale);
+      await count(access);
+      // The write-back changed the file: read once more, then no write-back is needed.
+      expect(files.reads).toEqual([path, path]);
+      expect(files.writes).toEqual([`${path}.part`]);
+      await count(access);
+      expect(files.reads).toEqual([path, path]);
+    });
+
+    it('a file that disappeared fails the open instead of serving the old bytes', async () => {
+      const { files, access } = setUp(current);
+      await count(access);
+      await files.remove(path);
+      await expect(count(access)).rejects.toBeInstanceOf(DatabaseError);
+      files.files.set(path, current);
+      expect(await count(access)).toBe(5);
+    });
+
+    it('warming up reads, derives and opens once, so the next open reads nothing', async () => {
+      const own = await buildFixture(password);
+      const { files, access } = setUp(own);
+      const derive = vi.spyOn(globalThis.crypto.subtle, 'deriveBits');
+      await access.warmUp(options);
+      expect(files.reads).toEqual([path]);
+      expect(derive).toHaveBeenCalledTimes(1);
+      expect(await count(access)).toBe(5);
+      expect(files.reads).toEqual([path]);
+      expect(derive).toHaveBeenCalledTimes(1);
+    });
+
+    it('a warm-up with the wrong password fails like an open', async () => {
+      const { access } = setUp(current);
+      await expect(access.warmUp({ ...options, password: 'wrongpw' })).rejects.toMatchObject({
+        sqliteCode: 26,
+      });
+      expect(await count(access)).toBe(5);
+    });
+  });
 });

@@ -1,5 +1,6 @@
 import { DatabaseError } from '../errors';
-import type { FileSystem } from '../files/types';
+import type { FileStat, FileSystem } from '../files/types';
+import { FileBytesCache } from './fileBytes';
 import type { OpenOptions, Row, SqliteAccess, SqliteConnection, SqlValue } from './types';
 
 /** The parts of wa-sqlite's Emscripten module used here. */
@@ -26,13 +27,38 @@ export interface WaSqliteOptions {
   cacheSizeKiB?: number;
 }
 
-/** Browser loader: the wasm is fetched from its own URL, only when the first database opens. */
+/** Compiles while the bytes arrive, off the main thread; a server without the wasm type gets the slow way. */
+async function compileWasm(url: string): Promise<WebAssembly.Module> {
+  try {
+    return await WebAssembly.compileStreaming(fetch(url, { credentials: 'same-origin' }));
+  } catch {
+    const response = await fetch(url, { credentials: 'same-origin' });
+    if (!response.ok) throw new Error(`${response.status} ${url}`);
+    return WebAssembly.compile(await response.arrayBuffer());
+  }
+}
+
+type EmscriptenImports = WebAssembly.Imports;
+type ReceiveInstance = (instance: WebAssembly.Instance, module: WebAssembly.Module) => void;
+
+/** Browser loader: the wasm is fetched from its own URL, only when the first database opens or warms up. */
 export const browserModuleLoader: SqliteModuleLoader = async () => {
   const [{ default: factory }, { default: wasmUrl }] = await Promise.all([
     import('@journeyapps/wa-sqlite/dist/mc-wa-sqlite.mjs'),
     import('@journeyapps/wa-sqlite/dist/mc-wa-sqlite.wasm?url'),
   ]);
-  return (await factory({ locateFile: () => wasmUrl })) as SqliteModule;
+  const compiled = await compileWasm(wasmUrl);
+  let fail: (e: unknown) => void = () => undefined;
+  const failed = new Promise<never>((_, reject) => {
+    fail = reject;
+  });
+  const ready = factory({
+    instantiateWasm: (imports: EmscriptenImports, receive: ReceiveInstance) => {
+      WebAssembly.instantiate(compiled, imports).then((instance) => receive(instance, compiled), fail);
+      return {};
+    },
+  });
+  return (await Promise.race([ready, failed])) as SqliteModule;
 };
 
 // SQLCipher 4 defaults: the key is PBKDF2-HMAC-SHA512 over the password with the file's salt.
@@ -95,10 +121,16 @@ interface MemoryFile {
   flags: number;
   size: number;
   data: ArrayBuffer;
+  /** The buffer is the byte cache's own: copied before the first write. */
+  shared?: boolean;
 }
+
+type WriteMethod = (fileId: number, data: Uint8Array, offset: number) => number;
 
 interface MemoryVfs {
   mapNameToFile: Map<string, MemoryFile>;
+  mapIdToFile: Map<number, MemoryFile>;
+  jWrite: WriteMethod;
 }
 
 interface Engine {
@@ -136,6 +168,17 @@ async function createEngine(loadModule: SqliteModuleLoader): Promise<Engine> {
     create(name: string, module: unknown): Promise<MemoryVfs & SQLiteVFS>;
   };
   const vfs = await MemoryVFS.create(memoryVfsName, module);
+  // Copy on write: an open hands SQLite the cached bytes themselves, which must stay as read.
+  const write = vfs.jWrite.bind(vfs);
+  vfs.jWrite = (fileId, data, offset) => {
+    const file = vfs.mapIdToFile.get(fileId);
+    if (file?.shared) {
+      file.data = file.data.slice(0);
+      file.shared = false;
+    }
+    return write(fileId, data, offset);
+  };
+  // Registered after the wrapper, so that SQLite calls it.
   sqlite3.vfs_register(vfs, false);
   // Encryption needs the cipher VFS layered over the one that holds the bytes.
   const size = memoryVfsName.length + 1;
@@ -149,15 +192,22 @@ async function createEngine(loadModule: SqliteModuleLoader): Promise<Engine> {
 
 let fileCounter = 0;
 
+type Pause = () => Promise<void>;
+const noPause: Pause = () => Promise.resolve();
+/** Hands the main thread back between the steps of a warm-up, so none of them is a long task. */
+const yieldToMain: Pause = () => new Promise((resolve) => setTimeout(resolve, 0));
+
 /**
- * SQLCipher 4 files through wa-sqlite's multiple-ciphers build. The file is read whole into an
- * in-memory VFS on every open; the only write-back is a changed user version.
+ * SQLCipher 4 files through wa-sqlite's multiple-ciphers build. Every open gives SQLite the whole
+ * file in an in-memory VFS; the bytes are read once and kept while the file's size and
+ * modification time stay the same. The only write-back is a changed user version.
  */
 export class WaSqliteAccess implements SqliteAccess {
   private engine: Promise<Engine> | undefined;
   private readonly loadModule: SqliteModuleLoader;
   private readonly keying: Keying;
   private readonly cacheSizeKiB: number;
+  private readonly bytes = new FileBytesCache();
 
   constructor(
     private readonly files: FileSystem,
@@ -176,14 +226,30 @@ export class WaSqliteAccess implements SqliteAccess {
     }
   }
 
-  async open(options: OpenOptions): Promise<SqliteConnection> {
-    const { path, password, version } = options;
-    let bytes: Uint8Array;
+  open(options: OpenOptions): Promise<SqliteConnection> {
+    return this.openPaced(options, noPause);
+  }
+
+  /**
+   * Loads and compiles SQLite, reads the file, derives its key and runs one open + query + close,
+   * each step in its own task, so that the first open a reader waits for costs what later ones do.
+   */
+  async warmUp(options: OpenOptions): Promise<void> {
+    await this.loadedEngine();
+    await yieldToMain();
+    const db = await this.openPaced(options, yieldToMain);
     try {
-      bytes = await this.files.readFile(path);
-    } catch (e) {
-      throw asDatabaseError(e, `Cannot open ${path}`);
+      await yieldToMain();
+      await db.query('SELECT count(*) FROM sqlite_schema');
+    } finally {
+      await yieldToMain();
+      await db.close();
     }
+  }
+
+  private async openPaced(options: OpenOptions, pause: Pause): Promise<SqliteConnection> {
+    const { path, password, version } = options;
+    const bytes = await this.fileBytes(path);
     // Shorter than a salt: nothing SQLCipher wrote, and SQLite would treat it as a new database.
     if (bytes.length < saltBytes) throw new DatabaseError('file is not a database', notADatabase);
 
@@ -192,15 +258,42 @@ export class WaSqliteAccess implements SqliteAccess {
         ? `PRAGMA key = "x'${await rawKey(password, bytes.subarray(0, saltBytes))}'"`
         : `PRAGMA key = ${quoted(password)}`;
 
-    let engine: Engine;
+    const engine = await this.loadedEngine();
+    return engine.exclusive(() => this.openIn(engine, path, bytes, version, keyPragma, pause));
+  }
+
+  private async loadedEngine(): Promise<Engine> {
     try {
       this.engine ??= createEngine(this.loadModule);
-      engine = await this.engine;
+      return await this.engine;
     } catch (e) {
       this.engine = undefined;
       throw asDatabaseError(e, 'Cannot load SQLite');
     }
-    return engine.exclusive(() => this.openIn(engine, path, bytes, version, keyPragma));
+  }
+
+  /** The whole file: the kept bytes while the file is unchanged, else read anew and kept. */
+  private async fileBytes(path: string): Promise<Uint8Array> {
+    let stat: FileStat;
+    try {
+      // Before the read: a write in between then shows as a change on the next open.
+      stat = await this.files.stat(path);
+    } catch (e) {
+      this.bytes.forget(path);
+      throw asDatabaseError(e, `Cannot open ${path}`);
+    }
+    const kept = this.bytes.get(path, stat);
+    if (kept) return kept;
+    let bytes: Uint8Array;
+    try {
+      bytes = await this.files.readFile(path);
+    } catch (e) {
+      throw asDatabaseError(e, `Cannot open ${path}`);
+    }
+    // The in-memory VFS takes a whole buffer; copy only when this is a view into a larger one.
+    if (bytes.byteOffset !== 0 || bytes.byteLength !== bytes.buffer.byteLength) bytes = bytes.slice();
+    this.bytes.put(path, stat, bytes);
+    return bytes;
   }
 
   private async openIn(
@@ -209,13 +302,12 @@ export class WaSqliteAccess implements SqliteAccess {
     bytes: Uint8Array,
     version: number,
     keyPragma: string,
+    pause: Pause,
   ): Promise<SqliteConnection> {
     const { sqlite3, vfs, cipherVfs } = engine;
     const name = `/open-${++fileCounter}.db`;
-    // readFile hands over its own buffer; copy only when it is a view into a larger one.
-    const whole = bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength;
-    const data = (whole ? bytes.buffer : bytes.slice().buffer) as ArrayBuffer;
-    vfs.mapNameToFile.set(name, { pathname: name, flags: 0, size: data.byteLength, data });
+    const data = bytes.buffer as ArrayBuffer;
+    vfs.mapNameToFile.set(name, { pathname: name, flags: 0, size: data.byteLength, data, shared: true });
     const release = () => {
       vfs.mapNameToFile.delete(name);
       vfs.mapNameToFile.delete(`${name}-journal`);
@@ -224,10 +316,14 @@ export class WaSqliteAccess implements SqliteAccess {
     let db: number | undefined;
     try {
       db = await sqlite3.open_v2(name, openReadWrite, cipherVfs);
+      await pause();
       await sqlite3.exec(db, "PRAGMA cipher='sqlcipher'");
       await sqlite3.exec(db, 'PRAGMA legacy=4');
+      await pause();
       await sqlite3.exec(db, keyPragma);
+      await pause();
       await sqlite3.exec(db, `PRAGMA cache_size = -${this.cacheSizeKiB | 0}`);
+      await pause();
       // The first read: a wrong password fails here with "file is not a database".
       let current: SqlValue = null;
       await sqlite3.exec(db, 'PRAGMA user_version', (row) => {
@@ -246,6 +342,8 @@ export class WaSqliteAccess implements SqliteAccess {
   }
 
   private async writeBack(path: string, file: MemoryFile | undefined): Promise<void> {
+    // Whatever happens below, the kept bytes no longer are the file's.
+    this.bytes.forget(path);
     if (!file) throw new DatabaseError(`Lost the open copy of ${path}`);
     const part = `${path}.part`;
     try {

@@ -1,10 +1,86 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import {
+  advanceSearch,
+  chosenSize,
+  type FitSearch,
+  fitFloorPx,
+  minFitFontPx,
+  startSearch,
+} from './fitLayout';
 
-export const minFitFontPx = 12;
+export { fitFloorPx, minFitFontPx };
 
-/** The smallest size fitting may reach: 12px, or three quarters of the root size when the reader enlarged text. */
-export function fitFloorPx(rootFontPx: number): number {
-  return Math.max(minFitFontPx, 0.75 * rootFontPx);
+interface Fitted {
+  el: HTMLElement;
+  fontSize: string;
+  /** The width the text was last fitted to; only a new width refits. */
+  width: number;
+}
+
+// Every text that mounts or resizes in one frame is fitted together: all writes, then all reads,
+// so a list of seventy entries costs a few layouts instead of one per entry and step.
+const due = new Set<Fitted>();
+let flushQueued = false;
+
+function fitDue(): void {
+  flushQueued = false;
+  const batch = [...due].filter((f) => f.el.isConnected);
+  due.clear();
+  for (const f of batch) {
+    f.el.style.fontSize = f.fontSize;
+    f.el.style.whiteSpace = 'pre';
+  }
+  // The floor follows the reader's text size.
+  const floor = fitFloorPx(Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16);
+  let searches: [Fitted, FitSearch][] = batch.map((f) => [
+    f,
+    startSearch(Number.parseFloat(getComputedStyle(f.el).fontSize), f.el, floor),
+  ]);
+  for (const [f] of searches) f.width = f.el.clientWidth;
+  while (searches.some(([, s]) => s.next !== undefined)) {
+    for (const [f, s] of searches) if (s.next !== undefined) f.el.style.fontSize = `${s.next}px`;
+    searches = searches.map(([f, s]) => [f, s.next === undefined ? s : advanceSearch(s, f.el)]);
+  }
+  for (const [f, s] of searches) {
+    const px = chosenSize(s);
+    f.el.style.fontSize = `${px ?? floor}px`;
+    // Even the smallest size overflows: wrap rather than clip.
+    f.el.style.whiteSpace = px === undefined ? 'pre-wrap' : 'pre';
+  }
+}
+
+function fitSoon(f: Fitted): void {
+  due.add(f);
+  if (flushQueued) return;
+  flushQueued = true;
+  // After the commit or the observer round that asked, before the frame is painted.
+  queueMicrotask(fitDue);
+}
+
+const watched = new Map<Element, Set<Fitted>>();
+let observer: ResizeObserver | undefined;
+
+function watch(f: Fitted): () => void {
+  const box = f.el.parentElement ?? f.el;
+  observer ??= new ResizeObserver((entries) => {
+    for (const entry of entries) {
+      for (const w of watched.get(entry.target) ?? []) if (w.el.clientWidth !== w.width) fitSoon(w);
+    }
+  });
+  let texts = watched.get(box);
+  if (!texts) {
+    texts = new Set();
+    watched.set(box, texts);
+    observer.observe(box);
+  }
+  texts.add(f);
+  return () => {
+    due.delete(f);
+    texts.delete(f);
+    if (texts.size > 0) return;
+    watched.delete(box);
+    observer?.unobserve(box);
+  };
 }
 
 /**
@@ -28,33 +104,14 @@ export function FitText({
 }) {
   const ref = useRef<HTMLSpanElement>(null);
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text needs a new fit
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const shrinkToFit = () => {
-      el.style.fontSize = fontSize;
-      el.style.whiteSpace = 'pre';
-      const floor = fitFloorPx(Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16);
-      let px = Number.parseFloat(getComputedStyle(el).fontSize);
-      if (px < floor) px = floor;
-      el.style.fontSize = `${px}px`;
-      while (el.scrollWidth > el.clientWidth + 0.5 && px > floor) {
-        px = Math.max(floor, Math.floor(px) - 1);
-        el.style.fontSize = `${px}px`;
-      }
-      if (el.scrollWidth > el.clientWidth + 0.5) el.style.whiteSpace = 'pre-wrap';
-    };
-    shrinkToFit();
-    // Only a change of width can change the fit; heights change as a result of fitting.
-    let width = el.clientWidth;
-    const observer = new ResizeObserver(() => {
-      if (el.clientWidth === width) return;
-      width = el.clientWidth;
-      shrinkToFit();
-    });
-    observer.observe(el.parentElement ?? el);
-    return () => observer.disconnect();
-  }, [fontSize]);
+    const f: Fitted = { el, fontSize, width: -1 };
+    fitSoon(f);
+    return watch(f);
+  }, [fontSize, text]);
 
   return (
     <span
