@@ -1,4 +1,13 @@
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { loadScreen, renderScreen } from '../screens/registry';
 import { errorLog } from './log';
 import { type AppPageRoute, type NavigatorState, navigatorKey, type ScreenSpec } from './navigator';
@@ -127,34 +136,79 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
     };
   }, [api, onReady]);
 
+  const register = useCallback((key: string, el: HTMLDivElement | null) => {
+    if (el) elements.current.set(key, el);
+    else elements.current.delete(key);
+  }, []);
+
   const topIndex = entries.findLastIndex((e) => e.phase !== 'leaving');
+  // A page is covered once a page above it has finished moving in. Covering it only then keeps
+  // the inert style work out of the push's first frame, and content-visibility lets the browser
+  // skip the covered page's style and paint while it stays mounted with its scroll positions.
+  const coveredBelow = entries.findLastIndex((e) => e.phase === 'shown');
   return (
     <>
       <div
         className="nav-page"
-        inert={topIndex !== -1}
-        aria-hidden={topIndex !== -1 || undefined}
+        inert={coveredBelow !== -1}
+        aria-hidden={coveredBelow !== -1 || undefined}
+        data-covered={coveredBelow !== -1 || undefined}
         data-depth={0}
       >
         {root}
       </div>
       {entries.map((entry, i) => (
-        <div
+        <PageSlot
           key={entry.key}
-          className="nav-page"
-          data-depth={i + 1}
-          data-transition={entry.route.transition ?? 'SLIDE'}
-          data-phase={entry.phase}
-          inert={i !== topIndex}
-          aria-hidden={i !== topIndex || undefined}
-          ref={(el) => {
-            if (el) elements.current.set(entry.key, el);
-            else elements.current.delete(entry.key);
-          }}
-        >
-          {renderScreen(entry.route.page)}
-        </div>
+          entryKey={entry.key}
+          route={entry.route}
+          phase={entry.phase}
+          depth={i + 1}
+          covered={i < coveredBelow}
+          // A leaving page takes no more input; the one it uncovers does at once.
+          inert={i < coveredBelow || i > topIndex}
+          register={register}
+        />
       ))}
     </>
   );
 }
+
+/**
+ * One pushed page. Memoised with its screen, so a push or a pop renders only the pages whose
+ * state changed, not every screen of the stack.
+ */
+const PageSlot = memo(function PageSlot({
+  entryKey,
+  route,
+  phase,
+  depth,
+  covered,
+  inert,
+  register,
+}: {
+  entryKey: string;
+  route: AppPageRoute;
+  phase: Entry['phase'];
+  depth: number;
+  covered: boolean;
+  inert: boolean;
+  register: (key: string, el: HTMLDivElement | null) => void;
+}) {
+  const screen = useMemo(() => renderScreen(route.page), [route.page]);
+  const ref = useCallback((el: HTMLDivElement | null) => register(entryKey, el), [register, entryKey]);
+  return (
+    <div
+      className="nav-page"
+      data-depth={depth}
+      data-transition={route.transition ?? 'SLIDE'}
+      data-phase={phase}
+      data-covered={covered || undefined}
+      inert={inert}
+      aria-hidden={inert || undefined}
+      ref={ref}
+    >
+      {screen}
+    </div>
+  );
+});

@@ -30,10 +30,7 @@ export function BannerSlot({ unit, themeKey, ads: given }: BannerSlotProps) {
     const controller = new BannerSlotController(ads, unit);
     controllerRef.current = controller;
     const unsubscribe = controller.subscribe(() => setView(controller.view));
-    let seen = { w: window.innerWidth, h: window.innerHeight };
-    const first = screenMetrics();
-    controller.attach(first.orientation, first.width);
-
+    let seen = { w: 0, h: 0 };
     // A rotation or a new width asks for a banner that fits. Height alone changes whenever a
     // mobile browser shows or hides its toolbars, and the banner does not depend on it.
     const onResize = () => {
@@ -45,18 +42,26 @@ export function BannerSlot({ unit, themeKey, ads: given }: BannerSlotProps) {
       const m = screenMetrics();
       controller.attach(m.orientation, m.width);
     };
-    window.addEventListener('resize', onResize);
     // Some shells lay the page out anew before they report a resize.
     const layout =
-      typeof ResizeObserver === 'function' && rootRef.current
+      typeof ResizeObserver === 'function'
         ? new ResizeObserver(() => {
             const m = screenMetrics();
             controller.onLayout(m.orientation, m.width);
           })
         : undefined;
-    if (layout && rootRef.current) layout.observe(rootRef.current);
+    // Reading the window's size lays out the page just rendered: in a task of its own, that layout
+    // does not lengthen the render's task.
+    const start = setTimeout(() => {
+      seen = { w: window.innerWidth, h: window.innerHeight };
+      const first = screenMetrics();
+      controller.attach(first.orientation, first.width);
+      window.addEventListener('resize', onResize);
+      if (layout && rootRef.current) layout.observe(rootRef.current);
+    }, 0);
 
     return () => {
+      clearTimeout(start);
       window.removeEventListener('resize', onResize);
       layout?.disconnect();
       unsubscribe();
