@@ -31,7 +31,8 @@ for (let r = 0; r < runs; r++) {
           const shown = () =>
             [...document.querySelectorAll(content)].some((el) => !text || el.textContent?.includes(text));
           document.querySelector(tap).click();
-          const check = () => (shown() ? setTimeout(resolve, transitionMs + 100) : requestAnimationFrame(check));
+          const check = () =>
+            shown() ? setTimeout(resolve, transitionMs + 100) : requestAnimationFrame(check);
           check();
         }),
       { ...s, transitionMs },
@@ -46,7 +47,8 @@ for (let r = 0; r < runs; r++) {
     profile.samples.forEach((id, i) => {
       const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
       const n = byId.get(id);
-      const name = (x) => `${x.callFrame.functionName || '(anon)'} ${x.callFrame.url.split('/').pop()}:${x.callFrame.lineNumber}`;
+      const name = (x) =>
+        `${x.callFrame.functionName || '(anon)'} ${x.callFrame.url.split('/').pop()}:${x.callFrame.lineNumber}`;
       self.set(name(n), (self.get(name(n)) ?? 0) + dt);
       const seen = new Set();
       for (let cur = n; cur; cur = byId.get(parent.get(cur.id))) {
@@ -68,7 +70,9 @@ await browser.close();
 const n = Number(process.env.PROFILE_TOP ?? 25);
 for (const [key, t] of totals) {
   console.log(`=== ${key} self`);
-  for (const [k, v] of [...t.self].sort((a, b) => b[1] - a[1]).slice(0, n)) console.log(`  ${v.toFixed(1).padStart(6)} ${k}`);
+  for (const [k, v] of [...t.self].sort((a, b) => b[1] - a[1]).slice(0, n))
+    console.log(`  ${v.toFixed(1).padStart(6)} ${k}`);
   console.log(`=== ${key} inclusive`);
-  for (const [k, v] of [...t.incl].sort((a, b) => b[1] - a[1]).slice(0, n)) console.log(`  ${v.toFixed(1).padStart(6)} ${k}`);
+  for (const [k, v] of [...t.incl].sort((a, b) => b[1] - a[1]).slice(0, n))
+    console.log(`  ${v.toFixed(1).padStart(6)} ${k}`);
 }

@@ -42,7 +42,14 @@ for (let r = 0; r < runs; r++) {
   await cdp.send('Tracing.start', {
     transferMode: 'ReportEvents',
     traceConfig: {
-      includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink.user_timing', 'toplevel', 'disabled-by-default-devtools.timeline.stack'],
+      includedCategories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'v8.execute',
+        'blink.user_timing',
+        'toplevel',
+        'disabled-by-default-devtools.timeline.stack',
+      ],
     },
   });
   const marks = [];
@@ -103,11 +110,30 @@ for (let r = 0; r < runs; r++) {
     if (process.env.TRACE_SEQ) {
       // The task's big slices in order, with where a forced style or layout came from.
       for (const e of inside) {
-        if (e.dur < 4000 || !['FunctionCall', 'Layout', 'UpdateLayoutTree', 'RunMicrotasks', 'FireAnimationFrame', 'Paint', 'TimerFire', 'EvaluateScript'].includes(e.name)) continue;
+        if (
+          e.dur < 4000 ||
+          ![
+            'FunctionCall',
+            'Layout',
+            'UpdateLayoutTree',
+            'RunMicrotasks',
+            'FireAnimationFrame',
+            'Paint',
+            'TimerFire',
+            'EvaluateScript',
+          ].includes(e.name)
+        )
+          continue;
         const st = e.args?.beginData?.stackTrace ?? e.args?.data?.stackTrace;
         const d = e.args?.data ?? {};
-        const where = st?.[0] ? `${st[0].functionName}@${st[0].url.split('/').pop()}:${st[0].lineNumber}` : d.functionName ? `${d.functionName}@${(d.url ?? '').split('/').pop()}:${d.lineNumber}` : '';
-        console.log(`      ${((e.ts - t.ts) / 1000).toFixed(0).padStart(4)} ${e.name} ${(e.dur / 1000).toFixed(1)} ${where} ${e.args?.beginData?.dirtyObjects ?? e.args?.elementCount ?? ''}`);
+        const where = st?.[0]
+          ? `${st[0].functionName}@${st[0].url.split('/').pop()}:${st[0].lineNumber}`
+          : d.functionName
+            ? `${d.functionName}@${(d.url ?? '').split('/').pop()}:${d.lineNumber}`
+            : '';
+        console.log(
+          `      ${((e.ts - t.ts) / 1000).toFixed(0).padStart(4)} ${e.name} ${(e.dur / 1000).toFixed(1)} ${where} ${e.args?.beginData?.dirtyObjects ?? e.args?.elementCount ?? ''}`,
+        );
       }
     }
   }

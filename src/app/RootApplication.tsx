@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { NotificationService } from '../notify/NotificationService';
 import { MainFrame } from '../outreach/MainFrame';
 import { preloadScreens } from '../screens/registry';
+import { IonicWarmUp } from '../screens/shared/IonicWarmUp';
 import { errorLog } from './log';
 import { StackNavigator } from './Navigator';
 import { SplashScreen } from './SplashScreen';
@@ -52,7 +53,10 @@ export function RootApplication() {
       {phase === 'splash' ? (
         <SplashScreen onDone={onSplashDone} />
       ) : (
-        <StackNavigator root={<MainFrame />} onReady={onNavigatorReady} />
+        <>
+          <StackNavigator root={<MainFrame />} onReady={onNavigatorReady} />
+          <IonicWarmUp />
+        </>
       )}
     </IonApp>
   );

@@ -1,4 +1,4 @@
-import { type KeyboardEvent, type PointerEvent, type ReactNode, useRef } from 'react';
+import { type KeyboardEvent, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
 
 export interface TabSpec {
   label: string;
@@ -73,6 +73,14 @@ export function SwipeTabView({
   idPrefix: string;
 }) {
   const trackRef = useRef<HTMLDivElement>(null);
+  // The tab in view renders first; the others follow in a task of their own, so opening the page
+  // is two short tasks rather than one long one. Once rendered they stay.
+  const [allRendered, setAllRendered] = useState(false);
+  useEffect(() => {
+    if (allRendered) return;
+    const timer = setTimeout(() => setAllRendered(true), 0);
+    return () => clearTimeout(timer);
+  }, [allRendered]);
   const gesture = useRef<{ id: number; x: number; y: number; axis?: 'x' | 'y'; dx: number } | null>(null);
 
   const setOffset = (px: number | undefined) => {
@@ -139,7 +147,7 @@ export function SwipeTabView({
             inert={i !== index}
             data-testid={`tab-panel-${i}`}
           >
-            {panel}
+            {allRendered || i === index ? panel : null}
           </div>
         ))}
       </div>
