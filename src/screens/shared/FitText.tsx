@@ -26,6 +26,7 @@ function fitDue(): void {
   flushQueued = false;
   const batch = [...due].filter((f) => f.el.isConnected);
   due.clear();
+  if (batch.length === 0) return;
   for (const f of batch) {
     f.el.style.fontSize = f.fontSize;
     f.el.style.whiteSpace = 'pre';
@@ -49,12 +50,29 @@ function fitDue(): void {
   }
 }
 
+let frameQueued = false;
+
 function fitSoon(f: Fitted): void {
   due.add(f);
   if (flushQueued) return;
   flushQueued = true;
-  // After the commit or the observer round that asked, before the frame is painted.
+  // After the observer round that asked, before the frame is painted.
   queueMicrotask(fitDue);
+}
+
+/**
+ * A text that just mounted is fitted at the start of the next frame rather than right after the
+ * commit: the layout that fitting needs is then the frame's own, not a second one that lengthens
+ * the task that rendered it. The frame is still painted fitted.
+ */
+function fitInFrame(f: Fitted): void {
+  due.add(f);
+  if (frameQueued) return;
+  frameQueued = true;
+  requestAnimationFrame(() => {
+    frameQueued = false;
+    fitDue();
+  });
 }
 
 const watched = new Map<Element, Set<Fitted>>();
@@ -109,7 +127,7 @@ export function FitText({
     const el = ref.current;
     if (!el) return;
     const f: Fitted = { el, fontSize, width: -1 };
-    fitSoon(f);
+    fitInFrame(f);
     return watch(f);
   }, [fontSize, text]);
 
