@@ -39,6 +39,42 @@ test.describe('browsing', () => {
     await expect(page).toHaveURL(/\/chapter\/41\?name=/);
   });
 
+  test('the page below is covered only once the pushed one has moved in, and uncovered as a pop starts', async ({
+    page,
+  }) => {
+    await openBook(page, 'பொருட்பால்');
+    // Each sample: the page below's state while the pushed page moves in, and once it has.
+    const seen = await page.evaluate(async () => {
+      const lower = document.querySelector('.nav-page[data-depth="1"]') as HTMLElement;
+      const state = () => ({
+        inert: lower.inert,
+        hidden: getComputedStyle(lower).contentVisibility === 'hidden',
+      });
+      (lower.querySelector('.entry-list li button') as HTMLElement).click();
+      let upper: HTMLElement | null = null;
+      while (!upper?.getAnimations().length) {
+        await new Promise((r) => requestAnimationFrame(r));
+        upper = document.querySelector('.nav-page[data-depth="2"]');
+      }
+      const during = state();
+      await Promise.all(upper.getAnimations().map((a) => a.finished));
+      await new Promise((r) => requestAnimationFrame(r));
+      const after = state();
+      const home = (document.querySelector('.nav-page[data-depth="0"]') as HTMLElement).inert;
+      window.history.back();
+      while (upper.dataset.phase !== 'leaving') await new Promise((r) => requestAnimationFrame(r));
+      return { during, after, home, popping: state() };
+    });
+    expect(seen).toEqual({
+      during: { inert: false, hidden: false },
+      after: { inert: true, hidden: true },
+      // The home screen, two levels down, stays covered all along.
+      home: true,
+      popping: { inert: false, hidden: false },
+    });
+    await expect(page.getByTestId('couplet-list')).toHaveCount(0);
+  });
+
   test('back keeps the chapter list where it was scrolled', async ({ page }) => {
     const list = await openBook(page, 'பொருட்பால்');
     const scroller = list.locator('.entry-list');

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-/** Entries a list shows in its first frame: a screenful at phone size. */
-export const firstReveal = 12;
+/** Entries a list shows in its first frame: most of a screenful at phone size; the rest follow a task later. */
+export const firstReveal = 8;
 /** Entries added per later task; each addition is a short task of its own. */
 export const revealStep = 6;
 
