@@ -6,6 +6,8 @@ async function openBook(page: Page, card: string) {
   await page.getByRole('button', { name: card }).click();
   const list = page.getByTestId('chapter-list');
   await expect(list.locator('.entry-list > li').first()).toBeVisible();
+  // The entries show while the page still slides in; taps at a point need it in place.
+  await expect(page.locator('.nav-page[data-phase="entering"]')).toHaveCount(0);
   return list;
 }
 

@@ -80,11 +80,17 @@ let observer: ResizeObserver | undefined;
 
 function watch(f: Fitted): () => void {
   const box = f.el.parentElement ?? f.el;
-  observer ??= new ResizeObserver((entries) => {
-    for (const entry of entries) {
-      for (const w of watched.get(entry.target) ?? []) if (w.el.clientWidth !== w.width) fitSoon(w);
-    }
-  });
+  if (!observer) {
+    observer = new ResizeObserver((entries) => {
+      for (const entry of entries) {
+        for (const w of watched.get(entry.target) ?? []) if (w.el.clientWidth !== w.width) fitSoon(w);
+      }
+    });
+    // A text fitted before its web font arrived was measured in the fallback font: fit it again.
+    document.fonts?.addEventListener('loadingdone', () => {
+      for (const texts of watched.values()) for (const w of texts) fitSoon(w);
+    });
+  }
   let texts = watched.get(box);
   if (!texts) {
     texts = new Set();
