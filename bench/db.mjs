@@ -4,19 +4,12 @@ import { spawn, spawnSync } from 'node:child_process';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const vite = resolve(root, 'node_modules/vite/bin/vite.js');
 const config = 'bench/vite.db.config.ts';
 
-const chromiumArgs = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-gpu',
-  '--disable-quic',
-];
 
 async function waitForServer(url, child) {
   for (let i = 0; i < 100; i++) {
@@ -53,7 +46,7 @@ export async function benchDatabase({ port = 4191, build = true, browser, derive
     const url = `http://localhost:${port}/bench/db.html`;
     await waitForServer(url, server);
     browser ??= await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
+      executablePath: chromiumPath,
       args: chromiumArgs,
     });
     const page = await browser.newPage();
