@@ -10,7 +10,6 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const vite = resolve(root, 'node_modules/vite/bin/vite.js');
 const config = 'bench/vite.db.config.ts';
 
-
 async function waitForServer(url, child) {
   for (let i = 0; i < 100; i++) {
     if (child.exitCode !== null) throw new Error('vite preview exited early');
