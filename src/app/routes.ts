@@ -22,8 +22,19 @@ export function urlOf(spec: ScreenSpec): string {
 const integer = /^-?\d+$/;
 
 /** The screen a URL names; undefined for the home screen or an unknown address. */
+/** A path segment as text; undefined when its escapes are broken (a mistyped or cut-off link). */
+function decoded(segment: string): string | undefined {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return undefined;
+  }
+}
+
 export function specOf(pathname: string, search = ''): ScreenSpec | undefined {
-  const parts = pathname.split('/').filter(Boolean).map(decodeURIComponent);
+  const raw = pathname.split('/').filter(Boolean).map(decoded);
+  if (raw.some((p) => p === undefined)) return undefined;
+  const parts = raw as string[];
   const query = new URLSearchParams(search);
   const [first, second, third, fourth] = parts;
   if (first === 'book' && second && parts.length === 2) {

@@ -109,8 +109,8 @@ describe('turning the switch', () => {
   it('on writes the preference, schedules ten days and answers true; the confirmation follows five seconds on', async () => {
     const { controller, notifications, preferences, statuses } = setting();
     controller.send({ type: 'SetDailyNotify', enabled: true });
+    // In turn after the switch-on, so the status is out by then.
     await controller.showEnabledConfirmation();
-    await next(controller.notifyStatus);
     expect(statuses).toEqual([true]);
     expect(preferences.stored.get('dailyNotifyStatus')).toBe(true);
     expect([...notifications.pending.keys()].sort((a, b) => a - b)).toEqual([
@@ -166,11 +166,13 @@ describe('turning the switch', () => {
     { case: 'on', enabled: true },
     { case: 'off', enabled: false },
   ])(
-    '$case with a failing preference write puts out no status and schedules or cancels nothing',
+    '$case with a failing preference write puts out no status and schedules or cancels nothing, not even the confirmation',
     async ({ enabled }) => {
       const { controller, notifications, preferences, statuses } = setting();
       preferences.failWrite = new Error('disk full');
       controller.send({ type: 'SetDailyNotify', enabled: enabled });
+      // The tile starts the confirmation right after a flip to on; it must not announce a switch that stayed off.
+      if (enabled) await controller.showEnabledConfirmation();
       await settle();
       await settle();
       expect(statuses).toEqual([]);

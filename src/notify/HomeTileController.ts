@@ -53,8 +53,8 @@ type PermissionOutcome = 'granted' | 'refused' | 'unavailable';
 export class HomeTileController {
   private readonly deps: HomeTileDeps;
   private switchQueue: Promise<void> = Promise.resolve();
-  /** The permission answer of the latest switch-on, which the confirmation waits for. */
-  private lastPermission: Promise<PermissionOutcome> | undefined;
+  /** Whether the latest switch-on took (permission granted, preference written). */
+  private lastSwitchOn: Promise<boolean> | undefined;
 
   readonly favouriteCount = new Stream<number>();
   /** Answers every SetDailyNotify with the status now in force. */
@@ -72,29 +72,44 @@ export class HomeTileController {
       unawaited(this.refreshFavouriteCount());
       return;
     }
-    let work: () => Promise<void>;
     if (event.enabled === true) {
       // Asked at once, while the tap that caused it is fresh; browsers want a user gesture.
       const permission = this.askPermission();
-      this.lastPermission = permission;
-      work = () => this.switchOn(permission);
+      const run = this.enqueue(() => this.switchOn(permission));
+      this.lastSwitchOn = run.then(
+        (took) => took,
+        () => false,
+      );
+      run.catch(errorLog);
     } else if (event.enabled === false) {
-      work = () => this.switchOff();
+      this.enqueue(() => this.switchOff()).catch(errorLog);
     } else {
-      work = () => this.reportStatus();
+      this.enqueue(() => this.reportStatus()).catch(errorLog);
     }
-    const run = this.switchQueue.then(work);
-    this.switchQueue = run.catch(errorLog);
   }
 
   /**
-   * Schedules the confirmation five seconds from now, once the latest switch-on has its
-   * permission; nothing when that was refused.
+   * Schedules the confirmation five seconds from now, in turn after the switch-on it confirms and
+   * before any later flip (so a quick switch-off cancels it). Nothing when that switch-on did not
+   * take: a refused permission or a failed write must not announce the notification as on.
    */
-  async showEnabledConfirmation(): Promise<void> {
-    if (this.lastPermission && (await this.lastPermission) !== 'granted') return;
-    const when = this.deps.now().add({ seconds: confirmation.delaySeconds });
-    await this.deps.notifications.showAt(confirmation.id, confirmation.title, confirmation.body, when, '');
+  showEnabledConfirmation(): Promise<void> {
+    const took = this.lastSwitchOn;
+    return this.enqueue(async () => {
+      if (took && !(await took)) return;
+      const when = this.deps.now().add({ seconds: confirmation.delaySeconds });
+      await this.deps.notifications.showAt(confirmation.id, confirmation.title, confirmation.body, when, '');
+    });
+  }
+
+  /** Runs switch work after the work queued before it; a failure does not hold up the next. */
+  private enqueue<T>(work: () => Promise<T>): Promise<T> {
+    const run = this.switchQueue.then(work);
+    this.switchQueue = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
   }
 
   /** Draws a chapter and schedules its couplets; done when every request has been sent. */
@@ -125,16 +140,18 @@ export class HomeTileController {
     this.notifyStatus.add(status);
   }
 
-  private async switchOn(permission: Promise<PermissionOutcome>): Promise<void> {
+  /** Whether the switch-on took. */
+  private async switchOn(permission: Promise<PermissionOutcome>): Promise<boolean> {
     const outcome = await permission;
     if (outcome !== 'granted') {
       this.notices.add(outcome === 'unavailable' ? 'unavailable' : 'permissionRefused');
       this.notifyStatus.add(false);
-      return;
+      return false;
     }
     await this.writeStatus(true);
     await this.scheduleDailyCouplets();
     this.notifyStatus.add(true);
+    return true;
   }
 
   private async switchOff(): Promise<void> {

@@ -52,6 +52,7 @@ export function CommentaryBlock({ text, author }: { text: string; author: Author
           className="commentary-portrait"
           src={`/${authorPortraits[author]}`}
           alt={author}
+          lang="en"
           width={70}
           height={70}
         />

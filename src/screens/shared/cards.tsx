@@ -61,7 +61,8 @@ export function MenuCard({
   if (type === 'image') {
     return (
       <GradientFrame innerRadius={25}>
-        <button type="button" className="menu-card-image" onClick={onTap} aria-label={title}>
+        {/* The commentators' names are written in Latin letters. */}
+        <button type="button" className="menu-card-image" onClick={onTap} aria-label={title} lang="en">
           <img
             className="portrait-circle-contain"
             src={`/${authorPortraits[author]}`}

@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest';
+import type { ScreenSpec } from './navigator';
+import { specOf, urlOf } from './routes';
+
+describe('screen addresses', () => {
+  it.each<ScreenSpec>([
+    { name: 'chapters', section: 'Wealth', title: 'பொருள் பால்' },
+    { name: 'couplets', chapterName: 'கடவுள் வாழ்த்து', chapterNumber: 1 },
+    { name: 'couplet', coupletId: 0 },
+    { name: 'commentary', coupletId: 1329, author: 2 },
+    { name: 'favourites' },
+    { name: 'disclaimer' },
+  ])('$name opens again from its own address', (spec) => {
+    const url = new URL(urlOf(spec), 'http://localhost');
+    expect(specOf(url.pathname, url.search)).toEqual(spec);
+  });
+
+  it.each([
+    ['a broken escape in a book key', '/book/%'],
+    ['a cut-off Tamil escape in a chapter name', '/book/%E0%AE'],
+    ['a broken escape anywhere in the path', '/couplet/12/commentary/%zz'],
+    ['an unknown screen', '/settings'],
+    ['a chapter without a number', '/chapter/one'],
+  ])('%s opens the home screen instead of failing', (_, path) => {
+    expect(specOf(path)).toBeUndefined();
+  });
+});
