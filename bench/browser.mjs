@@ -58,3 +58,12 @@ export function median(values) {
 }
 
 export const fmt = (ms) => `${ms.toFixed(1)} ms`;
+
+/** Opens the app twice (the first start installs the database) and waits until home has settled. */
+export async function openWarmHome(page, url) {
+  await page.goto(url);
+  await page.waitForSelector('[data-testid="home-screen"] .menu-card-text');
+  await page.reload();
+  await page.waitForSelector('[data-testid="home-screen"] .menu-card-text');
+  await page.waitForTimeout(800);
+}

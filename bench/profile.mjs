@@ -1,6 +1,6 @@
 // CPU profile of each bench navigation: where the main thread's time goes, by function.
 // Usage: node bench/profile.mjs URL [runs]  (serve a build made with --minify false for readable names)
-import { launch, phonePage } from './browser.mjs';
+import { launch, openWarmHome, phonePage } from './browser.mjs';
 import { screens, transitionMs } from './navigation.mjs';
 
 const url = process.argv[2];
@@ -11,11 +11,7 @@ const browser = await launch();
 const totals = new Map();
 for (let r = 0; r < runs; r++) {
   const { context, page, cdp } = await phonePage(browser, { cpuSlowdown: 4 });
-  await page.goto(url);
-  await page.waitForSelector('[data-testid="home-screen"] .menu-card-text');
-  await page.reload();
-  await page.waitForSelector('[data-testid="home-screen"] .menu-card-text');
-  await page.waitForTimeout(800);
+  await openWarmHome(page, url);
   await cdp.send('Profiler.enable');
   await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
   for (const s of screens) {

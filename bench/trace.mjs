@@ -1,6 +1,6 @@
 // Records a Chromium trace of the bench's navigations and prints what each long task spent its time on.
 // Usage: node bench/trace.mjs URL [runs]   (the app served already, e.g. by vite preview)
-import { launch, phonePage } from './browser.mjs';
+import { launch, openWarmHome, phonePage } from './browser.mjs';
 import { screens, transitionMs } from './navigation.mjs';
 
 const url = process.argv[2];
@@ -31,11 +31,7 @@ async function tap(page, { tap, content, text }) {
 const browser = await launch();
 for (let r = 0; r < runs; r++) {
   const { context, page, cdp } = await phonePage(browser, { cpuSlowdown: 4 });
-  await page.goto(url);
-  await page.waitForSelector('[data-testid="home-screen"] .menu-card-text');
-  await page.reload();
-  await page.waitForSelector('[data-testid="home-screen"] .menu-card-text');
-  await page.waitForTimeout(800);
+  await openWarmHome(page, url);
   const events = [];
   cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
   const done = new Promise((res) => cdp.once('Tracing.tracingComplete', res));
