@@ -104,6 +104,8 @@ export default defineConfig({
       treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
     },
   },
+  // The SQLite worker loads the engine on demand, which needs split chunks: module format.
+  worker: { format: 'es' },
   optimizeDeps: {
     exclude: ['@journeyapps/wa-sqlite'],
   },

@@ -10,7 +10,14 @@ import { CapacitorKeyValueStore } from './preferences/web';
 import { WebStoreReview } from './review/web';
 import { WebShareSheet } from './share/web';
 import { webSpeech } from './speech/web';
+import type { SqliteAccess } from './sqlite/types';
 import { WaSqliteAccess } from './sqlite/web';
+import { WorkerSqliteAccess } from './sqlite/workerClient';
+
+/** SQLite in a worker keeps its work off the main thread; in-thread only where there are no workers. */
+function webSqlite(files: OpfsFileSystem): SqliteAccess {
+  return typeof Worker !== 'undefined' ? new WorkerSqliteAccess() : new WaSqliteAccess(files);
+}
 
 export function createWebPlatform(): Platform {
   const files = new OpfsFileSystem();
@@ -18,7 +25,7 @@ export function createWebPlatform(): Platform {
     files,
     assets: new WebAssetBundle(),
     preferences: new CapacitorKeyValueStore(),
-    sqlite: new WaSqliteAccess(files),
+    sqlite: webSqlite(files),
     device: new WebDeviceChrome(),
     clipboard: new CapacitorClipboard(),
     speech: webSpeech,

@@ -1,0 +1,40 @@
+import type { SqliteAccess } from './types';
+import type { SqliteWorker } from './workerClient';
+import { type MessageEndpoint, serveSqlite, type WorkerReply, type WorkerRequest } from './workerProtocol';
+
+export interface InProcessWorker extends SqliteWorker {
+  /** Every request the main side posted, in order. */
+  readonly requests: WorkerRequest[];
+  /** Fails the way a worker whose script broke does. */
+  crash(message: string): void;
+}
+
+/**
+ * A stand-in for the SQLite worker that serves `access` in this thread. Messages are cloned and
+ * delivered in a later task both ways, as between threads, so only what survives the trip arrives.
+ */
+export function inProcessSqliteWorker(access: SqliteAccess): InProcessWorker {
+  const deliver = <T>(to: { onmessage: ((event: MessageEvent<T>) => void) | null }, message: T) => {
+    const data = structuredClone(message);
+    setTimeout(() => to.onmessage?.(new MessageEvent('message', { data })), 0);
+  };
+  const inside: MessageEndpoint<WorkerRequest, WorkerReply> = {
+    onmessage: null,
+    postMessage: (reply) => deliver(worker, reply),
+  };
+  const worker: InProcessWorker = {
+    requests: [],
+    onmessage: null,
+    onerror: null,
+    postMessage(request) {
+      worker.requests.push(request);
+      deliver(inside, request);
+    },
+    crash(message) {
+      inside.onmessage = null;
+      worker.onerror?.({ message, preventDefault: () => undefined } as ErrorEvent);
+    },
+  };
+  serveSqlite(access, inside);
+  return worker;
+}

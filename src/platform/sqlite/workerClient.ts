@@ -1,0 +1,112 @@
+import { DatabaseError } from '../errors';
+import type { OpenOptions, Row, SqliteAccess, SqliteConnection, SqlValue } from './types';
+import { fromFailure, type MessageEndpoint, type WorkerReply, type WorkerRequest } from './workerProtocol';
+
+/** The parts of a Worker used here, so that tests can stand in for it. */
+export interface SqliteWorker extends MessageEndpoint<WorkerReply, WorkerRequest> {
+  onerror: ((event: ErrorEvent) => void) | null;
+}
+
+/** The literal `new URL(…, import.meta.url)` is what makes the bundler build the worker. */
+export function startSqliteWorker(): SqliteWorker {
+  return new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+}
+
+type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
+
+interface Pending {
+  resolve(value: unknown): void;
+  reject(error: Error): void;
+}
+
+/**
+ * SQLite in a dedicated worker, so that a query's work never holds the main thread. The worker
+ * starts on the first call; its failures come back as the same DatabaseError (message and SQLite
+ * code) or plain Error that the engine threw.
+ */
+export class WorkerSqliteAccess implements SqliteAccess {
+  private worker: SqliteWorker | undefined;
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 0;
+  /** Set once the worker itself failed: nothing it was asked will be answered. */
+  private broken: DatabaseError | undefined;
+
+  constructor(private readonly start: () => SqliteWorker = startSqliteWorker) {}
+
+  exists(path: string): Promise<boolean> {
+    return this.call<boolean>({ op: 'exists', path });
+  }
+
+  async open(options: OpenOptions): Promise<SqliteConnection> {
+    const db = await this.call<number>({ op: 'open', options });
+    return new WorkerConnection(this, db);
+  }
+
+  async warmUp(options: OpenOptions): Promise<void> {
+    await this.call<null>({ op: 'warmUp', options });
+  }
+
+  /** @internal for WorkerConnection */
+  call<T>(request: Request): Promise<T> {
+    if (this.broken) return Promise.reject(this.broken);
+    let worker: SqliteWorker;
+    try {
+      worker = this.started();
+    } catch (e) {
+      return Promise.reject(this.fail(e instanceof Error ? e.message : String(e)));
+    }
+    const id = ++this.nextId;
+    return new Promise<T>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      worker.postMessage({ ...request, id } as WorkerRequest);
+    });
+  }
+
+  private started(): SqliteWorker {
+    if (this.worker) return this.worker;
+    const worker = this.start();
+    worker.onmessage = (event) => this.settle(event.data);
+    worker.onerror = (event) => {
+      event.preventDefault?.();
+      this.fail(event.message || 'the script did not load');
+    };
+    this.worker = worker;
+    return worker;
+  }
+
+  private settle(reply: WorkerReply): void {
+    const waiting = this.pending.get(reply.id);
+    if (!waiting) return;
+    this.pending.delete(reply.id);
+    if (reply.ok) waiting.resolve(reply.value);
+    else waiting.reject(fromFailure(reply.error));
+  }
+
+  private fail(reason: string): DatabaseError {
+    const error = new DatabaseError(`The SQLite worker failed: ${reason}`);
+    this.broken = error;
+    for (const waiting of this.pending.values()) waiting.reject(error);
+    this.pending.clear();
+    return error;
+  }
+}
+
+class WorkerConnection implements SqliteConnection {
+  private open = true;
+
+  constructor(
+    private readonly access: WorkerSqliteAccess,
+    private readonly db: number,
+  ) {}
+
+  query(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+    if (!this.open) return Promise.reject(new DatabaseError('The database is closed'));
+    return this.access.call<Row[]>({ op: 'query', db: this.db, sql, params });
+  }
+
+  async close(): Promise<void> {
+    if (!this.open) return;
+    this.open = false;
+    await this.access.call<null>({ op: 'close', db: this.db });
+  }
+}
