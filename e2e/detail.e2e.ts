@@ -1,13 +1,12 @@
 import { mdiHeart, mdiHeartOutline } from '@mdi/js';
 import { expect, type Locator, test } from '@playwright/test';
-import { fixtureDatabase, fixtureRows, longId, noExplanationId } from './fixture';
+import { fixtureRows, longId, noExplanationId, squash, useFixtureDatabase } from './fixture';
 import {
   barColours,
   DetailScreen,
   messageBar,
   openCouplet,
   seedFavourites,
-  serveDatabase,
   storedFavourites,
   texts,
   transitionsDone,
@@ -24,15 +23,8 @@ async function boxOf(locator: Locator) {
   if (!box) throw new Error(`${locator} has no box`);
   return box;
 }
-const squash = (s: string) => s.replace(/\s+/g, ' ').trim();
 
-let db: Uint8Array;
-test.beforeAll(async () => {
-  db = await fixtureDatabase();
-});
-test.beforeEach(async ({ page }) => {
-  await serveDatabase(page, db);
-});
+useFixtureDatabase();
 
 test.describe('couplet detail', () => {
   test('couplet id 0 is numbered 1 on both tabs and is stored as "0"', async ({ page }) => {

@@ -1,25 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fixtureDatabase, fixtureRows } from './fixture';
-import {
-  goBack,
-  openCouplet,
-  openHome,
-  seedFavourites,
-  serveDatabase,
-  storedFavourites,
-  texts,
-} from './pages';
+import { fixtureRows, squash, useFixtureDatabase } from './fixture';
+import { goBack, openCouplet, openHome, seedFavourites, storedFavourites, texts } from './pages';
 
 const kuralOf = (id: number) => String(fixtureRows().find((r) => r.id === id)?.kural);
-const squash = (s: string) => s.replace(/\s+/g, ' ').trim();
 
-let db: Uint8Array;
-test.beforeAll(async () => {
-  db = await fixtureDatabase();
-});
-test.beforeEach(async ({ page }) => {
-  await serveDatabase(page, db);
-});
+useFixtureDatabase();
 
 const tile = (page: Page) => page.getByTestId('favourites-tile');
 const favourites = (page: Page) => page.getByTestId('favourites');

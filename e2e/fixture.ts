@@ -1,6 +1,7 @@
+import { test } from '@playwright/test';
 import type { SourceRow } from '../content/builder.mjs';
 import { sampleRows } from '../content/sample.mjs';
-import { buildFixtureDatabase } from './pages';
+import { buildFixtureDatabase, serveDatabase } from './pages';
 
 /** A couplet without an English explanation. */
 export const noExplanationId = 3;
@@ -28,3 +29,17 @@ export function fixtureDatabase(): Promise<Uint8Array> {
   bytes ??= buildFixtureDatabase(fixtureRows());
   return bytes;
 }
+
+/** Every test of the file reads the fixture database instead of the shipped asset. */
+export function useFixtureDatabase(): void {
+  let db: Uint8Array;
+  test.beforeAll(async () => {
+    db = await fixtureDatabase();
+  });
+  test.beforeEach(async ({ page }) => {
+    await serveDatabase(page, db);
+  });
+}
+
+/** Text with its runs of white space folded, as a reader sees it. */
+export const squash = (s: string) => s.replace(/\s+/g, ' ').trim();
