@@ -1,6 +1,6 @@
 import { mdiHeart, mdiHeartOutline } from '@mdi/js';
 import { expect, type Locator, test } from '@playwright/test';
-import { fixtureRows, longId, noExplanationId, squash, useFixtureDatabase } from './fixture';
+import { fixtureRows, longId, noExplanationId, serveFixtureDatabase, squash } from './fixture';
 import {
   barColours,
   DetailScreen,
@@ -24,7 +24,7 @@ async function boxOf(locator: Locator) {
   return box;
 }
 
-useFixtureDatabase();
+serveFixtureDatabase();
 
 test.describe('couplet detail', () => {
   test('couplet id 0 is numbered 1 on both tabs and is stored as "0"', async ({ page }) => {

@@ -1,10 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
-import { fixtureRows, squash, useFixtureDatabase } from './fixture';
+import { fixtureRows, serveFixtureDatabase, squash } from './fixture';
 import { goBack, openCouplet, openHome, seedFavourites, storedFavourites, texts } from './pages';
 
 const kuralOf = (id: number) => String(fixtureRows().find((r) => r.id === id)?.kural);
 
-useFixtureDatabase();
+serveFixtureDatabase();
 
 const tile = (page: Page) => page.getByTestId('favourites-tile');
 const favourites = (page: Page) => page.getByTestId('favourites');

@@ -31,7 +31,7 @@ export function fixtureDatabase(): Promise<Uint8Array> {
 }
 
 /** Every test of the file reads the fixture database instead of the shipped asset. */
-export function useFixtureDatabase(): void {
+export function serveFixtureDatabase(): void {
   let db: Uint8Array;
   test.beforeAll(async () => {
     db = await fixtureDatabase();
