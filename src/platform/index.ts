@@ -4,6 +4,7 @@ import type { Clipboard } from './clipboard/types';
 import type { DeviceChrome } from './device/types';
 import type { FileSystem } from './files/types';
 import type { UrlLauncher } from './launcher/types';
+import type { Locks } from './locks/types';
 import type { LocalNotifications } from './notifications/types';
 import type { KeyValueStore } from './preferences/types';
 import type { StoreReview } from './review/types';
@@ -35,6 +36,7 @@ export interface Platform {
   review: StoreReview;
   share: ShareSheet;
   launcher: UrlLauncher;
+  locks: Locks;
 }
 
 let current: Platform | undefined;

@@ -6,6 +6,7 @@ import { NativeDeviceChrome } from './device/native';
 import { CapacitorFileSystem } from './files/native';
 import type { Platform, PlatformSettings } from './index';
 import { NativeUrlLauncher } from './launcher/native';
+import { NativeLocks } from './locks/native';
 import { CapacitorLocalNotifications } from './notifications/native';
 import { CapacitorKeyValueStore } from './preferences/capacitor';
 import { NativeStoreReview } from './review/native';
@@ -34,5 +35,6 @@ export function createNativePlatform(settings: PlatformSettings): Platform {
     review: new NativeStoreReview(launcher, settings.storeListingLink),
     share: new CapacitorShareSheet(),
     launcher,
+    locks: new NativeLocks(),
   };
 }

@@ -5,6 +5,7 @@ import { WebDeviceChrome } from './device/web';
 import { OpfsFileSystem } from './files/web';
 import type { Platform, PlatformSettings } from './index';
 import { WebUrlLauncher } from './launcher/web';
+import { WebLocks } from './locks/web';
 import { WebLocalNotifications } from './notifications/web';
 import { CapacitorKeyValueStore } from './preferences/capacitor';
 import { WebStoreReview } from './review/web';
@@ -34,5 +35,6 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     review: new WebStoreReview(),
     share: new WebShareSheet(),
     launcher: new WebUrlLauncher(),
+    locks: new WebLocks(),
   };
 }

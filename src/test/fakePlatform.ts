@@ -5,6 +5,7 @@ import { FakeClipboard } from '../platform/clipboard/fake';
 import { FakeDeviceChrome } from '../platform/device/fake';
 import { FakeFileSystem } from '../platform/files/fake';
 import { FakeUrlLauncher } from '../platform/launcher/fake';
+import { FakeLocks } from '../platform/locks/fake';
 import { FakeLocalNotifications } from '../platform/notifications/fake';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
 import { FakeStoreReview } from '../platform/review/fake';
@@ -21,6 +22,7 @@ export interface FakePlatform extends Platform {
   clipboard: FakeClipboard;
   speech: FakeSpeechEngineFactory;
   notifications: FakeLocalNotifications;
+  locks: FakeLocks;
 }
 
 /** A complete fake Platform: every facility has its fake; pass the ones a test wants to drive. */
@@ -38,6 +40,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     review: new FakeStoreReview(),
     share: new FakeShareSheet(),
     launcher: new FakeUrlLauncher(),
+    locks: new FakeLocks(),
     ...overrides,
   } as FakePlatform;
 }

@@ -46,6 +46,10 @@ export class WorkerSqliteAccess implements SqliteAccess {
     await this.call<null>({ op: 'warmUp', options });
   }
 
+  async discard(options: OpenOptions): Promise<void> {
+    await this.call<null>({ op: 'discard', options });
+  }
+
   /** @internal for WorkerConnection */
   call<T>(request: Request): Promise<T> {
     if (this.broken) return Promise.reject(this.broken);
