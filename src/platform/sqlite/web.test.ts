@@ -173,7 +173,10 @@ describe('WaSqliteAccess', () => {
     it('discard forgets the kept bytes, so a file replaced with the same size and time is read anew', async () => {
       const { files, access } = setUp(current);
       await count(access);
-      files.files.set(path, Uint8Array.from(current, (b, i) => (i < 16 ? b ^ 1 : b)));
+      files.files.set(
+        path,
+        Uint8Array.from(current, (b, i) => (i < 16 ? b ^ 1 : b)),
+      );
       // The stat alone cannot tell: the kept bytes still answer.
       expect(await count(access)).toBe(5);
       await access.discard(options);
