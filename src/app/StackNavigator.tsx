@@ -57,10 +57,15 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
     if (entriesRef.current.some((e) => e.phase !== 'leaving')) window.history.back();
   }, []);
 
+  const home = useCallback(() => {
+    const shown = entriesRef.current.filter((e) => e.phase !== 'leaving').length;
+    if (shown > 0) window.history.go(-shown);
+  }, []);
+
   // Opening at a screen's URL: the home screen goes below it, so back returns home.
   useLayoutEffect(() => {
     const { pathname, search } = window.location;
-    const spec = specOf(pathname, search);
+    const spec = specOf(pathname);
     const keep = new URLSearchParams(search);
     keep.delete('name');
     const rootUrl = keep.size > 0 && !spec ? `/?${keep}` : '/';
@@ -82,7 +87,7 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
         return;
       }
       // A history entry this stack does not hold (a forward step, or one from an earlier load).
-      const spec: ScreenSpec | undefined = specOf(window.location.pathname, window.location.search);
+      const spec: ScreenSpec | undefined = specOf(window.location.pathname);
       const key = newKey();
       window.history.replaceState({ navKey: spec ? key : 'root' } satisfies HistoryState, '');
       setEntries(spec ? [{ key, route: { page: spec }, phase: 'shown' }] : []);
@@ -125,10 +130,10 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
     }
   }, [entries]);
 
-  const api = useMemo<NavigatorState>(() => ({ push, pop }), [push, pop]);
+  const api = useMemo<NavigatorState>(() => ({ push, pop, home }), [push, pop, home]);
   useEffect(() => {
     navigatorKey.current = api;
-    // A handle for browser tests and debugging: push and pop, nothing more.
+    // A handle for browser tests and debugging: push, pop and home, nothing more.
     (window as unknown as { __olvarinNavigator?: NavigatorState }).__olvarinNavigator = api;
     onReady?.();
     return () => {

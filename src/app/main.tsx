@@ -9,10 +9,11 @@ import '../styles/app.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
 import { settings, testAdUnits } from '../config/settings';
-import { unawaited } from '../core/log';
+import { errorLog, unawaited } from '../core/log';
 import { choosePlatform, isNativeShell } from '../platform/select';
 import { registerOfflineCache } from './offline';
 import { RootApplication } from './RootApplication';
+import { StartupFailureScreen } from './StartupFailureScreen';
 import { startUp } from './startup';
 
 export async function main(): Promise<void> {
@@ -21,12 +22,17 @@ export async function main(): Promise<void> {
   if (!container) throw new Error('No #root element');
   // The shells carry every file in the app package; only the web build needs the offline cache.
   if (import.meta.env.PROD && !isNativeShell()) unawaited(registerOfflineCache());
-  const platform = await choosePlatform({
-    storeListingLink: settings.storeListingLink,
-    testAds: settings.testAds,
-    testAdUnits,
-  });
-  await startUp(platform, () => {
-    createRoot(container).render(<RootApplication />);
-  });
+  const root = createRoot(container);
+  try {
+    const platform = await choosePlatform({
+      storeListingLink: settings.storeListingLink,
+      testAds: settings.testAds,
+      testAdUnits,
+    });
+    await startUp(platform, () => root.render(<RootApplication />));
+  } catch (e) {
+    // Never a blank page: the reader sees what failed and can try again.
+    errorLog(e);
+    root.render(<StartupFailureScreen error={e} onRetry={() => window.location.reload()} />);
+  }
 }

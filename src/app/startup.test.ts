@@ -2,8 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppGlobals } from '../core/globals';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
 import { PreferencesStore } from '../prefs/PreferencesStore';
-import { fakePlatform } from '../test/fakePlatform';
-import { startUp } from './startup';
+import { type FakePlatform, fakePlatform } from '../test/fakePlatform';
+import { StartupError, startUp } from './startup';
+import { describeStartupFailure } from './startupFailure';
 
 describe('start-up', () => {
   beforeEach(() => {
@@ -29,12 +30,62 @@ describe('start-up', () => {
     expect(ran).toBe(1);
   });
 
-  it('stops before any screen when there is no documents directory', async () => {
+  it.each([
+    ['there is no documents directory', (p: FakePlatform) => (p.files.documents = undefined)],
+    [
+      'the file system throws (no navigator.storage)',
+      (p: FakePlatform) => (p.files.documentsDirectory = () => Promise.reject(new TypeError('storage'))),
+    ],
+  ])('stops before any screen when %s, naming the step', async (_, breakIt) => {
     const p = fakePlatform();
-    p.files.documents = undefined;
+    breakIt(p);
     let ran = 0;
-    await expect(startUp(p, () => ran++)).rejects.toThrow('Unable to get application documents directory');
+    const failure = await startUp(p, () => ran++).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(StartupError);
+    expect(failure).toMatchObject({
+      step: 'documents',
+      message: 'Unable to get application documents directory',
+    });
     expect(ran).toBe(0);
     expect(p.preferences.writes).toHaveLength(0);
+  });
+
+  it.each([
+    [
+      'refuses the read',
+      (s: FakeKeyValueStore) => (s.failLoad = new DOMException('denied', 'SecurityError')),
+    ],
+    [
+      'refuses the write',
+      (s: FakeKeyValueStore) => (s.failWrite = new DOMException('full', 'QuotaExceededError')),
+    ],
+  ])('stops before any screen when the settings store %s', async (_, breakIt) => {
+    const preferences = new FakeKeyValueStore();
+    breakIt(preferences);
+    let ran = 0;
+    const failure = await startUp(fakePlatform({ preferences }), () => ran++).catch((e: unknown) => e);
+    expect(failure).toMatchObject({ name: 'StartupError', step: 'preferences' });
+    expect(ran).toBe(0);
+  });
+});
+
+describe('the start-up failure screen says what is missing', () => {
+  it.each([
+    [
+      new StartupError('documents', 'Unable to get application documents directory'),
+      'origin-private file system',
+      'தொகுப்பை நிறுவ',
+    ],
+    [
+      new StartupError('preferences', 'The settings store cannot be used: denied'),
+      'localStorage',
+      'அமைப்புச் சேமிப்பகம்',
+    ],
+    [new Error('Failed to fetch dynamically imported module'), 'went wrong while starting', 'சிக்கல்'],
+  ])('%s', (error, english, tamil) => {
+    const text = describeStartupFailure(error);
+    expect(text.en.what).toContain(english);
+    expect(text.ta.what).toContain(tamil);
+    expect(text.detail).toBe(error.message);
   });
 });

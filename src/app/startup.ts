@@ -1,5 +1,5 @@
 import { AppGlobals } from '../core/globals';
-import { unawaited } from '../core/log';
+import { errorText, unawaited } from '../core/log';
 import { NotificationService } from '../notify/NotificationService';
 import { resetLocalZone } from '../notify/time';
 import { installPlatform, type Platform } from '../platform';
@@ -7,6 +7,21 @@ import { joinPath } from '../platform/files/types';
 import { PreferencesStore } from '../prefs/PreferencesStore';
 
 export const databaseFileName = 'beanencrypted.db';
+
+/** The start-up steps that need a storage of the platform: its files, its key-value store. */
+export type StorageStep = 'documents' | 'preferences';
+
+/** A start-up step failed because the storage it needs is missing or refused. */
+export class StartupError extends Error {
+  constructor(
+    readonly step: StorageStep,
+    message: string,
+    override readonly cause?: unknown,
+  ) {
+    super(message);
+    this.name = 'StartupError';
+  }
+}
 
 export const systemBarStyle = {
   statusBarColor: '#000000',
@@ -25,18 +40,22 @@ export async function startUp(p: Platform, runApp: () => void): Promise<void> {
   installPlatform(p);
   // 2. Not waited for.
   unawaited(p.ads.initialise());
-  // 3–4.
-  const documents = await p.files.documentsDirectory();
-  if (!documents) throw new Error('Unable to get application documents directory');
+  // 3–4. A file system that throws (no navigator.storage, say) counts as none.
+  const documents = await p.files.documentsDirectory().catch(() => undefined);
+  if (!documents) throw new StartupError('documents', 'Unable to get application documents directory');
   AppGlobals.databasePath = joinPath(documents, databaseFileName);
   // 5–6. Not waited for.
   unawaited(
     p.device.setPreferredOrientations(['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']),
   );
   unawaited(p.device.setSystemBarStyle(systemBarStyle));
-  // 7.
-  const store = await PreferencesStore.instance();
-  await store.setUsage((store.usage ?? 0) + 1);
+  // 7. Storage that is blocked (some private modes) refuses even the read.
+  try {
+    const store = await PreferencesStore.instance();
+    await store.setUsage((store.usage ?? 0) + 1);
+  } catch (e) {
+    throw new StartupError('preferences', `The settings store cannot be used: ${errorText(e)}`, e);
+  }
   // 8. The fixed number, so that the first review check of every run finds it above 5.
   AppGlobals.reviewCounter = 100;
   // 9. The zone database is built in; the local zone is UTC until notification set-up names the device's.

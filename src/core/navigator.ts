@@ -29,6 +29,8 @@ export interface AppPageRoute {
 export interface NavigatorState {
   push(route: AppPageRoute): void;
   pop(): void;
+  /** Back to the home screen: every pushed page is popped. */
+  home(): void;
 }
 
 /** The application navigator, for code without a screen context (a tapped notification). */

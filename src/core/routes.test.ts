@@ -5,14 +5,28 @@ import { specOf, urlOf } from './routes';
 describe('screen addresses', () => {
   it.each<ScreenSpec>([
     { name: 'chapters', section: 'Wealth', title: 'பொருள் பால்' },
-    { name: 'couplets', chapterName: 'கடவுள் வாழ்த்து', chapterNumber: 1 },
+    { name: 'couplets', chapterName: '', chapterNumber: 1 },
     { name: 'couplet', coupletId: 0 },
     { name: 'commentary', coupletId: 1329, author: 2 },
     { name: 'favourites' },
     { name: 'disclaimer' },
   ])('$name opens again from its own address', (spec) => {
     const url = new URL(urlOf(spec), 'http://localhost');
-    expect(specOf(url.pathname, url.search)).toEqual(spec);
+    expect(url.search).toBe('');
+    expect(specOf(url.pathname)).toEqual(spec);
+  });
+
+  it('a chapter opens by its number; its name is not carried in the address', () => {
+    expect(urlOf({ name: 'couplets', chapterName: 'கடவுள் வாழ்த்து', chapterNumber: 5 })).toBe('/chapter/5');
+    expect(specOf('/chapter/5')).toEqual({
+      name: 'couplets',
+      chapterName: '',
+      chapterNumber: 5,
+    });
+  });
+
+  it('a book key that is not one of the three gets no title from its address', () => {
+    expect(specOf('/book/Nope')).toEqual({ name: 'chapters', section: 'Nope', title: '' });
   });
 
   it.each([

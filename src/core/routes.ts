@@ -7,7 +7,8 @@ export function urlOf(spec: ScreenSpec): string {
     case 'chapters':
       return `/book/${encodeURIComponent(spec.section)}`;
     case 'couplets':
-      return `/chapter/${spec.chapterNumber}?name=${encodeURIComponent(spec.chapterName)}`;
+      // The number alone: the screen takes the chapter's name from the data, never from the address.
+      return `/chapter/${spec.chapterNumber}`;
     case 'couplet':
       return `/couplet/${spec.coupletId ?? ''}`;
     case 'commentary':
@@ -30,18 +31,18 @@ function decoded(segment: string): string | undefined {
   }
 }
 
-/** The screen a URL names; undefined for the home screen or an unknown address. */
-export function specOf(pathname: string, search = ''): ScreenSpec | undefined {
+/** The screen a URL's path names; undefined for the home screen or an unknown address. */
+export function specOf(pathname: string): ScreenSpec | undefined {
   const raw = pathname.split('/').filter(Boolean).map(decoded);
   if (raw.some((p) => p === undefined)) return undefined;
   const parts = raw as string[];
-  const query = new URLSearchParams(search);
   const [first, second, third, fourth] = parts;
   if (first === 'book' && second && parts.length === 2) {
     return { name: 'chapters', section: second, title: bookTitle(second) };
   }
   if (first === 'chapter' && second && integer.test(second) && parts.length === 2) {
-    return { name: 'couplets', chapterNumber: Number(second), chapterName: query.get('name') ?? '' };
+    // An older address's "?name=" is ignored: a title from the address could say anything.
+    return { name: 'couplets', chapterNumber: Number(second), chapterName: '' };
   }
   if (first === 'couplet' && parts.length === 1) return { name: 'couplet', coupletId: undefined };
   if (first === 'couplet' && second !== undefined && parts.length === 2) {

@@ -20,6 +20,11 @@ export class Stream<T> {
     this.emit({ state: 'error', error });
   }
 
+  /** Back to waiting, as before the first value: a read is being tried again. */
+  reset(): void {
+    this.emit(waiting);
+  }
+
   get snapshot(): Snapshot<T> {
     return this.latest;
   }

@@ -1,12 +1,14 @@
 import { useState } from 'react';
+import { books } from '../core/books';
 import { navigatorKey } from '../core/navigator';
 import { Stream, useStream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { ChapterListBanner } from '../outreach/placements';
 import { maybeRequestReview } from '../outreach/share';
-import { AppPage, ErrorText } from '../ui/AppPage';
+import { AppPage } from '../ui/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
+import { LoadFailure, NotFoundView, notFoundTitle } from '../ui/notices';
 import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
 import { useRevealed } from '../ui/useRevealed';
 
@@ -14,6 +16,7 @@ export class ChapterListController {
   readonly chapters = new Stream<Couplet[]>();
 
   load(section: string): void {
+    this.chapters.reset();
     CoupletRepository.chaptersOfSection(section).then(
       (list) => this.chapters.add(list),
       (e) => this.chapters.addError(e),
@@ -21,7 +24,19 @@ export class ChapterListController {
   }
 }
 
+/** The chapters of one of the three books; any other key is not in the collection. */
 export function ChapterListScreen({ section, title }: { section: string; title: string }) {
+  if (!books.some((b) => b.section === section)) {
+    return (
+      <AppPage title={notFoundTitle} testId="chapter-list" scroll={false}>
+        <NotFoundView missing="book" />
+      </AppPage>
+    );
+  }
+  return <BookChapters section={section} title={title} />;
+}
+
+function BookChapters({ section, title }: { section: string; title: string }) {
   const [controller] = useState(() => {
     const c = new ChapterListController();
     c.load(section);
@@ -34,8 +49,11 @@ export function ChapterListScreen({ section, title }: { section: string; title: 
   return (
     <AppPage title={title} testId="chapter-list" scroll={false}>
       {snapshot.state === 'waiting' && <LoadingBarsPlaceholder />}
-      {snapshot.state === 'error' && <ErrorText error={snapshot.error} />}
-      {snapshot.state === 'data' && (
+      {snapshot.state === 'error' && (
+        <LoadFailure error={snapshot.error} missing="book" onRetry={() => controller.load(section)} />
+      )}
+      {snapshot.state === 'data' && snapshot.data.length === 0 && <NotFoundView missing="book" />}
+      {snapshot.state === 'data' && snapshot.data.length > 0 && (
         <>
           <ol className="entry-list" aria-label={title}>
             {snapshot.data.slice(0, shown).map((c, i) => (

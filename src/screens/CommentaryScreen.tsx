@@ -3,26 +3,30 @@ import { errorLog } from '../core/log';
 import { Stream, useStream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
+import { CollectionReadError, NotFoundError } from '../data/errors';
 import { ReadingBanner } from '../outreach/placements';
 import { SpeechPanel } from '../speech/SpeechPanel';
-import { AppPage, CentredSpinner, ErrorText } from '../ui/AppPage';
+import { AppPage, CentredSpinner } from '../ui/AppPage';
 import { type Author, authorPortraits } from '../ui/cards';
-import { commentaryOf } from './commentators';
+import { LoadFailure, NotFoundView } from '../ui/notices';
+import { commentaryOf, commentators } from './commentators';
 import './detail/detail.css';
 
 /** Reads the couplet only when the screen was opened without it (a reload of its address). */
 export class CommentaryController {
   readonly couplet = new Stream<Couplet>();
 
-  constructor(given: Couplet | undefined, coupletId: number) {
-    if (given) {
-      this.couplet.add(given);
-      return;
-    }
+  constructor(given: Couplet | undefined, coupletId: number, read = true) {
+    if (given) this.couplet.add(given);
+    else if (read) this.load(coupletId);
+  }
+
+  load(coupletId: number): void {
+    this.couplet.reset();
     CoupletRepository.coupletById(coupletId).then(
       (c) => this.couplet.add(c),
       (e) => {
-        errorLog(e);
+        if (!(e instanceof NotFoundError || e instanceof CollectionReadError)) errorLog(e);
         this.couplet.addError(e);
       },
     );
@@ -63,7 +67,7 @@ export function CommentaryBlock({ text, author }: { text: string; author: Author
 
 function Commentary({ couplet, author }: { couplet: Couplet; author: number }) {
   const shown = commentaryOf(couplet, author);
-  if (shown.kind === 'none') return null;
+  if (shown.kind === 'none') return <NotFoundView missing="commentary" />;
   if (shown.kind === 'absent') {
     return (
       <p className="commentary-absent" lang="ta" role="note">
@@ -83,15 +87,20 @@ export function CommentaryScreen({
   author: number;
   couplet?: Couplet;
 }) {
-  const [controller] = useState(() => new CommentaryController(couplet, coupletId));
+  // An index that names no commentator needs no read to say so.
+  const known = commentators[author] !== undefined;
+  const [controller] = useState(() => new CommentaryController(couplet, coupletId, known));
   const snapshot = useStream(controller.couplet);
 
   return (
     <AppPage title="விளக்கவுரை" testId="commentary" scroll={false}>
       <div className="commentary-scroll">
-        {snapshot.state === 'waiting' && <CentredSpinner />}
-        {snapshot.state === 'error' && <ErrorText error={snapshot.error} />}
-        {snapshot.state === 'data' && <Commentary couplet={snapshot.data} author={author} />}
+        {!known && <NotFoundView missing="commentary" />}
+        {known && snapshot.state === 'waiting' && <CentredSpinner />}
+        {known && snapshot.state === 'error' && (
+          <LoadFailure error={snapshot.error} missing="couplet" onRetry={() => controller.load(coupletId)} />
+        )}
+        {known && snapshot.state === 'data' && <Commentary couplet={snapshot.data} author={author} />}
       </div>
       <ReadingBanner />
     </AppPage>

@@ -3,7 +3,9 @@ import { errorLog } from '../core/log';
 import { Stream, useStream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
-import { AppPage, CentredSpinner, ErrorText } from '../ui/AppPage';
+import { CollectionReadError, NotFoundError } from '../data/errors';
+import { AppPage, CentredSpinner } from '../ui/AppPage';
+import { LoadFailure } from '../ui/notices';
 import { EnglishTab } from './detail/EnglishTab';
 import { SwipeTabView, TabBar, type TabSpec } from './detail/SwipeTabs';
 import { TamilTab } from './detail/TamilTab';
@@ -14,10 +16,12 @@ export class CoupletDetailController {
 
   /** Read once per screen. A failure is shown as its text, not left as an endless spinner. */
   load(coupletId: number): void {
+    this.couplet.reset();
     CoupletRepository.coupletById(coupletId).then(
       (c) => this.couplet.add(c),
       (e) => {
-        errorLog(e);
+        // Not there, or unreadable (logged already): shown as such. Anything else is a fault.
+        if (!(e instanceof NotFoundError || e instanceof CollectionReadError)) errorLog(e);
         this.couplet.addError(e);
       },
     );
@@ -50,7 +54,9 @@ export function CoupletDetailScreen({ coupletId }: { coupletId: number | undefin
   } else if (snapshot.state === 'waiting') {
     body = <CentredSpinner />;
   } else if (snapshot.state === 'error') {
-    body = <ErrorText error={snapshot.error} />;
+    body = (
+      <LoadFailure error={snapshot.error} missing="couplet" onRetry={() => controller.load(coupletId)} />
+    );
   } else {
     body = tabView([
       <TamilTab key="ta" coupletId={coupletId} couplet={snapshot.data} />,

@@ -4,13 +4,18 @@ import { Stream, useStream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { ReadingBanner } from '../outreach/placements';
-import { AppPage, ErrorText } from '../ui/AppPage';
+import { AppPage } from '../ui/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
+import { LoadFailure, NotFoundView, notFoundTitle } from '../ui/notices';
+
+/** The title while the chapter's own name is not known yet (opened from its address). */
+export const chapterFallbackTitle = 'அதிகாரம்';
 
 export class CoupletListController {
   readonly couplets = new Stream<Couplet[]>();
 
   load(chapterNumber: number): void {
+    this.couplets.reset();
     CoupletRepository.coupletsOfChapter(chapterNumber).then(
       (list) => this.couplets.add(list),
       (e) => this.couplets.addError(e),
@@ -31,15 +36,26 @@ export function CoupletListScreen({
     return c;
   });
   const snapshot = useStream(controller.couplets);
+  const rows = snapshot.state === 'data' ? snapshot.data : undefined;
+  // The chapter's name as its rows give it; the one handed over came from the chapter list's rows.
+  let title = chapterName || chapterFallbackTitle;
+  if (rows) title = rows.length > 0 ? (rows[0]?.adhigaaram ?? title) : notFoundTitle;
 
   return (
-    <AppPage title={chapterName} testId="couplet-list" scroll={false}>
+    <AppPage title={title} testId="couplet-list" scroll={false}>
       {snapshot.state === 'waiting' && <LoadingBarsPlaceholder />}
-      {snapshot.state === 'error' && <ErrorText error={snapshot.error} />}
-      {snapshot.state === 'data' && (
+      {snapshot.state === 'error' && (
+        <LoadFailure
+          error={snapshot.error}
+          missing="chapter"
+          onRetry={() => controller.load(chapterNumber)}
+        />
+      )}
+      {rows?.length === 0 && <NotFoundView missing="chapter" />}
+      {rows && rows.length > 0 && (
         <>
-          <ol className="entry-list" aria-label={chapterName}>
-            {snapshot.data
+          <ol className="entry-list" aria-label={title}>
+            {rows
               .filter((c) => c.kural !== undefined)
               .map((c, i) => (
                 <li key={c.id}>

@@ -5,8 +5,9 @@ import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import type { ScreenEvent } from '../notify/HomeTileController';
 import { FavouritesBanner } from '../outreach/placements';
-import { AppPage, CentredSpinner, ErrorText } from '../ui/AppPage';
+import { AppPage, CentredSpinner } from '../ui/AppPage';
 import { ListEntryCard } from '../ui/cards';
+import { LoadFailure } from '../ui/notices';
 import { useRevealed } from '../ui/useRevealed';
 import './detail/detail.css';
 
@@ -18,6 +19,7 @@ export class FavouritesController {
   /** Handles LoadFavourites; other events are not this controller's. */
   send(event: FavouritesEvent): void {
     if (event.type !== 'LoadFavourites') return;
+    this.couplets.reset();
     CoupletRepository.favouriteCouplets().then(
       (list) => this.couplets.add(list),
       (e) => this.couplets.addError(e),
@@ -51,7 +53,13 @@ export function FavouritesScreen() {
   return (
     <AppPage title="விருப்ப பட்டியல்" testId="favourites" scroll={false}>
       {snapshot.state === 'waiting' && <CentredSpinner />}
-      {snapshot.state === 'error' && <ErrorText error={snapshot.error} />}
+      {snapshot.state === 'error' && (
+        <LoadFailure
+          error={snapshot.error}
+          missing="couplet"
+          onRetry={() => controller.send({ type: 'LoadFavourites' })}
+        />
+      )}
       {snapshot.state === 'data' && (
         <>
           {snapshot.data.length === 0 ? (
