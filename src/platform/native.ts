@@ -33,7 +33,7 @@ export function createNativePlatform(): Platform {
     notifications: new CapacitorLocalNotifications(),
     ads: new AdMobAdService(),
     review: new NativeStoreReview(launcher, settings.storeListingLink),
-    share: new CapacitorShareSheet(),
+    share: new CapacitorShareSheet(files),
     launcher,
   };
 }
