@@ -40,3 +40,11 @@ export const settings: BuildSettings = Object.freeze({
   webAddress: pick('VITE_OLVARIN_WEB_ADDRESS', defaults.webAddress),
   testAds: pick('VITE_OLVARIN_TEST_ADS', String(defaults.testAds)) === 'true',
 });
+
+/** The shipped ad units are the network's public test units, whatever the build overrides. */
+export const testAdUnits: readonly string[] = Object.freeze([
+  defaults.chapterListBannerUnit,
+  defaults.favouritesBannerUnit,
+  defaults.readingBannerUnit,
+  defaults.interstitialUnit,
+]);
