@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Couplet } from '../data/couplet';
+import type { Couplet } from '../core/couplet';
 import { coupletLines, coupletLink, referenceLine, shareableCouplet, shareText } from './coupletShare';
 
 const sample381: Couplet = {

@@ -1,4 +1,4 @@
-import type { Couplet } from '../data/couplet';
+import type { Couplet } from '../core/couplet';
 
 /** The application's name as the card and the shared texts show it. */
 export const appName = 'Olvarin';

@@ -1,5 +1,5 @@
-import { errorLog, errorText } from '../app/log';
 import { settings } from '../config/settings';
+import { errorLog, errorText } from '../core/log';
 import { platform } from '../platform';
 import { isNativeShell } from '../platform/select';
 import type { CardImage } from './card/renderCard';

@@ -41,7 +41,7 @@ export const fontOf = (weight: 400 | 700, size: number) => `${weight} ${size}px 
 
 const margin = 40;
 const frameLine = 14;
-const padding = 72;
+const padding = 56;
 const contentLeft = margin + frameLine + padding;
 export const contentWidth = cardWidth - 2 * contentLeft;
 const contentTop = margin + frameLine + padding;
