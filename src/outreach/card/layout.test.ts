@@ -39,16 +39,18 @@ describe('card layout', () => {
   });
 
   it.each([
-    ['short lines at the largest size', 'அ ஆ இ\nஈ உ', 76],
-    ['long lines shrunk to fit', 'அகர முதல எழுத்தெல்லாம் ஆதி பகவன்\nமுதற்றே உலகு', 47],
-  ])('draws %s, each line whole and inside the frame', (_case, kural, size) => {
+    ['short lines at the largest size', 'அ ஆ இ\nஈ உ', false],
+    ['long lines shrunk to fit', 'அகர முதல எழுத்தெல்லாம் ஆதி பகவன்\nமுதற்றே உலகு', true],
+  ])('draws %s, each line whole and inside the frame', (_case, kural, shrunk) => {
     const ops = layoutCard(couplet(kural, 'Fair honey grows the friendship.'), colours, measure);
     const lines = texts(ops).filter((t) => t.role === 'couplet');
     expect(lines.map((t) => t.text)).toEqual(kural.split('\n'));
-    expect(lines.map((t) => sizeOf(t.font))).toEqual([size, size]);
-    // As large as fits: one size more and the longer line would not.
+    const size = sizeOf(lines[0]!.font);
+    expect(sizeOf(lines[1]!.font)).toBe(size);
+    // As large as fits: the largest size, or one size more and the longer line would not fit.
     const widest = Math.max(...lines.map((t) => measure(t.text, `700 ${size + 1}px x`).width));
-    if (size < 76) expect(widest).toBeGreaterThan(contentWidth);
+    if (shrunk) expect([size < 76, widest > contentWidth]).toEqual([true, true]);
+    else expect(size).toBe(76);
     for (const t of texts(ops)) {
       const { width } = measure(t.text, t.font);
       expect(t.x).toBeGreaterThanOrEqual((cardWidth - contentWidth) / 2);
