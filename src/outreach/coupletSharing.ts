@@ -6,10 +6,9 @@ import type { CardImage } from './card/renderCard';
 import { cardFileName, coupletLink, type ShareableCouplet, shareText } from './coupletShare';
 
 /** How a share from the sheet ended; only `failed` and the copies are told to the reader. */
+export type SharingFailure = { kind: 'failed'; message: string };
 export type SharingResult =
-  | { kind: 'shared' | 'cancelled' | 'downloaded' }
-  | { kind: 'copied'; message: string }
-  | { kind: 'failed'; message: string };
+  { kind: 'shared' | 'cancelled' | 'downloaded' } | { kind: 'copied'; message: string } | SharingFailure;
 
 export const sharingMessages = {
   textCopied: 'கிளிப்போர்டுக்கு நகலெடுக்கப்பட்டது',
@@ -30,7 +29,7 @@ export function linkOf(c: ShareableCouplet): string | undefined {
 
 const subjectOf = (c: ShareableCouplet) => `குறள் ${c.number}`;
 
-function failed(what: string, c: ShareableCouplet, e: unknown, message: string): SharingResult {
+function failed(what: string, c: ShareableCouplet, e: unknown, message: string): SharingFailure {
   errorLog(`Error sharing couplet ${c.number} ${what}: ${errorText(e)}`);
   return { kind: 'failed', message };
 }
@@ -81,6 +80,6 @@ export async function copyCoupletLink(c: ShareableCouplet): Promise<SharingResul
 }
 
 /** A card that could not be drawn: logged, and the reader told in words. */
-export function cardFailure(c: ShareableCouplet, e: unknown): SharingResult {
+export function cardFailure(c: ShareableCouplet, e: unknown): SharingFailure {
   return failed('as image (drawing)', c, e, sharingMessages.cardFailed);
 }
