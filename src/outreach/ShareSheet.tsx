@@ -47,10 +47,13 @@ export function ShareCoupletButton({
 }) {
   const [open, setOpen] = useState(false);
   const button = useRef<HTMLButtonElement>(null);
-  const close = () => {
-    setOpen(false);
-    button.current?.focus();
-  };
+  const wasOpen = useRef(false);
+  // Focus comes back to the button once the sheet has gone (while it is up, the page is inert).
+  useEffect(() => {
+    if (open) wasOpen.current = true;
+    else if (wasOpen.current) button.current?.focus();
+  }, [open]);
+  const close = () => setOpen(false);
   return (
     <>
       <button
@@ -266,13 +269,20 @@ function Option({
   hint: ReactNode;
   onClick: () => void;
 }) {
+  const labelId = useId();
   const hintId = useId();
   return (
     <li>
-      <button type="button" className="share-sheet-option" onClick={onClick} aria-describedby={hintId}>
+      <button
+        type="button"
+        className="share-sheet-option"
+        onClick={onClick}
+        aria-labelledby={labelId}
+        aria-describedby={hintId}
+      >
         <Icon path={icon} className="share-sheet-option-icon" />
         <span className="share-sheet-option-text">
-          <span className="share-sheet-option-label" lang="en">
+          <span id={labelId} className="share-sheet-option-label" lang="en">
             {label}
           </span>
           <span id={hintId} className="share-sheet-option-hint" lang="ta">
