@@ -116,6 +116,16 @@ export const screenStates: readonly ScreenState[] = [
     },
   },
   {
+    name: 'share sheet',
+    async open(page) {
+      const detail = await couplet(page);
+      await detail.getByRole('button', { name: 'பகிர்' }).click();
+      const sheet = page.getByRole('dialog', { name: 'குறளைப் பகிர்' });
+      await expect(sheet.getByTestId('share-card-preview')).toBeVisible();
+      return sheet;
+    },
+  },
+  {
     name: 'commentary',
     async open(page) {
       await page.goto('/couplet/0/commentary/2');

@@ -1,0 +1,18 @@
+import type { ShareableCouplet } from '../coupletShare';
+import type { CardColours, DrawOp } from './layout';
+
+export type TextOp = Extract<DrawOp, { kind: 'text' }>;
+
+export interface CardRequest {
+  id: number;
+  couplet: ShareableCouplet;
+  colours: CardColours;
+}
+
+export type CardReply =
+  | { id: number; ok: true; blob: Blob; texts: TextOp[] }
+  /** unsupported: this worker cannot draw at all (no OffscreenCanvas or font set), try the page. */
+  | { id: number; ok: false; unsupported: boolean; message: string };
+
+export const textsOf = (ops: readonly DrawOp[]): TextOp[] =>
+  ops.filter((op): op is TextOp => op.kind === 'text');
