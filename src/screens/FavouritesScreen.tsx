@@ -1,12 +1,15 @@
+import { mdiExport, mdiImport } from '@mdi/js';
 import { useState } from 'react';
 import { navigatorKey } from '../core/navigator';
 import { Stream, useStream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import type { ScreenEvent } from '../notify/HomeTileController';
+import { exportLabel, importLabel, useFavouritesTransfer } from '../outreach/FavouritesTransfer';
 import { FavouritesBanner } from '../outreach/placements';
 import { AppPage, CentredSpinner } from '../ui/AppPage';
 import { ListEntryCard } from '../ui/cards';
+import { Icon } from '../ui/Icon';
 import { LoadFailure } from '../ui/notices';
 import { useRevealed } from '../ui/useRevealed';
 import './detail/detail.css';
@@ -49,9 +52,22 @@ export function FavouritesScreen() {
   });
   const snapshot = useStream(controller.couplets);
   const shown = useRevealed(snapshot.state === 'data' ? snapshot.data.length : 0);
+  // An import adds to the list: read it again so the new entries show.
+  const transfer = useFavouritesTransfer(() => controller.send({ type: 'LoadFavourites' }));
 
   return (
     <AppPage title="விருப்ப பட்டியல்" testId="favourites" scroll={false}>
+      <div className="favourites-actions" lang="ta">
+        <button type="button" className="favourites-action" onClick={transfer.startExport}>
+          <Icon path={mdiExport} />
+          {exportLabel}
+        </button>
+        <button type="button" className="favourites-action" onClick={transfer.startImport}>
+          <Icon path={mdiImport} />
+          {importLabel}
+        </button>
+        {transfer.elements}
+      </div>
       {snapshot.state === 'waiting' && <CentredSpinner />}
       {snapshot.state === 'error' && (
         <LoadFailure

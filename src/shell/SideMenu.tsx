@@ -1,8 +1,9 @@
 import { IonRippleEffect, IonToggle, type ToggleCustomEvent } from '@ionic/react';
-import { mdiBrightness6, mdiGooglePlay, mdiShare, mdiText } from '@mdi/js';
+import { mdiBrightness6, mdiExport, mdiGooglePlay, mdiImport, mdiShare, mdiText } from '@mdi/js';
 import { useCallback, useSyncExternalStore } from 'react';
 import { unawaited } from '../core/log';
 import { navigatorKey } from '../core/navigator';
+import { exportMenuLabel, importMenuLabel, useFavouritesTransfer } from '../outreach/FavouritesTransfer';
 import { rateApp, shareApp } from '../outreach/share';
 import { collectionAuthorPortrait } from '../ui/cards';
 import { Icon } from '../ui/Icon';
@@ -79,6 +80,19 @@ function DarkModeRow() {
 
 const Separator = () => <hr className="side-menu-separator" />;
 
+/** Until there is a settings screen, the favourites' export and import live here. */
+function FavouritesTransferEntries() {
+  const transfer = useFavouritesTransfer();
+  return (
+    <>
+      <SideMenuEntry label={exportMenuLabel} icon={mdiExport} onTap={transfer.startExport} />
+      <Separator />
+      <SideMenuEntry label={importMenuLabel} icon={mdiImport} onTap={transfer.startImport} />
+      {transfer.elements}
+    </>
+  );
+}
+
 /** The drawer's contents: header, the theme switch, the outreach entries and the version line. */
 export function SideMenu() {
   return (
@@ -97,6 +111,8 @@ export function SideMenu() {
         <SideMenuEntry label="ஷேர்" icon={mdiShare} onTap={() => runAction(shareApp)} />
         <Separator />
         <SideMenuEntry label="ஸ்டார் ரேட்டிங்" icon={mdiGooglePlay} onTap={() => runAction(rateApp)} />
+        <Separator />
+        <FavouritesTransferEntries />
         <Separator />
         <div className="side-menu-version" lang="en">
           {appVersionLine}
