@@ -202,7 +202,7 @@ function TransferDialog({
       lang="ta"
       aria-labelledby={titleId}
       aria-describedby={textId}
-      data-testid={shown?.kind === 'message' ? shown.testId : 'import-summary'}
+      data-testid={shown && (shown.kind === 'message' ? shown.testId : 'import-summary')}
       // Escape closes it as "cancel" would.
       onClose={onClose}
     >
