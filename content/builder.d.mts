@@ -17,4 +17,11 @@ export function buildDatabase(options: BuildOptions): Promise<Uint8Array>;
 export function inspectDatabase(
   bytes: Uint8Array,
   password: string,
-): Promise<{ userVersion: number; rows: number; chapters: number }>;
+): Promise<{
+  userVersion: number;
+  rows: number;
+  ids: number;
+  chapters: number;
+  /** "name TYPE" per column, in table order. */
+  columns: string[];
+}>;
