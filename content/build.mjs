@@ -28,7 +28,7 @@ import {
 } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { loadEnv } from 'vite';
+import { buildPassword } from './password.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -48,14 +48,6 @@ function parseArgs(argv) {
     else args.source = resolve(a);
   }
   return args;
-}
-
-function buildPassword() {
-  const env = { ...loadEnv('production', root, 'VITE_'), ...process.env };
-  const defaults = JSON.parse(readFileSync(resolve(root, 'src/config/defaults.json'), 'utf8'));
-  const password = env.VITE_OLVARIN_DB_PASSWORD || defaults.databasePassword;
-  if (!/^[a-z]{7}$/.test(password)) throw new Error('The database password must be seven lowercase letters');
-  return password;
 }
 
 /**
