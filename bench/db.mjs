@@ -33,7 +33,8 @@ export function writeIndexlessCopy(from, to, password) {
   const { sql } = source
     .prepare("SELECT sql FROM sqlite_schema WHERE type = 'table' AND name = 'olvarin'")
     .get();
-  const rows = source.prepare('SELECT * FROM olvarin').raw().all();
+  // Integers as BigInt, so they are written back as integers, not as REALs.
+  const rows = source.prepare('SELECT * FROM olvarin').raw().safeIntegers().all();
   const version = source.pragma('user_version', { simple: true });
   source.close();
   rmSync(to, { force: true });

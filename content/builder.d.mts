@@ -3,6 +3,8 @@ export type SourceRow = Readonly<Record<string, SourceValue>>;
 
 export const tableName: string;
 export const columns: readonly (readonly [string, 'INTEGER' | 'TEXT'])[];
+/** Index name suffix → its columns; each index is named `olvarin_<suffix>`. */
+export const indexes: Readonly<Record<string, readonly string[]>>;
 
 export interface BuildOptions {
   rows: readonly SourceRow[];

@@ -1,11 +1,12 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { indexes as builderIndexes } from '../../content/builder.mjs';
 import { AppGlobals } from '../core/globals';
 import { addLogSink } from '../core/log';
 import { FakeAssetBundle } from '../platform/assets/fake';
 import { FakeFileSystem } from '../platform/files/fake';
 import { installDataPlatform } from '../test/dataPlatform';
-import { databaseAsset, installDatabaseIfMissing, installRecordSuffix } from './database';
+import { coupletIndexes, databaseAsset, installDatabaseIfMissing, installRecordSuffix } from './database';
 
 const path = '/documents/beanencrypted.db';
 // Opaque bytes are enough: installing copies the file without looking inside.
@@ -92,5 +93,13 @@ describe('installDatabaseIfMissing', () => {
     breakIt();
     await expect(installDatabaseIfMissing()).rejects.toThrow();
     expect([...files.files.keys()]).toEqual([]);
+  });
+});
+
+describe('coupletIndexes', () => {
+  it('are the indexes the builder adds, so a built asset never needs them added', () => {
+    expect(coupletIndexes.map((i) => [i.name, i.table, i.columns])).toEqual(
+      Object.entries(builderIndexes).map(([name, keys]) => [`olvarin_${name}`, 'olvarin', keys]),
+    );
   });
 });
