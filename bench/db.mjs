@@ -3,11 +3,11 @@
 // in SQLCipher 4 mode), as an operator's ready-made file would be; and keyed with the password.
 // Run alone (`node bench/db.mjs`) or call benchDatabase() from the bench runner.
 import { spawn, spawnSync } from 'node:child_process';
-import { rmSync } from 'node:fs';
+import { writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import Database from 'better-sqlite3-multiple-ciphers';
 import { chromium } from 'playwright-core';
+import { indexlessCopy } from '../content/independent.mjs';
 import { buildPassword } from '../content/password.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 
@@ -16,52 +16,6 @@ const vite = resolve(root, 'node_modules/vite/bin/vite.js');
 const config = 'bench/vite.db.config.ts';
 const projectAsset = 'res/beanencrypted.db';
 const indexlessAsset = 'res/beanencrypted-noindex.db';
-
-function keyed(db, password) {
-  db.pragma("cipher='sqlcipher'");
-  db.pragma('legacy=4');
-  db.pragma(`key='${password.replaceAll("'", "''")}'`);
-  return db;
-}
-
-/**
- * Copies the table of `from` (its definition, rows and user version) into a new SQLCipher 4 file
- * at `to`, leaving every index out.
- */
-export function writeIndexlessCopy(from, to, password) {
-  const source = keyed(new Database(from, { readonly: true, fileMustExist: true }), password);
-  const { sql } = source
-    .prepare("SELECT sql FROM sqlite_schema WHERE type = 'table' AND name = 'olvarin'")
-    .get();
-  // Integers as BigInt, so they are written back as integers, not as REALs.
-  const rows = source.prepare('SELECT * FROM olvarin').raw().safeIntegers().all();
-  const version = source.pragma('user_version', { simple: true });
-  source.close();
-  rmSync(to, { force: true });
-  const copy = keyed(new Database(to), password);
-  copy.exec(sql);
-  const insert = copy.prepare(`INSERT INTO olvarin VALUES (${rows[0].map(() => '?').join(', ')})`);
-  copy.transaction(() => {
-    for (const row of rows) insert.run(row);
-  })();
-  copy.pragma(`user_version = ${Number(version) | 0}`);
-  const indexes = copy.prepare("SELECT count(*) AS n FROM sqlite_schema WHERE type = 'index'").get().n;
-  copy.close();
-  if (indexes !== 0) throw new Error(`${to} has ${indexes} indexes`);
-}
-
-async function waitForServer(url, child) {
-  for (let i = 0; i < 100; i++) {
-    if (child.exitCode !== null) throw new Error('vite preview exited early');
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  throw new Error(`No answer from ${url}`);
-}
 
 /**
  * Builds the bench page, serves it with vite preview, and measures in Chromium.
@@ -75,10 +29,9 @@ export async function benchDatabase({ port = 4191, build = true, browser, queryR
     });
     if (b.status !== 0) throw new Error('Bench page build failed');
   }
-  writeIndexlessCopy(
-    resolve(root, 'assets', projectAsset),
+  writeFileSync(
     resolve(root, 'dist-bench', indexlessAsset),
-    buildPassword(),
+    indexlessCopy(resolve(root, 'assets', projectAsset), buildPassword()),
   );
   const server = spawn(
     process.execPath,

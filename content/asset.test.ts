@@ -5,9 +5,9 @@
 import { copyFileSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Database from 'better-sqlite3-multiple-ciphers';
 import { afterAll, describe, expect, it } from 'vitest';
 import { buildDatabase, columns } from './builder.mjs';
+import { openIndependent } from './independent.mjs';
 import { buildPassword } from './password.mjs';
 import { sampleMark, sampleRows } from './sample.mjs';
 import { shape } from './validate.mjs';
@@ -17,13 +17,8 @@ const password = buildPassword();
 const dir = mkdtempSync(join(tmpdir(), 'olvarin-asset-'));
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
-function openKeyed(file: string, key: string) {
-  const db = new Database(file, { readonly: true, fileMustExist: true });
-  db.pragma("cipher='sqlcipher'");
-  db.pragma('legacy=4');
-  db.pragma(`key='${key}'`);
-  return db;
-}
+const openKeyed = (file: string, key: string) =>
+  openIndependent(file, key, { readonly: true, fileMustExist: true });
 
 function copyOf(bytes: URL | Uint8Array): string {
   const file = join(dir, `db-${Math.random().toString(36).slice(2)}.db`);

@@ -4,10 +4,10 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Database from 'better-sqlite3-multiple-ciphers';
 import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import defaults from '../src/config/defaults.json';
 import type { SourceRow } from './builder.mjs';
+import { openIndependent } from './independent.mjs';
 import { sampleRows } from './sample.mjs';
 import { checkSource, formatFault } from './validate.mjs';
 
@@ -169,13 +169,8 @@ describe('the builder refuses a bad source and writes nothing', () => {
 });
 
 describe('a source that passes', () => {
-  const openBuilt = () => {
-    const db = new Database(target, { readonly: true, fileMustExist: true });
-    db.pragma("cipher='sqlcipher'");
-    db.pragma('legacy=4');
-    db.pragma(`key='${defaults.databasePassword}'`);
-    return db;
-  };
+  const openBuilt = () =>
+    openIndependent(target, defaults.databasePassword, { readonly: true, fileMustExist: true });
 
   it('replaces the target, which then opens in an independent SQLCipher with every row', () => {
     const run = build(sampleRows());

@@ -4,7 +4,7 @@ import type { Row, SqliteConnection, SqlValue } from '../platform/sqlite/types';
 import { PreferencesStore } from '../prefs/PreferencesStore';
 import { type Couplet, type CoupletColumn, coupletColumns, fromRow } from './couplet';
 import { openDatabase } from './database';
-import { MissingColumnsError, missingColumnsNotice } from './missingColumns';
+import { MissingColumnsError, marked, missingColumnsNotice } from './missingColumns';
 
 const chaptersPrefix = 'Error reading adhikarm_bamini:\n';
 const productsPrefix = 'Error reading products:\n';
@@ -23,14 +23,6 @@ const byIdSelect: Select = { columns: coupletColumns, by: 'id' };
 
 const sqlOf = ({ distinct, by }: Select, columns: readonly string[]) =>
   `SELECT ${distinct ? 'DISTINCT ' : ''}${columns.join(', ')} FROM olvarin WHERE ${by} = ?`;
-
-/** Results that lack columns the file does not have, and which ones. */
-const lacking = new WeakMap<object, readonly CoupletColumn[]>();
-
-/** The columns the collection lacks that `result` (a list or a record of this repository) would have shown. */
-export function missingColumnsOf(result: object): readonly CoupletColumn[] {
-  return lacking.get(result) ?? [];
-}
 
 /**
  * Reads through one connection. A file without some of the columns (an operator's own file) is
@@ -74,12 +66,6 @@ class Reader {
     const info = await this.db.query('PRAGMA table_info(olvarin)');
     return new Set(info.map((r) => String(r.name).toLowerCase()));
   }
-}
-
-/** Marks a result with the columns the file lacks that it would have shown. */
-function marked<T extends object>(result: T, missing: readonly CoupletColumn[]): T {
-  if (missing.length > 0) lacking.set(result, missing);
-  return result;
 }
 
 /**

@@ -25,3 +25,17 @@ export function missingColumnsNotice(columns: readonly CoupletColumn[]): { tamil
     english: `The collection has no column ${list(columns)}; its text is not shown here.`,
   };
 }
+
+/** Results of the repository that lack columns the file does not have, and which ones. */
+const lacking = new WeakMap<object, readonly CoupletColumn[]>();
+
+/** Marks a result with the columns the file lacks that it would have shown. */
+export function marked<T extends object>(result: T, missing: readonly CoupletColumn[]): T {
+  if (missing.length > 0) lacking.set(result, missing);
+  return result;
+}
+
+/** The columns the collection lacks that `result` (a list or a record of the repository) would have shown. */
+export function missingColumnsOf(result: object): readonly CoupletColumn[] {
+  return lacking.get(result) ?? [];
+}

@@ -1,13 +1,12 @@
 // The repository on files an operator might drop in, written by an independent SQLCipher (native
 // SQLite3 Multiple Ciphers) rather than by our builder: without our indexes, without a column,
 // with values of another type, with tables and columns of their own.
-
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Database from 'better-sqlite3-multiple-ciphers';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { columns } from '../../content/builder.mjs';
+import { type IndependentOptions, openIndependent } from '../../content/independent.mjs';
 import { settings } from '../config/settings';
 import { AppGlobals } from '../core/globals';
 import { FakeAssetBundle } from '../platform/assets/fake';
@@ -15,16 +14,11 @@ import { FakeFileSystem } from '../platform/files/fake';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
 import { PreferencesStore } from '../prefs/PreferencesStore';
 import { installDataPlatform } from '../test/dataPlatform';
-import {
-  buildFixture,
-  fixtureRows,
-  type IndependentFileOptions,
-  writeIndependentFile,
-} from '../test/fixtures';
+import { buildFixture, fixtureRows, writeIndependentFile } from '../test/fixtures';
 import { captureLog } from '../test/logCapture';
-import { CoupletRepository, missingColumnsOf } from './CoupletRepository';
+import { CoupletRepository } from './CoupletRepository';
 import { databaseAsset, installDatabaseIfMissing, installRecordSuffix } from './database';
-import { MissingColumnsError } from './missingColumns';
+import { MissingColumnsError, missingColumnsOf } from './missingColumns';
 
 const path = '/documents/beanencrypted.db';
 const password = settings.databasePassword;
@@ -67,10 +61,7 @@ async function everything() {
 function inspect(bytes: Uint8Array) {
   const file = join(dir, `${Math.random().toString(36).slice(2)}.db`);
   writeFileSync(file, bytes);
-  const db = new Database(file, { readonly: true });
-  db.pragma("cipher='sqlcipher'");
-  db.pragma('legacy=4');
-  db.pragma(`key='${password}'`);
+  const db = openIndependent(file, password, { readonly: true });
   const plan = (sql: string) => {
     try {
       return (db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(1) as { detail: string }[])
@@ -211,7 +202,7 @@ describe('a file that lacks a column', () => {
 });
 
 describe('a file with values of another type, and with tables and columns of its own', () => {
-  const cases: [string, IndependentFileOptions, string[]][] = [
+  const cases: [string, IndependentOptions, string[]][] = [
     [
       'chapter numbers and ids declared and stored as text',
       {

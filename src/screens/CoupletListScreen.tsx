@@ -4,7 +4,7 @@ import { Stream, useStream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { ReadingBanner } from '../outreach/placements';
-import { AppPage, ErrorText } from '../ui/AppPage';
+import { AppPage, ErrorText, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
 
 export class CoupletListController {
@@ -42,6 +42,7 @@ export function CoupletListScreen({
       {snapshot.state === 'error' && <ErrorText error={snapshot.error} />}
       {snapshot.state === 'data' && (
         <>
+          <MissingColumnsNotice of={snapshot.data} />
           <ol className="entry-list" aria-label={chapterName}>
             {snapshot.data
               .filter((c) => c.kural !== undefined)

@@ -1,8 +1,5 @@
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import Database from 'better-sqlite3-multiple-ciphers';
-import { buildDatabase, columns, type SourceRow } from '../../content/builder.mjs';
+import { buildDatabase, type SourceRow } from '../../content/builder.mjs';
+import { type IndependentOptions, writeIndependentDatabase } from '../../content/independent.mjs';
 import { sampleRows } from '../../content/sample.mjs';
 
 /** The id whose English explanation and Quillet commentary are NULL. */
@@ -31,47 +28,10 @@ export function buildFixture(password: string, options: { table?: boolean; userV
   return buildDatabase({ rows: fixtureRows(), password, ...options });
 }
 
-export interface IndependentFileOptions {
-  /** The table's definition; by default the fifteen columns as the builder declares them. */
-  table?: string;
-  /** Rows as column → value; keys the table lacks are left out. By default the fixture's rows. */
-  rows?: readonly Record<string, unknown>[];
-  /** Further statements, run after the rows are in (extra tables, say). */
-  extra?: readonly string[];
-  userVersion?: number;
-}
-
 /**
- * A SQLCipher 4 file written by an independent SQLCipher (better-sqlite3-multiple-ciphers, native),
- * without any index unless `extra` makes one: an operator's ready-made file.
+ * A SQLCipher 4 file written by an independent SQLCipher, without any index unless `extra` makes
+ * one: an operator's ready-made file. By default the fixture's rows in the builder's table.
  */
-export function writeIndependentFile(password: string, options: IndependentFileOptions = {}): Uint8Array {
-  const dir = mkdtempSync(join(tmpdir(), 'olvarin-independent-'));
-  const file = join(dir, 'operator.db');
-  try {
-    const db = new Database(file);
-    db.pragma("cipher='sqlcipher'");
-    db.pragma('legacy=4');
-    db.pragma(`key='${password}'`);
-    db.exec(options.table ?? `CREATE TABLE olvarin (${columns.map(([n, t]) => `${n} ${t}`).join(', ')})`);
-    const names = new Set((db.pragma('table_info(olvarin)') as { name: string }[]).map((c) => c.name));
-    db.transaction(() => {
-      for (const row of options.rows ?? fixtureRows()) {
-        const keys = Object.keys(row).filter((k) => names.has(k));
-        db.prepare(`INSERT INTO olvarin (${keys.join(', ')}) VALUES (${keys.map(() => '?').join(', ')})`).run(
-          // As integers: a JavaScript number is bound as a REAL otherwise.
-          ...keys.map((k) => {
-            const v = row[k] ?? null;
-            return typeof v === 'number' && Number.isInteger(v) ? BigInt(v) : v;
-          }),
-        );
-      }
-    })();
-    for (const sql of options.extra ?? []) db.exec(sql);
-    db.pragma(`user_version = ${options.userVersion ?? 1}`);
-    db.close();
-    return new Uint8Array(readFileSync(file));
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+export function writeIndependentFile(password: string, options: IndependentOptions = {}): Uint8Array {
+  return writeIndependentDatabase(password, { rows: fixtureRows(), ...options });
 }
