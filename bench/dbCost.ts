@@ -3,8 +3,9 @@ import { coupletColumns } from '../src/data/couplet';
 import { databaseOpenOptions } from '../src/data/database';
 import { WebAssetBundle } from '../src/platform/assets/web';
 import { OpfsFileSystem } from '../src/platform/files/web';
+import type { Keying } from '../src/platform/sqlite/keys';
 import type { OpenOptions } from '../src/platform/sqlite/types';
-import { type Keying, WaSqliteAccess } from '../src/platform/sqlite/web';
+import { WaSqliteAccess } from '../src/platform/sqlite/web';
 
 /** Costs of one asset, opened as the app opens it (derived key, the indexes the queries need). */
 export interface AssetCost {

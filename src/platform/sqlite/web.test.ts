@@ -4,8 +4,9 @@ import { buildFixture, writeIndependentFile } from '../../test/fixtures';
 import { nodeModuleLoader } from '../../test/sqliteNode';
 import { DatabaseError } from '../errors';
 import { FakeFileSystem } from '../files/fake';
+import type { Keying } from './keys';
 import type { IndexSpec, OpenOptions } from './types';
-import { type Keying, WaSqliteAccess } from './web';
+import { WaSqliteAccess } from './web';
 
 const path = '/documents/test.db';
 const password = 'fixture';
