@@ -17,6 +17,19 @@ const config = 'bench/vite.db.config.ts';
 const projectAsset = 'res/beanencrypted.db';
 const indexlessAsset = 'res/beanencrypted-noindex.db';
 
+async function waitForServer(url, child) {
+  for (let i = 0; i < 100; i++) {
+    if (child.exitCode !== null) throw new Error('vite preview exited early');
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not listening yet
+    }
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  throw new Error(`No answer from ${url}`);
+}
+
 /**
  * Builds the bench page, serves it with vite preview, and measures in Chromium.
  * Pass `browser` to reuse one that the caller launched; `build: false` to skip the build.
