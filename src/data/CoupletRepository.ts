@@ -21,8 +21,9 @@ const chapterSelect: Select = { columns: ['kural', 'kurals_eng', 'adhigaaram', '
 // Named columns, so a missing one is found out instead of quietly reading as absent.
 const byIdSelect: Select = { columns: coupletColumns, by: 'id' };
 
+// Each column named as the record names it, whatever case the file declares it in.
 const sqlOf = ({ distinct, by }: Select, columns: readonly string[]) =>
-  `SELECT ${distinct ? 'DISTINCT ' : ''}${columns.join(', ')} FROM olvarin WHERE ${by} = ?`;
+  `SELECT ${distinct ? 'DISTINCT ' : ''}${columns.map((c) => `${c} AS ${c}`).join(', ')} FROM olvarin WHERE ${by} = ?`;
 
 /**
  * Reads through one connection. A file without some of the columns (an operator's own file) is

@@ -220,6 +220,16 @@ describe('a file with values of another type, and with tables and columns of its
       },
       [],
     ],
+    [
+      'columns declared in capitals',
+      {
+        table: `CREATE TABLE OLVARIN (${columns.map(([n, t]) => `${n.toUpperCase()} ${t}`).join(', ')})`,
+        rows: fixtureRows().map((r) =>
+          Object.fromEntries(Object.entries(r).map(([k, v]) => [k.toUpperCase(), v])),
+        ),
+      },
+      [],
+    ],
     ['an index of its own on id', { extra: ['CREATE INDEX operator_id ON olvarin (id)'] }, []],
   ];
   it.each(cases)('%s: answers as our file does', async (_n, options, log) => {
