@@ -4,6 +4,7 @@ import { type CSSProperties, useId, useState } from 'react';
 import { unawaited } from '../app/log';
 import { platform } from '../platform';
 import type { SpeechEngineFactory } from '../platform/speech/types';
+import { isTamil, noVoiceMessage } from './messages';
 import { SLIDERS, SpeechController } from './SpeechController';
 import { SpeechTestIds } from './testIds';
 import { useSpeechController } from './useSpeechController';
@@ -41,19 +42,6 @@ const ENGLISH: PanelWords = {
   pause: 'Pause',
   settings: 'Speech settings',
 };
-
-function isTamil(languageCode: string | undefined): boolean {
-  return languageCode?.toLowerCase().startsWith('ta') ?? false;
-}
-
-/** The message bar shown when the device has no voice for the panel's language. */
-export function noVoiceMessage(languageCode: string): { text: string; lang: 'ta' | 'en' } {
-  if (isTamil(languageCode)) return { text: 'இந்தச் சாதனத்தில் தமிழ் குரல் நிறுவப்படவில்லை', lang: 'ta' };
-  if (languageCode.toLowerCase().startsWith('en')) {
-    return { text: 'No English voice is installed on this device', lang: 'en' };
-  }
-  return { text: `No voice for ${languageCode} is installed on this device`, lang: 'en' };
-}
 
 /** One decimal always: 1 shows as 1.0, and a step's floating-point noise never reaches the reader. */
 export function formatSliderValue(value: number): string {
