@@ -1,10 +1,10 @@
+import { AppGlobals } from '../core/globals';
+import { unawaited } from '../core/log';
 import { NotificationService } from '../notify/NotificationService';
 import { loadTimeZoneDatabase } from '../notify/time';
 import { installPlatform, type Platform } from '../platform';
 import { joinPath } from '../platform/files/types';
 import { PreferencesStore } from '../prefs/PreferencesStore';
-import { AppGlobals } from './globals';
-import { unawaited } from './log';
 
 export const databaseFileName = 'beanencrypted.db';
 

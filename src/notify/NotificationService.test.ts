@@ -1,6 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { AppPageRoute, NavigatorState } from '../app/navigator';
+import type { AppPageRoute, NavigatorState } from '../core/navigator';
 import { FakeLocalNotifications } from '../platform/notifications/fake';
 import { captureLog } from '../test/logCapture';
 import { NotificationService } from './NotificationService';

@@ -1,6 +1,6 @@
 import type { Temporal } from 'temporal-polyfill';
-import { debugLog, errorLog, errorText, unawaited } from '../app/log';
-import { type NavigatorState, navigatorKey, PageTransitions } from '../app/navigator';
+import { debugLog, errorLog, errorText, unawaited } from '../core/log';
+import { type NavigatorState, navigatorKey, PageTransitions } from '../core/navigator';
 import { platform } from '../platform';
 import type { LocalNotifications, PermissionState } from '../platform/notifications/types';
 import { loadTimeZoneDatabase, setLocalZone } from './time';

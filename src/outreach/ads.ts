@@ -1,4 +1,4 @@
-import { debugLog, errorText, unawaited } from '../app/log';
+import { debugLog, errorText, unawaited } from '../core/log';
 import { platform } from '../platform';
 import type { AdService, AdSize, Advertisement, ScreenOrientation } from '../platform/ads/types';
 

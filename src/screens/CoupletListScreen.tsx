@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { navigatorKey } from '../app/navigator';
-import { Stream, useStream } from '../app/stream';
+import { navigatorKey } from '../core/navigator';
+import { Stream, useStream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { ReadingBanner } from '../outreach/placements';
-import { AppPage, ErrorText } from './shared/AppPage';
-import { ListEntryCard, LoadingBarsPlaceholder } from './shared/cards';
+import { AppPage, ErrorText } from '../ui/AppPage';
+import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
 
 export class CoupletListController {
   lastList: Couplet[] = [];

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { QueueStrategy, TextToSpeech, type TTSOptions } from '@capacitor-community/text-to-speech';
-import { errorText } from '../../app/log';
+import { errorText } from '../../core/log';
 import {
   type ListeningLimit,
   type SpeechEngine,

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { inspectDatabase } from '../../../content/builder.mjs';
 import { buildFixture } from '../../test/fixtures';
+import { nodeModuleLoader } from '../../test/sqliteNode';
 import { DatabaseError } from '../errors';
 import { FakeFileSystem } from '../files/fake';
-import { nodeModuleLoader } from './node';
 import type { OpenOptions } from './types';
 import { type Keying, WaSqliteAccess } from './web';
 

@@ -8,10 +8,10 @@ import {
   useRef,
   useState,
 } from 'react';
-import { loadScreen, renderScreen } from '../screens/registry';
-import { errorLog } from './log';
-import { type AppPageRoute, type NavigatorState, navigatorKey, type ScreenSpec } from './navigator';
-import { specOf, urlOf } from './routes';
+import { errorLog } from '../core/log';
+import { type AppPageRoute, type NavigatorState, navigatorKey, type ScreenSpec } from '../core/navigator';
+import { specOf, urlOf } from '../core/routes';
+import { loadScreen, renderScreen } from './registry';
 import { animateTransition } from './transitions';
 
 interface Entry {

@@ -1,5 +1,5 @@
+import { errorLog } from '../core/log';
 import { PreferencesStore } from '../prefs/PreferencesStore';
-import { errorLog } from './log';
 import { darkTheme, lightTheme, type ThemeData } from './theme';
 
 type Listener = () => void;
