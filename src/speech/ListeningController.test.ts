@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Couplet } from '../data/couplet';
+import type { Couplet } from '../core/couplet';
 import { FakeSpeechDevice, FakeSpeechEngineFactory } from '../platform/speech/fake';
 import { captureLog } from '../test/logCapture';
 import {

@@ -1,6 +1,6 @@
-import { errorLog, errorText, unawaited } from '../app/log';
-import { Stream } from '../app/stream';
-import type { Couplet } from '../data/couplet';
+import type { Couplet } from '../core/couplet';
+import { errorLog, errorText, unawaited } from '../core/log';
+import { Stream } from '../core/stream';
 import type { SpeechEngine, SpeechEngineFactory } from '../platform/speech/types';
 import { ListenContent, type ListeningChoices, type ListeningChoicesSource } from './listeningChoices';
 import { noVoiceMessage, type SpeechMessage } from './messages';

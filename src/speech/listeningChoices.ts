@@ -1,4 +1,4 @@
-import { errorLog } from '../app/log';
+import { errorLog } from '../core/log';
 import type { KeyValueStore } from '../platform/preferences/types';
 
 /** What is read for each couplet after its two Tamil lines. */
