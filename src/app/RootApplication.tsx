@@ -3,6 +3,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { errorLog } from '../core/log';
 import { NotificationService } from '../notify/NotificationService';
 import { MainFrame } from '../shell/MainFrame';
+import { PlayerBar } from '../speech/PlayerBar';
 import { IonicWarmUp } from '../ui/IonicWarmUp';
 import { themeNotifier } from '../ui/ThemeNotifier';
 import { darkTheme, themeVariables } from '../ui/theme';
@@ -55,6 +56,8 @@ export function RootApplication() {
       ) : (
         <>
           <StackNavigator root={<MainFrame />} onReady={onNavigatorReady} />
+          {/* Outside the page stack, so that it stays while the reader moves between screens. */}
+          <PlayerBar />
           <IonicWarmUp />
         </>
       )}

@@ -147,38 +147,70 @@ export function SpeechPanel({ text, languageCode, engines }: SpeechPanelProps) {
         </button>
       </div>
       <div id={bodyId} className="speech-panel-body" hidden={!expanded}>
-        <SpeechSlider
-          name="Volume"
-          testId={SpeechTestIds.volumeLabel}
-          slider={SLIDERS.volume}
-          value={controller.volume}
-          colour={THEME}
-          onChange={(v) => controller.setVolume(v)}
-        />
-        <SpeechSlider
-          name="Pitch"
-          testId={SpeechTestIds.pitchLabel}
-          slider={SLIDERS.pitch}
-          value={controller.pitch}
-          colour={RED}
-          onChange={(v) => controller.setPitch(v)}
-        />
-        <SpeechSlider
-          name="Rate"
-          testId={SpeechTestIds.rateLabel}
-          slider={SLIDERS.rate}
-          value={controller.rate}
-          colour={GREEN}
-          onChange={(v) => controller.setRate(v)}
+        <VoiceSliders
+          volume={controller.volume}
+          pitch={controller.pitch}
+          rate={controller.rate}
+          onChange={(change) => {
+            if (change.volume !== undefined) controller.setVolume(change.volume);
+            if (change.pitch !== undefined) controller.setPitch(change.pitch);
+            if (change.rate !== undefined) controller.setRate(change.rate);
+          }}
+          testIds={SpeechTestIds}
         />
       </div>
     </section>
   );
 }
 
+interface VoiceValues {
+  volume: number;
+  pitch: number;
+  rate: number;
+}
+
+/** Volume, Pitch and Rate, as the panel shows them; listening's options show the same three. */
+export function VoiceSliders({
+  onChange,
+  testIds,
+  ...values
+}: VoiceValues & {
+  onChange: (change: Partial<VoiceValues>) => void;
+  testIds?: { volumeLabel: string; pitchLabel: string; rateLabel: string };
+}) {
+  return (
+    <>
+      <SpeechSlider
+        name="Volume"
+        testId={testIds?.volumeLabel}
+        slider={SLIDERS.volume}
+        value={values.volume}
+        colour={THEME}
+        onChange={(volume) => onChange({ volume })}
+      />
+      <SpeechSlider
+        name="Pitch"
+        testId={testIds?.pitchLabel}
+        slider={SLIDERS.pitch}
+        value={values.pitch}
+        colour={RED}
+        onChange={(pitch) => onChange({ pitch })}
+      />
+      <SpeechSlider
+        name="Rate"
+        testId={testIds?.rateLabel}
+        slider={SLIDERS.rate}
+        value={values.rate}
+        colour={GREEN}
+        onChange={(rate) => onChange({ rate })}
+      />
+    </>
+  );
+}
+
 interface SpeechSliderProps {
   name: string;
-  testId: string;
+  testId?: string;
   slider: { min: number; max: number; step: number };
   value: number;
   colour: string;
