@@ -223,6 +223,8 @@ test.describe('listening to a chapter', () => {
       if (process.env.LISTEN_SHOTS) {
         await page.screenshot({ path: test.info().outputPath(`options-${scheme}.png`) });
         await page.getByTestId(ListenTestIds.dialog).getByRole('button', { name: 'மூடு' }).click();
+        await detail.copyButton(0).click();
+        await page.waitForTimeout(600);
         await page.screenshot({ path: test.info().outputPath(`detail-${scheme}.png`) });
         await page.setViewportSize({ width: 915, height: 412 });
         await page.waitForTimeout(400);
@@ -232,6 +234,9 @@ test.describe('listening to a chapter', () => {
         await page.getByRole('button', { name: 'அறத்துப்பால்' }).click();
         await transitionsDone(page);
         await page.screenshot({ path: test.info().outputPath(`chapters-${scheme}.png`) });
+        await page.getByTestId('chapter-list').locator('.entry-list > li button').nth(1).click();
+        await transitionsDone(page);
+        await page.screenshot({ path: test.info().outputPath(`couplets-${scheme}.png`) });
       }
     });
   }

@@ -209,11 +209,13 @@ describe('reading a chapter', () => {
     expect(device.utterances[0]?.settings).toEqual({ lang: 'ta-IN', volume: 0.3, pitch: 2, rate: 3 });
   });
 
-  it('a new start stops what was being read', async () => {
-    const { controller, device } = setUp({ mode: 'hold' });
+  it('a new start stops what was being read, without the bar going away in between', async () => {
+    const { controller, device, states } = setUp({ mode: 'hold' });
     await controller.start({ chapterNumber: 1 });
     await speaking(device, 'c0 line one');
+    const from = states.length;
     await controller.start({ chapterNumber: 2 });
+    expect(states.slice(from).map((s) => s.status)).not.toContain('idle');
     await speaking(device, 'c3 line one');
     expect(device.utterances.map((u) => [u.text, u.state])).toEqual([
       ['c0 line one', 'cut'],
@@ -430,6 +432,16 @@ describe('no voice', () => {
     };
     expect(await controller.start({ chapterNumber: 1 })).toBe('unavailable');
     expect(notices).toEqual([{ kind: 'unavailable' }]);
+  });
+
+  it('a start that cannot read stops the reading under way too', async () => {
+    const { controller, device, notices, state } = setUp({ mode: 'hold' });
+    await controller.start({ chapterNumber: 1 });
+    await speaking(device, 'c0 line one');
+    expect(await controller.start({ chapterNumber: 99 })).toBe('empty');
+    expect(state().status).toBe('idle');
+    expect(device.utterances[0]?.state).toBe('cut');
+    expect(notices).toEqual([{ kind: 'empty' }]);
   });
 
   it('a chapter with nothing to read says so', async () => {

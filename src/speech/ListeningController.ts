@@ -168,37 +168,16 @@ export class ListeningController {
   /** Reads the chapter from the couplet given, or from its first; whatever was being read stops. */
   async start(from: { chapterNumber: number; coupletId?: number }): Promise<StartOutcome> {
     const run = ++this.run;
-    if (this.status !== 'idle') this.halt();
-    await this.choices.load();
+    // The utterance under way stops at once; the bar stays until the new reading starts or fails.
+    this.interrupt();
+    const outcome = await this.prepare(from);
     if (run !== this.run) return 'superseded';
-    const languages =
-      this.choices.current().content === ListenContent.english ? ['ta-IN', 'en-IN'] : ['ta-IN'];
-    try {
-      for (const languageCode of languages) {
-        if ((await this.engines.create().hasVoiceFor(languageCode)) === false) {
-          if (run !== this.run) return 'superseded';
-          this.notify({ kind: 'noVoice', languageCode });
-          return 'noVoice';
-        }
-      }
-    } catch (e) {
-      errorLog(e);
-      if (run !== this.run) return 'superseded';
-      this.notify({ kind: 'unavailable' });
-      return 'unavailable';
+    if (outcome.kind !== 'ready') {
+      if (this.status !== 'idle') this.halt();
+      this.notify(outcome.notice);
+      return outcome.notice.kind;
     }
-    if (run !== this.run) return 'superseded';
-    const couplets = await this.chapter(from.chapterNumber);
-    if (run !== this.run) return 'superseded';
-    if (couplets.length === 0) {
-      this.notify({ kind: 'empty' });
-      return 'empty';
-    }
-    const index = Math.max(
-      0,
-      couplets.findIndex((c) => c.id === from.coupletId),
-    );
-    this.place = { chapter: from.chapterNumber, couplets, index, utterance: 0 };
+    this.place = outcome.place;
     this.status = 'playing';
     this.failures = 0;
     this.publish();
@@ -265,6 +244,45 @@ export class ListeningController {
   onNotice(listener: (notice: ListeningNotice) => void): () => void {
     this.noticeListeners.add(listener);
     return () => this.noticeListeners.delete(listener);
+  }
+
+  /** A voice for every language the choices need, and the chapter's couplets. */
+  private async prepare(from: {
+    chapterNumber: number;
+    coupletId?: number;
+  }): Promise<
+    { kind: 'ready'; place: Place } | { kind: 'refused'; notice: ListeningNotice & { kind: StartOutcome } }
+  > {
+    await this.choices.load();
+    const needed = this.choices.current().content === ListenContent.english ? ['ta-IN', 'en-IN'] : ['ta-IN'];
+    try {
+      for (const languageCode of needed) {
+        if ((await this.engines.create().hasVoiceFor(languageCode)) === false) {
+          return { kind: 'refused', notice: { kind: 'noVoice', languageCode } };
+        }
+      }
+    } catch (e) {
+      errorLog(e);
+      return { kind: 'refused', notice: { kind: 'unavailable' } };
+    }
+    const couplets = await this.chapter(from.chapterNumber);
+    if (couplets.length === 0) return { kind: 'refused', notice: { kind: 'empty' } };
+    const index = Math.max(
+      0,
+      couplets.findIndex((c) => c.id === from.coupletId),
+    );
+    return { kind: 'ready', place: { chapter: from.chapterNumber, couplets, index, utterance: 0 } };
+  }
+
+  /** Cuts the utterance under way and leaves the place as it is. */
+  private interrupt(): void {
+    if (this.speaking) this.cut(this.speaking);
+    this.held = false;
+    this.wakeLoop();
+    if (this.current) {
+      this.current = undefined;
+      this.publish();
+    }
   }
 
   private async loop(run: number): Promise<void> {
@@ -406,10 +424,7 @@ export class ListeningController {
     const place = this.place;
     if (!place || this.status === 'idle') return;
     const run = ++this.run;
-    if (this.speaking) this.cut(this.speaking);
-    this.held = false;
-    this.current = undefined;
-    this.wakeLoop();
+    this.interrupt();
     const target = await find(place);
     if (run !== this.run) return;
     if (!target) {
