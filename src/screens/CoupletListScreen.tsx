@@ -4,6 +4,7 @@ import { Stream, useStream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { ReadingBanner } from '../outreach/placements';
+import { ListenControls } from '../speech/ListenControls';
 import { AppPage, ErrorText, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
 
@@ -39,6 +40,7 @@ export function CoupletListScreen({
       {snapshot.state === 'data' && (
         <>
           <MissingColumnsNotice of={snapshot.data} />
+          <ListenControls chapterNumber={chapterNumber} />
           <ol className="entry-list" aria-label={chapterName}>
             {snapshot.data
               .filter((c) => c.kural !== undefined)
