@@ -1,5 +1,4 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { assetManifest } from '../../content/manifest.mjs';
 import { settings } from '../config/settings';
 import { AppGlobals } from '../core/globals';
 import { FakeAssetBundle } from '../platform/assets/fake';
@@ -9,13 +8,14 @@ import { FakeKeyValueStore } from '../platform/preferences/fake';
 import type { OpenOptions, Row, SqliteAccess, SqliteConnection, SqlValue } from '../platform/sqlite/types';
 import { WaSqliteAccess } from '../platform/sqlite/web';
 import { PreferencesStore } from '../prefs/PreferencesStore';
+import { bundledDatabase } from '../test/bundle';
 import { installDataPlatform } from '../test/dataPlatform';
 import { buildFixture, sparseId } from '../test/fixtures';
 import { captureLog } from '../test/logCapture';
 import { nodeModuleLoader } from '../test/sqliteNode';
 import { CoupletRepository } from './CoupletRepository';
 import { coupletColumns } from './couplet';
-import { databaseAsset, databaseManifestAsset, resetDatabaseRepair } from './database';
+import { databaseAsset, resetDatabaseRepair } from './database';
 import { CollectionReadError, NotFoundError } from './errors';
 
 const path = '/documents/beanencrypted.db';
@@ -226,8 +226,7 @@ describe('a damaged installed file', () => {
   ] as const;
 
   beforeEach(() => {
-    assets.assets.set(databaseAsset, good);
-    assets.assets.set(databaseManifestAsset, new TextEncoder().encode(JSON.stringify(assetManifest(good))));
+    bundledDatabase(good, assets);
     resetDatabaseRepair();
   });
 
@@ -280,7 +279,9 @@ describe('a damaged installed file', () => {
 
 describe('faults that are not database failures', () => {
   it('propagate after the database is closed', async () => {
-    access.tamper = async () => [{ id: 'not a number' }];
+    access.tamper = async () => {
+      throw new TypeError('a fault in our own code');
+    };
     await expect(CoupletRepository.coupletsOfChapter(1)).rejects.toThrow(TypeError);
     expect(access.closes).toBe(1);
     expect(lines).toEqual([]);

@@ -1,46 +1,117 @@
 import { debugLog, errorText } from '../core/log';
 import { DatabaseError } from '../platform/errors';
-import type { SqliteConnection } from '../platform/sqlite/types';
+import type { Row, SqliteConnection, SqlValue } from '../platform/sqlite/types';
 import { PreferencesStore } from '../prefs/PreferencesStore';
-import { type Couplet, coupletColumns, fromRow } from './couplet';
+import { type Couplet, type CoupletColumn, coupletColumns, fromRow } from './couplet';
 import { openDatabase, recoverDatabase } from './database';
 import { CollectionReadError, NotFoundError } from './errors';
+import { MissingColumnsError, marked, missingColumnsNotice } from './missingColumns';
 
 const chaptersPrefix = 'Error reading adhikarm_bamini:\n';
 const productsPrefix = 'Error reading products:\n';
 
-const chaptersSql = 'SELECT DISTINCT adhigaaram, number FROM olvarin WHERE section = ?';
-const chapterSql = 'SELECT kural, kurals_eng, adhigaaram, id FROM olvarin WHERE number = ?';
-// Named columns, so a missing one fails instead of quietly reading as absent.
-const byIdSql = `SELECT ${coupletColumns.join(', ')} FROM olvarin WHERE id = ?`;
+/** One statement: the columns it fills, the column it selects by, and what it asks besides. */
+interface Select {
+  columns: readonly CoupletColumn[];
+  by: CoupletColumn;
+  distinct?: boolean;
+}
 
-async function once<T>(work: (db: SqliteConnection) => Promise<T>): Promise<T> {
+const chaptersSelect: Select = { columns: ['adhigaaram', 'number'], by: 'section', distinct: true };
+const chapterSelect: Select = { columns: ['kural', 'kurals_eng', 'adhigaaram', 'id'], by: 'number' };
+// Named columns, so a missing one is found out instead of quietly reading as absent.
+const byIdSelect: Select = { columns: coupletColumns, by: 'id' };
+
+// Each column named as the record names it, whatever case the file declares it in.
+const sqlOf = ({ distinct, by }: Select, columns: readonly string[]) =>
+  `SELECT ${distinct ? 'DISTINCT ' : ''}${columns.map((c) => `${c} AS ${c}`).join(', ')} FROM olvarin WHERE ${by} = ?`;
+
+/**
+ * Reads through one connection. A file without some of the columns (an operator's own file) is
+ * read for the columns it has: the first "no such column" makes it look at the table once, and
+ * from then on only the columns that exist are asked for.
+ */
+class Reader {
+  private present: ReadonlySet<string> | undefined;
+  readonly missing = new Set<CoupletColumn>();
+  readonly wrongValues = new Set<CoupletColumn>();
+
+  constructor(private readonly db: SqliteConnection) {}
+
+  async select(select: Select, value: SqlValue): Promise<Couplet[]> {
+    const rows = await this.rows(select, value);
+    return rows.map((row) => fromRow(row, (column) => this.wrongValues.add(column)));
+  }
+
+  private async rows(select: Select, value: SqlValue): Promise<Row[]> {
+    if (!this.present) {
+      try {
+        return await this.db.query(sqlOf(select, select.columns), [value]);
+      } catch (e) {
+        if (!(e instanceof DatabaseError) || !/no such column/i.test(e.message)) throw e;
+        this.present = await this.tableColumns();
+        // An empty answer is a missing table: that failure is the one to report.
+        if (this.present.size === 0) throw e;
+      }
+    }
+    const present = this.present;
+    const have = select.columns.filter((c) => present.has(c));
+    const lacks = select.columns.filter((c) => !present.has(c));
+    for (const c of lacks) this.missing.add(c);
+    if (!present.has(select.by) || have.length === 0) {
+      throw new MissingColumnsError(present.has(select.by) ? lacks : [select.by]);
+    }
+    return this.db.query(sqlOf(select, have), [value]);
+  }
+
+  private async tableColumns(): Promise<ReadonlySet<string>> {
+    const info = await this.db.query('PRAGMA table_info(olvarin)');
+    return new Set(info.map((r) => String(r.name).toLowerCase()));
+  }
+}
+
+/** One attempt: open, read through a Reader, always close. */
+async function once<T>(
+  prefix: string,
+  work: (reader: Reader) => Promise<T>,
+): Promise<{ value: T; missing: readonly CoupletColumn[] }> {
   let db: SqliteConnection | undefined;
+  let reader: Reader | undefined;
   try {
     db = await openDatabase();
-    return await work(db);
+    reader = new Reader(db);
+    const value = await work(reader);
+    return { value, missing: [...reader.missing] };
+  } catch (e) {
+    if (e instanceof MissingColumnsError) debugLog(prefix + e.english);
+    throw e;
   } finally {
     await db?.close().catch(() => undefined);
+    if (reader?.wrongValues.size) {
+      debugLog(`${prefix}Values of the wrong kind left out, in column ${[...reader.wrongValues].join(', ')}`);
+    }
   }
 }
 
 /**
  * Opens the database, runs the work and always closes. A database or I/O failure is logged with
  * the prefix; a damaged or missing file is installed again and the work tried once more; a
- * failure that stays is a CollectionReadError. Any other fault propagates after the close.
+ * failure that stays is a CollectionReadError. Columns the file lacks are logged too: when the
+ * work cannot do without one, its MissingColumnsError propagates so the screen says what is
+ * missing; else the columns are handed back, to mark the result with. Any other fault propagates
+ * after the close.
  */
-async function withDatabase<T>(prefix: string, work: (db: SqliteConnection) => Promise<T>): Promise<T> {
-  let failure: DatabaseError;
-  try {
-    return await once(work);
-  } catch (e) {
-    if (!(e instanceof DatabaseError)) throw e;
-    debugLog(prefix + errorText(e));
-    failure = e;
-  }
-  if (await recoverDatabase(failure)) {
+async function withDatabase<T>(
+  prefix: string,
+  work: (reader: Reader) => Promise<T>,
+): Promise<{ value: T; missing: readonly CoupletColumn[] }> {
+  let failure: DatabaseError | undefined;
+  for (const attempt of [1, 2]) {
+    if (attempt === 2 && !(failure && (await recoverDatabase(failure)))) break;
     try {
-      return await once(work);
+      const result = await once(prefix, work);
+      if (result.missing.length > 0) debugLog(prefix + missingColumnsNotice(result.missing).english);
+      return result;
     } catch (e) {
       if (!(e instanceof DatabaseError)) throw e;
       debugLog(prefix + errorText(e));
@@ -51,34 +122,42 @@ async function withDatabase<T>(prefix: string, work: (db: SqliteConnection) => P
 }
 
 /** Distinct (chapter name, chapter number) pairs of one book, in the order SQLite gives them. */
-function chaptersOfSection(section: string): Promise<Couplet[]> {
-  return withDatabase(chaptersPrefix, async (db) => (await db.query(chaptersSql, [section])).map(fromRow));
+async function chaptersOfSection(section: string): Promise<Couplet[]> {
+  const { value, missing } = await withDatabase(chaptersPrefix, (reader) =>
+    reader.select(chaptersSelect, section),
+  );
+  return marked(value, missing);
 }
 
 /** The full record; NotFoundError when no row has the id, CollectionReadError when unreadable. */
 async function coupletById(id: number): Promise<Couplet> {
-  const row = await withDatabase(productsPrefix, async (db) => (await db.query(byIdSql, [id]))[0]);
-  if (!row) throw new NotFoundError(`No couplet with id ${id}`);
-  return fromRow(row);
+  const { value, missing } = await withDatabase(
+    productsPrefix,
+    async (reader) => (await reader.select(byIdSelect, id))[0],
+  );
+  if (!value) throw new NotFoundError(`No couplet with id ${id}`);
+  return marked(value, missing);
 }
 
 /** The couplets of one chapter with the columns the list shows. */
-function coupletsOfChapter(number: number): Promise<Couplet[]> {
-  return withDatabase(productsPrefix, async (db) => (await db.query(chapterSql, [number])).map(fromRow));
+async function coupletsOfChapter(number: number): Promise<Couplet[]> {
+  const { value, missing } = await withDatabase(productsPrefix, (reader) =>
+    reader.select(chapterSelect, number),
+  );
+  return marked(value, missing);
 }
 
 /** Favourites in list order on one connection; an id no row has adds nothing. */
 async function favouriteCouplets(): Promise<Couplet[]> {
   const ids = (await PreferencesStore.instance()).favourites;
   if (ids === undefined) return [];
-  return withDatabase(productsPrefix, async (db) => {
+  const { value, missing } = await withDatabase(productsPrefix, async (reader) => {
     const out: Couplet[] = [];
     // Ids are stored as text; the column's integer affinity makes them match.
-    for (const id of ids) {
-      for (const row of await db.query(byIdSql, [id])) out.push(fromRow(row));
-    }
+    for (const id of ids) out.push(...(await reader.select(byIdSelect, id)));
     return out;
   });
+  return marked(value, missing);
 }
 
 export const CoupletRepository = { chaptersOfSection, coupletById, coupletsOfChapter, favouriteCouplets };

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { indexes as builderIndexes } from '../../content/builder.mjs';
 import { assetManifest } from '../../content/manifest.mjs';
 import { AppGlobals } from '../core/globals';
 import { FakeAssetBundle } from '../platform/assets/fake';
@@ -8,6 +9,7 @@ import { FakeSqliteAccess } from '../platform/sqlite/fake';
 import { installDataPlatform } from '../test/dataPlatform';
 import { captureLog } from '../test/logCapture';
 import {
+  coupletIndexes,
   databaseAsset,
   databaseManifestAsset,
   installDatabaseIfMissing,
@@ -266,5 +268,13 @@ describe('three tabs starting at once', () => {
     const p = installDataPlatform({ files, assets, sqlite });
     await installDatabaseIfMissing();
     expect(p.locks.requested).toEqual([installLockName]);
+  });
+});
+
+describe('coupletIndexes', () => {
+  it('are the indexes the builder adds, so a built asset never needs them added', () => {
+    expect(coupletIndexes.map((i) => [i.name, i.table, i.columns])).toEqual(
+      Object.entries(builderIndexes).map(([name, keys]) => [`olvarin_${name}`, 'olvarin', keys]),
+    );
   });
 });

@@ -5,14 +5,18 @@ import { platform } from '../platform';
 import { DatabaseError } from '../platform/errors';
 import { writeAtomically } from '../platform/files/atomic';
 import { parentDirectory } from '../platform/files/types';
-import type { OpenOptions, SqliteConnection } from '../platform/sqlite/types';
+import type { IndexSpec, OpenOptions, SqliteConnection } from '../platform/sqlite/types';
 import { type AssetManifest, parseManifest, sha256Hex } from './manifest';
 
 export const databaseAsset = 'res/beanencrypted.db';
 /** Written by the build beside the asset: its size and SHA-256. */
 export const databaseManifestAsset = `${databaseAsset}.json`;
 export const databaseVersion = 1;
-/** Beside the installed file: the manifest of the bundled asset it was installed from. */
+/**
+ * Beside the installed file: the manifest (size, SHA-256) of the bundled asset it was installed
+ * from. Opening may add indexes to the copy, so the copy's own bytes are not the asset's: a newer
+ * bundle is compared with this record, never with a hash of the installed file.
+ */
 export const installRecordSuffix = '.asset.json';
 /** Held across tabs while the installed file is checked and replaced. */
 export const installLockName = 'olvarin-database-install';
@@ -21,8 +25,20 @@ export const installLockName = 'olvarin-database-install';
 const notADatabase = 26;
 const corrupt = 11;
 
+/**
+ * What the repository's queries select by (the book's index also covers what the chapter list
+ * reads). The builder adds the same; a file an operator drops in may lack them, and without them
+ * every query decrypts the whole file, so opening adds the missing ones to the installed copy.
+ */
+export const coupletIndexes: readonly IndexSpec[] = [
+  { name: 'olvarin_id', table: 'olvarin', columns: ['id'] },
+  { name: 'olvarin_number', table: 'olvarin', columns: ['number'] },
+  { name: 'olvarin_section', table: 'olvarin', columns: ['section', 'number', 'adhigaaram'] },
+];
+
+/** How every query opens the installed file: the build's password, schema version 1, the indexes. */
 export function databaseOpenOptions(path: string = AppGlobals.databasePath): OpenOptions {
-  return { path, password: settings.databasePassword, version: databaseVersion };
+  return { path, password: settings.databasePassword, version: databaseVersion, indexes: coupletIndexes };
 }
 
 /** What is at the path now, as far as can be told without reading the file. */

@@ -6,7 +6,7 @@ import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { ChapterListBanner } from '../outreach/placements';
 import { maybeRequestReview } from '../outreach/share';
-import { AppPage } from '../ui/AppPage';
+import { AppPage, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
 import { LoadFailure, NotFoundView, notFoundTitle } from '../ui/notices';
 import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
@@ -55,6 +55,7 @@ function BookChapters({ section, title }: { section: string; title: string }) {
       {snapshot.state === 'data' && snapshot.data.length === 0 && <NotFoundView missing="book" />}
       {snapshot.state === 'data' && snapshot.data.length > 0 && (
         <>
+          <MissingColumnsNotice of={snapshot.data} />
           <ol className="entry-list" aria-label={title}>
             {snapshot.data.slice(0, shown).map((c, i) => (
               <li key={`${c.number}-${c.adhigaaram}`}>

@@ -5,7 +5,7 @@ import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { CollectionReadError, NotFoundError } from '../data/errors';
 import { ShareCoupletButton } from '../outreach/ShareSheet';
-import { AppPage, CentredSpinner } from '../ui/AppPage';
+import { AppPage, CentredSpinner, MissingColumnsNotice } from '../ui/AppPage';
 import { LoadFailure } from '../ui/notices';
 import { EnglishTab } from './detail/EnglishTab';
 import { SwipeTabView, TabBar, type TabSpec } from './detail/SwipeTabs';
@@ -61,10 +61,15 @@ export function CoupletDetailScreen({ coupletId }: { coupletId: number | undefin
       <LoadFailure error={snapshot.error} missing="couplet" onRetry={() => controller.load(coupletId)} />
     );
   } else {
-    body = tabView([
-      <TamilTab key="ta" coupletId={coupletId} couplet={snapshot.data} />,
-      <EnglishTab key="en" couplet={snapshot.data} />,
-    ]);
+    body = (
+      <>
+        <MissingColumnsNotice of={snapshot.data} />
+        {tabView([
+          <TamilTab key="ta" coupletId={coupletId} couplet={snapshot.data} />,
+          <EnglishTab key="en" couplet={snapshot.data} />,
+        ])}
+      </>
+    );
   }
 
   return (

@@ -4,7 +4,8 @@ import { Stream, useStream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { ReadingBanner } from '../outreach/placements';
-import { AppPage } from '../ui/AppPage';
+import { ListenControls } from '../speech/ListenControls';
+import { AppPage, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
 import { LoadFailure, NotFoundView, notFoundTitle } from '../ui/notices';
 
@@ -54,6 +55,8 @@ export function CoupletListScreen({
       {rows?.length === 0 && <NotFoundView missing="chapter" />}
       {rows && rows.length > 0 && (
         <>
+          <MissingColumnsNotice of={rows} />
+          <ListenControls chapterNumber={chapterNumber} />
           <ol className="entry-list" aria-label={title}>
             {rows
               .filter((c) => c.kural !== undefined)

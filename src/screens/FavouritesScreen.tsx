@@ -7,7 +7,7 @@ import type { Couplet } from '../data/couplet';
 import type { ScreenEvent } from '../notify/HomeTileController';
 import { exportLabel, importLabel, useFavouritesTransfer } from '../outreach/FavouritesTransfer';
 import { FavouritesBanner } from '../outreach/placements';
-import { AppPage, CentredSpinner } from '../ui/AppPage';
+import { AppPage, CentredSpinner, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard } from '../ui/cards';
 import { Icon } from '../ui/Icon';
 import { LoadFailure } from '../ui/notices';
@@ -78,6 +78,7 @@ export function FavouritesScreen() {
       )}
       {snapshot.state === 'data' && (
         <>
+          <MissingColumnsNotice of={snapshot.data} />
           {snapshot.data.length === 0 ? (
             <EmptyFavouritesView title={emptyFavouritesTitle} hint={emptyFavouritesHint} />
           ) : (
