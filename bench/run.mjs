@@ -1,11 +1,11 @@
 // npm run bench: builds the app, serves it and prints figures and ratios. Nothing here is asserted.
-// BENCH_SKIP=lighthouse,db leaves those parts out; the last results are kept in bench/out/last.json.
+// BENCH_SKIP=lighthouse,db,card leaves those parts out; the last results are kept in bench/out/last.json.
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fmt, serve } from './browser.mjs';
 import { benchDatabase } from './db.mjs';
 import { runLighthouse } from './lighthouse.mjs';
-import { measureNavigation } from './navigation.mjs';
+import { measureNavigation, measureShareCard } from './navigation.mjs';
 import { measurePrecache } from './precache.mjs';
 import { measureSize } from './size.mjs';
 
@@ -14,6 +14,7 @@ export const targets = {
   longTaskMs: 50,
   initialJsKb: 250,
   queryMs: 2,
+  cardReadyMs: 400,
 };
 
 const port = Number(process.env.BENCH_PORT ?? 4510);
@@ -27,10 +28,17 @@ const size = measureSize();
 const precache = measurePrecache();
 const server = await serve('preview', port);
 let nav;
+let card;
 let db;
 let lighthouse;
 try {
   nav = await measureNavigation(server.url);
+  if (!skip.has('card')) {
+    card = {
+      worker: await measureShareCard(server.url),
+      page: await measureShareCard(server.url, { onPage: true }),
+    };
+  }
   if (!skip.has('lighthouse')) lighthouse = runLighthouse(server.url);
 } finally {
   server.stop();
@@ -64,6 +72,28 @@ for (const [key, s] of Object.entries(nav.screens)) {
     `${fmt(s.longestTask)} (worst run ${fmt(s.worstTask)})`,
     `${verdict(s.worstTask <= targets.longTaskMs)}, worst ${ratio(s.worstTask, targets.longTaskMs)}`,
   );
+}
+for (const [where, m] of Object.entries(card ?? {})) {
+  for (const [which, s] of [
+    ['first', m.first],
+    ['next', m.next],
+  ]) {
+    const what = `tap to share card, ${which}, ${where === 'worker' ? 'in a worker' : 'on the page'}`;
+    if (!s) {
+      row(what, 'no card, skipped');
+      continue;
+    }
+    row(
+      what,
+      `${fmt(s.ms)} (worst run ${fmt(s.worstMs)})`,
+      `${verdict(s.worstMs <= targets.cardReadyMs)} (≤ ${targets.cardReadyMs} ms), ${ratio(s.worstMs, targets.cardReadyMs)}`,
+    );
+    row(
+      `longest main-thread task: ${which} card, ${where === 'worker' ? 'worker' : 'page'}`,
+      `${fmt(s.longestTask)} (worst run ${fmt(s.worstTask)})`,
+      `${verdict(s.worstTask <= targets.longTaskMs)}, worst ${ratio(s.worstTask, targets.longTaskMs)}`,
+    );
+  }
 }
 row(
   'initial JavaScript (gzip)',
@@ -109,5 +139,9 @@ if (lighthouse?.failing?.length)
 mkdirSync('bench/out', { recursive: true });
 writeFileSync(
   'bench/out/last.json',
-  JSON.stringify({ date: new Date().toISOString(), nav, size, precache, db, lighthouse, rows }, null, 2),
+  JSON.stringify(
+    { date: new Date().toISOString(), nav, card, size, precache, db, lighthouse, rows },
+    null,
+    2,
+  ),
 );
