@@ -1,10 +1,11 @@
 // npm run bench: builds the app, serves it and prints figures and ratios. Nothing here is asserted.
-// BENCH_SKIP=lighthouse,db,card leaves those parts out; the last results are kept in bench/out/last.json.
+// BENCH_SKIP=lighthouse,db,card,listening leaves those parts out; the last results are kept in bench/out/last.json.
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fmt, serve } from './browser.mjs';
 import { benchDatabase } from './db.mjs';
 import { runLighthouse } from './lighthouse.mjs';
+import { measureListening } from './listening.mjs';
 import { measureNavigation, measureShareCard } from './navigation.mjs';
 import { measurePrecache } from './precache.mjs';
 import { measureSize } from './size.mjs';
@@ -29,6 +30,7 @@ const precache = measurePrecache();
 const server = await serve('preview', port);
 let nav;
 let card;
+let listen;
 let db;
 let lighthouse;
 try {
@@ -39,6 +41,7 @@ try {
       page: await measureShareCard(server.url, { onPage: true }),
     };
   }
+  if (!skip.has('listening')) listen = await measureListening(server.url);
   if (!skip.has('lighthouse')) lighthouse = runLighthouse(server.url);
 } finally {
   server.stop();
@@ -95,6 +98,21 @@ for (const [where, m] of Object.entries(card ?? {})) {
     );
   }
 }
+for (const [key, label] of [
+  ['atTap', 'longest task: tap listen to first utterance'],
+  ['atNext', 'longest task: each next utterance starts'],
+]) {
+  const s = listen?.[key];
+  if (!s) {
+    row(label, listen ? 'no utterance started' : 'skipped');
+    continue;
+  }
+  row(
+    label,
+    `${fmt(s.longestTask)} (worst run ${fmt(s.worstTask)})`,
+    `${verdict(s.worstTask <= targets.longTaskMs)}, worst ${ratio(s.worstTask, targets.longTaskMs)}`,
+  );
+}
 row(
   'initial JavaScript (gzip)',
   `${size.initialGzipKb.toFixed(1)} kB in ${size.initialFiles.length} file(s)`,
@@ -140,7 +158,7 @@ mkdirSync('bench/out', { recursive: true });
 writeFileSync(
   'bench/out/last.json',
   JSON.stringify(
-    { date: new Date().toISOString(), nav, card, size, precache, db, lighthouse, rows },
+    { date: new Date().toISOString(), nav, card, listen, size, precache, db, lighthouse, rows },
     null,
     2,
   ),

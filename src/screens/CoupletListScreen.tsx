@@ -4,19 +4,16 @@ import { Stream, useStream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { ReadingBanner } from '../outreach/placements';
+import { ListenControls } from '../speech/ListenControls';
 import { AppPage, ErrorText } from '../ui/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
 
 export class CoupletListController {
-  lastList: Couplet[] = [];
   readonly couplets = new Stream<Couplet[]>();
 
   load(chapterNumber: number): void {
     CoupletRepository.coupletsOfChapter(chapterNumber).then(
-      (list) => {
-        this.lastList = list;
-        this.couplets.add(list);
-      },
+      (list) => this.couplets.add(list),
       (e) => this.couplets.addError(e),
     );
   }
@@ -42,6 +39,7 @@ export function CoupletListScreen({
       {snapshot.state === 'error' && <ErrorText error={snapshot.error} />}
       {snapshot.state === 'data' && (
         <>
+          <ListenControls chapterNumber={chapterNumber} />
           <ol className="entry-list" aria-label={chapterName}>
             {snapshot.data
               .filter((c) => c.kural !== undefined)
