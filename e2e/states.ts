@@ -6,6 +6,8 @@ export interface ScreenState {
   name: string;
   /** Opens the state and returns the page now on top of the stack. */
   open(page: Page): Promise<Locator>;
+  /** A modal sheet over the page: the app behind it is out of reach. */
+  modal?: boolean;
 }
 
 export type ThemeMode = 'light' | 'system dark' | 'stored dark';
@@ -117,6 +119,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'share sheet',
+    modal: true,
     async open(page) {
       const detail = await couplet(page);
       await detail.getByRole('button', { name: 'பகிர்' }).click();

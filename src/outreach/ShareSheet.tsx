@@ -1,5 +1,14 @@
 import { mdiClose, mdiImageOutline, mdiLinkVariant, mdiShareVariant, mdiTextBoxOutline } from '@mdi/js';
-import { type KeyboardEvent, type ReactNode, useEffect, useId, useRef, useState } from 'react';
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+} from 'react';
+import { createPortal } from 'react-dom';
 import type { Couplet } from '../core/couplet';
 import { unawaited } from '../core/log';
 import { Icon } from '../ui/Icon';
@@ -54,6 +63,12 @@ export function ShareCoupletButton({
     else if (wasOpen.current) button.current?.focus();
   }, [open]);
   const close = () => setOpen(false);
+  // Once the screen has settled, the card's worker starts and loads its fonts: the first card
+  // is then drawn as soon as it is asked for.
+  useEffect(() => {
+    const warm = setTimeout(() => cardRenderer().warmUp(), 1500);
+    return () => clearTimeout(warm);
+  }, []);
   return (
     <>
       <button
@@ -64,7 +79,8 @@ export function ShareCoupletButton({
         aria-haspopup="dialog"
         lang="ta"
         data-testid="share-button"
-        onClick={() => setOpen(true)}
+        // A transition: the sheet's first render is cut into short tasks rather than one long one.
+        onClick={() => startTransition(() => setOpen(true))}
       >
         <Icon path={mdiShareVariant} />
       </button>
@@ -86,8 +102,9 @@ type CardState =
   | { state: 'failed'; message: string };
 
 /**
- * A modal sheet: the rest of the page is inert while it is up, Tab stays inside, and Escape or
- * the back button closes it (it holds a history entry of its own, on the page's address).
+ * A modal sheet: the rest of the app is inert while it is up, Tab stays inside, and Escape, a tap
+ * beside it or the back button closes it (it holds a history entry of its own, on the page's
+ * address).
  */
 function ShareSheet({
   couplet,
@@ -136,10 +153,15 @@ function ShareSheet({
     return () => URL.revokeObjectURL(card.url);
   }, [card]);
 
-  // Shown modally once mounted; back (a popped history entry) closes it.
+  // Back (a popped history entry) closes the sheet. The rest of the app goes inert a task after
+  // the sheet is up: a modal dialog would restyle the whole app in the tap's own task.
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per sheet
   useEffect(() => {
-    dialog.current?.showModal();
+    const app = document.getElementById('root');
+    const cover = setTimeout(() => {
+      app?.setAttribute('inert', '');
+      dialog.current?.querySelector('button')?.focus();
+    });
     window.history.pushState({ ...(window.history.state ?? {}), shareSheet: true }, '');
     let popped = false;
     const onPopState = () => {
@@ -148,6 +170,8 @@ function ShareSheet({
     };
     window.addEventListener('popstate', onPopState);
     return () => {
+      clearTimeout(cover);
+      app?.removeAttribute('inert');
       window.removeEventListener('popstate', onPopState);
       if (!popped && (window.history.state as { shareSheet?: boolean } | null)?.shareSheet) {
         window.history.back();
@@ -190,8 +214,13 @@ function ShareSheet({
     return shareCoupletCard(couplet, image);
   };
 
-  // Tab and Shift+Tab go round the sheet's own controls.
-  const keepFocusInside = (e: KeyboardEvent) => {
+  // Tab and Shift+Tab go round the sheet's own controls; Escape closes it.
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === 'Escape') {
+      e.preventDefault();
+      onClose();
+      return;
+    }
     if (e.key !== 'Tab' || !dialog.current) return;
     const controls = [...dialog.current.querySelectorAll<HTMLElement>('button:not([disabled])')];
     const first = controls[0];
@@ -205,56 +234,65 @@ function ShareSheet({
     }
   };
 
-  return (
-    <dialog
-      ref={dialog}
-      className="share-sheet"
-      aria-labelledby={titleId}
-      lang="ta"
-      data-testid="share-sheet"
-      onCancel={(e) => {
-        e.preventDefault();
-        onClose();
+  // Outside the app's tree, so that the app can go inert while the sheet stays reachable.
+  return createPortal(
+    // biome-ignore lint/a11y/noStaticElementInteractions: the backdrop; the keyboard closes the sheet with Escape
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+    <div
+      className="share-sheet-layer"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onClose();
       }}
-      onKeyDown={keepFocusInside}
     >
-      <div className="share-sheet-header">
-        <h2 id={titleId} className="share-sheet-title">
-          {shareTexts.title}
-        </h2>
-        <button type="button" className="share-sheet-close" aria-label={shareTexts.close} onClick={onClose}>
-          <Icon path={mdiClose} />
-        </button>
-      </div>
-      <div className="share-sheet-body">
-        <CardPreview couplet={couplet} card={card} />
-        <ul className="share-sheet-options" aria-busy={busy}>
-          <Option
-            icon={mdiTextBoxOutline}
-            label="as text"
-            hint="குறள், குறிப்பு, இணைப்பு"
-            onClick={() => unawaited(run(() => shareCoupletText(couplet, withEnglish)))}
-          />
-          <Option
-            icon={mdiImageOutline}
-            label="as image"
-            hint="குறள் அட்டை (PNG படம்)"
-            onClick={() => unawaited(run(shareImage))}
-          />
-          {link && (
+      <dialog
+        ref={dialog}
+        open
+        className="share-sheet"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        lang="ta"
+        data-testid="share-sheet"
+        onKeyDown={onKeyDown}
+      >
+        <div className="share-sheet-header">
+          <h2 id={titleId} className="share-sheet-title">
+            {shareTexts.title}
+          </h2>
+          <button type="button" className="share-sheet-close" aria-label={shareTexts.close} onClick={onClose}>
+            <Icon path={mdiClose} />
+          </button>
+        </div>
+        <div className="share-sheet-body">
+          <CardPreview couplet={couplet} card={card} />
+          <ul className="share-sheet-options" aria-busy={busy}>
             <Option
-              icon={mdiLinkVariant}
-              label="copy link"
-              hint="இணைப்பை நகலெடு"
-              onClick={() => unawaited(run(() => copyCoupletLink(couplet)))}
+              icon={mdiTextBoxOutline}
+              label="as text"
+              hint="குறள், குறிப்பு, இணைப்பு"
+              onClick={() => unawaited(run(() => shareCoupletText(couplet, withEnglish)))}
             />
-          )}
-        </ul>
-      </div>
-      <p className="share-sheet-error" role="alert" data-testid="share-error">
-        {error}
-      </p>
-    </dialog>
+            <Option
+              icon={mdiImageOutline}
+              label="as image"
+              hint="குறள் அட்டை (PNG படம்)"
+              onClick={() => unawaited(run(shareImage))}
+            />
+            {link && (
+              <Option
+                icon={mdiLinkVariant}
+                label="copy link"
+                hint="இணைப்பை நகலெடு"
+                onClick={() => unawaited(run(() => copyCoupletLink(couplet)))}
+              />
+            )}
+          </ul>
+        </div>
+        <p className="share-sheet-error" role="alert" data-testid="share-error">
+          {error}
+        </p>
+      </dialog>
+    </div>,
+    document.body,
   );
 }
 
@@ -303,6 +341,7 @@ function CardPreview({ couplet, card }: { couplet: ShareableCouplet; card: CardS
         alt={`${referenceLine(couplet)}: ${couplet.lines.join(' ')}`}
         width={216}
         height={270}
+        decoding="async"
         data-testid="share-card-preview"
         data-card-texts={JSON.stringify(card.image.texts)}
       />

@@ -2,11 +2,11 @@
 import { loadCardFonts } from './fonts';
 import { cardHeight, cardWidth, layoutCard } from './layout';
 import { measureWith, paint } from './paint';
-import { type CardReply, type CardRequest, textsOf } from './protocol';
+import { type CardReply, type CardRequest, textsOf, type WarmRequest } from './protocol';
 
 interface CardWorkerScope {
   fonts?: FontFaceSet;
-  onmessage: ((event: MessageEvent<CardRequest>) => void) | null;
+  onmessage: ((event: MessageEvent<CardRequest | WarmRequest>) => void) | null;
   postMessage(reply: CardReply): void;
 }
 
@@ -31,6 +31,11 @@ async function draw({ id, couplet, colours }: CardRequest): Promise<CardReply> {
   }
 }
 
-scope.onmessage = (event) => {
-  draw(event.data).then((reply) => scope.postMessage(reply));
+scope.onmessage = ({ data }) => {
+  if ('warm' in data) {
+    // A failure here is met again, and reported, by the first card.
+    if (scope.fonts) loadCardFonts(scope.fonts).catch(() => undefined);
+    return;
+  }
+  draw(data).then((reply) => scope.postMessage(reply));
 };

@@ -76,17 +76,24 @@ export function wrapWords(text: string, maxWidth: number, width: (text: string) 
   return lines;
 }
 
-/** The largest whole size from max down to min at which every line fits maxWidth; min when none does. */
+/**
+ * The largest whole size from max down to min at which every line fits maxWidth; min when none
+ * does. Text grows about in proportion to its size, so the search starts at the size that the
+ * widest line at max suggests: a measure or two instead of one per size.
+ */
 export function fitFontSize(
   lines: readonly string[],
   maxWidth: number,
   range: { max: number; min: number },
   width: (text: string, size: number) => number,
 ): number {
-  for (let size = range.max; size > range.min; size--) {
-    if (lines.every((line) => width(line, size) <= maxWidth)) return size;
-  }
-  return range.min;
+  const widest = Math.max(0, ...lines.map((line) => width(line, range.max)));
+  let size = widest <= maxWidth ? range.max : Math.floor((range.max * maxWidth) / widest);
+  size = Math.max(range.min, Math.min(range.max, size));
+  const fits = (s: number) => lines.every((line) => width(line, s) <= maxWidth);
+  while (size > range.min && !fits(size)) size--;
+  while (size < range.max && fits(size + 1)) size++;
+  return size;
 }
 
 /** Drops whole lines from the end until `fits` holds, marking the cut with an ellipsis. */
@@ -165,17 +172,23 @@ export function layoutCard(c: ShareableCouplet, colours: CardColours, measure: M
   const englishText = c.english.join(' ');
   if (englishText) {
     const room = available - height(blocks) - 2 * gaps.aroundRule - rule.height;
-    // The largest size at which the wrapped English fits the room left; the smallest, cut, if none.
-    let size = sizes.english.max;
-    let lines: string[] = [];
-    for (; size >= sizes.english.min; size--) {
+    // The largest size at which the wrapped English fits the room left (found by halving the
+    // range: a smaller size never needs more room); the smallest, cut short, if none.
+    const wrapAt = (size: number) => {
       const font = fontOf(400, size);
-      lines = wrapWords(englishText, contentWidth, (t) => measure(t, font).width);
-      if (lines.length * size * lineHeight.other <= room) break;
+      return wrapWords(englishText, contentWidth, (t) => measure(t, font).width);
+    };
+    const fitsAt = (size: number) => wrapAt(size).length * size * lineHeight.other <= room;
+    let low = sizes.english.min;
+    let high = sizes.english.max;
+    while (low < high) {
+      const mid = Math.ceil((low + high) / 2);
+      if (fitsAt(mid)) low = mid;
+      else high = mid - 1;
     }
-    size = Math.max(size, sizes.english.min);
+    const size = low;
     const step = size * lineHeight.other;
-    lines = cutToFit(lines, (count) => count * step <= room);
+    const lines = cutToFit(wrapAt(size), (count) => count * step <= room);
     english = { role: 'english', lines, font: fontOf(400, size), colour: colours.secondary, step };
   }
 

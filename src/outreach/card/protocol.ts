@@ -9,6 +9,11 @@ export interface CardRequest {
   colours: CardColours;
 }
 
+/** Loads the fonts ahead of the first card; nothing is answered. */
+export interface WarmRequest {
+  warm: true;
+}
+
 export type CardReply =
   | { id: number; ok: true; blob: Blob; texts: TextOp[] }
   /** unsupported: this worker cannot draw at all (no OffscreenCanvas or font set), try the page. */

@@ -2,7 +2,7 @@ import type { ShareableCouplet } from '../coupletShare';
 import { loadCardFonts } from './fonts';
 import { type CardColours, cardHeight, cardWidth, type DrawOp, layoutCard } from './layout';
 import { measureWith, paint } from './paint';
-import { type CardReply, type CardRequest, type TextOp, textsOf } from './protocol';
+import { type CardReply, type CardRequest, type TextOp, textsOf, type WarmRequest } from './protocol';
 
 /** A drawn card: the PNG, and where its texts stand (what the preview describes). */
 export interface CardImage {
@@ -14,7 +14,7 @@ export interface CardImage {
 export interface CardWorker {
   onmessage: ((event: MessageEvent<CardReply>) => void) | null;
   onerror: ((event: ErrorEvent) => void) | null;
-  postMessage(request: CardRequest): void;
+  postMessage(request: CardRequest | WarmRequest): void;
 }
 
 /** The literal `new URL(…, import.meta.url)` is what makes the bundler build the worker. */
@@ -50,9 +50,14 @@ export class CardRenderer {
     return renderOnPage(couplet, colours);
   }
 
-  /** Starts the worker ahead of the first card, so its script and fonts are ready sooner. */
+  /** Starts the worker and its font loads ahead of the first card; once is enough. */
   warmUp(): void {
-    if (!this.workerless) this.started();
+    if (this.workerless || this.worker) return;
+    try {
+      this.started().postMessage({ warm: true });
+    } catch {
+      // The first card finds out and draws on the page.
+    }
   }
 
   private ask(request: Omit<CardRequest, 'id'>): Promise<CardReply> {
@@ -91,12 +96,9 @@ export class CardRenderer {
   }
 }
 
-/** Steps of a few drawing operations each; the text steps are the ones that cost. */
-function* chunks(ops: readonly DrawOp[], size: number): Generator<readonly DrawOp[]> {
-  for (let i = 0; i < ops.length; i += size) yield ops.slice(i, i + size);
-}
-
 async function renderOnPage(couplet: ShareableCouplet, colours: CardColours): Promise<CardImage> {
+  // Not in the task of the tap that opened the sheet: that one has the sheet to lay out.
+  await nextTask();
   await loadCardFonts(document.fonts);
   await nextTask();
   const canvas = document.createElement('canvas');
@@ -104,10 +106,11 @@ async function renderOnPage(couplet: ShareableCouplet, colours: CardColours): Pr
   canvas.height = cardHeight;
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('This browser cannot draw on a canvas');
-  const ops = layoutCard(couplet, colours, measureWith(ctx));
-  for (const step of chunks(ops, 3)) {
+  const ops: readonly DrawOp[] = layoutCard(couplet, colours, measureWith(ctx));
+  // One operation a task: the first text in each face is the costly one.
+  for (const op of ops) {
     await nextTask();
-    for (const op of step) paint(ctx, op);
+    paint(ctx, op);
   }
   const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'));
   if (!blob) throw new Error('The card could not be encoded');
