@@ -110,8 +110,9 @@ export default defineConfig({
     exclude: ['@journeyapps/wa-sqlite'],
   },
   preview: {
+    // A taken port moves on to the next free one (the address is printed); the tests pass --strictPort.
     port: 4173,
-    strictPort: true,
+    strictPort: false,
     headers: { 'Content-Security-Policy': contentSecurityPolicy(true) },
   },
   server: { port: 5173 },
