@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { sampleRows } from '../content/sample.mjs';
-import { minFitFontPx } from '../src/screens/shared/FitText';
+import { minFitFontPx } from '../src/ui/FitText';
 import { bundledFontDrawing } from './fonts';
 import { settle } from './states';
 
