@@ -8,6 +8,9 @@ process.env.E2E_PORT ||= execFileSync(process.execPath, ['scripts/free-port.mjs'
   encoding: 'utf8',
 }).trim();
 const port = Number(process.env.E2E_PORT);
+const build = process.env.E2E_PREBUILT
+  ? ''
+  : 'npx vite build --mode e2e --outDir dist-e2e --logLevel warn && ';
 
 export default defineConfig({
   testDir: 'e2e',
@@ -37,7 +40,8 @@ export default defineConfig({
     // The production build, as readers get it, with the test hooks of the e2e mode, in a folder of its
     // own so that it never stands in for the build `npm start` serves. Always this checkout's server:
     // whatever else answers on the port is never reused (--strictPort fails instead).
-    command: `npx vite build --mode e2e --outDir dist-e2e --logLevel warn && npx vite preview --outDir dist-e2e --port ${port} --strictPort --bypass-lock`,
+    // E2E_PREBUILT: the test command has just built it.
+    command: `${build}npx vite preview --outDir dist-e2e --port ${port} --strictPort --bypass-lock`,
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,
