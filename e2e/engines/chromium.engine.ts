@@ -1,4 +1,4 @@
 import { launchPuppeteer } from './puppeteer';
 import { smokeSuite } from './smoke';
 
-smokeSuite('chromium', () => launchPuppeteer('chromium'));
+smokeSuite('chromium', () => launchPuppeteer('chromium'), 'opfs');

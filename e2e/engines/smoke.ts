@@ -60,7 +60,12 @@ const settled = (page: EnginePage, testId: string) =>
  * What a new reader does first, in one engine: the books, a chapter, a couplet and its English tab,
  * a favourite that outlives a reload, a commentary; and no uncaught error on the way.
  */
-export function smokeSuite(name: string, open: () => Promise<EnginePage>): void {
+export function smokeSuite(
+  name: string,
+  open: () => Promise<EnginePage>,
+  /** Where the engine's files should end up: its private file system, or memory where it has none it can write. */
+  storage: 'opfs' | 'memory',
+): void {
   describe(`smoke: ${name}`, () => {
     let page: EnginePage;
     const errors: string[] = [];
@@ -78,13 +83,19 @@ export function smokeSuite(name: string, open: () => Promise<EnginePage>): void 
       await page?.close();
     });
 
-    it('home shows the three books', async () => {
+    it('home shows the three books, its files kept where this engine can keep them', async () => {
       await go('/');
       const titles = await waitInPage(page, 'the book cards', () => {
         const cards = [...document.querySelectorAll('[data-testid="home-screen"] .menu-card-text')];
         return cards.length === 3 ? cards.map((c) => c.textContent?.trim() ?? '') : null;
       });
       expect(titles.map((t) => t.split(/\d/)[0]?.trim())).toEqual(['அறத்துப்பால்', 'பொருட்பால்', 'இன்பத்துப்பால்']);
+      const chosen = await page.evaluate(
+        () =>
+          (window as unknown as { __olvarinStorage?: { kind: string; missing?: string[] } }).__olvarinStorage,
+      );
+      console.log(`${name}: files ${JSON.stringify(chosen)}`);
+      expect(chosen?.kind).toBe(storage);
     });
 
     it('a chapter list shows its chapters', async () => {

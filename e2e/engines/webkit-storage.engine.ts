@@ -10,4 +10,4 @@ export const storageFeatures = [
   '+FileSystemWritableStream',
 ];
 
-smokeSuite('webkit-storage', () => launchWebKit(inject('display'), storageFeatures));
+smokeSuite('webkit-storage', () => launchWebKit(inject('display'), storageFeatures), 'memory');

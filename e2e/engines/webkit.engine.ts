@@ -2,4 +2,4 @@ import { inject } from 'vitest';
 import { smokeSuite } from './smoke';
 import { launchWebKit } from './webkit';
 
-smokeSuite('webkit', () => launchWebKit(inject('display')));
+smokeSuite('webkit', () => launchWebKit(inject('display')), 'memory');
