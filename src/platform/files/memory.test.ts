@@ -1,0 +1,39 @@
+import { describe, expect, it } from 'vitest';
+import { DatabaseError } from '../errors';
+import { MemoryFileSystem } from './memory';
+
+describe('MemoryFileSystem', () => {
+  it('keeps a written file whole, owned apart from the buffers handed in and out', async () => {
+    const files = new MemoryFileSystem();
+    expect(await files.documentsDirectory()).toBe('/documents');
+    const data = new Uint8Array([1, 2, 3]);
+    await files.writeFile('/documents/a.part', data);
+    data[0] = 9;
+    await files.rename('/documents/a.part', '/documents/a.db');
+    const read = await files.readFile('/documents/a.db');
+    read[1] = 9;
+    expect(await files.readFile('/documents/a.db')).toEqual(new Uint8Array([1, 2, 3]));
+    expect(await files.exists('/documents/a.part')).toBe(false);
+    expect((await files.stat('/documents/a.db')).size).toBe(3);
+  });
+
+  it('marks every rewrite as a change, even within one millisecond', async () => {
+    const files = new MemoryFileSystem();
+    await files.writeFile('/documents/a.db', new Uint8Array([1]));
+    const first = await files.stat('/documents/a.db');
+    await files.writeFile('/documents/a.db', new Uint8Array([2]));
+    expect((await files.stat('/documents/a.db')).lastModified).toBeGreaterThan(first.lastModified);
+  });
+
+  it.each([
+    ['reads a missing file', (f: MemoryFileSystem) => f.readFile('/documents/none.db')],
+    [
+      'writes into a missing directory',
+      (f: MemoryFileSystem) => f.writeFile('/elsewhere/a.db', new Uint8Array(1)),
+    ],
+    ['renames a missing file', (f: MemoryFileSystem) => f.rename('/documents/none', '/documents/b')],
+    ['removes a missing file', (f: MemoryFileSystem) => f.remove('/documents/none')],
+  ])('fails with a DatabaseError when it %s', async (_, run) => {
+    await expect(run(new MemoryFileSystem())).rejects.toBeInstanceOf(DatabaseError);
+  });
+});
