@@ -3,10 +3,12 @@ import { AppGlobals } from '../core/globals';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
 import { PreferencesStore } from '../prefs/PreferencesStore';
 import { fakePlatform } from '../test/fakePlatform';
+import { captureLog } from '../test/logCapture';
 import { startUp } from './startup';
 import { StartupError } from './startupFailure';
 
 describe('start-up', () => {
+  const log = captureLog();
   beforeEach(() => {
     PreferencesStore.reset();
     AppGlobals.databasePath = '';
@@ -28,6 +30,7 @@ describe('start-up', () => {
     expect(AppGlobals.databasePath).toBe('/documents/beanencrypted.db');
     expect(p.device.orientations).toEqual(['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']);
     expect(ran).toBe(1);
+    expect(log.error).toEqual([]);
   });
 
   it.each<[string, (p: ReturnType<typeof fakePlatform>) => void, string, string]>([

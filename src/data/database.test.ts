@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppGlobals } from '../core/globals';
-import { addLogSink } from '../core/log';
 import { FakeAssetBundle } from '../platform/assets/fake';
 import { FakeFileSystem } from '../platform/files/fake';
 import { installDataPlatform } from '../test/dataPlatform';
+import { captureLog } from '../test/logCapture';
 import { databaseAsset, installDatabaseIfMissing } from './database';
 
 const path = '/documents/beanencrypted.db';
@@ -12,26 +12,21 @@ const asset = Uint8Array.from({ length: 5000 }, (_, i) => (i * 31 + 7) % 251);
 
 let files: FakeFileSystem;
 let assets: FakeAssetBundle;
-let lines: string[];
-let stopLog: () => void;
+const log = captureLog();
 
 beforeEach(() => {
   files = new FakeFileSystem(undefined);
   assets = new FakeAssetBundle({ [databaseAsset]: asset });
   installDataPlatform({ files, assets });
   AppGlobals.databasePath = path;
-  lines = [];
-  stopLog = addLogSink((_kind, line) => lines.push(line));
 });
-
-afterEach(() => stopLog());
 
 describe('installDatabaseIfMissing', () => {
   it('first start creates the directory and writes the asset byte for byte', async () => {
     await installDatabaseIfMissing();
     expect(files.files.get(path)).toEqual(asset);
     expect([...files.files.keys()]).toEqual([path]);
-    expect(lines).not.toContain('Opening existing database');
+    expect(log.debug).not.toContain('Opening existing database');
   });
 
   it('goes on when creating the directory fails', async () => {
@@ -50,7 +45,7 @@ describe('installDatabaseIfMissing', () => {
 
     await installDatabaseIfMissing();
 
-    expect(lines).toEqual(['Opening existing database']);
+    expect(log.debug).toEqual(['Opening existing database']);
     expect(assets.loads).toEqual([]);
     expect(files.writes).toEqual([]);
     expect(files.files.get(path)).toBe(installed);
@@ -63,7 +58,7 @@ describe('installDatabaseIfMissing', () => {
 
     await installDatabaseIfMissing();
     expect(files.files.get(path)).toEqual(asset);
-    expect(lines).not.toContain('Opening existing database');
+    expect(log.debug).not.toContain('Opening existing database');
   });
 
   it('a partial copy left by a killed process does not count as installed', async () => {
