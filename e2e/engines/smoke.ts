@@ -95,6 +95,16 @@ export function smokeSuite(
           (window as unknown as { __olvarinStorage?: { kind: string; missing?: string[] } }).__olvarinStorage,
       );
       console.log(`${name}: files ${JSON.stringify(chosen)}`);
+      // What else the engine offers the web build, for the notes on each engine (not asserted).
+      const offers = await page.evaluate(() => ({
+        serviceWorker: 'serviceWorker' in navigator,
+        notifications: typeof Notification !== 'undefined',
+        share: typeof navigator.share === 'function',
+        clipboard: typeof navigator.clipboard?.writeText === 'function',
+        speech: typeof speechSynthesis !== 'undefined' ? speechSynthesis.getVoices().length : -1,
+        persist: typeof navigator.storage?.persist === 'function',
+      }));
+      console.log(`${name}: offers ${JSON.stringify(offers)}`);
       expect(chosen?.kind).toBe(storage);
     });
 
