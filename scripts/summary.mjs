@@ -35,7 +35,7 @@ for (const line of readFileSync(join(dir, 'stages.tsv'), 'utf8').trim().split('\
   }
   if (stageFailed && !(c && c.failed > 0)) failed += 1;
   const detail = c ? `${c.passed} passed, ${c.failed} failed` : stageFailed ? 'failed' : 'ok';
-  console.error(`  ${stage.padEnd(12)} ${detail}${stageFailed ? ` (exit ${code})` : ''}`);
+  console.log(`  ${stage.padEnd(12)} ${detail}${stageFailed ? ` (exit ${code})` : ''}`);
 }
 console.log(`${passed} passed, ${failed} failed${skipped ? `, ${skipped} skipped` : ''}`);
 process.exit(failed ? 1 : 0);

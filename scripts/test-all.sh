@@ -7,7 +7,8 @@ set -uo pipefail
 cd "$(dirname "$0")/.."
 started=$(date +%s)
 
-out=test-results/test-all
+# Beside test-results/, which Playwright empties when it starts.
+out=test-reports
 rm -rf "$out"
 mkdir -p "$out"
 : >"$out/stages.tsv"
