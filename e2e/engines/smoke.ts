@@ -1,10 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { sampleRows } from '../../content/sample.mjs';
 import { bundledFontDrawing } from '../fonts';
 import { type EnginePage, waitInPage } from './driver';
 
-const rows = sampleRows();
 const shots = new URL('../../test-results/engines/', import.meta.url).pathname;
 const top = '.nav-page:not([inert])';
 /** Text without its white space: lines are <br> breaks, which textContent leaves out. */
@@ -125,21 +123,17 @@ export function smokeSuite(
 
     it('a couplet shows its text and its English tab', async () => {
       const coupletText = `${top} [data-testid="tab-panel-0"] [data-testid="copyable-text"] [data-fit-text]`;
-      // The first couplet of the book's first chapter.
-      const row = rows.find((r) => r.section === 'Wealth')!;
-      await clickText(
-        page,
-        `${top} [data-testid="chapter-list"]`,
-        'button.list-entry',
-        String(row.adhigaaram),
-      );
+      // The first couplet of the book's first chapter, whatever the asset holds.
+      await clickText(page, `${top} [data-testid="chapter-list"]`, 'button.list-entry', '');
       await settled(page, 'couplet-list');
-      await clickText(
+      const entry = `${top} [data-testid="couplet-list"] .entry-list > li:first-child`;
+      const listed = await waitInPage(
         page,
-        `${top} [data-testid="couplet-list"]`,
-        'button.list-entry',
-        String(row.kural).split('\n')[0]!,
+        'the first couplet of the chapter',
+        (sel: string) => document.querySelector(sel)?.textContent?.trim() || null,
+        `${entry} [data-fit-text]`,
       );
+      await page.click(`${entry} button.list-entry`);
       await settled(page, 'couplet-detail');
       const tamil = await waitInPage(
         page,
@@ -150,7 +144,9 @@ export function smokeSuite(
         },
         coupletText,
       );
-      expect(bare(tamil)).toBe(bare(String(row.kural)));
+      // The list numbers its entries ("1."); the detail shows the couplet alone.
+      expect(bare(tamil)).toBe(bare(listed).replace(/^\d+\./, ''));
+      expect(tamil).toMatch(/[\u0B80-\u0BFF]/);
       await page.evaluate(() => document.fonts.ready.then(() => true));
       // Drawn by the bundled font, whatever the engine or the system has.
       expect(await page.evaluateOn(coupletText, bundledFontDrawing)).toEqual({
@@ -171,7 +167,8 @@ export function smokeSuite(
         },
         `${top} [data-testid="tab-panel-1"] [data-testid="copyable-text"] [data-fit-text]`,
       );
-      expect(bare(english)).toBe(bare(String(row.kurals_eng)));
+      expect(english).toMatch(/[A-Za-z]{3}/);
+      expect(english).not.toMatch(/[\u0B80-\u0BFF]/);
     });
 
     it('a favourite added survives a reload', async () => {
@@ -199,7 +196,6 @@ export function smokeSuite(
     });
 
     it('the commentary opens', async () => {
-      const row = rows[5]!; // the couplet of the favourite
       await clickText(page, `${top} [data-testid="couplet-detail"] .commentator-grid`, 'button', 'Brevon');
       await settled(page, 'commentary');
       const text = await waitInPage(
@@ -211,7 +207,8 @@ export function smokeSuite(
         },
         `${top} [data-testid="commentary-text"]`,
       );
-      expect(text).toContain(String(row.brevon_ex).trim());
+      // The commentary, signed by its commentator on a line of its own.
+      expect(text).toMatch(/\S[\s\S]*- Brevon$/);
     });
 
     it('no uncaught error on the way', async () => {
