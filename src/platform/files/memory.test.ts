@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DatabaseError } from '../errors';
+import { DatabaseError, UnavailableError } from '../errors';
 import { MemoryFileSystem } from './memory';
 
 describe('MemoryFileSystem', () => {
@@ -15,6 +15,16 @@ describe('MemoryFileSystem', () => {
     expect(await files.readFile('/documents/a.db')).toEqual(new Uint8Array([1, 2, 3]));
     expect(await files.exists('/documents/a.part')).toBe(false);
     expect((await files.stat('/documents/a.db')).size).toBe(3);
+  });
+
+  it('lists the files of a directory, has a cache directory, and no file URLs to hand out', async () => {
+    const files = new MemoryFileSystem();
+    expect(await files.cacheDirectory()).toBe('/cache');
+    await files.writeFile('/cache/card.png', new Uint8Array(1));
+    await files.mkdirs('/cache/inner');
+    await files.writeFile('/cache/inner/other.png', new Uint8Array(1));
+    expect(await files.list('/cache')).toEqual(['card.png']);
+    await expect(files.fileUrl()).rejects.toBeInstanceOf(UnavailableError);
   });
 
   it('marks every rewrite as a change, even within one millisecond', async () => {
@@ -33,6 +43,7 @@ describe('MemoryFileSystem', () => {
     ],
     ['renames a missing file', (f: MemoryFileSystem) => f.rename('/documents/none', '/documents/b')],
     ['removes a missing file', (f: MemoryFileSystem) => f.remove('/documents/none')],
+    ['lists a missing directory', (f: MemoryFileSystem) => f.list('/nowhere')],
   ])('fails with a DatabaseError when it %s', async (_, run) => {
     await expect(run(new MemoryFileSystem())).rejects.toBeInstanceOf(DatabaseError);
   });

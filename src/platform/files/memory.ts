@@ -1,4 +1,4 @@
-import { DatabaseError } from '../errors';
+import { DatabaseError, UnavailableError } from '../errors';
 import { type FileStat, type FileSystem, parentDirectory } from './types';
 
 interface Entry {
@@ -16,12 +16,32 @@ export class MemoryFileSystem implements FileSystem {
   private readonly directories = new Set<string>(['/']);
   private clock = 0;
 
-  constructor(private readonly documents = '/documents') {
+  constructor(
+    private readonly documents = '/documents',
+    private readonly cache = '/cache',
+  ) {
     this.addDirectory(documents);
+    this.addDirectory(cache);
   }
 
   async documentsDirectory(): Promise<string | undefined> {
     return this.documents;
+  }
+
+  async cacheDirectory(): Promise<string | undefined> {
+    return this.cache;
+  }
+
+  async list(path: string): Promise<string[]> {
+    if (!this.directories.has(path)) throw new DatabaseError(`Cannot list ${path}: no such directory`);
+    return [...this.files.keys()]
+      .filter((f) => parentDirectory(f) === path)
+      .map((f) => f.slice(path.length + 1));
+  }
+
+  async fileUrl(): Promise<string> {
+    // Memory of this page cannot be handed to anything outside it.
+    throw new UnavailableError('File URLs');
   }
 
   async exists(path: string): Promise<boolean> {

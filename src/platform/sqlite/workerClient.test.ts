@@ -186,6 +186,8 @@ describe('WorkerSqliteAccess', () => {
     await files.rename(`${path}.part`, path);
     expect(await files.stat(path)).toMatchObject({ size: bytes.length });
     expect(await files.readFile(path)).toEqual(bytes);
+    expect(await files.list('/documents')).toEqual(['test.db']);
+    expect(await files.cacheDirectory()).toBe('/cache');
     const db = await client.open(options);
     expect(await db.query('SELECT count(*) AS n FROM olvarin')).toEqual([{ n: 15 }]);
     await db.close();

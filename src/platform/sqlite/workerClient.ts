@@ -1,4 +1,4 @@
-import { DatabaseError } from '../errors';
+import { DatabaseError, UnavailableError } from '../errors';
 import type { FileStat, FileSystem } from '../files/types';
 import type { OpenOptions, Row, SqliteAccess, SqliteConnection, SqlValue } from './types';
 import {
@@ -135,6 +135,16 @@ class WorkerFileSystem implements FileSystem {
 
   documentsDirectory(): Promise<string | undefined> {
     return this.file({ method: 'documentsDirectory' });
+  }
+  cacheDirectory(): Promise<string | undefined> {
+    return this.file({ method: 'cacheDirectory' });
+  }
+  list(path: string): Promise<string[]> {
+    return this.file({ method: 'list', path });
+  }
+  async fileUrl(): Promise<string> {
+    // A worker's memory cannot be handed to anything outside the page.
+    throw new UnavailableError('File URLs');
   }
   exists(path: string): Promise<boolean> {
     return this.file({ method: 'exists', path });

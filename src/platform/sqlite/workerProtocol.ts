@@ -10,8 +10,8 @@ export const workerName = (files: WorkerFiles) => (files === 'memory' ? 'sqlite-
 
 /** The worker's own files, for a main thread whose files live in the worker's memory. */
 export type FileRequest =
-  | { method: 'documentsDirectory' }
-  | { method: 'exists' | 'mkdirs' | 'readFile' | 'stat' | 'remove'; path: string }
+  | { method: 'documentsDirectory' | 'cacheDirectory' }
+  | { method: 'exists' | 'mkdirs' | 'readFile' | 'stat' | 'remove' | 'list'; path: string }
   | { method: 'writeFile'; path: string; data: Uint8Array }
   | { method: 'rename'; from: string; to: string };
 
@@ -24,7 +24,8 @@ export type WorkerRequest =
   | { id: number; op: 'close'; db: number }
   | { id: number; op: 'files'; request: FileRequest };
 
-export type WorkerValue = boolean | number | string | Row[] | Uint8Array | FileStat | null | undefined;
+export type WorkerValue =
+  boolean | number | string | string[] | Row[] | Uint8Array | FileStat | null | undefined;
 
 /** Only the kind callers tell apart survives the trip: a DatabaseError or any other failure. */
 export interface WorkerFailure {
@@ -61,6 +62,10 @@ async function serveFile(files: FileSystem, request: FileRequest): Promise<Worke
   switch (request.method) {
     case 'documentsDirectory':
       return files.documentsDirectory();
+    case 'cacheDirectory':
+      return files.cacheDirectory();
+    case 'list':
+      return files.list(request.path);
     case 'exists':
       return files.exists(request.path);
     case 'mkdirs':
