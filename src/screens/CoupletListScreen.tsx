@@ -8,17 +8,10 @@ import { AppPage, ErrorText } from '../ui/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
 
 export class CoupletListController {
-  lastList: Couplet[] = [];
   readonly couplets = new Stream<Couplet[]>();
 
   load(chapterNumber: number): void {
-    CoupletRepository.coupletsOfChapter(chapterNumber).then(
-      (list) => {
-        this.lastList = list;
-        this.couplets.add(list);
-      },
-      (e) => this.couplets.addError(e),
-    );
+    this.couplets.load(CoupletRepository.coupletsOfChapter(chapterNumber));
   }
 }
 

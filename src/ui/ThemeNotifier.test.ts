@@ -3,6 +3,7 @@ import { installPlatform } from '../platform';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
 import { PreferencesStore } from '../prefs/PreferencesStore';
 import { fakePlatform } from '../test/fakePlatform';
+import { captureLog } from '../test/logCapture';
 import { ThemeNotifier } from './ThemeNotifier';
 import { darkTheme, lightTheme } from './theme';
 
@@ -15,6 +16,7 @@ function withStore(initial: Record<string, unknown>) {
 }
 
 describe('ThemeNotifier', () => {
+  const log = captureLog();
   beforeEach(() => PreferencesStore.reset());
 
   it.each([
@@ -62,7 +64,9 @@ describe('ThemeNotifier', () => {
     prefs.failWrite = new Error('disk full');
     let heard = 0;
     n.addListener(() => heard++);
-    await expect(n.setTheme(darkTheme, 'dark')).rejects.toThrow('disk full');
+    // The store answers false and logs why.
+    await n.setTheme(darkTheme, 'dark');
+    expect(log.error).toEqual(['Error: disk full']);
     expect(n.currentTheme).toBe(darkTheme);
     expect(heard).toBe(0);
   });
