@@ -2,7 +2,8 @@ import { settings } from '../src/config/settings';
 import { coupletColumns } from '../src/data/couplet';
 import { WebAssetBundle } from '../src/platform/assets/web';
 import { OpfsFileSystem } from '../src/platform/files/web';
-import { type Keying, WaSqliteAccess } from '../src/platform/sqlite/web';
+import type { Keying } from '../src/platform/sqlite/keys';
+import { WaSqliteAccess } from '../src/platform/sqlite/web';
 
 export interface DatabaseCost {
   /** Median ms of one open + by-id query + close keyed with the derived key. */

@@ -5,6 +5,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { fmt, serve } from './browser.mjs';
 import { benchDatabase } from './db.mjs';
 import { runLighthouse } from './lighthouse.mjs';
+import { measureListening } from './listening.mjs';
 import { measureNavigation } from './navigation.mjs';
 import { measurePrecache } from './precache.mjs';
 import { measureSize } from './size.mjs';
@@ -27,10 +28,12 @@ const size = measureSize();
 const precache = measurePrecache();
 const server = await serve('preview', port);
 let nav;
+let listen;
 let db;
 let lighthouse;
 try {
   nav = await measureNavigation(server.url);
+  if (!skip.has('listening')) listen = await measureListening(server.url);
   if (!skip.has('lighthouse')) lighthouse = runLighthouse(server.url);
 } finally {
   server.stop();
@@ -61,6 +64,21 @@ for (const [key, s] of Object.entries(nav.screens)) {
   );
   row(
     `longest main-thread task: to ${s.label}`,
+    `${fmt(s.longestTask)} (worst run ${fmt(s.worstTask)})`,
+    `${verdict(s.worstTask <= targets.longTaskMs)}, worst ${ratio(s.worstTask, targets.longTaskMs)}`,
+  );
+}
+for (const [key, label] of [
+  ['atTap', 'longest task: tap listen to first utterance'],
+  ['atNext', 'longest task: each next utterance starts'],
+]) {
+  const s = listen?.[key];
+  if (!s) {
+    row(label, listen ? 'no utterance started' : 'skipped');
+    continue;
+  }
+  row(
+    label,
     `${fmt(s.longestTask)} (worst run ${fmt(s.worstTask)})`,
     `${verdict(s.worstTask <= targets.longTaskMs)}, worst ${ratio(s.worstTask, targets.longTaskMs)}`,
   );
@@ -109,5 +127,9 @@ if (lighthouse?.failing?.length)
 mkdirSync('bench/out', { recursive: true });
 writeFileSync(
   'bench/out/last.json',
-  JSON.stringify({ date: new Date().toISOString(), nav, size, precache, db, lighthouse, rows }, null, 2),
+  JSON.stringify(
+    { date: new Date().toISOString(), nav, listen, size, precache, db, lighthouse, rows },
+    null,
+    2,
+  ),
 );

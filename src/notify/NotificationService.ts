@@ -4,7 +4,7 @@ import { debugLog, errorLog, errorText, unawaited } from '../core/log';
 import { type NavigatorState, navigatorKey, PageTransitions } from '../core/navigator';
 import { platform } from '../platform';
 import type { LocalNotifications, PermissionState } from '../platform/notifications/types';
-import { loadTimeZoneDatabase, setLocalZone } from './time';
+import { resetLocalZone, setLocalZone } from './time';
 
 const decimalInteger = /^-?[0-9]+$/;
 
@@ -45,7 +45,8 @@ export class NotificationService {
     try {
       const launch = await service.launchDetails();
       if (launch?.launchedByNotification) unawaited(this.handlePayload(launch.payload ?? ''));
-      loadTimeZoneDatabase();
+      // Back to UTC, so a device that names no zone (or an unknown one) gets UTC, not a stale zone.
+      resetLocalZone();
       const name = await service.deviceTimeZone();
       if (name === undefined || name === '') throw new Error('The device did not name its time zone');
       setLocalZone(name);

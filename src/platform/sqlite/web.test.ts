@@ -4,8 +4,9 @@ import { buildFixture } from '../../test/fixtures';
 import { nodeModuleLoader } from '../../test/sqliteNode';
 import { DatabaseError } from '../errors';
 import { FakeFileSystem } from '../files/fake';
+import type { Keying } from './keys';
 import type { OpenOptions } from './types';
-import { type Keying, WaSqliteAccess } from './web';
+import { WaSqliteAccess } from './web';
 
 const path = '/documents/test.db';
 const password = 'fixture';

@@ -5,7 +5,9 @@ import { navigatorKey } from '../../core/navigator';
 import type { Couplet } from '../../data/couplet';
 import { useInterstitial } from '../../outreach/useInterstitial';
 import { onSettingChangedElsewhere } from '../../prefs/PreferencesStore';
+import { ListenControls } from '../../speech/ListenControls';
 import { SpeechPanel } from '../../speech/SpeechPanel';
+import { useSpokenHighlight } from '../../speech/useListening';
 import { ButtonType, MenuCard } from '../../ui/cards';
 import { Icon } from '../../ui/Icon';
 import { commentators } from '../commentators';
@@ -52,6 +54,7 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
   const showNotSaved = useCallback((message: string) => showBar(message, 'error'), [showBar]);
 
   const kural = couplet.kural ?? '';
+  const spoken = useSpokenHighlight(coupletId, 'tamil');
   return (
     <div className="tab-column">
       <FactsCard
@@ -81,8 +84,12 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
         language={Language.Tamil}
         onCopied={() => showTabMessage(copiedMessage)}
         text={kural}
+        highlight={spoken}
       />
       <SpeechPanel text={kural} languageCode="ta-IN" />
+      {couplet.number !== undefined && (
+        <ListenControls chapterNumber={couplet.number} coupletId={coupletId} />
+      )}
       <ul className="commentator-grid" aria-label="விளக்கவுரைகள்" lang="ta">
         {commentators.map((c, i) => (
           <li key={c.name}>
