@@ -233,6 +233,9 @@ describe('PreferencesStore and other windows', () => {
     // Junk from elsewhere is read as what is meaningful in it, like at start.
     prefs.writeElsewhere('favorite_list', ['2', null, '2']);
     await settle();
+    // Told again of the same junk (a page shown again): read and logged once only.
+    prefs.writeElsewhere('favorite_list', ['2', null, '2']);
+    await settle();
     expect(s.favourites).toEqual(['2']);
     expect(log.debug).toEqual([
       expect.stringMatching(/^Settings: kept what is meaningful of "favorite_list"/),

@@ -13,6 +13,8 @@ interface Slot {
   value: unknown;
   /** What the platform store holds, as far as this window knows (validated). */
   persisted: unknown;
+  /** The stored value as last read or written, before validation: unchanged, it is not read again. */
+  raw: unknown;
   /** Writes queued or running; while there are any, other windows' changes wait for them. */
   writes: number;
   issue: ReadIssue | undefined;
@@ -36,8 +38,9 @@ export class PreferencesStore {
 
   private constructor(stored: Map<string, unknown>) {
     for (const name of settingNames) {
-      const { value, issue } = readStored(name, stored.get(settingsSchema[name].key));
-      this.slots.set(name, { value, persisted: value, writes: 0, issue });
+      const raw = stored.get(settingsSchema[name].key);
+      const { value, issue } = readStored(name, raw);
+      this.slots.set(name, { value, persisted: value, raw, writes: 0, issue });
     }
     // The store lives as long as the process: never unsubscribed.
     platform().preferences.onChangedElsewhere((key) => {
@@ -210,6 +213,7 @@ export class PreferencesStore {
     }
     const slot = this.slot(name);
     slot.persisted = value;
+    slot.raw = value;
     slot.issue = undefined;
     this.keepIfPrecious(name);
     return true;
@@ -225,7 +229,9 @@ export class PreferencesStore {
     const raw = await platform().preferences.load(settingsSchema[name].key);
     if (slot.writes > 0 && !forWrite) return slot.persisted;
     const known = slot.persisted;
-    if (same(raw, known)) return known;
+    // Unchanged (also junk that was logged once already): nothing to read.
+    if (same(raw, slot.raw)) return known;
+    slot.raw = raw;
     const { value, issue } = readStored(name, raw);
     slot.issue = issue;
     if (same(value, known)) return known;
