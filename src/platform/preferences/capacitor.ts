@@ -33,7 +33,7 @@ export class CapacitorKeyValueStore implements KeyValueStore {
 }
 
 /** Stored text to value: JSON, or the text itself when something else wrote plain text. */
-export function decode(raw: string | null): unknown {
+function decode(raw: string | null): unknown {
   if (raw === null) return undefined;
   try {
     return JSON.parse(raw);
