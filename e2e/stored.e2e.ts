@@ -35,7 +35,7 @@ async function favouriteEntries(page: Page): Promise<string[]> {
 
 const listed = (ids: number[]) => ids.map((id, i) => squash(`${i + 1}. ${kuralOf(id)}`));
 
-/** Pushes a screen inside the app, so that the page keeps its memory (no reload). */
+/** Opens the URL's screen as the app does for a history step it does not hold: no reload, memory kept. */
 async function pushInApp(page: Page, url: string): Promise<void> {
   await page.evaluate((u) => {
     history.pushState(null, '', u);
