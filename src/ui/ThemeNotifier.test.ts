@@ -57,6 +57,18 @@ describe('ThemeNotifier', () => {
     expect(prefs.stored.get('theme')).toBe('dark');
   });
 
+  it('follows a choice made in another tab without writing it again', async () => {
+    const prefs = withStore({ theme: 'light' });
+    const n = new ThemeNotifier();
+    await settle();
+    let heard = 0;
+    n.addListener(() => heard++);
+    const writes = prefs.writes.length;
+    prefs.writeElsewhere('theme', 'dark');
+    await settle();
+    expect([n.currentTheme, heard, prefs.writes.length]).toEqual([darkTheme, 1, writes]);
+  });
+
   it('leaves listeners untold when the write fails, while the theme is already set', async () => {
     const prefs = withStore({ theme: 'light' });
     const n = new ThemeNotifier();
