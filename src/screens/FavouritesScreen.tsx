@@ -6,7 +6,7 @@ import type { Couplet } from '../data/couplet';
 import type { ScreenEvent } from '../notify/HomeTileController';
 import { FavouritesBanner } from '../outreach/placements';
 import { onSettingChangedElsewhere } from '../prefs/PreferencesStore';
-import { AppPage, CentredSpinner, ErrorText } from '../ui/AppPage';
+import { AppPage, CentredSpinner, ErrorText, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard } from '../ui/cards';
 import { useRevealed } from '../ui/useRevealed';
 import './detail/detail.css';
@@ -57,6 +57,7 @@ export function FavouritesScreen() {
       {snapshot.state === 'error' && <ErrorText error={snapshot.error} />}
       {snapshot.state === 'data' && (
         <>
+          <MissingColumnsNotice of={snapshot.data} />
           {snapshot.data.length === 0 ? (
             <EmptyFavouritesView title={emptyFavouritesTitle} hint={emptyFavouritesHint} />
           ) : (
