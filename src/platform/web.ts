@@ -11,7 +11,8 @@ import { chooseWebStorage, describeWebStorage, probeStorageApis, type WebStorage
 import type { Platform, PlatformSettings } from './index';
 import { WebUrlLauncher } from './launcher/web';
 import { WebLocalNotifications } from './notifications/web';
-import { CapacitorKeyValueStore } from './preferences/capacitor';
+import { WebStoragePersistence } from './persistence/web';
+import { WebKeyValueStore } from './preferences/web';
 import { WebStoreReview } from './review/web';
 import { WebShareSheet } from './share/web';
 import { webSpeech } from './speech/web';
@@ -41,7 +42,8 @@ export async function createWebPlatform(settings: PlatformSettings): Promise<Pla
   return {
     files,
     assets: new WebAssetBundle(),
-    preferences: new CapacitorKeyValueStore(),
+    preferences: new WebKeyValueStore(),
+    persistence: new WebStoragePersistence(navigator.storage),
     sqlite,
     device: new WebDeviceChrome(),
     clipboard: new CapacitorClipboard(),
