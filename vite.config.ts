@@ -75,15 +75,33 @@ function databaseManifest(): Plugin {
   };
 }
 
+/**
+ * Test builds (`--mode e2e`) only: a recorder of uncaught errors, run before the app's modules, for
+ * drivers that cannot listen to the page (e2e/engines).
+ */
+function testRecorder(): Plugin {
+  const fileName = 'e2e-recorder.js';
+  return {
+    name: 'olvarin-test-recorder',
+    apply: 'build',
+    generateBundle() {
+      const source = readFileSync(new URL('./e2e/engines/recorder.js', import.meta.url), 'utf8');
+      this.emitFile({ type: 'asset', fileName, source });
+    },
+    transformIndexHtml: () => [{ tag: 'script', attrs: { src: `/${fileName}` }, injectTo: 'head' }],
+  };
+}
+
 // Ionic's component modules only define classes until a component is used; declaring them free of
 // side effects lets the build drop the ones no screen renders and split the rest by screen.
 const ionicComponent = /node_modules\/@ionic\/core\/components\/ion-[\w-]+\.js$/;
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     securityPolicyMeta(),
     databaseManifest(),
+    mode === 'e2e' && testRecorder(),
     VitePWA({
       // Registered from main.tsx, on the web only.
       injectRegister: false,
@@ -138,9 +156,10 @@ export default defineConfig({
     exclude: ['@journeyapps/wa-sqlite'],
   },
   preview: {
+    // A taken port moves on to the next free one (the address is printed); the tests pass --strictPort.
     port: 4173,
-    strictPort: true,
+    strictPort: false,
     headers: { 'Content-Security-Policy': contentSecurityPolicy(true) },
   },
   server: { port: 5173 },
-});
+}));

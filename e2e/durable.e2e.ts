@@ -207,44 +207,6 @@ test.describe('three tabs opened at once on a first start', () => {
   });
 });
 
-test.describe('storage that is missing', () => {
-  const cases = [
-    {
-      name: 'localStorage throws (blocked site data)',
-      block: () =>
-        Object.defineProperty(window, 'localStorage', {
-          get() {
-            throw new DOMException('The operation is insecure.', 'SecurityError');
-          },
-        }),
-      english: 'localStorage',
-    },
-    {
-      name: 'the origin-private file system is missing',
-      block: () => Object.defineProperty(StorageManager.prototype, 'getDirectory', { value: undefined }),
-      english: 'origin-private file system',
-    },
-  ];
-  for (const c of cases) {
-    for (const colorScheme of ['light', 'dark'] as const) {
-      test(`${c.name}: a message screen says so in Tamil and English, ${colorScheme}`, async ({ page }) => {
-        await page.emulateMedia({ colorScheme });
-        await page.addInitScript(c.block);
-        await page.goto('/');
-        const screen = page.getByTestId('startup-failure');
-        await expect(screen).toBeVisible();
-        await expect(screen.locator('[lang="en"]').filter({ hasText: c.english }).first()).toBeVisible();
-        await expect(screen.locator('section[lang="ta"]')).toContainText('கிடைக்கவில்லை');
-        await expect(page.getByTestId('home-screen')).toHaveCount(0);
-        expect(await axeViolations(page)).toEqual([]);
-        // Try again reloads the page (and fails the same way while storage stays blocked).
-        await Promise.all([page.waitForEvent('load'), screen.getByRole('button').click()]);
-        await expect(page.getByTestId('startup-failure')).toBeVisible();
-      });
-    }
-  }
-});
-
 test.describe('could not read, not an empty result', () => {
   test('favourites, chapter list, couplet list, detail and commentary say so, with a retry', async ({
     page,

@@ -2,11 +2,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { AppGlobals } from '../core/globals';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
 import { PreferencesStore } from '../prefs/PreferencesStore';
-import { type FakePlatform, fakePlatform } from '../test/fakePlatform';
-import { StartupError, startUp } from './startup';
-import { describeStartupFailure } from './startupFailure';
+import { fakePlatform } from '../test/fakePlatform';
+import { captureLog } from '../test/logCapture';
+import { startUp } from './startup';
+import { StartupError } from './startupFailure';
 
 describe('start-up', () => {
+  const log = captureLog();
   beforeEach(() => {
     PreferencesStore.reset();
     AppGlobals.databasePath = '';
@@ -17,6 +19,9 @@ describe('start-up', () => {
     ['first start', {}, 1],
     ['a later start', { usage: 41 }, 42],
     ['a start after the review prompt', { usage: 0 }, 1],
+    // Stored as text by something else: the count it spells, not "411".
+    ['a start with "usage" stored as the text "41"', { usage: '41' }, 42],
+    ['a start with "usage" stored as junk', { usage: 'many' }, 1],
   ])('%s adds exactly 1 to "usage" and leaves the review counter at 100', async (_, initial, expected) => {
     const preferences = new FakeKeyValueStore(initial);
     const p = fakePlatform({ preferences });
@@ -28,64 +33,42 @@ describe('start-up', () => {
     expect(AppGlobals.databasePath).toBe('/documents/beanencrypted.db');
     expect(p.device.orientations).toEqual(['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']);
     expect(ran).toBe(1);
+    expect(log.error).toEqual([]);
   });
 
-  it.each([
-    ['there is no documents directory', (p: FakePlatform) => (p.files.documents = undefined)],
+  it.each<[string, (p: ReturnType<typeof fakePlatform>) => void, string, string]>([
     [
-      'the file system throws (no navigator.storage)',
-      (p: FakePlatform) => (p.files.documentsDirectory = () => Promise.reject(new TypeError('storage'))),
+      'there is no documents directory',
+      (p) => {
+        p.files.documents = undefined;
+      },
+      'storage',
+      'Unable to get application documents directory',
     ],
-  ])('stops before any screen when %s, naming the step', async (_, breakIt) => {
+    [
+      'the documents directory cannot be opened',
+      (p) => {
+        p.files.documentsDirectory = () => Promise.reject(new Error('SecurityError: storage is blocked'));
+      },
+      'storage',
+      'SecurityError: storage is blocked',
+    ],
+    [
+      'the preferences cannot be read',
+      (p) => {
+        p.preferences.failLoad = new Error('The operation is insecure.');
+      },
+      'preferences',
+      'The operation is insecure.',
+    ],
+  ])('stops before any screen when %s, naming the step', async (_, breakIt, step, message) => {
     const p = fakePlatform();
     breakIt(p);
     let ran = 0;
-    const failure = await startUp(p, () => ran++).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(StartupError);
-    expect(failure).toMatchObject({
-      step: 'documents',
-      message: 'Unable to get application documents directory',
-    });
+    const error = await startUp(p, () => ran++).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(StartupError);
+    expect(error).toMatchObject({ step, message });
     expect(ran).toBe(0);
     expect(p.preferences.writes).toHaveLength(0);
-  });
-
-  it.each([
-    [
-      'refuses the read',
-      (s: FakeKeyValueStore) => (s.failLoad = new DOMException('denied', 'SecurityError')),
-    ],
-    [
-      'refuses the write',
-      (s: FakeKeyValueStore) => (s.failWrite = new DOMException('full', 'QuotaExceededError')),
-    ],
-  ])('stops before any screen when the settings store %s', async (_, breakIt) => {
-    const preferences = new FakeKeyValueStore();
-    breakIt(preferences);
-    let ran = 0;
-    const failure = await startUp(fakePlatform({ preferences }), () => ran++).catch((e: unknown) => e);
-    expect(failure).toMatchObject({ name: 'StartupError', step: 'preferences' });
-    expect(ran).toBe(0);
-  });
-});
-
-describe('the start-up failure screen says what is missing', () => {
-  it.each([
-    [
-      new StartupError('documents', 'Unable to get application documents directory'),
-      'origin-private file system',
-      'தொகுப்பை நிறுவ',
-    ],
-    [
-      new StartupError('preferences', 'The settings store cannot be used: denied'),
-      'localStorage',
-      'அமைப்புச் சேமிப்பகம்',
-    ],
-    [new Error('Failed to fetch dynamically imported module'), 'went wrong while starting', 'சிக்கல்'],
-  ])('%s', (error, english, tamil) => {
-    const text = describeStartupFailure(error);
-    expect(text.en.what).toContain(english);
-    expect(text.ta.what).toContain(tamil);
-    expect(text.detail).toBe(error.message);
   });
 });

@@ -1,27 +1,13 @@
 import { AppGlobals } from '../core/globals';
-import { errorText, unawaited } from '../core/log';
+import { unawaited } from '../core/log';
 import { NotificationService } from '../notify/NotificationService';
 import { resetLocalZone } from '../notify/time';
 import { installPlatform, type Platform } from '../platform';
 import { joinPath } from '../platform/files/types';
 import { PreferencesStore } from '../prefs/PreferencesStore';
+import { StartupError } from './startupFailure';
 
 export const databaseFileName = 'beanencrypted.db';
-
-/** The start-up steps that need a storage of the platform: its files, its key-value store. */
-export type StorageStep = 'documents' | 'preferences';
-
-/** A start-up step failed because the storage it needs is missing or refused. */
-export class StartupError extends Error {
-  constructor(
-    readonly step: StorageStep,
-    message: string,
-    override readonly cause?: unknown,
-  ) {
-    super(message);
-    this.name = 'StartupError';
-  }
-}
 
 export const systemBarStyle = {
   statusBarColor: '#000000',
@@ -40,21 +26,23 @@ export async function startUp(p: Platform, runApp: () => void): Promise<void> {
   installPlatform(p);
   // 2. Not waited for.
   unawaited(p.ads.initialise());
-  // 3–4. A file system that throws (no navigator.storage, say) counts as none.
-  const documents = await p.files.documentsDirectory().catch(() => undefined);
-  if (!documents) throw new StartupError('documents', 'Unable to get application documents directory');
+  // 3–4. A failure names its step, for the screen that says what failed.
+  const documents = await p.files.documentsDirectory().catch((e: unknown) => {
+    throw new StartupError('storage', e);
+  });
+  if (!documents) throw new StartupError('storage', 'Unable to get application documents directory');
   AppGlobals.databasePath = joinPath(documents, databaseFileName);
   // 5–6. Not waited for.
   unawaited(
     p.device.setPreferredOrientations(['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']),
   );
   unawaited(p.device.setSystemBarStyle(systemBarStyle));
-  // 7. Storage that is blocked (some private modes) refuses even the read.
+  // 7.
   try {
     const store = await PreferencesStore.instance();
     await store.setUsage((store.usage ?? 0) + 1);
   } catch (e) {
-    throw new StartupError('preferences', `The settings store cannot be used: ${errorText(e)}`, e);
+    throw new StartupError('preferences', e);
   }
   // 8. The fixed number, so that the first review check of every run finds it above 5.
   AppGlobals.reviewCounter = 100;

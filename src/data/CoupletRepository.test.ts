@@ -106,7 +106,7 @@ describe('chaptersOfSection', () => {
 
   it.each(['Poetry', "Virtue' OR '1'='1"])('an unknown book %j gives [] and logs nothing', async (book) => {
     expect(await CoupletRepository.chaptersOfSection(book)).toEqual([]);
-    expect(lines).toEqual([]);
+    expect(log.debug).toEqual([]);
   });
 });
 
@@ -284,7 +284,7 @@ describe('faults that are not database failures', () => {
     };
     await expect(CoupletRepository.coupletsOfChapter(1)).rejects.toThrow(TypeError);
     expect(access.closes).toBe(1);
-    expect(lines).toEqual([]);
+    expect(log.debug).toEqual([]);
   });
 });
 

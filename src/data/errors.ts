@@ -1,4 +1,4 @@
-import { errorText } from '../core/log';
+import { errorLog, errorText } from '../core/log';
 
 /**
  * The collection could not be read (a database or I/O failure, already logged). Screens tell it
@@ -17,4 +17,9 @@ export class NotFoundError extends Error {
     super(message);
     this.name = 'NotFoundError';
   }
+}
+
+/** For a screen's read: a collection not there or unreadable is shown (and logged already); anything else is a fault for the error log. */
+export function logFault(error: unknown): void {
+  if (!(error instanceof NotFoundError || error instanceof CollectionReadError)) errorLog(error);
 }

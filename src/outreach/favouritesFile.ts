@@ -1,11 +1,11 @@
+import { coupletIdText } from '../prefs/schema';
+
 /** The file the favourites are exported to and imported from. */
 export const favouritesFileName = 'olvarin-favourites.json';
 export const favouritesFileApp = 'olvarin';
 export const favouritesFileVersion = 1;
 /** Far above any real file (1330 ids): a larger one is not read at all. */
 export const favouritesFileMaxBytes = 1024 * 1024;
-
-const lastCoupletId = 1329;
 
 export interface FavouritesFile {
   app: typeof favouritesFileApp;
@@ -16,22 +16,17 @@ export interface FavouritesFile {
   exported: string;
 }
 
-/** A couplet id as stored (decimal text) or as written in a file (an integer), else undefined. */
-export function coupletIdOf(value: unknown): number | undefined {
-  const id = typeof value === 'string' && /^\d{1,4}$/.test(value) ? Number(value) : value;
-  return typeof id === 'number' && Number.isInteger(id) && id >= 0 && id <= lastCoupletId ? id : undefined;
-}
-
 export function favouritesFileText(stored: readonly string[], now: Date): string {
-  const favourites: number[] = [];
-  for (const value of stored) {
-    const id = coupletIdOf(value);
-    if (id !== undefined && !favourites.includes(id)) favourites.push(id);
+  // The store's own reading of a list: couplet ids only, in order, each once.
+  const ids = new Set<string>();
+  for (const entry of stored) {
+    const id = coupletIdText(entry);
+    if (id !== undefined) ids.add(id);
   }
   const file: FavouritesFile = {
     app: favouritesFileApp,
     version: favouritesFileVersion,
-    favourites,
+    favourites: [...ids].map(Number),
     exported: now.toISOString(),
   };
   return `${JSON.stringify(file, null, 2)}\n`;
@@ -71,18 +66,18 @@ export function checkFavouritesFile(text: string, stored: readonly string[]): Im
   if (version > favouritesFileVersion) return { ok: false, refusal: 'newer-version' };
   if (!Array.isArray(favourites)) return { ok: false, refusal: 'no-list' };
 
-  const have = new Set(stored.map(coupletIdOf));
-  const seen = new Set<number>();
+  const have = new Set(stored.map(coupletIdText));
+  const seen = new Set<string>();
   const plan: ImportPlan = { added: [], already: 0, ignored: 0 };
   for (const entry of favourites) {
-    const id = coupletIdOf(entry);
+    const id = coupletIdText(entry);
     if (id === undefined || seen.has(id)) {
       plan.ignored++;
       continue;
     }
     seen.add(id);
     if (have.has(id)) plan.already++;
-    else plan.added.push(String(id));
+    else plan.added.push(id);
   }
   return { ok: true, plan };
 }

@@ -4,6 +4,7 @@ import { FakeKeyValueStore } from '../platform/preferences/fake';
 import { FakeShareSheet } from '../platform/share/fake';
 import { PreferencesStore } from '../prefs/PreferencesStore';
 import { fakePlatform } from '../test/fakePlatform';
+import { captureLog } from '../test/logCapture';
 import { exportFavourites, importFavourites, readFavouritesFile } from './favouritesTransfer';
 
 /** A fresh process on a device whose stored favourites are `stored`. */
@@ -16,6 +17,7 @@ function device(stored?: string[]) {
   return { preferences, share };
 }
 
+const log = captureLog();
 beforeEach(() => device());
 
 describe('export and import of the favourites', () => {
@@ -70,8 +72,10 @@ describe('export and import of the favourites', () => {
   it('a list that cannot be written is reported, not counted as imported', async () => {
     const { preferences } = device(['1']);
     preferences.failWrite = new DOMException('full', 'QuotaExceededError');
-    await expect(importFavourites({ added: ['2'], already: 0, ignored: 0 })).rejects.toThrow('full');
+    await expect(importFavourites({ added: ['2'], already: 0, ignored: 0 })).rejects.toThrow('not written');
     expect(preferences.stored.get('favorite_list')).toEqual(['1']);
+    expect((await PreferencesStore.instance()).favourites).toEqual(['1']);
+    expect(log.error.join('\n')).toContain('full');
   });
 
   it('a file that cannot be read is refused as unreadable', async () => {

@@ -42,17 +42,19 @@ export async function readFavouritesFile(file: Blob): Promise<ReadCheck> {
 }
 
 /**
- * Adds the plan's new ids after the stored ones, against the list as it is now (it may have
- * changed while the reader looked at the summary). Resolves with how many were added; rejects
- * when the list could not be written.
+ * Adds the plan's new ids after the stored ones, against the list as it is stored now (re-read
+ * under the lock the tabs share: it may have changed while the reader looked at the summary).
+ * Resolves with how many were added; rejects when the list could not be written.
  */
 export async function importFavourites(plan: ImportPlan): Promise<number> {
   const store = await PreferencesStore.instance();
-  const current = store.favourites ?? [];
-  const have = new Set(current);
-  const added = plan.added.filter((id) => !have.has(id));
-  if (added.length === 0) return 0;
-  const written = await store.setFavourites([...current, ...added]);
+  let added = 0;
+  const written = await store.update('favourites', (stored = []) => {
+    const have = new Set(stored);
+    const fresh = plan.added.filter((id) => !have.has(id));
+    added = fresh.length;
+    return [...stored, ...fresh];
+  });
   if (!written) throw new Error('The favourites list was not written');
-  return added.length;
+  return added;
 }

@@ -17,10 +17,7 @@ export class ChapterListController {
 
   load(section: string): void {
     this.chapters.reset();
-    CoupletRepository.chaptersOfSection(section).then(
-      (list) => this.chapters.add(list),
-      (e) => this.chapters.addError(e),
-    );
+    this.chapters.load(CoupletRepository.chaptersOfSection(section));
   }
 }
 

@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { errorLog } from '../core/log';
 import { Stream, useStream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
-import { CollectionReadError, NotFoundError } from '../data/errors';
+import { logFault } from '../data/errors';
 import { ReadingBanner } from '../outreach/placements';
 import { SpeechPanel } from '../speech/SpeechPanel';
 import { AppPage, CentredSpinner } from '../ui/AppPage';
@@ -23,13 +22,7 @@ export class CommentaryController {
 
   load(coupletId: number): void {
     this.couplet.reset();
-    CoupletRepository.coupletById(coupletId).then(
-      (c) => this.couplet.add(c),
-      (e) => {
-        if (!(e instanceof NotFoundError || e instanceof CollectionReadError)) errorLog(e);
-        this.couplet.addError(e);
-      },
-    );
+    this.couplet.load(CoupletRepository.coupletById(coupletId), logFault);
   }
 }
 

@@ -1,9 +1,8 @@
 import { type ReactNode, useId, useState } from 'react';
-import { errorLog } from '../core/log';
 import { Stream, useStream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
-import { CollectionReadError, NotFoundError } from '../data/errors';
+import { logFault } from '../data/errors';
 import { ShareCoupletButton } from '../outreach/ShareSheet';
 import { AppPage, CentredSpinner, MissingColumnsNotice } from '../ui/AppPage';
 import { LoadFailure } from '../ui/notices';
@@ -19,14 +18,7 @@ export class CoupletDetailController {
   /** Read once per screen. A failure is shown as its text, not left as an endless spinner. */
   load(coupletId: number): void {
     this.couplet.reset();
-    CoupletRepository.coupletById(coupletId).then(
-      (c) => this.couplet.add(c),
-      (e) => {
-        // Not there, or unreadable (logged already): shown as such. Anything else is a fault.
-        if (!(e instanceof NotFoundError || e instanceof CollectionReadError)) errorLog(e);
-        this.couplet.addError(e);
-      },
-    );
+    this.couplet.load(CoupletRepository.coupletById(coupletId), logFault);
   }
 }
 

@@ -17,10 +17,7 @@ export class CoupletListController {
 
   load(chapterNumber: number): void {
     this.couplets.reset();
-    CoupletRepository.coupletsOfChapter(chapterNumber).then(
-      (list) => this.couplets.add(list),
-      (e) => this.couplets.addError(e),
-    );
+    this.couplets.load(CoupletRepository.coupletsOfChapter(chapterNumber));
   }
 }
 

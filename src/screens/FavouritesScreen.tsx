@@ -1,5 +1,5 @@
 import { mdiExport, mdiImport } from '@mdi/js';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { navigatorKey } from '../core/navigator';
 import { Stream, useStream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
@@ -7,6 +7,7 @@ import type { Couplet } from '../data/couplet';
 import type { ScreenEvent } from '../notify/HomeTileController';
 import { exportLabel, importLabel, useFavouritesTransfer } from '../outreach/FavouritesTransfer';
 import { FavouritesBanner } from '../outreach/placements';
+import { onSettingChangedElsewhere } from '../prefs/PreferencesStore';
 import { AppPage, CentredSpinner, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard } from '../ui/cards';
 import { Icon } from '../ui/Icon';
@@ -23,10 +24,7 @@ export class FavouritesController {
   send(event: FavouritesEvent): void {
     if (event.type !== 'LoadFavourites') return;
     this.couplets.reset();
-    CoupletRepository.favouriteCouplets().then(
-      (list) => this.couplets.add(list),
-      (e) => this.couplets.addError(e),
-    );
+    this.couplets.load(CoupletRepository.favouriteCouplets());
   }
 }
 
@@ -50,6 +48,11 @@ export function FavouritesScreen() {
     c.send({ type: 'LoadFavourites' });
     return c;
   });
+  // Otherwise read once: a change made in another tab is the one reason to read again.
+  useEffect(
+    () => onSettingChangedElsewhere('favourites', () => controller.send({ type: 'LoadFavourites' })),
+    [controller],
+  );
   const snapshot = useStream(controller.couplets);
   const shown = useRevealed(snapshot.state === 'data' ? snapshot.data.length : 0);
   // An import adds to the list: read it again so the new entries show.
