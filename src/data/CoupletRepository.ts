@@ -12,6 +12,8 @@ const chaptersSql = 'SELECT DISTINCT adhigaaram, number FROM olvarin WHERE secti
 const chapterSql = 'SELECT kural, kurals_eng, adhigaaram, id FROM olvarin WHERE number = ?';
 // Named columns, so a missing one fails instead of quietly reading as absent.
 const byIdSql = `SELECT ${coupletColumns.join(', ')} FROM olvarin WHERE id = ?`;
+const searchColumns = coupletColumns.filter((c) => !['iyal', 'chapter_group', 'section'].includes(c));
+const pageSql = `SELECT ${searchColumns.join(', ')} FROM olvarin WHERE id > ? ORDER BY id LIMIT ?`;
 
 /**
  * Opens the database, runs the work and always closes. A database or I/O failure is logged
@@ -73,4 +75,26 @@ async function favouriteCouplets(): Promise<Couplet[]> {
   return out;
 }
 
-export const CoupletRepository = { chaptersOfSection, coupletById, coupletsOfChapter, favouriteCouplets };
+/**
+ * The rows search reads, a page at a time in id order: those with an id above `afterId`, at most
+ * `limit`. A database failure is logged and then fails the read, so that search never builds its
+ * index from part of the collection.
+ */
+async function coupletsAfter(afterId: number, limit: number): Promise<Couplet[]> {
+  const out: Couplet[] = [];
+  let read = false;
+  await withDatabase(productsPrefix, async (db) => {
+    for (const row of await db.query(pageSql, [afterId, limit])) out.push(fromRow(row));
+    read = true;
+  });
+  if (!read) throw new Error('The couplets could not be read');
+  return out;
+}
+
+export const CoupletRepository = {
+  chaptersOfSection,
+  coupletById,
+  coupletsOfChapter,
+  favouriteCouplets,
+  coupletsAfter,
+};

@@ -311,6 +311,11 @@ export class SearchIndex {
     this.corpus(fold);
   }
 
+  get size(): number {
+    return this.entries.length;
+  }
+
+  /** Builds every fold: for measuring. */
   get stats(): BuildStats {
     const keyChars = SearchIndex.folds.reduce((sum, fold) => sum + this.corpus(fold).text.length, 0);
     return { couplets: this.entries.length, keyChars };
