@@ -1,15 +1,21 @@
 import type { Couplet } from '../data/couplet';
 import { excerptOf, mergeRanges } from './excerpt';
 import {
+  englishInto,
   englishKey,
+  exactInto,
   exactKey,
   exactQuery,
   hasLatin,
   hasTamil,
   type Keyed,
+  latinInto,
   latinKeyOfQuery,
   latinKeyOfTamil,
+  looseInto,
   looseKey,
+  Sink,
+  skeletonInto,
   skeletonKey,
 } from './fold';
 import { graphemeEnd, isGraphemeStart } from './graphemes';
@@ -46,8 +52,6 @@ interface Entry {
   texts: Record<SearchField, string>;
 }
 
-const separator = '\u0000';
-
 /**
  * One fold of the chosen fields of every couplet, as a single string: segments laid out by tier,
  * then couplet order, then field order, so the first hit of a couplet is its best.
@@ -63,14 +67,13 @@ class Corpus {
     readonly fold: Fold,
     entries: readonly Entry[],
     fields: readonly SearchField[],
-    key: (nfc: string) => Keyed,
+    into: (nfc: string, sink: Sink) => void,
   ) {
-    const parts: string[] = [];
-    const flags: number[][] = [];
+    const flags = fold === 'latinFine' || fold === 'latinCoarse';
+    const sink = new Sink(false, flags, 1 << 16);
     const segStart: number[] = [];
     const segEntry: number[] = [];
     const segField: number[] = [];
-    let offset = 0;
     for (const tier of tiers) {
       const ofTier = fields.filter((f) => tierOf[f] === tier).map((f) => allFields.indexOf(f));
       for (let index = 0; index < entries.length; index++) {
@@ -78,29 +81,20 @@ class Corpus {
         for (const field of ofTier) {
           const text = texts?.[allFields[field] ?? 'kural'] ?? '';
           if (text === '') continue;
-          const keyed = key(text);
-          segStart.push(offset);
+          segStart.push(sink.length);
           segEntry.push(index);
           segField.push(field);
-          parts.push(keyed.key, separator);
-          if (keyed.starts) flags.push(keyed.starts);
-          offset += keyed.key.length + 1;
+          into(text, sink);
+          sink.put(0, 0);
         }
       }
     }
-    this.text = parts.join('');
+    const keyed = sink.done();
+    this.text = keyed.key;
+    this.starts = keyed.starts as Uint8Array | undefined;
     this.segStart = Int32Array.from(segStart);
     this.segEntry = Int32Array.from(segEntry);
     this.segField = Uint8Array.from(segField);
-    if (flags.length > 0) {
-      const starts = new Uint8Array(this.text.length);
-      let at = 0;
-      for (const f of flags) {
-        for (let k = 0; k < f.length; k++) starts[at + k] = f[k] ?? 0;
-        at += f.length + 1;
-      }
-      this.starts = starts;
-    }
   }
 
   segmentAt(pos: number): number {
@@ -145,6 +139,16 @@ const keyOf: Record<Fold, (nfc: string, track: boolean) => Keyed> = {
   latinFine: (nfc, track) => latinKeyOfTamil(nfc, 'fine', track, true),
   latinCoarse: (nfc, track) => latinKeyOfTamil(nfc, 'coarse', track, true),
   english: englishKey,
+};
+
+/** Writes one text's key into a corpus. */
+const intoOf: Record<Fold, (nfc: string, sink: Sink) => void> = {
+  exact: exactInto,
+  loose: looseInto,
+  skeleton: skeletonInto,
+  latinFine: (nfc, sink) => latinInto(nfc, 'fine', sink),
+  latinCoarse: (nfc, sink) => latinInto(nfc, 'coarse', sink),
+  english: englishInto,
 };
 
 /** Where each couplet matched best in one search. */
@@ -290,8 +294,7 @@ export class SearchIndex {
     let found = this.corpora[fold];
     if (!found) {
       const fields = fold === 'english' ? englishFields : tamilFields;
-      const key = keyOf[fold];
-      found = new Corpus(fold, this.entries, fields, (text) => key(text, false));
+      found = new Corpus(fold, this.entries, fields, intoOf[fold]);
       this.corpora[fold] = found;
     }
     return found;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Couplet } from '../data/couplet';
 import { searchFixture } from './fixture';
 import type { SearchRequest } from './protocol';
-import { inThreadSearchWorker, type SearchWorker, SearchService } from './SearchService';
+import { inThreadSearchWorker, SearchService, type SearchWorker } from './SearchService';
 
 /** Pages of the fixture by id, recording each read; `failAt` makes that read fail once. */
 function pagesOf(rows: readonly Couplet[], failAt?: number) {
@@ -58,9 +58,9 @@ describe('SearchService', () => {
     expect(idsOf(await service.search('நன்றி', 10))).toEqual([2, 6, 7]);
     expect(idsOf(await service.search('virt', 10))).toEqual([3, 4]);
     expect(reads).toEqual([-1, 2, 5]);
-    expect(worker.requests.filter((r) => r.op === 'rows').map((r) => r.op === 'rows' && r.rows.length)).toEqual([
-      3, 3, 2,
-    ]);
+    expect(
+      worker.requests.filter((r) => r.op === 'rows').map((r) => r.op === 'rows' && r.rows.length),
+    ).toEqual([3, 3, 2]);
     expect(worker.requests.filter((r) => r.op === 'build')).toHaveLength(1);
     expect(service.buildMs).toBeGreaterThanOrEqual(0);
   });

@@ -69,7 +69,7 @@ describe('Latin keys: what readers type folds to what the text folds to', () => 
   it('marks only the first key letter of each Tamil letter as a place a match may start', () => {
     const keyed = latinKeyOfTamil('கல்வி அம்மா', 'fine', true, true);
     expect(keyed.key).toBe('kalviama');
-    expect(keyed.starts).toEqual([1, 0, 1, 1, 0, 1, 1, 0]);
+    expect(Array.from(keyed.starts ?? [])).toEqual([1, 0, 1, 1, 0, 1, 1, 0]);
   });
 });
 

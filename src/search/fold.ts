@@ -8,40 +8,70 @@ import { isGraphemeStart } from './graphemes';
 export interface Keyed {
   key: string;
   /** Source offset of the first source character of each key character (only when tracked). */
-  src: number[] | undefined;
+  src: ArrayLike<number> | undefined;
   /** Source offset of the last source character each key character stands for. */
-  srcEnd: number[] | undefined;
+  srcEnd: ArrayLike<number> | undefined;
   /** 1 where a key character is the first one of a source grapheme (Latin keys only). */
-  starts: number[] | undefined;
+  starts: ArrayLike<number> | undefined;
 }
 
-/** Key characters as UTF-16 units, joined at the end (cheaper than growing a string). */
-class Sink {
-  readonly codes: number[] = [];
-  readonly src: number[] | undefined;
-  readonly srcEnd: number[] | undefined;
-  readonly starts: number[] | undefined;
+const utf16 = new TextDecoder('utf-16le');
 
-  constructor(track: boolean, flags = false) {
-    this.src = track ? [] : undefined;
-    this.srcEnd = track ? [] : undefined;
-    this.starts = flags ? [] : undefined;
+/**
+ * Where key characters go: growable typed arrays, so the keys of a whole corpus are written into
+ * one buffer and decoded once, without a small array per text for the collector to clear.
+ */
+export class Sink {
+  private codes: Uint16Array;
+  private src: Int32Array | undefined;
+  private srcEnd: Int32Array | undefined;
+  private starts: Uint8Array | undefined;
+  length = 0;
+
+  constructor(track: boolean, flags = false, capacity = 64) {
+    this.codes = new Uint16Array(capacity);
+    if (track) {
+      this.src = new Int32Array(capacity);
+      this.srcEnd = new Int32Array(capacity);
+    }
+    if (flags) this.starts = new Uint8Array(capacity);
+  }
+
+  private grow(): void {
+    const size = this.codes.length * 2;
+    const grown = <T extends Uint16Array | Int32Array | Uint8Array>(
+      a: T | undefined,
+      make: (n: number) => T,
+    ) => {
+      if (!a) return undefined;
+      const b = make(size);
+      b.set(a);
+      return b;
+    };
+    this.codes = grown(this.codes, (n) => new Uint16Array(n)) ?? this.codes;
+    this.src = grown(this.src, (n) => new Int32Array(n));
+    this.srcEnd = grown(this.srcEnd, (n) => new Int32Array(n));
+    this.starts = grown(this.starts, (n) => new Uint8Array(n));
   }
 
   put(code: number, at: number, start = false): void {
-    this.codes.push(code);
-    this.src?.push(at);
-    this.srcEnd?.push(at);
-    this.starts?.push(start ? 1 : 0);
+    if (this.length === this.codes.length) this.grow();
+    const i = this.length++;
+    this.codes[i] = code;
+    if (this.src && this.srcEnd) {
+      this.src[i] = at;
+      this.srcEnd[i] = at;
+    }
+    if (this.starts) this.starts[i] = start ? 1 : 0;
   }
 
   get last(): number {
-    return this.codes[this.codes.length - 1] ?? -1;
+    return this.length > 0 ? (this.codes[this.length - 1] ?? -1) : -1;
   }
 
   /** The last key character now also stands for the source character at `at`. */
   extendLast(code: number, at: number): void {
-    const last = this.codes.length - 1;
+    const last = this.length - 1;
     this.codes[last] = code;
     if (this.srcEnd) this.srcEnd[last] = at;
   }
@@ -51,7 +81,7 @@ class Sink {
    * a match that starts on it starts at the next word, one that ends on it ends at this one.
    */
   shareLast(at: number): void {
-    const last = this.codes.length - 1;
+    const last = this.length - 1;
     if (this.src && this.srcEnd) {
       this.srcEnd[last] = this.src[last] ?? at;
       this.src[last] = at;
@@ -60,23 +90,18 @@ class Sink {
   }
 
   pop(): void {
-    this.codes.pop();
-    this.src?.pop();
-    this.srcEnd?.pop();
-    this.starts?.pop();
+    if (this.length > 0) this.length--;
   }
 
   done(): Keyed {
-    return { key: fromCodes(this.codes), src: this.src, srcEnd: this.srcEnd, starts: this.starts };
+    const n = this.length;
+    return {
+      key: utf16.decode(this.codes.subarray(0, n)),
+      src: this.src?.subarray(0, n),
+      srcEnd: this.srcEnd?.subarray(0, n),
+      starts: this.starts?.subarray(0, n),
+    };
   }
-}
-
-function fromCodes(codes: readonly number[]): string {
-  let out = '';
-  for (let i = 0; i < codes.length; i += 8192) {
-    out += String.fromCharCode(...codes.slice(i, i + 8192));
-  }
-  return out;
 }
 
 const PULLI = 0x0bcd;
@@ -107,10 +132,31 @@ function keptLower(code: number): string {
   return found;
 }
 
-/** Exact key: the NFC text with every white space a plain space, one unit for one. */
-export function exactKey(nfc: string): string {
-  return nfc.replace(/\s/g, ' ');
+/** White space as /\s/ knows it. */
+function isSpace(code: number): boolean {
+  if (code < 0x80) return code === 0x20 || (code >= 0x09 && code <= 0x0d);
+  return (
+    code === 0xa0 ||
+    code === 0x1680 ||
+    (code >= 0x2000 && code <= 0x200a) ||
+    code === 0x2028 ||
+    code === 0x2029 ||
+    code === 0x202f ||
+    code === 0x205f ||
+    code === 0x3000 ||
+    code === 0xfeff
+  );
 }
+
+/** Exact key: the NFC text with every white space a plain space, one unit for one. */
+export function exactInto(nfc: string, sink: Sink): void {
+  for (let i = 0; i < nfc.length; i++) {
+    const code = nfc.charCodeAt(i);
+    sink.put(isSpace(code) ? 0x20 : code, i);
+  }
+}
+
+export const exactKey = (nfc: string): string => keyed((s) => exactInto(nfc, s), false).key;
 
 // Loose: pulli dropped, long vowels read as their short ones.
 const looseMap = new Map<number, number>([
@@ -143,8 +189,7 @@ for (let sign = 0x0bbe; sign <= 0x0bd7; sign++) skeletonMap.set(sign, -1);
  * Loose or skeleton key of an NFC text: spaces, punctuation and joiners go, Tamil digits read as
  * digits, other letters are lowercased.
  */
-function tamilFold(nfc: string, map: ReadonlyMap<number, number>, track: boolean): Keyed {
-  const sink = new Sink(track);
+function tamilFold(nfc: string, map: ReadonlyMap<number, number>, sink: Sink): void {
   for (let i = 0; i < nfc.length; ) {
     const code = nfc.codePointAt(i) ?? 0;
     const width = code > 0xffff ? 2 : 1;
@@ -160,11 +205,18 @@ function tamilFold(nfc: string, map: ReadonlyMap<number, number>, track: boolean
     }
     i += width;
   }
-  return sink.done();
 }
 
-export const looseKey = (nfc: string, track = false): Keyed => tamilFold(nfc, looseMap, track);
-export const skeletonKey = (nfc: string, track = false): Keyed => tamilFold(nfc, skeletonMap, track);
+const keyed = (write: (sink: Sink) => void, track: boolean, flags = false): Keyed => {
+  const sink = new Sink(track, flags);
+  write(sink);
+  return sink.done();
+};
+
+export const looseInto = (nfc: string, sink: Sink): void => tamilFold(nfc, looseMap, sink);
+export const skeletonInto = (nfc: string, sink: Sink): void => tamilFold(nfc, skeletonMap, sink);
+export const looseKey = (nfc: string, track = false): Keyed => keyed((s) => looseInto(nfc, s), track);
+export const skeletonKey = (nfc: string, track = false): Keyed => keyed((s) => skeletonInto(nfc, s), track);
 
 // ISO 15919 for Tamil.
 const consonants = new Map<number, string>([
@@ -330,10 +382,9 @@ class LatinFolder {
 
   constructor(
     private readonly mode: LatinFold,
-    track: boolean,
-    flags: boolean,
+    sink: Sink,
   ) {
-    this.sink = new Sink(track, flags);
+    this.sink = sink;
   }
 
   add(piece: string, at: number, start: boolean): void {
@@ -381,10 +432,6 @@ class LatinFolder {
     this.carryStart = false;
     this.last = code;
   }
-
-  done(): Keyed {
-    return this.sink.done();
-  }
 }
 
 /** The folded pieces of every Tamil letter and sign, by code − 0x0b80, made once per fold. */
@@ -417,8 +464,8 @@ function tamilTable(mode: LatinFold): TamilTable {
 }
 
 /** Latin key of a Tamil text, with grapheme-start flags for the index. */
-export function latinKeyOfTamil(nfc: string, mode: LatinFold, track = false, flags = false): Keyed {
-  const folder = new LatinFolder(mode, track, flags);
+export function latinInto(nfc: string, mode: LatinFold, sink: Sink): void {
+  const folder = new LatinFolder(mode, sink);
   const table = tamilTable(mode);
   for (let i = 0; i < nfc.length; ) {
     const code = nfc.charCodeAt(i);
@@ -446,14 +493,18 @@ export function latinKeyOfTamil(nfc: string, mode: LatinFold, track = false, fla
     else if (!isTamil(point)) folder.add(String.fromCodePoint(point), i, isGraphemeStart(nfc, i));
     i += point > 0xffff ? 2 : 1;
   }
-  return folder.done();
+}
+
+export function latinKeyOfTamil(nfc: string, mode: LatinFold, track = false, flags = false): Keyed {
+  return keyed((sink) => latinInto(nfc, mode, sink), track, flags);
 }
 
 /** Latin key of what the reader typed. */
 export function latinKeyOfQuery(text: string, mode: LatinFold): string {
-  const folder = new LatinFolder(mode, false, false);
-  for (const ch of text.normalize('NFC')) folder.add(ch, 0, true);
-  return folder.done().key;
+  return keyed((sink) => {
+    const folder = new LatinFolder(mode, sink);
+    for (const ch of text.normalize('NFC')) folder.add(ch, 0, true);
+  }, false).key;
 }
 
 const englishCache = new Map<number, string>();
@@ -472,8 +523,8 @@ function englishBase(code: number): string {
 }
 
 /** English key: lowercase, no accents, apostrophes gone, every other gap one space. */
-export function englishKey(text: string, track = false): Keyed {
-  const sink = new Sink(track);
+export function englishInto(text: string, sink: Sink): void {
+  const from = sink.length;
   let space = true;
   for (let i = 0; i < text.length; ) {
     const code = text.codePointAt(i) ?? 0;
@@ -488,9 +539,10 @@ export function englishKey(text: string, track = false): Keyed {
     }
     i += width;
   }
-  if (sink.last === 0x20) sink.pop();
-  return sink.done();
+  if (sink.length > from && sink.last === 0x20) sink.pop();
 }
+
+export const englishKey = (text: string, track = false): Keyed => keyed((s) => englishInto(text, s), track);
 
 /** Apostrophes and combining marks join a word instead of ending it. */
 function isSilent(code: number): boolean {
