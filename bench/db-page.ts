@@ -1,4 +1,4 @@
-import { measureDatabaseCost } from '../src/platform/sqlite/bench';
+import { measureDatabaseCost } from './dbCost';
 
 declare global {
   interface Window {

@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { sampleRows } from '../content/sample.mjs';
-import { minFitFontPx } from '../src/screens/shared/FitText';
+import { minFitFontPx } from '../src/ui/FitText';
 import { settle } from './states';
 
 const rows = sampleRows();

@@ -1,4 +1,4 @@
-import { errorLog } from './app/log';
 import { main } from './app/main';
+import { errorLog } from './core/log';
 
 main().catch(errorLog);

@@ -1,14 +1,14 @@
 import { IonApp } from '@ionic/react';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { errorLog } from '../core/log';
 import { NotificationService } from '../notify/NotificationService';
-import { MainFrame } from '../outreach/MainFrame';
-import { preloadScreens } from '../screens/registry';
-import { IonicWarmUp } from '../screens/shared/IonicWarmUp';
-import { errorLog } from './log';
-import { StackNavigator } from './Navigator';
+import { MainFrame } from '../shell/MainFrame';
+import { IonicWarmUp } from '../ui/IonicWarmUp';
+import { themeNotifier } from '../ui/ThemeNotifier';
+import { darkTheme, themeVariables } from '../ui/theme';
+import { preloadScreens } from './registry';
 import { SplashScreen } from './SplashScreen';
-import { themeNotifier } from './ThemeNotifier';
-import { darkTheme, themeVariables } from './theme';
+import { StackNavigator } from './StackNavigator';
 
 const systemDark =
   typeof window !== 'undefined' ? window.matchMedia('(prefers-color-scheme: dark)') : undefined;

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
+import { errorLog } from '../core/log';
 import { installDatabaseIfMissing, warmUpDatabase } from '../data/database';
-import { collectionAuthorPortrait } from '../screens/shared/cards';
-import { errorLog } from './log';
+import { collectionAuthorPortrait } from '../ui/cards';
 
 /** Long enough to be seen, short enough that nobody waits for it. */
 export const splashDelayMs = 400;

@@ -8,8 +8,9 @@ import '@ionic/react/css/palettes/dark.class.css';
 import '../styles/app.css';
 import { setupIonicReact } from '@ionic/react';
 import { createRoot } from 'react-dom/client';
+import { settings, testAdUnits } from '../config/settings';
+import { unawaited } from '../core/log';
 import { choosePlatform, isNativeShell } from '../platform/select';
-import { unawaited } from './log';
 import { registerOfflineCache } from './offline';
 import { RootApplication } from './RootApplication';
 import { startUp } from './startup';
@@ -20,7 +21,11 @@ export async function main(): Promise<void> {
   if (!container) throw new Error('No #root element');
   // The shells carry every file in the app package; only the web build needs the offline cache.
   if (import.meta.env.PROD && !isNativeShell()) unawaited(registerOfflineCache());
-  const platform = await choosePlatform();
+  const platform = await choosePlatform({
+    storeListingLink: settings.storeListingLink,
+    testAds: settings.testAds,
+    testAdUnits,
+  });
   await startUp(platform, () => {
     createRoot(container).render(<RootApplication />);
   });

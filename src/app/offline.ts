@@ -1,5 +1,5 @@
 /// <reference types="vite-plugin-pwa/client" />
-import { errorLog } from './log';
+import { errorLog } from '../core/log';
 
 /**
  * Installs the service worker that keeps the app, its database asset, images and fonts for use

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AppGlobals } from '../core/globals';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
 import { PreferencesStore } from '../prefs/PreferencesStore';
 import { fakePlatform } from '../test/fakePlatform';
-import { AppGlobals } from './globals';
 import { startUp } from './startup';
 
 describe('start-up', () => {

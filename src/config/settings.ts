@@ -34,3 +34,11 @@ export const settings: BuildSettings = Object.freeze({
   contactEmail: pick('VITE_OLVARIN_CONTACT_EMAIL', defaults.contactEmail),
   testAds: pick('VITE_OLVARIN_TEST_ADS', String(defaults.testAds)) === 'true',
 });
+
+/** The shipped ad units are the network's public test units, whatever the build overrides. */
+export const testAdUnits: readonly string[] = Object.freeze([
+  defaults.chapterListBannerUnit,
+  defaults.favouritesBannerUnit,
+  defaults.readingBannerUnit,
+  defaults.interstitialUnit,
+]);

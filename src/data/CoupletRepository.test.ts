@@ -1,16 +1,16 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppGlobals } from '../app/globals';
-import { addLogSink } from '../app/log';
 import { settings } from '../config/settings';
+import { AppGlobals } from '../core/globals';
+import { addLogSink } from '../core/log';
 import { DatabaseError } from '../platform/errors';
 import { FakeFileSystem } from '../platform/files/fake';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
-import { nodeModuleLoader } from '../platform/sqlite/node';
 import type { OpenOptions, Row, SqliteAccess, SqliteConnection, SqlValue } from '../platform/sqlite/types';
 import { WaSqliteAccess } from '../platform/sqlite/web';
 import { PreferencesStore } from '../prefs/PreferencesStore';
 import { installDataPlatform } from '../test/dataPlatform';
 import { buildFixture, sparseId } from '../test/fixtures';
+import { nodeModuleLoader } from '../test/sqliteNode';
 import { CoupletRepository } from './CoupletRepository';
 import { coupletColumns } from './couplet';
 

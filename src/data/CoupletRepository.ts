@@ -1,4 +1,4 @@
-import { debugLog, errorText } from '../app/log';
+import { debugLog, errorText } from '../core/log';
 import { DatabaseError } from '../platform/errors';
 import type { SqliteConnection } from '../platform/sqlite/types';
 import { PreferencesStore } from '../prefs/PreferencesStore';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppGlobals } from '../app/globals';
-import { addLogSink } from '../app/log';
+import { AppGlobals } from '../core/globals';
+import { addLogSink } from '../core/log';
 import { FakeAssetBundle } from '../platform/assets/fake';
 import { FakeFileSystem } from '../platform/files/fake';
 import { installDataPlatform } from '../test/dataPlatform';

@@ -1,6 +1,6 @@
-import { AppGlobals } from '../app/globals';
-import { debugLog, errorText } from '../app/log';
 import { settings } from '../config/settings';
+import { AppGlobals } from '../core/globals';
+import { debugLog, errorText } from '../core/log';
 import { platform } from '../platform';
 import { parentDirectory } from '../platform/files/types';
 import type { SqliteConnection } from '../platform/sqlite/types';

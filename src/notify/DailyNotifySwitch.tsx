@@ -1,9 +1,9 @@
 import { IonToggle, type ToggleCustomEvent, useIonToast } from '@ionic/react';
 import { mdiBell, mdiBellRing } from '@mdi/js';
 import { useEffect, useState } from 'react';
-import { unawaited } from '../app/log';
-import { useStream } from '../app/stream';
-import { Icon } from '../screens/shared/Icon';
+import { unawaited } from '../core/log';
+import { useStream } from '../core/stream';
+import { Icon } from '../ui/Icon';
 import { type DailyNotifyNotice, HomeTileController } from './HomeTileController';
 import { NotificationService } from './NotificationService';
 

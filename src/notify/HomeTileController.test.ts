@@ -1,6 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Stream } from '../app/stream';
+import type { Stream } from '../core/stream';
 import type { Couplet } from '../data/couplet';
 import { installPlatform } from '../platform';
 import { UnavailableError } from '../platform/errors';

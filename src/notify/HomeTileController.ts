@@ -1,6 +1,6 @@
 import type { Temporal } from 'temporal-polyfill';
-import { debugLog, errorLog, errorText, unawaited } from '../app/log';
-import { Stream } from '../app/stream';
+import { debugLog, errorLog, errorText, unawaited } from '../core/log';
+import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import { UnavailableError } from '../platform/errors';
 import { PreferencesStore } from '../prefs/PreferencesStore';

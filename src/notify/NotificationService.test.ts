@@ -1,10 +1,10 @@
 import { Temporal } from 'temporal-polyfill';
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { AppPageRoute, NavigatorState } from '../app/navigator';
+import type { AppPageRoute, NavigatorState } from '../core/navigator';
 import { FakeLocalNotifications } from '../platform/notifications/fake';
 import { captureLog } from '../test/logCapture';
 import { NotificationService } from './NotificationService';
-import { loadTimeZoneDatabase, localZone, setLocalZone } from './time';
+import { localZone, resetLocalZone, setLocalZone } from './time';
 
 const log = captureLog();
 
@@ -21,7 +21,7 @@ function setting(options: { navigator?: boolean } = {}) {
 /** Lets work started without waiting run to its end. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeEach(loadTimeZoneDatabase);
+beforeEach(resetLocalZone);
 
 describe('setUp', () => {
   it('initialises, reads the launch, and makes the device zone the local zone', async () => {

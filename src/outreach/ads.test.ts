@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addLogSink } from '../app/log';
+import { addLogSink } from '../core/log';
 import { anchoredAdaptiveSize } from '../platform/ads/adaptiveSize';
 import { FakeAdService } from '../platform/ads/fake';
 import { BannerSlotController, InterstitialHolder } from './ads';

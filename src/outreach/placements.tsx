@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { themeNotifier } from '../app/ThemeNotifier';
 import { settings } from '../config/settings';
+import { themeNotifier } from '../ui/ThemeNotifier';
 import { BannerSlot } from './BannerSlot';
 
 /** The theme's name, so that a banner is requested anew after a theme change. */

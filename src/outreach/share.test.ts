@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppGlobals } from '../app/globals';
-import { addLogSink, unawaited } from '../app/log';
 import { settings } from '../config/settings';
+import { AppGlobals } from '../core/globals';
+import { addLogSink, unawaited } from '../core/log';
 import { installPlatform } from '../platform';
 import { FakeUrlLauncher } from '../platform/launcher/fake';
 import { FakeKeyValueStore } from '../platform/preferences/fake';

@@ -1,6 +1,6 @@
-import { AppGlobals } from '../app/globals';
-import { unawaited } from '../app/log';
 import { settings } from '../config/settings';
+import { AppGlobals } from '../core/globals';
+import { unawaited } from '../core/log';
 import { platform } from '../platform';
 import type { StoreReview } from '../platform/review/types';
 import { PreferencesStore } from '../prefs/PreferencesStore';

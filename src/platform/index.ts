@@ -11,6 +11,16 @@ import type { ShareSheet } from './share/types';
 import type { SpeechEngineFactory } from './speech/types';
 import type { SqliteAccess } from './sqlite/types';
 
+/** The build settings that facilities need; the caller passes them in, the platform reads no settings. */
+export interface PlatformSettings {
+  /** Where the store review falls back to on a platform without an in-app prompt. */
+  storeListingLink: string;
+  /** Web: serve local test creatives instead of an ad network. */
+  testAds: boolean;
+  /** The ad network's public test units: requests for them are marked as tests. */
+  testAdUnits: readonly string[];
+}
+
 /** Every facility of the phone or browser that the application uses, chosen once at start. */
 export interface Platform {
   files: FileSystem;

@@ -1,21 +1,20 @@
 import { Capacitor } from '@capacitor/core';
-import { settings } from '../config/settings';
 import { AdMobAdService } from './ads/native';
 import { NativeAssetBundle } from './assets/native';
-import { CapacitorClipboard } from './clipboard/web';
+import { CapacitorClipboard } from './clipboard/capacitor';
 import { NativeDeviceChrome } from './device/native';
 import { CapacitorFileSystem } from './files/native';
-import type { Platform } from './index';
+import type { Platform, PlatformSettings } from './index';
 import { NativeUrlLauncher } from './launcher/native';
 import { CapacitorLocalNotifications } from './notifications/native';
-import { CapacitorKeyValueStore } from './preferences/web';
+import { CapacitorKeyValueStore } from './preferences/capacitor';
 import { NativeStoreReview } from './review/native';
 import { CapacitorShareSheet } from './share/native';
 import { nativeSpeech } from './speech/native';
 import { NativeSqliteAccess } from './sqlite/native';
 
 /** The Android and iOS set: every facility on its Capacitor plugin. */
-export function createNativePlatform(): Platform {
+export function createNativePlatform(settings: PlatformSettings): Platform {
   const files = new CapacitorFileSystem();
   const launcher = new NativeUrlLauncher();
   return {
@@ -31,7 +30,7 @@ export function createNativePlatform(): Platform {
     clipboard: new CapacitorClipboard(),
     speech: nativeSpeech,
     notifications: new CapacitorLocalNotifications(),
-    ads: new AdMobAdService(),
+    ads: new AdMobAdService(settings.testAdUnits),
     review: new NativeStoreReview(launcher, settings.storeListingLink),
     share: new CapacitorShareSheet(),
     launcher,

@@ -1,14 +1,14 @@
 import { Capacitor } from '@capacitor/core';
-import type { Platform } from './index';
+import type { Platform, PlatformSettings } from './index';
 
 /** The one place that decides between the native and the web facilities. */
-export async function choosePlatform(): Promise<Platform> {
+export async function choosePlatform(settings: PlatformSettings): Promise<Platform> {
   if (isNativeShell()) {
     const { createNativePlatform } = await import('./native');
-    return createNativePlatform();
+    return createNativePlatform(settings);
   }
   const { createWebPlatform } = await import('./web');
-  return createWebPlatform();
+  return createWebPlatform(settings);
 }
 
 /** True inside the Android or iOS shell, false in a browser. */

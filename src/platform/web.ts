@@ -1,12 +1,12 @@
 import { createWebAdService } from './ads/web';
 import { WebAssetBundle } from './assets/web';
-import { CapacitorClipboard } from './clipboard/web';
+import { CapacitorClipboard } from './clipboard/capacitor';
 import { WebDeviceChrome } from './device/web';
 import { OpfsFileSystem } from './files/web';
-import type { Platform } from './index';
+import type { Platform, PlatformSettings } from './index';
 import { WebUrlLauncher } from './launcher/web';
 import { WebLocalNotifications } from './notifications/web';
-import { CapacitorKeyValueStore } from './preferences/web';
+import { CapacitorKeyValueStore } from './preferences/capacitor';
 import { WebStoreReview } from './review/web';
 import { WebShareSheet } from './share/web';
 import { webSpeech } from './speech/web';
@@ -19,7 +19,7 @@ function webSqlite(files: OpfsFileSystem): SqliteAccess {
   return typeof Worker !== 'undefined' ? new WorkerSqliteAccess() : new WaSqliteAccess(files);
 }
 
-export function createWebPlatform(): Platform {
+export function createWebPlatform(settings: PlatformSettings): Platform {
   const files = new OpfsFileSystem();
   return {
     files,
@@ -30,7 +30,7 @@ export function createWebPlatform(): Platform {
     clipboard: new CapacitorClipboard(),
     speech: webSpeech,
     notifications: new WebLocalNotifications(),
-    ads: createWebAdService(),
+    ads: createWebAdService(settings.testAds),
     review: new WebStoreReview(),
     share: new WebShareSheet(),
     launcher: new WebUrlLauncher(),

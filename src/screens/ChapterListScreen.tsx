@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { navigatorKey } from '../app/navigator';
-import { Stream, useStream } from '../app/stream';
+import { navigatorKey } from '../core/navigator';
+import { Stream, useStream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { ChapterListBanner } from '../outreach/placements';
 import { maybeRequestReview } from '../outreach/share';
-import { AppPage, ErrorText } from './shared/AppPage';
-import { ListEntryCard, LoadingBarsPlaceholder } from './shared/cards';
-import { useRevealed } from './shared/useRevealed';
-import { useAfterFirstFrame } from './useAfterFirstFrame';
+import { AppPage, ErrorText } from '../ui/AppPage';
+import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
+import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
+import { useRevealed } from '../ui/useRevealed';
 
 export class ChapterListController {
   readonly chapters = new Stream<Couplet[]>();

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { errorLog } from '../app/log';
-import { Stream, useStream } from '../app/stream';
+import { errorLog } from '../core/log';
+import { Stream, useStream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { ReadingBanner } from '../outreach/placements';
 import { SpeechPanel } from '../speech/SpeechPanel';
+import { AppPage, CentredSpinner, ErrorText } from '../ui/AppPage';
+import { type Author, authorPortraits } from '../ui/cards';
 import { commentaryOf } from './commentators';
-import { AppPage, CentredSpinner, ErrorText } from './shared/AppPage';
-import { type Author, authorPortraits } from './shared/cards';
 import './detail/detail.css';
 
 /** Reads the couplet only when the screen was opened without it (a reload of its address). */

@@ -1,12 +1,12 @@
 import { type ReactNode, useId, useState } from 'react';
-import { errorLog } from '../app/log';
-import { Stream, useStream } from '../app/stream';
+import { errorLog } from '../core/log';
+import { Stream, useStream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
+import { AppPage, CentredSpinner, ErrorText } from '../ui/AppPage';
 import { EnglishTab } from './detail/EnglishTab';
 import { SwipeTabView, TabBar, type TabSpec } from './detail/SwipeTabs';
 import { TamilTab } from './detail/TamilTab';
-import { AppPage, CentredSpinner, ErrorText } from './shared/AppPage';
 import './detail/detail.css';
 
 export class CoupletDetailController {

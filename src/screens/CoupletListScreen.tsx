@@ -1,22 +1,18 @@
 import { useState } from 'react';
-import { navigatorKey } from '../app/navigator';
-import { Stream, useStream } from '../app/stream';
+import { navigatorKey } from '../core/navigator';
+import { Stream, useStream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { ReadingBanner } from '../outreach/placements';
-import { AppPage, ErrorText } from './shared/AppPage';
-import { ListEntryCard, LoadingBarsPlaceholder } from './shared/cards';
+import { AppPage, ErrorText } from '../ui/AppPage';
+import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
 
 export class CoupletListController {
-  lastList: Couplet[] = [];
   readonly couplets = new Stream<Couplet[]>();
 
   load(chapterNumber: number): void {
     CoupletRepository.coupletsOfChapter(chapterNumber).then(
-      (list) => {
-        this.lastList = list;
-        this.couplets.add(list);
-      },
+      (list) => this.couplets.add(list),
       (e) => this.couplets.addError(e),
     );
   }

@@ -1,13 +1,13 @@
 import { useState } from 'react';
-import { navigatorKey } from '../app/navigator';
-import { Stream, useStream } from '../app/stream';
+import { navigatorKey } from '../core/navigator';
+import { Stream, useStream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import type { ScreenEvent } from '../notify/HomeTileController';
 import { FavouritesBanner } from '../outreach/placements';
-import { AppPage, CentredSpinner, ErrorText } from './shared/AppPage';
-import { ListEntryCard } from './shared/cards';
-import { useRevealed } from './shared/useRevealed';
+import { AppPage, CentredSpinner, ErrorText } from '../ui/AppPage';
+import { ListEntryCard } from '../ui/cards';
+import { useRevealed } from '../ui/useRevealed';
 import './detail/detail.css';
 
 export type FavouritesEvent = ScreenEvent | { type: 'LoadFavourites' };

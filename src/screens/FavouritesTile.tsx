@@ -1,10 +1,10 @@
 import { mdiChevronRight, mdiHeart } from '@mdi/js';
 import { useEffect, useState } from 'react';
-import { navigatorKey } from '../app/navigator';
-import { useStream } from '../app/stream';
+import { navigatorKey } from '../core/navigator';
+import { useStream } from '../core/stream';
 import { HomeTileController } from '../notify/HomeTileController';
-import { TileIcon } from './shared/cards';
-import { Icon } from './shared/Icon';
+import { TileIcon } from '../ui/cards';
+import { Icon } from '../ui/Icon';
 
 export function FavouritesTile() {
   const [controller] = useState(() => new HomeTileController());

@@ -1,8 +1,8 @@
-import { books } from '../app/books';
-import { navigatorKey } from '../app/navigator';
+import { books } from '../core/books';
+import { navigatorKey } from '../core/navigator';
 import { DailyNotifySwitch } from '../notify/DailyNotifySwitch';
+import { Author, ButtonType, collectionAuthorPortrait, MenuCard } from '../ui/cards';
 import { FavouritesTile } from './FavouritesTile';
-import { Author, ButtonType, collectionAuthorPortrait, MenuCard } from './shared/cards';
 
 export function HomeScreen() {
   return (

@@ -1,5 +1,5 @@
 import type { Couplet } from '../data/couplet';
-import { Author } from './shared/cards';
+import { Author } from '../ui/cards';
 
 export interface Commentator {
   /** Shown on the card and in the signature. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { addLogSink } from '../app/log';
+import { addLogSink } from '../core/log';
 import { FakeSpeechEngineFactory, type FakeSpeechOp } from '../platform/speech/fake';
 import type { SpeechEvent, SpeechLimits } from '../platform/speech/types';
 import { SLIDERS, SpeechController, sliderToEngine, TtsState } from './SpeechController';

@@ -1,4 +1,4 @@
-import { errorLog, unawaited } from '../app/log';
+import { errorLog, unawaited } from '../core/log';
 import type { SpeechEngine, SpeechEngineFactory, SpeechEvent, SpeechRange } from '../platform/speech/types';
 
 export const TtsState = {

@@ -1,7 +1,7 @@
 import { useIonToast } from '@ionic/react';
 import { mdiHeadphonesSettings, mdiPauseBoxOutline, mdiPlayOutline, mdiStopCircleOutline } from '@mdi/js';
 import { type CSSProperties, useId, useState } from 'react';
-import { unawaited } from '../app/log';
+import { unawaited } from '../core/log';
 import { platform } from '../platform';
 import type { SpeechEngineFactory } from '../platform/speech/types';
 import { SLIDERS, SpeechController } from './SpeechController';

@@ -3,9 +3,9 @@ import { FakeAssetBundle } from '../platform/assets/fake';
 import { UnavailableError } from '../platform/errors';
 import { FakeFileSystem } from '../platform/files/fake';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
-import { nodeModuleLoader } from '../platform/sqlite/node';
 import type { SqliteAccess } from '../platform/sqlite/types';
 import { WaSqliteAccess } from '../platform/sqlite/web';
+import { nodeModuleLoader } from './sqliteNode';
 
 export interface DataPlatform {
   files: FakeFileSystem;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, vi } from 'vitest';
-import { addLogSink } from '../app/log';
+import { addLogSink } from '../core/log';
 
 /** Collects each test's debug and error lines, and keeps them off the console. */
 export function captureLog() {

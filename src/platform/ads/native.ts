@@ -6,8 +6,7 @@ import {
   BannerAdSize,
   InterstitialAdPluginEvents,
 } from '@capacitor-community/admob';
-import { errorLog } from '../../app/log';
-import defaults from '../../config/defaults.json';
+import { errorLog } from '../../core/log';
 import { anchoredAdaptiveSize } from './adaptiveSize';
 import type {
   AdService,
@@ -17,14 +16,6 @@ import type {
   InterstitialCallbacks,
   ScreenOrientation,
 } from './types';
-
-/** The shipped defaults are the network's public test units: requests for them are marked as tests. */
-const defaultUnits = new Set([
-  defaults.chapterListBannerUnit,
-  defaults.favouritesBannerUnit,
-  defaults.readingBannerUnit,
-  defaults.interstitialUnit,
-]);
 
 class NativeAdvertisement implements Advertisement {
   disposed = false;
@@ -55,6 +46,12 @@ export class AdMobAdService implements AdService {
   private overlayMargin = 0;
   private overlayHidden = false;
   private shownInterstitial: NativeAdvertisement | undefined;
+  /** Requests for these units (the network's public test units) are marked as tests. */
+  private readonly testUnits: ReadonlySet<string>;
+
+  constructor(testUnits: readonly string[]) {
+    this.testUnits = new Set(testUnits);
+  }
 
   async initialise(): Promise<void> {
     await AdMob.initialize({});
@@ -102,7 +99,7 @@ export class AdMobAdService implements AdService {
 
   loadInterstitial(unitId: string, callbacks: InterstitialCallbacks): void {
     void this.listen()
-      .then(() => AdMob.prepareInterstitial({ adId: unitId, isTesting: defaultUnits.has(unitId) }))
+      .then(() => AdMob.prepareInterstitial({ adId: unitId, isTesting: this.testUnits.has(unitId) }))
       .then(
         () =>
           callbacks.onLoaded(
@@ -143,7 +140,7 @@ export class AdMobAdService implements AdService {
       adSize: BannerAdSize.ADAPTIVE_BANNER,
       position: BannerAdPosition.BOTTOM_CENTER,
       margin,
-      isTesting: defaultUnits.has(banner.unitId),
+      isTesting: this.testUnits.has(banner.unitId),
     });
   }
 

@@ -1,4 +1,3 @@
-import { settings } from '../../config/settings';
 import { anchoredAdaptiveSize } from './adaptiveSize';
 import type {
   AdService,
@@ -16,7 +15,7 @@ const testAdsSessionKey = 'olvarin.testAds';
  * session so that moving between pages keeps it; `?testads=0` clears it again.
  */
 export function testAdsEnabled(
-  buildSetting: boolean = settings.testAds,
+  buildSetting: boolean,
   search: string = globalThis.location?.search ?? '',
   session: Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> | undefined = globalThis.sessionStorage,
 ): boolean {
@@ -155,8 +154,8 @@ export class WebAdService implements AdService {
 }
 
 /** The web service as the application runs it: test creatives only when asked for. */
-export function createWebAdService(): WebAdService {
-  return new WebAdService({ testAds: testAdsEnabled() });
+export function createWebAdService(buildSetting: boolean): WebAdService {
+  return new WebAdService({ testAds: testAdsEnabled(buildSetting) });
 }
 
 function own(ad: Advertisement): WebAdvertisement {

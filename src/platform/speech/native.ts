@@ -1,5 +1,5 @@
 import { QueueStrategy, TextToSpeech, type TTSOptions } from '@capacitor-community/text-to-speech';
-import { errorText } from '../../app/log';
+import { errorText } from '../../core/log';
 import {
   type SpeechEngine,
   type SpeechEngineFactory,

@@ -1,11 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { inspectDatabase } from '../../../content/builder.mjs';
 import { buildFixture } from '../../test/fixtures';
+import { nodeModuleLoader } from '../../test/sqliteNode';
 import { DatabaseError } from '../errors';
 import { FakeFileSystem } from '../files/fake';
-import { nodeModuleLoader } from './node';
+import type { Keying } from './keys';
 import type { OpenOptions } from './types';
-import { type Keying, WaSqliteAccess } from './web';
+import { WaSqliteAccess } from './web';
 
 const path = '/documents/test.db';
 const password = 'fixture';

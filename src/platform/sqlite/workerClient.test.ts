@@ -1,9 +1,9 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildFixture } from '../../test/fixtures';
+import { inProcessSqliteWorker } from '../../test/inProcessWorker';
+import { nodeModuleLoader } from '../../test/sqliteNode';
 import { DatabaseError } from '../errors';
 import { FakeFileSystem } from '../files/fake';
-import { inProcessSqliteWorker } from './inProcessWorker';
-import { nodeModuleLoader } from './node';
 import type { OpenOptions, SqliteAccess } from './types';
 import { WaSqliteAccess } from './web';
 import { WorkerSqliteAccess } from './workerClient';

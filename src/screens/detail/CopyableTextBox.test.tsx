@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addLogSink } from '../../app/log';
+import { addLogSink } from '../../core/log';
 import { installPlatform } from '../../platform';
 import { FakeClipboard } from '../../platform/clipboard/fake';
 import { fakePlatform } from '../../test/fakePlatform';

@@ -1,13 +1,13 @@
 import { mdiHeart, mdiHeartOutline } from '@mdi/js';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { errorLog, unawaited } from '../../app/log';
-import { navigatorKey } from '../../app/navigator';
+import { errorLog, unawaited } from '../../core/log';
+import { navigatorKey } from '../../core/navigator';
 import type { Couplet } from '../../data/couplet';
 import { useInterstitial } from '../../outreach/useInterstitial';
 import { SpeechPanel } from '../../speech/SpeechPanel';
+import { ButtonType, MenuCard } from '../../ui/cards';
+import { Icon } from '../../ui/Icon';
 import { commentators } from '../commentators';
-import { ButtonType, MenuCard } from '../shared/cards';
-import { Icon } from '../shared/Icon';
 import { copiedMessage, readIsFavourite, toggleFavourite } from './favourites';
 import { CopyableTextBox, FactsCard, LabelValueRow, Language } from './parts';
 import { useMessageBar } from './useMessageBar';

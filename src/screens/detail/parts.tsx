@@ -1,8 +1,8 @@
 import { mdiContentCopy } from '@mdi/js';
 import type { ReactNode } from 'react';
-import { unawaited } from '../../app/log';
-import { TileIcon } from '../shared/cards';
-import { FitText } from '../shared/FitText';
+import { unawaited } from '../../core/log';
+import { TileIcon } from '../../ui/cards';
+import { FitText } from '../../ui/FitText';
 import { copyToClipboard } from './clipboard';
 
 export const Language = { Tamil: 'Tamil', English: 'English' } as const;

@@ -1,6 +1,6 @@
 import { useIonToast } from '@ionic/react';
 import { useCallback, useRef } from 'react';
-import { unawaited } from '../../app/log';
+import { unawaited } from '../../core/log';
 
 /** red: the couplet is a favourite; green: it is not; copied: the English tab's small bar. */
 export type MessageBarTone = 'red' | 'green' | 'copied';

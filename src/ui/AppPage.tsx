@@ -1,7 +1,7 @@
 import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { mdiArrowLeft } from '@mdi/js';
 import type { ReactNode } from 'react';
-import { navigatorKey } from '../../app/navigator';
+import { navigatorKey } from '../core/navigator';
 import { Icon } from './Icon';
 
 /**

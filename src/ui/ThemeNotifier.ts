@@ -1,5 +1,5 @@
+import { errorLog } from '../core/log';
 import { PreferencesStore } from '../prefs/PreferencesStore';
-import { errorLog } from './log';
 import { darkTheme, lightTheme, type ThemeData } from './theme';
 
 type Listener = () => void;
@@ -13,13 +13,10 @@ export class ThemeNotifier {
     this.loadSavedTheme().catch(errorLog);
   }
 
+  /** Gives back the function that removes the listener again. */
   addListener(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
   }
 
   async setTheme(theme: ThemeData, name: 'light' | 'dark'): Promise<void> {

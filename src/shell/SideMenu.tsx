@@ -1,13 +1,13 @@
 import { IonRippleEffect, IonToggle, type ToggleCustomEvent } from '@ionic/react';
 import { mdiBrightness6, mdiGooglePlay, mdiShare, mdiText } from '@mdi/js';
 import { useCallback, useSyncExternalStore } from 'react';
-import { unawaited } from '../app/log';
-import { navigatorKey } from '../app/navigator';
-import { themeNotifier } from '../app/ThemeNotifier';
-import { darkTheme, lightTheme, type ThemeData } from '../app/theme';
-import { collectionAuthorPortrait } from '../screens/shared/cards';
-import { Icon } from '../screens/shared/Icon';
-import { rateApp, shareApp } from './share';
+import { unawaited } from '../core/log';
+import { navigatorKey } from '../core/navigator';
+import { rateApp, shareApp } from '../outreach/share';
+import { collectionAuthorPortrait } from '../ui/cards';
+import { Icon } from '../ui/Icon';
+import { themeNotifier } from '../ui/ThemeNotifier';
+import { darkTheme, lightTheme, type ThemeData } from '../ui/theme';
 
 export const appVersionLine = 'Version 4.x';
 

@@ -1,6 +1,6 @@
 /**
  * The two fixed looks. The values and their grouping are kept as typed data here, in one place;
- * applyThemeVariables maps them onto CSS custom properties (Ionic's and our own).
+ * themeVariables maps them onto CSS custom properties (Ionic's and our own).
  */
 export interface TextStyle {
   family: string;

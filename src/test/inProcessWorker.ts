@@ -1,6 +1,11 @@
-import type { SqliteAccess } from './types';
-import type { SqliteWorker } from './workerClient';
-import { type MessageEndpoint, serveSqlite, type WorkerReply, type WorkerRequest } from './workerProtocol';
+import type { SqliteAccess } from '../platform/sqlite/types';
+import type { SqliteWorker } from '../platform/sqlite/workerClient';
+import {
+  type MessageEndpoint,
+  serveSqlite,
+  type WorkerReply,
+  type WorkerRequest,
+} from '../platform/sqlite/workerProtocol';
 
 export interface InProcessWorker extends SqliteWorker {
   /** Every request the main side posted, in order. */

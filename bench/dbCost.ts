@@ -1,8 +1,9 @@
-import { settings } from '../../config/settings';
-import { coupletColumns } from '../../data/couplet';
-import { WebAssetBundle } from '../assets/web';
-import { OpfsFileSystem } from '../files/web';
-import { type Keying, WaSqliteAccess } from './web';
+import { settings } from '../src/config/settings';
+import { coupletColumns } from '../src/data/couplet';
+import { WebAssetBundle } from '../src/platform/assets/web';
+import { OpfsFileSystem } from '../src/platform/files/web';
+import type { Keying } from '../src/platform/sqlite/keys';
+import { WaSqliteAccess } from '../src/platform/sqlite/web';
 
 export interface DatabaseCost {
   /** Median ms of one open + by-id query + close keyed with the derived key. */

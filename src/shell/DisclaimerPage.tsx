@@ -1,5 +1,5 @@
 import { settings } from '../config/settings';
-import { AppPage } from '../screens/shared/AppPage';
+import { AppPage } from '../ui/AppPage';
 
 export interface DisclaimerParagraph {
   text: string;

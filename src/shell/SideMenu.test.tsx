@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { type AppPageRoute, navigatorKey } from '../app/navigator';
-import { releaseThemeNotifier, themeNotifier } from '../app/ThemeNotifier';
-import { darkTheme, lightTheme } from '../app/theme';
+import { type AppPageRoute, navigatorKey } from '../core/navigator';
 import { installPlatform } from '../platform';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
 import { PreferencesStore } from '../prefs/PreferencesStore';
 import { fakePlatform } from '../test/fakePlatform';
+import { releaseThemeNotifier, themeNotifier } from '../ui/ThemeNotifier';
+import { darkTheme, lightTheme } from '../ui/theme';
 import { SideMenu } from './SideMenu';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

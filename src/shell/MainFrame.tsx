@@ -2,7 +2,7 @@ import { IonRippleEffect } from '@ionic/react';
 import { mdiClose, mdiMenuOpen } from '@mdi/js';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { HomeScreen } from '../screens/HomeScreen';
-import { Icon } from '../screens/shared/Icon';
+import { Icon } from '../ui/Icon';
 import {
   AnimationController,
   buttonLeftClosed,

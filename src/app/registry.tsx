@@ -1,5 +1,5 @@
 import { type ComponentType, lazy, Suspense, useState } from 'react';
-import type { ScreenSpec } from '../app/navigator';
+import type { ScreenSpec } from '../core/navigator';
 
 interface ScreenModule<P> {
   /** The loaded screen when its code has arrived, else a lazy stand-in. */
@@ -33,12 +33,12 @@ function screenModule<P extends object>(importer: () => Promise<ComponentType<P>
 }
 
 const screens = {
-  chapters: screenModule(() => import('./ChapterListScreen').then((m) => m.ChapterListScreen)),
-  couplets: screenModule(() => import('./CoupletListScreen').then((m) => m.CoupletListScreen)),
-  couplet: screenModule(() => import('./CoupletDetailScreen').then((m) => m.CoupletDetailScreen)),
-  commentary: screenModule(() => import('./CommentaryScreen').then((m) => m.CommentaryScreen)),
-  favourites: screenModule(() => import('./FavouritesScreen').then((m) => m.FavouritesScreen)),
-  disclaimer: screenModule(() => import('../outreach/DisclaimerPage').then((m) => m.DisclaimerPage)),
+  chapters: screenModule(() => import('../screens/ChapterListScreen').then((m) => m.ChapterListScreen)),
+  couplets: screenModule(() => import('../screens/CoupletListScreen').then((m) => m.CoupletListScreen)),
+  couplet: screenModule(() => import('../screens/CoupletDetailScreen').then((m) => m.CoupletDetailScreen)),
+  commentary: screenModule(() => import('../screens/CommentaryScreen').then((m) => m.CommentaryScreen)),
+  favourites: screenModule(() => import('../screens/FavouritesScreen').then((m) => m.FavouritesScreen)),
+  disclaimer: screenModule(() => import('../shell/DisclaimerPage').then((m) => m.DisclaimerPage)),
 };
 
 /** Loads the code of one screen; a push waits for it, so the page moves in with its content. */

@@ -1,4 +1,4 @@
-import type { Couplet } from '../data/couplet';
+import type { Couplet } from './couplet';
 
 export const PageTransitions = {
   SLIDE: 'SLIDE',

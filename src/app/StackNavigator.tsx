@@ -8,10 +8,10 @@ import {
   useRef,
   useState,
 } from 'react';
-import { loadScreen, renderScreen } from '../screens/registry';
-import { errorLog } from './log';
-import { type AppPageRoute, type NavigatorState, navigatorKey, type ScreenSpec } from './navigator';
-import { specOf, urlOf } from './routes';
+import { errorLog } from '../core/log';
+import { type AppPageRoute, type NavigatorState, navigatorKey, type ScreenSpec } from '../core/navigator';
+import { specOf, urlOf } from '../core/routes';
+import { loadScreen, renderScreen } from './registry';
 import { animateTransition } from './transitions';
 
 interface Entry {
@@ -128,7 +128,7 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
   const api = useMemo<NavigatorState>(() => ({ push, pop }), [push, pop]);
   useEffect(() => {
     navigatorKey.current = api;
-    // A handle for browser tests and debugging; pushing is all it can do.
+    // A handle for browser tests and debugging: push and pop, nothing more.
     (window as unknown as { __olvarinNavigator?: NavigatorState }).__olvarinNavigator = api;
     onReady?.();
     return () => {

@@ -1,0 +1,59 @@
+/**
+ * The import rule: each layer imports only itself and the layers listed before it. Tests (`*.test.*`,
+ * src/test/), the benchmark and the browser tests may import anything; production code never imports them.
+ */
+const layers = [
+  ['core'], // log, streams, route types, globals, book names: nothing of ours
+  ['platform'], // one folder per facility; settings come in from the caller
+  ['config', 'styles'], // build settings, design tokens
+  ['prefs'],
+  ['data'],
+  ['ui'], // shared components
+  ['speech', 'notify', 'outreach'], // features
+  ['screens'],
+  ['shell'], // main frame, side menu, disclaimer
+  ['app'], // start-up, root, page stack, screen registry
+];
+
+const testOnly = '(\\.test\\.tsx?$|^src/test/|/fake\\.ts$)';
+
+const layerRules = layers.slice(0, -1).map((group, i) => {
+  const allowed = layers.slice(0, i + 1).flat();
+  return {
+    name: `layer-${group.join('-')}`,
+    comment: `${group.join(', ')} may import only ${allowed.join(', ')}`,
+    severity: 'error',
+    from: { path: `^src/(${group.join('|')})/`, pathNot: testOnly },
+    to: { path: '^src/', pathNot: [`^src/(${allowed.join('|')})/`, testOnly] },
+  };
+});
+
+module.exports = {
+  forbidden: [
+    ...layerRules,
+    {
+      name: 'no-test-code-in-production',
+      comment: 'production code never imports tests, fakes, test helpers, the benchmark or the browser tests',
+      severity: 'error',
+      from: { path: '^src/', pathNot: testOnly },
+      to: { path: ['^(bench|e2e|content)/', testOnly] },
+    },
+    {
+      name: 'no-circular',
+      severity: 'error',
+      from: {},
+      to: { circular: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    includeOnly: '^(src|bench|e2e|content)/',
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
+      extensions: ['.ts', '.tsx', '.mjs', '.js', '.json'],
+    },
+  },
+};
