@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { sampleRows } from '../../content/sample.mjs';
-import type { Couplet } from '../data/couplet';
+import type { Couplet } from '../core/couplet';
 import { searchFixture } from './fixture';
 import { SearchIndex } from './SearchIndex';
 import type { CoupletResult, Range, SearchResponse, SearchResult } from './types';

@@ -1,4 +1,4 @@
-import type { Couplet } from '../data/couplet';
+import type { Couplet } from '../core/couplet';
 import { excerptOf, mergeRanges } from './excerpt';
 import {
   englishInto,

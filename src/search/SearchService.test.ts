@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Couplet } from '../data/couplet';
+import type { Couplet } from '../core/couplet';
 import { searchFixture } from './fixture';
 import type { SearchRequest } from './protocol';
 import { inThreadSearchWorker, SearchService, type SearchWorker } from './SearchService';

@@ -1,4 +1,4 @@
-import type { Couplet } from '../data/couplet';
+import type { Couplet } from '../core/couplet';
 import { type SearchEndpoint, type SearchReply, type SearchRequest, serveSearch } from './protocol';
 import type { SearchResponse } from './types';
 

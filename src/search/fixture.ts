@@ -1,4 +1,4 @@
-import type { Couplet } from '../data/couplet';
+import type { Couplet } from '../core/couplet';
 
 // Eight made-up couplets in three chapters, written for the search tests: real-looking Tamil
 // words placed so that each kind of match has one clear target. Not from any edition.

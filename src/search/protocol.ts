@@ -1,4 +1,4 @@
-import type { Couplet } from '../data/couplet';
+import type { Couplet } from '../core/couplet';
 import { type Fold, SearchIndex } from './SearchIndex';
 import type { SearchResponse } from './types';
 
