@@ -1,5 +1,5 @@
 import { IonRippleEffect, IonToggle, type ToggleCustomEvent } from '@ionic/react';
-import { mdiBrightness6, mdiGooglePlay, mdiShare, mdiText } from '@mdi/js';
+import { mdiBrightness6, mdiGooglePlay, mdiMagnify, mdiShare, mdiText } from '@mdi/js';
 import { useCallback, useSyncExternalStore } from 'react';
 import { unawaited } from '../core/log';
 import { navigatorKey } from '../core/navigator';
@@ -87,6 +87,12 @@ export function SideMenu() {
       <div className="side-menu-scroll">
         <Separator />
         <DarkModeRow />
+        <Separator />
+        <SideMenuEntry
+          label="தேடல்"
+          icon={mdiMagnify}
+          onTap={() => navigatorKey.current?.push({ page: { name: 'search', query: '' } })}
+        />
         <Separator />
         <SideMenuEntry
           label="பொறுப்பு துறப்பு"

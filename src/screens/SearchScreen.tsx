@@ -1,0 +1,225 @@
+import { mdiClose, mdiMagnify } from '@mdi/js';
+import { memo, useEffect, useRef, useState } from 'react';
+import { errorLog } from '../core/log';
+import { replaceUrl } from '../core/routes';
+import { useStream } from '../core/stream';
+import { CoupletRepository } from '../data/CoupletRepository';
+import { SearchController, type SearchView } from '../search/SearchController';
+import { SearchService } from '../search/SearchService';
+import type { SearchResponse } from '../search/types';
+import { AppPage, ErrorText } from '../ui/AppPage';
+import { Icon } from '../ui/Icon';
+import { useRevealed } from '../ui/useRevealed';
+import { ResultRow } from './search/ResultRow';
+import {
+  clearLabel,
+  hintExamples,
+  hintExamplesLabel,
+  hintText,
+  hintTitle,
+  moreLabel,
+  noResultHint,
+  noResultTitle,
+  noticeText,
+  preparingText,
+  resultCount,
+  retryLabel,
+  searchFieldLabel,
+  searchPlaceholder,
+  searchTitle,
+} from './search/texts';
+import './search/search.css';
+
+let service: SearchService | undefined;
+
+/** One index per process, built from the rows the first time the screen is opened. */
+function searchService(): SearchService {
+  service ??= new SearchService((afterId, limit) => CoupletRepository.coupletsAfter(afterId, limit));
+  return service;
+}
+
+/** The screen has moved in by then; building earlier would share the push's frames. */
+const warmUpDelayMs = 350;
+
+function Hint() {
+  return (
+    <div className="search-message" lang="ta" data-testid="search-hint">
+      <p className="search-message-title">{hintTitle}</p>
+      <p>{hintText}</p>
+      <p>
+        {hintExamplesLabel}{' '}
+        {hintExamples.map((e, i) => (
+          <span key={e.text}>
+            {i > 0 && <span aria-hidden="true"> · </span>}
+            <span className="search-example" lang={e.lang}>
+              {e.text}
+            </span>
+          </span>
+        ))}
+      </p>
+    </div>
+  );
+}
+
+/** Results render a screenful first and the rest a task later, so a keystroke paints quickly. */
+const ResultList = memo(function ResultList({
+  response,
+  onMore,
+}: {
+  response: SearchResponse;
+  onMore: () => void;
+}) {
+  const shown = useRevealed(response.results.length, 10, 10);
+  const more = response.total > response.results.length;
+  const moreRef = useRef<HTMLButtonElement>(null);
+
+  // The next page comes when its button scrolls into view; the button also works on its own.
+  useEffect(() => {
+    const button = moreRef.current;
+    if (!button || !more || shown < response.results.length || typeof IntersectionObserver === 'undefined') {
+      return;
+    }
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) onMore();
+    });
+    observer.observe(button);
+    return () => observer.disconnect();
+  }, [more, shown, response, onMore]);
+
+  return (
+    <>
+      <p className="search-count" lang="ta">
+        {resultCount(response.total)}
+      </p>
+      <ol className="search-results" aria-label={resultCount(response.total)} lang="ta">
+        {response.results.slice(0, shown).map((r) => (
+          <li key={r.kind === 'chapter' ? `chapter-${r.chapterNumber}` : r.id}>
+            <ResultRow result={r} />
+          </li>
+        ))}
+      </ol>
+      {more && shown >= response.results.length && (
+        <button ref={moreRef} type="button" className="search-more" lang="ta" onClick={onMore}>
+          {moreLabel}
+        </button>
+      )}
+    </>
+  );
+});
+
+function Body({ view, controller }: { view: SearchView; controller: SearchController }) {
+  if (view.error !== undefined) {
+    return (
+      <div className="search-message">
+        <ErrorText error={view.error} />
+        <button type="button" className="search-more" lang="ta" onClick={() => controller.retry()}>
+          {retryLabel}
+        </button>
+      </div>
+    );
+  }
+  const { response } = view;
+  if (view.query.trim() === '') return <Hint />;
+  if (!response) {
+    return (
+      <p className="search-message" lang="ta" data-testid="search-preparing">
+        {view.busy ? preparingText : ''}
+      </p>
+    );
+  }
+  return (
+    <>
+      {response.notices.map((n) => (
+        <p key={n.kind} className="search-notice" lang="ta" data-testid="search-notice">
+          {noticeText(n)}
+        </p>
+      ))}
+      {response.total === 0 && response.notices.length === 0 && (
+        <div className="search-message" lang="ta" data-testid="search-empty">
+          <p className="search-message-title">{noResultTitle}</p>
+          <p>{noResultHint}</p>
+        </div>
+      )}
+      {response.total > 0 && (
+        <ResultList key={response.query} response={response} onMore={controller.showMore} />
+      )}
+    </>
+  );
+}
+
+/** Finds couplets by their words, chapter names, English, commentaries or number, as the reader types. */
+export function SearchScreen({ query }: { query: string }) {
+  const [controller] = useState(() => new SearchController(searchService(), query));
+  const snapshot = useStream(controller.view);
+  const view = snapshot.state === 'data' ? snapshot.data : controller.state;
+  const input = useRef<HTMLInputElement>(null);
+  const shownQuery = useRef(query);
+
+  useEffect(() => {
+    input.current?.focus({ preventScroll: true });
+    const timer = setTimeout(() => searchService().warmUp().catch(errorLog), warmUpDelayMs);
+    return () => clearTimeout(timer);
+  }, []);
+
+  // The address follows the query, so a reload or a shared link shows the same results.
+  useEffect(() => {
+    if (view.query === shownQuery.current) return;
+    shownQuery.current = view.query;
+    replaceUrl({ name: 'search', query: view.query });
+  }, [view.query]);
+
+  const status = view.response && view.query.trim() !== '' ? resultCount(view.response.total) : '';
+
+  return (
+    <AppPage title={searchTitle} testId="search" scroll={false}>
+      <search className="search-landmark">
+        <form
+          className="search-bar"
+          onSubmit={(e) => {
+            e.preventDefault();
+            input.current?.blur();
+          }}
+        >
+          <Icon path={mdiMagnify} className="search-bar-icon" />
+          <input
+            ref={input}
+            className="search-input"
+            type="search"
+            data-testid="search-input"
+            value={view.query}
+            onChange={(e) => controller.setQuery(e.target.value)}
+            aria-label={searchFieldLabel}
+            placeholder={searchPlaceholder}
+            lang="ta"
+            enterKeyHint="search"
+            autoComplete="off"
+            autoCorrect="off"
+            autoCapitalize="off"
+            spellCheck={false}
+          />
+          {view.query !== '' && (
+            <button
+              type="button"
+              className="search-clear"
+              aria-label={clearLabel}
+              lang="ta"
+              data-testid="search-clear"
+              onClick={() => {
+                controller.setQuery('');
+                input.current?.focus();
+              }}
+            >
+              <Icon path={mdiClose} />
+            </button>
+          )}
+        </form>
+      </search>
+      <div className="search-body" data-testid="search-body" data-busy={view.busy || undefined}>
+        <p className="visually-hidden" aria-live="polite" lang="ta">
+          {status}
+        </p>
+        <Body view={view} controller={controller} />
+      </div>
+    </AppPage>
+  );
+}
