@@ -1,4 +1,4 @@
-// Screenshots of a page at phone size: node scripts/shot.mjs <url> <out.png> [dark] [landscape] [stored-dark] [clicks…]
+// Screenshots of a page at phone size: node scripts/shot.mjs <url> <out.png> [dark] [landscape] [stored-dark] [wait=<ms>] [clicks…]
 // A click is click=<visible text>, or click=#<data-testid> for elements without text (icon buttons).
 // stored-dark stores the dark choice before the page loads (the preference the switch writes).
 import { chromium } from 'playwright-core';
@@ -9,6 +9,8 @@ const dark = flags.includes('dark');
 const landscape = flags.includes('landscape');
 const storedDark = flags.includes('stored-dark');
 const clicks = flags.filter((f) => f.startsWith('click=')).map((f) => f.slice(6));
+// A page that loads more after its first screen (search builds its index) needs longer.
+const waitMs = Number(flags.find((f) => f.startsWith('wait='))?.slice(5) ?? 1500);
 const browser = await chromium.launch({
   executablePath: chromiumPath,
   args: chromiumArgs,
@@ -27,7 +29,7 @@ if (storedDark) {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.theme', JSON.stringify('dark')));
 }
 await page.goto(url);
-await page.waitForTimeout(1500);
+await page.waitForTimeout(waitMs);
 for (const c of clicks) {
   const target = c.startsWith('#') ? page.getByTestId(c.slice(1)) : page.getByText(c, { exact: false });
   await target.first().click();

@@ -41,20 +41,24 @@ function searchService(): SearchService {
 /** The screen has moved in by then; building earlier would share the push's frames. */
 const warmUpDelayMs = 350;
 
-function Hint() {
+/** The hint; its examples fill the field when tapped. */
+function Hint({ onExample }: { onExample: (query: string) => void }) {
   return (
     <div className="search-message" lang="ta" data-testid="search-hint">
       <p className="search-message-title">{hintTitle}</p>
       <p>{hintText}</p>
-      <p>
-        {hintExamplesLabel}{' '}
-        {hintExamples.map((e, i) => (
-          <span key={e.text}>
-            {i > 0 && <span aria-hidden="true"> · </span>}
-            <span className="search-example" lang={e.lang}>
-              {e.text}
-            </span>
-          </span>
+      <p className="search-examples">
+        <span>{hintExamplesLabel}</span>
+        {hintExamples.map((e) => (
+          <button
+            key={e.text}
+            type="button"
+            className="search-example"
+            lang={e.lang}
+            onClick={() => onExample(e.text)}
+          >
+            {e.text}
+          </button>
         ))}
       </p>
     </div>
@@ -107,7 +111,15 @@ const ResultList = memo(function ResultList({
   );
 });
 
-function Body({ view, controller }: { view: SearchView; controller: SearchController }) {
+function Body({
+  view,
+  controller,
+  onExample,
+}: {
+  view: SearchView;
+  controller: SearchController;
+  onExample: (query: string) => void;
+}) {
   if (view.error !== undefined) {
     return (
       <div className="search-message">
@@ -119,7 +131,7 @@ function Body({ view, controller }: { view: SearchView; controller: SearchContro
     );
   }
   const { response } = view;
-  if (view.query.trim() === '') return <Hint />;
+  if (view.query.trim() === '') return <Hint onExample={onExample} />;
   if (!response) {
     return (
       <p className="search-message" lang="ta" data-testid="search-preparing">
@@ -218,7 +230,14 @@ export function SearchScreen({ query }: { query: string }) {
         <p className="visually-hidden" aria-live="polite" lang="ta">
           {status}
         </p>
-        <Body view={view} controller={controller} />
+        <Body
+          view={view}
+          controller={controller}
+          onExample={(example) => {
+            controller.setQuery(example);
+            input.current?.focus();
+          }}
+        />
       </div>
     </AppPage>
   );

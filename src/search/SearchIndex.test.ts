@@ -98,6 +98,15 @@ describe('search on the hand-made fixture', () => {
     expect(first?.kuralRanges).toEqual([]);
   });
 
+  it('also marks the query in the chapter name shown with a couplet that matched elsewhere', () => {
+    const [first] = fixture.search('nandri').results as CoupletResult[];
+    expect(first?.match).toBe('kural');
+    expect(first?.chapterRanges).toEqual([]);
+    const sixth = (fixture.search('nandri').results as CoupletResult[])[1];
+    expect(sixth?.id).toBe(6);
+    expect(sixth?.chapterName.slice(...(sixth?.chapterRanges[0] ?? [0, 0]))).toBe('நன்றி');
+  });
+
   it('highlights a chapter-name match in the chapter name', () => {
     const [first] = fixture.search('டைமை').results as CoupletResult[];
     expect(first?.match).toBe('adhigaaram');

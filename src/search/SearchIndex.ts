@@ -409,11 +409,15 @@ export class SearchIndex {
       chapterRanges: [],
     };
     if (found.kind !== 'text') return result;
+    const folded = needles.get(found.fold) ?? [];
     const text = entry.texts[found.field];
-    const ranges = highlights(text, found.fold, needles.get(found.fold) ?? []);
+    const ranges = highlights(text, found.fold, folded);
     if (found.field === 'kural') result.kuralRanges = ranges;
-    else if (found.field === 'adhigaaram') result.chapterRanges = ranges;
-    else result.excerpt = { field: found.field, ...excerptOf(text, ranges) };
+    else if (found.field !== 'adhigaaram')
+      result.excerpt = { field: found.field, ...excerptOf(text, ranges) };
+    // The chapter name is shown with every couplet: it is marked wherever the query is in it.
+    if (found.fold !== 'english')
+      result.chapterRanges = highlights(entry.texts.adhigaaram, found.fold, folded);
     return result;
   }
 }

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Couplet } from '../core/couplet';
 import { searchFixture } from './fixture';
+import { inThreadSearchWorker } from './inThreadWorker';
 import type { SearchRequest } from './protocol';
-import { inThreadSearchWorker, SearchService, type SearchWorker } from './SearchService';
+import { SearchService, type SearchWorker } from './SearchService';
 
 /** Pages of the fixture by id, recording each read; `failAt` makes that read fail once. */
 function pagesOf(rows: readonly Couplet[], failAt?: number) {

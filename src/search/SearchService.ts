@@ -1,15 +1,12 @@
 import type { Couplet } from '../core/couplet';
-import { type SearchEndpoint, type SearchReply, type SearchRequest, serveSearch } from './protocol';
+import type { SearchReply, SearchRequest, SearchWorker } from './protocol';
+
+export type { SearchWorker } from './protocol';
+
 import type { SearchResponse } from './types';
 
 /** Reads the rows with an id above `afterId`, in id order, at most `limit` of them. */
 export type RowPages = (afterId: number, limit: number) => Promise<Couplet[]>;
-
-/** The parts of a Worker used here, so that tests and the in-thread fallback can stand in. */
-export interface SearchWorker extends SearchEndpoint<SearchReply, SearchRequest> {
-  onerror: ((event: ErrorEvent) => void) | null;
-  terminate?(): void;
-}
 
 /** The literal `new URL(…, import.meta.url)` is what makes the bundler build the worker. */
 export function startSearchWorker(): SearchWorker {
@@ -17,29 +14,30 @@ export function startSearchWorker(): SearchWorker {
 }
 
 /**
- * The same service in this thread, where there are no workers (tests, old web views). Messages
- * are cloned and delivered in later tasks both ways, as between threads.
+ * Where there are no workers (tests, old web views) the service runs in this thread; its code,
+ * the whole engine, loads only then, so the screen's chunk stays small.
  */
-export function inThreadSearchWorker(): SearchWorker {
-  const deliver = <T>(to: { onmessage: ((event: MessageEvent<T>) => void) | null }, message: T) => {
-    const data = structuredClone(message);
-    setTimeout(() => to.onmessage?.(new MessageEvent('message', { data })), 0);
-  };
-  const inside: SearchEndpoint<SearchRequest, SearchReply> = {
-    onmessage: null,
-    postMessage: (reply) => deliver(worker, reply),
-  };
+function inThreadWorkerLoadedLater(): SearchWorker {
+  const queue: SearchRequest[] = [];
+  let inner: SearchWorker | undefined;
   const worker: SearchWorker = {
     onmessage: null,
     onerror: null,
-    postMessage: (request) => deliver(inside, request),
+    postMessage: (request) => (inner ? inner.postMessage(request) : queue.push(request)),
   };
-  serveSearch(inside);
+  import('./inThreadWorker').then(
+    (m) => {
+      inner = m.inThreadSearchWorker();
+      inner.onmessage = (event) => worker.onmessage?.(event);
+      for (const request of queue.splice(0)) inner.postMessage(request);
+    },
+    (e: unknown) => worker.onerror?.({ message: String(e), preventDefault: () => undefined } as ErrorEvent),
+  );
   return worker;
 }
 
 const defaultStart = (): SearchWorker =>
-  typeof Worker === 'undefined' ? inThreadSearchWorker() : startSearchWorker();
+  typeof Worker === 'undefined' ? inThreadWorkerLoadedLater() : startSearchWorker();
 
 interface Pending {
   resolve(response: SearchResponse): void;

@@ -20,6 +20,12 @@ export interface SearchEndpoint<In, Out> {
   onmessage: ((event: MessageEvent<In>) => void) | null;
 }
 
+/** The parts of a Worker used here, so that tests and the in-thread fallback can stand in. */
+export interface SearchWorker extends SearchEndpoint<SearchReply, SearchRequest> {
+  onerror: ((event: ErrorEvent) => void) | null;
+  terminate?(): void;
+}
+
 /**
  * Answers search requests on `endpoint`. The index is built from the rows handed over; the folds
  * that no query has needed yet are built one per task afterwards, so a query that comes in
