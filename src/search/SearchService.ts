@@ -10,7 +10,7 @@ export type RowPages = (afterId: number, limit: number) => Promise<Couplet[]>;
 
 /** The literal `new URL(…, import.meta.url)` is what makes the bundler build the worker. */
 export function startSearchWorker(): SearchWorker {
-  return new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'search' });
+  return new Worker(new URL('./searchWorker.ts', import.meta.url), { type: 'module', name: 'search' });
 }
 
 /**
