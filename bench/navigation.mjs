@@ -64,6 +64,13 @@ export const screens = [
     content:
       '[data-testid="favourites"] [data-testid="empty-favourites"], [data-testid="favourites"] .entry-list li',
   },
+  {
+    key: 'search',
+    label: 'search',
+    fromHome: true,
+    tap: '[data-testid="search-button"]',
+    content: '[data-testid="search"] [data-testid="search-hint"]',
+  },
 ];
 
 /** Taps and waits for the content; gives the time and the longest task until the transition is over. */

@@ -1,5 +1,5 @@
 // npm run bench: builds the app, serves it and prints figures and ratios. Nothing here is asserted.
-// BENCH_SKIP=lighthouse,db leaves those parts out; the last results are kept in bench/out/last.json.
+// BENCH_SKIP=lighthouse,db,search leaves those parts out; the last results are kept in bench/out/last.json.
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fmt, serve } from './browser.mjs';
@@ -7,6 +7,8 @@ import { benchDatabase } from './db.mjs';
 import { runLighthouse } from './lighthouse.mjs';
 import { measureNavigation } from './navigation.mjs';
 import { measurePrecache } from './precache.mjs';
+import { measureSearch, searchRows } from './search.mjs';
+import { benchSearchEngine, printSearchEngine } from './search-engine.mjs';
 import { measureSize } from './size.mjs';
 
 export const targets = {
@@ -14,6 +16,7 @@ export const targets = {
   longTaskMs: 50,
   initialJsKb: 250,
   queryMs: 2,
+  keystrokeMs: 50,
 };
 
 const port = Number(process.env.BENCH_PORT ?? 4510);
@@ -29,8 +32,11 @@ const server = await serve('preview', port);
 let nav;
 let db;
 let lighthouse;
+let search;
+let engine;
 try {
   nav = await measureNavigation(server.url);
+  if (!skip.has('search')) search = await measureSearch(server.url);
   if (!skip.has('lighthouse')) lighthouse = runLighthouse(server.url);
 } finally {
   server.stop();
@@ -42,6 +48,8 @@ if (!skip.has('db')) {
     db = { error: String(e) };
   }
 }
+
+if (!skip.has('search')) engine = await benchSearchEngine();
 
 const rows = [];
 const row = (what, figure, check = '') => rows.push([what, figure, check]);
@@ -65,6 +73,8 @@ for (const [key, s] of Object.entries(nav.screens)) {
     `${verdict(s.worstTask <= targets.longTaskMs)}, worst ${ratio(s.worstTask, targets.longTaskMs)}`,
   );
 }
+if (search) for (const [k, v, c] of searchRows(search, targets)) row(k, v, c);
+else row('search', 'skipped');
 row(
   'initial JavaScript (gzip)',
   `${size.initialGzipKb.toFixed(1)} kB in ${size.initialFiles.length} file(s)`,
@@ -103,11 +113,16 @@ console.log(
     ` (database: Chromium, CPU not slowed)`,
 );
 for (const [k, v, c] of rows) console.log(`  ${k.padEnd(46)} ${v.padEnd(44)} ${c}`);
+if (engine) printSearchEngine(engine);
 if (lighthouse?.failing?.length)
   console.log(`  Lighthouse audits below 0.9: ${lighthouse.failing.join(', ')}`);
 
 mkdirSync('bench/out', { recursive: true });
 writeFileSync(
   'bench/out/last.json',
-  JSON.stringify({ date: new Date().toISOString(), nav, size, precache, db, lighthouse, rows }, null, 2),
+  JSON.stringify(
+    { date: new Date().toISOString(), nav, size, precache, db, lighthouse, search, engine, rows },
+    null,
+    2,
+  ),
 );

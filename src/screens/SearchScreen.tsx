@@ -1,15 +1,14 @@
 import { mdiClose, mdiMagnify } from '@mdi/js';
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { errorLog } from '../core/log';
 import { replaceUrl } from '../core/routes';
 import { useStream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
-import { SearchController, type SearchView } from '../search/SearchController';
+import { SearchController } from '../search/SearchController';
 import { SearchService } from '../search/SearchService';
 import type { SearchResponse } from '../search/types';
 import { AppPage, ErrorText } from '../ui/AppPage';
 import { Icon } from '../ui/Icon';
-import { useRevealed } from '../ui/useRevealed';
 import { ResultRow } from './search/ResultRow';
 import {
   clearLabel,
@@ -65,6 +64,22 @@ function Hint({ onExample }: { onExample: (query: string) => void }) {
   );
 }
 
+/**
+ * How many results to render: a screenful first and ten more per task, starting again for each
+ * new query (the list itself stays mounted, so rows of couplets still found are kept).
+ */
+function useRevealedFor(response: SearchResponse, first = 6, step = 8): number {
+  const [reveal, setReveal] = useState({ query: response.query, count: first });
+  const count = reveal.query === response.query ? reveal.count : first;
+  const total = response.results.length;
+  useEffect(() => {
+    if (count >= total) return;
+    const timer = setTimeout(() => setReveal({ query: response.query, count: count + step }), 0);
+    return () => clearTimeout(timer);
+  }, [count, total, step, response.query]);
+  return Math.min(count, total);
+}
+
 /** Results render a screenful first and the rest a task later, so a keystroke paints quickly. */
 const ResultList = memo(function ResultList({
   response,
@@ -73,7 +88,7 @@ const ResultList = memo(function ResultList({
   response: SearchResponse;
   onMore: () => void;
 }) {
-  const shown = useRevealed(response.results.length, 10, 10);
+  const shown = useRevealedFor(response);
   const more = response.total > response.results.length;
   const moreRef = useRef<HTMLButtonElement>(null);
 
@@ -111,31 +126,37 @@ const ResultList = memo(function ResultList({
   );
 });
 
-function Body({
-  view,
+/** What the field's query found; memoised, so a keystroke alone does not render it again. */
+const Body = memo(function Body({
+  blank,
+  busy,
+  error,
+  response,
   controller,
   onExample,
 }: {
-  view: SearchView;
+  blank: boolean;
+  busy: boolean;
+  error: unknown;
+  response: SearchResponse | undefined;
   controller: SearchController;
   onExample: (query: string) => void;
 }) {
-  if (view.error !== undefined) {
+  if (error !== undefined) {
     return (
       <div className="search-message">
-        <ErrorText error={view.error} />
+        <ErrorText error={error} />
         <button type="button" className="search-more" lang="ta" onClick={() => controller.retry()}>
           {retryLabel}
         </button>
       </div>
     );
   }
-  const { response } = view;
-  if (view.query.trim() === '') return <Hint onExample={onExample} />;
+  if (blank) return <Hint onExample={onExample} />;
   if (!response) {
     return (
       <p className="search-message" lang="ta" data-testid="search-preparing">
-        {view.busy ? preparingText : ''}
+        {busy ? preparingText : ''}
       </p>
     );
   }
@@ -152,16 +173,23 @@ function Body({
           <p>{noResultHint}</p>
         </div>
       )}
-      {response.total > 0 && (
-        <ResultList key={response.query} response={response} onMore={controller.showMore} />
-      )}
+      {response.total > 0 && <ResultList response={response} onMore={controller.showMore} />}
     </>
   );
-}
+});
 
 /** Finds couplets by their words, chapter names, English, commentaries or number, as the reader types. */
 export function SearchScreen({ query }: { query: string }) {
   const [controller] = useState(() => new SearchController(searchService(), query));
+  // Only the content follows the controller: a keystroke does not render the page frame again.
+  return (
+    <AppPage title={searchTitle} testId="search" scroll={false}>
+      <SearchContent controller={controller} query={query} />
+    </AppPage>
+  );
+}
+
+function SearchContent({ controller, query }: { controller: SearchController; query: string }) {
   const snapshot = useStream(controller.view);
   const view = snapshot.state === 'data' ? snapshot.data : controller.state;
   const input = useRef<HTMLInputElement>(null);
@@ -181,9 +209,16 @@ export function SearchScreen({ query }: { query: string }) {
   }, [view.query]);
 
   const status = view.response && view.query.trim() !== '' ? resultCount(view.response.total) : '';
+  const onExample = useCallback(
+    (example: string) => {
+      controller.setQuery(example);
+      input.current?.focus();
+    },
+    [controller],
+  );
 
   return (
-    <AppPage title={searchTitle} testId="search" scroll={false}>
+    <>
       <search className="search-landmark">
         <form
           className="search-bar"
@@ -226,19 +261,25 @@ export function SearchScreen({ query }: { query: string }) {
           )}
         </form>
       </search>
-      <div className="search-body" data-testid="search-body" data-busy={view.busy || undefined}>
+      <div
+        className="search-body"
+        data-testid="search-body"
+        data-busy={view.busy || undefined}
+        data-answered={view.response?.query}
+      >
         <p className="visually-hidden" aria-live="polite" lang="ta">
           {status}
         </p>
         <Body
-          view={view}
+          blank={view.query.trim() === ''}
+          // Only the first search waits visibly; later ones keep the last answer in view.
+          busy={view.busy && view.response === undefined}
+          error={view.error}
+          response={view.response}
           controller={controller}
-          onExample={(example) => {
-            controller.setQuery(example);
-            input.current?.focus();
-          }}
+          onExample={onExample}
         />
       </div>
-    </AppPage>
+    </>
   );
 }

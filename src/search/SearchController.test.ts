@@ -52,6 +52,19 @@ describe('SearchController', () => {
     expect(c.state).toMatchObject({ query: '   ', response: undefined, busy: false });
   });
 
+  it('asks again for a query typed anew after the field was emptied', async () => {
+    const { backend, asked } = heldBackend();
+    const c = new SearchController(backend, 'மழை');
+    asked[0]?.answer();
+    await settle();
+    c.setQuery('');
+    c.setQuery('மழை');
+    expect(asked.map((a) => a.query)).toEqual(['மழை', 'மழை']);
+    asked[1]?.answer();
+    await settle();
+    expect(c.state).toMatchObject({ busy: false, response: { query: 'மழை' } });
+  });
+
   it('drops an answer that arrives after the field was emptied', async () => {
     const { backend, asked } = heldBackend();
     const c = new SearchController(backend, 'மழை');

@@ -50,6 +50,8 @@ export class SearchController {
   setQuery(query: string): void {
     if (query === this.current.query) return;
     this.limit = resultsPageSize;
+    // An emptied field forgets its answer, so typing the same query again asks again.
+    if (blank(query)) this.asked = undefined;
     this.publish({ query, error: undefined, ...(blank(query) ? { response: undefined } : {}) });
     this.run();
   }
