@@ -1,3 +1,6 @@
+// Records a Chromium trace while three letters are typed into search (index already built) and
+// prints each main-thread task of TRACE_MIN ms or more by what it spent its time on.
+// Usage: node bench/search-trace.mjs URL   (the app served already, e.g. by vite preview)
 import { launch, openWarmHome, phonePage } from './browser.mjs';
 
 const url = process.argv[2];
@@ -30,7 +33,7 @@ await cdp.send('Tracing.start', {
 });
 let v = '';
 for (const k of ['ம', 'ல', 'ர']) {
-  await page.evaluate((k) => performance.mark('key ' + k), k);
+  await page.evaluate((k) => performance.mark(`key ${k}`), k);
   await page.keyboard.insertText(k);
   v += k;
   await page.waitForFunction(
