@@ -1,10 +1,11 @@
 // npm run bench: builds the app, serves it and prints figures and ratios. Nothing here is asserted.
-// BENCH_SKIP=lighthouse,db,search leaves those parts out; the last results are kept in bench/out/last.json.
+// BENCH_SKIP=lighthouse,db,listening,search leaves those parts out; the last results are kept in bench/out/last.json.
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fmt, serve } from './browser.mjs';
-import { benchDatabase } from './db.mjs';
+import { benchDatabase, databaseRows } from './db.mjs';
 import { runLighthouse } from './lighthouse.mjs';
+import { measureListening } from './listening.mjs';
 import { measureNavigation } from './navigation.mjs';
 import { measurePrecache } from './precache.mjs';
 import { measureSearch, searchRows } from './search.mjs';
@@ -30,12 +31,14 @@ const size = measureSize();
 const precache = measurePrecache();
 const server = await serve('preview', port);
 let nav;
+let listen;
 let db;
 let lighthouse;
 let search;
 let engine;
 try {
   nav = await measureNavigation(server.url);
+  if (!skip.has('listening')) listen = await measureListening(server.url);
   if (!skip.has('search')) search = await measureSearch(server.url);
   if (!skip.has('lighthouse')) lighthouse = runLighthouse(server.url);
 } finally {
@@ -73,6 +76,21 @@ for (const [key, s] of Object.entries(nav.screens)) {
     `${verdict(s.worstTask <= targets.longTaskMs)}, worst ${ratio(s.worstTask, targets.longTaskMs)}`,
   );
 }
+for (const [key, label] of [
+  ['atTap', 'longest task: tap listen to first utterance'],
+  ['atNext', 'longest task: each next utterance starts'],
+]) {
+  const s = listen?.[key];
+  if (!s) {
+    row(label, listen ? 'no utterance started' : 'skipped');
+    continue;
+  }
+  row(
+    label,
+    `${fmt(s.longestTask)} (worst run ${fmt(s.worstTask)})`,
+    `${verdict(s.worstTask <= targets.longTaskMs)}, worst ${ratio(s.worstTask, targets.longTaskMs)}`,
+  );
+}
 if (search) for (const [k, v, c] of searchRows(search, targets)) row(k, v, c);
 else row('search', 'skipped');
 row(
@@ -88,15 +106,23 @@ row(
     : 'no service worker in the build, skipped',
 );
 if (db && !db.error) {
+  const ours = db.assets[0];
   row(
     'one query: open + query + close, derived key',
-    `${db.derivedMs.toFixed(2)} ms`,
-    `${verdict(db.derivedMs <= targets.queryMs)}, ${ratio(db.derivedMs, targets.queryMs)}`,
+    `${ours.byIdMs.toFixed(2)} ms`,
+    `${verdict(ours.byIdMs <= targets.queryMs)}, ${ratio(ours.byIdMs, targets.queryMs)}`,
   );
-  row('one query with the password instead', `${db.passwordMs.toFixed(2)} ms`);
-  row('ratio password / derived', `${db.ratio.toFixed(1)}×`);
-  row('first open (wasm, key, file)', `${db.firstOpenMs.toFixed(1)} ms`);
-  row('open + all 1330 rows + close', `${db.allRowsMs.toFixed(1)} ms`);
+  row('one query with the password instead', `${db.passwordMs.toFixed(2)} ms (${db.ratio.toFixed(1)}×)`);
+  // The two assets side by side: ours, and the same rows without our indexes (ratio ≤ 1.2 wanted).
+  for (const [what, a, b, r] of databaseRows(db).slice(1)) {
+    const within =
+      what.startsWith('open +') && what.includes('query') ? Number.parseFloat(r) <= 1.2 : undefined;
+    row(
+      `db ${what}`,
+      `${a} | without indexes ${b}`,
+      r && within !== undefined ? `${r} ${verdict(within)} (≤ 1.2×)` : r,
+    );
+  }
 } else row('database', db ? `failed: ${db.error}` : 'skipped');
 if (lighthouse && !lighthouse.error) {
   row('Lighthouse performance', String(lighthouse.performance));
@@ -121,7 +147,7 @@ mkdirSync('bench/out', { recursive: true });
 writeFileSync(
   'bench/out/last.json',
   JSON.stringify(
-    { date: new Date().toISOString(), nav, size, precache, db, lighthouse, search, engine, rows },
+    { date: new Date().toISOString(), nav, listen, size, precache, db, lighthouse, search, engine, rows },
     null,
     2,
   ),

@@ -1,5 +1,5 @@
 import { IonApp } from '@ionic/react';
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { errorLog } from '../core/log';
 import { NotificationService } from '../notify/NotificationService';
 import { MainFrame } from '../shell/MainFrame';
@@ -9,6 +9,9 @@ import { darkTheme, themeVariables } from '../ui/theme';
 import { preloadScreens } from './registry';
 import { SplashScreen } from './SplashScreen';
 import { StackNavigator } from './StackNavigator';
+
+// Its own chunk: it is needed only once a listen control, itself in a screen's chunk, is pressed.
+const PlayerBar = lazy(() => import('../speech/PlayerBar').then((m) => ({ default: m.PlayerBar })));
 
 const systemDark =
   typeof window !== 'undefined' ? window.matchMedia('(prefers-color-scheme: dark)') : undefined;
@@ -55,6 +58,10 @@ export function RootApplication() {
       ) : (
         <>
           <StackNavigator root={<MainFrame />} onReady={onNavigatorReady} />
+          {/* Outside the page stack, so that it stays while the reader moves between screens. */}
+          <Suspense fallback={null}>
+            <PlayerBar />
+          </Suspense>
           <IonicWarmUp />
         </>
       )}

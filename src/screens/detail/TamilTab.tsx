@@ -4,7 +4,9 @@ import { errorLog, unawaited } from '../../core/log';
 import { navigatorKey } from '../../core/navigator';
 import type { Couplet } from '../../data/couplet';
 import { useInterstitial } from '../../outreach/useInterstitial';
+import { ListenControls } from '../../speech/ListenControls';
 import { SpeechPanel } from '../../speech/SpeechPanel';
+import { useSpokenHighlight } from '../../speech/useListening';
 import { ButtonType, MenuCard } from '../../ui/cards';
 import { Icon } from '../../ui/Icon';
 import { commentators } from '../commentators';
@@ -45,6 +47,7 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
   );
 
   const kural = couplet.kural ?? '';
+  const spoken = useSpokenHighlight(coupletId, 'tamil');
   return (
     <div className="tab-column">
       <FactsCard
@@ -72,8 +75,12 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
         language={Language.Tamil}
         onCopied={() => showTabMessage(copiedMessage)}
         text={kural}
+        highlight={spoken}
       />
       <SpeechPanel text={kural} languageCode="ta-IN" />
+      {couplet.number !== undefined && (
+        <ListenControls chapterNumber={couplet.number} coupletId={coupletId} />
+      )}
       <ul className="commentator-grid" aria-label="விளக்கவுரைகள்" lang="ta">
         {commentators.map((c, i) => (
           <li key={c.name}>
