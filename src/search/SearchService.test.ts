@@ -117,6 +117,21 @@ describe('SearchService', () => {
     expect(idsOf(await service.search('மழை', 10))).toEqual([2]);
   });
 
+  it('reads on through a file whose ids come in text order (10 before 2)', async () => {
+    const byText = [...searchFixture, { ...searchFixture[2], id: 10, kural: 'மழை பத்து' }].sort((a, b) =>
+      String(a.id).localeCompare(String(b.id)),
+    );
+    const reads: number[] = [];
+    const pages = async (afterId: number, limit: number) => {
+      reads.push(afterId);
+      const from = afterId < 0 ? 0 : byText.findIndex((r) => r.id === afterId) + 1;
+      return byText.slice(from, from + limit);
+    };
+    const service = new SearchService(pages, recordedWorker().start, 3);
+    expect(idsOf(await service.search('மழை', 10))).toEqual([2, 10]);
+    expect(reads).toEqual([-1, 10, 4, 7]);
+  });
+
   it('stops reading when a page comes back short', async () => {
     const { pages, reads } = pagesOf([]);
     const service = new SearchService(pages, recordedWorker().start, 3);

@@ -99,7 +99,9 @@ export class SearchService {
       if (worker !== this.worker) throw this.lastFailure ?? new Error('The search worker stopped');
       if (rows.length > 0) worker.postMessage({ op: 'rows', rows });
       const last = rows.at(-1)?.id;
-      if (rows.length < this.pageSize || last === undefined || last <= after) break;
+      // Pages follow the file's own order of ids (text ids sort as text): only a page that does
+      // not move on ends the reading early.
+      if (rows.length < this.pageSize || last === undefined || last === after) break;
       after = last;
     }
     await new Promise<void>((resolve, reject) => {
