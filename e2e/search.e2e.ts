@@ -168,12 +168,12 @@ test.describe('search screen', () => {
     const search = await SearchPage.open(page);
     await search.type('ம');
     await search.settled('ம');
-    await expect(search.results).toHaveCount(30);
+    await expect(search.results).toHaveCount(20);
     await search.body.evaluate((el) => {
-      el.scrollTop = 900;
+      el.scrollTop = 700;
     });
     const scrolled = await search.body.evaluate((el) => el.scrollTop);
-    expect(scrolled).toBeGreaterThan(800);
+    expect(scrolled).toBeGreaterThan(600);
     // Clicked from inside the page, so nothing scrolls the list first.
     const target = search.results.filter({ has: page.locator('button') }).nth(8);
     await target.locator('button').evaluate((el) => (el as HTMLElement).click());

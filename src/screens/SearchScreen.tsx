@@ -68,7 +68,7 @@ function Hint({ onExample }: { onExample: (query: string) => void }) {
  * How many results to render: a screenful first and ten more per task, starting again for each
  * new query (the list itself stays mounted, so rows of couplets still found are kept).
  */
-function useRevealedFor(response: SearchResponse, first = 6, step = 8): number {
+function useRevealedFor(response: SearchResponse, first = 6, step = 7): number {
   const [reveal, setReveal] = useState({ query: response.query, count: first });
   const count = reveal.query === response.query ? reveal.count : first;
   const total = response.results.length;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { type SearchBackend, SearchController } from './SearchController';
+import { resultsPageSize, type SearchBackend, SearchController } from './SearchController';
 import type { SearchResponse } from './types';
 
 /** A backend whose answers the test releases one by one. */
@@ -77,19 +77,19 @@ describe('SearchController', () => {
   it('asks for more results of the same query, never beyond the total', async () => {
     const { backend, asked } = heldBackend();
     const c = new SearchController(backend, 'a');
-    asked[0]?.answer(45);
+    asked[0]?.answer(35);
     await settle();
     c.showMore();
     expect(asked.map((a) => [a.query, a.limit])).toEqual([
-      ['a', 30],
-      ['a', 60],
+      ['a', resultsPageSize],
+      ['a', 2 * resultsPageSize],
     ]);
-    asked[1]?.answer(45);
+    asked[1]?.answer(35);
     await settle();
     c.showMore();
     expect(asked).toHaveLength(2);
     c.setQuery('ab');
-    expect(asked.at(-1)).toMatchObject({ query: 'ab', limit: 30 });
+    expect(asked.at(-1)).toMatchObject({ query: 'ab', limit: resultsPageSize });
   });
 
   it('shows a failure and tries again on retry or on the next change', async () => {

@@ -17,7 +17,7 @@ export interface SearchView {
   error: unknown;
 }
 
-export const resultsPageSize = 30;
+export const resultsPageSize = 20;
 
 const blank = (query: string) => query.trim() === '';
 
