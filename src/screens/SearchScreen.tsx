@@ -173,7 +173,10 @@ const Body = memo(function Body({
           <p>{noResultHint}</p>
         </div>
       )}
-      {response.total > 0 && <ResultList response={response} onMore={controller.showMore} />}
+      {/* A new query's list replaces the last one whole: one removal instead of one per row. */}
+      {response.total > 0 && (
+        <ResultList key={response.query} response={response} onMore={controller.showMore} />
+      )}
     </>
   );
 });
@@ -201,11 +204,16 @@ function SearchContent({ controller, query }: { controller: SearchController; qu
     return () => clearTimeout(timer);
   }, []);
 
-  // The address follows the query, so a reload or a shared link shows the same results.
+  // The address follows the query, so a reload or a shared link shows the same results. It is
+  // written in a task of its own, after the keystroke's, and only while the search page is the
+  // one the address names (not once back or a result has moved on).
   useEffect(() => {
     if (view.query === shownQuery.current) return;
     shownQuery.current = view.query;
-    replaceUrl({ name: 'search', query: view.query });
+    const timer = setTimeout(() => {
+      if (window.location.pathname === '/search') replaceUrl({ name: 'search', query: view.query });
+    }, 0);
+    return () => clearTimeout(timer);
   }, [view.query]);
 
   const status = view.response && view.query.trim() !== '' ? resultCount(view.response.total) : '';

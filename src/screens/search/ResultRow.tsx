@@ -1,8 +1,6 @@
-import { mdiChevronRight } from '@mdi/js';
 import { memo } from 'react';
 import { navigatorKey } from '../../core/navigator';
 import type { CoupletResult, Range, SearchResult } from '../../search/types';
-import { TileIcon } from '../../ui/cards';
 import { chapterLabel, coupletLabel, excerptSource } from './texts';
 
 /** A text with its highlighted parts in <mark>. */
@@ -22,7 +20,7 @@ export function Marked({ text, ranges }: { text: string; ranges: readonly Range[
 function KuralLines({ text, ranges }: { text: string; ranges: readonly Range[] }) {
   let offset = 0;
   return (
-    <span className="search-result-kural" lang="ta">
+    <span className="search-result-kural">
       {text.split('\n').map((line, i) => {
         const from = offset;
         offset += line.length + 1;
@@ -31,7 +29,7 @@ function KuralLines({ text, ranges }: { text: string; ranges: readonly Range[] }
           .map(([s, e]) => [Math.max(s, from) - from, Math.min(e, from + line.length) - from]);
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one text never move
-          <span key={i} className="search-result-line">
+          <span key={i}>
             <Marked text={line} ranges={on} />
           </span>
         );
@@ -65,55 +63,46 @@ function Excerpt({ result }: { result: CoupletResult }) {
   const source = excerptSource[field as keyof typeof excerptSource];
   return (
     <span className="search-result-excerpt">
-      <span className="search-result-source" lang={source?.lang}>
-        {source?.label}
-      </span>{' '}
-      <span lang={source?.textLang}>
+      <b lang={source?.lang}>{source?.label}</b>{' '}
+      <span lang={source?.textLang === 'ta' ? undefined : source?.textLang}>
         <Marked text={text} ranges={ranges} />
       </span>
     </span>
   );
 }
 
-/** One result: the couplet's two lines, its number, chapter and book, and where the match is. */
+/**
+ * One result: the couplet's two lines, its number, chapter and book, and where the match is.
+ * Kept lean (the list's lang, CSS separators and chevron): a keystroke renders a screenful of these.
+ */
 export const ResultRow = memo(function ResultRow({ result }: { result: SearchResult }) {
   if (result.kind === 'chapter') {
     return (
       <button type="button" className="search-result" onClick={() => open(result)}>
-        <span className="search-result-text">
-          <span className="search-result-kural" lang="ta">
-            <span className="search-result-line">
-              <mark>{chapterLabel(result.chapterNumber)}</mark>
-            </span>
-            <span className="search-result-line">{result.chapterName}</span>
+        <span className="search-result-kural">
+          <span>
+            <mark>{chapterLabel(result.chapterNumber)}</mark>
           </span>
-          <span className="search-result-meta" lang="ta">
-            {result.book}
-          </span>
+          <span>{result.chapterName}</span>
         </span>
-        <TileIcon path={mdiChevronRight} />
+        <span className="search-result-meta">
+          <span>{result.book}</span>
+        </span>
       </button>
     );
   }
   const number = coupletLabel(result.id);
   return (
     <button type="button" className="search-result" onClick={() => open(result)}>
-      <span className="search-result-text">
-        <KuralLines text={result.kural} ranges={result.kuralRanges} />
-        <span className="search-result-meta" lang="ta">
-          <span className="search-result-number">
-            {result.match === 'number' ? <mark>{number}</mark> : number}
-          </span>
-          <span aria-hidden="true"> · </span>
-          <span>
-            <Marked text={result.chapterName} ranges={result.chapterRanges} />
-          </span>
-          <span aria-hidden="true"> · </span>
-          <span>{result.book}</span>
+      <KuralLines text={result.kural} ranges={result.kuralRanges} />
+      <span className="search-result-meta">
+        <b className="search-result-number">{result.match === 'number' ? <mark>{number}</mark> : number}</b>
+        <span>
+          <Marked text={result.chapterName} ranges={result.chapterRanges} />
         </span>
-        <Excerpt result={result} />
+        <span>{result.book}</span>
       </span>
-      <TileIcon path={mdiChevronRight} />
+      <Excerpt result={result} />
     </button>
   );
 });
