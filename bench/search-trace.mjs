@@ -79,4 +79,17 @@ for (const t of tasks) {
         .join(', '),
   );
 }
+// The search worker's tasks: the engine's share of each keystroke.
+const names = new Map(
+  events.filter((e) => e.ph === 'M' && e.name === 'thread_name').map((e) => [e.tid, e.args.name]),
+);
+const workerTasks = events.filter(
+  (e) => e.ph === 'X' && e.name === 'RunTask' && /Worker/.test(names.get(e.tid) ?? '') && e.dur >= 1000,
+);
+for (const t of workerTasks.sort((a, b) => a.ts - b.ts)) {
+  const k = marks.filter((m) => m.ts <= t.ts).at(-1);
+  console.log(
+    `worker ${names.get(t.tid)} ${k?.name ?? '-'} +${k ? ((t.ts - k.ts) / 1000).toFixed(0) : '?'}ms ${(t.dur / 1000).toFixed(1)}ms`,
+  );
+}
 await browser.close();

@@ -1,8 +1,7 @@
 import { mdiClose, mdiMagnify } from '@mdi/js';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { errorLog } from '../core/log';
 import { replaceUrl } from '../core/routes';
-import { useStream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import { SearchController } from '../search/SearchController';
 import { SearchService } from '../search/SearchService';
@@ -65,14 +64,18 @@ function Hint({ onExample }: { onExample: (query: string) => void }) {
 }
 
 /**
- * How many results to render: a screenful first and ten more per task, starting again for each
- * new query (the list itself stays mounted, so rows of couplets still found are kept).
+ * How many results to render. Rows are keyed by position, so a new query's results take over the
+ * rows already there (their text changes, no row is made or removed); only rows beyond those come
+ * in steps, a screenful first and more a task later.
  */
 function useRevealedFor(response: SearchResponse, first = 6, step = 7): number {
-  const [reveal, setReveal] = useState({ query: response.query, count: first });
-  const count = reveal.query === response.query ? reveal.count : first;
   const total = response.results.length;
+  const [reveal, setReveal] = useState({ query: response.query, count: first });
+  const mounted = useRef(0);
+  const count =
+    reveal.query === response.query ? reveal.count : Math.max(first, Math.min(mounted.current, total));
   useEffect(() => {
+    mounted.current = Math.min(count, total);
     if (count >= total) return;
     const timer = setTimeout(() => setReveal({ query: response.query, count: count + step }), 0);
     return () => clearTimeout(timer);
@@ -111,8 +114,9 @@ const ResultList = memo(function ResultList({
         {resultCount(response.total)}
       </p>
       <ol className="search-results" aria-label={resultCount(response.total)} lang="ta">
-        {response.results.slice(0, shown).map((r) => (
-          <li key={r.kind === 'chapter' ? `chapter-${r.chapterNumber}` : r.id}>
+        {response.results.slice(0, shown).map((r, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: by position on purpose, see useRevealedFor
+          <li key={i}>
             <ResultRow result={r} />
           </li>
         ))}
@@ -173,10 +177,7 @@ const Body = memo(function Body({
           <p>{noResultHint}</p>
         </div>
       )}
-      {/* A new query's list replaces the last one whole: one removal instead of one per row. */}
-      {response.total > 0 && (
-        <ResultList key={response.query} response={response} onMore={controller.showMore} />
-      )}
+      {response.total > 0 && <ResultList response={response} onMore={controller.showMore} />}
     </>
   );
 });
@@ -184,19 +185,7 @@ const Body = memo(function Body({
 /** Finds couplets by their words, chapter names, English, commentaries or number, as the reader types. */
 export function SearchScreen({ query }: { query: string }) {
   const [controller] = useState(() => new SearchController(searchService(), query));
-  // Only the content follows the controller: a keystroke does not render the page frame again.
-  return (
-    <AppPage title={searchTitle} testId="search" scroll={false}>
-      <SearchContent controller={controller} query={query} />
-    </AppPage>
-  );
-}
-
-function SearchContent({ controller, query }: { controller: SearchController; query: string }) {
-  const snapshot = useStream(controller.view);
-  const view = snapshot.state === 'data' ? snapshot.data : controller.state;
   const input = useRef<HTMLInputElement>(null);
-  const shownQuery = useRef(query);
 
   useEffect(() => {
     input.current?.focus({ preventScroll: true });
@@ -204,90 +193,149 @@ function SearchContent({ controller, query }: { controller: SearchController; qu
     return () => clearTimeout(timer);
   }, []);
 
-  // The address follows the query, so a reload or a shared link shows the same results. It is
-  // written in a task of its own, after the keystroke's, and only while the search page is the
-  // one the address names (not once back or a result has moved on).
-  useEffect(() => {
-    if (view.query === shownQuery.current) return;
-    shownQuery.current = view.query;
-    const timer = setTimeout(() => {
-      if (window.location.pathname === '/search') replaceUrl({ name: 'search', query: view.query });
-    }, 0);
-    return () => clearTimeout(timer);
-  }, [view.query]);
-
-  const status = view.response && view.query.trim() !== '' ? resultCount(view.response.total) : '';
   const onExample = useCallback(
     (example: string) => {
-      controller.setQuery(example);
+      if (input.current) input.current.value = example;
+      typed(controller, example);
       input.current?.focus();
     },
     [controller],
   );
 
+  // The page frame and the field render once: a keystroke renders only what it found.
   return (
-    <>
-      <search className="search-landmark">
-        <form
-          className="search-bar"
-          onSubmit={(e) => {
-            e.preventDefault();
-            input.current?.blur();
+    <AppPage title={searchTitle} testId="search" scroll={false}>
+      <SearchField controller={controller} initial={query} input={input} />
+      <SearchAnswer controller={controller} onExample={onExample} />
+    </AppPage>
+  );
+}
+
+/**
+ * A changed query goes to the controller at once; the address follows in a task of its own, and
+ * only while the search page is the one the address names (not once back or a result moved on).
+ */
+function typed(controller: SearchController, query: string): void {
+  controller.setQuery(query);
+  setTimeout(() => {
+    if (window.location.pathname === '/search' && controller.state.query === query) {
+      replaceUrl({ name: 'search', query });
+    }
+  }, 0);
+}
+
+/** The field, left to the browser: typing renders nothing; the clear button shows by CSS. */
+const SearchField = memo(function SearchField({
+  controller,
+  initial,
+  input,
+}: {
+  controller: SearchController;
+  initial: string;
+  input: React.RefObject<HTMLInputElement | null>;
+}) {
+  return (
+    <search className="search-landmark">
+      <form
+        className="search-bar"
+        onSubmit={(e) => {
+          e.preventDefault();
+          input.current?.blur();
+        }}
+      >
+        <Icon path={mdiMagnify} className="search-bar-icon" />
+        <input
+          ref={input}
+          className="search-input"
+          type="search"
+          data-testid="search-input"
+          defaultValue={initial}
+          onChange={(e) => typed(controller, e.currentTarget.value)}
+          aria-label={searchFieldLabel}
+          placeholder={searchPlaceholder}
+          lang="ta"
+          enterKeyHint="search"
+          autoComplete="off"
+          autoCorrect="off"
+          autoCapitalize="off"
+          spellCheck={false}
+        />
+        <button
+          type="button"
+          className="search-clear"
+          aria-label={clearLabel}
+          lang="ta"
+          data-testid="search-clear"
+          onClick={() => {
+            if (input.current) input.current.value = '';
+            typed(controller, '');
+            input.current?.focus();
           }}
         >
-          <Icon path={mdiMagnify} className="search-bar-icon" />
-          <input
-            ref={input}
-            className="search-input"
-            type="search"
-            data-testid="search-input"
-            value={view.query}
-            onChange={(e) => controller.setQuery(e.target.value)}
-            aria-label={searchFieldLabel}
-            placeholder={searchPlaceholder}
-            lang="ta"
-            enterKeyHint="search"
-            autoComplete="off"
-            autoCorrect="off"
-            autoCapitalize="off"
-            spellCheck={false}
-          />
-          {view.query !== '' && (
-            <button
-              type="button"
-              className="search-clear"
-              aria-label={clearLabel}
-              lang="ta"
-              data-testid="search-clear"
-              onClick={() => {
-                controller.setQuery('');
-                input.current?.focus();
-              }}
-            >
-              <Icon path={mdiClose} />
-            </button>
-          )}
-        </form>
-      </search>
-      <div
-        className="search-body"
-        data-testid="search-body"
-        data-busy={view.busy || undefined}
-        data-answered={view.response?.query}
-      >
-        <p className="visually-hidden" aria-live="polite" lang="ta">
-          {status}
-        </p>
-        <Body
-          blank={view.query.trim() === ''}
-          // Only the first search waits visibly; later ones keep the last answer in view.
-          busy={view.busy && view.response === undefined}
-          error={view.error}
-          response={view.response}
-          controller={controller}
-          onExample={onExample}
-        />
-      </div>
-    </>
+          <Icon path={mdiClose} />
+        </button>
+      </form>
+    </search>
+  );
+});
+
+interface Answer {
+  blank: boolean;
+  busy: boolean;
+  error: unknown;
+  response: SearchResponse | undefined;
+}
+
+/** The parts of the controller's state the answer shows; the same object while they stay. */
+function useAnswer(controller: SearchController): Answer {
+  const last = useRef<Answer | undefined>(undefined);
+  const subscribe = useCallback((onChange: () => void) => controller.view.subscribe(onChange), [controller]);
+  return useSyncExternalStore(subscribe, () => {
+    const v = controller.state;
+    const next = { blank: v.query.trim() === '', busy: v.busy, error: v.error, response: v.response };
+    const prev = last.current;
+    if (
+      prev &&
+      prev.blank === next.blank &&
+      prev.busy === next.busy &&
+      prev.error === next.error &&
+      prev.response === next.response
+    ) {
+      return prev;
+    }
+    last.current = next;
+    return next;
+  });
+}
+
+function SearchAnswer({
+  controller,
+  onExample,
+}: {
+  controller: SearchController;
+  onExample: (query: string) => void;
+}) {
+  const { blank, busy, error, response } = useAnswer(controller);
+  const status = response && !blank ? resultCount(response.total) : '';
+  return (
+    <div
+      className="search-body"
+      data-testid="search-body"
+      data-busy={busy || undefined}
+      data-answered={response?.query}
+    >
+      <p className="visually-hidden" aria-live="polite" lang="ta">
+        {status}
+      </p>
+      <Body
+        blank={blank}
+        // Only the first search waits visibly; later ones keep the last answer in view.
+        busy={busy && response === undefined}
+        error={error}
+        response={response}
+        controller={controller}
+        onExample={onExample}
+      />
+    </div>
   );
 }
