@@ -64,18 +64,15 @@ function Hint({ onExample }: { onExample: (query: string) => void }) {
 }
 
 /**
- * How many results to render. Rows are keyed by position, so a new query's results take over the
- * rows already there (their text changes, no row is made or removed); only rows beyond those come
- * in steps, a screenful first and more a task later.
+ * How many results to render: for each new query a screenful first, then more a task later.
+ * Rows are keyed by position, so the new results take over the rows already there (their text
+ * changes) rather than rows being removed and made again.
  */
 function useRevealedFor(response: SearchResponse, first = 6, step = 7): number {
   const total = response.results.length;
   const [reveal, setReveal] = useState({ query: response.query, count: first });
-  const mounted = useRef(0);
-  const count =
-    reveal.query === response.query ? reveal.count : Math.max(first, Math.min(mounted.current, total));
+  const count = reveal.query === response.query ? reveal.count : first;
   useEffect(() => {
-    mounted.current = Math.min(count, total);
     if (count >= total) return;
     const timer = setTimeout(() => setReveal({ query: response.query, count: count + step }), 0);
     return () => clearTimeout(timer);
