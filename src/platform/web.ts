@@ -1,5 +1,6 @@
 import { createWebAdService } from './ads/web';
 import { WebAssetBundle } from './assets/web';
+import { WebSystemBack } from './back/web';
 import { CapacitorClipboard } from './clipboard/capacitor';
 import { WebDeviceChrome } from './device/web';
 import { OpfsFileSystem } from './files/web';
@@ -27,6 +28,7 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     preferences: new CapacitorKeyValueStore(),
     sqlite: webSqlite(files),
     device: new WebDeviceChrome(),
+    back: new WebSystemBack(),
     clipboard: new CapacitorClipboard(),
     speech: webSpeech,
     notifications: new WebLocalNotifications(),

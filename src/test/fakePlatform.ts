@@ -1,6 +1,7 @@
 import type { Platform } from '../platform';
 import { FakeAdService } from '../platform/ads/fake';
 import { FakeAssetBundle } from '../platform/assets/fake';
+import { FakeSystemBack } from '../platform/back/fake';
 import { FakeClipboard } from '../platform/clipboard/fake';
 import { FakeDeviceChrome } from '../platform/device/fake';
 import { FakeFileSystem } from '../platform/files/fake';
@@ -18,6 +19,7 @@ export interface FakePlatform extends Platform {
   preferences: FakeKeyValueStore;
   sqlite: FakeSqliteAccess;
   device: FakeDeviceChrome;
+  back: FakeSystemBack;
   clipboard: FakeClipboard;
   speech: FakeSpeechEngineFactory;
   notifications: FakeLocalNotifications;
@@ -31,6 +33,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     preferences: new FakeKeyValueStore(),
     sqlite: new FakeSqliteAccess(),
     device: new FakeDeviceChrome(),
+    back: new FakeSystemBack(),
     clipboard: new FakeClipboard(),
     speech: new FakeSpeechEngineFactory(),
     notifications: new FakeLocalNotifications(),
