@@ -141,6 +141,20 @@ test.describe('couplet detail', () => {
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(row(1).kurals_eng);
   });
 
+  for (const tab of [0, 1] as const) {
+    test(`a copy the browser refuses says so, never "copied" (tab ${tab + 1})`, async ({ page }) => {
+      await page.addInitScript(() => {
+        navigator.clipboard.writeText = () =>
+          Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+      });
+      const detail = await openCouplet(page, 1);
+      if (tab === 1) await detail.selectTabInPage(1);
+      await detail.copyButton(tab).click();
+      await messageBar(page, texts.copyFailed);
+      await expect(page.getByText(texts.copied)).toHaveCount(0);
+    });
+  }
+
   test('a couplet without an explanation shows "---"', async ({ page }) => {
     const detail = await openCouplet(page, noExplanationId);
     await detail.selectTabInPage(1);

@@ -10,7 +10,7 @@ import { useSpokenHighlight } from '../../speech/useListening';
 import { ButtonType, MenuCard } from '../../ui/cards';
 import { Icon } from '../../ui/Icon';
 import { commentators } from '../commentators';
-import { copiedMessage, readIsFavourite, toggleFavourite } from './favourites';
+import { copiedMessage, copyFailedMessage, readIsFavourite, toggleFavourite } from './favourites';
 import { CopyableTextBox, FactsCard, LabelValueRow, Language } from './parts';
 import { useMessageBar } from './useMessageBar';
 
@@ -74,6 +74,8 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
       <CopyableTextBox
         language={Language.Tamil}
         onCopied={() => showTabMessage(copiedMessage)}
+        // Nothing was copied: a plain notice, and no advertisement after it.
+        onCopyFailed={() => showBar(copyFailedMessage, 'notice')}
         text={kural}
         highlight={spoken}
       />

@@ -2,8 +2,8 @@ import { useIonToast } from '@ionic/react';
 import { useCallback, useRef } from 'react';
 import { unawaited } from '../../core/log';
 
-/** red: the couplet is a favourite; green: it is not; copied: the English tab's small bar. */
-export type MessageBarTone = 'red' | 'green' | 'copied';
+/** red: the couplet is a favourite; green: it is not; copied: the English tab's small bar; notice: a failure. */
+export type MessageBarTone = 'red' | 'green' | 'copied' | 'notice';
 
 /**
  * The detail screen's message bar: bottom of the page, 3 s, swiped downwards away. A new message
