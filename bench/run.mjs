@@ -3,7 +3,7 @@
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fmt, serve } from './browser.mjs';
-import { benchDatabase } from './db.mjs';
+import { benchDatabase, databaseRows } from './db.mjs';
 import { runLighthouse } from './lighthouse.mjs';
 import { measureListening } from './listening.mjs';
 import { measureNavigation } from './navigation.mjs';
@@ -96,15 +96,23 @@ row(
     : 'no service worker in the build, skipped',
 );
 if (db && !db.error) {
+  const ours = db.assets[0];
   row(
     'one query: open + query + close, derived key',
-    `${db.derivedMs.toFixed(2)} ms`,
-    `${verdict(db.derivedMs <= targets.queryMs)}, ${ratio(db.derivedMs, targets.queryMs)}`,
+    `${ours.byIdMs.toFixed(2)} ms`,
+    `${verdict(ours.byIdMs <= targets.queryMs)}, ${ratio(ours.byIdMs, targets.queryMs)}`,
   );
-  row('one query with the password instead', `${db.passwordMs.toFixed(2)} ms`);
-  row('ratio password / derived', `${db.ratio.toFixed(1)}×`);
-  row('first open (wasm, key, file)', `${db.firstOpenMs.toFixed(1)} ms`);
-  row('open + all 1330 rows + close', `${db.allRowsMs.toFixed(1)} ms`);
+  row('one query with the password instead', `${db.passwordMs.toFixed(2)} ms (${db.ratio.toFixed(1)}×)`);
+  // The two assets side by side: ours, and the same rows without our indexes (ratio ≤ 1.2 wanted).
+  for (const [what, a, b, r] of databaseRows(db).slice(1)) {
+    const within =
+      what.startsWith('open +') && what.includes('query') ? Number.parseFloat(r) <= 1.2 : undefined;
+    row(
+      `db ${what}`,
+      `${a} | without indexes ${b}`,
+      r && within !== undefined ? `${r} ${verdict(within)} (≤ 1.2×)` : r,
+    );
+  }
 } else row('database', db ? `failed: ${db.error}` : 'skipped');
 if (lighthouse && !lighthouse.error) {
   row('Lighthouse performance', String(lighthouse.performance));

@@ -5,7 +5,7 @@ import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { ReadingBanner } from '../outreach/placements';
 import { ListenControls } from '../speech/ListenControls';
-import { AppPage, ErrorText } from '../ui/AppPage';
+import { AppPage, ErrorText, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
 
 export class CoupletListController {
@@ -39,6 +39,7 @@ export function CoupletListScreen({
       {snapshot.state === 'error' && <ErrorText error={snapshot.error} />}
       {snapshot.state === 'data' && (
         <>
+          <MissingColumnsNotice of={snapshot.data} />
           <ListenControls chapterNumber={chapterNumber} />
           <ol className="entry-list" aria-label={chapterName}>
             {snapshot.data

@@ -1,10 +1,12 @@
+import { debugLog, errorText } from '../../core/log';
 import { DatabaseError } from '../errors';
 import type { FileStat, FileSystem } from '../files/types';
 import { WaSqliteConnection } from './connection';
 import { asDatabaseError, createEngine, type Engine, type MemoryFile } from './engine';
 import { FileBytesCache } from './fileBytes';
+import { createIndexSql, indexNamesSql, missingIndexes } from './indexes';
 import { type Keying, keyPragma, saltBytes } from './keys';
-import type { OpenOptions, SqliteAccess, SqliteConnection, SqlValue } from './types';
+import type { IndexSpec, OpenOptions, SqliteAccess, SqliteConnection, SqlValue } from './types';
 import { browserModuleLoader, type SqliteModuleLoader } from './wasmLoader';
 
 const notADatabase = 26;
@@ -27,7 +29,8 @@ const yieldToMain: Pause = () => new Promise((resolve) => setTimeout(resolve, 0)
 /**
  * SQLCipher 4 files through wa-sqlite's multiple-ciphers build. Every open gives SQLite the whole
  * file in an in-memory VFS; the bytes are read once and kept while the file's size and
- * modification time stay the same. The only write-back is a changed user version.
+ * modification time stay the same. The only write-backs are a changed user version and indexes
+ * the queries need that the file lacked.
  */
 export class WaSqliteAccess implements SqliteAccess {
   private engine: Promise<Engine> | undefined;
@@ -35,6 +38,8 @@ export class WaSqliteAccess implements SqliteAccess {
   private readonly keying: Keying;
   private readonly cacheSizeKiB: number;
   private readonly bytes = new FileBytesCache();
+  /** Bytes whose indexes were checked (and made where they could be). */
+  private readonly indexed = new WeakSet<Uint8Array>();
 
   constructor(
     private readonly files: FileSystem,
@@ -75,14 +80,14 @@ export class WaSqliteAccess implements SqliteAccess {
   }
 
   private async openPaced(options: OpenOptions, pause: Pause): Promise<SqliteConnection> {
-    const { path, password, version } = options;
+    const { path, password } = options;
     const bytes = await this.fileBytes(path);
     // Shorter than a salt: nothing SQLCipher wrote, and SQLite would treat it as a new database.
     if (bytes.length < saltBytes) throw new DatabaseError('file is not a database', notADatabase);
 
     const key = await keyPragma(this.keying, password, bytes);
     const engine = await this.loadedEngine();
-    return engine.exclusive(() => this.openIn(engine, path, bytes, version, key, pause));
+    return engine.exclusive(() => this.openIn(engine, options, bytes, key, pause));
   }
 
   private async loadedEngine(): Promise<Engine> {
@@ -121,9 +126,8 @@ export class WaSqliteAccess implements SqliteAccess {
 
   private async openIn(
     engine: Engine,
-    path: string,
+    { path, version, indexes = [] }: OpenOptions,
     bytes: Uint8Array,
-    version: number,
     keyPragma: string,
     pause: Pause,
   ): Promise<SqliteConnection> {
@@ -152,9 +156,24 @@ export class WaSqliteAccess implements SqliteAccess {
       await sqlite3.exec(db, 'PRAGMA user_version', (row) => {
         current = (row[0] ?? null) as SqlValue;
       });
-      if (current !== version) {
-        await sqlite3.exec(db, `PRAGMA user_version = ${Math.trunc(version)}`);
-        await this.writeBack(path, vfs.mapNameToFile.get(name));
+      const versionChanged = current !== version;
+      if (versionChanged) await sqlite3.exec(db, `PRAGMA user_version = ${Math.trunc(version)}`);
+      let indexed = false;
+      if (indexes.length > 0 && !this.indexed.has(bytes)) {
+        await pause();
+        indexed = await addMissingIndexes(sqlite3, db, indexes);
+        // Checked once per copy of the bytes: a later open of the same bytes skips the schema.
+        this.indexed.add(bytes);
+      }
+      if (versionChanged || indexed) {
+        await pause();
+        try {
+          await this.writeBack(path, vfs.mapNameToFile.get(name));
+        } catch (e) {
+          // This connection has the indexes in memory; the next start tries to keep them again.
+          if (versionChanged) throw e;
+          debugLog(`Could not keep the new indexes in ${path}: ${errorText(e)}`);
+        }
       }
     } catch (e) {
       if (db !== undefined) await sqlite3.close(db).catch(() => undefined);
@@ -177,4 +196,33 @@ export class WaSqliteAccess implements SqliteAccess {
       throw asDatabaseError(e, `Cannot write ${path}`);
     }
   }
+}
+
+/**
+ * Makes the indexes the file lacks, in one transaction; true when any was made. One whose table
+ * or column is missing is skipped: the queries that need it report the missing column.
+ */
+async function addMissingIndexes(
+  sqlite3: SQLiteAPI,
+  db: number,
+  wanted: readonly IndexSpec[],
+): Promise<boolean> {
+  const present: unknown[] = [];
+  await sqlite3.exec(db, indexNamesSql, (row) => {
+    present.push(row[0]);
+  });
+  const missing = missingIndexes(wanted, present);
+  if (missing.length === 0) return false;
+  let made = 0;
+  await sqlite3.exec(db, 'BEGIN');
+  for (const index of missing) {
+    try {
+      await sqlite3.exec(db, createIndexSql(index));
+      made++;
+    } catch {
+      // Left out; see above.
+    }
+  }
+  await sqlite3.exec(db, made > 0 ? 'COMMIT' : 'ROLLBACK');
+  return made > 0;
 }
