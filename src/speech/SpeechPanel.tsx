@@ -83,7 +83,15 @@ export function SpeechPanel({ text, languageCode, engines }: SpeechPanelProps) {
     );
 
   const buttons = [
-    { label: 'PLAY', name: words.play, icon: mdiPlayOutline, colour: GREEN, accent: '#69F0AE', run: play },
+    {
+      label: 'PLAY',
+      name: words.play,
+      icon: mdiPlayOutline,
+      colour: GREEN,
+      accent: '#69F0AE',
+      run: play,
+      busy: controller.starting,
+    },
     {
       label: 'STOP',
       name: words.stop,
@@ -120,7 +128,15 @@ export function SpeechPanel({ text, languageCode, engines }: SpeechPanelProps) {
                   } as CSSProperties
                 }
               >
-                <button type="button" aria-label={b.name} lang={words.lang} onClick={b.run}>
+                <button
+                  type="button"
+                  aria-label={b.name}
+                  lang={words.lang}
+                  onClick={b.run}
+                  // Pressed from the tap until the engine has the text; it stays enabled.
+                  aria-busy={b.busy || undefined}
+                  data-pressed={b.busy || undefined}
+                >
                   <svg viewBox="0 0 24 24" aria-hidden="true">
                     <path d={b.icon} />
                   </svg>
