@@ -1,9 +1,8 @@
-import { IonApp } from '@ionic/react';
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { errorLog } from '../core/log';
 import { NotificationService } from '../notify/NotificationService';
 import { MainFrame } from '../shell/MainFrame';
-import { IonicWarmUp } from '../ui/IonicWarmUp';
+import { MessageBarRegion } from '../ui/MessageBar';
 import { themeNotifier } from '../ui/ThemeNotifier';
 import { darkTheme, themeVariables } from '../ui/theme';
 import { preloadScreens } from './registry';
@@ -35,7 +34,6 @@ export function RootApplication() {
   useEffect(() => {
     const root = document.documentElement;
     for (const [k, v] of Object.entries(themeVariables(theme))) root.style.setProperty(k, v);
-    root.classList.toggle('ion-palette-dark', theme.brightness === 'dark');
     root.dataset.theme = theme.name;
     document.title = 'Olvarin';
   }, [theme]);
@@ -49,15 +47,13 @@ export function RootApplication() {
   }, []);
 
   return (
-    <IonApp>
+    <div className="app-root">
       {phase === 'splash' ? (
         <SplashScreen onDone={onSplashDone} />
       ) : (
-        <>
-          <StackNavigator root={<MainFrame />} onReady={onNavigatorReady} />
-          <IonicWarmUp />
-        </>
+        <StackNavigator root={<MainFrame />} onReady={onNavigatorReady} />
       )}
-    </IonApp>
+      <MessageBarRegion />
+    </div>
   );
 }

@@ -13,6 +13,7 @@ import { type AppPageRoute, type NavigatorState, navigatorKey, type ScreenSpec }
 import { specOf, urlOf } from '../core/routes';
 import { loadScreen, renderScreen } from './registry';
 import { animateTransition } from './transitions';
+import './StackNavigator.css';
 
 interface Entry {
   key: string;

@@ -8,7 +8,7 @@ import { SpeechPanel } from '../speech/SpeechPanel';
 import { AppPage, CentredSpinner, ErrorText } from '../ui/AppPage';
 import { type Author, authorPortraits } from '../ui/cards';
 import { commentaryOf } from './commentators';
-import './detail/detail.css';
+import './CommentaryScreen.css';
 
 /** Reads the couplet only when the screen was opened without it (a reload of its address). */
 export class CommentaryController {

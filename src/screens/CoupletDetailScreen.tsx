@@ -7,7 +7,7 @@ import { AppPage, CentredSpinner, ErrorText } from '../ui/AppPage';
 import { EnglishTab } from './detail/EnglishTab';
 import { SwipeTabView, TabBar, type TabSpec } from './detail/SwipeTabs';
 import { TamilTab } from './detail/TamilTab';
-import './detail/detail.css';
+import './CoupletDetailScreen.css';
 
 export class CoupletDetailController {
   readonly couplet = new Stream<Couplet>();

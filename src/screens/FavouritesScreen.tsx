@@ -8,7 +8,7 @@ import { FavouritesBanner } from '../outreach/placements';
 import { AppPage, CentredSpinner, ErrorText } from '../ui/AppPage';
 import { ListEntryCard } from '../ui/cards';
 import { useRevealed } from '../ui/useRevealed';
-import './detail/detail.css';
+import './FavouritesScreen.css';
 
 export type FavouritesEvent = ScreenEvent | { type: 'LoadFavourites' };
 

@@ -11,6 +11,7 @@ import { commentators } from '../commentators';
 import { copiedMessage, readIsFavourite, toggleFavourite } from './favourites';
 import { CopyableTextBox, FactsCard, LabelValueRow, Language } from './parts';
 import { useMessageBar } from './useMessageBar';
+import './TamilTab.css';
 
 const HEART_RED = '#F44336';
 
