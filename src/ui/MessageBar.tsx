@@ -32,10 +32,11 @@ export function MessageBarRegion() {
     return () => clearTimeout(timer);
   }, [shown]);
 
+  const bar = shown ?? leaving;
   return (
     <div className="message-bar-region" role="status" aria-live="polite" aria-atomic="true">
-      {shown && <Bar key={shown.id} message={shown} />}
-      {!shown && leaving && <Bar key={leaving.id} message={leaving} leaving />}
+      {/* One slot: the bar that fades out is the same element that was shown. */}
+      {bar && <Bar key={bar.id} message={bar} leaving={!shown} />}
     </div>
   );
 }
