@@ -1,6 +1,7 @@
 import {
   memo,
   type ReactNode,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -50,7 +51,8 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
       .then(() => {
         const key = newKey();
         window.history.pushState({ navKey: key } satisfies HistoryState, '', urlOf(route.page));
-        setEntries((list) => [...list, { key, route, phase: 'entering' }]);
+        // Rendered in the background in short tasks; the page starts moving once it is committed.
+        startTransition(() => setEntries((list) => [...list, { key, route, phase: 'entering' }]));
       });
   }, []);
 
