@@ -7,6 +7,7 @@ import { useInterstitial } from '../../outreach/useInterstitial';
 import { SpeechPanel } from '../../speech/SpeechPanel';
 import { ButtonType, MenuCard } from '../../ui/cards';
 import { Icon } from '../../ui/Icon';
+import { useRevealed } from '../../ui/useRevealed';
 import { commentators } from '../commentators';
 import { copiedMessage, readIsFavourite, toggleFavourite } from './favourites';
 import { CopyableTextBox, FactsCard, LabelValueRow, Language } from './parts';
@@ -46,6 +47,9 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
   );
 
   const kural = couplet.kural ?? '';
+  // Top to bottom, one part a frame: the facts and the couplet, then the read-aloud panel, then
+  // the commentator cards, so no frame lays out the whole tab.
+  const parts = useRevealed(3, 1, 1);
   return (
     <div className="tab-column">
       <FactsCard
@@ -74,22 +78,24 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
         onCopied={() => showTabMessage(copiedMessage)}
         text={kural}
       />
-      <SpeechPanel text={kural} languageCode="ta-IN" />
-      <ul className="commentator-grid" aria-label="விளக்கவுரைகள்" lang="ta">
-        {commentators.map((c, i) => (
-          <li key={c.name}>
-            <MenuCard
-              title={c.name}
-              subtitle=""
-              type={ButtonType.image}
-              author={c.author}
-              onTap={() =>
-                navigatorKey.current?.push({ page: { name: 'commentary', coupletId, author: i, couplet } })
-              }
-            />
-          </li>
-        ))}
-      </ul>
+      {parts >= 2 && <SpeechPanel text={kural} languageCode="ta-IN" />}
+      {parts >= 3 && (
+        <ul className="commentator-grid" aria-label="விளக்கவுரைகள்" lang="ta">
+          {commentators.map((c, i) => (
+            <li key={c.name}>
+              <MenuCard
+                title={c.name}
+                subtitle=""
+                type={ButtonType.image}
+                author={c.author}
+                onTap={() =>
+                  navigatorKey.current?.push({ page: { name: 'commentary', coupletId, author: i, couplet } })
+                }
+              />
+            </li>
+          ))}
+        </ul>
+      )}
     </div>
   );
 }
