@@ -4,9 +4,10 @@
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fmt, serve } from './browser.mjs';
-import { benchDatabase } from './db.mjs';
+import { benchDatabase, databaseRows } from './db.mjs';
 import { writeFloor } from './floor.mjs';
 import { runLighthouse } from './lighthouse.mjs';
+import { measureListening } from './listening.mjs';
 import { measureNavigation } from './navigation.mjs';
 import { measurePrecache } from './precache.mjs';
 import { measureSize } from './size.mjs';
@@ -35,10 +36,12 @@ const precache = measurePrecache();
 const floorPaths = writeFloor();
 const server = await serve('preview', port);
 let nav;
+let listen;
 let db;
 let lighthouse;
 try {
   nav = await measureNavigation(server.url, floorPaths, { runs });
+  if (!skip.has('listening')) listen = await measureListening(server.url);
   if (!skip.has('lighthouse')) lighthouse = runLighthouse(server.url);
 } finally {
   server.stop();
@@ -90,6 +93,21 @@ for (const s of Object.values(nav.screens)) {
     `${verdict(s.frameGap.worst <= targets.frameGapMs)} (≤ ${targets.frameGapMs} ms)`,
   );
 }
+for (const [key, label] of [
+  ['atTap', 'longest task: tap listen to first utterance'],
+  ['atNext', 'longest task: each next utterance starts'],
+]) {
+  const s = listen?.[key];
+  if (!s) {
+    row(label, listen ? 'no utterance started' : 'skipped');
+    continue;
+  }
+  row(
+    label,
+    `${fmt(s.longestTask)} / ${fmt(s.worstTask)}`,
+    `${verdict(s.worstTask <= targets.longTaskMs)} (≤ ${targets.longTaskMs} ms)`,
+  );
+}
 row(
   'initial JavaScript (gzip)',
   `${size.initialGzipKb.toFixed(1)} kB in ${size.initialFiles.length} file(s)`,
@@ -103,15 +121,23 @@ row(
     : 'no service worker in the build, skipped',
 );
 if (db && !db.error) {
+  const ours = db.assets[0];
   row(
     'one query: open + query + close, derived key',
-    `${db.derivedMs.toFixed(2)} ms`,
-    `${verdict(db.derivedMs <= targets.queryMs)} (≤ ${targets.queryMs} ms)`,
+    `${ours.byIdMs.toFixed(2)} ms`,
+    `${verdict(ours.byIdMs <= targets.queryMs)} (≤ ${targets.queryMs} ms)`,
   );
-  row('one query with the password instead', `${db.passwordMs.toFixed(2)} ms`);
-  row('ratio password / derived', `${db.ratio.toFixed(1)}×`);
-  row('first open (wasm, key, file)', `${db.firstOpenMs.toFixed(1)} ms`);
-  row('open + all 1330 rows + close', `${db.allRowsMs.toFixed(1)} ms`);
+  row('one query with the password instead', `${db.passwordMs.toFixed(2)} ms (${db.ratio.toFixed(1)}×)`);
+  // The two assets side by side: ours, and the same rows without our indexes (ratio ≤ 1.2 wanted).
+  for (const [what, a, b, r] of databaseRows(db).slice(1)) {
+    const within =
+      what.startsWith('open +') && what.includes('query') ? Number.parseFloat(r) <= 1.2 : undefined;
+    row(
+      `db ${what}`,
+      `${a} | without indexes ${b}`,
+      r && within !== undefined ? `${r} ${verdict(within)} (≤ 1.2×)` : r,
+    );
+  }
 } else row('database', db ? `failed: ${db.error}` : 'skipped');
 if (lighthouse && !lighthouse.error) {
   row(
@@ -139,5 +165,9 @@ if (lighthouse?.failing?.length)
 mkdirSync('bench/out', { recursive: true });
 writeFileSync(
   'bench/out/last.json',
-  JSON.stringify({ date: new Date().toISOString(), nav, size, precache, db, lighthouse, rows }, null, 2),
+  JSON.stringify(
+    { date: new Date().toISOString(), nav, listen, size, precache, db, lighthouse, rows },
+    null,
+    2,
+  ),
 );

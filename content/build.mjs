@@ -5,14 +5,30 @@
 //                                                with the fifteen column names as keys)
 //   node content/build.mjs --write-sample f.json writes the sample source, to show the format
 //   --out path                                   writes elsewhere than the asset folder
+//   --allow-partial                              accepts fewer than 1330 couplets and empty texts
+//                                                outside the key columns, for a knowingly partial asset
+//
+// The source is checked first and every fault is listed with its row and column; nothing is
+// written unless it passes. The file is written beside the target under a temporary name, opened
+// again and checked, and only then moved over the target, so a failure never leaves half an asset.
 //
 // The password comes from the build settings: VITE_OLVARIN_DB_PASSWORD (environment or .env
 // files, as Vite reads them for the bundle) or src/config/defaults.json.
 import { createHash } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { loadEnv } from 'vite';
+import { buildPassword } from './password.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -21,23 +37,17 @@ function parseArgs(argv) {
     source: undefined,
     out: resolve(root, 'assets/res/beanencrypted.db'),
     writeSample: undefined,
+    partial: false,
   };
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--out') args.out = resolve(argv[++i]);
     else if (a === '--write-sample') args.writeSample = resolve(argv[++i]);
+    else if (a === '--allow-partial') args.partial = true;
     else if (a.startsWith('--')) throw new Error(`Unknown option ${a}`);
     else args.source = resolve(a);
   }
   return args;
-}
-
-function buildPassword() {
-  const env = { ...loadEnv('production', root, 'VITE_'), ...process.env };
-  const defaults = JSON.parse(readFileSync(resolve(root, 'src/config/defaults.json'), 'utf8'));
-  const password = env.VITE_OLVARIN_DB_PASSWORD || defaults.databasePassword;
-  if (!/^[a-z]{7}$/.test(password)) throw new Error('The database password must be seven lowercase letters');
-  return password;
 }
 
 /**
@@ -62,6 +72,44 @@ async function withSeededRandom(seedText, work) {
   }
 }
 
+function readSource(file) {
+  let text;
+  try {
+    text = readFileSync(file, 'utf8');
+  } catch (e) {
+    throw new Error(`Cannot read ${file}: ${e instanceof Error ? e.message : e}`);
+  }
+  try {
+    return JSON.parse(text);
+  } catch (e) {
+    throw new Error(`${file} is not JSON: ${e instanceof Error ? e.message : e}`);
+  }
+}
+
+function writeDurably(file, bytes) {
+  const fd = openSync(file, 'w');
+  try {
+    writeSync(fd, bytes);
+    fsyncSync(fd);
+  } finally {
+    closeSync(fd);
+  }
+}
+
+/** Opens the written file again, from disk, and compares what a reader would see with the source. */
+async function checkWritten(file, rows, password) {
+  const { columns, inspectDatabase } = await import('./builder.mjs');
+  const check = await inspectDatabase(readFileSync(file), password);
+  const problems = [];
+  if (check.userVersion !== 1) problems.push(`user_version is ${check.userVersion}, not 1`);
+  if (check.rows !== rows.length) problems.push(`${check.rows} rows instead of ${rows.length}`);
+  if (check.ids !== rows.length) problems.push(`${check.ids} distinct ids instead of ${rows.length}`);
+  const expected = columns.map(([n, t]) => `${n} ${t}`).join(', ');
+  if (check.columns.join(', ') !== expected) problems.push(`columns ${check.columns.join(', ')}`);
+  if (problems.length > 0) throw new Error(`The written file failed its check: ${problems.join('; ')}`);
+  return check;
+}
+
 async function main() {
   const args = parseArgs(process.argv.slice(2));
   const { sampleRows } = await import('./sample.mjs');
@@ -70,21 +118,37 @@ async function main() {
     console.log(`Wrote the sample source to ${args.writeSample}`);
     return;
   }
-  const rows = args.source ? JSON.parse(readFileSync(args.source, 'utf8')) : sampleRows();
-  if (!Array.isArray(rows)) throw new Error('The source must be a JSON array of rows');
+  const rows = args.source ? readSource(args.source) : sampleRows();
+  const { checkSource, formatFault } = await import('./validate.mjs');
+  const faults = checkSource(rows, { partial: args.partial });
+  if (faults.length > 0) {
+    const shown = faults.slice(0, 200).map((f) => `  ${formatFault(f)}`);
+    if (faults.length > shown.length) shown.push(`  … and ${faults.length - shown.length} more`);
+    throw new Error(
+      `${args.source ?? 'The sample'} has ${faults.length} fault(s); nothing was written:\n${shown.join('\n')}` +
+        (args.partial
+          ? ''
+          : '\n(--allow-partial accepts fewer couplets and empty texts outside the key columns)'),
+    );
+  }
   const password = buildPassword();
-  const { buildDatabase, inspectDatabase } = await import('./builder.mjs');
+  const { buildDatabase } = await import('./builder.mjs');
   const seed = `${password}\n${JSON.stringify(rows)}`;
   const bytes = await withSeededRandom(seed, () => buildDatabase({ rows, password }));
-  const check = await inspectDatabase(bytes, password);
-  if (check.rows !== rows.length || check.userVersion !== 1) {
-    throw new Error(`Check failed: ${check.rows} rows, user_version ${check.userVersion}`);
-  }
   mkdirSync(dirname(args.out), { recursive: true });
-  writeFileSync(args.out, bytes);
+  const temporary = `${args.out}.${process.pid}.tmp`;
+  let check;
+  try {
+    writeDurably(temporary, bytes);
+    check = await checkWritten(temporary, rows, password);
+    renameSync(temporary, args.out);
+  } finally {
+    rmSync(temporary, { force: true });
+  }
+  const partial = rows.length < 1330 ? ` (partial: ${rows.length} of 1330 couplets)` : '';
   console.log(
     `Wrote ${args.out}: ${bytes.length} bytes, ${check.rows} rows in ${check.chapters} chapters, ` +
-      `user_version ${check.userVersion}${args.source ? '' : ' (SAMPLE content)'}`,
+      `user_version ${check.userVersion}${args.source ? partial : ' (SAMPLE content)'}`,
   );
 }
 

@@ -3,6 +3,8 @@ export type SourceRow = Readonly<Record<string, SourceValue>>;
 
 export const tableName: string;
 export const columns: readonly (readonly [string, 'INTEGER' | 'TEXT'])[];
+/** Index name suffix → its columns; each index is named `olvarin_<suffix>`. */
+export const indexes: Readonly<Record<string, readonly string[]>>;
 
 export interface BuildOptions {
   rows: readonly SourceRow[];
@@ -17,4 +19,11 @@ export function buildDatabase(options: BuildOptions): Promise<Uint8Array>;
 export function inspectDatabase(
   bytes: Uint8Array,
   password: string,
-): Promise<{ userVersion: number; rows: number; chapters: number }>;
+): Promise<{
+  userVersion: number;
+  rows: number;
+  ids: number;
+  chapters: number;
+  /** "name TYPE" per column, in table order. */
+  columns: string[];
+}>;

@@ -160,10 +160,16 @@ async function inspect(bytes, password) {
       });
       return value;
     };
+    const columns = [];
+    await sqlite3.exec(db, `PRAGMA table_info(${tableName})`, (row, names) => {
+      columns.push(`${row[names.indexOf('name')]} ${row[names.indexOf('type')]}`);
+    });
     return {
       userVersion: await one('PRAGMA user_version'),
       rows: await one(`SELECT count(*) FROM ${tableName}`),
+      ids: await one(`SELECT count(DISTINCT id) FROM ${tableName}`),
       chapters: await one(`SELECT count(DISTINCT number) FROM ${tableName}`),
+      columns,
     };
   } finally {
     await sqlite3.close(db);

@@ -101,13 +101,13 @@ test.describe('browsing', () => {
   test('the loading bars show while the chapters are read', async ({ page }) => {
     await page.goto('/');
     await expect(page.getByTestId('home-screen')).toBeVisible();
-    // Slow every file read down, so the query is still running when the screen is drawn.
+    // Hold every request to the SQLite worker back, so the query is still running when the screen
+    // is drawn (the database is read in the worker, out of reach of the page's file handles).
     await page.evaluate(() => {
-      const original = FileSystemFileHandle.prototype.getFile;
-      FileSystemFileHandle.prototype.getFile = async function (this: FileSystemFileHandle) {
-        await new Promise((r) => setTimeout(r, 1500));
-        return original.call(this);
-      };
+      const original = Worker.prototype.postMessage;
+      Worker.prototype.postMessage = function (this: Worker, ...args: Parameters<Worker['postMessage']>) {
+        setTimeout(() => original.apply(this, args), 1500);
+      } as Worker['postMessage'];
     });
     await page.getByRole('button', { name: 'பொருட்பால்' }).click();
     const bars = page.getByTestId('chapter-list').locator('.loading-bar');

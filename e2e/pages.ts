@@ -1,6 +1,6 @@
-import { readFileSync } from 'node:fs';
 import { type BrowserContext, expect, type Locator, type Page } from '@playwright/test';
 import { buildDatabase, type SourceRow } from '../content/builder.mjs';
+import { buildPassword } from '../content/password.mjs';
 
 /** Page objects for the home, detail, commentary and favourites screens. */
 
@@ -109,11 +109,7 @@ export async function seedFavourites(context: BrowserContext, ids: string[]): Pr
 
 /** Builds an encrypted database from the rows, as the content build does, with the build's password. */
 export function buildFixtureDatabase(rows: readonly SourceRow[]): Promise<Uint8Array> {
-  const defaults = JSON.parse(
-    readFileSync(new URL('../src/config/defaults.json', import.meta.url), 'utf8'),
-  ) as { databasePassword: string };
-  const password = process.env.VITE_OLVARIN_DB_PASSWORD || defaults.databasePassword;
-  return buildDatabase({ rows, password });
+  return buildDatabase({ rows, password: buildPassword() });
 }
 
 /** Serves the fixture in place of the shipped asset on the first start of this page. */

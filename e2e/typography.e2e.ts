@@ -2,8 +2,10 @@ import { execFileSync } from 'node:child_process';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { sampleRows } from '../content/sample.mjs';
 import { minFitFontPx } from '../src/ui/FitText';
+import { buildFixtureDatabase, serveDatabase } from './pages';
 import { settle } from './states';
 
+// The longest lines are picked from the sample, so the sample is served whatever the asset holds.
 const rows = sampleRows();
 /** The couplets with the longest line, where fitting shrinks the text most. */
 const longest = [...rows]
@@ -44,6 +46,14 @@ async function openCouplet(page: Page, id: number): Promise<Locator> {
 }
 
 test.describe('Tamil typography', () => {
+  let sample: Uint8Array;
+  test.beforeAll(async () => {
+    sample = await buildFixtureDatabase(rows);
+  });
+  test.beforeEach(async ({ page }) => {
+    await serveDatabase(page, sample);
+  });
+
   test('this machine has no Tamil system font, so only the bundled one can draw Tamil', () => {
     // Without this the checks below could pass on a system font.
     let listed = '';

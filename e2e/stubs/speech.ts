@@ -13,6 +13,8 @@ export interface SpeechStubOptions {
   speakMs?: number;
   /** Every utterance fails with this error (Chromium says "synthesis-failed" when it has no voice). */
   failWith?: string;
+  /** Utterances never end by themselves: the test ends each with `__speechStub.endCurrent()`. */
+  manual?: boolean;
 }
 
 export interface SpokenUtterance {
@@ -30,6 +32,8 @@ export interface SpokenUtterance {
 /** What the stub exposes on the page as `window.__speechStub`. */
 export interface SpeechStubRecord {
   utterances: SpokenUtterance[];
+  /** Ends the utterance being spoken as if it had been read to its end. */
+  endCurrent(): void;
 }
 
 /**
@@ -46,7 +50,7 @@ export function installSpeechStub(target: object, options: SpeechStubOptions): S
     localService: true,
     default: i === 0,
   }));
-  const record: SpeechStubRecord = { utterances: [] };
+  const record: SpeechStubRecord = { utterances: [], endCurrent: () => current?.finish() };
   let voicesReady = !options.voicesDelayMs;
 
   type Listener = ((e: Event) => void) | null;
@@ -80,7 +84,8 @@ export function installSpeechStub(target: object, options: SpeechStubOptions): S
   let current: {
     utterance: StubUtterance;
     entry: SpokenUtterance;
-    timer: ReturnType<typeof setTimeout>;
+    timer: ReturnType<typeof setTimeout> | undefined;
+    finish: () => void;
   } | null = null;
 
   class StubSynthesis extends EventTarget {
@@ -135,14 +140,17 @@ export function installSpeechStub(target: object, options: SpeechStubOptions): S
       voice: utterance.voice ? utterance.voice.name : null,
     };
     record.utterances.push(entry);
-    const timer = setTimeout(() => {
+    const finish = () => {
+      if (current?.utterance !== utterance) return;
+      clearTimeout(current.timer);
       current = null;
       entry.outcome = options.failWith ?? 'end';
       if (options.failWith) utterance.fire('error', { error: options.failWith });
       else utterance.fire('end');
       if (!synth.paused) next();
-    }, speakMs);
-    current = { utterance, entry, timer };
+    };
+    const timer = options.manual ? undefined : setTimeout(finish, speakMs);
+    current = { utterance, entry, timer, finish };
     utterance.fire('start');
   }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { errorLog } from '../core/log';
 import { NotificationService } from '../notify/NotificationService';
 import { MainFrame } from '../shell/MainFrame';
@@ -8,6 +8,9 @@ import { darkTheme, themeVariables } from '../ui/theme';
 import { preloadScreens } from './registry';
 import { SplashScreen } from './SplashScreen';
 import { StackNavigator } from './StackNavigator';
+
+// Its own chunk: it is needed only once a listen control, itself in a screen's chunk, is pressed.
+const PlayerBar = lazy(() => import('../speech/PlayerBar').then((m) => ({ default: m.PlayerBar })));
 
 const systemDark =
   typeof window !== 'undefined' ? window.matchMedia('(prefers-color-scheme: dark)') : undefined;
@@ -51,7 +54,13 @@ export function RootApplication() {
       {phase === 'splash' ? (
         <SplashScreen onDone={onSplashDone} />
       ) : (
-        <StackNavigator root={<MainFrame />} onReady={onNavigatorReady} />
+        <>
+          <StackNavigator root={<MainFrame />} onReady={onNavigatorReady} />
+          {/* Outside the page stack, so that it stays while the reader moves between screens. */}
+          <Suspense fallback={null}>
+            <PlayerBar />
+          </Suspense>
+        </>
       )}
       <MessageBarRegion />
     </div>

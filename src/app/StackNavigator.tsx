@@ -131,7 +131,7 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
   const api = useMemo<NavigatorState>(() => ({ push, pop }), [push, pop]);
   useEffect(() => {
     navigatorKey.current = api;
-    // A handle for browser tests and debugging; pushing is all it can do.
+    // A handle for browser tests and debugging: push and pop, nothing more.
     (window as unknown as { __olvarinNavigator?: NavigatorState }).__olvarinNavigator = api;
     onReady?.();
     return () => {

@@ -1,7 +1,7 @@
 import { AppGlobals } from '../core/globals';
 import { unawaited } from '../core/log';
 import { NotificationService } from '../notify/NotificationService';
-import { loadTimeZoneDatabase } from '../notify/time';
+import { resetLocalZone } from '../notify/time';
 import { installPlatform, type Platform } from '../platform';
 import { joinPath } from '../platform/files/types';
 import { PreferencesStore } from '../prefs/PreferencesStore';
@@ -39,8 +39,9 @@ export async function startUp(p: Platform, runApp: () => void): Promise<void> {
   await store.setUsage((store.usage ?? 0) + 1);
   // 8. The fixed number, so that the first review check of every run finds it above 5.
   AppGlobals.reviewCounter = 100;
-  // 9–10.
-  loadTimeZoneDatabase();
+  // 9. The zone database is built in; the local zone is UTC until notification set-up names the device's.
+  resetLocalZone();
+  // 10.
   unawaited(NotificationService.instance.setUp());
   // 11.
   runApp();

@@ -21,7 +21,6 @@ export function urlOf(spec: ScreenSpec): string {
 
 const integer = /^-?\d+$/;
 
-/** The screen a URL names; undefined for the home screen or an unknown address. */
 /** A path segment as text; undefined when its escapes are broken (a mistyped or cut-off link). */
 function decoded(segment: string): string | undefined {
   try {
@@ -31,6 +30,7 @@ function decoded(segment: string): string | undefined {
   }
 }
 
+/** The screen a URL names; undefined for the home screen or an unknown address. */
 export function specOf(pathname: string, search = ''): ScreenSpec | undefined {
   const raw = pathname.split('/').filter(Boolean).map(decoded);
   if (raw.some((p) => p === undefined)) return undefined;

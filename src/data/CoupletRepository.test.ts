@@ -199,7 +199,9 @@ describe('a database that cannot be read', () => {
 
 describe('faults that are not database failures', () => {
   it('propagate after the database is closed', async () => {
-    access.tamper = async () => [{ id: 'not a number' }];
+    access.tamper = async () => {
+      throw new TypeError('a fault in our own code');
+    };
     await expect(CoupletRepository.coupletsOfChapter(1)).rejects.toThrow(TypeError);
     expect(access.closes).toBe(1);
     expect(lines).toEqual([]);

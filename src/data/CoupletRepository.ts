@@ -1,62 +1,131 @@
 import { debugLog, errorText } from '../core/log';
 import { DatabaseError } from '../platform/errors';
-import type { SqliteConnection } from '../platform/sqlite/types';
+import type { Row, SqliteConnection, SqlValue } from '../platform/sqlite/types';
 import { PreferencesStore } from '../prefs/PreferencesStore';
-import { type Couplet, coupletColumns, fromRow } from './couplet';
+import { type Couplet, type CoupletColumn, coupletColumns, fromRow } from './couplet';
 import { openDatabase } from './database';
+import { MissingColumnsError, marked, missingColumnsNotice } from './missingColumns';
 
 const chaptersPrefix = 'Error reading adhikarm_bamini:\n';
 const productsPrefix = 'Error reading products:\n';
 
-const chaptersSql = 'SELECT DISTINCT adhigaaram, number FROM olvarin WHERE section = ?';
-const chapterSql = 'SELECT kural, kurals_eng, adhigaaram, id FROM olvarin WHERE number = ?';
-// Named columns, so a missing one fails instead of quietly reading as absent.
-const byIdSql = `SELECT ${coupletColumns.join(', ')} FROM olvarin WHERE id = ?`;
+/** One statement: the columns it fills, the column it selects by, and what it asks besides. */
+interface Select {
+  columns: readonly CoupletColumn[];
+  by: CoupletColumn;
+  distinct?: boolean;
+}
+
+const chaptersSelect: Select = { columns: ['adhigaaram', 'number'], by: 'section', distinct: true };
+const chapterSelect: Select = { columns: ['kural', 'kurals_eng', 'adhigaaram', 'id'], by: 'number' };
+// Named columns, so a missing one is found out instead of quietly reading as absent.
+const byIdSelect: Select = { columns: coupletColumns, by: 'id' };
+
+// Each column named as the record names it, whatever case the file declares it in.
+const sqlOf = ({ distinct, by }: Select, columns: readonly string[]) =>
+  `SELECT ${distinct ? 'DISTINCT ' : ''}${columns.map((c) => `${c} AS ${c}`).join(', ')} FROM olvarin WHERE ${by} = ?`;
+
+/**
+ * Reads through one connection. A file without some of the columns (an operator's own file) is
+ * read for the columns it has: the first "no such column" makes it look at the table once, and
+ * from then on only the columns that exist are asked for.
+ */
+class Reader {
+  private present: ReadonlySet<string> | undefined;
+  readonly missing = new Set<CoupletColumn>();
+  readonly wrongValues = new Set<CoupletColumn>();
+
+  constructor(private readonly db: SqliteConnection) {}
+
+  async select(select: Select, value: SqlValue): Promise<Couplet[]> {
+    const rows = await this.rows(select, value);
+    return rows.map((row) => fromRow(row, (column) => this.wrongValues.add(column)));
+  }
+
+  private async rows(select: Select, value: SqlValue): Promise<Row[]> {
+    if (!this.present) {
+      try {
+        return await this.db.query(sqlOf(select, select.columns), [value]);
+      } catch (e) {
+        if (!(e instanceof DatabaseError) || !/no such column/i.test(e.message)) throw e;
+        this.present = await this.tableColumns();
+        // An empty answer is a missing table: that failure is the one to report.
+        if (this.present.size === 0) throw e;
+      }
+    }
+    const present = this.present;
+    const have = select.columns.filter((c) => present.has(c));
+    const lacks = select.columns.filter((c) => !present.has(c));
+    for (const c of lacks) this.missing.add(c);
+    if (!present.has(select.by) || have.length === 0) {
+      throw new MissingColumnsError(present.has(select.by) ? lacks : [select.by]);
+    }
+    return this.db.query(sqlOf(select, have), [value]);
+  }
+
+  private async tableColumns(): Promise<ReadonlySet<string>> {
+    const info = await this.db.query('PRAGMA table_info(olvarin)');
+    return new Set(info.map((r) => String(r.name).toLowerCase()));
+  }
+}
 
 /**
  * Opens the database, runs the work and always closes. A database or I/O failure is logged
- * with the prefix and ends the work early; any other fault propagates after the close.
+ * with the prefix and ends the work early; any other fault propagates after the close. Columns
+ * the file lacks are logged too: when the work cannot do without one, its error propagates so the
+ * screen says what is missing; else the columns are handed back, to mark the result with.
  */
-async function withDatabase(prefix: string, work: (db: SqliteConnection) => Promise<void>): Promise<void> {
+async function withDatabase(
+  prefix: string,
+  work: (reader: Reader) => Promise<void>,
+): Promise<readonly CoupletColumn[]> {
   let db: SqliteConnection | undefined;
+  let reader: Reader | undefined;
   try {
     db = await openDatabase();
-    await work(db);
+    reader = new Reader(db);
+    await work(reader);
   } catch (e) {
+    if (e instanceof MissingColumnsError) debugLog(prefix + e.english);
     if (!(e instanceof DatabaseError)) throw e;
     debugLog(prefix + errorText(e));
   } finally {
     await db?.close();
+    if (reader?.wrongValues.size) {
+      debugLog(`${prefix}Values of the wrong kind left out, in column ${[...reader.wrongValues].join(', ')}`);
+    }
   }
+  const missing = reader ? [...reader.missing] : [];
+  if (missing.length > 0) debugLog(prefix + missingColumnsNotice(missing).english);
+  return missing;
 }
 
 /** Distinct (chapter name, chapter number) pairs of one book, in the order SQLite gives them. */
 async function chaptersOfSection(section: string): Promise<Couplet[]> {
   const out: Couplet[] = [];
-  await withDatabase(chaptersPrefix, async (db) => {
-    for (const row of await db.query(chaptersSql, [section])) out.push(fromRow(row));
+  const missing = await withDatabase(chaptersPrefix, async (reader) => {
+    out.push(...(await reader.select(chaptersSelect, section)));
   });
-  return out;
+  return marked(out, missing);
 }
 
 /** The full record; fails when no row has the id, also after a logged database failure. */
 async function coupletById(id: number): Promise<Couplet> {
   let found: Couplet | undefined;
-  await withDatabase(productsPrefix, async (db) => {
-    const rows = await db.query(byIdSql, [id]);
-    if (rows[0]) found = fromRow(rows[0]);
+  const missing = await withDatabase(productsPrefix, async (reader) => {
+    found = (await reader.select(byIdSelect, id))[0];
   });
   if (!found) throw new Error(`No couplet with id ${id}`);
-  return found;
+  return marked(found, missing);
 }
 
 /** The couplets of one chapter with the columns the list shows. */
 async function coupletsOfChapter(number: number): Promise<Couplet[]> {
   const out: Couplet[] = [];
-  await withDatabase(productsPrefix, async (db) => {
-    for (const row of await db.query(chapterSql, [number])) out.push(fromRow(row));
+  const missing = await withDatabase(productsPrefix, async (reader) => {
+    out.push(...(await reader.select(chapterSelect, number)));
   });
-  return out;
+  return marked(out, missing);
 }
 
 /** Favourites in list order on one connection; after a failure, what was read so far. */
@@ -64,13 +133,11 @@ async function favouriteCouplets(): Promise<Couplet[]> {
   const ids = (await PreferencesStore.instance()).favourites;
   if (ids === undefined) return [];
   const out: Couplet[] = [];
-  await withDatabase(productsPrefix, async (db) => {
+  const missing = await withDatabase(productsPrefix, async (reader) => {
     // Ids are stored as text; the column's integer affinity makes them match.
-    for (const id of ids) {
-      for (const row of await db.query(byIdSql, [id])) out.push(fromRow(row));
-    }
+    for (const id of ids) out.push(...(await reader.select(byIdSelect, id)));
   });
-  return out;
+  return marked(out, missing);
 }
 
 export const CoupletRepository = { chaptersOfSection, coupletById, coupletsOfChapter, favouriteCouplets };

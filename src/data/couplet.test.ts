@@ -27,12 +27,15 @@ describe('Couplet.fromRow', () => {
     expect(fromRow({ id: 12n }).id).toBe(12);
   });
 
-  it.each([
-    ['text in id', { id: '5' }],
-    ['fraction in number', { number: 1.5 }],
-    ['number in kural', { kural: 5 }],
-    ['blob in explanation', { explanation: new Uint8Array([1]) }],
-  ])('throws on %s', (_name, row) => {
-    expect(() => fromRow(row)).toThrow(TypeError);
+  it.each<[string, Record<string, unknown>, Record<string, unknown>, string[]]>([
+    ['decimal text in id, as integer affinity stores it', { id: ' 5' }, { id: 5 }, []],
+    ['a number in a text column', { kural: 5, number: 3 }, { kural: '5', number: 3 }, []],
+    ['a fraction in number', { number: 1.5, kural: 'அ' }, { kural: 'அ' }, ['number']],
+    ['words in id', { id: 'five', kural: 'அ' }, { kural: 'அ' }, ['id']],
+    ['a blob in explanation', { explanation: new Uint8Array([1]), id: 2 }, { id: 2 }, ['explanation']],
+  ])('reads %s as it can and names what it left out', (_name, row, expected, wrong) => {
+    const seen: string[] = [];
+    expect(fromRow(row, (column) => seen.push(column))).toEqual(expected);
+    expect(seen).toEqual(wrong);
   });
 });

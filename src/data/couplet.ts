@@ -23,22 +23,37 @@ export const coupletColumns = [
 export type CoupletColumn = (typeof coupletColumns)[number];
 
 const integerColumns: ReadonlySet<CoupletColumn> = new Set(['id', 'number']);
+const decimalInteger = /^-?\d{1,15}$/;
 
-/** Builds a record from one row. A value of the wrong type is a fault and is thrown, not caught. */
-export function fromRow(row: Readonly<Record<string, unknown>>): Couplet {
+/** The value as the column's type, the way SQLite's column affinity would have stored it; else undefined. */
+function asColumnType(column: CoupletColumn, value: unknown): number | string | undefined {
+  if (integerColumns.has(column)) {
+    if (typeof value === 'bigint') return Number(value);
+    if (typeof value === 'number' && Number.isInteger(value)) return value;
+    if (typeof value === 'string' && decimalInteger.test(value.trim())) return Number(value.trim());
+    return undefined;
+  }
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'bigint') return String(value);
+  return undefined;
+}
+
+/**
+ * Builds a record from one row. A value of another type is read as the column's type where that
+ * loses nothing (decimal text in `id` or `number`, a number in a text column); any other (a blob,
+ * a fraction in `id`) leaves the field absent and is named to `wrongValue`.
+ */
+export function fromRow(
+  row: Readonly<Record<string, unknown>>,
+  wrongValue: (column: CoupletColumn) => void = () => {},
+): Couplet {
   const out: Record<string, number | string> = {};
   for (const column of coupletColumns) {
     const value = row[column];
     if (value === undefined || value === null) continue;
-    if (integerColumns.has(column)) {
-      if (typeof value === 'bigint') out[column] = Number(value);
-      else if (typeof value === 'number' && Number.isInteger(value)) out[column] = value;
-      else throw new TypeError(`Column ${column} holds ${typeof value}, expected an integer`);
-    } else if (typeof value === 'string') {
-      out[column] = value;
-    } else {
-      throw new TypeError(`Column ${column} holds ${typeof value}, expected text`);
-    }
+    const typed = asColumnType(column, value);
+    if (typed === undefined) wrongValue(column);
+    else out[column] = typed;
   }
   return Object.freeze(out) as Couplet;
 }

@@ -1,14 +1,18 @@
+import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { indexes as builderIndexes } from '../../content/builder.mjs';
 import { AppGlobals } from '../core/globals';
 import { addLogSink } from '../core/log';
 import { FakeAssetBundle } from '../platform/assets/fake';
 import { FakeFileSystem } from '../platform/files/fake';
 import { installDataPlatform } from '../test/dataPlatform';
-import { databaseAsset, installDatabaseIfMissing } from './database';
+import { coupletIndexes, databaseAsset, installDatabaseIfMissing, installRecordSuffix } from './database';
 
 const path = '/documents/beanencrypted.db';
 // Opaque bytes are enough: installing copies the file without looking inside.
 const asset = Uint8Array.from({ length: 5000 }, (_, i) => (i * 31 + 7) % 251);
+const recordPath = `${path}${installRecordSuffix}`;
+const record = () => JSON.parse(new TextDecoder().decode(files.files.get(recordPath)));
 
 let files: FakeFileSystem;
 let assets: FakeAssetBundle;
@@ -27,10 +31,16 @@ beforeEach(() => {
 afterEach(() => stopLog());
 
 describe('installDatabaseIfMissing', () => {
-  it('first start creates the directory and writes the asset byte for byte', async () => {
+  it('first start creates the directory and writes the asset byte for byte, after its record', async () => {
     await installDatabaseIfMissing();
     expect(files.files.get(path)).toEqual(asset);
-    expect([...files.files.keys()]).toEqual([path]);
+    expect([...files.files.keys()].sort()).toEqual([path, recordPath]);
+    expect(files.writes).toEqual([`${recordPath}.part`, `${path}.part`]);
+    // The bundled asset's hash: what a newer bundle is compared with, whatever opening adds to the copy.
+    expect(record()).toEqual({
+      sha256: createHash('sha256').update(asset).digest('hex'),
+      size: asset.length,
+    });
     expect(lines).not.toContain('Opening existing database');
   });
 
@@ -57,12 +67,14 @@ describe('installDatabaseIfMissing', () => {
   });
 
   it('an interrupted write leaves no file at the path, and the next start installs', async () => {
-    files.interruptNextWrite = { afterBytes: asset.length / 2 };
+    files.interruptNextWrite = { path: `${path}.part`, afterBytes: asset.length / 2 };
     await expect(installDatabaseIfMissing()).rejects.toThrow(/interrupted/);
     expect(await files.exists(path)).toBe(false);
+    expect(files.files.has(`${path}.part`)).toBe(false);
 
     await installDatabaseIfMissing();
     expect(files.files.get(path)).toEqual(asset);
+    expect(record().size).toBe(asset.length);
     expect(lines).not.toContain('Opening existing database');
   });
 
@@ -81,5 +93,13 @@ describe('installDatabaseIfMissing', () => {
     breakIt();
     await expect(installDatabaseIfMissing()).rejects.toThrow();
     expect([...files.files.keys()]).toEqual([]);
+  });
+});
+
+describe('coupletIndexes', () => {
+  it('are the indexes the builder adds, so a built asset never needs them added', () => {
+    expect(coupletIndexes.map((i) => [i.name, i.table, i.columns])).toEqual(
+      Object.entries(builderIndexes).map(([name, keys]) => [`olvarin_${name}`, 'olvarin', keys]),
+    );
   });
 });

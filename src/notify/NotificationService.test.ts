@@ -4,7 +4,7 @@ import type { AppPageRoute, NavigatorState } from '../core/navigator';
 import { FakeLocalNotifications } from '../platform/notifications/fake';
 import { captureLog } from '../test/logCapture';
 import { NotificationService } from './NotificationService';
-import { loadTimeZoneDatabase, localZone, setLocalZone } from './time';
+import { localZone, resetLocalZone, setLocalZone } from './time';
 
 const log = captureLog();
 
@@ -21,7 +21,7 @@ function setting(options: { navigator?: boolean } = {}) {
 /** Lets work started without waiting run to its end. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeEach(loadTimeZoneDatabase);
+beforeEach(resetLocalZone);
 
 describe('setUp', () => {
   it('initialises, reads the launch, and makes the device zone the local zone', async () => {

@@ -3,7 +3,7 @@ import { debugLog, errorLog, errorText, unawaited } from '../core/log';
 import { type NavigatorState, navigatorKey, PageTransitions } from '../core/navigator';
 import { platform } from '../platform';
 import type { LocalNotifications, PermissionState } from '../platform/notifications/types';
-import { loadTimeZoneDatabase, setLocalZone } from './time';
+import { resetLocalZone, setLocalZone } from './time';
 
 /** Couplet ids run from 0 to 1329. */
 export const coupletCount = 1330;
@@ -47,7 +47,8 @@ export class NotificationService {
     try {
       const launch = await service.launchDetails();
       if (launch?.launchedByNotification) unawaited(this.handlePayload(launch.payload ?? ''));
-      loadTimeZoneDatabase();
+      // Back to UTC, so a device that names no zone (or an unknown one) gets UTC, not a stale zone.
+      resetLocalZone();
       const name = await service.deviceTimeZone();
       if (name === undefined || name === '') throw new Error('The device did not name its time zone');
       setLocalZone(name);

@@ -2,7 +2,7 @@ import { Temporal } from 'temporal-polyfill';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Couplet } from '../data/couplet';
 import { drawChapter, planDailyCouplets } from './dailyCouplets';
-import { fireTimes, loadTimeZoneDatabase, localNow, localZone, setLocalZone } from './time';
+import { fireTimes, localNow, localZone, resetLocalZone, setLocalZone } from './time';
 
 const zoned = (text: string) => Temporal.ZonedDateTime.from(text);
 
@@ -124,19 +124,19 @@ describe('drawChapter', () => {
 });
 
 describe('local zone', () => {
-  afterEach(loadTimeZoneDatabase);
+  afterEach(resetLocalZone);
 
   it('starts as UTC, becomes the device zone, and loading the database makes it UTC again', () => {
-    loadTimeZoneDatabase();
+    resetLocalZone();
     expect(localZone()).toBe('UTC');
     setLocalZone('Asia/Kolkata');
     expect(localNow().timeZoneId).toBe('Asia/Kolkata');
-    loadTimeZoneDatabase();
+    resetLocalZone();
     expect(localNow().timeZoneId).toBe('UTC');
   });
 
   it('throws for a zone name the database does not know and stays as it was', () => {
-    loadTimeZoneDatabase();
+    resetLocalZone();
     expect(() => setLocalZone('Mars/Olympus_Mons')).toThrow(RangeError);
     expect(localZone()).toBe('UTC');
   });

@@ -5,8 +5,11 @@ export const dailyFireTime = Temporal.PlainTime.from('10:00');
 
 let zone = 'UTC';
 
-/** Loads the built-in zone database: zones resolve by name afterwards and the local zone is UTC. */
-export function loadTimeZoneDatabase(): void {
+/**
+ * Makes UTC the local zone. The zone database is the engine's own (Intl, through Temporal), so there
+ * is nothing to load: start-up and notification set-up each begin from UTC, as a freshly loaded one does.
+ */
+export function resetLocalZone(): void {
   zone = 'UTC';
 }
 

@@ -1,11 +1,5 @@
 import { debugLog, errorText, unawaited } from '../core/log';
-import { platform } from '../platform';
 import type { AdService, AdSize, Advertisement, ScreenOrientation } from '../platform/ads/types';
-
-/** Start-up starts this without waiting; a failure only means later loads fail too. */
-export function initialiseAdvertising(): void {
-  unawaited(platform().ads.initialise());
-}
 
 /** Landscape when the space is wider than it is high. */
 export function orientationOf(width: number, height: number): ScreenOrientation {

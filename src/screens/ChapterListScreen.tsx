@@ -5,7 +5,7 @@ import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { ChapterListBanner } from '../outreach/placements';
 import { maybeRequestReview } from '../outreach/share';
-import { AppPage, ErrorText } from '../ui/AppPage';
+import { AppPage, ErrorText, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
 import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
 import { useDeferredStream } from '../ui/useDeferredStream';
@@ -38,6 +38,7 @@ export function ChapterListScreen({ section, title }: { section: string; title: 
       {snapshot.state === 'error' && <ErrorText error={snapshot.error} />}
       {snapshot.state === 'data' && (
         <>
+          <MissingColumnsNotice of={snapshot.data} />
           <ol className="entry-list" aria-label={title}>
             {snapshot.data.slice(0, shown).map((c, i) => (
               <li key={`${c.number}-${c.adhigaaram}`}>

@@ -3,7 +3,7 @@ import { errorLog } from '../core/log';
 import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
-import { AppPage, CentredSpinner, ErrorText } from '../ui/AppPage';
+import { AppPage, CentredSpinner, ErrorText, MissingColumnsNotice } from '../ui/AppPage';
 import { useDeferredStream } from '../ui/useDeferredStream';
 import { EnglishTab } from './detail/EnglishTab';
 import { SwipeTabView, TabBar, type TabSpec } from './detail/SwipeTabs';
@@ -53,10 +53,15 @@ export function CoupletDetailScreen({ coupletId }: { coupletId: number | undefin
   } else if (snapshot.state === 'error') {
     body = <ErrorText error={snapshot.error} />;
   } else {
-    body = tabView([
-      <TamilTab key="ta" coupletId={coupletId} couplet={snapshot.data} />,
-      <EnglishTab key="en" couplet={snapshot.data} />,
-    ]);
+    body = (
+      <>
+        <MissingColumnsNotice of={snapshot.data} />
+        {tabView([
+          <TamilTab key="ta" coupletId={coupletId} couplet={snapshot.data} />,
+          <EnglishTab key="en" couplet={snapshot.data} />,
+        ])}
+      </>
+    );
   }
 
   return (

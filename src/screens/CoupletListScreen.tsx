@@ -4,21 +4,18 @@ import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { ReadingBanner } from '../outreach/placements';
-import { AppPage, ErrorText } from '../ui/AppPage';
+import { ListenControls } from '../speech/ListenControls';
+import { AppPage, ErrorText, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
 import { useDeferredStream } from '../ui/useDeferredStream';
 import { useRevealed } from '../ui/useRevealed';
 
 export class CoupletListController {
-  lastList: Couplet[] = [];
   readonly couplets = new Stream<Couplet[]>();
 
   load(chapterNumber: number): void {
     CoupletRepository.coupletsOfChapter(chapterNumber).then(
-      (list) => {
-        this.lastList = list;
-        this.couplets.add(list);
-      },
+      (list) => this.couplets.add(list),
       (e) => this.couplets.addError(e),
     );
   }
@@ -46,6 +43,8 @@ export function CoupletListScreen({
       {snapshot.state === 'error' && <ErrorText error={snapshot.error} />}
       {snapshot.state === 'data' && (
         <>
+          <MissingColumnsNotice of={snapshot.data} />
+          <ListenControls chapterNumber={chapterNumber} />
           <ol className="entry-list" aria-label={chapterName}>
             {entries.slice(0, shown).map((c, i) => (
               <li key={c.id}>

@@ -5,7 +5,7 @@ import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import type { ScreenEvent } from '../notify/HomeTileController';
 import { FavouritesBanner } from '../outreach/placements';
-import { AppPage, CentredSpinner, ErrorText } from '../ui/AppPage';
+import { AppPage, CentredSpinner, ErrorText, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard } from '../ui/cards';
 import { useDeferredStream } from '../ui/useDeferredStream';
 import { useRevealed } from '../ui/useRevealed';
@@ -55,6 +55,7 @@ export function FavouritesScreen() {
       {snapshot.state === 'error' && <ErrorText error={snapshot.error} />}
       {snapshot.state === 'data' && (
         <>
+          <MissingColumnsNotice of={snapshot.data} />
           {snapshot.data.length === 0 ? (
             <EmptyFavouritesView title={emptyFavouritesTitle} hint={emptyFavouritesHint} />
           ) : (

@@ -4,6 +4,7 @@ import { unawaited } from '../core/log';
 import { platform } from '../platform';
 import type { SpeechEngineFactory } from '../platform/speech/types';
 import { showMessage } from '../ui/messages';
+import { isTamil, noVoiceMessage } from './messages';
 import { SLIDERS, SpeechController } from './SpeechController';
 import { SpeechTestIds } from './testIds';
 import { useSpeechController } from './useSpeechController';
@@ -41,19 +42,6 @@ const ENGLISH: PanelWords = {
   pause: 'Pause',
   settings: 'Speech settings',
 };
-
-function isTamil(languageCode: string | undefined): boolean {
-  return languageCode?.toLowerCase().startsWith('ta') ?? false;
-}
-
-/** The message bar shown when the device has no voice for the panel's language. */
-export function noVoiceMessage(languageCode: string): { text: string; lang: 'ta' | 'en' } {
-  if (isTamil(languageCode)) return { text: 'இந்தச் சாதனத்தில் தமிழ் குரல் நிறுவப்படவில்லை', lang: 'ta' };
-  if (languageCode.toLowerCase().startsWith('en')) {
-    return { text: 'No English voice is installed on this device', lang: 'en' };
-  }
-  return { text: `No voice for ${languageCode} is installed on this device`, lang: 'en' };
-}
 
 /** One decimal always: 1 shows as 1.0, and a step's floating-point noise never reaches the reader. */
 export function formatSliderValue(value: number): string {
@@ -151,38 +139,70 @@ export function SpeechPanel({ text, languageCode, engines }: SpeechPanelProps) {
         </button>
       </div>
       <div id={bodyId} className="speech-panel-body" hidden={!expanded}>
-        <SpeechSlider
-          name="Volume"
-          testId={SpeechTestIds.volumeLabel}
-          slider={SLIDERS.volume}
-          value={controller.volume}
-          colour={THEME}
-          onChange={(v) => controller.setVolume(v)}
-        />
-        <SpeechSlider
-          name="Pitch"
-          testId={SpeechTestIds.pitchLabel}
-          slider={SLIDERS.pitch}
-          value={controller.pitch}
-          colour={RED}
-          onChange={(v) => controller.setPitch(v)}
-        />
-        <SpeechSlider
-          name="Rate"
-          testId={SpeechTestIds.rateLabel}
-          slider={SLIDERS.rate}
-          value={controller.rate}
-          colour={GREEN}
-          onChange={(v) => controller.setRate(v)}
+        <VoiceSliders
+          volume={controller.volume}
+          pitch={controller.pitch}
+          rate={controller.rate}
+          onChange={(change) => {
+            if (change.volume !== undefined) controller.setVolume(change.volume);
+            if (change.pitch !== undefined) controller.setPitch(change.pitch);
+            if (change.rate !== undefined) controller.setRate(change.rate);
+          }}
+          testIds={SpeechTestIds}
         />
       </div>
     </section>
   );
 }
 
+interface VoiceValues {
+  volume: number;
+  pitch: number;
+  rate: number;
+}
+
+/** Volume, Pitch and Rate, as the panel shows them; listening's options show the same three. */
+export function VoiceSliders({
+  onChange,
+  testIds,
+  ...values
+}: VoiceValues & {
+  onChange: (change: Partial<VoiceValues>) => void;
+  testIds?: { volumeLabel: string; pitchLabel: string; rateLabel: string };
+}) {
+  return (
+    <>
+      <SpeechSlider
+        name="Volume"
+        testId={testIds?.volumeLabel}
+        slider={SLIDERS.volume}
+        value={values.volume}
+        colour={THEME}
+        onChange={(volume) => onChange({ volume })}
+      />
+      <SpeechSlider
+        name="Pitch"
+        testId={testIds?.pitchLabel}
+        slider={SLIDERS.pitch}
+        value={values.pitch}
+        colour={RED}
+        onChange={(pitch) => onChange({ pitch })}
+      />
+      <SpeechSlider
+        name="Rate"
+        testId={testIds?.rateLabel}
+        slider={SLIDERS.rate}
+        value={values.rate}
+        colour={GREEN}
+        onChange={(rate) => onChange({ rate })}
+      />
+    </>
+  );
+}
+
 interface SpeechSliderProps {
   name: string;
-  testId: string;
+  testId?: string;
   slider: { min: number; max: number; step: number };
   value: number;
   colour: string;

@@ -9,37 +9,30 @@ import { FakeLocalNotifications } from '../platform/notifications/fake';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
 import { FakeStoreReview } from '../platform/review/fake';
 import { FakeShareSheet } from '../platform/share/fake';
-
-/** Stands in for a facility that has no fake yet: any use names it and fails. */
-function notFaked<T extends object>(facility: string): T {
-  return new Proxy({} as T, {
-    get(_target, prop) {
-      // Lets the placeholder pass through promise resolution without being "used".
-      if (prop === 'then') return undefined;
-      throw new Error(`The fake platform has no ${facility} (used: ${String(prop)})`);
-    },
-  });
-}
+import { FakeSpeechEngineFactory } from '../platform/speech/fake';
+import { FakeSqliteAccess } from '../platform/sqlite/fake';
 
 export interface FakePlatform extends Platform {
   files: FakeFileSystem;
   assets: FakeAssetBundle;
   preferences: FakeKeyValueStore;
+  sqlite: FakeSqliteAccess;
   device: FakeDeviceChrome;
   clipboard: FakeClipboard;
+  speech: FakeSpeechEngineFactory;
   notifications: FakeLocalNotifications;
 }
 
-/** A complete fake Platform; pass the fakes a test wants to drive, the rest are defaults. */
+/** A complete fake Platform: every facility has its fake; pass the ones a test wants to drive. */
 export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
   return {
     files: new FakeFileSystem(),
     assets: new FakeAssetBundle(),
     preferences: new FakeKeyValueStore(),
-    sqlite: notFaked('sqlite'),
+    sqlite: new FakeSqliteAccess(),
     device: new FakeDeviceChrome(),
     clipboard: new FakeClipboard(),
-    speech: notFaked('speech'),
+    speech: new FakeSpeechEngineFactory(),
     notifications: new FakeLocalNotifications(),
     ads: new FakeAdService(),
     review: new FakeStoreReview(),

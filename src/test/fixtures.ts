@@ -1,4 +1,5 @@
 import { buildDatabase, type SourceRow } from '../../content/builder.mjs';
+import { type IndependentOptions, writeIndependentDatabase } from '../../content/independent.mjs';
 import { sampleRows } from '../../content/sample.mjs';
 
 /** The id whose English explanation and Quillet commentary are NULL. */
@@ -25,4 +26,12 @@ export function fixtureRows(): SourceRow[] {
 
 export function buildFixture(password: string, options: { table?: boolean; userVersion?: number } = {}) {
   return buildDatabase({ rows: fixtureRows(), password, ...options });
+}
+
+/**
+ * A SQLCipher 4 file written by an independent SQLCipher, without any index unless `extra` makes
+ * one: an operator's ready-made file. By default the fixture's rows in the builder's table.
+ */
+export function writeIndependentFile(password: string, options: IndependentOptions = {}): Uint8Array {
+  return writeIndependentDatabase(password, { rows: fixtureRows(), ...options });
 }

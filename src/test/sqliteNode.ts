@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { SqliteModule, SqliteModuleLoader } from '../platform/sqlite/web';
+import type { SqliteModule, SqliteModuleLoader } from '../platform/sqlite/wasmLoader';
 
 /** Node has no file loader for the wasm, so it is handed over as bytes. For tests and tools. */
 export const nodeModuleLoader: SqliteModuleLoader = async () => {

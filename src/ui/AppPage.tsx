@@ -1,6 +1,7 @@
 import { mdiArrowLeft } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { navigatorKey } from '../core/navigator';
+import { missingColumnsNotice, missingColumnsOf } from '../data/missingColumns';
 import { Icon } from './Icon';
 import { Ripple } from './Ripple';
 import './AppPage.css';
@@ -66,10 +67,34 @@ export function AppPage({
   );
 }
 
+const tamilScript = /[\u0B80-\u0BFF]/;
+
+/** The failure's text, a line per line of the message, each marked with its language. */
 export function ErrorText({ error }: { error: unknown }) {
+  const lines = (error instanceof Error ? error.message : String(error)).split('\n');
   return (
     <p className="error-text" role="alert">
-      {error instanceof Error ? error.message : String(error)}
+      {lines.map((line, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one message never move
+        <span key={i} className="error-line" lang={tamilScript.test(line) ? 'ta' : 'en'}>
+          {line}
+        </span>
+      ))}
+    </p>
+  );
+}
+
+/**
+ * Above what a screen could read, when the collection lacks columns the screen would show (an
+ * operator's own database file); nothing otherwise.
+ */
+export function MissingColumnsNotice({ of }: { of: object }) {
+  const missing = missingColumnsOf(of);
+  if (missing.length === 0) return null;
+  const { tamil, english } = missingColumnsNotice(missing);
+  return (
+    <p className="missing-columns" role="status" data-testid="missing-columns">
+      <span lang="ta">{tamil}</span> <span lang="en">{english}</span>
     </p>
   );
 }

@@ -1,4 +1,4 @@
-import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import { type CSSProperties, Fragment, type ReactNode, useLayoutEffect, useRef } from 'react';
 import {
   advanceSearch,
   chosenSize,
@@ -118,6 +118,7 @@ export function FitText({
   className,
   lang,
   style,
+  highlight,
 }: {
   text: string;
   /** The preferred size, any CSS length (e.g. "calc(0.9 * 4vmin)"). */
@@ -125,6 +126,8 @@ export function FitText({
   className?: string;
   lang?: string;
   style?: CSSProperties;
+  /** A line (from 0) or the whole text to mark, as the one being read aloud; it never refits. */
+  highlight?: number | 'all';
 }) {
   const ref = useRef<HTMLSpanElement>(null);
 
@@ -145,7 +148,19 @@ export function FitText({
       style={{ display: 'block', overflowWrap: 'anywhere', ...style, fontSize }}
       data-fit-text=""
     >
-      {text}
+      {highlight === undefined ? text : marked(text, highlight)}
     </span>
   );
+}
+
+/** The text with the line being read in a mark; the line breaks stay text, as the fitting expects. */
+function marked(text: string, highlight: number | 'all'): ReactNode {
+  if (highlight === 'all') return <mark className="spoken">{text}</mark>;
+  return text.split('\n').map((line, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one text, in order
+    <Fragment key={i}>
+      {i > 0 && '\n'}
+      {i === highlight ? <mark className="spoken">{line}</mark> : line}
+    </Fragment>
+  ));
 }

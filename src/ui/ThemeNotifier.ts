@@ -13,13 +13,10 @@ export class ThemeNotifier {
     this.loadSavedTheme().catch(errorLog);
   }
 
+  /** Gives back the function that removes the listener again. */
   addListener(listener: Listener): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
-  }
-
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
   }
 
   async setTheme(theme: ThemeData, name: 'light' | 'dark'): Promise<void> {

@@ -1,9 +1,11 @@
-import type {
-  SpeechEngine,
-  SpeechEngineFactory,
-  SpeechEvent,
-  SpeechEventHandler,
-  SpeechLimits,
+import {
+  type ListeningLimit,
+  type SpeechEngine,
+  type SpeechEngineFactory,
+  SpeechError,
+  type SpeechEvent,
+  type SpeechEventHandler,
+  type SpeechLimits,
 } from './types';
 
 export type FakeSpeechOp =
@@ -15,6 +17,7 @@ export type FakeSpeechOp =
   | 'speak'
   | 'stop'
   | 'pause'
+  | 'resume'
   | 'on'
   | 'hasVoiceFor';
 
@@ -28,10 +31,95 @@ export const FAKE_SPEECH_LIMITS: SpeechLimits = {
   pitch: { min: 0.5, max: 2 },
 };
 
+export interface FakeUtteranceSettings {
+  lang?: string;
+  rate?: number;
+  volume?: number;
+  pitch?: number;
+}
+
+/** One utterance on a fake device, as the engine was set when it was spoken. */
+export class FakeUtterance {
+  state: 'speaking' | 'ended' | 'failed' | 'cut' = 'speaking';
+
+  constructor(
+    readonly text: string,
+    readonly settings: FakeUtteranceSettings,
+    private readonly settle: (how: 'ended' | 'failed' | 'cut', message?: string) => void,
+  ) {}
+
+  /** Finishes normally. */
+  end(): void {
+    this.finish('ended');
+  }
+
+  /** Fails mid-way, as an engine error. */
+  fail(message = 'synthesis-failed'): void {
+    this.finish('failed', message);
+  }
+
+  /** Cut off from outside (a call, another app, another reading): the engine reports a cancellation. */
+  cut(): void {
+    this.finish('cut');
+  }
+
+  private finish(how: 'ended' | 'failed' | 'cut', message?: string): void {
+    if (this.state !== 'speaking') return;
+    this.state = how;
+    this.settle(how, message);
+  }
+}
+
 /**
- * Records every call in order. Switches: `failures` makes an operation reject, `stopAnswer` and
- * `pauseAnswer` set what stop/pause answer, `voices` decides hasVoiceFor, and `holdSpeech`
- * keeps speak() pending until `endSpeech()` or stop().
+ * The one speech output that every engine of a factory shares, as on a device: a new utterance
+ * cuts off the one under way, stop() cuts it, pause() holds it. In `auto` mode an utterance ends
+ * on a later task by itself (or fails when `failing` says so); in `hold` mode it runs until the
+ * test settles it.
+ */
+export class FakeSpeechDevice {
+  readonly utterances: FakeUtterance[] = [];
+  mode: 'auto' | 'hold' = 'auto';
+  failing: (text: string) => boolean = () => false;
+  paused = false;
+
+  get current(): FakeUtterance | undefined {
+    const last = this.utterances.at(-1);
+    return last?.state === 'speaking' ? last : undefined;
+  }
+
+  /** The texts spoken so far, in order. */
+  get texts(): string[] {
+    return this.utterances.map((u) => u.text);
+  }
+
+  start(utterance: FakeUtterance): void {
+    this.current?.cut();
+    this.paused = false;
+    this.utterances.push(utterance);
+    this.schedule(utterance);
+  }
+
+  resume(): void {
+    this.paused = false;
+    const u = this.current;
+    if (u) this.schedule(u);
+  }
+
+  private schedule(u: FakeUtterance): void {
+    if (this.mode !== 'auto') return;
+    setTimeout(() => {
+      if (this.paused || u.state !== 'speaking') return;
+      if (this.failing(u.text)) u.fail();
+      else u.end();
+    }, 0);
+  }
+}
+
+/**
+ * Records every call in order. Switches: `failures` makes an operation reject, `stopAnswer`,
+ * `pauseAnswer` and `resumeAnswer` set what stop/pause/resume answer, `voices` decides
+ * hasVoiceFor, and `holdSpeech` keeps speak() pending until `endSpeech()` or stop(). Given a
+ * device, speak() plays on it instead and the engine reports start, completion, cancel and error.
  */
 export class FakeSpeechEngine implements SpeechEngine {
   readonly calls: FakeSpeechCall[] = [];
@@ -40,10 +128,14 @@ export class FakeSpeechEngine implements SpeechEngine {
   failures: Partial<Record<FakeSpeechOp, Error>> = {};
   stopAnswer = 1;
   pauseAnswer = 1;
+  resumeAnswer = 1;
   /** Languages with a voice; `undefined` makes hasVoiceFor answer "cannot tell". */
   voices: string[] | undefined = ['ta-IN', 'en-IN'];
   holdSpeech = false;
   private pending: (() => void)[] = [];
+  private settings: FakeUtteranceSettings = {};
+
+  constructor(readonly device?: FakeSpeechDevice) {}
 
   async awaitSpeakCompletion(on: boolean): Promise<void> {
     await this.record('awaitSpeakCompletion', on);
@@ -51,34 +143,47 @@ export class FakeSpeechEngine implements SpeechEngine {
 
   async setLanguage(languageCode: string): Promise<void> {
     await this.record('setLanguage', languageCode);
+    this.settings = { ...this.settings, lang: languageCode };
   }
 
   async setSpeechRate(rate: number): Promise<void> {
     await this.record('setSpeechRate', rate);
+    this.settings = { ...this.settings, rate };
   }
 
   async setVolume(volume: number): Promise<void> {
     await this.record('setVolume', volume);
+    this.settings = { ...this.settings, volume };
   }
 
   async setPitch(pitch: number): Promise<void> {
     await this.record('setPitch', pitch);
+    this.settings = { ...this.settings, pitch };
   }
 
   async speak(text: string): Promise<void> {
     await this.record('speak', text);
+    if (this.device) return this.playOn(this.device, text);
     if (this.holdSpeech) await new Promise<void>((resolve) => this.pending.push(resolve));
   }
 
   async stop(): Promise<number> {
     await this.record('stop');
     this.endSpeech();
+    this.device?.current?.cut();
     return this.stopAnswer;
   }
 
   async pause(): Promise<number> {
     await this.record('pause');
+    if (this.pauseAnswer === 1 && this.device) this.device.paused = true;
     return this.pauseAnswer;
+  }
+
+  async resume(): Promise<number> {
+    await this.record('resume');
+    if (this.resumeAnswer === 1) this.device?.resume();
+    return this.resumeAnswer;
   }
 
   on(event: SpeechEvent, handler: SpeechEventHandler): void {
@@ -106,6 +211,25 @@ export class FakeSpeechEngine implements SpeechEngine {
     return this.calls.filter((c) => c.op === op).map((c) => c.arg);
   }
 
+  private playOn(device: FakeSpeechDevice, text: string): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const utterance = new FakeUtterance(text, this.settings, (how, message) => {
+        if (how === 'ended') {
+          this.emit('completion');
+          resolve();
+        } else if (how === 'cut') {
+          this.emit('cancel');
+          resolve();
+        } else {
+          this.emit('error', message);
+          reject(new SpeechError(`Speech failed: ${message}`));
+        }
+      });
+      device.start(utterance);
+      this.emit('start');
+    });
+  }
+
   private async record(op: FakeSpeechOp, arg?: FakeSpeechCall['arg']): Promise<void> {
     this.calls.push(arg === undefined ? { op } : { op, arg });
     // Answer on a later turn, as a real engine does, so overlapping actions can interleave.
@@ -118,11 +242,18 @@ export class FakeSpeechEngine implements SpeechEngine {
 /** Hands out fake engines and keeps them, so a test can reach the one a panel created. */
 export class FakeSpeechEngineFactory implements SpeechEngineFactory {
   readonly engines: FakeSpeechEngine[] = [];
-  /** Applied to each new engine before it is handed out. */
-  constructor(private readonly setUp: (engine: FakeSpeechEngine) => void = () => {}) {}
+  listeningLimits: readonly ListeningLimit[] = [];
+  /**
+   * `setUp` is applied to each new engine before it is handed out; with a device, every engine
+   * speaks on it.
+   */
+  constructor(
+    private readonly setUp: (engine: FakeSpeechEngine) => void = () => {},
+    readonly device?: FakeSpeechDevice,
+  ) {}
 
   create(): FakeSpeechEngine {
-    const engine = new FakeSpeechEngine();
+    const engine = new FakeSpeechEngine(this.device);
     this.setUp(engine);
     this.engines.push(engine);
     return engine;

@@ -1,6 +1,6 @@
 import type { TTSOptions } from '@capacitor-community/text-to-speech';
 import { describe, expect, it } from 'vitest';
-import { NativeSpeechEngine, type TtsPlugin } from './native';
+import { NativeSpeechEngine, nativeListeningLimits, type TtsPlugin } from './native';
 import { SpeechError } from './types';
 
 /** The plugin as Android behaves: a stopped or replaced utterance never answers. */
@@ -84,10 +84,33 @@ describe('native speech engine', () => {
     expect(events).toEqual(['start', 'error:Not yet initialized or not supported.']);
   });
 
-  it('cannot pause: answers 0', async () => {
+  it('cannot pause or resume: answers 0', async () => {
     const { engine, plugin } = await setUp();
     expect(await engine.pause()).toBe(0);
+    expect(await engine.resume()).toBe(0);
     expect(plugin.stops).toBe(0);
+  });
+
+  it('a stopped utterance counts as cut off even where the plugin answers it as ended (iOS)', async () => {
+    class IosLikePlugin extends AndroidLikePlugin {
+      override async stop(): Promise<void> {
+        this.stops++;
+        // iOS resolves the stopped call from its cancel delegate, before stop() answers.
+        this.answers.shift()?.resolve();
+      }
+    }
+    const { engine, events } = await setUp(new IosLikePlugin());
+    const speaking = engine.speak('long');
+    await engine.stop();
+    await speaking;
+    expect(events).toEqual(['start', 'cancel']);
+  });
+
+  it.each([
+    ['android', ['backgroundMayStop', 'interruptionsNotReported']],
+    ['ios', ['backgroundMayStop']],
+  ])('tells what listening cannot count on (%s)', (os, limits) => {
+    expect(nativeListeningLimits(os)).toEqual(limits);
   });
 
   it.each([

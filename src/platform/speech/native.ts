@@ -1,6 +1,8 @@
+import { Capacitor } from '@capacitor/core';
 import { QueueStrategy, TextToSpeech, type TTSOptions } from '@capacitor-community/text-to-speech';
 import { errorText } from '../../core/log';
 import {
+  type ListeningLimit,
   type SpeechEngine,
   type SpeechEngineFactory,
   SpeechError,
@@ -109,13 +111,19 @@ export class NativeSpeechEngine implements SpeechEngine {
   }
 
   async stop(): Promise<number> {
-    await this.plugin.stop();
-    current?.cancel();
+    // Settled as cut off before the plugin answers: iOS resolves a stopped utterance as if it ended.
+    const reading = current;
     current = undefined;
+    reading?.cancel();
+    await this.plugin.stop();
     return 1;
   }
 
   async pause(): Promise<number> {
+    return 0;
+  }
+
+  async resume(): Promise<number> {
     return 0;
   }
 
@@ -124,6 +132,18 @@ export class NativeSpeechEngine implements SpeechEngine {
   }
 }
 
+/**
+ * The plugin runs no foreground service on Android and requests no audio focus there, and tells
+ * nothing of interruptions on either platform. On iOS the system manages the speech's own audio
+ * session (interruptions and mixing included) and, with the audio background mode, lets the
+ * utterance under way play on; the next one needs the app's script to run, which iOS may suspend.
+ */
+export function nativeListeningLimits(os: string): readonly ListeningLimit[] {
+  if (os === 'ios') return ['backgroundMayStop'];
+  return ['backgroundMayStop', 'interruptionsNotReported'];
+}
+
 export const nativeSpeech = {
   create: () => new NativeSpeechEngine(),
+  listeningLimits: nativeListeningLimits(Capacitor.getPlatform()),
 } satisfies SpeechEngineFactory;

@@ -20,7 +20,7 @@ export interface SpeechLimits {
  *
  * Limits by platform:
  * - web (speechSynthesis): no "initialised" event; voices may load some time after the page.
- * - native: no pause (pause() answers 0) and no pause/continue/initialised events.
+ * - native: no pause (pause() answers 0, resume() too) and no pause/continue/initialised events.
  */
 export interface SpeechEngine {
   readonly limits: SpeechLimits;
@@ -37,14 +37,25 @@ export interface SpeechEngine {
   stop(): Promise<number>;
   /** Answers 1 when it paused, 0 when this platform cannot pause. */
   pause(): Promise<number>;
+  /** Continues a paused utterance; answers 1 when it did, 0 when there is nothing it can continue. */
+  resume(): Promise<number>;
   /** Sets the one handler for a kind of engine event; the error event passes a message. */
   on(event: SpeechEvent, handler: SpeechEventHandler): void;
   /** Whether a voice for the language is installed; undefined when the engine cannot tell. */
   hasVoiceFor(languageCode: string): Promise<boolean | undefined>;
 }
 
+/**
+ * What continuous listening cannot count on here, so that the app can tell the reader:
+ * - backgroundMayStop: reading may stop with the screen off or the app in the background;
+ * - interruptionsNotReported: a call or another app taking the audio does not pause the reading.
+ */
+export type ListeningLimit = 'backgroundMayStop' | 'interruptionsNotReported';
+
 export interface SpeechEngineFactory {
   create(): SpeechEngine;
+  /** Empty where listening goes on as the reader expects (on the web: while the tab is open). */
+  readonly listeningLimits: readonly ListeningLimit[];
 }
 
 /** The engine reported a failure of an utterance (not a cancellation). */

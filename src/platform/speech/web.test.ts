@@ -95,6 +95,20 @@ describe('web speech engine', () => {
     await b;
   });
 
+  it('resumes a paused utterance, and answers 0 when nothing is paused', async () => {
+    const { engine, events, win } = setUp({ speakMs: 10_000 });
+    await ready(engine);
+    const speaking = engine.speak('long');
+    await new Promise((r) => setTimeout(r, 5));
+    expect(await engine.resume()).toBe(0);
+    await engine.pause();
+    expect(await engine.resume()).toBe(1);
+    expect(win.speechSynthesis.paused).toBe(false);
+    expect(events).toEqual(['start', 'pause', 'continue']);
+    await engine.stop();
+    await speaking;
+  });
+
   it('rejects when the utterance fails, and tells the error handler', async () => {
     const { engine, events } = setUp({ failWith: 'synthesis-failed' });
     await ready(engine);

@@ -127,6 +127,14 @@ export class WebSpeechEngine implements SpeechEngine {
     return 1;
   }
 
+  async resume(): Promise<number> {
+    const synth = this.available();
+    // Not paused (or the browser dropped the utterance): the caller reads it again instead.
+    if (!synth.paused) return 0;
+    synth.resume();
+    return 1;
+  }
+
   private emit(event: SpeechEvent, message?: string): void {
     this.handlers.get(event)?.(message);
   }
@@ -156,4 +164,6 @@ export class WebSpeechEngine implements SpeechEngine {
 
 export const webSpeech = {
   create: () => new WebSpeechEngine(),
+  // The browser reads on while the tab stays open; an interrupted utterance is reported.
+  listeningLimits: [],
 } satisfies SpeechEngineFactory;

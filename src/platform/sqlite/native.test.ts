@@ -8,6 +8,9 @@ interface StoredDatabase {
   password: string;
   userVersion: number;
   rows: Record<string, unknown>[];
+  /** The table's columns, when an index on another one must fail. */
+  columns?: string[];
+  indexes?: string[];
 }
 
 const encode = (db: StoredDatabase) => new TextEncoder().encode(JSON.stringify(db));
@@ -98,6 +101,8 @@ class FakeSqlitePlugin implements SqlitePlugin {
     const db = this.openDb(options.database);
     this.queries.push(options);
     if (options.statement === 'PRAGMA user_version') return { values: [{ user_version: db.userVersion }] };
+    if (options.statement?.includes('sqlite_schema'))
+      return { values: (db.indexes ?? []).map((name) => ({ name })) };
     if (!options.statement?.includes('FROM olvarin')) throw new Error('Query: no such table: kurals');
     const id = options.values?.[0];
     const rows = db.rows.filter((r) => r.id === id);
@@ -108,6 +113,12 @@ class FakeSqlitePlugin implements SqlitePlugin {
     const db = this.openDb(database);
     const m = /PRAGMA user_version = (\d+)/.exec(statements);
     if (m) db.userVersion = Number(m[1]);
+    const index = /CREATE INDEX IF NOT EXISTS "(\w+)" ON "olvarin" \(([^)]*)\)/.exec(statements);
+    if (index) {
+      const missing = index[2]!.split(', ').find((c) => db.columns && !db.columns.includes(c.slice(1, -1)));
+      if (missing) throw new Error(`Execute: no such column: ${missing.slice(1, -1)}`);
+      db.indexes = [...(db.indexes ?? []), index[1]!];
+    }
     return { changes: { changes: 0 } };
   }
 }
@@ -205,6 +216,28 @@ describe('native SQLite access', () => {
     const c = await sqlite.open(options);
     expect(await c.query('SELECT * FROM olvarin WHERE id = ?', [0])).toHaveLength(1);
     await c.close();
+  });
+
+  it('adds the indexes the copy lacks, each in its own transaction, skipping one on a missing column', async () => {
+    const { plugin, sqlite } = setUp({ ...asset, columns: ['id', 'kural'], indexes: ['olvarin_id'] });
+    const indexes = [
+      { name: 'olvarin_id', table: 'olvarin', columns: ['id'] },
+      { name: 'olvarin_number', table: 'olvarin', columns: ['number'] },
+      { name: 'olvarin_kural', table: 'olvarin', columns: ['kural', 'id'] },
+    ];
+    const db = await sqlite.open({ ...options, indexes });
+    expect(await db.query('SELECT id FROM olvarin WHERE id = ?', [0])).toHaveLength(1);
+    await db.close();
+    expect(plugin.folder.get('beanencryptedSQLite.db')?.indexes).toEqual(['olvarin_id', 'olvarin_kural']);
+    expect(plugin.calls.filter((c) => c.startsWith('execute'))).toEqual([
+      'execute CREATE INDEX IF NOT EXISTS "olvarin_number" ON "olvarin" ("number");',
+      'execute CREATE INDEX IF NOT EXISTS "olvarin_kural" ON "olvarin" ("kural", "id");',
+    ]);
+    // Checked once per process: the next connection does not ask again.
+    const schemaQueries = () => plugin.queries.filter((q) => q.statement?.includes('sqlite_schema')).length;
+    expect(schemaQueries()).toBe(1);
+    await (await sqlite.open({ ...options, indexes })).close();
+    expect(schemaQueries()).toBe(1);
   });
 
   it('passes bound parameters, drops the iOS column row and turns query failures into ours', async () => {

@@ -1,7 +1,8 @@
 import { CapacitorSQLite, type CapacitorSQLitePlugin } from '@capacitor-community/sqlite';
 import { DatabaseError } from '../errors';
 import { type FileSystem, parentDirectory } from '../files/types';
-import type { OpenOptions, Row, SqliteAccess, SqliteConnection, SqlValue } from './types';
+import { createIndexSql, indexNamesSql, missingIndexes } from './indexes';
+import type { IndexSpec, OpenOptions, Row, SqliteAccess, SqliteConnection, SqlValue } from './types';
 
 /** The part of the plugin used here; tests hand in their own. */
 export type SqlitePlugin = Pick<
@@ -92,6 +93,8 @@ export class NativeSqliteAccess implements SqliteAccess {
   private readonly shared = new Map<string, Shared>();
   private readonly closing = new Map<string, Promise<void>>();
   private secret: { password: string; ready: Promise<void> } | undefined;
+  /** Databases whose indexes were checked in this process (and made where they could be). */
+  private readonly indexed = new Set<string>();
 
   constructor(
     private readonly files: FileSystem,
@@ -168,8 +171,9 @@ export class NativeSqliteAccess implements SqliteAccess {
     return ready;
   }
 
-  private async connect(database: string, { path, version }: OpenOptions): Promise<void> {
+  private async connect(database: string, { path, version, indexes = [] }: OpenOptions): Promise<void> {
     if (!(await this.held(database))) {
+      this.indexed.delete(database);
       // Opening must never create: the plugin would make an empty database under the name.
       if (!(await this.files.exists(path))) throw new DatabaseError(`No database at ${path}`);
       await this.plugin.moveDatabasesAndAddSuffix({
@@ -197,9 +201,29 @@ export class NativeSqliteAccess implements SqliteAccess {
           transaction: false,
         });
       }
+      if (indexes.length > 0 && !this.indexed.has(database)) {
+        await this.addMissingIndexes(database, indexes);
+        this.indexed.add(database);
+      }
     } catch (e) {
       await this.plugin.closeConnection({ database, readonly: false }).catch(() => undefined);
       throw e;
+    }
+  }
+
+  /**
+   * Makes the indexes the plugin's copy lacks, each in a transaction of its own. One whose table
+   * or column is missing fails and is skipped: the queries that need it report the missing column.
+   */
+  private async addMissingIndexes(database: string, wanted: readonly IndexSpec[]): Promise<void> {
+    const { values } = await this.plugin.query({ database, statement: indexNamesSql, values: [] });
+    for (const index of missingIndexes(
+      wanted,
+      resultRows(values).map((r) => r.name),
+    )) {
+      await this.plugin
+        .execute({ database, statements: `${createIndexSql(index)};`, transaction: true })
+        .catch(() => undefined);
     }
   }
 

@@ -8,11 +8,24 @@ export interface SqliteConnection {
   close(): Promise<void>;
 }
 
+/** An index a query needs, on columns of one table. */
+export interface IndexSpec {
+  name: string;
+  table: string;
+  columns: readonly string[];
+}
+
 export interface OpenOptions {
   path: string;
   password: string;
   /** The user version the file must have; a different one is rewritten to it on opening. */
   version: number;
+  /**
+   * Indexes the file must have. Those it lacks are made on opening, before the connection is
+   * handed out, and kept in the file (atomically); one that cannot be made, because its table or
+   * a column is missing, is left out, and the queries that need it meet the fault themselves.
+   */
+  indexes?: readonly IndexSpec[];
 }
 
 /** A SQLite access layer that reads SQLCipher 4 files. */

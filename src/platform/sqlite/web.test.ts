@@ -1,11 +1,12 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { inspectDatabase } from '../../../content/builder.mjs';
-import { buildFixture } from '../../test/fixtures';
+import { buildFixture, writeIndependentFile } from '../../test/fixtures';
 import { nodeModuleLoader } from '../../test/sqliteNode';
 import { DatabaseError } from '../errors';
 import { FakeFileSystem } from '../files/fake';
-import type { OpenOptions } from './types';
-import { type Keying, WaSqliteAccess } from './web';
+import type { Keying } from './keys';
+import type { IndexSpec, OpenOptions } from './types';
+import { WaSqliteAccess } from './web';
 
 const path = '/documents/test.db';
 const password = 'fixture';
@@ -199,6 +200,54 @@ describe('WaSqliteAccess', () => {
         sqliteCode: 26,
       });
       expect(await count(access)).toBe(5);
+    });
+  });
+
+  describe('adds the indexes the queries need', () => {
+    const indexes: IndexSpec[] = [
+      { name: 'olvarin_id', table: 'olvarin', columns: ['id'] },
+      { name: 'by_nothing', table: 'olvarin', columns: ['no_such_column'] },
+    ];
+    const names = async (access: WaSqliteAccess) => {
+      const db = await access.open({ ...options, indexes });
+      try {
+        return (await db.query("SELECT name FROM sqlite_schema WHERE type = 'index' ORDER BY name")).map(
+          (r) => r.name,
+        );
+      } finally {
+        await db.close();
+      }
+    };
+    // Written by an independent SQLCipher, without any index.
+    const plain = writeIndependentFile(password);
+
+    it('once, with the ones that cannot be made left out, written back whole', async () => {
+      const { files, access } = setUp(plain);
+      expect(await names(access)).toEqual(['olvarin_id']);
+      expect(files.writes).toEqual([`${path}.part`]);
+      expect(files.files.has(`${path}.part`)).toBe(false);
+      expect(await names(access)).toEqual(['olvarin_id']);
+      expect(await names(setUp(files.files.get(path)).access)).toEqual(['olvarin_id']);
+      expect(files.writes).toHaveLength(1);
+    });
+
+    it('keeps a file that already has them as it is', async () => {
+      const { files, access } = setUp(current);
+      await names(access);
+      expect(files.writes).toEqual([]);
+      expect(files.files.get(path)).toBe(current);
+    });
+
+    it('a write-back that fails still opens, with the indexes in memory, and leaves the file alone', async () => {
+      const { files, access } = setUp(plain);
+      files.failRename = new Error('disk full');
+      const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
+      expect(await names(access)).toEqual(['olvarin_id']);
+      expect(files.files.get(path)).toEqual(plain);
+      expect(files.files.has(`${path}.part`)).toBe(false);
+      expect(logged).toHaveBeenCalledWith(
+        `Could not keep the new indexes in ${path}: Cannot write ${path}: disk full`,
+      );
     });
   });
 });

@@ -1,193 +1,22 @@
+import { debugLog, errorText } from '../../core/log';
 import { DatabaseError } from '../errors';
 import type { FileStat, FileSystem } from '../files/types';
+import { WaSqliteConnection } from './connection';
+import { asDatabaseError, createEngine, type Engine, type MemoryFile } from './engine';
 import { FileBytesCache } from './fileBytes';
-import type { OpenOptions, Row, SqliteAccess, SqliteConnection, SqlValue } from './types';
+import { createIndexSql, indexNamesSql, missingIndexes } from './indexes';
+import { type Keying, keyPragma, saltBytes } from './keys';
+import type { IndexSpec, OpenOptions, SqliteAccess, SqliteConnection, SqlValue } from './types';
+import { browserModuleLoader, type SqliteModuleLoader } from './wasmLoader';
 
-/** The parts of wa-sqlite's Emscripten module used here. */
-export interface SqliteModule {
-  _malloc(size: number): number;
-  _free(ptr: number): void;
-  stringToUTF8(text: string, ptr: number, maxBytes: number): void;
-  _sqlite3mc_vfs_create(namePtr: number, makeDefault: number): number;
-}
-
-/** Yields the multiple-ciphers build of wa-sqlite, ready to use. */
-export type SqliteModuleLoader = () => Promise<SqliteModule>;
-
-/**
- * `derived`: key every open with the PBKDF2 key derived once per process (fast).
- * `password`: hand SQLite the password and let it derive on every open; only for comparison.
- */
-export type Keying = 'derived' | 'password';
+const notADatabase = 26;
+const openReadWrite = 0x2;
 
 export interface WaSqliteOptions {
   loadModule?: SqliteModuleLoader;
   keying?: Keying;
   /** Page cache per connection in KiB; reading every row with the 2 MB default is slow. */
   cacheSizeKiB?: number;
-}
-
-/** Compiles while the bytes arrive, off the main thread; a server without the wasm type gets the slow way. */
-async function compileWasm(url: string): Promise<WebAssembly.Module> {
-  try {
-    return await WebAssembly.compileStreaming(fetch(url, { credentials: 'same-origin' }));
-  } catch {
-    const response = await fetch(url, { credentials: 'same-origin' });
-    if (!response.ok) throw new Error(`${response.status} ${url}`);
-    return WebAssembly.compile(await response.arrayBuffer());
-  }
-}
-
-type EmscriptenImports = WebAssembly.Imports;
-type ReceiveInstance = (instance: WebAssembly.Instance, module: WebAssembly.Module) => void;
-
-/** Browser loader: the wasm is fetched from its own URL, only when the first database opens or warms up. */
-export const browserModuleLoader: SqliteModuleLoader = async () => {
-  const [{ default: factory }, { default: wasmUrl }] = await Promise.all([
-    import('@journeyapps/wa-sqlite/dist/mc-wa-sqlite.mjs'),
-    import('@journeyapps/wa-sqlite/dist/mc-wa-sqlite.wasm?url'),
-  ]);
-  const compiled = await compileWasm(wasmUrl);
-  let fail: (e: unknown) => void = () => undefined;
-  const failed = new Promise<never>((_, reject) => {
-    fail = reject;
-  });
-  const ready = factory({
-    instantiateWasm: (imports: EmscriptenImports, receive: ReceiveInstance) => {
-      WebAssembly.instantiate(compiled, imports).then((instance) => receive(instance, compiled), fail);
-      return {};
-    },
-  });
-  return (await Promise.race([ready, failed])) as SqliteModule;
-};
-
-// SQLCipher 4 defaults: the key is PBKDF2-HMAC-SHA512 over the password with the file's salt.
-const saltBytes = 16;
-const kdfIterations = 256000;
-const notADatabase = 26;
-const sqliteRow = 100;
-const openReadWrite = 0x2;
-
-const keyCache = new Map<string, Promise<string>>();
-
-function hex(bytes: Uint8Array): string {
-  let out = '';
-  for (const b of bytes) out += b.toString(16).padStart(2, '0');
-  return out;
-}
-
-/**
- * The raw SQLCipher key as "<64 hex key><32 hex salt>". WebCrypto derives off the main thread;
- * each (password, salt) is derived once per process.
- */
-export function rawKey(password: string, salt: Uint8Array): Promise<string> {
-  const id = `${hex(salt)}:${password}`;
-  let key = keyCache.get(id);
-  if (!key) {
-    key = (async () => {
-      const subtle = globalThis.crypto.subtle;
-      const material = await subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, [
-        'deriveBits',
-      ]);
-      const bits = await subtle.deriveBits(
-        { name: 'PBKDF2', hash: 'SHA-512', salt: salt.slice(), iterations: kdfIterations },
-        material,
-        256,
-      );
-      return hex(new Uint8Array(bits)) + hex(salt);
-    })();
-    keyCache.set(id, key);
-    key.catch(() => keyCache.delete(id));
-  }
-  return key;
-}
-
-function quoted(text: string): string {
-  return `'${text.replaceAll("'", "''")}'`;
-}
-
-function asDatabaseError(e: unknown, context?: string): DatabaseError {
-  if (e instanceof DatabaseError) return e;
-  const message = e instanceof Error ? e.message : String(e);
-  const code = (e as { code?: unknown } | null)?.code;
-  return new DatabaseError(
-    context ? `${context}: ${message}` : message,
-    typeof code === 'number' ? code : undefined,
-  );
-}
-
-interface MemoryFile {
-  pathname: string;
-  flags: number;
-  size: number;
-  data: ArrayBuffer;
-  /** The buffer is the byte cache's own: copied before the first write. */
-  shared?: boolean;
-}
-
-type WriteMethod = (fileId: number, data: Uint8Array, offset: number) => number;
-
-interface MemoryVfs {
-  mapNameToFile: Map<string, MemoryFile>;
-  mapIdToFile: Map<number, MemoryFile>;
-  jWrite: WriteMethod;
-}
-
-interface Engine {
-  sqlite3: SQLiteAPI;
-  vfs: MemoryVfs;
-  cipherVfs: string;
-  /** Runs work with the module to itself; see `serialised`. */
-  exclusive<T>(work: () => Promise<T>): Promise<T>;
-}
-
-/**
- * wa-sqlite's calls share scratch memory across awaits (two concurrent open_v2 calls hand back
- * the same handle), so every use of one module waits for the one before.
- */
-function serialised(): Engine['exclusive'] {
-  let tail: Promise<unknown> = Promise.resolve();
-  return (work) => {
-    const run = tail.then(work, work);
-    tail = run.catch(() => undefined);
-    return run;
-  };
-}
-
-const memoryVfsName = 'olvarin-memory';
-
-async function createEngine(loadModule: SqliteModuleLoader): Promise<Engine> {
-  const [module, api, memory] = await Promise.all([
-    loadModule(),
-    import('@journeyapps/wa-sqlite'),
-    import('@journeyapps/wa-sqlite/src/examples/MemoryVFS.js'),
-  ]);
-  const sqlite3 = api.Factory(module);
-  // The typings omit the async factory that the class has.
-  const MemoryVFS = memory.MemoryVFS as unknown as {
-    create(name: string, module: unknown): Promise<MemoryVfs & SQLiteVFS>;
-  };
-  const vfs = await MemoryVFS.create(memoryVfsName, module);
-  // Copy on write: an open hands SQLite the cached bytes themselves, which must stay as read.
-  const write = vfs.jWrite.bind(vfs);
-  vfs.jWrite = (fileId, data, offset) => {
-    const file = vfs.mapIdToFile.get(fileId);
-    if (file?.shared) {
-      file.data = file.data.slice(0);
-      file.shared = false;
-    }
-    return write(fileId, data, offset);
-  };
-  // Registered after the wrapper, so that SQLite calls it.
-  sqlite3.vfs_register(vfs, false);
-  // Encryption needs the cipher VFS layered over the one that holds the bytes.
-  const size = memoryVfsName.length + 1;
-  const name = module._malloc(size);
-  module.stringToUTF8(memoryVfsName, name, size);
-  const rc = module._sqlite3mc_vfs_create(name, 0);
-  module._free(name);
-  if (rc !== 0) throw new DatabaseError('Cannot register the cipher VFS', rc);
-  return { sqlite3, vfs, cipherVfs: `multipleciphers-${memoryVfsName}`, exclusive: serialised() };
 }
 
 let fileCounter = 0;
@@ -200,7 +29,8 @@ const yieldToMain: Pause = () => new Promise((resolve) => setTimeout(resolve, 0)
 /**
  * SQLCipher 4 files through wa-sqlite's multiple-ciphers build. Every open gives SQLite the whole
  * file in an in-memory VFS; the bytes are read once and kept while the file's size and
- * modification time stay the same. The only write-back is a changed user version.
+ * modification time stay the same. The only write-backs are a changed user version and indexes
+ * the queries need that the file lacked.
  */
 export class WaSqliteAccess implements SqliteAccess {
   private engine: Promise<Engine> | undefined;
@@ -210,6 +40,8 @@ export class WaSqliteAccess implements SqliteAccess {
   private readonly bytes = new FileBytesCache();
   /** True when the file system announces every change: then kept bytes need no stat per open. */
   private readonly noticed: boolean;
+  /** Bytes whose indexes were checked (and made where they could be). */
+  private readonly indexed = new WeakSet<Uint8Array>();
 
   constructor(
     private readonly files: FileSystem,
@@ -252,18 +84,14 @@ export class WaSqliteAccess implements SqliteAccess {
   }
 
   private async openPaced(options: OpenOptions, pause: Pause): Promise<SqliteConnection> {
-    const { path, password, version } = options;
+    const { path, password } = options;
     const bytes = await this.fileBytes(path);
     // Shorter than a salt: nothing SQLCipher wrote, and SQLite would treat it as a new database.
     if (bytes.length < saltBytes) throw new DatabaseError('file is not a database', notADatabase);
 
-    const keyPragma =
-      this.keying === 'derived'
-        ? `PRAGMA key = "x'${await rawKey(password, bytes.subarray(0, saltBytes))}'"`
-        : `PRAGMA key = ${quoted(password)}`;
-
+    const key = await keyPragma(this.keying, password, bytes);
     const engine = await this.loadedEngine();
-    return engine.exclusive(() => this.openIn(engine, path, bytes, version, keyPragma, pause));
+    return engine.exclusive(() => this.openIn(engine, options, bytes, key, pause));
   }
 
   private async loadedEngine(): Promise<Engine> {
@@ -305,9 +133,8 @@ export class WaSqliteAccess implements SqliteAccess {
 
   private async openIn(
     engine: Engine,
-    path: string,
+    { path, version, indexes = [] }: OpenOptions,
     bytes: Uint8Array,
-    version: number,
     keyPragma: string,
     pause: Pause,
   ): Promise<SqliteConnection> {
@@ -336,9 +163,24 @@ export class WaSqliteAccess implements SqliteAccess {
       await sqlite3.exec(db, 'PRAGMA user_version', (row) => {
         current = (row[0] ?? null) as SqlValue;
       });
-      if (current !== version) {
-        await sqlite3.exec(db, `PRAGMA user_version = ${Math.trunc(version)}`);
-        await this.writeBack(path, vfs.mapNameToFile.get(name));
+      const versionChanged = current !== version;
+      if (versionChanged) await sqlite3.exec(db, `PRAGMA user_version = ${Math.trunc(version)}`);
+      let indexed = false;
+      if (indexes.length > 0 && !this.indexed.has(bytes)) {
+        await pause();
+        indexed = await addMissingIndexes(sqlite3, db, indexes);
+        // Checked once per copy of the bytes: a later open of the same bytes skips the schema.
+        this.indexed.add(bytes);
+      }
+      if (versionChanged || indexed) {
+        await pause();
+        try {
+          await this.writeBack(path, vfs.mapNameToFile.get(name));
+        } catch (e) {
+          // This connection has the indexes in memory; the next start tries to keep them again.
+          if (versionChanged) throw e;
+          debugLog(`Could not keep the new indexes in ${path}: ${errorText(e)}`);
+        }
       }
     } catch (e) {
       if (db !== undefined) await sqlite3.close(db).catch(() => undefined);
@@ -363,51 +205,31 @@ export class WaSqliteAccess implements SqliteAccess {
   }
 }
 
-class WaSqliteConnection implements SqliteConnection {
-  private open = true;
-
-  constructor(
-    private readonly engine: Engine,
-    private readonly db: number,
-    private readonly release: () => void,
-  ) {}
-
-  query(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
-    if (!this.open) return Promise.reject(new DatabaseError('The database is closed'));
-    return this.engine.exclusive(async () => {
-      const { sqlite3 } = this.engine;
-      const rows: Row[] = [];
-      try {
-        for await (const stmt of sqlite3.statements(this.db, sql)) {
-          if (params.length > 0) sqlite3.bind_collection(stmt, params as SqlValue[]);
-          const names = sqlite3.column_names(stmt);
-          while ((await sqlite3.step(stmt)) === sqliteRow) {
-            const values = sqlite3.row(stmt);
-            const row: Row = {};
-            names.forEach((n, i) => {
-              row[n] = (values[i] ?? null) as SqlValue;
-            });
-            rows.push(row);
-          }
-        }
-      } catch (e) {
-        throw asDatabaseError(e);
-      }
-      return rows;
-    });
+/**
+ * Makes the indexes the file lacks, in one transaction; true when any was made. One whose table
+ * or column is missing is skipped: the queries that need it report the missing column.
+ */
+async function addMissingIndexes(
+  sqlite3: SQLiteAPI,
+  db: number,
+  wanted: readonly IndexSpec[],
+): Promise<boolean> {
+  const present: unknown[] = [];
+  await sqlite3.exec(db, indexNamesSql, (row) => {
+    present.push(row[0]);
+  });
+  const missing = missingIndexes(wanted, present);
+  if (missing.length === 0) return false;
+  let made = 0;
+  await sqlite3.exec(db, 'BEGIN');
+  for (const index of missing) {
+    try {
+      await sqlite3.exec(db, createIndexSql(index));
+      made++;
+    } catch {
+      // Left out; see above.
+    }
   }
-
-  async close(): Promise<void> {
-    if (!this.open) return;
-    this.open = false;
-    await this.engine.exclusive(async () => {
-      try {
-        await this.engine.sqlite3.close(this.db);
-      } catch (e) {
-        throw asDatabaseError(e);
-      } finally {
-        this.release();
-      }
-    });
-  }
+  await sqlite3.exec(db, made > 0 ? 'COMMIT' : 'ROLLBACK');
+  return made > 0;
 }

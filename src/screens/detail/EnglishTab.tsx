@@ -1,5 +1,7 @@
 import type { Couplet } from '../../data/couplet';
+import { ListenControls } from '../../speech/ListenControls';
 import { SpeechPanel } from '../../speech/SpeechPanel';
+import { useSpokenHighlight } from '../../speech/useListening';
 import { copiedMessage } from './favourites';
 import { CopyableTextBox, ExplanationCard, FactsCard, LabelValueRow, Language } from './parts';
 import { useMessageBar } from './useMessageBar';
@@ -7,6 +9,7 @@ import { useMessageBar } from './useMessageBar';
 export function EnglishTab({ couplet }: { couplet: Couplet }) {
   const showBar = useMessageBar();
   const english = couplet.kurals_eng ?? '';
+  const spoken = useSpokenHighlight(couplet.id ?? -1, 'english');
   return (
     <div className="tab-column">
       <FactsCard centred>
@@ -29,8 +32,12 @@ export function EnglishTab({ couplet }: { couplet: Couplet }) {
         language={Language.English}
         onCopied={() => showBar(copiedMessage, 'copied')}
         text={english}
+        highlight={spoken}
       />
       <SpeechPanel text={english} languageCode="en-IN" />
+      {couplet.number !== undefined && couplet.id !== undefined && (
+        <ListenControls chapterNumber={couplet.number} coupletId={couplet.id} />
+      )}
       <ExplanationCard explanation={couplet.explanation ?? '---'} />
     </div>
   );

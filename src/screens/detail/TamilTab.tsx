@@ -4,7 +4,9 @@ import { errorLog, unawaited } from '../../core/log';
 import { navigatorKey } from '../../core/navigator';
 import type { Couplet } from '../../data/couplet';
 import { useInterstitial } from '../../outreach/useInterstitial';
+import { ListenControls } from '../../speech/ListenControls';
 import { SpeechPanel } from '../../speech/SpeechPanel';
+import { useSpokenHighlight } from '../../speech/useListening';
 import { ButtonType, MenuCard } from '../../ui/cards';
 import { Icon } from '../../ui/Icon';
 import { useRevealed } from '../../ui/useRevealed';
@@ -47,7 +49,8 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
   );
 
   const kural = couplet.kural ?? '';
-  // Top to bottom, one part a frame: the facts and the couplet, then the read-aloud panel, then
+  const spoken = useSpokenHighlight(coupletId, 'tamil');
+  // Top to bottom, one part a frame: the facts and the couplet, then the read-aloud controls, then
   // the commentator cards, so no frame lays out the whole tab.
   const parts = useRevealed(3, 1, 1);
   return (
@@ -77,8 +80,12 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
         language={Language.Tamil}
         onCopied={() => showTabMessage(copiedMessage)}
         text={kural}
+        highlight={spoken}
       />
       {parts >= 2 && <SpeechPanel text={kural} languageCode="ta-IN" />}
+      {parts >= 2 && couplet.number !== undefined && (
+        <ListenControls chapterNumber={couplet.number} coupletId={coupletId} />
+      )}
       {parts >= 3 && (
         <ul className="commentator-grid" aria-label="விளக்கவுரைகள்" lang="ta">
           {commentators.map((c, i) => (

@@ -16,10 +16,13 @@ export function CopyableTextBox({
   language,
   onCopied,
   text,
+  highlight,
 }: {
   language: Language;
   onCopied: () => void;
   text: string;
+  /** What is being read aloud by listening: a line, or the whole text. */
+  highlight?: number | 'all';
 }) {
   const tamil = language === Language.Tamil;
   const copy = () => {
@@ -44,6 +47,7 @@ export function CopyableTextBox({
         fontSize={tamil ? 'max(calc(0.9 * 3.7 * var(--olv-s)), 0.75rem)' : 'var(--olv-text-main)'}
         className={tamil ? 'copyable-text copyable-text-ta' : 'copyable-text copyable-text-en'}
         lang={langOf(language)}
+        highlight={highlight}
       />
     </div>
   );

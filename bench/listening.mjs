@@ -1,0 +1,85 @@
+// Listening: the longest main-thread task when an utterance starts, at phone size with a slowed CPU.
+import { readFileSync } from 'node:fs';
+import ts from 'typescript';
+import { launch, median, phonePage } from './browser.mjs';
+
+// The browser tests' speechSynthesis stand-in, taken as it is (headless Chromium has no voices).
+async function speechStub() {
+  const source = readFileSync(new URL('../e2e/stubs/speech.ts', import.meta.url), 'utf8');
+  const js = ts.transpileModule(source, {
+    compilerOptions: { module: ts.ModuleKind.ESNext, target: ts.ScriptTarget.ES2022 },
+  });
+  return import(`data:text/javascript;base64,${Buffer.from(js.outputText).toString('base64')}`);
+}
+
+const probe = () => {
+  const w = window;
+  w.__bench = { longTasks: [] };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__bench.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+};
+
+/**
+ * Runs `act` in the page, waits until one more utterance has started, then a moment for the screen
+ * to redraw; gives the longest task from `act` on.
+ */
+async function longestTaskUntilNextUtterance(page, act) {
+  return page.evaluate(
+    (act) =>
+      new Promise((resolve) => {
+        const stub = window.__speechStub;
+        const before = stub.utterances.length;
+        const t0 = performance.now();
+        if (act === 'tap')
+          document.querySelector('[data-testid="tab-panel-0"] [data-testid="listen-button"]').click();
+        else stub.endCurrent();
+        const check = () => {
+          if (stub.utterances.length > before) {
+            setTimeout(() => {
+              const during = window.__bench.longTasks.filter((t) => t.start >= t0 - 1);
+              resolve(Math.max(0, ...during.map((t) => t.duration)));
+            }, 300);
+          } else if (performance.now() - t0 > 8000) resolve(null);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    act,
+  );
+}
+
+/**
+ * From the detail screen of couplet 1: the tap on "listen to this chapter" up to its first
+ * utterance, then four utterance starts that follow one another (the second line, and the next
+ * couplets after their pause), each with the player bar and the marked line redrawn.
+ */
+export async function measureListening(baseUrl, { runs = 5, cpuSlowdown = 4 } = {}) {
+  const { speechSynthesisStub } = await speechStub();
+  const browser = await launch();
+  const atTap = [];
+  const atNext = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const { context, page } = await phonePage(browser, { cpuSlowdown });
+      await page.addInitScript(probe);
+      await page.addInitScript(speechSynthesisStub({ manual: true }));
+      const url = new URL('couplet/0', baseUrl).href;
+      await page.goto(url);
+      await page.waitForSelector('[data-testid="tab-panel-0"] [data-testid="listen-button"]');
+      // A second start, as readers mostly see; the first installs the database.
+      await page.reload();
+      await page.waitForSelector('[data-testid="tab-panel-0"] [data-testid="listen-button"]');
+      await page.waitForTimeout(1000);
+      atTap.push(await longestTaskUntilNextUtterance(page, 'tap'));
+      for (let k = 0; k < 4; k++) atNext.push(await longestTaskUntilNextUtterance(page, 'next'));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  const got = (list) => list.filter((x) => x !== null);
+  const summary = (list) =>
+    got(list).length === 0 ? null : { longestTask: median(got(list)), worstTask: Math.max(...got(list)) };
+  return { atTap: summary(atTap), atNext: summary(atNext), runs, cpuSlowdown };
+}

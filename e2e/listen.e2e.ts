@@ -1,0 +1,243 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { ListenTestIds } from '../src/speech/testIds';
+import { DetailScreen, openCouplet, transitionsDone } from './pages';
+import { settle } from './states';
+import { type SpeechStubOptions, type SpokenUtterance, speechSynthesisStub } from './stubs/speech';
+
+const NO_TAMIL_VOICE = 'இந்தச் சாதனத்தில் தமிழ் குரல் நிறுவப்படவில்லை';
+const LISTEN = 'இந்த அதிகாரத்தைக் கேளுங்கள்';
+
+/** Utterances end only when the test says so, so every step can be looked at. */
+async function stubSpeech(page: Page, options: SpeechStubOptions = {}): Promise<void> {
+  await page.addInitScript(speechSynthesisStub({ manual: true, ...options }));
+}
+
+function spoken(page: Page): Promise<SpokenUtterance[]> {
+  return page.evaluate(
+    () => (window as unknown as { __speechStub: { utterances: SpokenUtterance[] } }).__speechStub.utterances,
+  );
+}
+
+/** The utterance being spoken now (the last one, still without an outcome). */
+async function speaking(page: Page): Promise<SpokenUtterance> {
+  let now: SpokenUtterance | undefined;
+  await expect
+    .poll(async () => {
+      now = (await spoken(page)).at(-1);
+      return now !== undefined && now.outcome === undefined;
+    })
+    .toBe(true);
+  return now!;
+}
+
+async function endUtterance(page: Page): Promise<void> {
+  const before = (await spoken(page)).length;
+  await page.evaluate(() =>
+    (window as unknown as { __speechStub: { endCurrent(): void } }).__speechStub.endCurrent(),
+  );
+  // The next one starts on its own.
+  await expect.poll(async () => (await spoken(page)).length).toBeGreaterThan(before);
+}
+
+const bar = (page: Page) => page.getByTestId(ListenTestIds.bar);
+const barButton = (page: Page, name: string) => bar(page).getByRole('button', { name, exact: true });
+/** The bar's couplet ("குறள் 381") and what of it is read; tapping it opens the couplet. */
+async function expectBar(page: Page, title: string, status: string): Promise<void> {
+  await expect(bar(page).locator('.player-bar-title')).toHaveText(title);
+  await expect(bar(page).locator('.player-bar-status')).toHaveText(status);
+}
+const openFromBar = (page: Page) => bar(page).locator('.player-bar-open').click();
+/** The listen control of the page on top. */
+const listenOnTop = (page: Page) =>
+  page.locator('.nav-page:not([inert])').getByRole('button', { name: LISTEN }).first();
+
+/** The couplet's two lines as the detail screen shows them. */
+async function lines(detail: DetailScreen): Promise<string[]> {
+  return (await detail.coupletText(0)).split('\n').map((l) => l.trim());
+}
+
+const marked = (detail: DetailScreen, tab: 0 | 1): Locator => detail.panel(tab).locator('mark.spoken');
+
+async function openFirstChapterList(page: Page): Promise<Locator> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'அறத்துப்பால்' }).click();
+  await page.getByTestId('chapter-list').locator('.entry-list > li button').first().click();
+  const list = page.getByTestId('couplet-list');
+  await expect(list.locator('.entry-list > li').first()).toBeVisible();
+  await transitionsDone(page);
+  return list;
+}
+
+test.describe('listening to a chapter', () => {
+  test('from the couplet list: reads from the first couplet, the bar stays across screens and opens the couplet read', async ({
+    page,
+  }) => {
+    await stubSpeech(page);
+    const list = await openFirstChapterList(page);
+    const target = list.getByRole('button', { name: LISTEN });
+    const box = await target.boundingBox();
+    expect(box!.height).toBeGreaterThanOrEqual(48);
+    expect(box!.width).toBeGreaterThanOrEqual(48);
+    await expect(list.locator('.listen-controls')).toHaveAttribute('lang', 'ta');
+    await target.click();
+
+    const first = await speaking(page);
+    expect(first.lang).toBe('ta-IN');
+    await expect(bar(page)).toBeVisible();
+    await expectBar(page, 'குறள் 1', 'வரி 1');
+    // The first entry of the list is the couplet read.
+    const entry = (await list.locator('.entry-list > li').first().innerText()).replace(/\s+/g, ' ');
+    expect(entry).toContain(first.text);
+
+    // The pages end above the bar.
+    const pageBottom = await page
+      .locator('.nav-page:not([inert])')
+      .last()
+      .evaluate((el) => el.getBoundingClientRect().bottom);
+    const barTop = await bar(page).evaluate((el) => el.getBoundingClientRect().top);
+    expect(pageBottom).toBeLessThanOrEqual(barTop + 0.5);
+
+    // Back to the chapters, then home: the bar stays and reading goes on.
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(bar(page)).toBeVisible();
+    await endUtterance(page);
+    await expectBar(page, 'குறள் 1', 'வரி 2');
+
+    // Tapping the bar opens the couplet being read, with the line being spoken marked.
+    await openFromBar(page);
+    const detail = new DetailScreen(page);
+    await expect(detail.favouriteButton).toBeVisible();
+    await expect(page).toHaveURL(/\/couplet\/0$/);
+    const shown = await lines(detail);
+    await expect(marked(detail, 0)).toHaveText(shown[1]!);
+    expect((await speaking(page)).text).toBe(shown[1]);
+    // Tapping it again while the couplet is on top opens nothing more.
+    await openFromBar(page);
+    await transitionsDone(page);
+    await expect(page.getByTestId('couplet-detail')).toHaveCount(1);
+  });
+
+  test('from the detail screen: reads from the couplet shown; next, previous, pause and stop', async ({
+    page,
+  }) => {
+    await stubSpeech(page);
+    const detail = await openCouplet(page, 13);
+    const shown = await lines(detail);
+    await detail.panel(0).getByRole('button', { name: LISTEN }).click();
+    expect((await speaking(page)).text).toBe(shown[0]);
+    await expect(marked(detail, 0)).toHaveText(shown[0]!);
+    await expectBar(page, 'குறள் 14', 'வரி 1');
+
+    await barButton(page, 'அடுத்த குறள்').click();
+    await expect(bar(page).locator('.player-bar-title')).toHaveText('குறள் 15');
+    const next = await speaking(page);
+    // The detail screen shows couplet 14, which is no longer read: nothing is marked there.
+    await expect(marked(detail, 0)).toHaveCount(0);
+    const cut = (await spoken(page)).at(-2);
+    expect(cut?.outcome).toBe('interrupted');
+
+    await barButton(page, 'முந்தைய குறள்').click();
+    await expect(bar(page).locator('.player-bar-title')).toHaveText('குறள் 14');
+    expect((await speaking(page)).text).toBe(shown[0]);
+    expect(next.text).not.toBe(shown[0]);
+    await expect(marked(detail, 0)).toHaveText(shown[0]!);
+
+    await barButton(page, 'இடைநிறுத்து').click();
+    await expect(barButton(page, 'தொடர்')).toBeVisible();
+    await expect(bar(page).locator('.player-bar-status')).toHaveText('இடைநிறுத்தப்பட்டது');
+    expect(await page.evaluate(() => speechSynthesis.paused)).toBe(true);
+    await barButton(page, 'தொடர்').click();
+    await expect(barButton(page, 'இடைநிறுத்து')).toBeVisible();
+    expect(await page.evaluate(() => speechSynthesis.paused)).toBe(false);
+
+    await barButton(page, 'நிறுத்து').click();
+    await expect(bar(page)).toBeHidden();
+    await expect(marked(detail, 0)).toHaveCount(0);
+    expect(await page.evaluate(() => speechSynthesis.speaking)).toBe(false);
+    const count = (await spoken(page)).length;
+    await page.waitForTimeout(300);
+    expect(await spoken(page)).toHaveLength(count);
+  });
+
+  test('with the English rendering chosen, it follows each couplet and is marked on the English tab', async ({
+    page,
+  }) => {
+    await stubSpeech(page);
+    const detail = await openCouplet(page, 20);
+    await detail.panel(0).getByTestId(ListenTestIds.options).click();
+    const dialog = page.getByTestId(ListenTestIds.dialog);
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('radio', { name: 'குறளும் ஆங்கில மொழிபெயர்ப்பும்' }).check();
+    await dialog.getByRole('button', { name: 'மூடு' }).click();
+    await expect(dialog).toBeHidden();
+    // Kept as a setting.
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.listen_content'))).toContain(
+      'english',
+    );
+
+    await listenOnTop(page).click();
+    await speaking(page);
+    await endUtterance(page);
+    await endUtterance(page);
+    const english = await speaking(page);
+    expect(english.lang).toBe('en-IN');
+    await detail.tab('Olvarin').click();
+    await expect(marked(detail, 1)).toHaveText(english.text.trim());
+    await expectBar(page, 'குறள் 21', 'ஆங்கிலம்');
+  });
+
+  test('without a Tamil voice the control says so at once and nothing starts', async ({ page }) => {
+    await stubSpeech(page, { voices: ['en-IN'] });
+    const detail = await openCouplet(page, 0);
+    await detail.panel(0).getByRole('button', { name: LISTEN }).click();
+    await expect(page.getByTestId('message-bar').filter({ hasText: NO_TAMIL_VOICE })).toBeVisible();
+    await expect(bar(page)).toBeHidden();
+    expect(await spoken(page)).toEqual([]);
+  });
+
+  for (const scheme of ['light', 'dark'] as const) {
+    test(`no accessibility violation with the player bar shown (${scheme})`, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: scheme });
+      await stubSpeech(page);
+      const detail = await openCouplet(page, 0);
+      await detail.panel(0).getByRole('button', { name: LISTEN }).click();
+      await expect(marked(detail, 0)).toBeVisible();
+      await settle(page);
+      await expect(page.locator('html')).toHaveAttribute('data-theme', scheme);
+      const check = async () => {
+        const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa']).analyze();
+        return result.violations.map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }));
+      };
+      expect(await check()).toEqual([]);
+      // And with the options open over it.
+      await detail.panel(0).getByTestId(ListenTestIds.options).click();
+      await expect(page.getByTestId(ListenTestIds.dialog)).toBeVisible();
+      await page.getByTestId(ListenTestIds.dialog).getByRole('radio', { name: 'குறளும் ஓர் உரையும்' }).check();
+      await expect(
+        page.getByTestId(ListenTestIds.dialog).getByRole('radio', { name: 'Quillet' }),
+      ).toBeVisible();
+      expect(await check()).toEqual([]);
+      if (process.env.LISTEN_SHOTS) {
+        await page.screenshot({ path: test.info().outputPath(`options-${scheme}.png`) });
+        await page.getByTestId(ListenTestIds.dialog).getByRole('button', { name: 'மூடு' }).click();
+        await detail.copyButton(0).click();
+        await page.waitForTimeout(600);
+        await page.screenshot({ path: test.info().outputPath(`detail-${scheme}.png`) });
+        await page.setViewportSize({ width: 915, height: 412 });
+        await page.waitForTimeout(400);
+        await page.screenshot({ path: test.info().outputPath(`detail-landscape-${scheme}.png`) });
+        await page.setViewportSize({ width: 412, height: 915 });
+        await page.goBack();
+        await page.getByRole('button', { name: 'அறத்துப்பால்' }).click();
+        await transitionsDone(page);
+        await page.screenshot({ path: test.info().outputPath(`chapters-${scheme}.png`) });
+        await page.getByTestId('chapter-list').locator('.entry-list > li button').nth(1).click();
+        await transitionsDone(page);
+        await page.screenshot({ path: test.info().outputPath(`couplets-${scheme}.png`) });
+      }
+    });
+  }
+});

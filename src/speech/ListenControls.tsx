@@ -1,0 +1,163 @@
+import { mdiClose, mdiHeadphones, mdiTuneVariant } from '@mdi/js';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { unawaited } from '../core/log';
+import { platform } from '../platform';
+import type { ListeningLimit } from '../platform/speech/types';
+import { Icon } from '../ui/Icon';
+import { listening, listeningChoices } from './listening';
+import { type CommentaryColumn, ListenContent, listenCommentaries } from './listeningChoices';
+import { VoiceSliders } from './SpeechPanel';
+import { ListenTestIds } from './testIds';
+import { useListeningChoices, useListeningState } from './useListening';
+import './ListenControls.css';
+
+export const LISTEN_LABEL = 'இந்த அதிகாரத்தைக் கேளுங்கள்';
+export const OPTIONS_LABEL = 'கேட்கும் விருப்பங்கள்';
+
+const contentLabels: Record<ListenContent, string> = {
+  couplet: 'குறள் மட்டும்',
+  english: 'குறளும் ஆங்கில மொழிபெயர்ப்பும்',
+  commentary: 'குறளும் ஓர் உரையும்',
+};
+
+const limitTexts: Record<ListeningLimit, string> = {
+  backgroundMayStop: 'இந்தச் சாதனத்தில், திரை அணைந்தாலோ செயலி பின்னணியில் இருந்தாலோ வாசிப்பு நின்றுவிடலாம்.',
+  interruptionsNotReported: 'அழைப்பு வந்தாலோ வேறு செயலி ஒலியை எடுத்தாலோ வாசிப்பு தானாக இடைநிற்காது.',
+};
+
+/**
+ * "Listen to this chapter" and its options, for the couplet list (from the first couplet) and the
+ * detail screen (from the couplet shown).
+ */
+export function ListenControls({ chapterNumber, coupletId }: { chapterNumber: number; coupletId?: number }) {
+  const [optionsOpen, setOptionsOpen] = useState(false);
+  const options = useRef<HTMLButtonElement>(null);
+  useEffect(() => unawaited(listeningChoices().load()), []);
+  return (
+    <div className="listen-controls" lang="ta">
+      <button
+        type="button"
+        className="listen-button"
+        data-testid={ListenTestIds.listen}
+        onClick={() => unawaited(listening().start({ chapterNumber, coupletId }))}
+      >
+        <Icon path={mdiHeadphones} />
+        <span>{LISTEN_LABEL}</span>
+      </button>
+      <button
+        ref={options}
+        type="button"
+        className="listen-icon-button"
+        aria-label={OPTIONS_LABEL}
+        aria-haspopup="dialog"
+        data-testid={ListenTestIds.options}
+        onClick={() => setOptionsOpen(true)}
+      >
+        <Icon path={mdiTuneVariant} />
+      </button>
+      {optionsOpen && (
+        <ListenOptions
+          onClose={() => {
+            setOptionsOpen(false);
+            options.current?.focus();
+          }}
+        />
+      )}
+    </div>
+  );
+}
+
+/** The reading choices and the voice, in a modal dialog. */
+function ListenOptions({ onClose }: { onClose: () => void }) {
+  const dialog = useRef<HTMLDialogElement>(null);
+  const choices = useListeningChoices();
+  const { voice } = useListeningState();
+  const [saveFailed, setSaveFailed] = useState(false);
+  const id = useId();
+  const limits = platform().speech.listeningLimits;
+
+  useLayoutEffect(() => {
+    const d = dialog.current;
+    if (d && !d.open) d.showModal?.();
+  }, []);
+
+  const choose = (change: Parameters<ReturnType<typeof listeningChoices>['update']>[0]) =>
+    unawaited(
+      listeningChoices()
+        .update(change)
+        .then((stored) => setSaveFailed(!stored)),
+    );
+
+  return (
+    <dialog
+      ref={dialog}
+      className="listen-options"
+      aria-labelledby={`${id}-title`}
+      data-testid={ListenTestIds.dialog}
+      onClose={onClose}
+      onCancel={(e) => {
+        e.preventDefault();
+        onClose();
+      }}
+    >
+      <div className="listen-options-head">
+        <h2 id={`${id}-title`}>{OPTIONS_LABEL}</h2>
+        <button type="button" className="listen-icon-button" aria-label="மூடு" onClick={onClose}>
+          <Icon path={mdiClose} />
+        </button>
+      </div>
+      <fieldset>
+        <legend>ஒவ்வொரு குறளுக்கும் வாசிக்க</legend>
+        {Object.values(ListenContent).map((content) => (
+          <label key={content} className="listen-choice">
+            <input
+              type="radio"
+              name={`${id}-content`}
+              checked={choices.content === content}
+              onChange={() => choose({ content })}
+            />
+            {contentLabels[content]}
+          </label>
+        ))}
+      </fieldset>
+      {choices.content === ListenContent.commentary && (
+        <fieldset>
+          <legend>உரை</legend>
+          {listenCommentaries.map((c) => (
+            <label key={c.column} className="listen-choice">
+              <input
+                type="radio"
+                name={`${id}-commentary`}
+                checked={choices.commentary === c.column}
+                onChange={() => choose({ commentary: c.column as CommentaryColumn })}
+              />
+              <span lang="en">{c.name}</span>
+            </label>
+          ))}
+        </fieldset>
+      )}
+      <label className="listen-choice">
+        <input
+          type="checkbox"
+          checked={choices.nextChapter}
+          onChange={(e) => choose({ nextChapter: e.currentTarget.checked })}
+        />
+        அதிகாரம் முடிந்ததும் அடுத்த அதிகாரத்தைத் தொடர்க
+      </label>
+      {saveFailed && (
+        <p className="listen-options-error" role="alert">
+          இந்தத் தேர்வைச் சேமிக்க முடியவில்லை
+        </p>
+      )}
+      <fieldset className="listen-voice">
+        <legend>குரல்</legend>
+        <VoiceSliders {...voice} onChange={(change) => listening().setVoice(change)} />
+      </fieldset>
+      {limits.map((limit) => (
+        <p key={limit} className="listen-options-note" data-testid={ListenTestIds.limit}>
+          {limitTexts[limit]}
+        </p>
+      ))}
+    </dialog>
+  );
+}
