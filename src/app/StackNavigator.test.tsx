@@ -42,43 +42,46 @@ const menuButton = () => screen.getByTestId('menu-button');
 
 async function startApp() {
   render(<StackNavigator root={<MainFrame />} />);
-  await waitFor(() => expect(navigatorKey.current).not.toBeNull());
+  await eventually(() => expect(navigatorKey.current).not.toBeNull());
   expect(p.back.listening).toBe(true);
 }
 
 async function pushDisclaimer() {
   await act(async () => navigatorKey.current?.push({ page: { name: 'disclaimer' } }));
-  await waitFor(() => expect(pages()).toBe(1));
+  await eventually(() => expect(pages()).toBe(1));
   expect(window.location.pathname).toBe('/disclaimer');
 }
 
-/** One press of the back key, then whatever history step it started. */
-async function pressBack() {
-  await act(async () => {
+/** One press of the back key; what it does shows once its history step has landed. */
+function pressBack() {
+  act(() => {
     p.back.press();
-    await new Promise((resolve) => setTimeout(resolve, 20));
   });
 }
+
+/** Waits, generously: under a loaded machine the first page's code and history steps can be slow. */
+const eventually = (check: () => void) => waitFor(check, { timeout: 5000 });
+const atRootEntry = () => eventually(() => expect(window.history.state?.navKey).toBe('root'));
 
 describe('the back key', () => {
   it('pops one page with its pop transition, and leaves the app only from the home screen', async () => {
     await startApp();
     await pushDisclaimer();
     await act(async () => navigatorKey.current?.push({ page: { name: 'favourites' } }));
-    await waitFor(() => expect(pages()).toBe(2));
+    await eventually(() => expect(pages()).toBe(2));
 
-    await pressBack();
-    await waitFor(() => expect(pages()).toBe(1));
+    pressBack();
+    await eventually(() => expect(pages()).toBe(1));
     expect(window.location.pathname).toBe('/disclaimer');
     expect(transitions.at(-1)).toBe('pop');
     expect(p.back.leaves).toBe(0);
 
-    await pressBack();
-    await waitFor(() => expect(pages()).toBe(0));
+    pressBack();
+    await eventually(() => expect(pages()).toBe(0));
     expect(window.location.pathname).toBe('/');
     expect(p.back.leaves).toBe(0);
 
-    await pressBack();
+    pressBack();
     expect(p.back.leaves).toBe(1);
   });
 
@@ -87,39 +90,37 @@ describe('the back key', () => {
     fireEvent.click(menuButton());
     expect(menuShown()).toBe(true);
 
-    await pressBack();
-    expect(menuShown()).toBe(false);
+    pressBack();
+    await eventually(() => expect(menuShown()).toBe(false));
     expect(p.back.leaves).toBe(0);
 
-    await pressBack();
+    pressBack();
     expect(p.back.leaves).toBe(1);
   });
 
   it('pops a page opened from the menu before closing the menu under it', async () => {
     await startApp();
     fireEvent.click(menuButton());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     await pushDisclaimer();
 
-    await pressBack();
-    await waitFor(() => expect(pages()).toBe(0));
+    pressBack();
+    await eventually(() => expect(pages()).toBe(0));
     expect(menuShown()).toBe(true);
 
-    await pressBack();
-    expect(menuShown()).toBe(false);
-    await pressBack();
+    pressBack();
+    await eventually(() => expect(menuShown()).toBe(false));
+    pressBack();
     expect(p.back.leaves).toBe(1);
   });
 
   it('after the menu was closed with its button, leaves at the next press', async () => {
     await startApp();
     fireEvent.click(menuButton());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     fireEvent.click(menuButton());
     expect(menuShown()).toBe(false);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await atRootEntry();
 
-    await pressBack();
+    pressBack();
     expect(p.back.leaves).toBe(1);
     expect(menuShown()).toBe(false);
   });
@@ -129,11 +130,10 @@ describe('the back key', () => {
     fireEvent.click(menuButton());
     fireEvent.click(menuButton());
     fireEvent.click(menuButton());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 30)));
     expect(menuShown()).toBe(true);
-
-    await pressBack();
-    expect(menuShown()).toBe(false);
+    // Pressed before the closing step has landed: judged after it, with the menu open again.
+    pressBack();
+    await eventually(() => expect(menuShown()).toBe(false));
     expect(p.back.leaves).toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 import {
   memo,
   type ReactNode,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -14,6 +15,7 @@ import { specOf, urlOf } from '../core/routes';
 import { platform } from '../platform';
 import { loadScreen, renderScreen } from './registry';
 import { animateTransition } from './transitions';
+import './StackNavigator.css';
 
 interface Entry {
   key: string;
@@ -71,7 +73,8 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
             const key = newKey();
             window.history.pushState({ navKey: key } satisfies HistoryState, '', urlOf(route.page));
             trail.current.push(key);
-            setEntries((list) => [...list, { key, route, phase: 'entering' }]);
+            // Rendered in the background in short tasks; the page starts moving once it is committed.
+            startTransition(() => setEntries((list) => [...list, { key, route, phase: 'entering' }]));
           }),
         );
     },
@@ -199,13 +202,16 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
 
   const api = useMemo<NavigatorState>(() => ({ push, pop, back, openLayer }), [push, pop, back, openLayer]);
 
-  // Android's back key goes back one step, and leaves the app only when there is none.
+  // Android's back key goes back one step, and leaves the app only when there is none. A press
+  // while an earlier step is on its way is judged once that step has landed.
   useEffect(() => {
     const systemBack = platform().back;
-    return systemBack.listen(() => {
-      if (!api.back()) unawaited(systemBack.leave());
-    });
-  }, [api]);
+    return systemBack.listen(() =>
+      whenSettled(() => {
+        if (!back()) unawaited(systemBack.leave());
+      }),
+    );
+  }, [whenSettled, back]);
   useEffect(() => {
     navigatorKey.current = api;
     // A handle for browser tests and debugging.

@@ -5,6 +5,8 @@ import { useStream } from '../core/stream';
 import { HomeTileController } from '../notify/HomeTileController';
 import { TileIcon } from '../ui/cards';
 import { Icon } from '../ui/Icon';
+import '../ui/StatusTile.css';
+import './FavouritesTile.css';
 
 export function FavouritesTile() {
   const [controller] = useState(() => new HomeTileController());
