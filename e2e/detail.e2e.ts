@@ -11,6 +11,7 @@ import {
   texts,
   transitionsDone,
 } from './pages';
+import { setRootTextSize } from './states';
 
 const rows = fixtureRows();
 const row = (id: number) => {
@@ -153,6 +154,57 @@ test.describe('couplet detail', () => {
       await expect(page.getByText(texts.copied)).toHaveCount(0);
     });
   }
+
+  /** Each facts row of a tab: whether its value starts on the label's line. */
+  async function rowsOnOneLine(detail: DetailScreen, tab: 0 | 1): Promise<Record<string, boolean>> {
+    await expect(detail.panel(tab).locator('.label-value-row')).toHaveCount(4);
+    return detail.panel(tab).evaluate((panel) =>
+      Object.fromEntries(
+        [...panel.querySelectorAll('.label-value-row')].map((row) => {
+          const label = row.querySelector('.label-value-label') as HTMLElement;
+          const value = row.querySelector('.label-value-value') as HTMLElement;
+          const [l, v] = [label.getBoundingClientRect(), value.getBoundingClientRect()];
+          return [label.textContent, Math.abs(l.top - v.top) < 1 && v.left >= l.right];
+        }),
+      ),
+    );
+  }
+
+  for (const width of [320, 412]) {
+    test(`facts rows keep label and value on one row at ${width} wide, on both tabs`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      const detail = await openCouplet(page, 1);
+      expect(await rowsOnOneLine(detail, 0)).toEqual({
+        'பால்:': true,
+        'இயல்:': true,
+        'அதிகாரம்:': true,
+        'குறள் எண்:': true,
+      });
+      await detail.selectTabInPage(1);
+      expect(await rowsOnOneLine(detail, 1)).toEqual({
+        'Section:': true,
+        'Chapter Group:': true,
+        'Chapter:': true,
+        'Couplet:': true,
+      });
+    });
+  }
+
+  test('at 200% text on 320 wide only a value that does not fit beside its label goes under it', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 800 });
+    await setRootTextSize(page, '200%');
+    const detail = await openCouplet(page, 1);
+    await detail.selectTabInPage(1);
+    // "Sample group 1: Flower" cannot stand beside "Chapter Group:"; the short values can.
+    expect(await rowsOnOneLine(detail, 1)).toEqual({
+      'Section:': true,
+      'Chapter Group:': false,
+      'Chapter:': true,
+      'Couplet:': true,
+    });
+  });
 
   test('a couplet without an explanation shows "---"', async ({ page }) => {
     const detail = await openCouplet(page, noExplanationId);
