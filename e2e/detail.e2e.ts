@@ -103,6 +103,23 @@ test.describe('couplet detail', () => {
     expect(await copied.isVisible()).toBe(false);
   });
 
+  test('both tabs share one message region: a bar from the English tab replaces the Tamil tab\'s', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const detail = await openCouplet(page, 2);
+    await detail.favouriteButton.click();
+    await messageBar(page, texts.added);
+    await detail.selectTabInPage(1);
+    await detail.copyButton(1).click();
+    await messageBar(page, texts.copied);
+    // One bar on screen, in the one live region the screen has.
+    await expect(page.getByTestId('message-bar').filter({ hasText: texts.added })).toHaveCount(0);
+    await expect(page.getByTestId('message-bar')).toHaveCount(1);
+    await expect(page.getByRole('status')).toHaveCount(1);
+  });
+
   for (const [what, seeded, colour] of [
     ['a favourite gives a red bar', ['1'], barColours.red],
     ['a non-favourite gives a green bar', ['9'], barColours.green],
