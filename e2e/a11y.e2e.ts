@@ -1,19 +1,23 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 import { applyThemeMode, screenStates, settle, type ThemeMode } from './states';
+import { smallTargets } from './support/targets';
 
 const modes: readonly ThemeMode[] = ['light', 'system dark', 'stored dark'];
 
 for (const mode of modes) {
   test.describe(`accessibility, ${mode}`, () => {
     for (const state of screenStates) {
-      test(`${state.name} has no WCAG 2.1 AA violation`, async ({ page }) => {
+      test(`${state.name} has no WCAG 2.2 AA violation`, async ({ page }) => {
         await applyThemeMode(page, mode);
         await state.open(page);
         await settle(page);
         const expected = mode === 'light' ? 'light' : 'dark';
         await expect(page.locator('html')).toHaveAttribute('data-theme', expected);
-        const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa']).analyze();
+        // wcag22aa brings the target-size rule in.
+        const result = await new AxeBuilder({ page })
+          .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
+          .analyze();
         const found = result.violations.map((v) => ({
           rule: v.id,
           help: v.help,
@@ -52,6 +56,14 @@ test.describe('structure', () => {
       expect(seen.h1s[0]).not.toBe('');
       expect(seen.unnamedButtons).toEqual([]);
       expect(seen.missingLang).toEqual([]);
+    });
+  }
+
+  for (const state of screenStates) {
+    test(`${state.name}: every control is at least 44 × 44`, async ({ page }) => {
+      await state.open(page);
+      await settle(page);
+      expect(await smallTargets(page)).toEqual([]);
     });
   }
 

@@ -103,7 +103,7 @@ test.describe('couplet detail', () => {
     expect(await copied.isVisible()).toBe(false);
   });
 
-  test('both tabs share one message region: a bar from the English tab replaces the Tamil tab\'s', async ({
+  test("both tabs share one message region: a bar from the English tab replaces the Tamil tab's", async ({
     page,
     context,
   }) => {

@@ -224,7 +224,8 @@ test.describe('read aloud', () => {
     // No voices ever arrive: the check waits its full second before it answers.
     const detail = await openDetail(page, { voices: [], voicesDelayMs: 600_000 });
     const button = tamilPanel(detail).getByRole('button', { name: words.ta.play, exact: true });
-    const background = () => button.evaluate((el) => getComputedStyle(el).backgroundColor);
+    const background = () =>
+      button.locator('.speech-panel-icon').evaluate((el) => getComputedStyle(el).backgroundColor);
     const idle = await background();
     await button.click();
     await expect(button).toHaveAttribute('aria-busy', 'true');
@@ -233,6 +234,15 @@ test.describe('read aloud', () => {
     await expect(button).not.toHaveAttribute('aria-busy');
     await expect.poll(background).toBe(idle);
     await expect(button).toBeEnabled();
+  });
+
+  test('the word PLAY under the icon is part of the button: a tap on it reads', async ({ page }) => {
+    const detail = await openDetail(page);
+    const word = tamilPanel(detail).getByText('PLAY', { exact: true });
+    const box = await word.boundingBox();
+    // The word, not the icon above it.
+    await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    expect((await spokenOnce(page)).lang).toBe('ta-IN');
   });
 
   test('voices that load late are still found', async ({ page }) => {

@@ -134,4 +134,15 @@ describe('SpeechPanel', () => {
     expect(play.hasAttribute('data-pressed')).toBe(false);
     document.querySelector('ion-toast')?.remove();
   });
+
+  it.each([
+    ['PLAY', 'speak'],
+    ['STOP', 'stop'],
+    ['PAUSE', 'pause'],
+  ] as const)('a tap on the word %s presses its button', async (word, op) => {
+    const engines = new FakeSpeechEngineFactory();
+    render(<SpeechPanel text="text" languageCode="en-IN" engines={engines} />);
+    fireEvent.click(panels()[0]!.getByText(word));
+    await waitFor(() => expect(engines.last.argsOf(op)).toHaveLength(1));
+  });
 });
