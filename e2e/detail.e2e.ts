@@ -223,6 +223,42 @@ test.describe('couplet detail', () => {
     });
   });
 
+  test('the texts can be selected with the pointer; the controls cannot', async ({ page }) => {
+    const detail = await openCouplet(page, 1);
+    const selected = async () => squash(await page.evaluate(() => String(window.getSelection())));
+    await detail.panel(0).getByTestId('copyable-text').locator('[data-fit-text]').click({ clickCount: 3 });
+    // A line of the couplet, as a long press picks a phrase.
+    const line = await selected();
+    expect(line.length).toBeGreaterThan(5);
+    expect(squash(String(row(1).kural))).toContain(line);
+
+    // The words of controls stay out of a selection.
+    const controls = await page
+      .locator('.nav-page:not([inert])')
+      .locator('button, [role="tab"], [role="switch"]')
+      .evaluateAll((els) =>
+        els.filter((el) => getComputedStyle(el).userSelect !== 'none').map((el) => el.outerHTML.slice(0, 60)),
+      );
+    expect(controls).toEqual([]);
+    await page.evaluate(() => window.getSelection()?.removeAllRanges());
+    await detail.panel(0).getByText('PLAY', { exact: true }).click({ clickCount: 3 });
+    expect(await selected()).toBe('');
+
+    await detail.selectTabInPage(1);
+    const explanation = detail.panel(1).getByTestId('explanation-card').locator('.explanation-text');
+    await explanation.click({ clickCount: 3 });
+    expect(await selected()).toContain(squash(String(row(1).explanation)).slice(0, 30));
+  });
+
+  test('the commentary text can be selected', async ({ page }) => {
+    await page.goto('/couplet/1/commentary/0');
+    const text = page.getByTestId('commentary-text');
+    await text.click({ clickCount: 3 });
+    const selected = await page.evaluate(() => String(window.getSelection()).trim());
+    expect(selected.length).toBeGreaterThan(10);
+    expect(squash(String(row(1).ardeno))).toContain(squash(selected).split(' - ')[0]!.slice(0, 20));
+  });
+
   test('a couplet without an explanation shows "---"', async ({ page }) => {
     const detail = await openCouplet(page, noExplanationId);
     await detail.selectTabInPage(1);
