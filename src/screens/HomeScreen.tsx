@@ -11,7 +11,7 @@ export function HomeScreen() {
       <h1 className="visually-hidden" lang="ta">
         ஒல்வரின்
       </h1>
-      <div className="home-scroll">
+      <div className="home-books">
         <div className="home-column">
           <img
             className="home-portrait"
