@@ -74,6 +74,15 @@ async function couplet(page: Page, path = '/couplet/0'): Promise<Locator> {
 export const screenStates: readonly ScreenState[] = [
   { name: 'home', open: home },
   {
+    name: 'home with favourites',
+    async open(page) {
+      await storeFavourites(page, ['0', '7']);
+      const screen = await home(page);
+      await expect(screen.locator('.count-badge')).toHaveText('2');
+      return screen;
+    },
+  },
+  {
     name: 'drawer open',
     async open(page) {
       await home(page);
