@@ -12,6 +12,7 @@ import {
 import { errorLog, unawaited } from '../core/log';
 import { type AppPageRoute, type NavigatorState, navigatorKey, type ScreenSpec } from '../core/navigator';
 import { specOf, urlOf } from '../core/routes';
+import { exposeForTests } from '../core/testHooks';
 import { platform } from '../platform';
 import { loadScreen, renderScreen } from './registry';
 import { animateTransition } from './transitions';
@@ -214,8 +215,8 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
   }, [whenSettled, back]);
   useEffect(() => {
     navigatorKey.current = api;
-    // A handle for browser tests and debugging.
-    (window as unknown as { __olvarinNavigator?: NavigatorState }).__olvarinNavigator = api;
+    // A handle for the browser tests.
+    exposeForTests('__olvarinNavigator', api);
     onReady?.();
     return () => {
       if (navigatorKey.current === api) navigatorKey.current = null;

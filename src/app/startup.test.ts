@@ -3,9 +3,12 @@ import { AppGlobals } from '../core/globals';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
 import { PreferencesStore } from '../prefs/PreferencesStore';
 import { fakePlatform } from '../test/fakePlatform';
+import { captureLog } from '../test/logCapture';
 import { startUp } from './startup';
+import { StartupError } from './startupFailure';
 
 describe('start-up', () => {
+  const log = captureLog();
   beforeEach(() => {
     PreferencesStore.reset();
     AppGlobals.databasePath = '';
@@ -16,6 +19,9 @@ describe('start-up', () => {
     ['first start', {}, 1],
     ['a later start', { usage: 41 }, 42],
     ['a start after the review prompt', { usage: 0 }, 1],
+    // Stored as text by something else: the count it spells, not "411".
+    ['a start with "usage" stored as the text "41"', { usage: '41' }, 42],
+    ['a start with "usage" stored as junk', { usage: 'many' }, 1],
   ])('%s adds exactly 1 to "usage" and leaves the review counter at 100', async (_, initial, expected) => {
     const preferences = new FakeKeyValueStore(initial);
     const p = fakePlatform({ preferences });
@@ -27,13 +33,41 @@ describe('start-up', () => {
     expect(AppGlobals.databasePath).toBe('/documents/beanencrypted.db');
     expect(p.device.orientations).toEqual(['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']);
     expect(ran).toBe(1);
+    expect(log.error).toEqual([]);
   });
 
-  it('stops before any screen when there is no documents directory', async () => {
+  it.each<[string, (p: ReturnType<typeof fakePlatform>) => void, string, string]>([
+    [
+      'there is no documents directory',
+      (p) => {
+        p.files.documents = undefined;
+      },
+      'storage',
+      'Unable to get application documents directory',
+    ],
+    [
+      'the documents directory cannot be opened',
+      (p) => {
+        p.files.documentsDirectory = () => Promise.reject(new Error('SecurityError: storage is blocked'));
+      },
+      'storage',
+      'SecurityError: storage is blocked',
+    ],
+    [
+      'the preferences cannot be read',
+      (p) => {
+        p.preferences.failLoad = new Error('The operation is insecure.');
+      },
+      'preferences',
+      'The operation is insecure.',
+    ],
+  ])('stops before any screen when %s, naming the step', async (_, breakIt, step, message) => {
     const p = fakePlatform();
-    p.files.documents = undefined;
+    breakIt(p);
     let ran = 0;
-    await expect(startUp(p, () => ran++)).rejects.toThrow('Unable to get application documents directory');
+    const error = await startUp(p, () => ran++).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(StartupError);
+    expect(error).toMatchObject({ step, message });
     expect(ran).toBe(0);
     expect(p.preferences.writes).toHaveLength(0);
   });

@@ -1,5 +1,4 @@
 import { mdiBrightness6, mdiGooglePlay, mdiShare, mdiText } from '@mdi/js';
-import { useCallback, useSyncExternalStore } from 'react';
 import { unawaited } from '../core/log';
 import { navigatorKey } from '../core/navigator';
 import { rateApp, shareApp } from '../outreach/share';
@@ -7,18 +6,11 @@ import { collectionAuthorPortrait } from '../ui/cards';
 import { Icon } from '../ui/Icon';
 import { Ripple } from '../ui/Ripple';
 import { Switch } from '../ui/Switch';
-import { themeNotifier } from '../ui/ThemeNotifier';
-import { darkTheme, lightTheme, type ThemeData } from '../ui/theme';
+import { themeNotifier, useTheme } from '../ui/ThemeNotifier';
+import { darkTheme, lightTheme } from '../ui/theme';
 import './SideMenu.css';
 
 export const appVersionLine = 'Version 4.x';
-
-/** The notifier's current theme; re-renders on every announced change. */
-function useNotifiedTheme(): ThemeData {
-  const notifier = themeNotifier();
-  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
-  return useSyncExternalStore(subscribe, () => notifier.currentTheme);
-}
 
 /** Runs a menu action; an asynchronous one that fails goes to the error log. */
 function runAction(action: () => void | Promise<void>): void {
@@ -53,7 +45,7 @@ export function SideMenuEntry({ onTap, label, icon }: { onTap: () => void; label
 }
 
 function DarkModeRow() {
-  const theme = useNotifiedTheme();
+  const theme = useTheme();
   const onChange = (dark: boolean) => {
     const notifier = themeNotifier();
     unawaited(dark ? notifier.setTheme(darkTheme, 'dark') : notifier.setTheme(lightTheme, 'light'));

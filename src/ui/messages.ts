@@ -1,5 +1,8 @@
-/** How a message bar looks: red and green are the detail screen's; copied is the small bold green one. */
-export type MessageTone = 'notice' | 'red' | 'green' | 'copied';
+/**
+ * How a message bar looks: red and green are the detail screen's; copied is the small bold green
+ * one; error (red) says that a change was not stored.
+ */
+export type MessageTone = 'notice' | 'red' | 'green' | 'copied' | 'error';
 
 export interface Message {
   text: string;
@@ -14,6 +17,8 @@ export interface ShownMessage extends Message {
 
 /** Every message bar stays this long, unless a newer one replaces it or it is swiped away. */
 export const messageMs = 3000;
+/** An error stays longer: it says what did not happen and is longer to read. */
+export const errorMessageMs = 5000;
 
 type Listener = (shown: ShownMessage | undefined) => void;
 
@@ -35,7 +40,7 @@ class MessageBarModel {
     this.set({ ...message, id: this.nextId++ });
     clearTimeout(this.timer);
     const { id } = this.current as ShownMessage;
-    this.timer = setTimeout(() => this.dismiss(id), messageMs);
+    this.timer = setTimeout(() => this.dismiss(id), message.tone === 'error' ? errorMessageMs : messageMs);
   }
 
   /** Takes the bar down; with an id, only if that message is still the one shown. */

@@ -1,4 +1,4 @@
-import { DatabaseError } from '../errors';
+import { DatabaseError, UnavailableError } from '../errors';
 import type { FileStat, FileSystem } from './types';
 
 /** `move` is in Chromium's OPFS but not yet in the DOM typings. */
@@ -6,7 +6,13 @@ type MovableHandle = FileSystemFileHandle & {
   move?: (destination: FileSystemDirectoryHandle, name: string) => Promise<void>;
 };
 
+/** Iteration is in every engine with OPFS, but in the DOM typings only with the async-iterable lib. */
+type ListableDirectory = FileSystemDirectoryHandle & {
+  entries(): AsyncIterable<[string, FileSystemHandle]>;
+};
+
 const documents = '/documents';
+const cache = '/cache';
 /** Every context of the origin (the page, the SQLite worker) hears the changes the others make. */
 const changesChannel = 'olvarin-files';
 
@@ -28,7 +34,6 @@ function ioError(what: string, path: string, e: unknown): DatabaseError {
  * (written whole, moved by name), which is what the database file is.
  */
 export class OpfsFileSystem implements FileSystem {
-  private persistAsked = false;
   /** Handles of files read before: walking the directories again costs more than the read. */
   private readonly handles = new Map<string, FileSystemFileHandle>();
 
@@ -65,17 +70,37 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async documentsDirectory(): Promise<string | undefined> {
-    if (!this.persistAsked) {
-      this.persistAsked = true;
-      // Keeps the file and the preferences from being evicted; the answer changes nothing here.
-      this.storage.persist?.().catch(() => false);
-    }
     try {
       await this.directory(documents, true);
       return documents;
     } catch {
       return undefined;
     }
+  }
+
+  async cacheDirectory(): Promise<string | undefined> {
+    try {
+      await this.directory(cache, true);
+      return cache;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async list(path: string): Promise<string[]> {
+    try {
+      const dir = (await this.directory(path, false)) as ListableDirectory;
+      const names: string[] = [];
+      for await (const [name, handle] of dir.entries()) if (handle.kind === 'file') names.push(name);
+      return names;
+    } catch (e) {
+      throw ioError('Cannot list', path, e);
+    }
+  }
+
+  async fileUrl(): Promise<string> {
+    // Files of the origin-private file system cannot be handed to anything outside the page.
+    throw new UnavailableError('File URLs');
   }
 
   async exists(path: string): Promise<boolean> {

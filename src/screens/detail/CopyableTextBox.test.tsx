@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { addLogSink } from '../../core/log';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../platform';
 import { FakeClipboard } from '../../platform/clipboard/fake';
 import { fakePlatform } from '../../test/fakePlatform';
+import { captureLog } from '../../test/logCapture';
 import { CopyableTextBox, Language } from './parts';
 
 // jsdom has no layout; FitText only needs the observer to exist.
@@ -16,22 +16,11 @@ globalThis.ResizeObserver ??= class {
 
 describe('CopyableTextBox', () => {
   let clipboard: FakeClipboard;
-  let errors: string[];
-  let stopLog: () => void;
+  const log = captureLog();
 
   beforeEach(() => {
     clipboard = new FakeClipboard();
     installPlatform(fakePlatform({ clipboard }));
-    errors = [];
-    // Expected failures are asserted through the log sink, not printed.
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    stopLog = addLogSink((kind, line) => {
-      if (kind === 'error') errors.push(line);
-    });
-  });
-  afterEach(() => {
-    stopLog();
-    vi.restoreAllMocks();
   });
 
   function renderBox(language: Language, text: string) {
@@ -59,7 +48,7 @@ describe('CopyableTextBox', () => {
     fireEvent.click(screen.getByRole('button', { name: label }));
     expect(outcomes).toEqual([]);
     await expect.poll(() => outcomes).toEqual([`copied, clipboard ${JSON.stringify([text])}`]);
-    expect(errors).toEqual([]);
+    expect(log.error).toEqual([]);
   });
 
   it.each([
@@ -72,7 +61,7 @@ describe('CopyableTextBox', () => {
       const outcomes = renderBox(Language.English, text);
       fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
       await expect.poll(() => outcomes).toEqual(['failed, clipboard []']);
-      expect(errors).toEqual([logged]);
+      expect(log.error).toEqual([logged]);
     },
   );
 });

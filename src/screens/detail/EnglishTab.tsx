@@ -31,7 +31,7 @@ export function EnglishTab({ couplet }: { couplet: Couplet }) {
       <CopyableTextBox
         language={Language.English}
         onCopied={() => showBar(copiedMessage, 'copied')}
-        onCopyFailed={() => showBar(copyFailedMessage, 'notice')}
+        onCopyFailed={() => showBar(copyFailedMessage, 'error')}
         text={english}
         highlight={spoken}
       />
