@@ -1,15 +1,16 @@
 import { type ReactNode, useId, useState } from 'react';
 import { errorLog } from '../core/log';
-import { Stream, useStream } from '../core/stream';
+import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { ShareCoupletButton } from '../outreach/ShareSheet';
 import { AppPage, CentredSpinner, ErrorText, MissingColumnsNotice } from '../ui/AppPage';
+import { useDeferredStream } from '../ui/useDeferredStream';
 import { EnglishTab } from './detail/EnglishTab';
 import { SwipeTabView, TabBar, type TabSpec } from './detail/SwipeTabs';
 import { TamilTab } from './detail/TamilTab';
+import './CoupletDetailScreen.css';
 import { useMessageBar } from './detail/useMessageBar';
-import './detail/detail.css';
 
 export class CoupletDetailController {
   readonly couplet = new Stream<Couplet>();
@@ -38,7 +39,7 @@ export function CoupletDetailScreen({
     if (coupletId !== undefined) c.load(coupletId);
     return c;
   });
-  const snapshot = useStream(controller.couplet);
+  const snapshot = useDeferredStream(controller.couplet);
   const [index, setIndex] = useState(tab === 'English' ? 1 : 0);
   const idPrefix = useId();
   const showBar = useMessageBar();

@@ -5,6 +5,7 @@ import { DailyNotifySwitch } from '../notify/DailyNotifySwitch';
 import { Author, ButtonType, collectionAuthorPortrait, MenuCard } from '../ui/cards';
 import { Icon } from '../ui/Icon';
 import { FavouritesTile } from './FavouritesTile';
+import './HomeScreen.css';
 
 export function HomeScreen() {
   return (
@@ -22,7 +23,7 @@ export function HomeScreen() {
       >
         <Icon path={mdiMagnify} size={32} />
       </button>
-      <div className="home-scroll">
+      <div className="home-books">
         <div className="home-column">
           <img
             className="home-portrait"
