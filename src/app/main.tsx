@@ -1,12 +1,7 @@
 import '@fontsource/noto-sans-tamil/400.css';
 import '@fontsource/noto-sans-tamil/700.css';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/palettes/dark.class.css';
-import '../styles/app.css';
-import { setupIonicReact } from '@ionic/react';
+import '../styles/tokens.css';
+import '../styles/base.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { settings, testAdUnits } from '../config/settings';
 import { errorLog, unawaited } from '../core/log';
@@ -17,7 +12,6 @@ import { startUp } from './startup';
 import { StartupError, StartupFailureScreen } from './startupFailure';
 
 export async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   // The shells carry every file in the app package; only the web build needs the offline cache.

@@ -10,15 +10,18 @@ describe('screen addresses', () => {
     { name: 'commentary', coupletId: 1329, author: 2 },
     { name: 'favourites' },
     { name: 'disclaimer' },
+    { name: 'couplet', coupletId: 380, tab: 'English' },
+    { name: 'search', query: '' },
+    { name: 'search', query: 'குறள் 381' },
+    { name: 'search', query: '"a&b=c"%#? +' },
   ])('$name opens again from its own address', (spec) => {
     const url = new URL(urlOf(spec), 'http://localhost');
-    expect(url.search).toBe('');
-    expect(specOf(url.pathname)).toEqual(spec);
+    expect(specOf(url.pathname, url.search)).toEqual(spec);
   });
 
-  it('a chapter opens by its number; its name is not carried in the address', () => {
+  it('a chapter opens by its number; a name in the address is neither written nor read', () => {
     expect(urlOf({ name: 'couplets', chapterName: 'கடவுள் வாழ்த்து', chapterNumber: 5 })).toBe('/chapter/5');
-    expect(specOf('/chapter/5')).toEqual({
+    expect(specOf('/chapter/5', '?name=%3Cb%3EAnything%3C%2Fb%3E')).toEqual({
       name: 'couplets',
       chapterName: '',
       chapterNumber: 5,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { books } from '../core/books';
 import { navigatorKey } from '../core/navigator';
-import { Stream, useStream } from '../core/stream';
+import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { ChapterListBanner } from '../outreach/placements';
@@ -10,6 +10,7 @@ import { AppPage, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
 import { LoadFailure, NotFoundView, notFoundTitle } from '../ui/notices';
 import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
+import { useDeferredStream } from '../ui/useDeferredStream';
 import { useRevealed } from '../ui/useRevealed';
 
 export class ChapterListController {
@@ -39,7 +40,7 @@ function BookChapters({ section, title }: { section: string; title: string }) {
     c.load(section);
     return c;
   });
-  const snapshot = useStream(controller.chapters);
+  const snapshot = useDeferredStream(controller.chapters);
   const shown = useRevealed(snapshot.state === 'data' ? snapshot.data.length : 0);
   useAfterFirstFrame(maybeRequestReview);
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Stream, useStream } from '../core/stream';
+import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { logFault } from '../data/errors';
@@ -8,8 +8,9 @@ import { SpeechPanel } from '../speech/SpeechPanel';
 import { AppPage, CentredSpinner } from '../ui/AppPage';
 import { type Author, authorPortraits } from '../ui/cards';
 import { LoadFailure, NotFoundView } from '../ui/notices';
+import { useDeferredStream } from '../ui/useDeferredStream';
 import { commentaryOf, commentators } from './commentators';
-import './detail/detail.css';
+import './CommentaryScreen.css';
 
 /** Reads the couplet only when the screen was opened without it (a reload of its address). */
 export class CommentaryController {
@@ -83,7 +84,7 @@ export function CommentaryScreen({
   // An index that names no commentator needs no read to say so.
   const known = commentators[author] !== undefined;
   const [controller] = useState(() => new CommentaryController(couplet, coupletId, known));
-  const snapshot = useStream(controller.couplet);
+  const snapshot = useDeferredStream(controller.couplet);
 
   return (
     <AppPage title="விளக்கவுரை" testId="commentary" scroll={false}>

@@ -1,16 +1,17 @@
 import { type ReactNode, useId, useState } from 'react';
-import { Stream, useStream } from '../core/stream';
+import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { logFault } from '../data/errors';
 import { ShareCoupletButton } from '../outreach/ShareSheet';
 import { AppPage, CentredSpinner, MissingColumnsNotice } from '../ui/AppPage';
 import { LoadFailure } from '../ui/notices';
+import { useDeferredStream } from '../ui/useDeferredStream';
 import { EnglishTab } from './detail/EnglishTab';
 import { SwipeTabView, TabBar, type TabSpec } from './detail/SwipeTabs';
 import { TamilTab } from './detail/TamilTab';
+import './CoupletDetailScreen.css';
 import { useMessageBar } from './detail/useMessageBar';
-import './detail/detail.css';
 
 export class CoupletDetailController {
   readonly couplet = new Stream<Couplet>();
@@ -27,14 +28,21 @@ const tabs: readonly TabSpec[] = [
   { label: 'Olvarin', lang: 'en' },
 ];
 
-export function CoupletDetailScreen({ coupletId }: { coupletId: number | undefined }) {
+export function CoupletDetailScreen({
+  coupletId,
+  tab,
+}: {
+  coupletId: number | undefined;
+  /** Opens on the English tab instead of the Tamil one. */
+  tab?: 'English';
+}) {
   const [controller] = useState(() => {
     const c = new CoupletDetailController();
     if (coupletId !== undefined) c.load(coupletId);
     return c;
   });
-  const snapshot = useStream(controller.couplet);
-  const [index, setIndex] = useState(0);
+  const snapshot = useDeferredStream(controller.couplet);
+  const [index, setIndex] = useState(tab === 'English' ? 1 : 0);
   const idPrefix = useId();
   const showBar = useMessageBar();
 

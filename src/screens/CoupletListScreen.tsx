@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { navigatorKey } from '../core/navigator';
-import { Stream, useStream } from '../core/stream';
+import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { ReadingBanner } from '../outreach/placements';
@@ -8,6 +8,8 @@ import { ListenControls } from '../speech/ListenControls';
 import { AppPage, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
 import { LoadFailure, NotFoundView, notFoundTitle } from '../ui/notices';
+import { useDeferredStream } from '../ui/useDeferredStream';
+import { useRevealed } from '../ui/useRevealed';
 
 /** The title while the chapter's own name is not known yet (opened from its address). */
 export const chapterFallbackTitle = 'அதிகாரம்';
@@ -33,8 +35,10 @@ export function CoupletListScreen({
     c.load(chapterNumber);
     return c;
   });
-  const snapshot = useStream(controller.couplets);
+  const snapshot = useDeferredStream(controller.couplets);
   const rows = snapshot.state === 'data' ? snapshot.data : undefined;
+  const entries = rows ? rows.filter((c) => c.kural !== undefined) : [];
+  const shown = useRevealed(entries.length);
   // The chapter's name as its rows give it; the one handed over came from the chapter list's rows.
   let title = chapterName || chapterFallbackTitle;
   if (rows) title = rows.length > 0 ? (rows[0]?.adhigaaram ?? title) : notFoundTitle;
@@ -55,16 +59,14 @@ export function CoupletListScreen({
           <MissingColumnsNotice of={rows} />
           <ListenControls chapterNumber={chapterNumber} />
           <ol className="entry-list" aria-label={title}>
-            {rows
-              .filter((c) => c.kural !== undefined)
-              .map((c, i) => (
-                <li key={c.id}>
-                  <ListEntryCard
-                    text={`${i + 1}.${c.kural}`}
-                    onTap={() => navigatorKey.current?.push({ page: { name: 'couplet', coupletId: c.id } })}
-                  />
-                </li>
-              ))}
+            {entries.slice(0, shown).map((c, i) => (
+              <li key={c.id}>
+                <ListEntryCard
+                  text={`${i + 1}.${c.kural}`}
+                  onTap={() => navigatorKey.current?.push({ page: { name: 'couplet', coupletId: c.id } })}
+                />
+              </li>
+            ))}
           </ol>
           <ReadingBanner />
         </>

@@ -1,7 +1,7 @@
 import { mdiExport, mdiImport } from '@mdi/js';
 import { useEffect, useState } from 'react';
 import { navigatorKey } from '../core/navigator';
-import { Stream, useStream } from '../core/stream';
+import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import type { ScreenEvent } from '../notify/HomeTileController';
@@ -12,8 +12,9 @@ import { AppPage, CentredSpinner, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard } from '../ui/cards';
 import { Icon } from '../ui/Icon';
 import { LoadFailure } from '../ui/notices';
+import { useDeferredStream } from '../ui/useDeferredStream';
 import { useRevealed } from '../ui/useRevealed';
-import './detail/detail.css';
+import './FavouritesScreen.css';
 
 export type FavouritesEvent = ScreenEvent | { type: 'LoadFavourites' };
 
@@ -30,7 +31,7 @@ export class FavouritesController {
 
 export const emptyFavouritesTitle = 'விருப்ப பட்டியல் காலியாக உள்ளது';
 export const emptyFavouritesHint =
-  "விருப்ப பட்டியலில் குரலைச் சேர்க்க 'குறள் விளக்கம்' பக்கத்தில் உள்ள இந்த '❤' ஐகானைப் பயன்படுத்தவும்.";
+  "விருப்ப பட்டியலில் குறளைச் சேர்க்க 'குறள் விளக்கம்' பக்கத்தில் உள்ள இந்த '❤' ஐகானைப் பயன்படுத்தவும்.";
 
 export function EmptyFavouritesView({ title, hint }: { title: string; hint: string }) {
   return (
@@ -53,7 +54,7 @@ export function FavouritesScreen() {
     () => onSettingChangedElsewhere('favourites', () => controller.send({ type: 'LoadFavourites' })),
     [controller],
   );
-  const snapshot = useStream(controller.couplets);
+  const snapshot = useDeferredStream(controller.couplets);
   const shown = useRevealed(snapshot.state === 'data' ? snapshot.data.length : 0);
   // An import adds to the list: read it again so the new entries show.
   const transfer = useFavouritesTransfer(() => controller.send({ type: 'LoadFavourites' }));
