@@ -174,7 +174,9 @@ async function favouriteCouplets(): Promise<Couplet[]> {
  * search never builds its index from part of the collection.
  */
 async function coupletsAfter(afterId: number, limit: number): Promise<Couplet[]> {
-  const { value } = await withDatabase(productsPrefix, (reader) => reader.select(searchSelect, afterId, limit));
+  const { value } = await withDatabase(productsPrefix, (reader) =>
+    reader.select(searchSelect, afterId, limit),
+  );
   return value;
 }
 
