@@ -39,6 +39,7 @@ const screens = {
   commentary: screenModule(() => import('../screens/CommentaryScreen').then((m) => m.CommentaryScreen)),
   favourites: screenModule(() => import('../screens/FavouritesScreen').then((m) => m.FavouritesScreen)),
   disclaimer: screenModule(() => import('../shell/DisclaimerPage').then((m) => m.DisclaimerPage)),
+  search: screenModule(() => import('../screens/SearchScreen').then((m) => m.SearchScreen)),
 };
 
 /** Loads the code of one screen; a push waits for it, so the page moves in with its content. */
@@ -58,7 +59,7 @@ function screen(spec: ScreenSpec) {
     case 'couplets':
       return <screens.couplets.Component chapterName={spec.chapterName} chapterNumber={spec.chapterNumber} />;
     case 'couplet':
-      return <screens.couplet.Component coupletId={spec.coupletId} />;
+      return <screens.couplet.Component coupletId={spec.coupletId} tab={spec.tab} />;
     case 'commentary':
       return (
         <screens.commentary.Component
@@ -71,6 +72,8 @@ function screen(spec: ScreenSpec) {
       return <screens.favourites.Component />;
     case 'disclaimer':
       return <screens.disclaimer.Component />;
+    case 'search':
+      return <screens.search.Component query={spec.query} />;
   }
 }
 

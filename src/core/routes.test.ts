@@ -10,6 +10,10 @@ describe('screen addresses', () => {
     { name: 'commentary', coupletId: 1329, author: 2 },
     { name: 'favourites' },
     { name: 'disclaimer' },
+    { name: 'couplet', coupletId: 380, tab: 'English' },
+    { name: 'search', query: '' },
+    { name: 'search', query: 'குறள் 381' },
+    { name: 'search', query: '"a&b=c"%#? +' },
   ])('$name opens again from its own address', (spec) => {
     const url = new URL(urlOf(spec), 'http://localhost');
     expect(specOf(url.pathname, url.search)).toEqual(spec);

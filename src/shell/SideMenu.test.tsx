@@ -62,16 +62,25 @@ describe('SideMenu dark-mode switch', () => {
 });
 
 describe('SideMenu entries', () => {
-  it('opens the disclaimer with a sliding page and keeps Tamil and English marked', async () => {
+  it('opens the disclaimer and search with a sliding page and keeps Tamil and English marked', async () => {
     start({});
     const pushed: AppPageRoute[] = [];
-    navigatorKey.current = { push: (r) => pushed.push(r), pop: () => {} };
+    navigatorKey.current = {
+      push: (r) => pushed.push(r),
+      pop: () => {},
+      back: () => false,
+      openLayer: () => () => {},
+    };
     render(<SideMenu />);
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'பொறுப்பு துறப்பு' }));
-    expect(pushed).toEqual([{ page: { name: 'disclaimer' }, transition: 'SLIDE' }]);
+    fireEvent.click(screen.getByRole('button', { name: 'தேடல்' }));
+    expect(pushed).toEqual([
+      { page: { name: 'disclaimer' }, transition: 'SLIDE' },
+      { page: { name: 'search', query: '' } },
+    ]);
 
-    const labels = ['டார்க் மோட்', 'பொறுப்பு துறப்பு', 'ஷேர்', 'ஸ்டார் ரேட்டிங்'];
+    const labels = ['டார்க் மோட்', 'தேடல்', 'பொறுப்பு துறப்பு', 'ஷேர்', 'ஸ்டார் ரேட்டிங்'];
     for (const label of labels)
       expect(screen.getByText(label).closest('[lang]')?.getAttribute('lang')).toBe('ta');
     expect(screen.getByText('Version 4.x').getAttribute('lang')).toBe('en');

@@ -3,7 +3,7 @@ import { type MessageTone, showMessage } from '../../ui/messages';
 
 /**
  * red: the couplet is a favourite; green: it is not; copied: the English tab's small bar;
- * error: a change that was not stored.
+ * error: something asked for did not happen (a change not stored, a copy refused).
  */
 export type MessageBarTone = Extract<MessageTone, 'red' | 'green' | 'copied' | 'error'>;
 
