@@ -5,14 +5,14 @@ import { VitePWA } from 'vite-plugin-pwa';
 const green = '#007256';
 
 /**
- * Ionic and the Stencil components set inline styles and insert <style> elements, so styles
- * need 'unsafe-inline'; scripts do not: nothing inline, nothing remote, and wasm compiles under
+ * Nothing inline, nothing remote: styles come from the app's own files (React sets style
+ * properties through the CSSOM, which the policy allows), and wasm compiles under
  * 'wasm-unsafe-eval' only.
  */
 const policy: Record<string, string> = {
   'default-src': "'self'",
   'script-src': "'self' 'wasm-unsafe-eval'",
-  'style-src': "'self' 'unsafe-inline'",
+  'style-src': "'self'",
   'img-src': "'self' data: blob:",
   'font-src': "'self'",
   'connect-src': "'self'",
@@ -47,10 +47,6 @@ function securityPolicyMeta(): Plugin {
     ],
   };
 }
-
-// Ionic's component modules only define classes until a component is used; declaring them free of
-// side effects lets the build drop the ones no screen renders and split the rest by screen.
-const ionicComponent = /node_modules\/@ionic\/core\/components\/ion-[\w-]+\.js$/;
 
 export default defineConfig({
   plugins: [
@@ -100,9 +96,6 @@ export default defineConfig({
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,
-    rolldownOptions: {
-      treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
-    },
   },
   // The SQLite worker loads the engine on demand, which needs split chunks: module format.
   worker: { format: 'es' },

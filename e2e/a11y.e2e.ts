@@ -37,9 +37,7 @@ test.describe('structure', () => {
         return {
           mains: all('main, [role="main"]').length,
           h1s: all('h1').map((h) => (h.textContent ?? '').trim()),
-          unnamedButtons: all('button, [role="button"], ion-button')
-            // Ionic moves an ion-button's label onto the button in its shadow root.
-            .map((b) => b.shadowRoot?.querySelector('button') ?? b)
+          unnamedButtons: all('button, [role="button"]')
             .filter((b) => !(b.getAttribute('aria-label') || (b.textContent ?? '').trim()))
             .map((b) => b.outerHTML.slice(0, 80)),
           missingLang: all('p, h1, h2, span, button, label')

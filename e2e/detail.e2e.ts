@@ -133,9 +133,8 @@ test.describe('couplet detail', () => {
     const { bar, colour } = await messageBar(page, texts.copied);
     expect(colour).toBe(barColours.green);
     const font = await bar.evaluate((el) => {
-      const message = el.shadowRoot?.querySelector('.toast-message');
-      const style = message ? getComputedStyle(message) : undefined;
-      return { size: style?.fontSize, weight: style?.fontWeight };
+      const style = getComputedStyle(el.firstElementChild ?? el);
+      return { size: style.fontSize, weight: style.fontWeight };
     });
     expect(font).toEqual({ size: '10px', weight: '700' });
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(row(1).kurals_eng);

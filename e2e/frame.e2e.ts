@@ -359,13 +359,13 @@ test.describe('disclaimer page', () => {
 
     test('scrolls the texts under an app bar that stays in place', async ({ page }) => {
       const disclaimer = await openDisclaimer(page);
-      const header = disclaimer.locator('ion-header');
+      const header = disclaimer.locator('header');
       const before = await header.boundingBox();
       const last = disclaimer.locator('p').last();
       expect((await last.boundingBox())?.y).toBeGreaterThan(480);
-      await disclaimer
-        .locator('ion-content')
-        .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+      await disclaimer.locator('main').evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
       await expect.poll(async () => (await last.boundingBox())?.y ?? 1e9).toBeLessThan(480);
       const lastBox = await last.boundingBox();
       expect((lastBox?.y ?? 0) + (lastBox?.height ?? 0)).toBeLessThanOrEqual(480);

@@ -193,7 +193,7 @@ test.describe('listening to a chapter', () => {
     await stubSpeech(page, { voices: ['en-IN'] });
     const detail = await openCouplet(page, 0);
     await detail.panel(0).getByRole('button', { name: LISTEN }).click();
-    await expect(page.locator('ion-toast').filter({ hasText: NO_TAMIL_VOICE })).toBeVisible();
+    await expect(page.getByTestId('message-bar').filter({ hasText: NO_TAMIL_VOICE })).toBeVisible();
     await expect(bar(page)).toBeHidden();
     expect(await spoken(page)).toEqual([]);
   });

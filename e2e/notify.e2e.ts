@@ -155,7 +155,7 @@ test.describe('daily couplet notification', () => {
     await page.goto('/');
     const toggle = await dailySwitch(page);
     await toggle.click();
-    const message = page.locator('ion-toast', { hasText: blockedMessage });
+    const message = page.getByTestId('message-bar').filter({ hasText: blockedMessage });
     await expect(message).toBeVisible();
     await expect(message).toHaveAttribute('lang', 'ta');
     await expect(toggle).toHaveAttribute('aria-checked', 'false');

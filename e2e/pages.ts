@@ -84,12 +84,9 @@ export class DetailScreen {
 
 /** The newest message bar with that text, and its background colour. */
 export async function messageBar(page: Page, text: string): Promise<{ bar: Locator; colour: string }> {
-  const bar = page.locator('ion-toast').filter({ hasText: text }).last();
+  const bar = page.getByTestId('message-bar').filter({ hasText: text }).last();
   await expect(bar).toBeVisible();
-  const colour = await bar.evaluate((el) => {
-    const wrapper = el.shadowRoot?.querySelector('.toast-wrapper');
-    return wrapper ? getComputedStyle(wrapper).backgroundColor : '';
-  });
+  const colour = await bar.evaluate((el) => getComputedStyle(el).backgroundColor);
   return { bar, colour };
 }
 

@@ -205,7 +205,10 @@ test.describe('read aloud', () => {
     await play(tamilPanel(detail), 'ta');
     const message = page.getByText(NO_TAMIL_VOICE);
     await expect(message).toBeVisible();
-    await expect(page.locator('ion-toast').filter({ hasText: NO_TAMIL_VOICE })).toHaveAttribute('lang', 'ta');
+    await expect(page.getByTestId('message-bar').filter({ hasText: NO_TAMIL_VOICE })).toHaveAttribute(
+      'lang',
+      'ta',
+    );
     expect(await spoken(page)).toEqual([]);
     // The bar goes away by itself after three seconds.
     await expect(message).toBeHidden({ timeout: 6000 });

@@ -1,9 +1,8 @@
-import { IonApp } from '@ionic/react';
 import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { errorLog } from '../core/log';
 import { NotificationService } from '../notify/NotificationService';
 import { MainFrame } from '../shell/MainFrame';
-import { IonicWarmUp } from '../ui/IonicWarmUp';
+import { MessageBarRegion } from '../ui/MessageBar';
 import { useTheme } from '../ui/ThemeNotifier';
 import { darkTheme, themeVariables } from '../ui/theme';
 import { preloadScreens } from './registry';
@@ -36,7 +35,6 @@ export function RootApplication() {
   useEffect(() => {
     const root = document.documentElement;
     for (const [k, v] of Object.entries(themeVariables(theme))) root.style.setProperty(k, v);
-    root.classList.toggle('ion-palette-dark', theme.brightness === 'dark');
     root.dataset.theme = theme.name;
     document.title = 'Olvarin';
   }, [theme]);
@@ -50,7 +48,7 @@ export function RootApplication() {
   }, []);
 
   return (
-    <IonApp>
+    <div className="app-root">
       {phase === 'splash' ? (
         <SplashScreen onDone={onSplashDone} />
       ) : (
@@ -60,9 +58,9 @@ export function RootApplication() {
           <Suspense fallback={null}>
             <PlayerBar />
           </Suspense>
-          <IonicWarmUp />
         </>
       )}
-    </IonApp>
+      <MessageBarRegion />
+    </div>
   );
 }

@@ -1,6 +1,7 @@
 import {
   memo,
   type ReactNode,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -13,6 +14,7 @@ import { type AppPageRoute, type NavigatorState, navigatorKey, type ScreenSpec }
 import { specOf, urlOf } from '../core/routes';
 import { loadScreen, renderScreen } from './registry';
 import { animateTransition } from './transitions';
+import './StackNavigator.css';
 
 interface Entry {
   key: string;
@@ -49,7 +51,8 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
       .then(() => {
         const key = newKey();
         window.history.pushState({ navKey: key } satisfies HistoryState, '', urlOf(route.page));
-        setEntries((list) => [...list, { key, route, phase: 'entering' }]);
+        // Rendered in the background in short tasks; the page starts moving once it is committed.
+        startTransition(() => setEntries((list) => [...list, { key, route, phase: 'entering' }]));
       });
   }, []);
 

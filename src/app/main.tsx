@@ -1,12 +1,7 @@
 import '@fontsource/noto-sans-tamil/400.css';
 import '@fontsource/noto-sans-tamil/700.css';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/palettes/dark.class.css';
-import '../styles/app.css';
-import { setupIonicReact } from '@ionic/react';
+import '../styles/tokens.css';
+import '../styles/base.css';
 import { createRoot } from 'react-dom/client';
 import { settings, testAdUnits } from '../config/settings';
 import { unawaited } from '../core/log';
@@ -16,7 +11,6 @@ import { RootApplication } from './RootApplication';
 import { startUp } from './startup';
 
 export async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   // The shells carry every file in the app package; only the web build needs the offline cache.

@@ -75,5 +75,5 @@ function screen(spec: ScreenSpec) {
 }
 
 export function renderScreen(spec: ScreenSpec) {
-  return <Suspense fallback={<div className="ion-page screen-loading" />}>{screen(spec)}</Suspense>;
+  return <Suspense fallback={<div className="screen-loading" />}>{screen(spec)}</Suspense>;
 }

@@ -1,14 +1,15 @@
 import { useState } from 'react';
 import { errorLog } from '../core/log';
-import { Stream, useStream } from '../core/stream';
+import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { ReadingBanner } from '../outreach/placements';
 import { SpeechPanel } from '../speech/SpeechPanel';
 import { AppPage, CentredSpinner, ErrorText } from '../ui/AppPage';
 import { type Author, authorPortraits } from '../ui/cards';
+import { useDeferredStream } from '../ui/useDeferredStream';
 import { commentaryOf } from './commentators';
-import './detail/detail.css';
+import './CommentaryScreen.css';
 
 /** Reads the couplet only when the screen was opened without it (a reload of its address). */
 export class CommentaryController {
@@ -78,7 +79,7 @@ export function CommentaryScreen({
   couplet?: Couplet;
 }) {
   const [controller] = useState(() => new CommentaryController(couplet, coupletId));
-  const snapshot = useStream(controller.couplet);
+  const snapshot = useDeferredStream(controller.couplet);
 
   return (
     <AppPage title="விளக்கவுரை" testId="commentary" scroll={false}>

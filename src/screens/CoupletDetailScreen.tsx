@@ -1,13 +1,14 @@
 import { type ReactNode, useId, useState } from 'react';
 import { errorLog } from '../core/log';
-import { Stream, useStream } from '../core/stream';
+import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { AppPage, CentredSpinner, ErrorText, MissingColumnsNotice } from '../ui/AppPage';
+import { useDeferredStream } from '../ui/useDeferredStream';
 import { EnglishTab } from './detail/EnglishTab';
 import { SwipeTabView, TabBar, type TabSpec } from './detail/SwipeTabs';
 import { TamilTab } from './detail/TamilTab';
-import './detail/detail.css';
+import './CoupletDetailScreen.css';
 
 export class CoupletDetailController {
   readonly couplet = new Stream<Couplet>();
@@ -29,7 +30,7 @@ export function CoupletDetailScreen({ coupletId }: { coupletId: number | undefin
     if (coupletId !== undefined) c.load(coupletId);
     return c;
   });
-  const snapshot = useStream(controller.couplet);
+  const snapshot = useDeferredStream(controller.couplet);
   const [index, setIndex] = useState(0);
   const idPrefix = useId();
 

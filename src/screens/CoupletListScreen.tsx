@@ -1,12 +1,14 @@
 import { useState } from 'react';
 import { navigatorKey } from '../core/navigator';
-import { Stream, useStream } from '../core/stream';
+import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { ReadingBanner } from '../outreach/placements';
 import { ListenControls } from '../speech/ListenControls';
 import { AppPage, ErrorText, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
+import { useDeferredStream } from '../ui/useDeferredStream';
+import { useRevealed } from '../ui/useRevealed';
 
 export class CoupletListController {
   readonly couplets = new Stream<Couplet[]>();
@@ -28,7 +30,9 @@ export function CoupletListScreen({
     c.load(chapterNumber);
     return c;
   });
-  const snapshot = useStream(controller.couplets);
+  const snapshot = useDeferredStream(controller.couplets);
+  const entries = snapshot.state === 'data' ? snapshot.data.filter((c) => c.kural !== undefined) : [];
+  const shown = useRevealed(entries.length);
 
   return (
     <AppPage title={chapterName} testId="couplet-list" scroll={false}>
@@ -39,16 +43,14 @@ export function CoupletListScreen({
           <MissingColumnsNotice of={snapshot.data} />
           <ListenControls chapterNumber={chapterNumber} />
           <ol className="entry-list" aria-label={chapterName}>
-            {snapshot.data
-              .filter((c) => c.kural !== undefined)
-              .map((c, i) => (
-                <li key={c.id}>
-                  <ListEntryCard
-                    text={`${i + 1}.${c.kural}`}
-                    onTap={() => navigatorKey.current?.push({ page: { name: 'couplet', coupletId: c.id } })}
-                  />
-                </li>
-              ))}
+            {entries.slice(0, shown).map((c, i) => (
+              <li key={c.id}>
+                <ListEntryCard
+                  text={`${i + 1}.${c.kural}`}
+                  onTap={() => navigatorKey.current?.push({ page: { name: 'couplet', coupletId: c.id } })}
+                />
+              </li>
+            ))}
           </ol>
           <ReadingBanner />
         </>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { navigatorKey } from '../core/navigator';
-import { Stream, useStream } from '../core/stream';
+import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import type { ScreenEvent } from '../notify/HomeTileController';
@@ -8,8 +8,9 @@ import { FavouritesBanner } from '../outreach/placements';
 import { onSettingChangedElsewhere } from '../prefs/PreferencesStore';
 import { AppPage, CentredSpinner, ErrorText, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard } from '../ui/cards';
+import { useDeferredStream } from '../ui/useDeferredStream';
 import { useRevealed } from '../ui/useRevealed';
-import './detail/detail.css';
+import './FavouritesScreen.css';
 
 export type FavouritesEvent = ScreenEvent | { type: 'LoadFavourites' };
 
@@ -48,7 +49,7 @@ export function FavouritesScreen() {
     () => onSettingChangedElsewhere('favourites', () => controller.send({ type: 'LoadFavourites' })),
     [controller],
   );
-  const snapshot = useStream(controller.couplets);
+  const snapshot = useDeferredStream(controller.couplets);
   const shown = useRevealed(snapshot.state === 'data' ? snapshot.data.length : 0);
 
   return (

@@ -3,6 +3,7 @@ import { navigatorKey } from '../core/navigator';
 import { DailyNotifySwitch } from '../notify/DailyNotifySwitch';
 import { Author, ButtonType, collectionAuthorPortrait, MenuCard } from '../ui/cards';
 import { FavouritesTile } from './FavouritesTile';
+import './HomeScreen.css';
 
 export function HomeScreen() {
   return (

@@ -1,8 +1,8 @@
-import { IonRippleEffect } from '@ionic/react';
 import { mdiClose, mdiMenuOpen } from '@mdi/js';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { HomeScreen } from '../screens/HomeScreen';
 import { Icon } from '../ui/Icon';
+import { Ripple } from '../ui/Ripple';
 import {
   AnimationController,
   buttonLeftClosed,
@@ -15,6 +15,7 @@ import {
   panelRadius,
 } from './drawerMotion';
 import { SideMenu } from './SideMenu';
+import './MainFrame.css';
 
 const move = `left ${drawerMs}ms ${drawerEasingCss}`;
 
@@ -62,7 +63,7 @@ export function MainFrame() {
   const home = useMemo(() => <HomeScreen />, []);
 
   return (
-    <div className="ion-page main-frame" data-testid="main-frame" data-menu-shown={menuShown}>
+    <div className="main-frame" data-testid="main-frame" data-menu-shown={menuShown}>
       <div
         id="side-menu"
         className="side-menu"
@@ -83,7 +84,7 @@ export function MainFrame() {
       </div>
       <button
         type="button"
-        className="menu-button ion-activatable"
+        className="menu-button"
         data-testid="menu-button"
         aria-label={menuShown ? 'மெனுவை மூடு' : 'மெனுவைத் திற'}
         aria-expanded={menuShown}
@@ -93,7 +94,7 @@ export function MainFrame() {
         style={{ top: buttonTop, left: menuShown ? buttonLeftOpen : buttonLeftClosed, transition: move }}
       >
         <Icon path={menuShown ? mdiClose : mdiMenuOpen} size={32} />
-        <IonRippleEffect type="unbounded" />
+        <Ripple unbounded />
       </button>
     </div>
   );

@@ -18,7 +18,8 @@ function start(stored: Record<string, unknown>): FakeKeyValueStore {
   return preferences;
 }
 
-const darkSwitch = () => screen.getByTestId('dark-mode-switch') as HTMLElement & { checked: boolean };
+const darkSwitch = () => screen.getByRole('switch', { name: 'டார்க் மோட்' });
+const isOn = () => darkSwitch().getAttribute('aria-checked') === 'true';
 
 beforeEach(() => {
   PreferencesStore.reset();
@@ -35,10 +36,10 @@ describe('SideMenu dark-mode switch', () => {
     render(<SideMenu />);
     await settle();
     expect(themeNotifier().currentTheme).toBe(darkTheme);
-    expect(darkSwitch().checked).toBe(true);
+    expect(isOn()).toBe(true);
 
     await act(() => themeNotifier().setTheme(lightTheme, 'light'));
-    expect(darkSwitch().checked).toBe(false);
+    expect(isOn()).toBe(false);
   });
 
   it.each([
@@ -50,14 +51,12 @@ describe('SideMenu dark-mode switch', () => {
       const prefs = start({ theme: stored });
       render(<SideMenu />);
       await settle();
-      fireEvent(
-        darkSwitch(),
-        new CustomEvent('ionChange', { detail: { checked, value: 'on' }, bubbles: true }),
-      );
+      expect(isOn()).toBe(!checked);
+      fireEvent.click(darkSwitch());
       await settle();
       expect(themeNotifier().currentTheme).toBe(theme);
       expect(prefs.stored.get('theme')).toBe(name);
-      expect(darkSwitch().checked).toBe(checked);
+      expect(isOn()).toBe(checked);
     },
   );
 });

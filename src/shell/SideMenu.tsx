@@ -1,12 +1,14 @@
-import { IonRippleEffect, IonToggle, type ToggleCustomEvent } from '@ionic/react';
 import { mdiBrightness6, mdiGooglePlay, mdiShare, mdiText } from '@mdi/js';
 import { unawaited } from '../core/log';
 import { navigatorKey } from '../core/navigator';
 import { rateApp, shareApp } from '../outreach/share';
 import { collectionAuthorPortrait } from '../ui/cards';
 import { Icon } from '../ui/Icon';
+import { Ripple } from '../ui/Ripple';
+import { Switch } from '../ui/Switch';
 import { themeNotifier, useTheme } from '../ui/ThemeNotifier';
 import { darkTheme, lightTheme } from '../ui/theme';
+import './SideMenu.css';
 
 export const appVersionLine = 'Version 4.x';
 
@@ -32,39 +34,35 @@ export function SideMenuHeader() {
 
 export function SideMenuEntry({ onTap, label, icon }: { onTap: () => void; label: string; icon: string }) {
   return (
-    <button type="button" className="side-menu-entry ion-activatable" onClick={onTap}>
+    <button type="button" className="side-menu-entry" onClick={onTap}>
       <span className="side-menu-label" lang="ta">
         {label}
       </span>
       <Icon path={icon} className="side-menu-icon" />
-      <IonRippleEffect />
+      <Ripple />
     </button>
   );
 }
 
 function DarkModeRow() {
   const theme = useTheme();
-  const onChange = (e: ToggleCustomEvent) => {
+  const onChange = (dark: boolean) => {
     const notifier = themeNotifier();
-    unawaited(
-      e.detail.checked ? notifier.setTheme(darkTheme, 'dark') : notifier.setTheme(lightTheme, 'light'),
-    );
+    unawaited(dark ? notifier.setTheme(darkTheme, 'dark') : notifier.setTheme(lightTheme, 'light'));
   };
   return (
     <div className="side-menu-switch-row">
       <Icon path={mdiBrightness6} className="side-menu-icon" />
-      <IonToggle
+      <Switch
         className="side-menu-toggle"
         checked={theme !== lightTheme}
-        onIonChange={onChange}
-        justify="space-between"
-        labelPlacement="start"
+        onChange={onChange}
         data-testid="dark-mode-switch"
       >
         <span className="side-menu-label" lang="ta">
           டார்க் மோட்
         </span>
-      </IonToggle>
+      </Switch>
     </div>
   );
 }

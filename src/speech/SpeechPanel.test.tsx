@@ -2,6 +2,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakeSpeechEngineFactory } from '../platform/speech/fake';
+import { MessageBarRegion } from '../ui/MessageBar';
+import { messageBar } from '../ui/messages';
 import { SpeechPanel } from './SpeechPanel';
 import { SpeechTestIds } from './testIds';
 
@@ -91,18 +93,19 @@ describe('SpeechPanel', () => {
     const engines = new FakeSpeechEngineFactory((e) => {
       e.voices = [];
     });
-    render(<SpeechPanel text="text" languageCode={languageCode} engines={engines} />);
+    render(
+      <>
+        <SpeechPanel text="text" languageCode={languageCode} engines={engines} />
+        <MessageBarRegion />
+      </>,
+    );
     await act(async () => {
       fireEvent.click(panels()[0]!.getByRole('button', { name: play }));
     });
-    const toast = await waitFor(() => {
-      const t = document.querySelector('ion-toast') as (HTMLElement & { message?: string }) | null;
-      expect(t).not.toBeNull();
-      return t!;
-    });
-    expect(toast.message).toBe(message);
+    const toast = await waitFor(() => screen.getByTestId('message-bar'));
+    expect(toast.textContent).toBe(message);
     expect(toast.getAttribute('lang')).toBe(lang);
     expect(engines.last.argsOf('speak')).toEqual([]);
-    toast.remove();
+    act(() => messageBar.dismiss());
   });
 });

@@ -1,9 +1,9 @@
-import { useIonToast } from '@ionic/react';
 import { mdiHeadphonesSettings, mdiPauseBoxOutline, mdiPlayOutline, mdiStopCircleOutline } from '@mdi/js';
 import { type CSSProperties, useId, useState } from 'react';
 import { unawaited } from '../core/log';
 import { platform } from '../platform';
 import type { SpeechEngineFactory } from '../platform/speech/types';
+import { showMessage } from '../ui/messages';
 import { isTamil, noVoiceMessage } from './messages';
 import { SLIDERS, SpeechController } from './SpeechController';
 import { SpeechTestIds } from './testIds';
@@ -53,7 +53,7 @@ const RED = '#F44336';
 const BLUE = '#2196F3';
 /** The same hues darkened just enough for 12px labels on white (4.6:1 or more). */
 const LABEL_ON_LIGHT: Record<string, string> = { [GREEN]: '#39833C', [RED]: '#D73B30', [BLUE]: '#1A78C2' };
-const THEME = 'var(--ion-color-primary, #3880ff)';
+const THEME = 'var(--olv-theme)';
 
 /** The read-aloud strip: PLAY, STOP and PAUSE, and in its expandable body the three sliders. */
 export function SpeechPanel({ text, languageCode, engines }: SpeechPanelProps) {
@@ -63,7 +63,6 @@ export function SpeechPanel({ text, languageCode, engines }: SpeechPanelProps) {
   );
   useSpeechController(controller);
   const [expanded, setExpanded] = useState(false);
-  const [presentToast] = useIonToast();
   const bodyId = useId();
   const words = isTamil(controller.languageCode) ? TAMIL : ENGLISH;
 
@@ -71,14 +70,7 @@ export function SpeechPanel({ text, languageCode, engines }: SpeechPanelProps) {
     unawaited(
       controller.play().then((outcome) => {
         if (outcome !== 'noVoice' || !controller.languageCode) return;
-        const message = noVoiceMessage(controller.languageCode);
-        return presentToast({
-          message: message.text,
-          duration: 3000,
-          position: 'bottom',
-          swipeGesture: 'vertical',
-          htmlAttributes: { lang: message.lang },
-        });
+        showMessage({ ...noVoiceMessage(controller.languageCode), tone: 'notice' });
       }),
     );
 

@@ -2,6 +2,7 @@ import { mdiChevronRight } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { FitText } from './FitText';
 import { Icon } from './Icon';
+import './cards.css';
 
 export const ButtonType = { text: 'text', image: 'image' } as const;
 export type ButtonType = (typeof ButtonType)[keyof typeof ButtonType];

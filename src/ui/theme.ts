@@ -1,6 +1,6 @@
 /**
  * The two fixed looks. The values and their grouping are kept as typed data here, in one place;
- * themeVariables maps them onto CSS custom properties (Ionic's and our own).
+ * themeVariables maps them onto the --olv-* custom properties the styles read.
  */
 export interface TextStyle {
   family: string;
@@ -158,15 +158,9 @@ export const darkTheme: ThemeData = Object.freeze({
 /** CSS custom properties for one theme; every screen's style reads only these. */
 export function themeVariables(t: ThemeData): Record<string, string> {
   return {
-    '--ion-background-color': t.backgroundColor,
-    '--ion-text-color': t.text.secondary.color ?? t.scheme.onBackground,
-    '--ion-color-primary': t.primaryColor,
-    '--ion-color-primary-contrast': '#ffffff',
-    '--ion-toolbar-background': t.appBar.color,
-    '--ion-toolbar-color': '#ffffff',
-    '--ion-item-background': t.cardColor,
-    '--ion-card-background': t.cardColor,
     '--olv-background': t.backgroundColor,
+    '--olv-theme': t.primaryColor,
+    '--olv-bar': t.appBar.color,
     '--olv-card': t.cardColor,
     '--olv-menu': t.menuColor,
     '--olv-primary': t.scheme.primary,

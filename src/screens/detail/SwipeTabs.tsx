@@ -1,4 +1,5 @@
 import { type KeyboardEvent, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import './SwipeTabs.css';
 
 export interface TabSpec {
   label: string;
@@ -52,6 +53,21 @@ export function TabBar({
   );
 }
 
+/** Longer than a page transition. */
+const settleMs = 400;
+
+function afterSettling(run: () => void): () => void {
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 1000 });
+    else run();
+  }, settleMs);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
+}
+
 /** How far a finger must travel across, as a share of the width, to change the tab. */
 const switchShare = 0.2;
 /** Below this a movement is not yet a swipe in either direction. */
@@ -73,13 +89,13 @@ export function SwipeTabView({
   idPrefix: string;
 }) {
   const trackRef = useRef<HTMLDivElement>(null);
-  // The tab in view renders first; the others follow in a task of their own, so opening the page
-  // is two short tasks rather than one long one. Once rendered they stay.
+  // The tab in view renders first; the others follow once the page has moved in and the main
+  // thread is free, so their layout never takes a frame of the slide. A tab chosen before that
+  // renders at once. Once rendered they stay.
   const [allRendered, setAllRendered] = useState(false);
   useEffect(() => {
     if (allRendered) return;
-    const timer = setTimeout(() => setAllRendered(true), 0);
-    return () => clearTimeout(timer);
+    return afterSettling(() => setAllRendered(true));
   }, [allRendered]);
   const gesture = useRef<{ id: number; x: number; y: number; axis?: 'x' | 'y'; dx: number } | null>(null);
 

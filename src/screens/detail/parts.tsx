@@ -4,6 +4,7 @@ import { unawaited } from '../../core/log';
 import { TileIcon } from '../../ui/cards';
 import { FitText } from '../../ui/FitText';
 import { copyToClipboard } from './clipboard';
+import './parts.css';
 
 export const Language = { Tamil: 'Tamil', English: 'English' } as const;
 export type Language = (typeof Language)[keyof typeof Language];
