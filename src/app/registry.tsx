@@ -39,6 +39,7 @@ const screens = {
   commentary: screenModule(() => import('../screens/CommentaryScreen').then((m) => m.CommentaryScreen)),
   favourites: screenModule(() => import('../screens/FavouritesScreen').then((m) => m.FavouritesScreen)),
   disclaimer: screenModule(() => import('../shell/DisclaimerPage').then((m) => m.DisclaimerPage)),
+  settings: screenModule(() => import('../screens/SettingsScreen').then((m) => m.SettingsScreen)),
 };
 
 /** Loads the code of one screen; a push waits for it, so the page moves in with its content. */
@@ -71,6 +72,8 @@ function screen(spec: ScreenSpec) {
       return <screens.favourites.Component />;
     case 'disclaimer':
       return <screens.disclaimer.Component />;
+    case 'settings':
+      return <screens.settings.Component />;
   }
 }
 

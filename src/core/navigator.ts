@@ -16,7 +16,8 @@ export type ScreenSpec =
   /** The couplet is handed over when known, so the screen does not read it again. */
   | { name: 'commentary'; coupletId: number; author: number; couplet?: Couplet }
   | { name: 'favourites' }
-  | { name: 'disclaimer' };
+  | { name: 'disclaimer' }
+  | { name: 'settings' };
 
 export interface AppPageRoute {
   page: ScreenSpec;

@@ -14,6 +14,7 @@ import { webSpeech } from './speech/web';
 import type { SqliteAccess } from './sqlite/types';
 import { WaSqliteAccess } from './sqlite/web';
 import { WorkerSqliteAccess } from './sqlite/workerClient';
+import { WebScreenWakeLock } from './wakeLock/web';
 
 /** SQLite in a worker keeps its work off the main thread; in-thread only where there are no workers. */
 function webSqlite(files: OpfsFileSystem): SqliteAccess {
@@ -36,5 +37,6 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     review: new WebStoreReview(),
     share: new WebShareSheet(),
     launcher: new WebUrlLauncher(),
+    wakeLock: new WebScreenWakeLock(),
   };
 }

@@ -61,6 +61,37 @@ describe('SideMenu dark-mode switch', () => {
   );
 });
 
+describe('SideMenu dark-mode switch on a phone in dark mode', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(window, 'matchMedia');
+  });
+
+  it('shows the dark theme on screen as on with nothing chosen; off chooses Light, on then Dark', async () => {
+    window.matchMedia = ((query: string) => ({
+      matches: query === '(prefers-color-scheme: dark)',
+      addEventListener: () => {},
+    })) as unknown as typeof window.matchMedia;
+    const prefs = start({});
+    render(<SideMenu />);
+    await settle();
+    expect([isOn(), themeNotifier().currentTheme]).toEqual([true, darkTheme]);
+    fireEvent.click(darkSwitch());
+    await settle();
+    expect([isOn(), themeNotifier().currentTheme, prefs.stored.get('theme')]).toEqual([
+      false,
+      lightTheme,
+      'light',
+    ]);
+    fireEvent.click(darkSwitch());
+    await settle();
+    expect([isOn(), themeNotifier().currentTheme, prefs.stored.get('theme')]).toEqual([
+      true,
+      darkTheme,
+      'dark',
+    ]);
+  });
+});
+
 describe('SideMenu entries', () => {
   it('opens the disclaimer with a sliding page and keeps Tamil and English marked', async () => {
     start({});
@@ -71,7 +102,10 @@ describe('SideMenu entries', () => {
     fireEvent.click(screen.getByRole('button', { name: 'பொறுப்பு துறப்பு' }));
     expect(pushed).toEqual([{ page: { name: 'disclaimer' }, transition: 'SLIDE' }]);
 
-    const labels = ['டார்க் மோட்', 'பொறுப்பு துறப்பு', 'ஷேர்', 'ஸ்டார் ரேட்டிங்'];
+    fireEvent.click(screen.getByRole('button', { name: 'அமைப்புகள்' }));
+    expect(pushed[1]).toEqual({ page: { name: 'settings' }, transition: 'SLIDE' });
+
+    const labels = ['டார்க் மோட்', 'அமைப்புகள்', 'பொறுப்பு துறப்பு', 'ஷேர்', 'ஸ்டார் ரேட்டிங்'];
     for (const label of labels)
       expect(screen.getByText(label).closest('[lang]')?.getAttribute('lang')).toBe('ta');
     expect(screen.getByText('Version 4.x').getAttribute('lang')).toBe('en');
