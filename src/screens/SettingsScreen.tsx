@@ -119,8 +119,19 @@ const themeChoices: readonly { choice: ThemeChoice; label: string }[] = [
 ];
 
 function ThemeChoices() {
-  const chosen = useThemeChoice();
+  const stored = useThemeChoice();
+  // The tapped choice shows while it is written; a failed write puts the stored one back.
+  const [pending, setPending] = useState<ThemeChoice>();
+  const chosen = pending ?? stored;
   const name = useId();
+  const choose = (choice: ThemeChoice) => {
+    setPending(choice);
+    written(
+      themeNotifier()
+        .setChoice(choice)
+        .finally(() => setPending(undefined)),
+    );
+  };
   return (
     <fieldset className="settings-group settings-theme" data-testid="theme-choice">
       <legend className="settings-heading" lang="ta">
@@ -133,7 +144,7 @@ function ThemeChoices() {
             name={name}
             value={choice}
             checked={chosen === choice}
-            onChange={() => written(themeNotifier().setChoice(choice))}
+            onChange={() => choose(choice)}
           />
           {label}
         </label>
