@@ -1,4 +1,14 @@
-import type { CapacitorConfig } from '@capacitor/cli';
+/**
+ * The fields this project sets. The Capacitor CLI needs Node 22, so it is not installed with the app
+ * (scripts/cap-sync.sh fetches it); it checks the whole file when it syncs.
+ */
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  android?: { allowMixedContent?: boolean };
+  plugins?: Record<string, Record<string, unknown>>;
+}
 
 const config: CapacitorConfig = {
   appId: 'app.olvarin.reader',

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -48,10 +49,28 @@ function securityPolicyMeta(): Plugin {
   };
 }
 
-export default defineConfig({
+/**
+ * Test builds (`--mode e2e`) only: a recorder of uncaught errors, run before the app's modules, for
+ * drivers that cannot listen to the page (e2e/engines).
+ */
+function testRecorder(): Plugin {
+  const fileName = 'e2e-recorder.js';
+  return {
+    name: 'olvarin-test-recorder',
+    apply: 'build',
+    generateBundle() {
+      const source = readFileSync(new URL('./e2e/engines/recorder.js', import.meta.url), 'utf8');
+      this.emitFile({ type: 'asset', fileName, source });
+    },
+    transformIndexHtml: () => [{ tag: 'script', attrs: { src: `/${fileName}` }, injectTo: 'head' }],
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     securityPolicyMeta(),
+    mode === 'e2e' && testRecorder(),
     VitePWA({
       // Registered from main.tsx, on the web only.
       injectRegister: false,
@@ -103,9 +122,10 @@ export default defineConfig({
     exclude: ['@journeyapps/wa-sqlite'],
   },
   preview: {
+    // A taken port moves on to the next free one (the address is printed); the tests pass --strictPort.
     port: 4173,
-    strictPort: true,
+    strictPort: false,
     headers: { 'Content-Security-Policy': contentSecurityPolicy(true) },
   },
   server: { port: 5173 },
-});
+}));

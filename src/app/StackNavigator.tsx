@@ -12,6 +12,7 @@ import {
 import { errorLog } from '../core/log';
 import { type AppPageRoute, type NavigatorState, navigatorKey, type ScreenSpec } from '../core/navigator';
 import { specOf, urlOf } from '../core/routes';
+import { exposeForTests } from '../core/testHooks';
 import { loadScreen, renderScreen } from './registry';
 import { animateTransition } from './transitions';
 import './StackNavigator.css';
@@ -131,8 +132,8 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
   const api = useMemo<NavigatorState>(() => ({ push, pop }), [push, pop]);
   useEffect(() => {
     navigatorKey.current = api;
-    // A handle for browser tests and debugging: push and pop, nothing more.
-    (window as unknown as { __olvarinNavigator?: NavigatorState }).__olvarinNavigator = api;
+    // A handle for the browser tests: push and pop, nothing more.
+    exposeForTests('__olvarinNavigator', api);
     onReady?.();
     return () => {
       if (navigatorKey.current === api) navigatorKey.current = null;

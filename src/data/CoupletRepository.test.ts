@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../config/settings';
 import { AppGlobals } from '../core/globals';
-import { addLogSink } from '../core/log';
 import { DatabaseError } from '../platform/errors';
 import { FakeFileSystem } from '../platform/files/fake';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
@@ -10,6 +9,7 @@ import { WaSqliteAccess } from '../platform/sqlite/web';
 import { PreferencesStore } from '../prefs/PreferencesStore';
 import { installDataPlatform } from '../test/dataPlatform';
 import { buildFixture, sparseId } from '../test/fixtures';
+import { captureLog } from '../test/logCapture';
 import { nodeModuleLoader } from '../test/sqliteNode';
 import { CoupletRepository } from './CoupletRepository';
 import { coupletColumns } from './couplet';
@@ -65,8 +65,7 @@ beforeAll(async () => {
 let files: FakeFileSystem;
 let preferences: FakeKeyValueStore;
 let access: CountingAccess;
-let lines: string[];
-let stopLog: () => void;
+const log = captureLog();
 
 beforeEach(() => {
   files = new FakeFileSystem();
@@ -76,12 +75,9 @@ beforeEach(() => {
   installDataPlatform({ files, preferences, sqlite: access });
   PreferencesStore.reset();
   AppGlobals.databasePath = path;
-  lines = [];
-  stopLog = addLogSink((kind, line) => kind === 'debug' && lines.push(line));
 });
 
 afterEach(() => {
-  stopLog();
   // Every connection that opened was closed again, whatever the test did.
   expect(access.closes).toBe(access.opens);
 });
@@ -98,7 +94,7 @@ describe('chaptersOfSection', () => {
 
   it.each(['Poetry', "Virtue' OR '1'='1"])('an unknown book %j gives [] and logs nothing', async (book) => {
     expect(await CoupletRepository.chaptersOfSection(book)).toEqual([]);
-    expect(lines).toEqual([]);
+    expect(log.debug).toEqual([]);
   });
 });
 
@@ -127,7 +123,7 @@ describe('coupletById', () => {
 
   it('fails for an id no row has', async () => {
     await expect(CoupletRepository.coupletById(5000)).rejects.toThrow('No couplet with id 5000');
-    expect(lines).toEqual([]);
+    expect(log.debug).toEqual([]);
   });
 });
 
@@ -159,7 +155,7 @@ describe('favouriteCouplets', () => {
     preferences.stored.set('favorite_list', ['12', '3', '4']);
     access.tamper = (n, rows) => (n === 2 ? Promise.reject(new DatabaseError('disk I/O error', 10)) : rows());
     expect(ids(await CoupletRepository.favouriteCouplets())).toEqual([12]);
-    expect(lines).toEqual(['Error reading products:\ndisk I/O error']);
+    expect(log.debug).toEqual(['Error reading products:\ndisk I/O error']);
   });
 });
 
@@ -192,8 +188,8 @@ describe('a database that cannot be read', () => {
     if (c.op === 'coupletById') await expect(c.call()).rejects.toThrow('No couplet with id 1');
     else expect(await c.call()).toEqual([]);
 
-    expect(lines).toHaveLength(1);
-    expect(lines[0]?.startsWith(c.prefix + c.message)).toBe(true);
+    expect(log.debug).toHaveLength(1);
+    expect(log.debug[0]?.startsWith(c.prefix + c.message)).toBe(true);
   });
 });
 
@@ -204,7 +200,7 @@ describe('faults that are not database failures', () => {
     };
     await expect(CoupletRepository.coupletsOfChapter(1)).rejects.toThrow(TypeError);
     expect(access.closes).toBe(1);
-    expect(lines).toEqual([]);
+    expect(log.debug).toEqual([]);
   });
 });
 

@@ -3,7 +3,7 @@ import { installPlatform } from '../platform';
 import { FakeStoragePersistence } from '../platform/persistence/fake';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
 import { fakePlatform } from '../test/fakePlatform';
-import { captureLog } from '../test/logCapture';
+import { captureLog, collectLog } from '../test/logCapture';
 import { PreferencesStore } from './PreferencesStore';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -76,10 +76,14 @@ describe('PreferencesStore', () => {
     expect(prefs.writes.map((w) => w.kind)).toEqual(['Int', 'String', 'Bool', 'StringList']);
   });
 
-  it('turns favourites that are not text into text once', async () => {
+  it('turns favourites that are not text into text once, and says so', async () => {
+    const log = collectLog();
     withStore({ favorite_list: [12, '3'] });
     const s = await PreferencesStore.instance();
     expect(s.favourites).toEqual(['12', '3']);
+    expect(log.debug).toEqual([
+      'Settings: kept what is meaningful of "favorite_list": [12,"3"] read as ["12","3"]',
+    ]);
   });
 });
 

@@ -3,11 +3,13 @@ import { errorLog } from '../core/log';
 import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
+import { ShareCoupletButton } from '../outreach/ShareSheet';
 import { AppPage, CentredSpinner, ErrorText, MissingColumnsNotice } from '../ui/AppPage';
 import { useDeferredStream } from '../ui/useDeferredStream';
 import { EnglishTab } from './detail/EnglishTab';
 import { SwipeTabView, TabBar, type TabSpec } from './detail/SwipeTabs';
 import { TamilTab } from './detail/TamilTab';
+import { useMessageBar } from './detail/useMessageBar';
 import './CoupletDetailScreen.css';
 
 export class CoupletDetailController {
@@ -33,6 +35,7 @@ export function CoupletDetailScreen({ coupletId }: { coupletId: number | undefin
   const snapshot = useDeferredStream(controller.couplet);
   const [index, setIndex] = useState(0);
   const idPrefix = useId();
+  const showBar = useMessageBar();
 
   const tabView = (panels: readonly ReactNode[]) => (
     <SwipeTabView panels={panels} index={index} onSelect={setIndex} idPrefix={idPrefix} />
@@ -64,6 +67,18 @@ export function CoupletDetailScreen({ coupletId }: { coupletId: number | undefin
       testId="couplet-detail"
       scroll={false}
       toolbarExtra={<TabBar tabs={tabs} index={index} onSelect={setIndex} idPrefix={idPrefix} />}
+      actions={
+        coupletId !== undefined &&
+        snapshot.state === 'data' && (
+          // The English rendering goes with the text only when shared from the English tab.
+          <ShareCoupletButton
+            coupletId={coupletId}
+            couplet={snapshot.data}
+            withEnglish={index === 1}
+            onMessage={(message) => showBar(message, 'green')}
+          />
+        )
+      }
     >
       {body}
     </AppPage>

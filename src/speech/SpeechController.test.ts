@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { addLogSink } from '../core/log';
+import { describe, expect, it } from 'vitest';
 import { FakeSpeechEngineFactory, type FakeSpeechOp } from '../platform/speech/fake';
 import type { SpeechEvent, SpeechLimits } from '../platform/speech/types';
+import { captureLog } from '../test/logCapture';
 import { SLIDERS, SpeechController, sliderToEngine, TtsState } from './SpeechController';
 
 const KURAL = 'அகர முதல எழுத்தெல்லாம் ஆதி\nபகவன் முதற்றே உலகு';
@@ -18,15 +18,9 @@ function make(...args: [text?: string, languageCode?: string]) {
   return { controller, engine, rebuilds: () => rebuilds };
 }
 
-function captureErrors(): string[] {
-  const lines: string[] = [];
-  stopCapture = addLogSink((kind, line) => {
-    if (kind === 'error') lines.push(line);
-  });
-  return lines;
-}
-let stopCapture: (() => void) | undefined;
-afterEach(() => stopCapture?.());
+const log = captureLog();
+/** The error lines of this test, kept off the console. */
+const captureErrors = (): string[] => log.error;
 
 describe('engine set-up', () => {
   it('switches wait-for-completion on without waiting, then registers every handler in order', () => {

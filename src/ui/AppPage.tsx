@@ -7,10 +7,18 @@ import { Icon } from './Icon';
 import { Ripple } from './Ripple';
 import './AppPage.css';
 
-/** The title bar of a pushed screen: the back button and the centred title. */
-export function AppBar({ title, titleLang = 'ta' }: { title: string; titleLang?: string }) {
+/** The title bar of a pushed screen: the back button, the centred title and any actions at its end. */
+export function AppBar({
+  title,
+  titleLang = 'ta',
+  actions,
+}: {
+  title: string;
+  titleLang?: string;
+  actions?: ReactNode;
+}) {
   return (
-    <div className="app-bar">
+    <div className={actions ? 'app-bar app-bar-with-actions' : 'app-bar'}>
       <button
         type="button"
         className="app-bar-back"
@@ -24,6 +32,7 @@ export function AppBar({ title, titleLang = 'ta' }: { title: string; titleLang?:
       <h1 className="app-bar-title" lang={titleLang}>
         <FitText text={title} fontSize="1.25rem" mode="words" />
       </h1>
+      {actions && <div className="app-bar-actions">{actions}</div>}
     </div>
   );
 }
@@ -38,6 +47,7 @@ export function AppPage({
   children,
   testId,
   toolbarExtra,
+  actions,
   scroll = true,
 }: {
   title: string;
@@ -45,12 +55,14 @@ export function AppPage({
   children: ReactNode;
   testId?: string;
   toolbarExtra?: ReactNode;
+  /** Buttons at the end of the app bar. */
+  actions?: ReactNode;
   scroll?: boolean;
 }) {
   return (
     <div className="app-page" data-testid={testId}>
       <header className="app-page-header">
-        <AppBar title={title} titleLang={titleLang} />
+        <AppBar title={title} titleLang={titleLang} actions={actions} />
         {toolbarExtra}
       </header>
       {scroll ? (

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addLogSink } from '../../core/log';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../platform';
 import { FakeClipboard } from '../../platform/clipboard/fake';
 import { fakePlatform } from '../../test/fakePlatform';
+import { captureLog } from '../../test/logCapture';
 import { CopyableTextBox, Language } from './parts';
 
 // jsdom has no layout; FitText only needs the observer to exist.
@@ -16,18 +16,12 @@ globalThis.ResizeObserver ??= class {
 
 describe('CopyableTextBox', () => {
   let clipboard: FakeClipboard;
-  let errors: string[];
-  let stopLog: () => void;
+  const log = captureLog();
 
   beforeEach(() => {
     clipboard = new FakeClipboard();
     installPlatform(fakePlatform({ clipboard }));
-    errors = [];
-    stopLog = addLogSink((kind, line) => {
-      if (kind === 'error') errors.push(line);
-    });
   });
-  afterEach(() => stopLog());
 
   it.each([
     [Language.Tamil, 'நகலெடு', 'ta', 'அகர முதல\nஎழுத்தெல்லாம்'],
@@ -48,7 +42,7 @@ describe('CopyableTextBox', () => {
     await Promise.resolve();
     expect(order).toEqual(['copied 0']);
     await expect.poll(() => clipboard.written).toEqual([text]);
-    expect(errors).toEqual([]);
+    expect(log.error).toEqual([]);
   });
 
   it('refuses an empty text: the bar still shows, the refusal goes only to the error log', async () => {
@@ -56,7 +50,7 @@ describe('CopyableTextBox', () => {
     render(<CopyableTextBox language={Language.Tamil} text="" onCopied={() => copied++} />);
     fireEvent.click(screen.getByRole('button', { name: 'நகலெடு' }));
     expect(copied).toBe(1);
-    await expect.poll(() => errors).toEqual(['Error: Please enter a string']);
+    await expect.poll(() => log.error).toEqual(['Error: Please enter a string']);
     expect(clipboard.written).toEqual([]);
   });
 
@@ -64,6 +58,6 @@ describe('CopyableTextBox', () => {
     clipboard.failWith = new Error('denied');
     render(<CopyableTextBox language={Language.English} text="x" onCopied={() => undefined} />);
     fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
-    await expect.poll(() => errors).toEqual(['Error: denied']);
+    await expect.poll(() => log.error).toEqual(['Error: denied']);
   });
 });
