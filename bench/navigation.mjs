@@ -74,6 +74,13 @@ export const screens = [
     content:
       '[data-testid="favourites"] [data-testid="empty-favourites"], [data-testid="favourites"] .entry-list li',
   },
+  {
+    key: 'search',
+    label: 'search',
+    fromHome: true,
+    tap: '[data-testid="search-button"]',
+    content: '[data-testid="search"] [data-testid="search-hint"]',
+  },
 ];
 
 /**

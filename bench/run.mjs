@@ -1,6 +1,6 @@
 // npm run bench: builds the app, serves it and prints figures and ratios. Nothing here is asserted.
-// BENCH_SKIP=lighthouse,db,card,listening leaves those parts out; BENCH_RUNS sets the runs of each
-// navigation (15); the last results are kept in bench/out/last.json.
+// BENCH_SKIP=lighthouse,db,card,listening,search leaves those parts out; BENCH_RUNS sets the runs of
+// each navigation (15); the last results are kept in bench/out/last.json.
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fmt, serve } from './browser.mjs';
@@ -10,6 +10,8 @@ import { runLighthouse } from './lighthouse.mjs';
 import { measureListening } from './listening.mjs';
 import { measureNavigation, measureShareCard } from './navigation.mjs';
 import { measurePrecache } from './precache.mjs';
+import { measureSearch, searchRows } from './search.mjs';
+import { benchSearchEngine, printSearchEngine } from './search-engine.mjs';
 import { measureSize } from './size.mjs';
 
 export const targets = {
@@ -21,6 +23,7 @@ export const targets = {
   lighthousePerformance: 98,
   fcpMs: 1500,
   cardReadyMs: 400,
+  keystrokeMs: 50,
 };
 
 const port = Number(process.env.BENCH_PORT ?? 4510);
@@ -41,6 +44,8 @@ let card;
 let listen;
 let db;
 let lighthouse;
+let search;
+let engine;
 try {
   nav = await measureNavigation(server.url, floorPaths, { runs });
   if (!skip.has('card')) {
@@ -50,6 +55,7 @@ try {
     };
   }
   if (!skip.has('listening')) listen = await measureListening(server.url);
+  if (!skip.has('search')) search = await measureSearch(server.url);
   if (!skip.has('lighthouse')) lighthouse = runLighthouse(server.url);
 } finally {
   server.stop();
@@ -61,6 +67,8 @@ if (!skip.has('db')) {
     db = { error: String(e) };
   }
 }
+
+if (!skip.has('search')) engine = await benchSearchEngine();
 
 const rows = [];
 const row = (what, figure, check = '') => rows.push([what, figure, check]);
@@ -138,6 +146,8 @@ for (const [key, label] of [
     `${verdict(s.worstTask <= targets.longTaskMs)} (≤ ${targets.longTaskMs} ms)`,
   );
 }
+if (search) for (const [k, v, c] of searchRows(search, targets)) row(k, v, c);
+else row('search', 'skipped');
 row(
   'initial JavaScript (gzip)',
   `${size.initialGzipKb.toFixed(1)} kB in ${size.initialFiles.length} file(s)`,
@@ -188,7 +198,8 @@ console.log(
   `\nChromium at 412×915, CPU slowed ${nav.cpuSlowdown}×, ${nav.runs} runs of each navigation, median / worst` +
     ` (database: Chromium, CPU not slowed)`,
 );
-for (const [k, v, c] of rows) console.log(`  ${k.padEnd(50)} ${v.padEnd(34)} ${c}`);
+for (const [k, v, c] of rows) console.log(`  ${k.padEnd(46)} ${v.padEnd(44)} ${c}`);
+if (engine) printSearchEngine(engine);
 if (lighthouse?.failing?.length)
   console.log(`  Lighthouse audits below 0.9: ${lighthouse.failing.join(', ')}`);
 
@@ -196,7 +207,19 @@ mkdirSync('bench/out', { recursive: true });
 writeFileSync(
   'bench/out/last.json',
   JSON.stringify(
-    { date: new Date().toISOString(), nav, card, listen, size, precache, db, lighthouse, rows },
+    {
+      date: new Date().toISOString(),
+      nav,
+      card,
+      listen,
+      size,
+      precache,
+      db,
+      lighthouse,
+      search,
+      engine,
+      rows,
+    },
     null,
     2,
   ),

@@ -1,4 +1,4 @@
-// Screenshots of a page at phone size: node scripts/shot.mjs <url> <out.png> [dark] [landscape] [stored-dark] [full-storage] [clicks…]
+// Screenshots of a page at phone size: node scripts/shot.mjs <url> <out.png> [dark] [landscape] [stored-dark] [full-storage] [wait=<ms>] [clicks…]
 // A click is click=<visible text>, or click=#<data-testid> for elements without text (icon buttons).
 // stored-dark stores the dark choice before the page loads (the preference the switch writes).
 // full-storage fills localStorage once the page has loaded, so that the clicks' writes fail.
@@ -12,6 +12,8 @@ const landscape = flags.includes('landscape');
 const storedDark = flags.includes('stored-dark');
 const fullStorage = flags.includes('full-storage');
 const clicks = flags.filter((f) => f.startsWith('click=')).map((f) => f.slice(6));
+// A page that loads more after its first screen (search builds its index) needs longer.
+const waitMs = Number(flags.find((f) => f.startsWith('wait='))?.slice(5) ?? 1500);
 const browser = await chromium.launch({
   executablePath: chromiumPath,
   args: chromiumArgs,
@@ -36,9 +38,7 @@ if (storedDark) {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.theme', JSON.stringify('dark')));
 }
 await page.goto(url);
-// wait=<ms>: longer, for a first start that installs the database.
-const wait = flags.find((f) => f.startsWith('wait='));
-await page.waitForTimeout(wait ? Number(wait.slice(5)) : 1500);
+await page.waitForTimeout(waitMs);
 if (fullStorage) {
   await page.evaluate(() => {
     for (let size = 1 << 20, n = 0; size >= 1; ) {

@@ -40,6 +40,7 @@ const screens = {
   favourites: screenModule(() => import('../screens/FavouritesScreen').then((m) => m.FavouritesScreen)),
   disclaimer: screenModule(() => import('../shell/DisclaimerPage').then((m) => m.DisclaimerPage)),
   settings: screenModule(() => import('../screens/SettingsScreen').then((m) => m.SettingsScreen)),
+  search: screenModule(() => import('../screens/SearchScreen').then((m) => m.SearchScreen)),
 };
 
 /** Loads the code of one screen; a push waits for it, so the page moves in with its content. */
@@ -59,7 +60,7 @@ function screen(spec: ScreenSpec) {
     case 'couplets':
       return <screens.couplets.Component chapterName={spec.chapterName} chapterNumber={spec.chapterNumber} />;
     case 'couplet':
-      return <screens.couplet.Component coupletId={spec.coupletId} />;
+      return <screens.couplet.Component coupletId={spec.coupletId} tab={spec.tab} />;
     case 'commentary':
       return (
         <screens.commentary.Component
@@ -74,6 +75,8 @@ function screen(spec: ScreenSpec) {
       return <screens.disclaimer.Component />;
     case 'settings':
       return <screens.settings.Component />;
+    case 'search':
+      return <screens.search.Component query={spec.query} />;
   }
 }
 

@@ -12,12 +12,14 @@ export type PageTransition = (typeof PageTransitions)[keyof typeof PageTransitio
 export type ScreenSpec =
   | { name: 'chapters'; section: string; title: string }
   | { name: 'couplets'; chapterName: string; chapterNumber: number }
-  | { name: 'couplet'; coupletId: number | undefined }
+  /** `tab` 'English' opens on the English tab (a search match in the English texts). */
+  | { name: 'couplet'; coupletId: number | undefined; tab?: 'English' }
   /** The couplet is handed over when known, so the screen does not read it again. */
   | { name: 'commentary'; coupletId: number; author: number; couplet?: Couplet }
   | { name: 'favourites' }
   | { name: 'disclaimer' }
-  | { name: 'settings' };
+  | { name: 'settings' }
+  | { name: 'search'; query: string };
 
 export interface AppPageRoute {
   page: ScreenSpec;

@@ -11,6 +11,10 @@ describe('screen addresses', () => {
     { name: 'favourites' },
     { name: 'disclaimer' },
     { name: 'settings' },
+    { name: 'couplet', coupletId: 380, tab: 'English' },
+    { name: 'search', query: '' },
+    { name: 'search', query: 'குறள் 381' },
+    { name: 'search', query: '"a&b=c"%#? +' },
   ])('$name opens again from its own address', (spec) => {
     const url = new URL(urlOf(spec), 'http://localhost');
     expect(specOf(url.pathname, url.search)).toEqual(spec);

@@ -159,6 +159,26 @@ describe('favouriteCouplets', () => {
   });
 });
 
+describe('coupletsAfter', () => {
+  it('pages through the rows in id order with the columns search reads', async () => {
+    const first = await CoupletRepository.coupletsAfter(-1, 6);
+    const rest = await CoupletRepository.coupletsAfter(5, 100);
+    expect(ids(first)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(ids(rest)).toEqual([6, 7, 8, 9, 10, 11, 12, 13, 14]);
+    expect(Object.keys(first[0] ?? {})).toEqual(
+      coupletColumns.filter((c) => !['iyal', 'chapter_group', 'section'].includes(c)),
+    );
+    expect(await CoupletRepository.coupletsAfter(14, 10)).toEqual([]);
+  });
+
+  it('fails after a logged database failure instead of giving part of the rows', async () => {
+    files.files.set(path, otherPassword);
+    await expect(CoupletRepository.coupletsAfter(-1, 10)).rejects.toThrow('could not be read');
+    expect(log.debug).toHaveLength(1);
+    expect(log.debug[0]?.startsWith('Error reading products:\nfile is not a database')).toBe(true);
+  });
+});
+
 describe('a database that cannot be read', () => {
   const operations = [
     [

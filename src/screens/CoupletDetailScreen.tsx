@@ -26,14 +26,21 @@ const tabs: readonly TabSpec[] = [
   { label: 'Olvarin', lang: 'en' },
 ];
 
-export function CoupletDetailScreen({ coupletId }: { coupletId: number | undefined }) {
+export function CoupletDetailScreen({
+  coupletId,
+  tab,
+}: {
+  coupletId: number | undefined;
+  /** Opens on the English tab instead of the Tamil one. */
+  tab?: 'English';
+}) {
   const [controller] = useState(() => {
     const c = new CoupletDetailController();
     if (coupletId !== undefined) c.load(coupletId);
     return c;
   });
   const snapshot = useDeferredStream(controller.couplet);
-  const [index, setIndex] = useState(0);
+  const [index, setIndex] = useState(tab === 'English' ? 1 : 0);
   const idPrefix = useId();
   const showBar = useMessageBar();
 

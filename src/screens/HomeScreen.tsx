@@ -1,7 +1,9 @@
+import { mdiMagnify } from '@mdi/js';
 import { books } from '../core/books';
 import { navigatorKey } from '../core/navigator';
 import { DailyNotifySwitch } from '../notify/DailyNotifySwitch';
 import { Author, ButtonType, collectionAuthorPortrait, MenuCard } from '../ui/cards';
+import { Icon } from '../ui/Icon';
 import { FavouritesTile } from './FavouritesTile';
 import './HomeScreen.css';
 
@@ -11,6 +13,16 @@ export function HomeScreen() {
       <h1 className="visually-hidden" lang="ta">
         ஒல்வரின்
       </h1>
+      <button
+        type="button"
+        className="home-search-button"
+        data-testid="search-button"
+        aria-label="தேடல்"
+        lang="ta"
+        onClick={() => navigatorKey.current?.push({ page: { name: 'search', query: '' } })}
+      >
+        <Icon path={mdiMagnify} size={32} />
+      </button>
       <div className="home-scroll">
         <div className="home-column">
           <img

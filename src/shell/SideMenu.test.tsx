@@ -93,19 +93,23 @@ describe('SideMenu dark-mode switch on a phone in dark mode', () => {
 });
 
 describe('SideMenu entries', () => {
-  it('opens the disclaimer with a sliding page and keeps Tamil and English marked', async () => {
+  it('opens the disclaimer and search with a sliding page and keeps Tamil and English marked', async () => {
     start({});
     const pushed: AppPageRoute[] = [];
     navigatorKey.current = { push: (r) => pushed.push(r), pop: () => {} };
     render(<SideMenu />);
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'பொறுப்பு துறப்பு' }));
-    expect(pushed).toEqual([{ page: { name: 'disclaimer' }, transition: 'SLIDE' }]);
+    fireEvent.click(screen.getByRole('button', { name: 'தேடல்' }));
+    expect(pushed).toEqual([
+      { page: { name: 'disclaimer' }, transition: 'SLIDE' },
+      { page: { name: 'search', query: '' } },
+    ]);
 
     fireEvent.click(screen.getByRole('button', { name: 'அமைப்புகள்' }));
     expect(pushed[1]).toEqual({ page: { name: 'settings' }, transition: 'SLIDE' });
 
-    const labels = ['டார்க் மோட்', 'அமைப்புகள்', 'பொறுப்பு துறப்பு', 'ஷேர்', 'ஸ்டார் ரேட்டிங்'];
+    const labels = ['டார்க் மோட்', 'தேடல்', 'அமைப்புகள்', 'பொறுப்பு துறப்பு', 'ஷேர்', 'ஸ்டார் ரேட்டிங்'];
     for (const label of labels)
       expect(screen.getByText(label).closest('[lang]')?.getAttribute('lang')).toBe('ta');
     expect(screen.getByText('Version 4.x').getAttribute('lang')).toBe('en');

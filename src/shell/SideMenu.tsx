@@ -1,4 +1,4 @@
-import { mdiBrightness6, mdiCogOutline, mdiGooglePlay, mdiShare, mdiText } from '@mdi/js';
+import { mdiBrightness6, mdiCogOutline, mdiGooglePlay, mdiMagnify, mdiShare, mdiText } from '@mdi/js';
 import { unawaited } from '../core/log';
 import { navigatorKey } from '../core/navigator';
 import { rateApp, shareApp } from '../outreach/share';
@@ -77,6 +77,12 @@ export function SideMenu() {
       <div className="side-menu-scroll">
         <Separator />
         <DarkModeRow />
+        <Separator />
+        <SideMenuEntry
+          label="தேடல்"
+          icon={mdiMagnify}
+          onTap={() => navigatorKey.current?.push({ page: { name: 'search', query: '' } })}
+        />
         <Separator />
         <SideMenuEntry
           label="அமைப்புகள்"
