@@ -93,7 +93,7 @@ describe('SideMenu dark-mode switch on a phone in dark mode', () => {
 });
 
 describe('SideMenu entries', () => {
-  it('opens the disclaimer and search with a sliding page and keeps Tamil and English marked', async () => {
+  it('opens the disclaimer, search and settings and keeps Tamil and English marked', async () => {
     start({});
     const pushed: AppPageRoute[] = [];
     navigatorKey.current = { push: (r) => pushed.push(r), pop: () => {} };
@@ -107,7 +107,7 @@ describe('SideMenu entries', () => {
     ]);
 
     fireEvent.click(screen.getByRole('button', { name: 'அமைப்புகள்' }));
-    expect(pushed[1]).toEqual({ page: { name: 'settings' }, transition: 'SLIDE' });
+    expect(pushed[2]).toEqual({ page: { name: 'settings' }, transition: 'SLIDE' });
 
     const labels = ['டார்க் மோட்', 'தேடல்', 'அமைப்புகள்', 'பொறுப்பு துறப்பு', 'ஷேர்', 'ஸ்டார் ரேட்டிங்'];
     for (const label of labels)
