@@ -35,6 +35,11 @@ const config: CapacitorConfig = {
       // Each notification names "@mipmap/ic_launcher" itself; this default can only name a drawable.
       iconColor: '#007256',
     },
+    // Light icons on both system bars (DARK names the bars' background), also after the system's
+    // light or dark mode changes, which would otherwise pick dark buttons for the black navigation bar.
+    SystemBars: {
+      style: 'DARK',
+    },
     StatusBar: {
       style: 'DARK',
       backgroundColor: '#000000',

@@ -275,6 +275,8 @@ export async function measureNavigation(
     runs,
     cpuSlowdown,
     loadAverage: { start: load[0], end: load.at(-1), max: Math.max(...load), min: Math.min(...load) },
+    // Every run's figures, so that runs of several calls can be pooled.
+    raw: { startup, ...got },
   };
   for (const s of screens) {
     const r = of(s.key);

@@ -1,6 +1,6 @@
 // npm run bench: builds the app, serves it and prints figures and ratios. Nothing here is asserted.
-// BENCH_SKIP=lighthouse,db,card,listening,search leaves those parts out; BENCH_RUNS sets the runs of
-// each navigation (15); the last results are kept in bench/out/last.json.
+// BENCH_SKIP=lighthouse,db,card,listening,search leaves those parts out; BENCH_RUNS sets the runs of each
+// navigation (15); the last results are kept in bench/out/last.json.
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fmt, serve } from './browser.mjs';
@@ -198,7 +198,7 @@ console.log(
   `\nChromium at 412×915, CPU slowed ${nav.cpuSlowdown}×, ${nav.runs} runs of each navigation, median / worst` +
     ` (database: Chromium, CPU not slowed)`,
 );
-for (const [k, v, c] of rows) console.log(`  ${k.padEnd(46)} ${v.padEnd(44)} ${c}`);
+for (const [k, v, c] of rows) console.log(`  ${k.padEnd(50)} ${v.padEnd(44)} ${c}`);
 if (engine) printSearchEngine(engine);
 if (lighthouse?.failing?.length)
   console.log(`  Lighthouse audits below 0.9: ${lighthouse.failing.join(', ')}`);

@@ -151,7 +151,9 @@ test.describe('main frame', () => {
     expect((await frame.computedPose()).scale).toBeCloseTo(0.8, 4);
   });
 
-  test('the open panel stays usable, and neither a tap on it nor back closes the menu', async ({ page }) => {
+  test('the open panel stays usable, and neither a tap on it nor back from a page it opened closes the menu', async ({
+    page,
+  }) => {
     const frame = new Frame(page);
     await frame.open();
     await frame.button.click();
@@ -179,6 +181,28 @@ test.describe('main frame', () => {
     await page.mouse.move(50, 500, { steps: 8 });
     await page.mouse.up();
     await frame.settled(true);
+  });
+
+  test("the browser's back with the menu open closes the menu and stays on the home screen", async ({
+    page,
+  }) => {
+    const frame = new Frame(page);
+    await frame.open();
+    await frame.button.click();
+    await frame.settled(true);
+    await page.goBack();
+    await frame.settled(false);
+    await expect(frame.button).toHaveAccessibleName(openLabel);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+
+    // Opened and shut with its button, the menu leaves no step behind: back leaves the app.
+    await frame.button.click();
+    await frame.settled(true);
+    await frame.button.click();
+    await frame.settled(false);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
   });
 
   test('the disclaimer entry opens the page, and going back shows the menu still open', async ({ page }) => {

@@ -249,3 +249,22 @@ test.describe('share', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('star rating', () => {
+  test('on the web it opens the store listing link in a new tab', async ({ page, context }) => {
+    const errors = collectErrors(page);
+    // The store's page itself is not the app's to load here.
+    await context.route(storeListingLink, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>listing</title>' }),
+    );
+    await openHome(page);
+    await page.getByTestId('menu-button').click();
+    const tab = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'ஸ்டார் ரேட்டிங்', exact: true }).click();
+    const listing = await tab;
+    await listing.waitForURL(storeListingLink);
+    // The app stays where it was.
+    expect(new URL(page.url()).pathname).toBe('/');
+    expect(errors).toEqual([]);
+  });
+});

@@ -104,6 +104,15 @@ const searchStates: readonly ScreenState[] = [
 export const screenStates: readonly ScreenState[] = [
   { name: 'home', open: home },
   {
+    name: 'home with favourites',
+    async open(page) {
+      await storeFavourites(page, ['0', '7']);
+      const screen = await home(page);
+      await expect(screen.locator('.count-badge')).toHaveText('2');
+      return screen;
+    },
+  },
+  {
     name: 'drawer open',
     async open(page) {
       await home(page);

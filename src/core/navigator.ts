@@ -32,6 +32,17 @@ export interface AppPageRoute {
 export interface NavigatorState {
   push(route: AppPageRoute): void;
   pop(): void;
+  /**
+   * One step back, as the system's back key asks: the top page pops, or else the top layer
+   * closes. False when there is nothing to go back from (the home screen, nothing open).
+   */
+  back(): boolean;
+  /**
+   * Opens a layer over the pages (the side menu) that going back closes before anything below it.
+   * It has a history entry of its own, so the browser's back closes it too. `close` runs when going
+   * back closes it; the function returned is for closing it otherwise, and takes its entry away.
+   */
+  openLayer(close: () => void): () => void;
 }
 
 /** The application navigator, for code without a screen context (a tapped notification). */

@@ -85,4 +85,20 @@ describe('DailyNotifySwitch', () => {
     expect(preferences.writes).toEqual([]);
     expect(notifications.pending.size).toBe(0);
   });
+
+  it.each([
+    ['its title', () => screen.getByText('தினம் ஒரு Olvarin')],
+    ['its bell', (view: ReturnType<typeof render>) => view.container.querySelector('svg') as Element],
+    ['its web-only note', () => screen.getByText(webOnlySubtitle)],
+  ])('flips from a tap on %s: the whole tile is the switch', async (_, part) => {
+    const { checked, view } = renderSwitch({}, true);
+    await waitFor(() => expect(checked()).toBe(false));
+    fireEvent.click(part(view));
+    await waitFor(() => expect(checked()).toBe(true));
+    const toggle = view.getByRole('switch', { name: 'தினம் ஒரு Olvarin' });
+    expect(toggle.getAttribute('data-testid')).toBe('daily-notify-switch');
+    expect(document.getElementById(toggle.getAttribute('aria-describedby') ?? '')?.textContent).toBe(
+      webOnlySubtitle,
+    );
+  });
 });

@@ -1,5 +1,5 @@
 import { mdiBell, mdiBellRing } from '@mdi/js';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { unawaited } from '../core/log';
 import { useStream } from '../core/stream';
 import { Icon } from '../ui/Icon';
@@ -32,6 +32,7 @@ export function DailyNotifySwitch(props: DailyNotifySwitchProps) {
     () => props.firesOnlyWhileOpen ?? NotificationService.instance.firesOnlyWhileOpen,
   );
   const snapshot = useStream(controller.notifyStatus);
+  const subtitleId = useId();
   const status = snapshot.state === 'data' && snapshot.data;
 
   useEffect(() => {
@@ -57,15 +58,27 @@ export function DailyNotifySwitch(props: DailyNotifySwitchProps) {
     if (wanted) unawaited(controller.showEnabledConfirmation());
   };
 
+  // The whole tile is the switch: a tap anywhere on it flips it.
   return (
-    <div className="status-tile daily-notify-switch" lang="ta" data-testid="daily-notify-switch">
+    <Switch
+      className="status-tile daily-notify-switch"
+      lang="ta"
+      data-testid="daily-notify-switch"
+      aria-label={dailyNotifyTitle}
+      aria-describedby={webOnly ? subtitleId : undefined}
+      checked={status}
+      onChange={flipped}
+    >
       <Icon path={status ? mdiBellRing : mdiBell} className="status-tile-icon" />
       <span className="status-tile-title">
         {dailyNotifyTitle}
-        {webOnly && <span className="daily-notify-subtitle">{webOnlySubtitle}</span>}
+        {webOnly && (
+          <span id={subtitleId} className="daily-notify-subtitle">
+            {webOnlySubtitle}
+          </span>
+        )}
       </span>
-      <Switch aria-label={dailyNotifyTitle} checked={status} onChange={flipped} />
-    </div>
+    </Switch>
   );
 }
 

@@ -1,5 +1,6 @@
 import type { AdService } from './ads/types';
 import type { AssetBundle } from './assets/types';
+import type { SystemBack } from './back/types';
 import type { Clipboard } from './clipboard/types';
 import type { DeviceChrome } from './device/types';
 import type { FileSystem } from './files/types';
@@ -31,6 +32,7 @@ export interface Platform {
   persistence: StoragePersistence;
   sqlite: SqliteAccess;
   device: DeviceChrome;
+  back: SystemBack;
   clipboard: Clipboard;
   speech: SpeechEngineFactory;
   notifications: LocalNotifications;

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { AdMobAdService } from './ads/native';
 import { NativeAssetBundle } from './assets/native';
+import { NativeSystemBack } from './back/native';
 import { CapacitorClipboard } from './clipboard/capacitor';
 import { NativeDeviceChrome } from './device/native';
 import { CapacitorFileSystem } from './files/native';
@@ -30,6 +31,7 @@ export function createNativePlatform(settings: PlatformSettings): Platform {
       documentsFolder: Capacitor.getPlatform() === 'ios' ? 'Documents' : 'files',
     }),
     device: new NativeDeviceChrome(),
+    back: new NativeSystemBack(),
     clipboard: new CapacitorClipboard(),
     speech: nativeSpeech,
     notifications: new CapacitorLocalNotifications(),

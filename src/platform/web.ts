@@ -2,6 +2,7 @@ import { debugLog } from '../core/log';
 import { exposeForTests } from '../core/testHooks';
 import { createWebAdService } from './ads/web';
 import { WebAssetBundle } from './assets/web';
+import { WebSystemBack } from './back/web';
 import { CapacitorClipboard } from './clipboard/capacitor';
 import { WebDeviceChrome } from './device/web';
 import { MemoryFileSystem } from './files/memory';
@@ -47,6 +48,7 @@ export async function createWebPlatform(settings: PlatformSettings): Promise<Pla
     persistence: new WebStoragePersistence(navigator.storage),
     sqlite,
     device: new WebDeviceChrome(),
+    back: new WebSystemBack(),
     clipboard: new CapacitorClipboard(),
     speech: webSpeech,
     notifications: new WebLocalNotifications(),

@@ -9,8 +9,8 @@ import { useDeferredStream } from '../ui/useDeferredStream';
 import { EnglishTab } from './detail/EnglishTab';
 import { SwipeTabView, TabBar, type TabSpec } from './detail/SwipeTabs';
 import { TamilTab } from './detail/TamilTab';
-import { useMessageBar } from './detail/useMessageBar';
 import './CoupletDetailScreen.css';
+import { useMessageBar } from './detail/useMessageBar';
 
 export class CoupletDetailController {
   readonly couplet = new Stream<Couplet>();

@@ -26,7 +26,7 @@ export class FavouritesController {
 
 export const emptyFavouritesTitle = 'விருப்ப பட்டியல் காலியாக உள்ளது';
 export const emptyFavouritesHint =
-  "விருப்ப பட்டியலில் குரலைச் சேர்க்க 'குறள் விளக்கம்' பக்கத்தில் உள்ள இந்த '❤' ஐகானைப் பயன்படுத்தவும்.";
+  "விருப்ப பட்டியலில் குறளைச் சேர்க்க 'குறள் விளக்கம்' பக்கத்தில் உள்ள இந்த '❤' ஐகானைப் பயன்படுத்தவும்.";
 
 export function EmptyFavouritesView({ title, hint }: { title: string; hint: string }) {
   return (

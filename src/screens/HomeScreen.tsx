@@ -23,7 +23,7 @@ export function HomeScreen() {
       >
         <Icon path={mdiMagnify} size={32} />
       </button>
-      <div className="home-scroll">
+      <div className="home-books">
         <div className="home-column">
           <img
             className="home-portrait"

@@ -1,5 +1,6 @@
 import { mdiClose, mdiMenuOpen } from '@mdi/js';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { navigatorKey } from '../core/navigator';
 import { HomeScreen } from '../screens/HomeScreen';
 import { Icon } from '../ui/Icon';
 import { Ripple } from '../ui/Ripple';
@@ -51,14 +52,34 @@ export function MainFrame() {
 
   useEffect(() => () => controller.dispose(), [controller]);
 
+  // Closes the menu's entry in the page stack's history; set while the menu is open.
+  const closeLayer = useRef<(() => void) | undefined>(undefined);
+
+  const show = useCallback(
+    (next: boolean) => {
+      // The target follows the flag, so however fast the presses come the panel ends where the
+      // last one asked, turning a running move around from where it stands.
+      shownRef.current = next;
+      controller.animateTo(next ? 1 : 0);
+      setMenuShown(next);
+    },
+    [controller],
+  );
+
   const onPress = useCallback(() => {
-    // The target follows the flag, so however fast the presses come the panel ends where the
-    // last one asked, turning a running move around from where it stands.
     const next = !shownRef.current;
-    shownRef.current = next;
-    controller.animateTo(next ? 1 : 0);
-    setMenuShown(next);
-  }, [controller]);
+    show(next);
+    if (next) {
+      // Going back (the back key, the browser's back) closes the open menu before anything else.
+      closeLayer.current = navigatorKey.current?.openLayer(() => {
+        closeLayer.current = undefined;
+        show(false);
+      });
+    } else {
+      closeLayer.current?.();
+      closeLayer.current = undefined;
+    }
+  }, [show]);
 
   const home = useMemo(() => <HomeScreen />, []);
 

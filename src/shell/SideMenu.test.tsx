@@ -96,7 +96,12 @@ describe('SideMenu entries', () => {
   it('opens the disclaimer, search and settings and keeps Tamil and English marked', async () => {
     start({});
     const pushed: AppPageRoute[] = [];
-    navigatorKey.current = { push: (r) => pushed.push(r), pop: () => {} };
+    navigatorKey.current = {
+      push: (r) => pushed.push(r),
+      pop: () => {},
+      back: () => false,
+      openLayer: () => () => {},
+    };
     render(<SideMenu />);
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'பொறுப்பு துறப்பு' }));

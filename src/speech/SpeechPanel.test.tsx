@@ -108,4 +108,41 @@ describe('SpeechPanel', () => {
     expect(engines.last.argsOf('speak')).toEqual([]);
     act(() => messageBar.dismiss());
   });
+
+  it('PLAY shows itself pressed at once, while the voice check is still out, and not after', async () => {
+    let answer!: () => void;
+    const check = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const engines = new FakeSpeechEngineFactory((e) => {
+      e.voices = [];
+      e.hasVoiceFor = async () => {
+        await check;
+        return false;
+      };
+    });
+    render(<SpeechPanel text="text" languageCode="en-IN" engines={engines} />);
+    const play = panels()[0]!.getByRole('button', { name: 'Play' });
+    expect(play.getAttribute('aria-busy')).toBeNull();
+    fireEvent.click(play);
+    expect(play.getAttribute('aria-busy')).toBe('true');
+    expect(play.hasAttribute('data-pressed')).toBe(true);
+    expect(play.hasAttribute('disabled')).toBe(false);
+
+    await act(async () => answer());
+    await waitFor(() => expect(play.getAttribute('aria-busy')).toBeNull());
+    expect(play.hasAttribute('data-pressed')).toBe(false);
+    document.querySelector('ion-toast')?.remove();
+  });
+
+  it.each([
+    ['PLAY', 'speak'],
+    ['STOP', 'stop'],
+    ['PAUSE', 'pause'],
+  ] as const)('a tap on the word %s presses its button', async (word, op) => {
+    const engines = new FakeSpeechEngineFactory();
+    render(<SpeechPanel text="text" languageCode="en-IN" engines={engines} />);
+    fireEvent.click(panels()[0]!.getByText(word));
+    await waitFor(() => expect(engines.last.argsOf(op)).toHaveLength(1));
+  });
 });

@@ -75,7 +75,15 @@ export function SpeechPanel({ text, languageCode, engines }: SpeechPanelProps) {
     );
 
   const buttons = [
-    { label: 'PLAY', name: words.play, icon: mdiPlayOutline, colour: GREEN, accent: '#69F0AE', run: play },
+    {
+      label: 'PLAY',
+      name: words.play,
+      icon: mdiPlayOutline,
+      colour: GREEN,
+      accent: '#69F0AE',
+      run: play,
+      busy: controller.starting,
+    },
     {
       label: 'STOP',
       name: words.stop,
@@ -101,8 +109,10 @@ export function SpeechPanel({ text, languageCode, engines }: SpeechPanelProps) {
           <div className="speech-panel-title" />
           <div className="speech-panel-buttons">
             {buttons.map((b) => (
-              <div
+              // The word under the icon is part of the button: a tap on it presses the button.
+              <button
                 key={b.label}
+                type="button"
                 className="speech-panel-action"
                 style={
                   {
@@ -111,16 +121,22 @@ export function SpeechPanel({ text, languageCode, engines }: SpeechPanelProps) {
                     '--speech-label-light': LABEL_ON_LIGHT[b.colour],
                   } as CSSProperties
                 }
+                aria-label={b.name}
+                lang={words.lang}
+                onClick={b.run}
+                // Pressed from the tap until the engine has the text; it stays enabled.
+                aria-busy={b.busy || undefined}
+                data-pressed={b.busy || undefined}
               >
-                <button type="button" aria-label={b.name} lang={words.lang} onClick={b.run}>
+                <span className="speech-panel-icon">
                   <svg viewBox="0 0 24 24" aria-hidden="true">
                     <path d={b.icon} />
                   </svg>
-                </button>
+                </span>
                 <span className="speech-panel-label" lang="en" aria-hidden="true">
                   {b.label}
                 </span>
-              </div>
+              </button>
             ))}
           </div>
         </div>

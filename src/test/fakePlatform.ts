@@ -1,6 +1,7 @@
 import type { Platform } from '../platform';
 import { FakeAdService } from '../platform/ads/fake';
 import { FakeAssetBundle } from '../platform/assets/fake';
+import { FakeSystemBack } from '../platform/back/fake';
 import { FakeClipboard } from '../platform/clipboard/fake';
 import { FakeDeviceChrome } from '../platform/device/fake';
 import { FakeFileSystem } from '../platform/files/fake';
@@ -21,6 +22,7 @@ export interface FakePlatform extends Platform {
   persistence: FakeStoragePersistence;
   sqlite: FakeSqliteAccess;
   device: FakeDeviceChrome;
+  back: FakeSystemBack;
   clipboard: FakeClipboard;
   speech: FakeSpeechEngineFactory;
   notifications: FakeLocalNotifications;
@@ -36,6 +38,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     persistence: new FakeStoragePersistence(),
     sqlite: new FakeSqliteAccess(),
     device: new FakeDeviceChrome(),
+    back: new FakeSystemBack(),
     clipboard: new FakeClipboard(),
     speech: new FakeSpeechEngineFactory(),
     notifications: new FakeLocalNotifications(),

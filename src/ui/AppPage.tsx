@@ -7,7 +7,7 @@ import { Icon } from './Icon';
 import { Ripple } from './Ripple';
 import './AppPage.css';
 
-/** The title bar of a pushed screen: the back button, the centred title and any actions at its end. */
+/** The title bar of a pushed screen: the back button, the centred title and any buttons at the end. */
 export function AppBar({
   title,
   titleLang = 'ta',

@@ -91,6 +91,8 @@ let observer: ResizeObserver | undefined;
 
 function watch(f: Fitted): () => void {
   const box = f.el.parentElement ?? f.el;
+  // Without ResizeObserver (an old engine, jsdom) the text is fitted once, on mount.
+  if (typeof ResizeObserver === 'undefined') return () => due.delete(f);
   if (!observer) {
     observer = new ResizeObserver((entries) => {
       for (const entry of entries) {

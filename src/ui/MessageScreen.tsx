@@ -1,4 +1,5 @@
 import './MessageScreen.css';
+
 /** A text in both of the app's languages: Tamil first, English after it. */
 export interface TwoLanguages {
   ta: string;

@@ -7,8 +7,10 @@ export interface SwitchProps {
   onChange: (checked: boolean) => void;
   /** The visible label, drawn before the track; it names the switch. */
   children?: ReactNode;
-  /** The name when there is no visible label. */
+  /** The name when there is no visible label, or when the label holds more than the name. */
   'aria-label'?: string;
+  'aria-describedby'?: string;
+  lang?: string;
   className?: string;
   'data-testid'?: string;
 }
@@ -21,6 +23,8 @@ export function Switch({ checked, onChange, children, className, ...rest }: Swit
       role="switch"
       aria-checked={checked}
       aria-label={rest['aria-label']}
+      aria-describedby={rest['aria-describedby']}
+      lang={rest.lang}
       data-testid={rest['data-testid']}
       className={className ? `switch ${className}` : 'switch'}
       onClick={() => onChange(!checked)}

@@ -1,6 +1,6 @@
 /**
- * How a message bar looks: red and green are the detail screen's; copied is the small bold green one;
- * error says a change was not stored.
+ * How a message bar looks: red and green are the detail screen's; copied is the small bold green
+ * one; error (red) says that a change was not stored.
  */
 export type MessageTone = 'notice' | 'red' | 'green' | 'copied' | 'error';
 
@@ -17,7 +17,6 @@ export interface ShownMessage extends Message {
 
 /** Every message bar stays this long, unless a newer one replaces it or it is swiped away. */
 export const messageMs = 3000;
-
 /** An error stays longer: it says what did not happen and is longer to read. */
 export const errorMessageMs = 5000;
 

@@ -130,15 +130,17 @@ export const darkTheme: ThemeData = Object.freeze({
     primaryVariant: '#3700b3',
     secondaryVariant: '#03dac6',
   },
-  appBar: { color: '#479985', elevation: 0, centerTitle: true, title: appBarTitle },
+  // The bar a shade darker than the main colour, so its white titles and tab labels reach 4.5:1.
+  appBar: { color: '#3a7d6d', elevation: 0, centerTitle: true, title: appBarTitle },
   iconColor: '#73a497',
   text: {
-    main: murasu('#3f9368'),
+    // The main colour's hue, light enough for 7:1 on the background and on the menu (#003300).
+    main: murasu('#62cb95'),
     secondary: murasu('#ffffff', { weight: 400 }),
     small: murasu('#ffffff'),
   },
   input: {
-    label: murasu('#3f9368'),
+    label: murasu('#62cb95'),
     error: murasu('#f44336'),
     hint: murasu('#ffffff'),
     padding: 10,

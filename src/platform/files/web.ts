@@ -12,10 +12,9 @@ type ListableDirectory = FileSystemDirectoryHandle & {
 };
 
 const documents = '/documents';
+const cache = '/cache';
 /** Every context of the origin (the page, the SQLite worker) hears the changes the others make. */
 const changesChannel = 'olvarin-files';
-
-const cache = '/cache';
 
 function segments(path: string): string[] {
   return path.split('/').filter((s) => s.length > 0);

@@ -12,7 +12,7 @@ import { ButtonType, MenuCard } from '../../ui/cards';
 import { Icon } from '../../ui/Icon';
 import { useRevealed } from '../../ui/useRevealed';
 import { commentators } from '../commentators';
-import { copiedMessage, readIsFavourite, toggleFavourite } from './favourites';
+import { copiedMessage, copyFailedMessage, readIsFavourite, toggleFavourite } from './favourites';
 import { CopyableTextBox, FactsCard, LabelValueRow, Language } from './parts';
 import { useMessageBar } from './useMessageBar';
 import './TamilTab.css';
@@ -88,6 +88,8 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
       <CopyableTextBox
         language={Language.Tamil}
         onCopied={() => showTabMessage(copiedMessage)}
+        // Nothing was copied: an error bar, and no advertisement after it.
+        onCopyFailed={() => showBar(copyFailedMessage, 'error')}
         text={kural}
         highlight={spoken}
       />

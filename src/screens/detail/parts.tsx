@@ -1,6 +1,6 @@
 import { mdiContentCopy } from '@mdi/js';
 import type { ReactNode } from 'react';
-import { unawaited } from '../../core/log';
+import { errorLog } from '../../core/log';
 import { TileIcon } from '../../ui/cards';
 import { FitText } from '../../ui/FitText';
 import { copyToClipboard } from './clipboard';
@@ -11,24 +11,30 @@ export type Language = (typeof Language)[keyof typeof Language];
 
 const langOf = (language: Language) => (language === Language.Tamil ? 'ta' : 'en');
 
-/** The couplet with its copy button; onCopied runs first, then the text goes to the clipboard. */
+/**
+ * The couplet with its copy button. onCopied runs once the clipboard has taken the text;
+ * onCopyFailed when it refused it (an empty text, a browser that denies the clipboard).
+ */
 export function CopyableTextBox({
   language,
   onCopied,
+  onCopyFailed,
   text,
   highlight,
 }: {
   language: Language;
   onCopied: () => void;
+  onCopyFailed: () => void;
   text: string;
   /** What is being read aloud by listening: a line, or the whole text. */
   highlight?: number | 'all';
 }) {
   const tamil = language === Language.Tamil;
-  const copy = () => {
-    onCopied();
-    unawaited(copyToClipboard(text));
-  };
+  const copy = () =>
+    copyToClipboard(text).then(onCopied, (e: unknown) => {
+      errorLog(e);
+      onCopyFailed();
+    });
   return (
     <div className="panel-box copyable-text-box" data-testid="copyable-text">
       <div className="copyable-text-actions">
