@@ -12,6 +12,7 @@ import type { StoreReview } from './review/types';
 import type { ShareSheet } from './share/types';
 import type { SpeechEngineFactory } from './speech/types';
 import type { SqliteAccess } from './sqlite/types';
+import type { ScreenWakeLock } from './wakeLock/types';
 
 /** The build settings that facilities need; the caller passes them in, the platform reads no settings. */
 export interface PlatformSettings {
@@ -39,6 +40,7 @@ export interface Platform {
   review: StoreReview;
   share: ShareSheet;
   launcher: UrlLauncher;
+  wakeLock: ScreenWakeLock;
 }
 
 let current: Platform | undefined;

@@ -14,6 +14,7 @@ import { NativeStoreReview } from './review/native';
 import { CapacitorShareSheet } from './share/native';
 import { nativeSpeech } from './speech/native';
 import { NativeSqliteAccess } from './sqlite/native';
+import { NativeScreenWakeLock } from './wakeLock/native';
 
 /** The Android and iOS set: every facility on its Capacitor plugin. */
 export function createNativePlatform(settings: PlatformSettings): Platform {
@@ -38,5 +39,6 @@ export function createNativePlatform(settings: PlatformSettings): Platform {
     review: new NativeStoreReview(launcher, settings.storeListingLink),
     share: new CapacitorShareSheet(files),
     launcher,
+    wakeLock: new NativeScreenWakeLock(),
   };
 }

@@ -20,6 +20,7 @@ import { webSpeech } from './speech/web';
 import type { SqliteAccess } from './sqlite/types';
 import { WaSqliteAccess } from './sqlite/web';
 import { startSqliteWorker, WorkerSqliteAccess } from './sqlite/workerClient';
+import { WebScreenWakeLock } from './wakeLock/web';
 
 /**
  * SQLite in a worker keeps its work off the main thread; in-thread only where there are no workers.
@@ -55,5 +56,6 @@ export async function createWebPlatform(settings: PlatformSettings): Promise<Pla
     review: new WebStoreReview(),
     share: new WebShareSheet(),
     launcher: new WebUrlLauncher(),
+    wakeLock: new WebScreenWakeLock(),
   };
 }

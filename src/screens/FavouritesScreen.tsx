@@ -67,6 +67,7 @@ export function FavouritesScreen() {
                 <li key={c.id}>
                   <ListEntryCard
                     text={`${i + 1}. ${c.kural ?? ''}`}
+                    verse
                     onTap={() => navigatorKey.current?.push({ page: { name: 'couplet', coupletId: c.id } })}
                   />
                 </li>

@@ -1,4 +1,4 @@
-import { mdiBrightness6, mdiGooglePlay, mdiMagnify, mdiShare, mdiText } from '@mdi/js';
+import { mdiBrightness6, mdiCogOutline, mdiGooglePlay, mdiMagnify, mdiShare, mdiText } from '@mdi/js';
 import { unawaited } from '../core/log';
 import { navigatorKey } from '../core/navigator';
 import { rateApp, shareApp } from '../outreach/share';
@@ -82,6 +82,12 @@ export function SideMenu() {
           label="தேடல்"
           icon={mdiMagnify}
           onTap={() => navigatorKey.current?.push({ page: { name: 'search', query: '' } })}
+        />
+        <Separator />
+        <SideMenuEntry
+          label="அமைப்புகள்"
+          icon={mdiCogOutline}
+          onTap={() => navigatorKey.current?.push({ page: { name: 'settings' }, transition: 'SLIDE' })}
         />
         <Separator />
         <SideMenuEntry

@@ -13,6 +13,7 @@ import { FakeStoreReview } from '../platform/review/fake';
 import { FakeShareSheet } from '../platform/share/fake';
 import { FakeSpeechEngineFactory } from '../platform/speech/fake';
 import { FakeSqliteAccess } from '../platform/sqlite/fake';
+import { FakeScreenWakeLock } from '../platform/wakeLock/fake';
 
 export interface FakePlatform extends Platform {
   files: FakeFileSystem;
@@ -25,6 +26,7 @@ export interface FakePlatform extends Platform {
   clipboard: FakeClipboard;
   speech: FakeSpeechEngineFactory;
   notifications: FakeLocalNotifications;
+  wakeLock: FakeScreenWakeLock;
 }
 
 /** A complete fake Platform: every facility has its fake; pass the ones a test wants to drive. */
@@ -44,6 +46,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     review: new FakeStoreReview(),
     share: new FakeShareSheet(),
     launcher: new FakeUrlLauncher(),
+    wakeLock: new FakeScreenWakeLock(),
     ...overrides,
   } as FakePlatform;
 }
