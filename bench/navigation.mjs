@@ -186,7 +186,15 @@ function longestTasks(events) {
 const summary = (values) =>
   values.length === 0 ? null : { median: median(values), worst: Math.max(...values), runs: values.length };
 
-export async function measureNavigation(baseUrl, floorPaths, { runs = 15, cpuSlowdown = 4 } = {}) {
+/**
+ * `stored` holds settings written before every start, as the store keeps them in localStorage
+ * (`{ text_size_couplet: 200 }`).
+ */
+export async function measureNavigation(
+  baseUrl,
+  floorPaths,
+  { runs = 15, cpuSlowdown = 4, stored = {} } = {},
+) {
   const browser = await launch();
   const startup = [];
   const startupLongest = [];
@@ -198,6 +206,10 @@ export async function measureNavigation(baseUrl, floorPaths, { runs = 15, cpuSlo
     for (let i = 0; i < runs; i++) {
       const { context, page, cdp } = await phonePage(browser, { cpuSlowdown });
       await page.addInitScript(probe);
+      await page.addInitScript((pairs) => {
+        for (const [key, value] of pairs)
+          localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+      }, Object.entries(stored));
       // First start installs the database; measure a second start, as readers mostly see.
       await openHome(page, baseUrl);
       await page.reload();

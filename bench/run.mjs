@@ -122,12 +122,12 @@ for (const [where, m] of Object.entries(card ?? {})) {
     row(
       what,
       `${fmt(s.ms)} (worst run ${fmt(s.worstMs)})`,
-      `${verdict(s.worstMs <= targets.cardReadyMs)} (≤ ${targets.cardReadyMs} ms), ${ratio(s.worstMs, targets.cardReadyMs)}`,
+      `${verdict(s.worstMs <= targets.cardReadyMs)} (≤ ${targets.cardReadyMs} ms), ${times(s.worstMs, targets.cardReadyMs)} the target`,
     );
     row(
       `longest main-thread task: ${which} card, ${where === 'worker' ? 'worker' : 'page'}`,
       `${fmt(s.longestTask)} (worst run ${fmt(s.worstTask)})`,
-      `${verdict(s.worstTask <= targets.longTaskMs)}, worst ${ratio(s.worstTask, targets.longTaskMs)}`,
+      `${verdict(s.worstTask <= targets.longTaskMs)}, worst ${times(s.worstTask, targets.longTaskMs)} the target`,
     );
   }
 }

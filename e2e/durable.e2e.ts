@@ -372,20 +372,18 @@ test.describe('export and import of the favourites', () => {
     expect(await storedFavourites(page)).toBeNull();
   });
 
-  test('the side menu offers export and import too', async ({ page }) => {
-    await page.goto('/');
-    await page.getByTestId('menu-button').click();
-    const menu = page.getByTestId('side-menu');
-    await expect(menu).not.toHaveAttribute('inert');
+  test('the settings screen offers export and import too', async ({ page }) => {
+    await page.goto('/settings');
+    const settings = top(page, 'settings');
     const [download] = await Promise.all([
       page.waitForEvent('download'),
-      menu.getByRole('button', { name: 'விருப்ப பட்டியலை ஏற்றுமதி செய்' }).click(),
+      settings.getByRole('button', { name: 'விருப்ப பட்டியலை ஏற்றுமதி செய்' }).click(),
     ]);
     expect(JSON.parse(readFileSync(await download.path(), 'utf8'))).toMatchObject({ favourites: [] });
     await page.getByTestId('exported').getByRole('button', { name: 'சரி' }).click();
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
-      menu.getByRole('button', { name: 'விருப்ப பட்டியலை இறக்குமதி செய்' }).click(),
+      settings.getByRole('button', { name: 'விருப்ப பட்டியலை இறக்குமதி செய்' }).click(),
     ]);
     await chooser.setFiles({
       name: 'f.json',

@@ -288,10 +288,14 @@ test.describe('dark-mode switch', () => {
 test.describe('system in dark mode', () => {
   test.use({ colorScheme: 'dark' });
 
-  for (const stored of [undefined, 'light', 'dark'] as const) {
-    test(`the screens are dark while the switch shows the stored choice (${stored ?? 'nothing'} stored)`, async ({
-      page,
-    }) => {
+  // Nothing stored follows the phone; "light" and "dark" are the reader's explicit choices.
+  for (const [stored, dark] of [
+    [undefined, true],
+    ['system', true],
+    ['light', false],
+    ['dark', true],
+  ] as const) {
+    test(`the switch shows the theme on screen (${stored ?? 'nothing'} stored)`, async ({ page }) => {
       if (stored) {
         await page.addInitScript(
           (v) => localStorage.setItem('CapacitorStorage.theme', JSON.stringify(v)),
@@ -300,11 +304,11 @@ test.describe('system in dark mode', () => {
       }
       const frame = new Frame(page);
       await frame.open();
-      await expect.poll(() => frame.background('home-screen')).toBe(darkBackground);
+      await expect.poll(() => frame.background('home-screen')).toBe(dark ? darkBackground : lightBackground);
       await frame.button.click();
       await frame.settled(true);
-      expect(await frame.background('side-menu')).toBe(darkMenu);
-      if (stored === 'dark') await expect(frame.darkSwitch).toBeChecked();
+      if (dark) expect(await frame.background('side-menu')).toBe(darkMenu);
+      if (dark) await expect(frame.darkSwitch).toBeChecked();
       else await expect(frame.darkSwitch).not.toBeChecked();
     });
   }

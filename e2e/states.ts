@@ -254,6 +254,15 @@ export const screenStates: readonly ScreenState[] = [
     },
   },
   {
+    name: 'settings',
+    async open(page) {
+      await page.goto('/settings');
+      const settings = top(page, 'settings');
+      await expect(settings.getByTestId('preview-couplet').locator('[data-fit-text]')).toBeVisible();
+      return settings;
+    },
+  },
+  {
     name: 'disclaimer',
     async open(page) {
       await page.goto('/disclaimer');

@@ -2,6 +2,7 @@
 // A click is click=<visible text>, or click=#<data-testid> for elements without text (icon buttons).
 // stored-dark stores the dark choice before the page loads (the preference the switch writes).
 // full-storage fills localStorage once the page has loaded, so that the clicks' writes fail.
+// store=<key>:<json> stores a setting before the page loads (store=text_size_couplet:200).
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 
@@ -27,6 +28,12 @@ const context = await browser.newContext({
 const page = await context.newPage();
 page.on('console', (m) => console.log('console:', m.type(), m.text()));
 page.on('pageerror', (e) => console.log('pageerror:', e.message));
+const stored = flags.filter((f) => f.startsWith('store=')).map((f) => f.slice(6).split(/:(.*)/s).slice(0, 2));
+if (stored.length > 0) {
+  await page.addInitScript((pairs) => {
+    for (const [key, json] of pairs) localStorage.setItem(`CapacitorStorage.${key}`, json);
+  }, stored);
+}
 if (storedDark) {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.theme', JSON.stringify('dark')));
 }

@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 import { errorLog, unawaited } from '../core/log';
 import { type AppPageRoute, type NavigatorState, navigatorKey, type ScreenSpec } from '../core/navigator';
 import { specOf, urlOf } from '../core/routes';
@@ -188,7 +189,11 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
         const anim = animateTransition(el, transition, 'push');
         anim.finished
           .then(() =>
-            setEntries((list) => list.map((e) => (e.key === entry.key ? { ...e, phase: 'shown' } : e))),
+            // At once, not behind a background render still drawing the new page's data: the page
+            // below is covered as soon as this one has moved in.
+            flushSync(() =>
+              setEntries((list) => list.map((e) => (e.key === entry.key ? { ...e, phase: 'shown' } : e))),
+            ),
           )
           .catch(() => undefined);
       } else if (entry.phase === 'leaving') {

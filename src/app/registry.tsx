@@ -39,6 +39,7 @@ const screens = {
   commentary: screenModule(() => import('../screens/CommentaryScreen').then((m) => m.CommentaryScreen)),
   favourites: screenModule(() => import('../screens/FavouritesScreen').then((m) => m.FavouritesScreen)),
   disclaimer: screenModule(() => import('../shell/DisclaimerPage').then((m) => m.DisclaimerPage)),
+  settings: screenModule(() => import('../screens/SettingsScreen').then((m) => m.SettingsScreen)),
   search: screenModule(() => import('../screens/SearchScreen').then((m) => m.SearchScreen)),
 };
 
@@ -72,6 +73,8 @@ function screen(spec: ScreenSpec) {
       return <screens.favourites.Component />;
     case 'disclaimer':
       return <screens.disclaimer.Component />;
+    case 'settings':
+      return <screens.settings.Component />;
     case 'search':
       return <screens.search.Component query={spec.query} />;
   }

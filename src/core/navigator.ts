@@ -18,6 +18,7 @@ export type ScreenSpec =
   | { name: 'commentary'; coupletId: number; author: number; couplet?: Couplet }
   | { name: 'favourites' }
   | { name: 'disclaimer' }
+  | { name: 'settings' }
   | { name: 'search'; query: string };
 
 export interface AppPageRoute {

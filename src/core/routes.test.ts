@@ -10,6 +10,7 @@ describe('screen addresses', () => {
     { name: 'commentary', coupletId: 1329, author: 2 },
     { name: 'favourites' },
     { name: 'disclaimer' },
+    { name: 'settings' },
     { name: 'couplet', coupletId: 380, tab: 'English' },
     { name: 'search', query: '' },
     { name: 'search', query: 'குறள் 381' },
@@ -36,7 +37,7 @@ describe('screen addresses', () => {
     ['a broken escape in a book key', '/book/%'],
     ['a cut-off Tamil escape in a chapter name', '/book/%E0%AE'],
     ['a broken escape anywhere in the path', '/couplet/12/commentary/%zz'],
-    ['an unknown screen', '/settings'],
+    ['an unknown screen', '/preferences'],
     ['a chapter without a number', '/chapter/one'],
   ])('%s opens the home screen instead of failing', (_, path) => {
     expect(specOf(path)).toBeUndefined();

@@ -17,6 +17,8 @@ export function urlOf(spec: ScreenSpec): string {
       return '/favourites';
     case 'disclaimer':
       return '/disclaimer';
+    case 'settings':
+      return '/settings';
     case 'search':
       return spec.query === '' ? '/search' : `/search?q=${encodeURIComponent(spec.query)}`;
   }
@@ -67,6 +69,7 @@ export function specOf(pathname: string, search = ''): ScreenSpec | undefined {
   }
   if (first === 'favourites' && parts.length === 1) return { name: 'favourites' };
   if (first === 'disclaimer' && parts.length === 1) return { name: 'disclaimer' };
+  if (first === 'settings' && parts.length === 1) return { name: 'settings' };
   if (first === 'search' && parts.length === 1) return { name: 'search', query: query.get('q') ?? '' };
   return undefined;
 }

@@ -1,13 +1,15 @@
+import { mdiExport, mdiImport } from '@mdi/js';
 import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { errorLog, errorText } from '../core/log';
+import { Icon } from '../ui/Icon';
 import { favouritesFileName, type ImportPlan } from './favouritesFile';
 import { exportFavourites, importFavourites, type ReadCheck, readFavouritesFile } from './favouritesTransfer';
 import './FavouritesTransfer.css';
 
 export const exportLabel = 'ஏற்றுமதி';
 export const importLabel = 'இறக்குமதி';
-export const exportMenuLabel = 'விருப்ப பட்டியலை ஏற்றுமதி செய்';
-export const importMenuLabel = 'விருப்ப பட்டியலை இறக்குமதி செய்';
+export const exportLongLabel = 'விருப்ப பட்டியலை ஏற்றுமதி செய்';
+export const importLongLabel = 'விருப்ப பட்டியலை இறக்குமதி செய்';
 
 export const transferTexts = {
   summaryTitle: 'விருப்ப பட்டியல் இறக்குமதி',
@@ -134,6 +136,33 @@ export function useFavouritesTransfer(onImported?: () => void): {
     </>
   );
   return { startExport, startImport, elements };
+}
+
+/**
+ * The two buttons, export and import, with what they need beside them. `long` names what they
+ * move (on the settings screen); on the favourites screen the short labels say enough.
+ */
+export function FavouritesTransferActions({
+  onImported,
+  long = false,
+}: {
+  onImported?: () => void;
+  long?: boolean;
+}) {
+  const transfer = useFavouritesTransfer(onImported);
+  return (
+    <div className="transfer-row" lang="ta">
+      <button type="button" className="transfer-action" onClick={transfer.startExport}>
+        <Icon path={mdiExport} />
+        {long ? exportLongLabel : exportLabel}
+      </button>
+      <button type="button" className="transfer-action" onClick={transfer.startImport}>
+        <Icon path={mdiImport} />
+        {long ? importLongLabel : importLabel}
+      </button>
+      {transfer.elements}
+    </div>
+  );
 }
 
 function TransferDialog({

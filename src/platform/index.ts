@@ -13,6 +13,7 @@ import type { StoreReview } from './review/types';
 import type { ShareSheet } from './share/types';
 import type { SpeechEngineFactory } from './speech/types';
 import type { SqliteAccess } from './sqlite/types';
+import type { ScreenWakeLock } from './wakeLock/types';
 
 /** The build settings that facilities need; the caller passes them in, the platform reads no settings. */
 export interface PlatformSettings {
@@ -41,6 +42,7 @@ export interface Platform {
   share: ShareSheet;
   launcher: UrlLauncher;
   locks: Locks;
+  wakeLock: ScreenWakeLock;
 }
 
 let current: Platform | undefined;

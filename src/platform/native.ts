@@ -15,6 +15,7 @@ import { NativeStoreReview } from './review/native';
 import { CapacitorShareSheet } from './share/native';
 import { nativeSpeech } from './speech/native';
 import { NativeSqliteAccess } from './sqlite/native';
+import { NativeScreenWakeLock } from './wakeLock/native';
 
 /** The Android and iOS set: every facility on its Capacitor plugin. */
 export function createNativePlatform(settings: PlatformSettings): Platform {
@@ -40,5 +41,6 @@ export function createNativePlatform(settings: PlatformSettings): Platform {
     share: new CapacitorShareSheet(files),
     launcher,
     locks: new NativeLocks(),
+    wakeLock: new NativeScreenWakeLock(),
   };
 }

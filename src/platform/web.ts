@@ -21,6 +21,7 @@ import { webSpeech } from './speech/web';
 import type { SqliteAccess } from './sqlite/types';
 import { WaSqliteAccess } from './sqlite/web';
 import { startSqliteWorker, WorkerSqliteAccess } from './sqlite/workerClient';
+import { WebScreenWakeLock } from './wakeLock/web';
 
 /**
  * SQLite in a worker keeps its work off the main thread; in-thread only where there are no workers.
@@ -57,5 +58,6 @@ export async function createWebPlatform(settings: PlatformSettings): Promise<Pla
     share: new WebShareSheet(),
     launcher: new WebUrlLauncher(),
     locks: new WebLocks(),
+    wakeLock: new WebScreenWakeLock(),
   };
 }

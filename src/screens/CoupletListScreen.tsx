@@ -63,6 +63,7 @@ export function CoupletListScreen({
               <li key={c.id}>
                 <ListEntryCard
                   text={`${i + 1}.${c.kural}`}
+                  verse
                   onTap={() => navigatorKey.current?.push({ page: { name: 'couplet', coupletId: c.id } })}
                 />
               </li>

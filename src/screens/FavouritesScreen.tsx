@@ -1,16 +1,14 @@
-import { mdiExport, mdiImport } from '@mdi/js';
 import { useEffect, useState } from 'react';
 import { navigatorKey } from '../core/navigator';
 import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import type { ScreenEvent } from '../notify/HomeTileController';
-import { exportLabel, importLabel, useFavouritesTransfer } from '../outreach/FavouritesTransfer';
+import { FavouritesTransferActions } from '../outreach/FavouritesTransfer';
 import { FavouritesBanner } from '../outreach/placements';
 import { onSettingChangedElsewhere } from '../prefs/PreferencesStore';
 import { AppPage, CentredSpinner, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard } from '../ui/cards';
-import { Icon } from '../ui/Icon';
 import { LoadFailure } from '../ui/notices';
 import { useDeferredStream } from '../ui/useDeferredStream';
 import { useRevealed } from '../ui/useRevealed';
@@ -57,28 +55,16 @@ export function FavouritesScreen() {
   const snapshot = useDeferredStream(controller.couplets);
   const shown = useRevealed(snapshot.state === 'data' ? snapshot.data.length : 0);
   // An import adds to the list: read it again so the new entries show.
-  const transfer = useFavouritesTransfer(() => controller.send({ type: 'LoadFavourites' }));
+  const reload = () => controller.send({ type: 'LoadFavourites' });
 
   return (
     <AppPage title="விருப்ப பட்டியல்" testId="favourites" scroll={false}>
-      <div className="favourites-actions" lang="ta">
-        <button type="button" className="favourites-action" onClick={transfer.startExport}>
-          <Icon path={mdiExport} />
-          {exportLabel}
-        </button>
-        <button type="button" className="favourites-action" onClick={transfer.startImport}>
-          <Icon path={mdiImport} />
-          {importLabel}
-        </button>
-        {transfer.elements}
+      <div className="favourites-transfer">
+        <FavouritesTransferActions onImported={reload} />
       </div>
       {snapshot.state === 'waiting' && <CentredSpinner />}
       {snapshot.state === 'error' && (
-        <LoadFailure
-          error={snapshot.error}
-          missing="couplet"
-          onRetry={() => controller.send({ type: 'LoadFavourites' })}
-        />
+        <LoadFailure error={snapshot.error} missing="couplet" onRetry={reload} />
       )}
       {snapshot.state === 'data' && (
         <>
@@ -91,6 +77,7 @@ export function FavouritesScreen() {
                 <li key={c.id}>
                   <ListEntryCard
                     text={`${i + 1}. ${c.kural ?? ''}`}
+                    verse
                     onTap={() => navigatorKey.current?.push({ page: { name: 'couplet', coupletId: c.id } })}
                   />
                 </li>

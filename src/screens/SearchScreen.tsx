@@ -7,6 +7,7 @@ import { SearchController } from '../search/SearchController';
 import { SearchService } from '../search/SearchService';
 import type { SearchResponse } from '../search/types';
 import { AppPage, ErrorText } from '../ui/AppPage';
+import { FitText } from '../ui/FitText';
 import { Icon } from '../ui/Icon';
 import { ResultRow } from './search/ResultRow';
 import {
@@ -170,8 +171,13 @@ const Body = memo(function Body({
       ))}
       {response.total === 0 && response.notices.length === 0 && (
         <div className="search-message" lang="ta" data-testid="search-empty">
-          <p className="search-message-title">{noResultTitle}</p>
-          <p>{noResultHint}</p>
+          {/* A word wider than the line makes the text smaller: a Tamil word is never broken. */}
+          <p className="search-message-title">
+            <FitText text={noResultTitle} fontSize="var(--olv-text-list)" mode="words" />
+          </p>
+          <p>
+            <FitText text={noResultHint} fontSize="var(--olv-text-list)" mode="words" />
+          </p>
         </div>
       )}
       {response.total > 0 && <ResultList response={response} onMore={controller.showMore} />}

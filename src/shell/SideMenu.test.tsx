@@ -61,8 +61,39 @@ describe('SideMenu dark-mode switch', () => {
   );
 });
 
+describe('SideMenu dark-mode switch on a phone in dark mode', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(window, 'matchMedia');
+  });
+
+  it('shows the dark theme on screen as on with nothing chosen; off chooses Light, on then Dark', async () => {
+    window.matchMedia = ((query: string) => ({
+      matches: query === '(prefers-color-scheme: dark)',
+      addEventListener: () => {},
+    })) as unknown as typeof window.matchMedia;
+    const prefs = start({});
+    render(<SideMenu />);
+    await settle();
+    expect([isOn(), themeNotifier().currentTheme]).toEqual([true, darkTheme]);
+    fireEvent.click(darkSwitch());
+    await settle();
+    expect([isOn(), themeNotifier().currentTheme, prefs.stored.get('theme')]).toEqual([
+      false,
+      lightTheme,
+      'light',
+    ]);
+    fireEvent.click(darkSwitch());
+    await settle();
+    expect([isOn(), themeNotifier().currentTheme, prefs.stored.get('theme')]).toEqual([
+      true,
+      darkTheme,
+      'dark',
+    ]);
+  });
+});
+
 describe('SideMenu entries', () => {
-  it('opens the disclaimer and search with a sliding page and keeps Tamil and English marked', async () => {
+  it('opens the disclaimer, search and settings and keeps Tamil and English marked', async () => {
     start({});
     const pushed: AppPageRoute[] = [];
     navigatorKey.current = {
@@ -81,7 +112,10 @@ describe('SideMenu entries', () => {
       { page: { name: 'search', query: '' } },
     ]);
 
-    const labels = ['டார்க் மோட்', 'தேடல்', 'பொறுப்பு துறப்பு', 'ஷேர்', 'ஸ்டார் ரேட்டிங்'];
+    fireEvent.click(screen.getByRole('button', { name: 'அமைப்புகள்' }));
+    expect(pushed[2]).toEqual({ page: { name: 'settings' }, transition: 'SLIDE' });
+
+    const labels = ['டார்க் மோட்', 'தேடல்', 'அமைப்புகள்', 'பொறுப்பு துறப்பு', 'ஷேர்', 'ஸ்டார் ரேட்டிங்'];
     for (const label of labels)
       expect(screen.getByText(label).closest('[lang]')?.getAttribute('lang')).toBe('ta');
     expect(screen.getByText('Version 4.x').getAttribute('lang')).toBe('en');

@@ -1,7 +1,6 @@
-import { mdiBrightness6, mdiExport, mdiGooglePlay, mdiImport, mdiMagnify, mdiShare, mdiText } from '@mdi/js';
+import { mdiBrightness6, mdiCogOutline, mdiGooglePlay, mdiMagnify, mdiShare, mdiText } from '@mdi/js';
 import { unawaited } from '../core/log';
 import { navigatorKey } from '../core/navigator';
-import { exportMenuLabel, importMenuLabel, useFavouritesTransfer } from '../outreach/FavouritesTransfer';
 import { rateApp, shareApp } from '../outreach/share';
 import { collectionAuthorPortrait } from '../ui/cards';
 import { Icon } from '../ui/Icon';
@@ -70,19 +69,6 @@ function DarkModeRow() {
 
 const Separator = () => <hr className="side-menu-separator" />;
 
-/** Until there is a settings screen, the favourites' export and import live here. */
-function FavouritesTransferEntries() {
-  const transfer = useFavouritesTransfer();
-  return (
-    <>
-      <SideMenuEntry label={exportMenuLabel} icon={mdiExport} onTap={transfer.startExport} />
-      <Separator />
-      <SideMenuEntry label={importMenuLabel} icon={mdiImport} onTap={transfer.startImport} />
-      {transfer.elements}
-    </>
-  );
-}
-
 /** The drawer's contents: header, the theme switch, the outreach entries and the version line. */
 export function SideMenu() {
   return (
@@ -99,6 +85,12 @@ export function SideMenu() {
         />
         <Separator />
         <SideMenuEntry
+          label="அமைப்புகள்"
+          icon={mdiCogOutline}
+          onTap={() => navigatorKey.current?.push({ page: { name: 'settings' }, transition: 'SLIDE' })}
+        />
+        <Separator />
+        <SideMenuEntry
           label="பொறுப்பு துறப்பு"
           icon={mdiText}
           onTap={() => navigatorKey.current?.push({ page: { name: 'disclaimer' }, transition: 'SLIDE' })}
@@ -107,8 +99,6 @@ export function SideMenu() {
         <SideMenuEntry label="ஷேர்" icon={mdiShare} onTap={() => runAction(shareApp)} />
         <Separator />
         <SideMenuEntry label="ஸ்டார் ரேட்டிங்" icon={mdiGooglePlay} onTap={() => runAction(rateApp)} />
-        <Separator />
-        <FavouritesTransferEntries />
         <Separator />
         <div className="side-menu-version" lang="en">
           {appVersionLine}

@@ -14,6 +14,7 @@ import { FakeStoreReview } from '../platform/review/fake';
 import { FakeShareSheet } from '../platform/share/fake';
 import { FakeSpeechEngineFactory } from '../platform/speech/fake';
 import { FakeSqliteAccess } from '../platform/sqlite/fake';
+import { FakeScreenWakeLock } from '../platform/wakeLock/fake';
 
 export interface FakePlatform extends Platform {
   files: FakeFileSystem;
@@ -27,6 +28,7 @@ export interface FakePlatform extends Platform {
   speech: FakeSpeechEngineFactory;
   notifications: FakeLocalNotifications;
   locks: FakeLocks;
+  wakeLock: FakeScreenWakeLock;
 }
 
 /** A complete fake Platform: every facility has its fake; pass the ones a test wants to drive. */
@@ -47,6 +49,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     share: new FakeShareSheet(),
     launcher: new FakeUrlLauncher(),
     locks: new FakeLocks(),
+    wakeLock: new FakeScreenWakeLock(),
     ...overrides,
   } as FakePlatform;
 }

@@ -2,6 +2,7 @@ import { mdiArrowLeft } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { navigatorKey } from '../core/navigator';
 import { missingColumnsNotice, missingColumnsOf } from '../data/missingColumns';
+import { FitText } from './FitText';
 import { Icon } from './Icon';
 import { Ripple } from './Ripple';
 import './AppPage.css';
@@ -29,7 +30,7 @@ export function AppBar({
         <Ripple />
       </button>
       <h1 className="app-bar-title" lang={titleLang}>
-        {title}
+        <FitText text={title} fontSize="1.25rem" mode="words" />
       </h1>
       {actions && <div className="app-bar-actions">{actions}</div>}
     </div>

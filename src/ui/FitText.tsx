@@ -13,6 +13,10 @@ export { fitFloorPx, minFitFontPx };
 interface Fitted {
   el: HTMLElement;
   fontSize: string;
+  /** lines: each line of the text on one line; words: wrapped between words, no word wider than the box. */
+  mode: FitMode;
+  /** The root property whose factor scales the floor too ("--olv-scale-couplet"), if any. */
+  scale: string | undefined;
   /** The width the text was last fitted to; only a new width refits. */
   width: number;
 }
@@ -29,14 +33,16 @@ function fitDue(): void {
   if (batch.length === 0) return;
   for (const f of batch) {
     f.el.style.fontSize = f.fontSize;
-    f.el.style.whiteSpace = 'pre';
+    f.el.style.whiteSpace = f.mode === 'words' ? 'normal' : 'pre';
   }
-  // The floor follows the reader's text size.
-  const floor = fitFloorPx(Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16);
-  let searches: [Fitted, FitSearch][] = batch.map((f) => [
-    f,
-    startSearch(Number.parseFloat(getComputedStyle(f.el).fontSize), f.el, floor),
-  ]);
+  // The floor follows the browser's text size, and the reader's size of the kind of text.
+  const base = fitFloorPx(Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16);
+  let searches: [Fitted, FitSearch][] = batch.map((f) => {
+    const style = getComputedStyle(f.el);
+    const factor = f.scale ? Number.parseFloat(style.getPropertyValue(f.scale)) : 1;
+    const floor = base * (factor > 0 ? factor : 1);
+    return [f, startSearch(Number.parseFloat(style.fontSize), f.el, floor)];
+  });
   for (const [f] of searches) f.width = f.el.clientWidth;
   while (searches.some(([, s]) => s.next !== undefined)) {
     for (const [f, s] of searches) if (s.next !== undefined) f.el.style.fontSize = `${s.next}px`;
@@ -44,9 +50,9 @@ function fitDue(): void {
   }
   for (const [f, s] of searches) {
     const px = chosenSize(s);
-    f.el.style.fontSize = `${px ?? floor}px`;
-    // Even the smallest size overflows: wrap rather than clip.
-    f.el.style.whiteSpace = px === undefined ? 'pre-wrap' : 'pre';
+    f.el.style.fontSize = `${px ?? s.floor}px`;
+    // Even the smallest size overflows: wrap between words rather than clip.
+    if (f.mode === 'lines') f.el.style.whiteSpace = px === undefined ? 'pre-wrap' : 'pre';
   }
 }
 
@@ -76,10 +82,17 @@ function fitInFrame(f: Fitted): void {
 }
 
 const watched = new Map<Element, Set<Fitted>>();
+
+/** Fits every text on screen again: the reader changed a text size. */
+export function refitAll(): void {
+  for (const texts of watched.values()) for (const f of texts) fitSoon(f);
+}
 let observer: ResizeObserver | undefined;
 
 function watch(f: Fitted): () => void {
   const box = f.el.parentElement ?? f.el;
+  // Without ResizeObserver (an old engine, jsdom) the text is fitted once, on mount.
+  if (typeof ResizeObserver === 'undefined') return () => due.delete(f);
   if (!observer) {
     observer = new ResizeObserver((entries) => {
       for (const entry of entries) {
@@ -107,14 +120,22 @@ function watch(f: Fitted): () => void {
   };
 }
 
+export type FitMode = 'lines' | 'words';
+
+/** The kinds of text the reader sizes: a fitted text of a kind has its floor scaled with it. */
+export type ScaledText = 'couplet' | 'tamil' | 'english';
+
 /**
- * Text that shrinks in steps of 1px until each of its lines fits the width, never below its floor
- * (12px at the default text size); at the floor it wraps rather than clips. Line breaks in the text
- * are kept.
+ * Text that shrinks in steps of 1px until each of its lines fits the width (mode "lines"), or until
+ * its longest word does (mode "words", for titles that wrap), never below its floor (12px at the
+ * default text size, times the reader's size of its kind); at the floor it wraps between words rather than
+ * clips. Words never break: a Tamil word split inside reads as two. Line breaks in the text are kept.
  */
 export function FitText({
   text,
   fontSize,
+  mode = 'lines',
+  scale,
   className,
   lang,
   style,
@@ -123,6 +144,8 @@ export function FitText({
   text: string;
   /** The preferred size, any CSS length (e.g. "calc(0.9 * 4vmin)"). */
   fontSize: string;
+  mode?: FitMode;
+  scale?: ScaledText;
   className?: string;
   lang?: string;
   style?: CSSProperties;
@@ -135,17 +158,17 @@ export function FitText({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const f: Fitted = { el, fontSize, width: -1 };
+    const f: Fitted = { el, fontSize, mode, scale: scale && `--olv-scale-${scale}`, width: -1 };
     fitInFrame(f);
     return watch(f);
-  }, [fontSize, text]);
+  }, [fontSize, text, mode, scale]);
 
   return (
     <span
       ref={ref}
       className={className}
       lang={lang}
-      style={{ display: 'block', overflowWrap: 'anywhere', ...style, fontSize }}
+      style={{ display: 'block', overflowWrap: 'normal', ...style, fontSize }}
       data-fit-text=""
     >
       {highlight === undefined ? text : marked(text, highlight)}

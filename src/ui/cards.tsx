@@ -92,20 +92,28 @@ export function MenuCard({
   );
 }
 
-/** One entry of the chapter, couplet and favourites lists. */
+/** One entry of the chapter, couplet and favourites lists; `verse` for a couplet, in the reader's couplet size. */
 export function ListEntryCard({
   text,
   onTap,
   lang = 'ta',
+  verse = false,
 }: {
   text: string;
   onTap: () => void;
   lang?: string;
+  verse?: boolean;
 }) {
   return (
     <GradientFrame innerRadius={15}>
       <button type="button" className="list-entry" onClick={onTap}>
-        <FitText text={text} fontSize="var(--olv-text-list)" className="list-entry-text" lang={lang} />
+        <FitText
+          text={text}
+          fontSize={verse ? 'var(--olv-text-couplet-list)' : 'var(--olv-text-list)'}
+          scale={verse ? 'couplet' : undefined}
+          className="list-entry-text"
+          lang={lang}
+        />
         <TileIcon path={mdiChevronRight} />
       </button>
     </GradientFrame>

@@ -1,4 +1,5 @@
 import { type KeyboardEvent, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import { FitText } from '../../ui/FitText';
 import './SwipeTabs.css';
 
 export interface TabSpec {
@@ -46,7 +47,8 @@ export function TabBar({
           lang={tab.lang}
           onClick={() => onSelect(i)}
         >
-          {tab.label}
+          {/* A label that does not fit gets smaller: a Tamil word broken in two reads as two. */}
+          <FitText text={tab.label} fontSize="1.1875rem" mode="words" className="swipe-tab-label" />
         </button>
       ))}
     </div>

@@ -50,7 +50,8 @@ export function CopyableTextBox({
       </div>
       <FitText
         text={text}
-        fontSize={tamil ? 'max(calc(0.9 * 3.7 * var(--olv-s)), 0.75rem)' : 'var(--olv-text-main)'}
+        fontSize={tamil ? 'var(--olv-text-couplet)' : 'var(--olv-text-english)'}
+        scale={tamil ? 'couplet' : 'english'}
         className={tamil ? 'copyable-text copyable-text-ta' : 'copyable-text copyable-text-en'}
         lang={langOf(language)}
         highlight={highlight}
