@@ -1,6 +1,7 @@
 import { mdiExport, mdiImport } from '@mdi/js';
 import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { errorLog, errorText } from '../core/log';
+import { FitText } from '../ui/FitText';
 import { Icon } from '../ui/Icon';
 import { favouritesFileName, type ImportPlan } from './favouritesFile';
 import { exportFavourites, importFavourites, type ReadCheck, readFavouritesFile } from './favouritesTransfer';
@@ -235,11 +236,12 @@ function TransferDialog({
       // Escape closes it as "cancel" would.
       onClose={onClose}
     >
+      {/* A Tamil word too long for a narrow screen at a large text size shrinks, never breaks. */}
       <h2 id={titleId} className="transfer-title">
-        {title}
+        <FitText text={title} fontSize="var(--olv-text-main)" mode="words" />
       </h2>
       <p id={textId} className="transfer-text">
-        {text}
+        <FitText text={text} fontSize="var(--olv-text-list)" mode="words" />
       </p>
       <div className="transfer-actions">{actions}</div>
     </dialog>

@@ -8,7 +8,7 @@ import { ChapterListBanner } from '../outreach/placements';
 import { maybeRequestReview } from '../outreach/share';
 import { AppPage, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
-import { LoadFailure, NotFoundView, notFoundTitle } from '../ui/notices';
+import { bookPageTitle, LoadFailure, NotFoundView } from '../ui/notices';
 import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
 import { useDeferredStream } from '../ui/useDeferredStream';
 import { useRevealed } from '../ui/useRevealed';
@@ -26,7 +26,7 @@ export class ChapterListController {
 export function ChapterListScreen({ section, title }: { section: string; title: string }) {
   if (!books.some((b) => b.section === section)) {
     return (
-      <AppPage title={notFoundTitle} testId="chapter-list" scroll={false}>
+      <AppPage title={bookPageTitle} testId="chapter-list" scroll={false}>
         <NotFoundView missing="book" />
       </AppPage>
     );

@@ -7,12 +7,9 @@ import { ReadingBanner } from '../outreach/placements';
 import { ListenControls } from '../speech/ListenControls';
 import { AppPage, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
-import { LoadFailure, NotFoundView, notFoundTitle } from '../ui/notices';
+import { chapterPageTitle, LoadFailure, NotFoundView } from '../ui/notices';
 import { useDeferredStream } from '../ui/useDeferredStream';
 import { useRevealed } from '../ui/useRevealed';
-
-/** The title while the chapter's own name is not known yet (opened from its address). */
-export const chapterFallbackTitle = 'அதிகாரம்';
 
 export class CoupletListController {
   readonly couplets = new Stream<Couplet[]>();
@@ -40,8 +37,8 @@ export function CoupletListScreen({
   const entries = rows ? rows.filter((c) => c.kural !== undefined) : [];
   const shown = useRevealed(entries.length);
   // The chapter's name as its rows give it; the one handed over came from the chapter list's rows.
-  let title = chapterName || chapterFallbackTitle;
-  if (rows) title = rows.length > 0 ? (rows[0]?.adhigaaram ?? title) : notFoundTitle;
+  // From an address, until then or when no row has the number: the kind of page it is.
+  const title = rows?.[0]?.adhigaaram ?? (chapterName || chapterPageTitle);
 
   return (
     <AppPage title={title} testId="couplet-list" scroll={false}>

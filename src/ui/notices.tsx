@@ -1,14 +1,16 @@
-import type { ReactNode } from 'react';
 import { navigatorKey } from '../core/navigator';
 import { CollectionReadError, NotFoundError } from '../data/errors';
 import { ErrorText } from './AppPage';
+import { FitText } from './FitText';
 import './notices.css';
 
 export const readFailureTitle = 'தொகுப்பைப் படிக்க இயலவில்லை';
 export const readFailureText = 'குறள்களைப் படிக்கும்போது ஒரு சிக்கல் ஏற்பட்டது. மீண்டும் முயலவும்.';
 export const retryLabel = 'மீண்டும் முயல்க';
 
-export const notFoundTitle = 'கிடைக்கவில்லை';
+/** The app bar's title over "not found": the kind of page asked for, short enough for any width. */
+export const bookPageTitle = 'பால்';
+export const chapterPageTitle = 'அதிகாரம்';
 export const notFoundText = 'இந்த முகவரி தொகுப்பில் உள்ள எதையும் குறிக்கவில்லை.';
 export const homeLabel = 'முகப்புக்குச் செல்';
 
@@ -31,15 +33,20 @@ export function MessageView({
   lang = 'ta',
 }: {
   title: string;
-  text: ReactNode;
+  text: string;
   action?: { label: string; onTap: () => void };
   testId?: string;
   lang?: string;
 }) {
   return (
     <div className="message-view" lang={lang} data-testid={testId} role="status">
-      <h2 className="message-view-title">{title}</h2>
-      <p className="message-view-text">{text}</p>
+      {/* A Tamil word too long for a narrow screen at a large text size shrinks, never breaks. */}
+      <h2 className="message-view-title">
+        <FitText text={title} fontSize="var(--olv-text-main)" mode="words" />
+      </h2>
+      <p className="message-view-text">
+        <FitText text={text} fontSize="var(--olv-text-list)" mode="words" />
+      </p>
       {action && (
         <button type="button" className="message-view-action" onClick={action.onTap}>
           {action.label}
