@@ -93,6 +93,16 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
     return true;
   }, [stepBack]);
 
+  const home = useCallback(() => {
+    whenSettled(() => {
+      // One step over every page and layer back to the home screen: one popstate answers it.
+      const steps = trail.current.length - 1;
+      if (steps <= 0) return;
+      pendingBacks.current++;
+      window.history.go(-steps);
+    });
+  }, [whenSettled]);
+
   const openLayer = useCallback(
     (close: () => void) => {
       const key = newKey();
@@ -206,7 +216,10 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
     }
   }, [entries]);
 
-  const api = useMemo<NavigatorState>(() => ({ push, pop, back, openLayer }), [push, pop, back, openLayer]);
+  const api = useMemo<NavigatorState>(
+    () => ({ push, pop, back, home, openLayer }),
+    [push, pop, back, home, openLayer],
+  );
 
   // Android's back key goes back one step, and leaves the app only when there is none. A press
   // while an earlier step is on its way is judged once that step has landed.

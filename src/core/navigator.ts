@@ -43,6 +43,8 @@ export interface NavigatorState {
    * back closes it; the function returned is for closing it otherwise, and takes its entry away.
    */
   openLayer(close: () => void): () => void;
+  /** Back to the home screen: every pushed page is popped. */
+  home(): void;
 }
 
 /** The application navigator, for code without a screen context (a tapped notification). */

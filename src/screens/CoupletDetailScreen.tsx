@@ -1,10 +1,11 @@
 import { type ReactNode, useId, useState } from 'react';
-import { errorLog } from '../core/log';
 import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
+import { logFault } from '../data/errors';
 import { ShareCoupletButton } from '../outreach/ShareSheet';
-import { AppPage, CentredSpinner, ErrorText, MissingColumnsNotice } from '../ui/AppPage';
+import { AppPage, CentredSpinner, MissingColumnsNotice } from '../ui/AppPage';
+import { LoadFailure } from '../ui/notices';
 import { useDeferredStream } from '../ui/useDeferredStream';
 import { EnglishTab } from './detail/EnglishTab';
 import { SwipeTabView, TabBar, type TabSpec } from './detail/SwipeTabs';
@@ -17,7 +18,8 @@ export class CoupletDetailController {
 
   /** Read once per screen. A failure is shown as its text, not left as an endless spinner. */
   load(coupletId: number): void {
-    this.couplet.load(CoupletRepository.coupletById(coupletId), errorLog);
+    this.couplet.reset();
+    this.couplet.load(CoupletRepository.coupletById(coupletId), logFault);
   }
 }
 
@@ -55,7 +57,9 @@ export function CoupletDetailScreen({
   } else if (snapshot.state === 'waiting') {
     body = <CentredSpinner />;
   } else if (snapshot.state === 'error') {
-    body = <ErrorText error={snapshot.error} />;
+    body = (
+      <LoadFailure error={snapshot.error} missing="couplet" onRetry={() => controller.load(coupletId)} />
+    );
   } else {
     body = (
       <>
