@@ -1,6 +1,7 @@
-// Screenshots of a page at phone size: node scripts/shot.mjs <url> <out.png> [dark] [landscape] [stored-dark] [clicks…]
+// Screenshots of a page at phone size: node scripts/shot.mjs <url> <out.png> [dark] [landscape] [stored-dark] [full-storage] [clicks…]
 // A click is click=<visible text>, or click=#<data-testid> for elements without text (icon buttons).
 // stored-dark stores the dark choice before the page loads (the preference the switch writes).
+// full-storage fills localStorage once the page has loaded, so that the clicks' writes fail.
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 
@@ -8,6 +9,7 @@ const [url, out, ...flags] = process.argv.slice(2);
 const dark = flags.includes('dark');
 const landscape = flags.includes('landscape');
 const storedDark = flags.includes('stored-dark');
+const fullStorage = flags.includes('full-storage');
 const clicks = flags.filter((f) => f.startsWith('click=')).map((f) => f.slice(6));
 const browser = await chromium.launch({
   executablePath: chromiumPath,
@@ -28,6 +30,17 @@ if (storedDark) {
 }
 await page.goto(url);
 await page.waitForTimeout(1500);
+if (fullStorage) {
+  await page.evaluate(() => {
+    for (let size = 1 << 20, n = 0; size >= 1; ) {
+      try {
+        localStorage.setItem(`filler-${n++}`, 'x'.repeat(size));
+      } catch {
+        size = Math.floor(size / 2);
+      }
+    }
+  });
+}
 for (const c of clicks) {
   const target = c.startsWith('#') ? page.getByTestId(c.slice(1)) : page.getByText(c, { exact: false });
   await target.first().click();

@@ -4,7 +4,7 @@ import { errorLog } from '../core/log';
 import { NotificationService } from '../notify/NotificationService';
 import { MainFrame } from '../shell/MainFrame';
 import { IonicWarmUp } from '../ui/IonicWarmUp';
-import { themeNotifier } from '../ui/ThemeNotifier';
+import { useTheme } from '../ui/ThemeNotifier';
 import { darkTheme, themeVariables } from '../ui/theme';
 import { preloadScreens } from './registry';
 import { SplashScreen } from './SplashScreen';
@@ -28,12 +28,10 @@ function useSystemDark(): boolean {
 
 /** Rebuilds whenever the theme notifier announces a change; follows the system's dark mode. */
 export function RootApplication() {
-  const notifier = themeNotifier();
-  const [, setVersion] = useState(0);
-  useEffect(() => notifier.addListener(() => setVersion((v) => v + 1)), [notifier]);
+  const chosen = useTheme();
   const dark = useSystemDark();
   // A device in dark mode always shows the dark theme; otherwise the reader's choice.
-  const theme = dark ? darkTheme : notifier.currentTheme;
+  const theme = dark ? darkTheme : chosen;
 
   useEffect(() => {
     const root = document.documentElement;

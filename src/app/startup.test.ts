@@ -3,9 +3,11 @@ import { AppGlobals } from '../core/globals';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
 import { PreferencesStore } from '../prefs/PreferencesStore';
 import { fakePlatform } from '../test/fakePlatform';
+import { captureLog } from '../test/logCapture';
 import { startUp } from './startup';
 
 describe('start-up', () => {
+  captureLog();
   beforeEach(() => {
     PreferencesStore.reset();
     AppGlobals.databasePath = '';
@@ -16,6 +18,9 @@ describe('start-up', () => {
     ['first start', {}, 1],
     ['a later start', { usage: 41 }, 42],
     ['a start after the review prompt', { usage: 0 }, 1],
+    // Stored as text by something else: the count it spells, not "411".
+    ['a start with "usage" stored as the text "41"', { usage: '41' }, 42],
+    ['a start with "usage" stored as junk', { usage: 'many' }, 1],
   ])('%s adds exactly 1 to "usage" and leaves the review counter at 100', async (_, initial, expected) => {
     const preferences = new FakeKeyValueStore(initial);
     const p = fakePlatform({ preferences });

@@ -1,3 +1,6 @@
+/** Couplet ids run from 0 to 1329. */
+export const coupletCount = 1330;
+
 /** One row of the table `olvarin`. A field is absent when not selected or stored as NULL. */
 export interface Couplet {
   readonly id?: number;

@@ -20,6 +20,20 @@ export class Stream<T> {
     this.emit({ state: 'error', error });
   }
 
+  /**
+   * The screen controllers' read: puts what the work gives on the stream, or its failure (shown as
+   * its text); `onError` sees a failure first, for controllers that also log it.
+   */
+  load(work: Promise<T>, onError?: (error: unknown) => void): void {
+    work.then(
+      (data) => this.add(data),
+      (error) => {
+        onError?.(error);
+        this.addError(error);
+      },
+    );
+  }
+
   get snapshot(): Snapshot<T> {
     return this.latest;
   }

@@ -94,6 +94,32 @@ describe('a new switch', () => {
     expect(chapters).toEqual([1]);
   });
 
+  it.each([
+    ['the text "false"', 'false', false],
+    ['the text "true"', 'true', true],
+    ['a number', 1, false],
+    ['an object', {}, false],
+    ['an invalid JSON text', '{tru', false],
+  ])('with %s stored, the switch and the schedule agree', async (_, stored, on) => {
+    const { controller, notifications } = setting({ dailyNotifyStatus: stored });
+    // What an older build scheduled on the strength of the damaged value.
+    for (let id = 1; id <= 10; id++)
+      notifications.pending.set(id, { id, title: '', body: '', at: 0, payload: '' });
+    controller.send({ type: 'SetDailyNotify' });
+    await expect(next(controller.notifyStatus)).resolves.toBe(on);
+    await settle();
+    expect(notifications.pending.size).toBe(on ? 10 : 0);
+    expect(notifications.scheduled).toHaveLength(on ? 10 : 0);
+  });
+
+  it('with false stored cleanly, neither schedules nor cancels anything', async () => {
+    const { controller, notifications } = setting({ dailyNotifyStatus: false });
+    controller.send({ type: 'SetDailyNotify' });
+    await expect(next(controller.notifyStatus)).resolves.toBe(false);
+    await settle();
+    expect(notifications.calls).toEqual([]);
+  });
+
   it('still shows on when the chapter query comes back empty, and schedules nothing', async () => {
     const { controller, notifications } = setting(
       { dailyNotifyStatus: true },

@@ -21,7 +21,7 @@ export type DailyNotifyNotice = 'permissionRefused' | 'unavailable';
 
 export type TilePreferences = Pick<
   PreferencesStore,
-  'favourites' | 'dailyNotifyStatus' | 'setDailyNotifyStatus'
+  'favourites' | 'dailyNotifyStatus' | 'setDailyNotifyStatus' | 'readIssue'
 >;
 
 export interface HomeTileDeps {
@@ -132,10 +132,15 @@ export class HomeTileController {
   }
 
   private async reportStatus(): Promise<void> {
-    const status = (await this.deps.preferences()).dailyNotifyStatus ?? false;
+    const preferences = await this.deps.preferences();
+    const status = preferences.dailyNotifyStatus ?? false;
     if (status) {
       unawaited(this.deps.notifications.cancelAll());
       await this.scheduleDailyCouplets();
+    } else if (preferences.readIssue('dailyNotifyStatus')) {
+      // A damaged value (an older build read the text "false" as on) may have left notifications
+      // scheduled: the switch shows off, so nothing may stay scheduled.
+      unawaited(this.deps.notifications.cancelAll());
     }
     this.notifyStatus.add(status);
   }
@@ -148,21 +153,21 @@ export class HomeTileController {
       this.notifyStatus.add(false);
       return false;
     }
-    await this.writeStatus(true);
+    if (!(await this.writeStatus(true))) return false;
     await this.scheduleDailyCouplets();
     this.notifyStatus.add(true);
     return true;
   }
 
   private async switchOff(): Promise<void> {
-    await this.writeStatus(false);
+    if (!(await this.writeStatus(false))) return;
     unawaited(this.deps.notifications.cancelAll());
     this.notifyStatus.add(false);
   }
 
-  private async writeStatus(value: boolean): Promise<void> {
-    const done = await (await this.deps.preferences()).setDailyNotifyStatus(value);
-    if (!done) throw new Error('The preference store did not write dailyNotifyStatus');
+  /** False when the write failed (the store has logged why): the switch then keeps its place. */
+  private async writeStatus(value: boolean): Promise<boolean> {
+    return (await this.deps.preferences()).setDailyNotifyStatus(value);
   }
 
   private async askPermission(): Promise<PermissionOutcome> {

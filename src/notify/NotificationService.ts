@@ -1,12 +1,10 @@
 import type { Temporal } from 'temporal-polyfill';
+import { coupletCount } from '../core/couplet';
 import { debugLog, errorLog, errorText, unawaited } from '../core/log';
 import { type NavigatorState, navigatorKey, PageTransitions } from '../core/navigator';
 import { platform } from '../platform';
 import type { LocalNotifications, PermissionState } from '../platform/notifications/types';
 import { resetLocalZone, setLocalZone } from './time';
-
-/** Couplet ids run from 0 to 1329. */
-export const coupletCount = 1330;
 
 const decimalInteger = /^-?[0-9]+$/;
 

@@ -1,15 +1,10 @@
-import { useSyncExternalStore } from 'react';
 import { settings } from '../config/settings';
-import { themeNotifier } from '../ui/ThemeNotifier';
+import { useTheme } from '../ui/ThemeNotifier';
 import { BannerSlot } from './BannerSlot';
 
 /** The theme's name, so that a banner is requested anew after a theme change. */
 function useThemeKey(): string {
-  const notifier = themeNotifier();
-  return useSyncExternalStore(
-    (onChange) => notifier.addListener(onChange),
-    () => notifier.currentTheme.name,
-  );
+  return useTheme().name;
 }
 
 export function ChapterListBanner() {

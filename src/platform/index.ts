@@ -5,6 +5,7 @@ import type { DeviceChrome } from './device/types';
 import type { FileSystem } from './files/types';
 import type { UrlLauncher } from './launcher/types';
 import type { LocalNotifications } from './notifications/types';
+import type { StoragePersistence } from './persistence/types';
 import type { KeyValueStore } from './preferences/types';
 import type { StoreReview } from './review/types';
 import type { ShareSheet } from './share/types';
@@ -26,6 +27,7 @@ export interface Platform {
   files: FileSystem;
   assets: AssetBundle;
   preferences: KeyValueStore;
+  persistence: StoragePersistence;
   sqlite: SqliteAccess;
   device: DeviceChrome;
   clipboard: Clipboard;

@@ -7,6 +7,7 @@ import { CapacitorFileSystem } from './files/native';
 import type { Platform, PlatformSettings } from './index';
 import { NativeUrlLauncher } from './launcher/native';
 import { CapacitorLocalNotifications } from './notifications/native';
+import { NativeStoragePersistence } from './persistence/native';
 import { CapacitorKeyValueStore } from './preferences/capacitor';
 import { NativeStoreReview } from './review/native';
 import { CapacitorShareSheet } from './share/native';
@@ -20,8 +21,9 @@ export function createNativePlatform(settings: PlatformSettings): Platform {
   return {
     files,
     assets: new NativeAssetBundle(),
-    // Preferences and clipboard: the plugins' own native stores, the same classes as the web.
+    // Preferences and clipboard: the plugins' own native stores.
     preferences: new CapacitorKeyValueStore(),
+    persistence: new NativeStoragePersistence(),
     sqlite: new NativeSqliteAccess(files, {
       // The plugin's name for the folder that Directory.Data is on each platform.
       documentsFolder: Capacitor.getPlatform() === 'ios' ? 'Documents' : 'files',

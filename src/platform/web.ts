@@ -6,7 +6,8 @@ import { OpfsFileSystem } from './files/web';
 import type { Platform, PlatformSettings } from './index';
 import { WebUrlLauncher } from './launcher/web';
 import { WebLocalNotifications } from './notifications/web';
-import { CapacitorKeyValueStore } from './preferences/capacitor';
+import { WebStoragePersistence } from './persistence/web';
+import { WebKeyValueStore } from './preferences/web';
 import { WebStoreReview } from './review/web';
 import { WebShareSheet } from './share/web';
 import { webSpeech } from './speech/web';
@@ -24,7 +25,8 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
   return {
     files,
     assets: new WebAssetBundle(),
-    preferences: new CapacitorKeyValueStore(),
+    preferences: new WebKeyValueStore(),
+    persistence: new WebStoragePersistence(navigator.storage),
     sqlite: webSqlite(files),
     device: new WebDeviceChrome(),
     clipboard: new CapacitorClipboard(),

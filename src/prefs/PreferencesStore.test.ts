@@ -1,8 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
+import { FakeStoragePersistence } from '../platform/persistence/fake';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
 import { fakePlatform } from '../test/fakePlatform';
+import { captureLog } from '../test/logCapture';
 import { PreferencesStore } from './PreferencesStore';
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
 
 function withStore(initial: Record<string, unknown> = {}) {
   const preferences = new FakeKeyValueStore(initial);
@@ -76,5 +80,239 @@ describe('PreferencesStore', () => {
     withStore({ favorite_list: [12, '3'] });
     const s = await PreferencesStore.instance();
     expect(s.favourites).toEqual(['12', '3']);
+  });
+});
+
+describe('PreferencesStore reading stored values of any kind', () => {
+  const log = captureLog();
+  beforeEach(() => PreferencesStore.reset());
+
+  const twentyThousand = Array.from({ length: 20_000 }, (_, i) =>
+    i % 2 ? (i * 7) % 1500 : String(i % 1400),
+  );
+  const firstSeen = [...new Set(twentyThousand.map(String).filter((t) => Number(t) < 1330))];
+
+  it.each([
+    ['favourites as a text', 'favorite_list', '12', 'favourites', undefined],
+    ['favourites as a number', 'favorite_list', 12, 'favourites', undefined],
+    ['favourites as an object', 'favorite_list', { 0: '1' }, 'favourites', undefined],
+    // What the web adapter hands over for a text that is not JSON: the text itself.
+    ['favourites as invalid JSON', 'favorite_list', '["3",', 'favourites', undefined],
+    ['favourites as JSON null', 'favorite_list', null, 'favourites', undefined],
+    [
+      'favourites with junk entries, numbers and duplicates',
+      'favorite_list',
+      [null, {}, 'abc', '3', 3, 10, '', -1, 1330, '1329', 2.5, '07', '3', [], true, ' 4', '1e2'],
+      'favourites',
+      ['3', '10', '1329', '7'],
+    ],
+    ['a 20,000-entry favourites list', 'favorite_list', twentyThousand, 'favourites', firstSeen],
+    ['usage as the text "41"', 'usage', '41', 'usage', 41],
+    ['usage as a fraction', 'usage', 4.5, 'usage', undefined],
+    ['usage below zero', 'usage', -3, 'usage', undefined],
+    ['usage as a word', 'usage', 'many', 'usage', undefined],
+    ['usage beyond a safe integer', 'usage', 2 ** 60, 'usage', undefined],
+    ['dailyNotifyStatus as the text "false"', 'dailyNotifyStatus', 'false', 'dailyNotifyStatus', false],
+    ['dailyNotifyStatus as the text "true"', 'dailyNotifyStatus', 'true', 'dailyNotifyStatus', true],
+    ['dailyNotifyStatus as a number', 'dailyNotifyStatus', 1, 'dailyNotifyStatus', undefined],
+    ['theme as a number', 'theme', 7, 'theme', undefined],
+  ] as const)('%s', async (_, key, stored, name, expected) => {
+    const prefs = withStore({ [key]: stored });
+    const s = await PreferencesStore.instance();
+    expect(s[name]).toEqual(expected);
+    // Reading repairs nothing in storage: only a validated write replaces it.
+    expect(prefs.writes).toEqual([]);
+    expect(log.debug).toHaveLength(1);
+    expect(log.debug[0]).toMatch(new RegExp(`^Settings: (ignored|kept what is meaningful of) "${key}"`));
+    expect(s.readIssue(name)).toBe(expected === undefined ? 'ignored' : 'repaired');
+  });
+
+  it('reads clean values as they are, without a log line', async () => {
+    withStore({ usage: 3, theme: 'dark', favorite_list: ['5', '0'], dailyNotifyStatus: true });
+    const s = await PreferencesStore.instance();
+    expect([s.usage, s.theme, s.favourites, s.dailyNotifyStatus]).toEqual([3, 'dark', ['5', '0'], true]);
+    expect(log.debug).toEqual([]);
+    expect(s.readIssue('favourites')).toBeUndefined();
+  });
+
+  it('gives the schema defaults where nothing usable is stored', async () => {
+    withStore({ usage: 'many', favorite_list: 5 });
+    const s = await PreferencesStore.instance();
+    expect([s.get('usage'), s.get('theme'), s.get('favourites'), s.get('dailyNotifyStatus')]).toEqual([
+      0,
+      'light',
+      [],
+      false,
+    ]);
+  });
+});
+
+describe('PreferencesStore writing', () => {
+  const log = captureLog();
+  beforeEach(() => PreferencesStore.reset());
+
+  it.each([
+    ['a favourite twice', 'favourites', ['1', '1']],
+    ['an id out of range', 'favourites', ['1330']],
+    ['an id as a number', 'favourites', [1]],
+    ['a count below zero', 'usage', -1],
+    ['a fraction as a count', 'usage', 1.5],
+    ['a text as a flag', 'dailyNotifyStatus', 'true'],
+  ] as const)('refuses %s: nothing written, memory unchanged', async (_, name, value) => {
+    const prefs = withStore({ favorite_list: ['9'], usage: 2, dailyNotifyStatus: false });
+    const s = await PreferencesStore.instance();
+    const before = s.get(name);
+    expect(await s.set(name, value as never)).toBe(false);
+    expect(prefs.writes).toEqual([]);
+    expect(s.get(name)).toEqual(before);
+    expect(log.debug).toEqual([expect.stringMatching(/^Settings: refused to write/)]);
+  });
+
+  it('keeps the stored formats: numbers, texts, lists of texts and booleans as themselves', async () => {
+    const prefs = withStore();
+    const s = await PreferencesStore.instance();
+    await Promise.all([
+      s.setUsage(41),
+      s.setTheme('dark'),
+      s.setFavourites(['1', '3']),
+      s.setDailyNotifyStatus(false),
+    ]);
+    expect(Object.fromEntries(prefs.stored)).toEqual({
+      usage: 41,
+      theme: 'dark',
+      favorite_list: ['1', '3'],
+      dailyNotifyStatus: false,
+    });
+  });
+
+  it('answers false to a failed write and puts back what storage still holds', async () => {
+    const prefs = withStore({ favorite_list: ['4'] });
+    const s = await PreferencesStore.instance();
+    prefs.failWrite = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    const pending = s.setFavourites(['4', '8']);
+    expect(s.favourites).toEqual(['4', '8']);
+    expect(await pending).toBe(false);
+    expect(s.favourites).toEqual(['4']);
+    expect(prefs.stored.get('favorite_list')).toEqual(['4']);
+    expect(log.error).toEqual(['QuotaExceededError: The quota has been exceeded.']);
+  });
+
+  it.each([
+    ['the first fails, the second is stored', [true, false], ['2'], [false, true]],
+    ['both fail', [true, true], ['0'], [false, false]],
+    ['the first is stored, the second fails', [false, true], ['1'], [true, false]],
+  ])('two writes in a row, %s: memory ends as storage', async (_, failing, end, answers) => {
+    const prefs = withStore({ favorite_list: ['0'] });
+    const s = await PreferencesStore.instance();
+    const failures = [...failing];
+    const realSet = prefs.set.bind(prefs);
+    prefs.set = (key, value, kind) => {
+      prefs.failWrite = failures.shift() ? new Error('disk full') : undefined;
+      return realSet(key, value, kind);
+    };
+    const results = await Promise.all([s.setFavourites(['1']), s.setFavourites(['2'])]);
+    expect(results).toEqual(answers);
+    expect(s.favourites).toEqual(end);
+    expect(prefs.stored.get('favorite_list')).toEqual(end);
+  });
+});
+
+describe('PreferencesStore and other windows', () => {
+  const log = captureLog();
+  beforeEach(() => PreferencesStore.reset());
+
+  it('takes in what another window stored and tells the listeners of that setting only', async () => {
+    const prefs = withStore({ favorite_list: ['1'] });
+    const s = await PreferencesStore.instance();
+    const heard: string[] = [];
+    s.onChangedElsewhere('favourites', () => heard.push(`favourites ${s.favourites}`));
+    s.onChangedElsewhere('theme', () => heard.push('theme'));
+    prefs.writeElsewhere('favorite_list', ['1', '2']);
+    await settle();
+    expect(heard).toEqual(['favourites 1,2']);
+    // Junk from elsewhere is read as what is meaningful in it, like at start.
+    prefs.writeElsewhere('favorite_list', ['2', null, '2']);
+    await settle();
+    // Told again of the same junk (a page shown again): read and logged once only.
+    prefs.writeElsewhere('favorite_list', ['2', null, '2']);
+    await settle();
+    expect(s.favourites).toEqual(['2']);
+    expect(log.debug).toEqual([
+      expect.stringMatching(/^Settings: kept what is meaningful of "favorite_list"/),
+    ]);
+    // The same value again, or a key of no setting, tells nobody.
+    prefs.writeElsewhere('favorite_list', ['2']);
+    prefs.writeElsewhere('somebody_else', 1);
+    await settle();
+    expect(heard).toEqual(['favourites 1,2', 'favourites 2']);
+  });
+
+  it("two windows updating one list at the same time keep each other's changes", async () => {
+    const prefs = withStore({ favorite_list: [] });
+    const a = await PreferencesStore.instance();
+    PreferencesStore.reset();
+    const b = await PreferencesStore.instance();
+    const add = (id: string) => (list: string[] | undefined) => [...(list ?? []), id];
+    await Promise.all([
+      a.update('favourites', add('1')),
+      b.update('favourites', add('2')),
+      a.update('favourites', add('3')),
+    ]);
+    expect(prefs.stored.get('favorite_list')).toEqual(['1', '2', '3']);
+    expect(a.favourites).toEqual(['1', '2', '3']);
+  });
+
+  it('a change from elsewhere does not undo a write of this window still on its way', async () => {
+    const prefs = withStore({ usage: 1 });
+    const s = await PreferencesStore.instance();
+    let release!: () => void;
+    prefs.gate = new Promise((r) => {
+      release = r;
+    });
+    const pending = s.setUsage(5);
+    prefs.writeElsewhere('usage', 9);
+    await settle();
+    expect(s.usage).toBe(5);
+    release();
+    expect(await pending).toBe(true);
+    expect(s.usage).toBe(5);
+  });
+});
+
+describe('PreferencesStore asking to keep the stored data', () => {
+  captureLog();
+  beforeEach(() => PreferencesStore.reset());
+
+  function withPersistence(
+    initial: Record<string, unknown>,
+    answer: FakeStoragePersistence['answer'] = 'persisted',
+  ) {
+    const persistence = new FakeStoragePersistence();
+    persistence.answer = answer;
+    const preferences = new FakeKeyValueStore(initial);
+    installPlatform(fakePlatform({ preferences, persistence }));
+    return persistence;
+  }
+
+  it.each([
+    ['no favourites', {}, 0],
+    ['an empty list', { favorite_list: [] }, 0],
+    ['a favourite', { favorite_list: ['3'] }, 1],
+  ])('at start with %s asks %i time(s)', async (_, initial, asks) => {
+    const persistence = withPersistence(initial);
+    await PreferencesStore.instance();
+    await settle();
+    expect(persistence.asks).toBe(asks);
+  });
+
+  it('asks once the first favourite is stored, and only once', async () => {
+    const persistence = withPersistence({}, 'unavailable');
+    const s = await PreferencesStore.instance();
+    await s.setUsage(2);
+    expect(persistence.asks).toBe(0);
+    await s.setFavourites(['1']);
+    await s.setFavourites(['1', '2']);
+    await settle();
+    expect(persistence.asks).toBe(1);
   });
 });

@@ -1,21 +1,55 @@
+import * as v from 'valibot';
+import { debugLog, errorLog } from '../core/log';
 import { platform } from '../platform';
-import type { PreferenceKind, PreferenceValue } from '../platform/preferences/types';
+import { UnavailableError } from '../platform/errors';
+import type { PreferenceValue } from '../platform/preferences/types';
+import { entryOf, type SettingName, type SettingValue, settingNames, settingsSchema } from './schema';
 
-export const PreferenceKeys = {
-  usage: 'usage',
-  theme: 'theme',
-  favourites: 'favorite_list',
-  dailyNotifyStatus: 'dailyNotifyStatus',
-} as const;
+/** How the last read of a setting went when the stored value was not clean. */
+export type ReadIssue = 'repaired' | 'ignored';
+
+interface Slot {
+  /** What reads give; undefined when absent. A write shows here at once. */
+  value: unknown;
+  /** What the platform store holds, as far as this window knows (validated). */
+  persisted: unknown;
+  /** The stored value as last read or written, before validation: unchanged, it is not read again. */
+  raw: unknown;
+  /** Writes queued or running; while there are any, other windows' changes wait for them. */
+  writes: number;
+  issue: ReadIssue | undefined;
+}
+
+type Listener = () => void;
 
 /**
- * Typed, cached access to the four settings. One instance per process: reads come from memory,
- * writes go to memory at once and then through to the platform store.
+ * Typed, cached access to the settings of `settingsSchema`. One instance per process: reads come
+ * from memory, already validated; writes are validated, go to memory at once and then through to
+ * the platform store. A failed write puts back what the store still holds and answers false.
+ * Changes made by another window (tab) are read in and announced to `onChangedElsewhere`.
  */
 export class PreferencesStore {
   private static pending: Promise<PreferencesStore> | undefined;
 
-  private constructor(private readonly values: Map<string, unknown>) {}
+  private readonly slots = new Map<SettingName, Slot>();
+  private readonly queues = new Map<SettingName, Promise<unknown>>();
+  private readonly listeners = new Map<SettingName, Set<Listener>>();
+  private keepAsked = false;
+
+  private constructor(stored: Map<string, unknown>) {
+    for (const name of settingNames) {
+      const raw = stored.get(settingsSchema[name].key);
+      const { value, issue } = readStored(name, raw);
+      this.slots.set(name, { value, persisted: value, raw, writes: 0, issue });
+    }
+    // The store lives as long as the process: never unsubscribed.
+    platform().preferences.onChangedElsewhere((key) => {
+      for (const name of settingNames) {
+        if (key === undefined || settingsSchema[name].key === key) this.refresh(name).catch(errorLog);
+      }
+    });
+    for (const name of settingNames) this.keepIfPrecious(name);
+  }
 
   /** The shared store, loaded on first use; callers arriving during the load share it. */
   static instance(): Promise<PreferencesStore> {
@@ -37,49 +71,244 @@ export class PreferencesStore {
     PreferencesStore.pending = undefined;
   }
 
+  /** The setting's value, or its default when nothing usable is stored. A fresh copy every call. */
+  get<N extends SettingName>(name: N): SettingValue<N> {
+    const value = this.slot(name).value;
+    return copyOf(value === undefined ? settingsSchema[name].default : value) as SettingValue<N>;
+  }
+
+  /**
+   * Validates the value and writes it; false when it is not valid (nothing changes) or the
+   * platform store did not take it (memory goes back to what is stored).
+   */
+  set<N extends SettingName>(name: N, value: SettingValue<N>): Promise<boolean> {
+    if (!this.writable(name, value)) return Promise.resolve(false);
+    const slot = this.slot(name);
+    const mine = copyOf(value);
+    // A read right after the call sees the new value, before the platform answers.
+    slot.value = mine;
+    return this.queueWrite(name, () => this.persist(name, mine));
+  }
+
+  /**
+   * Writes what `change` makes of the value as stored now, re-read under a lock that other windows
+   * share, so that two tabs changing one list cannot lose each other's changes. `change` gets
+   * undefined when nothing usable is stored. False as for `set`.
+   */
+  update<N extends SettingName>(
+    name: N,
+    change: (stored: SettingValue<N> | undefined) => SettingValue<N> | Promise<SettingValue<N>>,
+  ): Promise<boolean> {
+    return this.queueWrite(name, async () => {
+      const stored = await this.refresh(name, true);
+      const next = await change(copyOf(stored) as SettingValue<N> | undefined);
+      if (!this.writable(name, next)) return false;
+      if (same(next, stored)) return true;
+      const mine = copyOf(next);
+      this.slot(name).value = mine;
+      return this.persist(name, mine);
+    });
+  }
+
+  /** Calls back when another window changed the setting (memory already holds the new value). */
+  onChangedElsewhere(name: SettingName, listener: Listener): () => void {
+    let set = this.listeners.get(name);
+    if (!set) {
+      set = new Set();
+      this.listeners.set(name, set);
+    }
+    set.add(listener);
+    return () => set.delete(listener);
+  }
+
+  /** Whether the stored value had to be repaired or was ignored when last read. */
+  readIssue(name: SettingName): ReadIssue | undefined {
+    return this.slot(name).issue;
+  }
+
+  // The four settings installed copies hold, absent when nothing usable is stored.
+
   get usage(): number | undefined {
-    return this.values.get(PreferenceKeys.usage) as number | undefined;
+    return this.present('usage');
   }
 
   get theme(): string | undefined {
-    return this.values.get(PreferenceKeys.theme) as string | undefined;
+    return this.present('theme');
   }
 
-  /** A fresh copy every call; values not yet typed as text are converted once. */
+  /** A fresh copy every call: couplet ids as text, in the order added, each once. */
   get favourites(): string[] | undefined {
-    const stored = this.values.get(PreferenceKeys.favourites);
-    if (stored === undefined || stored === null) return undefined;
-    const list = stored as unknown[];
-    if (list.some((v) => typeof v !== 'string')) {
-      const converted = list.map((v) => String(v));
-      this.values.set(PreferenceKeys.favourites, converted);
-      return [...converted];
-    }
-    return [...(list as string[])];
+    return this.present('favourites');
   }
 
   get dailyNotifyStatus(): boolean | undefined {
-    return this.values.get(PreferenceKeys.dailyNotifyStatus) as boolean | undefined;
+    return this.present('dailyNotifyStatus');
   }
 
   setUsage(value: number): Promise<boolean> {
-    return this.write(PreferenceKeys.usage, value, 'Int');
+    return this.set('usage', value);
   }
 
   setTheme(value: string): Promise<boolean> {
-    return this.write(PreferenceKeys.theme, value, 'String');
+    return this.set('theme', value);
   }
 
   setFavourites(value: readonly string[]): Promise<boolean> {
-    return this.write(PreferenceKeys.favourites, [...value], 'StringList');
+    return this.set('favourites', [...value]);
   }
 
   setDailyNotifyStatus(value: boolean): Promise<boolean> {
-    return this.write(PreferenceKeys.dailyNotifyStatus, value, 'Bool');
+    return this.set('dailyNotifyStatus', value);
   }
 
-  private write(key: string, value: PreferenceValue, kind: PreferenceKind): Promise<boolean> {
-    this.values.set(key, value);
-    return platform().preferences.set(key, value, kind);
+  private present<N extends SettingName>(name: N): SettingValue<N> | undefined {
+    return copyOf(this.slot(name).value) as SettingValue<N> | undefined;
   }
+
+  private slot(name: SettingName): Slot {
+    const slot = this.slots.get(name);
+    if (!slot) throw new Error(`No setting named ${name}`);
+    return slot;
+  }
+
+  private writable(name: SettingName, value: unknown): boolean {
+    const read = v.safeParse(schemaOf(name), value);
+    if (read.success && same(read.output, value)) return true;
+    debugLog(`Settings: refused to write "${settingsSchema[name].key}": ${describe(value)}`);
+    return false;
+  }
+
+  /**
+   * Writes of one setting run one after another, each holding the cross-window lock. When the last
+   * of them has failed, memory goes back to what the platform store holds.
+   */
+  private queueWrite(name: SettingName, work: () => Promise<boolean>): Promise<boolean> {
+    const slot = this.slot(name);
+    slot.writes++;
+    const { key } = settingsSchema[name];
+    const before = this.queues.get(name) ?? Promise.resolve();
+    const run = before.then(() =>
+      platform()
+        .preferences.exclusive(key, work)
+        .catch((e) => {
+          // Storage full (QuotaExceededError), blocked, or the platform failed.
+          errorLog(e);
+          return false;
+        })
+        .finally(() => {
+          slot.writes--;
+          if (slot.writes === 0) slot.value = slot.persisted;
+        }),
+    );
+    this.queues.set(name, run);
+    return run;
+  }
+
+  private async persist(name: SettingName, value: unknown): Promise<boolean> {
+    const { key, kind } = settingsSchema[name];
+    const done = await platform().preferences.set(key, value as PreferenceValue, kind);
+    if (!done) {
+      errorLog(new Error(`The platform store did not write "${key}"`));
+      return false;
+    }
+    const slot = this.slot(name);
+    slot.persisted = value;
+    slot.raw = value;
+    slot.issue = undefined;
+    this.keepIfPrecious(name);
+    return true;
+  }
+
+  /**
+   * Reads the stored value again; when it differs from what this window knew, memory takes it and
+   * the listeners hear of it. Skipped while this window's own writes are pending, unless `forWrite`
+   * (the write itself re-reading, under the lock).
+   */
+  private async refresh(name: SettingName, forWrite = false): Promise<unknown> {
+    const slot = this.slot(name);
+    const raw = await platform().preferences.load(settingsSchema[name].key);
+    if (slot.writes > 0 && !forWrite) return slot.persisted;
+    const known = slot.persisted;
+    // Unchanged (also junk that was logged once already): nothing to read.
+    if (same(raw, slot.raw)) return known;
+    slot.raw = raw;
+    const { value, issue } = readStored(name, raw);
+    slot.issue = issue;
+    if (same(value, known)) return known;
+    slot.persisted = value;
+    slot.value = value;
+    for (const l of [...(this.listeners.get(name) ?? [])]) l();
+    this.keepIfPrecious(name);
+    return value;
+  }
+
+  /** Once a precious setting holds more than its default, asks the platform to keep the data. */
+  private keepIfPrecious(name: SettingName): void {
+    const { precious, default: empty } = entryOf(name);
+    const value = this.slot(name).value;
+    if (this.keepAsked || !precious || value === undefined || same(value, empty)) return;
+    this.keepAsked = true;
+    Promise.resolve()
+      .then(() => platform().persistence.persist())
+      // Either answer is fine: the web build cannot promise more (README).
+      .catch((e) => {
+        if (!(e instanceof UnavailableError)) errorLog(e);
+      });
+  }
+}
+
+function schemaOf(name: SettingName): v.GenericSchema<unknown, unknown> {
+  return entryOf(name).schema;
+}
+
+/** What is meaningful in a stored value; logs what was dropped or ignored. */
+function readStored(name: SettingName, raw: unknown): { value: unknown; issue: ReadIssue | undefined } {
+  if (raw === undefined) return { value: undefined, issue: undefined };
+  const { key } = settingsSchema[name];
+  const read = v.safeParse(schemaOf(name), raw);
+  if (!read.success) {
+    debugLog(`Settings: ignored "${key}": ${describe(raw)} (${read.issues[0].message})`);
+    return { value: undefined, issue: 'ignored' };
+  }
+  if (same(read.output, raw)) return { value: read.output, issue: undefined };
+  debugLog(
+    `Settings: kept what is meaningful of "${key}": ${describe(raw)} read as ${describe(read.output)}`,
+  );
+  return { value: read.output, issue: 'repaired' };
+}
+
+/** Stored values are JSON values, so their JSON texts tell whether two are the same. */
+function same(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  // Saves writing out two long lists that cannot be the same.
+  if (Array.isArray(a) && Array.isArray(b) && a.length !== b.length) return false;
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+/** A short description for the log; a long list by its length. */
+function describe(value: unknown): string {
+  if (Array.isArray(value) && value.length > 20) return `a list of ${value.length} entries`;
+  const text = typeof value === 'string' ? JSON.stringify(value) : String(JSON.stringify(value) ?? value);
+  return text.length > 120 ? `${text.slice(0, 117)}...` : text;
+}
+
+function copyOf<T>(value: T): T {
+  if (Array.isArray(value)) return [...value] as T;
+  return value !== null && typeof value === 'object' ? structuredClone(value) : value;
+}
+
+/**
+ * `onChangedElsewhere` on the shared store, for callers that cannot wait for it (effects):
+ * gives back at once the function that stops the calls.
+ */
+export function onSettingChangedElsewhere(name: SettingName, listener: Listener): () => void {
+  let stop: (() => void) | undefined;
+  let stopped = false;
+  PreferencesStore.instance().then((store) => {
+    if (!stopped) stop = store.onChangedElsewhere(name, listener);
+  }, errorLog);
+  return () => {
+    stopped = true;
+    stop?.();
+  };
 }

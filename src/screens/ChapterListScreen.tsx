@@ -14,10 +14,7 @@ export class ChapterListController {
   readonly chapters = new Stream<Couplet[]>();
 
   load(section: string): void {
-    CoupletRepository.chaptersOfSection(section).then(
-      (list) => this.chapters.add(list),
-      (e) => this.chapters.addError(e),
-    );
+    this.chapters.load(CoupletRepository.chaptersOfSection(section));
   }
 }
 

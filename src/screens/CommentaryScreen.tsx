@@ -19,13 +19,7 @@ export class CommentaryController {
       this.couplet.add(given);
       return;
     }
-    CoupletRepository.coupletById(coupletId).then(
-      (c) => this.couplet.add(c),
-      (e) => {
-        errorLog(e);
-        this.couplet.addError(e);
-      },
-    );
+    this.couplet.load(CoupletRepository.coupletById(coupletId), errorLog);
   }
 }
 

@@ -14,13 +14,7 @@ export class CoupletDetailController {
 
   /** Read once per screen. A failure is shown as its text, not left as an endless spinner. */
   load(coupletId: number): void {
-    CoupletRepository.coupletById(coupletId).then(
-      (c) => this.couplet.add(c),
-      (e) => {
-        errorLog(e);
-        this.couplet.addError(e);
-      },
-    );
+    this.couplet.load(CoupletRepository.coupletById(coupletId), errorLog);
   }
 }
 

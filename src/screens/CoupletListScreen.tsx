@@ -12,10 +12,7 @@ export class CoupletListController {
   readonly couplets = new Stream<Couplet[]>();
 
   load(chapterNumber: number): void {
-    CoupletRepository.coupletsOfChapter(chapterNumber).then(
-      (list) => this.couplets.add(list),
-      (e) => this.couplets.addError(e),
-    );
+    this.couplets.load(CoupletRepository.coupletsOfChapter(chapterNumber));
   }
 }
 

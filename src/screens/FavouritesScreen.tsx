@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { navigatorKey } from '../core/navigator';
 import { Stream, useStream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import type { ScreenEvent } from '../notify/HomeTileController';
 import { FavouritesBanner } from '../outreach/placements';
+import { onSettingChangedElsewhere } from '../prefs/PreferencesStore';
 import { AppPage, CentredSpinner, ErrorText, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard } from '../ui/cards';
 import { useRevealed } from '../ui/useRevealed';
@@ -18,10 +19,7 @@ export class FavouritesController {
   /** Handles LoadFavourites; other events are not this controller's. */
   send(event: FavouritesEvent): void {
     if (event.type !== 'LoadFavourites') return;
-    CoupletRepository.favouriteCouplets().then(
-      (list) => this.couplets.add(list),
-      (e) => this.couplets.addError(e),
-    );
+    this.couplets.load(CoupletRepository.favouriteCouplets());
   }
 }
 
@@ -45,6 +43,11 @@ export function FavouritesScreen() {
     c.send({ type: 'LoadFavourites' });
     return c;
   });
+  // Otherwise read once: a change made in another tab is the one reason to read again.
+  useEffect(
+    () => onSettingChangedElsewhere('favourites', () => controller.send({ type: 'LoadFavourites' })),
+    [controller],
+  );
   const snapshot = useStream(controller.couplets);
   const shown = useRevealed(snapshot.state === 'data' ? snapshot.data.length : 0);
 

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { navigatorKey } from '../core/navigator';
 import { useStream } from '../core/stream';
 import { HomeTileController } from '../notify/HomeTileController';
+import { onSettingChangedElsewhere } from '../prefs/PreferencesStore';
 import { TileIcon } from '../ui/cards';
 import { Icon } from '../ui/Icon';
 
@@ -13,6 +14,8 @@ export function FavouritesTile() {
 
   useEffect(() => {
     controller.send({ type: 'RefreshFavouriteCount' });
+    // Changes made in another tab count at once, so the tile is right when this tab is shown.
+    return onSettingChangedElsewhere('favourites', () => controller.send({ type: 'RefreshFavouriteCount' }));
   }, [controller]);
 
   const open = () =>

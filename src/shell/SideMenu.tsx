@@ -1,22 +1,14 @@
 import { IonRippleEffect, IonToggle, type ToggleCustomEvent } from '@ionic/react';
 import { mdiBrightness6, mdiGooglePlay, mdiShare, mdiText } from '@mdi/js';
-import { useCallback, useSyncExternalStore } from 'react';
 import { unawaited } from '../core/log';
 import { navigatorKey } from '../core/navigator';
 import { rateApp, shareApp } from '../outreach/share';
 import { collectionAuthorPortrait } from '../ui/cards';
 import { Icon } from '../ui/Icon';
-import { themeNotifier } from '../ui/ThemeNotifier';
-import { darkTheme, lightTheme, type ThemeData } from '../ui/theme';
+import { themeNotifier, useTheme } from '../ui/ThemeNotifier';
+import { darkTheme, lightTheme } from '../ui/theme';
 
 export const appVersionLine = 'Version 4.x';
-
-/** The notifier's current theme; re-renders on every announced change. */
-function useNotifiedTheme(): ThemeData {
-  const notifier = themeNotifier();
-  const subscribe = useCallback((onChange: () => void) => notifier.addListener(onChange), [notifier]);
-  return useSyncExternalStore(subscribe, () => notifier.currentTheme);
-}
 
 /** Runs a menu action; an asynchronous one that fails goes to the error log. */
 function runAction(action: () => void | Promise<void>): void {
@@ -51,7 +43,7 @@ export function SideMenuEntry({ onTap, label, icon }: { onTap: () => void; label
 }
 
 function DarkModeRow() {
-  const theme = useNotifiedTheme();
+  const theme = useTheme();
   const onChange = (e: ToggleCustomEvent) => {
     const notifier = themeNotifier();
     unawaited(

@@ -6,6 +6,7 @@ import { FakeDeviceChrome } from '../platform/device/fake';
 import { FakeFileSystem } from '../platform/files/fake';
 import { FakeUrlLauncher } from '../platform/launcher/fake';
 import { FakeLocalNotifications } from '../platform/notifications/fake';
+import { FakeStoragePersistence } from '../platform/persistence/fake';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
 import { FakeStoreReview } from '../platform/review/fake';
 import { FakeShareSheet } from '../platform/share/fake';
@@ -16,6 +17,7 @@ export interface FakePlatform extends Platform {
   files: FakeFileSystem;
   assets: FakeAssetBundle;
   preferences: FakeKeyValueStore;
+  persistence: FakeStoragePersistence;
   sqlite: FakeSqliteAccess;
   device: FakeDeviceChrome;
   clipboard: FakeClipboard;
@@ -29,6 +31,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     files: new FakeFileSystem(),
     assets: new FakeAssetBundle(),
     preferences: new FakeKeyValueStore(),
+    persistence: new FakeStoragePersistence(),
     sqlite: new FakeSqliteAccess(),
     device: new FakeDeviceChrome(),
     clipboard: new FakeClipboard(),

@@ -3,6 +3,7 @@ import { installPlatform } from '../platform';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
 import { PreferencesStore } from '../prefs/PreferencesStore';
 import { fakePlatform } from '../test/fakePlatform';
+import { captureLog } from '../test/logCapture';
 import { ThemeNotifier } from './ThemeNotifier';
 import { darkTheme, lightTheme } from './theme';
 
@@ -15,6 +16,7 @@ function withStore(initial: Record<string, unknown>) {
 }
 
 describe('ThemeNotifier', () => {
+  const log = captureLog();
   beforeEach(() => PreferencesStore.reset());
 
   it.each([
@@ -55,6 +57,18 @@ describe('ThemeNotifier', () => {
     expect(prefs.stored.get('theme')).toBe('dark');
   });
 
+  it('follows a choice made in another tab without writing it again', async () => {
+    const prefs = withStore({ theme: 'light' });
+    const n = new ThemeNotifier();
+    await settle();
+    let heard = 0;
+    n.addListener(() => heard++);
+    const writes = prefs.writes.length;
+    prefs.writeElsewhere('theme', 'dark');
+    await settle();
+    expect([n.currentTheme, heard, prefs.writes.length]).toEqual([darkTheme, 1, writes]);
+  });
+
   it('leaves listeners untold when the write fails, while the theme is already set', async () => {
     const prefs = withStore({ theme: 'light' });
     const n = new ThemeNotifier();
@@ -62,7 +76,9 @@ describe('ThemeNotifier', () => {
     prefs.failWrite = new Error('disk full');
     let heard = 0;
     n.addListener(() => heard++);
-    await expect(n.setTheme(darkTheme, 'dark')).rejects.toThrow('disk full');
+    // The store answers false and logs why.
+    await n.setTheme(darkTheme, 'dark');
+    expect(log.error).toEqual(['Error: disk full']);
     expect(n.currentTheme).toBe(darkTheme);
     expect(heard).toBe(0);
   });

@@ -26,18 +26,12 @@ function ioError(what: string, path: string, e: unknown): DatabaseError {
  * (written whole, moved by name), which is what the database file is.
  */
 export class OpfsFileSystem implements FileSystem {
-  private persistAsked = false;
   /** Handles of files read before: walking the directories again costs more than the read. */
   private readonly handles = new Map<string, FileSystemFileHandle>();
 
   constructor(private readonly storage: StorageManager = navigator.storage) {}
 
   async documentsDirectory(): Promise<string | undefined> {
-    if (!this.persistAsked) {
-      this.persistAsked = true;
-      // Keeps the file and the preferences from being evicted; the answer changes nothing here.
-      this.storage.persist?.().catch(() => false);
-    }
     try {
       await this.directory(documents, true);
       return documents;

@@ -4,6 +4,7 @@ import { errorLog, unawaited } from '../../core/log';
 import { navigatorKey } from '../../core/navigator';
 import type { Couplet } from '../../data/couplet';
 import { useInterstitial } from '../../outreach/useInterstitial';
+import { onSettingChangedElsewhere } from '../../prefs/PreferencesStore';
 import { ListenControls } from '../../speech/ListenControls';
 import { SpeechPanel } from '../../speech/SpeechPanel';
 import { useSpokenHighlight } from '../../speech/useListening';
@@ -30,11 +31,16 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
 
   useEffect(() => {
     let current = true;
-    readIsFavourite(coupletId).then((value) => {
-      if (current) setIsFavourite(value);
-    }, errorLog);
+    const read = () =>
+      readIsFavourite(coupletId).then((value) => {
+        if (current) setIsFavourite(value);
+      }, errorLog);
+    read();
+    // Another tab added or removed it: the heart follows.
+    const stop = onSettingChangedElsewhere('favourites', read);
     return () => {
       current = false;
+      stop();
     };
   }, [coupletId, setIsFavourite]);
 
@@ -45,6 +51,7 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
     },
     [showBar, interstitial],
   );
+  const showNotSaved = useCallback((message: string) => showBar(message, 'error'), [showBar]);
 
   const kural = couplet.kural ?? '';
   const spoken = useSpokenHighlight(coupletId, 'tamil');
@@ -55,7 +62,9 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
           <button
             type="button"
             className="favourite-button"
-            onClick={() => unawaited(toggleFavourite({ coupletId, showTabMessage, setIsFavourite }))}
+            onClick={() =>
+              unawaited(toggleFavourite({ coupletId, showTabMessage, showNotSaved, setIsFavourite }))
+            }
             aria-pressed={isFavourite}
             aria-label={isFavourite ? 'விருப்ப பட்டியலிலிருந்து நீக்கு' : 'விருப்ப பட்டியலில் சேர்'}
             lang="ta"

@@ -3,7 +3,14 @@ import { installPlatform } from '../../platform';
 import { FakeKeyValueStore } from '../../platform/preferences/fake';
 import { PreferencesStore } from '../../prefs/PreferencesStore';
 import { fakePlatform } from '../../test/fakePlatform';
-import { addedMessage, readIsFavourite, removedMessage, toggleFavourite } from './favourites';
+import { captureLog } from '../../test/logCapture';
+import {
+  addedMessage,
+  notSavedMessage,
+  readIsFavourite,
+  removedMessage,
+  toggleFavourite,
+} from './favourites';
 
 function withFavourites(list?: unknown[]) {
   const preferences = new FakeKeyValueStore(list ? { favorite_list: list } : {});
@@ -20,12 +27,14 @@ function recordingTab(coupletId: number, prefs: FakeKeyValueStore) {
     target: {
       coupletId,
       showTabMessage: (m: string) => events.push(`message ${m} with ${stored()}`),
+      showNotSaved: (m: string) => events.push(`not saved ${m} with ${stored()}`),
       setIsFavourite: (v: boolean) => events.push(`heart ${v} with ${stored()}`),
     },
   };
 }
 
 describe('toggleFavourite', () => {
+  const log = captureLog();
   beforeEach(() => PreferencesStore.reset());
 
   it.each([
@@ -66,12 +75,35 @@ describe('toggleFavourite', () => {
     ]);
   });
 
-  it('a failed write after the bar leaves the heart as it was', async () => {
-    const prefs = withFavourites(['1']);
-    prefs.failWrite = new Error('disk full');
-    const tab = recordingTab(2, prefs);
-    await expect(toggleFavourite(tab.target)).rejects.toThrow('disk full');
-    expect(tab.events).toEqual([`message ${addedMessage} with ["1"]`]);
+  it.each([
+    ['an addition', ['1'], 2],
+    ['a removal', ['1', '2'], 2],
+  ])(
+    '%s that cannot be stored leaves heart, memory and storage as they were, and says so',
+    async (_, before, id) => {
+      const prefs = withFavourites(before);
+      prefs.failWrite = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      const tab = recordingTab(id, prefs);
+      await toggleFavourite(tab.target);
+      const message = before.includes(String(id)) ? removedMessage : addedMessage;
+      expect(tab.events).toEqual([
+        `message ${message} with ${JSON.stringify(before)}`,
+        `not saved ${notSavedMessage} with ${JSON.stringify(before)}`,
+      ]);
+      expect(log.error).toEqual(['QuotaExceededError: The quota has been exceeded.']);
+      expect((await PreferencesStore.instance()).favourites).toEqual(before);
+      expect(await readIsFavourite(id)).toBe(before.includes(String(id)));
+    },
+  );
+
+  it('starts from the list as stored now, so a change made in another tab is kept', async () => {
+    const prefs = withFavourites([]);
+    const tabA = recordingTab(1, prefs);
+    await toggleFavourite(tabA.target);
+    // Tab B adds 2 behind this window's back: without the re-read, A's next write would drop it.
+    prefs.stored.set('favorite_list', ['1', '2']);
+    await toggleFavourite(recordingTab(3, prefs).target);
+    expect(prefs.stored.get('favorite_list')).toEqual(['1', '2', '3']);
   });
 
   it('an unreadable store ends before the bar', async () => {

@@ -2,8 +2,11 @@ import { useIonToast } from '@ionic/react';
 import { useCallback, useRef } from 'react';
 import { unawaited } from '../../core/log';
 
-/** red: the couplet is a favourite; green: it is not; copied: the English tab's small bar. */
-export type MessageBarTone = 'red' | 'green' | 'copied';
+/**
+ * red: the couplet is a favourite; green: it is not; copied: the English tab's small bar;
+ * error: a change that was not stored.
+ */
+export type MessageBarTone = 'red' | 'green' | 'copied' | 'error';
 
 /**
  * The detail screen's message bar: bottom of the page, 3 s, swiped downwards away. A new message
@@ -19,7 +22,8 @@ export function useMessageBar(): (message: string, tone: MessageBarTone) => void
         await dismiss();
         await present({
           message,
-          duration: 3000,
+          // An error stays longer: it says what did not happen and is longer to read.
+          duration: tone === 'error' ? 5000 : 3000,
           position: 'bottom',
           swipeGesture: 'vertical',
           cssClass: ['message-bar', `message-bar-${tone}`],

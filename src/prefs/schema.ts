@@ -1,0 +1,107 @@
+import * as v from 'valibot';
+import { coupletCount } from '../core/couplet';
+import type { PreferenceKind } from '../platform/preferences/types';
+
+/** Goes up by one whenever an entry is added or a stored format changes. */
+export const settingsVersion = 1;
+
+export interface SettingEntry<T> {
+  /** The stored key. Installed copies hold it: never renamed, never given another meaning. */
+  readonly key: string;
+  /** The tag the value is handed to the platform store with. */
+  readonly kind: PreferenceKind;
+  /** What an absent or unusable stored value reads as. */
+  readonly default: T;
+  /**
+   * Reads a stored value of any kind into what is meaningful in it, or fails. A value is written
+   * only when reading it gives it back unchanged.
+   */
+  readonly schema: v.GenericSchema<unknown, T>;
+  /** The settings version that added the entry. */
+  readonly since: number;
+  /** Once it holds more than its default, the platform is asked to keep the stored data. */
+  readonly precious?: boolean;
+}
+
+const digits = v.pipe(v.string(), v.regex(/^\d{1,15}$/), v.transform(Number));
+
+/** A count: a whole number from 0 up, also when stored as its decimal text ("41" is 41). */
+const count = v.pipe(v.union([v.number(), digits]), v.safeInteger(), v.minValue(0));
+
+/**
+ * A couplet id as its decimal text, also from a number (older copies) or a text with leading
+ * zeros; undefined for anything else. Plain code: it runs once per entry of lists of any length.
+ */
+function coupletIdText(entry: unknown): string | undefined {
+  const n =
+    typeof entry === 'number'
+      ? entry
+      : typeof entry === 'string' && /^\d{1,4}$/.test(entry)
+        ? Number(entry)
+        : Number.NaN;
+  return Number.isInteger(n) && n >= 0 && n < coupletCount ? String(n) : undefined;
+}
+
+/** The ids of a stored list that are couplet ids, in order, each once; the rest is dropped. */
+function keepCoupletIds(entries: unknown[]): string[] {
+  const ids = new Set<string>();
+  for (const entry of entries) {
+    // Every id is in already: what follows can only repeat or be junk.
+    if (ids.size === coupletCount) break;
+    const id = coupletIdText(entry);
+    if (id !== undefined) ids.add(id);
+  }
+  return [...ids];
+}
+
+// A list check that does not visit each entry: keepCoupletIds does, once.
+const coupletIdList = v.pipe(v.custom<unknown[]>(Array.isArray, 'a list'), v.transform(keepCoupletIds));
+
+/** true or false, also when stored as the text "true" or "false". */
+const flag = v.union([
+  v.boolean(),
+  v.pipe(
+    v.picklist(['true', 'false']),
+    v.transform((text) => text === 'true'),
+  ),
+]);
+
+/** Every stored setting. Adding a setting is adding an entry here. */
+export const settingsSchema = {
+  usage: { key: 'usage', kind: 'Int', default: 0, schema: count, since: 1 } satisfies SettingEntry<number>,
+  /** Any text: "light" is light, every other text dark (the theme notifier decides). */
+  theme: {
+    key: 'theme',
+    kind: 'String',
+    default: 'light',
+    schema: v.string(),
+    since: 1,
+  } satisfies SettingEntry<string>,
+  favourites: {
+    key: 'favorite_list',
+    kind: 'StringList',
+    default: [],
+    schema: coupletIdList,
+    since: 1,
+    precious: true,
+  } satisfies SettingEntry<string[]>,
+  dailyNotifyStatus: {
+    key: 'dailyNotifyStatus',
+    kind: 'Bool',
+    default: false,
+    schema: flag,
+    since: 1,
+  } satisfies SettingEntry<boolean>,
+};
+
+export type SettingName = keyof typeof settingsSchema;
+
+/** The value a setting reads as. */
+export type SettingValue<N extends SettingName> = v.InferOutput<(typeof settingsSchema)[N]['schema']>;
+
+export const settingNames = Object.keys(settingsSchema) as SettingName[];
+
+/** The entry of a setting, seen without its own value type. */
+export function entryOf(name: SettingName): SettingEntry<unknown> {
+  return settingsSchema[name] as SettingEntry<unknown>;
+}
