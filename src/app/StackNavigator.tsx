@@ -9,7 +9,13 @@ import {
   useState,
 } from 'react';
 import { errorLog } from '../core/log';
-import { type AppPageRoute, type NavigatorState, navigatorKey, type ScreenSpec } from '../core/navigator';
+import {
+  type AppPageRoute,
+  announceRootShown,
+  type NavigatorState,
+  navigatorKey,
+  type ScreenSpec,
+} from '../core/navigator';
 import { specOf, urlOf } from '../core/routes';
 import { loadScreen, renderScreen } from './registry';
 import { animateTransition } from './transitions';
@@ -55,6 +61,11 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
 
   const pop = useCallback(() => {
     if (entriesRef.current.some((e) => e.phase !== 'leaving')) window.history.back();
+  }, []);
+
+  // The history entry keeps its key: the stack still holds the same page, showing something else.
+  const replace = useCallback((page: ScreenSpec) => {
+    window.history.replaceState(window.history.state, '', urlOf(page));
   }, []);
 
   // Opening at a screen's URL: the home screen goes below it, so back returns home.
@@ -125,7 +136,15 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
     }
   }, [entries]);
 
-  const api = useMemo<NavigatorState>(() => ({ push, pop }), [push, pop]);
+  // The home screen is in front again as soon as the last page above it starts to leave.
+  const rootInFront = entries.every((e) => e.phase === 'leaving');
+  const wasInFront = useRef(rootInFront);
+  useEffect(() => {
+    if (rootInFront && !wasInFront.current) announceRootShown();
+    wasInFront.current = rootInFront;
+  }, [rootInFront]);
+
+  const api = useMemo<NavigatorState>(() => ({ push, pop, replace }), [push, pop, replace]);
   useEffect(() => {
     navigatorKey.current = api;
     // A handle for browser tests and debugging: push and pop, nothing more.

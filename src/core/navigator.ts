@@ -29,7 +29,25 @@ export interface AppPageRoute {
 export interface NavigatorState {
   push(route: AppPageRoute): void;
   pop(): void;
+  /**
+   * The page in front now shows another screen: its address changes in place (no new history
+   * entry), so going back leaves it for the screen it was opened from.
+   */
+  replace(page: ScreenSpec): void;
 }
 
 /** The application navigator, for code without a screen context (a tapped notification). */
 export const navigatorKey: { current: NavigatorState | null } = { current: null };
+
+const rootShownListeners = new Set<() => void>();
+
+/** Calls back each time the root page (the home screen) comes to the front again. */
+export function onRootShown(listener: () => void): () => void {
+  rootShownListeners.add(listener);
+  return () => rootShownListeners.delete(listener);
+}
+
+/** The page stack tells: the last page above the root has started to leave. */
+export function announceRootShown(): void {
+  for (const l of [...rootShownListeners]) l();
+}

@@ -12,7 +12,7 @@ function setting(options: { navigator?: boolean } = {}) {
   const fake = new FakeLocalNotifications();
   fake.timeZone = 'Asia/Kolkata';
   const pushed: AppPageRoute[] = [];
-  const navigator: NavigatorState = { push: (r) => pushed.push(r), pop: () => {} };
+  const navigator: NavigatorState = { push: (r) => pushed.push(r), pop: () => {}, replace: () => {} };
   const key = { current: options.navigator === false ? null : navigator };
   const service = new NotificationService(() => fake, key);
   return { fake, pushed, key, navigator, service };

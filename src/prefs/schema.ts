@@ -3,7 +3,7 @@ import { coupletCount } from '../core/couplet';
 import type { PreferenceKind } from '../platform/preferences/types';
 
 /** Goes up by one whenever an entry is added or a stored format changes. */
-export const settingsVersion = 1;
+export const settingsVersion = 2;
 
 export interface SettingEntry<T> {
   /** The stored key. Installed copies hold it: never renamed, never given another meaning. */
@@ -57,6 +57,37 @@ function keepCoupletIds(entries: unknown[]): string[] {
 // A list check that does not visit each entry: keepCoupletIds does, once.
 const coupletIdList = v.pipe(v.custom<unknown[]>(Array.isArray, 'a list'), v.transform(keepCoupletIds));
 
+/** A couplet id as a number, also from its decimal text; nothing else. */
+const coupletIdNumber = v.pipe(
+  v.union([v.number(), digits]),
+  v.safeInteger(),
+  v.minValue(0),
+  v.maxValue(coupletCount - 1),
+);
+
+const isoDate = /^\d{4}-\d{2}-\d{2}$/;
+/** More days than any run of daily couplets covers; a longer record is junk. */
+const planDays = 31;
+
+/** The days of a stored plan that name a couplet, at most a month of them; the rest is dropped. */
+function keepPlannedDays(stored: object): Record<string, number> {
+  const out: Record<string, number> = {};
+  let kept = 0;
+  for (const [day, id] of Object.entries(stored)) {
+    if (kept === planDays) break;
+    const read = v.safeParse(coupletIdNumber, id);
+    if (!isoDate.test(day) || !read.success) continue;
+    out[day] = read.output;
+    kept++;
+  }
+  return out;
+}
+
+const dayPlan = v.pipe(
+  v.custom<object>((x) => typeof x === 'object' && x !== null && !Array.isArray(x), 'an object'),
+  v.transform(keepPlannedDays),
+);
+
 /** true or false, also when stored as the text "true" or "false". */
 const flag = v.union([
   v.boolean(),
@@ -92,6 +123,31 @@ export const settingsSchema = {
     schema: flag,
     since: 1,
   } satisfies SettingEntry<boolean>,
+  /** The couplet whose detail screen was shown last; null when none (or cleared). */
+  readingPosition: {
+    key: 'reading_position',
+    kind: 'Int',
+    default: null,
+    schema: v.nullable(coupletIdNumber),
+    since: 2,
+  } satisfies SettingEntry<number | null>,
+  /** The couplets read (shown two seconds), as decimal texts, in the order first read, each once. */
+  readHistory: {
+    key: 'read_couplets',
+    kind: 'StringList',
+    default: [],
+    schema: coupletIdList,
+    since: 2,
+    precious: true,
+  } satisfies SettingEntry<string[]>,
+  /** Which couplet the daily notification sends on which local day ("2026-12-31": 57). */
+  dailyPlan: {
+    key: 'daily_plan',
+    kind: 'String',
+    default: {},
+    schema: dayPlan,
+    since: 2,
+  } satisfies SettingEntry<Record<string, number>>,
 };
 
 export type SettingName = keyof typeof settingsSchema;

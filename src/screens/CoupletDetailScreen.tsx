@@ -1,20 +1,58 @@
 import { type ReactNode, useId, useState } from 'react';
+import { coupletCount } from '../core/couplet';
 import { errorLog } from '../core/log';
+import { navigatorKey } from '../core/navigator';
 import { Stream, useStream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
+import { useReadingMarks } from '../reading/useReading';
 import { AppPage, CentredSpinner, ErrorText, MissingColumnsNotice } from '../ui/AppPage';
+import { StepBar } from '../ui/StepBar';
 import { EnglishTab } from './detail/EnglishTab';
 import { SwipeTabView, TabBar, type TabSpec } from './detail/SwipeTabs';
 import { TamilTab } from './detail/TamilTab';
 import './detail/detail.css';
 
+/** An id the collection can hold: only then are there couplets before and after it. */
+export const isCoupletId = (id: number | undefined): id is number =>
+  id !== undefined && Number.isSafeInteger(id) && id >= 0 && id < coupletCount;
+
+/**
+ * Reads the couplet shown; next and previous replace it. The couplets on either side of the one
+ * shown are read ahead, so a step shows its couplet in the same frame as the tap.
+ */
 export class CoupletDetailController {
   readonly couplet = new Stream<Couplet>();
+  private shown: number | undefined;
+  private readonly ahead = new Map<number, Promise<Couplet>>();
 
-  /** Read once per screen. A failure is shown as its text, not left as an endless spinner. */
+  /** Read once per couplet shown. A failure is shown as its text, not left as an endless spinner. */
   load(coupletId: number): void {
-    this.couplet.load(CoupletRepository.coupletById(coupletId), errorLog);
+    this.shown = coupletId;
+    const read = this.ahead.get(coupletId) ?? CoupletRepository.coupletById(coupletId);
+    this.ahead.clear();
+    read.then(
+      (c) => {
+        if (this.shown !== coupletId) return;
+        this.couplet.add(c);
+        this.readAhead(coupletId);
+      },
+      (e) => {
+        if (this.shown !== coupletId) return;
+        errorLog(e);
+        this.couplet.addError(e);
+      },
+    );
+  }
+
+  private readAhead(coupletId: number): void {
+    for (const id of [coupletId + 1, coupletId - 1]) {
+      if (!isCoupletId(id) || this.ahead.has(id)) continue;
+      const read = CoupletRepository.coupletById(id);
+      // A failed read ahead is read again, and reported, if the reader steps there.
+      read.catch(() => this.ahead.delete(id));
+      this.ahead.set(id, read);
+    }
   }
 }
 
@@ -23,18 +61,39 @@ const tabs: readonly TabSpec[] = [
   { label: 'Olvarin', lang: 'en' },
 ];
 
-export function CoupletDetailScreen({ coupletId }: { coupletId: number | undefined }) {
+export function CoupletDetailScreen({ coupletId: opened }: { coupletId: number | undefined }) {
   const [controller] = useState(() => {
     const c = new CoupletDetailController();
-    if (coupletId !== undefined) c.load(coupletId);
+    if (opened !== undefined) c.load(opened);
     return c;
   });
+  // Next and previous change it; the tab stays as it was.
+  const [coupletId, setCoupletId] = useState(opened);
   const snapshot = useStream(controller.couplet);
   const [index, setIndex] = useState(0);
   const idPrefix = useId();
+  const shownId = snapshot.state === 'data' && snapshot.data.id === coupletId ? coupletId : undefined;
+  useReadingMarks(shownId);
+
+  const step = (by: -1 | 1) => {
+    if (!isCoupletId(coupletId) || !isCoupletId(coupletId + by)) return undefined;
+    const next = coupletId + by;
+    return () => {
+      setCoupletId(next);
+      controller.load(next);
+      // In place: going back leaves for the screen the first couplet was opened from.
+      navigatorKey.current?.replace({ name: 'couplet', coupletId: next });
+    };
+  };
 
   const tabView = (panels: readonly ReactNode[]) => (
-    <SwipeTabView panels={panels} index={index} onSelect={setIndex} idPrefix={idPrefix} />
+    <SwipeTabView
+      panels={panels}
+      index={index}
+      onSelect={setIndex}
+      idPrefix={idPrefix}
+      scrollTopKey={coupletId}
+    />
   );
 
   let body: ReactNode;
@@ -50,12 +109,20 @@ export function CoupletDetailScreen({ coupletId }: { coupletId: number | undefin
       <>
         <MissingColumnsNotice of={snapshot.data} />
         {tabView([
-          <TamilTab key="ta" coupletId={coupletId} couplet={snapshot.data} />,
+          <TamilTab key="ta" coupletId={snapshot.data.id ?? coupletId} couplet={snapshot.data} />,
           <EnglishTab key="en" couplet={snapshot.data} />,
         ])}
       </>
     );
   }
+  // An id outside the collection keeps its message alone: there is nowhere to step from.
+  const steps = isCoupletId(coupletId) && (
+    <StepBar
+      label="குறள்களுக்கு இடையே"
+      previous={{ label: 'முந்தைய குறள்', onStep: step(-1), testId: 'previous-couplet' }}
+      next={{ label: 'அடுத்த குறள்', onStep: step(1), testId: 'next-couplet' }}
+    />
+  );
 
   return (
     <AppPage
@@ -65,6 +132,7 @@ export function CoupletDetailScreen({ coupletId }: { coupletId: number | undefin
       toolbarExtra={<TabBar tabs={tabs} index={index} onSelect={setIndex} idPrefix={idPrefix} />}
     >
       {body}
+      {steps}
     </AppPage>
   );
 }

@@ -66,7 +66,7 @@ describe('SideMenu entries', () => {
   it('opens the disclaimer with a sliding page and keeps Tamil and English marked', async () => {
     start({});
     const pushed: AppPageRoute[] = [];
-    navigatorKey.current = { push: (r) => pushed.push(r), pop: () => {} };
+    navigatorKey.current = { push: (r) => pushed.push(r), pop: () => {}, replace: () => {} };
     render(<SideMenu />);
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'பொறுப்பு துறப்பு' }));

@@ -2,6 +2,7 @@ import { mdiChevronRight } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { FitText } from './FitText';
 import { Icon } from './Icon';
+import './portraitCard.css';
 
 export const ButtonType = { text: 'text', image: 'image' } as const;
 export type ButtonType = (typeof ButtonType)[keyof typeof ButtonType];
@@ -61,8 +62,8 @@ export function MenuCard({
   if (type === 'image') {
     return (
       <GradientFrame innerRadius={25}>
-        {/* The commentators' names are written in Latin letters. */}
-        <button type="button" className="menu-card-image" onClick={onTap} aria-label={title} lang="en">
+        {/* The name stands beside the portrait; the commentators' names are written in Latin letters. */}
+        <button type="button" className="menu-card-image" onClick={onTap} lang="en">
           <img
             className="portrait-circle-contain"
             src={`/${authorPortraits[author]}`}
@@ -70,6 +71,7 @@ export function MenuCard({
             width={100}
             height={100}
           />
+          {title !== '' && <span className="menu-card-name">{title}</span>}
         </button>
       </GradientFrame>
     );

@@ -34,7 +34,7 @@ export function EnglishTab({ couplet }: { couplet: Couplet }) {
         text={english}
         highlight={spoken}
       />
-      <SpeechPanel text={english} languageCode="en-IN" />
+      <SpeechPanel key={couplet.id} text={english} languageCode="en-IN" />
       {couplet.number !== undefined && couplet.id !== undefined && (
         <ListenControls chapterNumber={couplet.number} coupletId={couplet.id} />
       )}

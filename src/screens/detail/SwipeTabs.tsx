@@ -1,4 +1,12 @@
-import { type KeyboardEvent, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
+import {
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 
 export interface TabSpec {
   label: string;
@@ -66,13 +74,22 @@ export function SwipeTabView({
   index,
   onSelect,
   idPrefix,
+  scrollTopKey,
 }: {
   panels: readonly ReactNode[];
   index: number;
   onSelect: (index: number) => void;
   idPrefix: string;
+  /** When it changes (another couplet), every panel goes back to its top. */
+  scrollTopKey?: unknown;
 }) {
   const trackRef = useRef<HTMLDivElement>(null);
+  const firstKey = useRef(scrollTopKey);
+  useLayoutEffect(() => {
+    if (scrollTopKey === firstKey.current) return;
+    firstKey.current = scrollTopKey;
+    for (const panel of trackRef.current?.children ?? []) panel.scrollTop = 0;
+  }, [scrollTopKey]);
   // The tab in view renders first; the others follow in a task of their own, so opening the page
   // is two short tasks rather than one long one. Once rendered they stay.
   const [allRendered, setAllRendered] = useState(false);

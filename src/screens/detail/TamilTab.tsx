@@ -21,19 +21,22 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
   // Loaded once per tab; shown right after a message bar when it has loaded.
   const interstitial = useInterstitial();
   const showBar = useMessageBar();
-  const [isFavourite, setIsFavouriteState] = useState(false);
+  // Whose state it is: after next or previous the heart shows nothing stale while it is read.
+  const [favourite, setFavouriteState] = useState({ id: coupletId, value: false });
+  const isFavourite = favourite.id === coupletId && favourite.value;
   // The bar's colour follows the state at the moment it goes up, whatever render is current.
   const isFavouriteNow = useRef(false);
-  const setIsFavourite = useCallback((value: boolean) => {
+  const setIsFavouriteOf = useCallback((id: number, value: boolean) => {
     isFavouriteNow.current = value;
-    setIsFavouriteState(value);
+    setFavouriteState({ id, value });
   }, []);
 
   useEffect(() => {
     let current = true;
+    isFavouriteNow.current = false;
     const read = () =>
       readIsFavourite(coupletId).then((value) => {
-        if (current) setIsFavourite(value);
+        if (current) setIsFavouriteOf(coupletId, value);
       }, errorLog);
     read();
     // Another tab added or removed it: the heart follows.
@@ -42,7 +45,7 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
       current = false;
       stop();
     };
-  }, [coupletId, setIsFavourite]);
+  }, [coupletId, setIsFavouriteOf]);
 
   const showTabMessage = useCallback(
     (message: string) => {
@@ -63,7 +66,14 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
             type="button"
             className="favourite-button"
             onClick={() =>
-              unawaited(toggleFavourite({ coupletId, showTabMessage, showNotSaved, setIsFavourite }))
+              unawaited(
+                toggleFavourite({
+                  coupletId,
+                  showTabMessage,
+                  showNotSaved,
+                  setIsFavourite: (value) => setIsFavouriteOf(coupletId, value),
+                }),
+              )
             }
             aria-pressed={isFavourite}
             aria-label={isFavourite ? 'விருப்ப பட்டியலிலிருந்து நீக்கு' : 'விருப்ப பட்டியலில் சேர்'}
@@ -86,7 +96,8 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
         text={kural}
         highlight={spoken}
       />
-      <SpeechPanel text={kural} languageCode="ta-IN" />
+      {/* A panel reads the text it was made with: another couplet gets a panel of its own. */}
+      <SpeechPanel key={coupletId} text={kural} languageCode="ta-IN" />
       {couplet.number !== undefined && (
         <ListenControls chapterNumber={couplet.number} coupletId={coupletId} />
       )}

@@ -10,6 +10,12 @@ export type Language = (typeof Language)[keyof typeof Language];
 
 const langOf = (language: Language) => (language === Language.Tamil ? 'ta' : 'en');
 
+/**
+ * The couplet is the most prominent text of its tab: 1.35 times the facts rows (whose size is
+ * `max(4 S′, 0.875rem)`), shrunk only as far as its two lines need to fit.
+ */
+export const coupletFontSize = 'calc(1.35 * max(calc(4 * var(--olv-s-prime)), 0.875rem))';
+
 /** The couplet with its copy button; onCopied runs first, then the text goes to the clipboard. */
 export function CopyableTextBox({
   language,
@@ -43,7 +49,7 @@ export function CopyableTextBox({
       </div>
       <FitText
         text={text}
-        fontSize={tamil ? 'max(calc(0.9 * 3.7 * var(--olv-s)), 0.75rem)' : 'var(--olv-text-main)'}
+        fontSize={coupletFontSize}
         className={tamil ? 'copyable-text copyable-text-ta' : 'copyable-text copyable-text-en'}
         lang={langOf(language)}
         highlight={highlight}
