@@ -5,6 +5,9 @@ import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { ChapterListBanner } from '../outreach/placements';
 import { maybeRequestReview } from '../outreach/share';
+import { readInChapter } from '../reading/ReadingProgress';
+import { ChapterReadMark } from '../reading/ReadMarks';
+import { useReading } from '../reading/useReading';
 import { AppPage, ErrorText, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
 import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
@@ -26,6 +29,7 @@ export function ChapterListScreen({ section, title }: { section: string; title: 
   });
   const snapshot = useStream(controller.chapters);
   const shown = useRevealed(snapshot.state === 'data' ? snapshot.data.length : 0);
+  const { read } = useReading();
   useAfterFirstFrame(maybeRequestReview);
 
   return (
@@ -40,6 +44,7 @@ export function ChapterListScreen({ section, title }: { section: string; title: 
               <li key={`${c.number}-${c.adhigaaram}`}>
                 <ListEntryCard
                   text={`${i + 1}. ${c.adhigaaram ?? ''}`}
+                  mark={c.number !== undefined && <ChapterReadMark read={readInChapter(read, c.number)} />}
                   onTap={() =>
                     navigatorKey.current?.push({
                       page: {

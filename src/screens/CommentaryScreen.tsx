@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { errorLog } from '../core/log';
+import { navigatorKey } from '../core/navigator';
 import { Stream, useStream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
@@ -7,8 +8,12 @@ import { ReadingBanner } from '../outreach/placements';
 import { SpeechPanel } from '../speech/SpeechPanel';
 import { AppPage, CentredSpinner, ErrorText } from '../ui/AppPage';
 import { type Author, authorPortraits } from '../ui/cards';
-import { commentaryOf } from './commentators';
+import { FitText } from '../ui/FitText';
+import { StepBar } from '../ui/StepBar';
+import { commentaryOf, commentators } from './commentators';
+import { coupletFontSize } from './detail/parts';
 import './detail/detail.css';
+import './CommentaryScreen.reading.css';
 
 /** Reads the couplet only when the screen was opened without it (a reload of its address). */
 export class CommentaryController {
@@ -32,6 +37,22 @@ export function CommentaryTextCard({ text }: { text: string }) {
         </p>
       </div>
     </div>
+  );
+}
+
+/** Which couplet the commentary explains: its number, then its two lines. */
+export function CommentaryCouplet({ couplet }: { couplet: Couplet }) {
+  const number = couplet.id === undefined ? '' : String(couplet.id + 1);
+  return (
+    <section className="commentary-couplet" lang="ta" aria-label={`குறள் ${number}`}>
+      <p className="commentary-couplet-number">குறள் எண்: {number}</p>
+      <FitText
+        text={couplet.kural ?? ''}
+        fontSize={coupletFontSize}
+        className="commentary-couplet-text"
+        lang="ta"
+      />
+    </section>
   );
 }
 
@@ -79,14 +100,61 @@ export function CommentaryScreen({
 }) {
   const [controller] = useState(() => new CommentaryController(couplet, coupletId));
   const snapshot = useStream(controller.couplet);
+  // Next and previous go through the four commentaries of this couplet, in the cards' order.
+  const [shown, setShown] = useState(author);
+  const commentator = Number.isInteger(shown) ? commentators[shown] : undefined;
+
+  const step = (by: -1 | 1) => {
+    const to = shown + by;
+    const target = commentators[to];
+    if (!commentator || !target) return { name: undefined, onStep: undefined };
+    return {
+      name: target.name,
+      onStep: () => {
+        setShown(to);
+        // In place: back returns to the detail screen, not through every commentary seen.
+        navigatorKey.current?.replace({ name: 'commentary', coupletId, author: to });
+      },
+    };
+  };
+  const previous = step(-1);
+  const next = step(1);
+  const nameLine = (name: string | undefined) => name && <span lang="en">{name}</span>;
 
   return (
-    <AppPage title="விளக்கவுரை" testId="commentary" scroll={false}>
-      <div className="commentary-scroll">
+    <AppPage
+      title={commentator ? `${commentator.name} விளக்கவுரை` : 'விளக்கவுரை'}
+      testId="commentary"
+      scroll={false}
+    >
+      {/* Another commentary starts at its top, with a read-aloud panel made for its text. */}
+      <div className="commentary-scroll" key={shown}>
         {snapshot.state === 'waiting' && <CentredSpinner />}
         {snapshot.state === 'error' && <ErrorText error={snapshot.error} />}
-        {snapshot.state === 'data' && <Commentary couplet={snapshot.data} author={author} />}
+        {snapshot.state === 'data' && (
+          <>
+            <CommentaryCouplet couplet={snapshot.data} />
+            <Commentary couplet={snapshot.data} author={shown} />
+          </>
+        )}
       </div>
+      {commentator && (
+        <StepBar
+          label="உரைகளுக்கு இடையே"
+          previous={{
+            label: 'முந்தைய உரை',
+            detail: nameLine(previous.name),
+            onStep: previous.onStep,
+            testId: 'previous-commentary',
+          }}
+          next={{
+            label: 'அடுத்த உரை',
+            detail: nameLine(next.name),
+            onStep: next.onStep,
+            testId: 'next-commentary',
+          }}
+        />
+      )}
       <ReadingBanner />
     </AppPage>
   );

@@ -4,6 +4,8 @@ import { Stream, useStream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { ReadingBanner } from '../outreach/placements';
+import { CoupletReadMark } from '../reading/ReadMarks';
+import { useReading } from '../reading/useReading';
 import { ListenControls } from '../speech/ListenControls';
 import { AppPage, ErrorText, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
@@ -29,6 +31,7 @@ export function CoupletListScreen({
     return c;
   });
   const snapshot = useStream(controller.couplets);
+  const { read } = useReading();
 
   return (
     <AppPage title={chapterName} testId="couplet-list" scroll={false}>
@@ -45,6 +48,7 @@ export function CoupletListScreen({
                 <li key={c.id}>
                   <ListEntryCard
                     text={`${i + 1}.${c.kural}`}
+                    mark={c.id !== undefined && <CoupletReadMark read={read.has(c.id)} />}
                     onTap={() => navigatorKey.current?.push({ page: { name: 'couplet', coupletId: c.id } })}
                   />
                 </li>

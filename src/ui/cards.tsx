@@ -2,7 +2,7 @@ import { mdiChevronRight } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { FitText } from './FitText';
 import { Icon } from './Icon';
-import './portraitCard.css';
+import './cardLines.css';
 
 export const ButtonType = { text: 'text', image: 'image' } as const;
 export type ButtonType = (typeof ButtonType)[keyof typeof ButtonType];
@@ -52,12 +52,15 @@ export function MenuCard({
   onTap,
   type,
   author,
+  progress,
 }: {
   title: string;
   subtitle: string;
   onTap: () => void;
   type: ButtonType;
   author: Author;
+  /** A quiet third line under the subtitle (how far the reader has come). */
+  progress?: string;
 }) {
   if (type === 'image') {
     return (
@@ -86,6 +89,11 @@ export function MenuCard({
           <span className="menu-card-subtitle" lang="ta">
             {subtitle}
           </span>
+          {progress && (
+            <span className="menu-card-progress" lang="ta" data-testid="book-progress">
+              {progress}
+            </span>
+          )}
         </span>
         <TileIcon path={mdiChevronRight} />
       </button>
@@ -98,15 +106,19 @@ export function ListEntryCard({
   text,
   onTap,
   lang = 'ta',
+  mark,
 }: {
   text: string;
   onTap: () => void;
   lang?: string;
+  /** A small mark before the chevron (how much of it is read). */
+  mark?: ReactNode;
 }) {
   return (
     <GradientFrame innerRadius={15}>
       <button type="button" className="list-entry" onClick={onTap}>
         <FitText text={text} fontSize="var(--olv-text-list)" className="list-entry-text" lang={lang} />
+        {mark}
         <TileIcon path={mdiChevronRight} />
       </button>
     </GradientFrame>
