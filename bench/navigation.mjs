@@ -158,3 +158,76 @@ export async function measureNavigation(baseUrl, { runs = 5, cpuSlowdown = 4 } =
   }
   return out;
 }
+
+/** Taps the detail screen's share button; the card is ready once its preview has been decoded. */
+async function tapToCard(page, timeoutMs = 8000) {
+  return page.evaluate(
+    ({ timeoutMs }) =>
+      new Promise((resolve) => {
+        const b = window.__bench;
+        const button = document.querySelector('[data-testid="share-button"]');
+        if (!button) {
+          resolve(null);
+          return;
+        }
+        const t0 = performance.now();
+        button.click();
+        const check = () => {
+          const img = document.querySelector('[data-testid="share-card-preview"]');
+          if (img?.complete && img.naturalWidth > 0) {
+            const t1 = performance.now();
+            // Counted: the tap's own task (it began before t0) and those of the preview's first paint.
+            setTimeout(() => {
+              const during = b.longTasks.filter((t) => t.start + t.duration > t0);
+              resolve({ ms: t1 - t0, longestTask: Math.max(0, ...during.map((t) => t.duration)) });
+            }, 150);
+          } else if (performance.now() - t0 > timeoutMs) resolve(null);
+          else requestAnimationFrame(check);
+        };
+        check();
+      }),
+    { timeoutMs },
+  );
+}
+
+/**
+ * The share card, from the tap on the share button to its preview, on an idle detail screen: the
+ * first card of a page (worker started, fonts loaded) and the next one. `onPage` draws without
+ * OffscreenCanvas, as a browser without it in workers does.
+ */
+export async function measureShareCard(baseUrl, { runs = 5, cpuSlowdown = 4, onPage = false } = {}) {
+  const browser = await launch();
+  const first = [];
+  const next = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const { context, page } = await phonePage(browser, { cpuSlowdown });
+      await page.addInitScript(probe);
+      if (onPage) await page.addInitScript(() => delete window.OffscreenCanvas);
+      await openHome(page, baseUrl);
+      await page.goto(new URL('couplet/380', baseUrl).href);
+      await waitFor(page, '[data-testid="share-button"]');
+      await page.waitForTimeout(1500);
+      for (const list of [first, next]) {
+        const r = await tapToCard(page);
+        if (r) list.push(r);
+        await page.keyboard.press('Escape');
+        await page.waitForTimeout(500);
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  const summary = (got) =>
+    got.length === 0
+      ? null
+      : {
+          ms: median(got.map((r) => r.ms)),
+          worstMs: Math.max(...got.map((r) => r.ms)),
+          longestTask: median(got.map((r) => r.longestTask)),
+          worstTask: Math.max(...got.map((r) => r.longestTask)),
+          runs: got.length,
+        };
+  return { first: summary(first), next: summary(next), runs, cpuSlowdown, onPage };
+}

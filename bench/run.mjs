@@ -1,12 +1,12 @@
 // npm run bench: builds the app, serves it and prints figures and ratios. Nothing here is asserted.
-// BENCH_SKIP=lighthouse,db leaves those parts out; the last results are kept in bench/out/last.json.
+// BENCH_SKIP=lighthouse,db,card,listening leaves those parts out; the last results are kept in bench/out/last.json.
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fmt, serve } from './browser.mjs';
 import { benchDatabase, databaseRows } from './db.mjs';
 import { runLighthouse } from './lighthouse.mjs';
 import { measureListening } from './listening.mjs';
-import { measureNavigation } from './navigation.mjs';
+import { measureNavigation, measureShareCard } from './navigation.mjs';
 import { measurePrecache } from './precache.mjs';
 import { measureSize } from './size.mjs';
 
@@ -15,6 +15,7 @@ export const targets = {
   longTaskMs: 50,
   initialJsKb: 250,
   queryMs: 2,
+  cardReadyMs: 400,
 };
 
 const port = Number(process.env.BENCH_PORT ?? 4510);
@@ -28,11 +29,18 @@ const size = measureSize();
 const precache = measurePrecache();
 const server = await serve('preview', port);
 let nav;
+let card;
 let listen;
 let db;
 let lighthouse;
 try {
   nav = await measureNavigation(server.url);
+  if (!skip.has('card')) {
+    card = {
+      worker: await measureShareCard(server.url),
+      page: await measureShareCard(server.url, { onPage: true }),
+    };
+  }
   if (!skip.has('listening')) listen = await measureListening(server.url);
   if (!skip.has('lighthouse')) lighthouse = runLighthouse(server.url);
 } finally {
@@ -67,6 +75,28 @@ for (const [key, s] of Object.entries(nav.screens)) {
     `${fmt(s.longestTask)} (worst run ${fmt(s.worstTask)})`,
     `${verdict(s.worstTask <= targets.longTaskMs)}, worst ${ratio(s.worstTask, targets.longTaskMs)}`,
   );
+}
+for (const [where, m] of Object.entries(card ?? {})) {
+  for (const [which, s] of [
+    ['first', m.first],
+    ['next', m.next],
+  ]) {
+    const what = `tap to share card, ${which}, ${where === 'worker' ? 'in a worker' : 'on the page'}`;
+    if (!s) {
+      row(what, 'no card, skipped');
+      continue;
+    }
+    row(
+      what,
+      `${fmt(s.ms)} (worst run ${fmt(s.worstMs)})`,
+      `${verdict(s.worstMs <= targets.cardReadyMs)} (≤ ${targets.cardReadyMs} ms), ${ratio(s.worstMs, targets.cardReadyMs)}`,
+    );
+    row(
+      `longest main-thread task: ${which} card, ${where === 'worker' ? 'worker' : 'page'}`,
+      `${fmt(s.longestTask)} (worst run ${fmt(s.worstTask)})`,
+      `${verdict(s.worstTask <= targets.longTaskMs)}, worst ${ratio(s.worstTask, targets.longTaskMs)}`,
+    );
+  }
 }
 for (const [key, label] of [
   ['atTap', 'longest task: tap listen to first utterance'],
@@ -136,7 +166,7 @@ mkdirSync('bench/out', { recursive: true });
 writeFileSync(
   'bench/out/last.json',
   JSON.stringify(
-    { date: new Date().toISOString(), nav, listen, size, precache, db, lighthouse, rows },
+    { date: new Date().toISOString(), nav, card, listen, size, precache, db, lighthouse, rows },
     null,
     2,
   ),

@@ -27,7 +27,9 @@ for (const mode of modes) {
 
 test.describe('structure', () => {
   for (const state of screenStates) {
-    test(`${state.name}: one main landmark and one h1 on the page in front`, async ({ page }) => {
+    test(`${state.name}: one main landmark and one h1 on the page in front (a modal: only itself)`, async ({
+      page,
+    }) => {
       await state.open(page);
       await settle(page);
       // What assistive technology sees: inert pages below are left out.
@@ -37,6 +39,10 @@ test.describe('structure', () => {
         return {
           mains: all('main, [role="main"]').length,
           h1s: all('h1').map((h) => (h.textContent ?? '').trim()),
+          modalDialogs: all('[role="dialog"][aria-modal="true"], dialog[aria-modal="true"]').map(
+            (d) => document.getElementById(d.getAttribute('aria-labelledby') ?? '')?.textContent ?? '',
+          ),
+          dialogHeadings: all('dialog h2, [role="dialog"] h2').map((h) => (h.textContent ?? '').trim()),
           unnamedButtons: all('button, [role="button"], ion-button')
             // Ionic moves an ion-button's label onto the button in its shadow root.
             .map((b) => b.shadowRoot?.querySelector('button') ?? b)
@@ -49,9 +55,16 @@ test.describe('structure', () => {
             .map((el) => el.outerHTML.slice(0, 80)),
         };
       });
-      expect(seen.mains).toBe(1);
-      expect(seen.h1s).toHaveLength(1);
-      expect(seen.h1s[0]).not.toBe('');
+      if (state.modal) {
+        // Only the sheet is seen: one modal dialog named by its heading, the app behind it inert.
+        expect([seen.mains, seen.h1s.length]).toEqual([0, 0]);
+        expect(seen.modalDialogs).toEqual([seen.dialogHeadings[0]]);
+        expect(seen.dialogHeadings).toHaveLength(1);
+      } else {
+        expect(seen.mains).toBe(1);
+        expect(seen.h1s).toHaveLength(1);
+        expect(seen.h1s[0]).not.toBe('');
+      }
       expect(seen.unnamedButtons).toEqual([]);
       expect(seen.missingLang).toEqual([]);
     });

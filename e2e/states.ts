@@ -6,6 +6,8 @@ export interface ScreenState {
   name: string;
   /** Opens the state and returns the page now on top of the stack. */
   open(page: Page): Promise<Locator>;
+  /** A modal sheet over the page: the app behind it is out of reach. */
+  modal?: boolean;
 }
 
 export type ThemeMode = 'light' | 'system dark' | 'stored dark';
@@ -113,6 +115,17 @@ export const screenStates: readonly ScreenState[] = [
       await toggle.click();
       await expect(toggle).toHaveAttribute('aria-expanded', 'true');
       return detail;
+    },
+  },
+  {
+    name: 'share sheet',
+    modal: true,
+    async open(page) {
+      const detail = await couplet(page);
+      await detail.getByRole('button', { name: 'பகிர்' }).click();
+      const sheet = page.getByRole('dialog', { name: 'குறளைப் பகிர்' });
+      await expect(sheet.getByTestId('share-card-preview')).toBeVisible();
+      return sheet;
     },
   },
   {

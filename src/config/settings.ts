@@ -13,6 +13,11 @@ export interface BuildSettings {
   interstitialUnit: string; // VITE_OLVARIN_INTERSTITIAL_UNIT
   storeListingLink: string; // VITE_OLVARIN_STORE_LISTING_LINK
   contactEmail: string; // VITE_OLVARIN_CONTACT_EMAIL
+  /**
+   * Where the web build is served (scheme and host), for the links of shared couplets. Empty:
+   * the web build links to its own address and a device build shares no link.
+   */
+  webAddress: string; // VITE_OLVARIN_WEB_ADDRESS
   /** Serve local, clearly labelled test creatives instead of an ad network (web only). */
   testAds: boolean; // VITE_OLVARIN_TEST_ADS
 }
@@ -32,6 +37,7 @@ export const settings: BuildSettings = Object.freeze({
   interstitialUnit: pick('VITE_OLVARIN_INTERSTITIAL_UNIT', defaults.interstitialUnit),
   storeListingLink: pick('VITE_OLVARIN_STORE_LISTING_LINK', defaults.storeListingLink),
   contactEmail: pick('VITE_OLVARIN_CONTACT_EMAIL', defaults.contactEmail),
+  webAddress: pick('VITE_OLVARIN_WEB_ADDRESS', defaults.webAddress),
   testAds: pick('VITE_OLVARIN_TEST_ADS', String(defaults.testAds)) === 'true',
 });
 

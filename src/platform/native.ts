@@ -34,7 +34,7 @@ export function createNativePlatform(settings: PlatformSettings): Platform {
     notifications: new CapacitorLocalNotifications(),
     ads: new AdMobAdService(settings.testAdUnits),
     review: new NativeStoreReview(launcher, settings.storeListingLink),
-    share: new CapacitorShareSheet(),
+    share: new CapacitorShareSheet(files),
     launcher,
   };
 }

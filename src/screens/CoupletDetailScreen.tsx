@@ -5,12 +5,14 @@ import { navigatorKey } from '../core/navigator';
 import { Stream, useStream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
+import { ShareCoupletButton } from '../outreach/ShareSheet';
 import { useReadingMarks } from '../reading/useReading';
 import { AppPage, CentredSpinner, ErrorText, MissingColumnsNotice } from '../ui/AppPage';
 import { StepBar } from '../ui/StepBar';
 import { EnglishTab } from './detail/EnglishTab';
 import { SwipeTabView, TabBar, type TabSpec } from './detail/SwipeTabs';
 import { TamilTab } from './detail/TamilTab';
+import { useMessageBar } from './detail/useMessageBar';
 import './detail/detail.css';
 
 /** An id the collection can hold: only then are there couplets before and after it. */
@@ -85,6 +87,7 @@ export function CoupletDetailScreen({ coupletId: opened }: { coupletId: number |
       navigatorKey.current?.replace({ name: 'couplet', coupletId: next });
     };
   };
+  const showBar = useMessageBar();
 
   const tabView = (panels: readonly ReactNode[]) => (
     <SwipeTabView
@@ -130,6 +133,18 @@ export function CoupletDetailScreen({ coupletId: opened }: { coupletId: number |
       testId="couplet-detail"
       scroll={false}
       toolbarExtra={<TabBar tabs={tabs} index={index} onSelect={setIndex} idPrefix={idPrefix} />}
+      actions={
+        shownId !== undefined &&
+        snapshot.state === 'data' && (
+          // The English rendering goes with the text only when shared from the English tab.
+          <ShareCoupletButton
+            coupletId={shownId}
+            couplet={snapshot.data}
+            withEnglish={index === 1}
+            onMessage={(message) => showBar(message, 'green')}
+          />
+        )
+      }
     >
       {body}
       {steps}

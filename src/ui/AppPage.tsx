@@ -15,6 +15,7 @@ export function AppPage({
   children,
   testId,
   toolbarExtra,
+  actions,
   scroll = true,
 }: {
   title: string;
@@ -22,12 +23,14 @@ export function AppPage({
   children: ReactNode;
   testId?: string;
   toolbarExtra?: ReactNode;
+  /** Buttons at the end of the app bar. */
+  actions?: ReactNode;
   scroll?: boolean;
 }) {
   return (
     <div className="ion-page app-page" data-testid={testId}>
       <IonHeader className="ion-no-border">
-        <IonToolbar>
+        <IonToolbar className={actions ? 'app-bar-with-actions' : undefined}>
           <IonButtons slot="start">
             <IonButton aria-label="பின் செல்" onClick={() => navigatorKey.current?.pop()}>
               <Icon path={mdiArrowLeft} />
@@ -38,6 +41,7 @@ export function AppPage({
               {title}
             </h1>
           </IonTitle>
+          {actions && <IonButtons slot="end">{actions}</IonButtons>}
         </IonToolbar>
         {toolbarExtra}
       </IonHeader>

@@ -21,11 +21,15 @@ export class FakeFileSystem implements FileSystem {
   /** The fake clock behind the last-modified times: each write moves it on by 1. */
   clock = 1000;
   documents: string | undefined;
+  cache: string | undefined = '/cache';
   interruptNextWrite: InterruptedWrite | undefined;
   failMkdirs: Error | undefined;
   failRename: Error | undefined;
   failRead: Error | undefined;
   failStat: Error | undefined;
+  failRemove: Error | undefined;
+  /** Every attempted removal, in order. */
+  readonly removals: string[] = [];
 
   constructor(documents: string | undefined = '/documents') {
     this.documents = documents;
@@ -34,6 +38,23 @@ export class FakeFileSystem implements FileSystem {
 
   async documentsDirectory(): Promise<string | undefined> {
     return this.documents;
+  }
+
+  async cacheDirectory(): Promise<string | undefined> {
+    if (this.cache) this.addDirectory(this.cache);
+    return this.cache;
+  }
+
+  async list(path: string): Promise<string[]> {
+    if (!this.directories.has(path)) throw new DatabaseError(`No such directory: ${path}`);
+    return [...this.files.keys()]
+      .filter((p) => parentDirectory(p) === path)
+      .map((p) => p.slice(path.length + 1));
+  }
+
+  async fileUrl(path: string): Promise<string> {
+    if (!this.files.has(path)) throw new DatabaseError(`No such file: ${path}`);
+    return `file://${path}`;
   }
 
   async exists(path: string): Promise<boolean> {
@@ -87,6 +108,8 @@ export class FakeFileSystem implements FileSystem {
   }
 
   async remove(path: string): Promise<void> {
+    this.removals.push(path);
+    if (this.failRemove) throw this.failRemove;
     if (!this.files.delete(path)) throw new DatabaseError(`No such file: ${path}`);
     this.modified.delete(path);
   }

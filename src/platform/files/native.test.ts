@@ -4,24 +4,41 @@ import { DatabaseError } from '../errors';
 import { CapacitorFileSystem, type FilesystemPlugin, fromBase64, toBase64 } from './native';
 
 const root = '/data/user/0/app.olvarin.reader/files';
+const cacheRoot = '/data/user/0/app.olvarin.reader/cache';
 
 type Options = { path: string; directory?: Directory };
 
 /** The plugin as Android answers: base64 data, "exists" errors for mkdir, no overwrite on rename. */
 class FakeFilesystemPlugin implements FilesystemPlugin {
   readonly files = new Map<string, string>();
-  readonly dirs = new Set<string>(['']);
+  readonly dirs = new Set<string>(['', 'cache:']);
   readonly seen: Options[] = [];
   readonly mtimes = new Map<string, number>();
   clock = 5000;
 
   private key({ path, directory }: Options): string {
     this.seen.push({ path, directory });
+    if (directory === Directory.Cache) return `cache:${path}`;
     if (directory !== Directory.Data) return `raw:${path}`;
     return path;
   }
-  async getUri() {
-    return { uri: `file://${root}` };
+  async getUri({ path, directory }: Options) {
+    const base = directory === Directory.Cache ? cacheRoot : root;
+    return { uri: `file://${base}${path ? `/${path}` : ''}` };
+  }
+  async readdir(o: Options) {
+    const k = this.key(o);
+    if (!this.dirs.has(k)) throw new Error('Directory does not exist');
+    const prefix = k.endsWith(':') || k === '' ? k : `${k}/`;
+    const below = (keys: Iterable<string>) =>
+      [...keys]
+        .filter((f) => f.startsWith(prefix) && f !== prefix && !f.slice(prefix.length).includes('/'))
+        .map((f) => f.slice(prefix.length));
+    const entries = [
+      ...below(this.files.keys()).map((name) => ({ name, type: 'file' })),
+      ...below(this.dirs).map((name) => ({ name, type: 'directory' })),
+    ];
+    return { files: entries as never };
   }
   async stat(o: Options) {
     const k = this.key(o);
@@ -119,5 +136,22 @@ describe('native file system', () => {
     await files.mkdirs(`${root}/sub`);
     await expect(files.stat(`${root}/sub`)).rejects.toBeInstanceOf(DatabaseError);
     await expect(files.stat(`${root}/none.db`)).rejects.toBeInstanceOf(DatabaseError);
+  });
+
+  it('keeps the cache apart from the data directory, lists its files and names them by file URL', async () => {
+    const plugin = new FakeFilesystemPlugin();
+    const files = new CapacitorFileSystem(plugin);
+    const cache = await files.cacheDirectory();
+    expect(cache).toBe(cacheRoot);
+    await files.mkdirs(`${cacheRoot}/shared`);
+    await files.writeFile(`${cacheRoot}/shared/olvarin-1.png`, Uint8Array.from([1]));
+    expect(plugin.seen.at(-1)).toEqual({ path: 'shared/olvarin-1.png', directory: Directory.Cache });
+    await files.mkdirs(`${cacheRoot}/shared/sub`);
+    expect(await files.list(`${cacheRoot}/shared`)).toEqual(['olvarin-1.png']);
+    expect(await files.fileUrl(`${cacheRoot}/shared/olvarin-1.png`)).toBe(
+      `file://${cacheRoot}/shared/olvarin-1.png`,
+    );
+    expect(await files.exists(`${root}/shared/olvarin-1.png`)).toBe(false);
+    await expect(files.list(`${cacheRoot}/none`)).rejects.toBeInstanceOf(DatabaseError);
   });
 });

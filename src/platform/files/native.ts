@@ -5,8 +5,11 @@ import type { FileStat, FileSystem } from './types';
 /** The part of the plugin used here; tests hand in their own. */
 export type FilesystemPlugin = Pick<
   typeof Filesystem,
-  'getUri' | 'stat' | 'mkdir' | 'readFile' | 'writeFile' | 'rename' | 'deleteFile'
+  'getUri' | 'stat' | 'mkdir' | 'readdir' | 'readFile' | 'writeFile' | 'rename' | 'deleteFile'
 >;
+
+/** The two directories this app uses: its data (the documents) and the cache of shared cards. */
+type Root = Directory.Data | Directory.Cache;
 
 interface Location {
   path: string;
@@ -37,21 +40,39 @@ export function fromBase64(text: string): Uint8Array {
 }
 
 /**
- * The app's private data directory through @capacitor/filesystem (Android: the app's files
- * folder; iOS: its Documents folder). Paths given to and from this class are plain absolute
- * paths; below the data directory they are passed to the plugin relative to it.
+ * The app's private data directory (Android: the app's files folder; iOS: its Documents folder)
+ * and its cache directory, through @capacitor/filesystem. Paths given to and from this class are
+ * plain absolute paths; below either directory they are passed to the plugin relative to it.
  */
 export class CapacitorFileSystem implements FileSystem {
-  private root: Promise<string> | undefined;
+  private readonly roots = new Map<Root, Promise<string>>();
 
   constructor(private readonly plugin: FilesystemPlugin = Filesystem) {}
 
-  async documentsDirectory(): Promise<string | undefined> {
+  documentsDirectory(): Promise<string | undefined> {
+    return this.directoryOf(Directory.Data);
+  }
+
+  cacheDirectory(): Promise<string | undefined> {
+    return this.directoryOf(Directory.Cache);
+  }
+
+  async list(path: string): Promise<string[]> {
     try {
-      return await this.rootPath();
-    } catch {
-      this.root = undefined;
-      return undefined;
+      const { files } = await this.plugin.readdir(await this.locate(path));
+      return files.filter((f) => f.type === 'file').map((f) => f.name);
+    } catch (e) {
+      throw ioError('Cannot list', path, e);
+    }
+  }
+
+  async fileUrl(path: string): Promise<string> {
+    const { path: relative, directory } = await this.locate(path);
+    if (directory === undefined) return relative;
+    try {
+      return (await this.plugin.getUri({ path: relative, directory })).uri;
+    } catch (e) {
+      throw ioError('Cannot name', path, e);
     }
   }
 
@@ -137,18 +158,42 @@ export class CapacitorFileSystem implements FileSystem {
     }
   }
 
-  private rootPath(): Promise<string> {
-    this.root ??= this.plugin.getUri({ directory: Directory.Data, path: '' }).then(({ uri }) => {
-      const path = decodeURIComponent(uri.startsWith('file://') ? new URL(uri).pathname : uri);
-      return path.length > 1 ? path.replace(/\/+$/, '') : path;
-    });
-    return this.root;
+  private async directoryOf(root: Root): Promise<string | undefined> {
+    try {
+      return await this.rootPath(root);
+    } catch {
+      this.roots.delete(root);
+      return undefined;
+    }
+  }
+
+  private rootPath(root: Root): Promise<string> {
+    let path = this.roots.get(root);
+    if (!path) {
+      path = this.plugin.getUri({ directory: root, path: '' }).then(({ uri }) => {
+        const p = decodeURIComponent(uri.startsWith('file://') ? new URL(uri).pathname : uri);
+        return p.length > 1 ? p.replace(/\/+$/, '') : p;
+      });
+      this.roots.set(root, path);
+    }
+    return path;
   }
 
   private async locate(path: string): Promise<Location> {
-    const root = await this.rootPath();
-    if (path === root) return { path: '', directory: Directory.Data };
-    if (path.startsWith(`${root}/`)) return { path: path.slice(root.length + 1), directory: Directory.Data };
+    const data = await this.rootPath(Directory.Data);
+    const below = (root: string) => path === root || path.startsWith(`${root}/`);
+    const inside = (root: string, directory: Root): Location => ({
+      path: path === root ? '' : path.slice(root.length + 1),
+      directory,
+    });
+    if (below(data)) return inside(data, Directory.Data);
+    // The cache is only looked up for paths outside the data directory; a platform without one
+    // leaves them plain file paths.
+    const cache = await this.rootPath(Directory.Cache).catch(() => {
+      this.roots.delete(Directory.Cache);
+      return undefined;
+    });
+    if (cache !== undefined && below(cache)) return inside(cache, Directory.Cache);
     return { path: `file://${encodeURI(path)}` };
   }
 }

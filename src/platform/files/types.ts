@@ -6,12 +6,18 @@ export interface FileStat {
 }
 
 /**
- * The application's documents directory and the files in it.
+ * The application's documents and cache directories and the files in them.
  * Paths are absolute and use "/" as separator on every platform.
  */
 export interface FileSystem {
   /** Absolute path of the documents directory, or undefined when the platform has none. */
   documentsDirectory(): Promise<string | undefined>;
+  /** Absolute path of a directory the system may clear (files handed to other apps), or undefined. */
+  cacheDirectory(): Promise<string | undefined>;
+  /** Names of the files (not directories) in a directory; fails when there is no such directory. */
+  list(path: string): Promise<string[]>;
+  /** A URL of the file that other apps on the device can be handed; UnavailableError where none can. */
+  fileUrl(path: string): Promise<string>;
   exists(path: string): Promise<boolean>;
   /** Creates the directory and any missing ancestors; fails when it cannot. */
   mkdirs(path: string): Promise<void>;

@@ -1,4 +1,4 @@
-import { DatabaseError } from '../errors';
+import { DatabaseError, UnavailableError } from '../errors';
 import type { FileStat, FileSystem } from './types';
 
 /** `move` is in Chromium's OPFS but not yet in the DOM typings. */
@@ -6,7 +6,13 @@ type MovableHandle = FileSystemFileHandle & {
   move?: (destination: FileSystemDirectoryHandle, name: string) => Promise<void>;
 };
 
+/** Iteration is in every engine with OPFS, but in the DOM typings only with the async-iterable lib. */
+type ListableDirectory = FileSystemDirectoryHandle & {
+  entries(): AsyncIterable<[string, FileSystemHandle]>;
+};
+
 const documents = '/documents';
+const cache = '/cache';
 
 function segments(path: string): string[] {
   return path.split('/').filter((s) => s.length > 0);
@@ -38,6 +44,31 @@ export class OpfsFileSystem implements FileSystem {
     } catch {
       return undefined;
     }
+  }
+
+  async cacheDirectory(): Promise<string | undefined> {
+    try {
+      await this.directory(cache, true);
+      return cache;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async list(path: string): Promise<string[]> {
+    try {
+      const dir = (await this.directory(path, false)) as ListableDirectory;
+      const names: string[] = [];
+      for await (const [name, handle] of dir.entries()) if (handle.kind === 'file') names.push(name);
+      return names;
+    } catch (e) {
+      throw ioError('Cannot list', path, e);
+    }
+  }
+
+  async fileUrl(): Promise<string> {
+    // Files of the origin-private file system cannot be handed to anything outside the page.
+    throw new UnavailableError('File URLs');
   }
 
   async exists(path: string): Promise<boolean> {

@@ -1,10 +1,15 @@
 import { UnavailableError } from '../errors';
-import type { ShareOptions, ShareSheet } from './types';
+import type { FileShareOptions, FileShareOutcome, ShareOptions, ShareOutcome, ShareSheet } from './types';
 
 export class FakeShareSheet implements ShareSheet {
   readonly shared: ShareOptions[] = [];
-  /** When set, share rejects with it after recording the request. */
+  readonly sharedFiles: FileShareOptions[] = [];
+  /** When set, share and shareFile reject with it after recording the request. */
   failShare: Error | undefined;
+  /** What a share that does not fail ends in. */
+  outcome: ShareOutcome = 'shared';
+  /** What shareFile ends in; 'downloaded' stands for a platform whose sheet takes no files. */
+  fileOutcome: FileShareOutcome = 'shared';
 
   constructor(public available = true) {}
 
@@ -12,9 +17,16 @@ export class FakeShareSheet implements ShareSheet {
     return this.available;
   }
 
-  async share(options: ShareOptions): Promise<void> {
+  async share(options: ShareOptions): Promise<ShareOutcome> {
     if (!this.available) throw new UnavailableError('Share sheet');
     this.shared.push({ ...options });
     if (this.failShare) throw this.failShare;
+    return this.outcome;
+  }
+
+  async shareFile(options: FileShareOptions): Promise<FileShareOutcome> {
+    this.sharedFiles.push({ ...options });
+    if (this.failShare) throw this.failShare;
+    return this.fileOutcome;
   }
 }

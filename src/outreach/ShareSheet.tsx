@@ -1,0 +1,358 @@
+import { mdiClose, mdiImageOutline, mdiLinkVariant, mdiShareVariant, mdiTextBoxOutline } from '@mdi/js';
+import {
+  type KeyboardEvent,
+  type ReactNode,
+  startTransition,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+} from 'react';
+import { createPortal } from 'react-dom';
+import type { Couplet } from '../core/couplet';
+import { unawaited } from '../core/log';
+import { Icon } from '../ui/Icon';
+import { darkTheme, lightTheme } from '../ui/theme';
+import { cardColours } from './card/colours';
+import { type CardImage, cardRenderer } from './card/renderCard';
+import { referenceLine, type ShareableCouplet, shareableCouplet } from './coupletShare';
+import {
+  cardFailure,
+  copyCoupletLink,
+  linkOf,
+  type SharingFailure,
+  type SharingResult,
+  shareCoupletCard,
+  shareCoupletText,
+} from './coupletSharing';
+import './ShareSheet.css';
+
+export const shareTexts = {
+  button: 'பகிர்',
+  title: 'குறளைப் பகிர்',
+  close: 'மூடு',
+  drawing: 'படம் தயாராகிறது…',
+  downloaded: 'படம் பதிவிறக்கப்பட்டது',
+} as const;
+
+/** The look on screen now (the reader's choice, or dark when the device is in dark mode). */
+const shownTheme = () => (document.documentElement.dataset.theme === 'dark' ? darkTheme : lightTheme);
+
+/**
+ * The detail screen's share button, for its top bar, and the sheet it opens. `withEnglish`: the
+ * shared text carries the English rendering (the screen passes true on its English tab).
+ */
+export function ShareCoupletButton({
+  coupletId,
+  couplet,
+  withEnglish,
+  onMessage,
+}: {
+  coupletId: number;
+  couplet: Couplet;
+  withEnglish: boolean;
+  /** Shows a message bar; called only once a copy or download has succeeded. */
+  onMessage: (message: string) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const button = useRef<HTMLButtonElement>(null);
+  const wasOpen = useRef(false);
+  // Focus comes back to the button once the sheet has gone (while it is up, the page is inert).
+  useEffect(() => {
+    if (open) wasOpen.current = true;
+    else if (wasOpen.current) button.current?.focus();
+  }, [open]);
+  const close = () => setOpen(false);
+  // Once the screen has settled, the card's worker starts and loads its fonts: the first card
+  // is then drawn as soon as it is asked for.
+  useEffect(() => {
+    const warm = setTimeout(() => cardRenderer().warmUp(), 1500);
+    return () => clearTimeout(warm);
+  }, []);
+  return (
+    <>
+      <button
+        ref={button}
+        type="button"
+        className="app-bar-action"
+        aria-label={shareTexts.button}
+        aria-haspopup="dialog"
+        lang="ta"
+        data-testid="share-button"
+        // A transition: the sheet's first render is cut into short tasks rather than one long one.
+        onClick={() => startTransition(() => setOpen(true))}
+      >
+        <Icon path={mdiShareVariant} />
+      </button>
+      {open && (
+        <ShareSheet
+          couplet={shareableCouplet(coupletId, couplet)}
+          withEnglish={withEnglish}
+          onClose={close}
+          onMessage={onMessage}
+        />
+      )}
+    </>
+  );
+}
+
+type CardState =
+  | { state: 'drawing' }
+  | { state: 'ready'; image: CardImage; url: string }
+  | { state: 'failed'; message: string };
+
+/**
+ * A modal sheet: the rest of the app is inert while it is up, Tab stays inside, and Escape, a tap
+ * beside it or the back button closes it (it holds a history entry of its own, on the page's
+ * address).
+ */
+function ShareSheet({
+  couplet,
+  withEnglish,
+  onClose,
+  onMessage,
+}: {
+  couplet: ShareableCouplet;
+  withEnglish: boolean;
+  onClose: () => void;
+  onMessage: (message: string) => void;
+}) {
+  const dialog = useRef<HTMLDialogElement>(null);
+  const titleId = useId();
+  const [card, setCard] = useState<CardState>({ state: 'drawing' });
+  const drawn = useRef<Promise<CardImage | SharingFailure> | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState<string>();
+  const link = linkOf(couplet);
+
+  /** Draws the card for the preview and the file; a failure is logged here, once. */
+  const draw = (): Promise<CardImage | SharingFailure> => {
+    const work = cardRenderer()
+      .render(couplet, cardColours(shownTheme()))
+      .catch((e: unknown) => cardFailure(couplet, e));
+    drawn.current = work;
+    setCard({ state: 'drawing' });
+    void work.then((drawnCard) => {
+      if (drawn.current !== work) return;
+      if ('kind' in drawnCard) setCard({ state: 'failed', message: drawnCard.message });
+      else setCard({ state: 'ready', image: drawnCard, url: URL.createObjectURL(drawnCard.blob) });
+    });
+    return work;
+  };
+
+  // Drawn as the sheet opens, so the preview (and the file) are ready by the time they are asked for.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per sheet
+  useEffect(() => {
+    void draw();
+    return () => {
+      drawn.current = undefined;
+    };
+  }, []);
+  useEffect(() => {
+    if (card.state !== 'ready') return;
+    return () => URL.revokeObjectURL(card.url);
+  }, [card]);
+
+  // Back (a popped history entry) closes the sheet. The rest of the app goes inert a task after
+  // the sheet is up: a modal dialog would restyle the whole app in the tap's own task.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per sheet
+  useEffect(() => {
+    const app = document.getElementById('root');
+    const cover = setTimeout(() => {
+      app?.setAttribute('inert', '');
+      dialog.current?.querySelector('button')?.focus();
+    });
+    window.history.pushState({ ...(window.history.state ?? {}), shareSheet: true }, '');
+    let popped = false;
+    const onPopState = () => {
+      popped = true;
+      onClose();
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => {
+      clearTimeout(cover);
+      app?.removeAttribute('inert');
+      window.removeEventListener('popstate', onPopState);
+      if (!popped && (window.history.state as { shareSheet?: boolean } | null)?.shareSheet) {
+        window.history.back();
+      }
+    };
+  }, []);
+
+  const run = async (work: () => Promise<SharingResult>) => {
+    if (busy) return;
+    setBusy(true);
+    setError(undefined);
+    const result = await work();
+    setBusy(false);
+    switch (result.kind) {
+      case 'cancelled':
+        // The reader closed the system sheet: nothing to say, and this sheet stays for another try.
+        return;
+      case 'failed':
+        setError(result.message);
+        return;
+      case 'shared':
+        onClose();
+        return;
+      case 'copied':
+        onClose();
+        onMessage(result.message);
+        return;
+      case 'downloaded':
+        onClose();
+        onMessage(shareTexts.downloaded);
+        return;
+    }
+  };
+
+  const shareImage = async (): Promise<SharingResult> => {
+    let image = await (drawn.current ?? draw());
+    // A card that failed to draw is tried once more when asked for.
+    if ('kind' in image) image = await draw();
+    if ('kind' in image) return image;
+    return shareCoupletCard(couplet, image);
+  };
+
+  // Tab and Shift+Tab go round the sheet's own controls; Escape closes it.
+  const onKeyDown = (e: KeyboardEvent) => {
+    if (e.key === 'Escape') {
+      e.preventDefault();
+      onClose();
+      return;
+    }
+    if (e.key !== 'Tab' || !dialog.current) return;
+    const controls = [...dialog.current.querySelectorAll<HTMLElement>('button:not([disabled])')];
+    const first = controls[0];
+    const last = controls.at(-1);
+    if (e.shiftKey && document.activeElement === first) {
+      e.preventDefault();
+      last?.focus();
+    } else if (!e.shiftKey && document.activeElement === last) {
+      e.preventDefault();
+      first?.focus();
+    }
+  };
+
+  // Outside the app's tree, so that the app can go inert while the sheet stays reachable.
+  return createPortal(
+    // biome-ignore lint/a11y/noStaticElementInteractions: the backdrop; the keyboard closes the sheet with Escape
+    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+    <div
+      className="share-sheet-layer"
+      onClick={(e) => {
+        if (e.target === e.currentTarget) onClose();
+      }}
+    >
+      <dialog
+        ref={dialog}
+        open
+        className="share-sheet"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        lang="ta"
+        data-testid="share-sheet"
+        onKeyDown={onKeyDown}
+      >
+        <div className="share-sheet-header">
+          <h2 id={titleId} className="share-sheet-title">
+            {shareTexts.title}
+          </h2>
+          <button type="button" className="share-sheet-close" aria-label={shareTexts.close} onClick={onClose}>
+            <Icon path={mdiClose} />
+          </button>
+        </div>
+        <div className="share-sheet-body">
+          <CardPreview couplet={couplet} card={card} />
+          <ul className="share-sheet-options" aria-busy={busy}>
+            <Option
+              icon={mdiTextBoxOutline}
+              label="as text"
+              hint="குறள், குறிப்பு, இணைப்பு"
+              onClick={() => unawaited(run(() => shareCoupletText(couplet, withEnglish)))}
+            />
+            <Option
+              icon={mdiImageOutline}
+              label="as image"
+              hint="குறள் அட்டை (PNG படம்)"
+              onClick={() => unawaited(run(shareImage))}
+            />
+            {link && (
+              <Option
+                icon={mdiLinkVariant}
+                label="copy link"
+                hint="இணைப்பை நகலெடு"
+                onClick={() => unawaited(run(() => copyCoupletLink(couplet)))}
+              />
+            )}
+          </ul>
+        </div>
+        <p className="share-sheet-error" role="alert" data-testid="share-error">
+          {error}
+        </p>
+      </dialog>
+    </div>,
+    document.body,
+  );
+}
+
+function Option({
+  icon,
+  label,
+  hint,
+  onClick,
+}: {
+  icon: string;
+  label: string;
+  hint: ReactNode;
+  onClick: () => void;
+}) {
+  const labelId = useId();
+  const hintId = useId();
+  return (
+    <li>
+      <button
+        type="button"
+        className="share-sheet-option"
+        onClick={onClick}
+        aria-labelledby={labelId}
+        aria-describedby={hintId}
+      >
+        <Icon path={icon} className="share-sheet-option-icon" />
+        <span className="share-sheet-option-text">
+          <span id={labelId} className="share-sheet-option-label" lang="en">
+            {label}
+          </span>
+          <span id={hintId} className="share-sheet-option-hint" lang="ta">
+            {hint}
+          </span>
+        </span>
+      </button>
+    </li>
+  );
+}
+
+function CardPreview({ couplet, card }: { couplet: ShareableCouplet; card: CardState }) {
+  if (card.state === 'ready') {
+    return (
+      <img
+        className="share-sheet-preview"
+        src={card.url}
+        alt={`${referenceLine(couplet)}: ${couplet.lines.join(' ')}`}
+        width={216}
+        height={270}
+        decoding="async"
+        data-testid="share-card-preview"
+        data-card-texts={JSON.stringify(card.image.texts)}
+      />
+    );
+  }
+  return (
+    <div className="share-sheet-preview share-sheet-preview-waiting" role="status">
+      {card.state === 'drawing' ? <span className="spinner" aria-hidden="true" /> : null}
+      <span className={card.state === 'drawing' ? 'visually-hidden' : undefined}>
+        {card.state === 'drawing' ? shareTexts.drawing : card.message}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,83 @@
+import type { Couplet } from '../core/couplet';
+
+/** The application's name as the card and the shared texts show it. */
+export const appName = 'Olvarin';
+export const appNameTamil = 'ஒல்வரின்';
+
+/** What sharing needs of one couplet, with its texts cut into clean lines. */
+export interface ShareableCouplet {
+  /** The couplet's id; readers see it as `number`. */
+  id: number;
+  number: number;
+  /** The couplet's two lines. */
+  lines: readonly string[];
+  /** The English rendering, line by line; empty when there is none. */
+  english: readonly string[];
+  /** Tamil chapter name and book name, '' when absent. */
+  chapter: string;
+  book: string;
+}
+
+/** Non-empty lines with their runs of white space made single spaces. */
+export function cleanLines(text: string | undefined): string[] {
+  return (text ?? '')
+    .split(/\r\n|[\r\n\u2028\u2029]/)
+    .map((line) => line.replace(/\s+/g, ' ').trim())
+    .filter((line) => line.length > 0);
+}
+
+/**
+ * The couplet as its two lines. A text stored on one line is cut at a word boundary, the first
+ * line taking four of seven words as the metre has it; more than two lines keep the first and
+ * join the rest.
+ */
+export function coupletLines(kural: string | undefined): string[] {
+  const lines = cleanLines(kural);
+  if (lines.length > 2) return [lines[0]!, lines.slice(1).join(' ')];
+  if (lines.length === 2 || lines.length === 0) return lines;
+  const words = lines[0]!.split(' ');
+  if (words.length < 2) return lines;
+  const cut = Math.ceil((words.length * 4) / 7);
+  return [words.slice(0, cut).join(' '), words.slice(cut).join(' ')];
+}
+
+export function shareableCouplet(id: number, couplet: Couplet): ShareableCouplet {
+  return {
+    id,
+    number: id + 1,
+    lines: coupletLines(couplet.kural),
+    english: cleanLines(couplet.kurals_eng),
+    chapter: cleanLines(couplet.adhigaaram).join(' '),
+    book: cleanLines(couplet.paal).join(' '),
+  };
+}
+
+/** "குறள் 381 · <chapter> · <book>"; a missing name is left out with its separator. */
+export function referenceLine(c: ShareableCouplet): string {
+  return [`குறள் ${c.number}`, c.chapter, c.book].filter((part) => part !== '').join(' · ');
+}
+
+/**
+ * The couplet's web address under `base` (scheme and host, maybe a path), or undefined when the
+ * build has none to give (a device build without a web address).
+ */
+export function coupletLink(id: number, base: string | undefined): string | undefined {
+  if (!base) return undefined;
+  return `${base.replace(/\/+$/, '')}/couplet/${id}`;
+}
+
+/**
+ * The shared text: the couplet's lines, the English rendering when asked for, the reference
+ * line and the link, blocks apart by an empty line.
+ */
+export function shareText(c: ShareableCouplet, options: { withEnglish: boolean; link?: string }): string {
+  const blocks = [c.lines.join('\n')];
+  if (options.withEnglish && c.english.length > 0) blocks.push(c.english.join('\n'));
+  blocks.push(options.link ? `${referenceLine(c)}\n${options.link}` : referenceLine(c));
+  return blocks.filter((b) => b !== '').join('\n\n');
+}
+
+/** The card's file name. */
+export function cardFileName(c: ShareableCouplet): string {
+  return `olvarin-${c.number}.png`;
+}
