@@ -1,5 +1,5 @@
 import { IonRippleEffect, IonToggle, type ToggleCustomEvent } from '@ionic/react';
-import { mdiBrightness6, mdiGooglePlay, mdiShare, mdiText } from '@mdi/js';
+import { mdiBrightness6, mdiGooglePlay, mdiHistory, mdiShare, mdiText } from '@mdi/js';
 import { unawaited } from '../core/log';
 import { navigatorKey } from '../core/navigator';
 import { rateApp, shareApp } from '../outreach/share';
@@ -7,6 +7,7 @@ import { collectionAuthorPortrait } from '../ui/cards';
 import { Icon } from '../ui/Icon';
 import { themeNotifier, useTheme } from '../ui/ThemeNotifier';
 import { darkTheme, lightTheme } from '../ui/theme';
+import { clearHistoryTexts, useClearHistory } from './clearHistory';
 
 export const appVersionLine = 'Version 4.x';
 
@@ -73,6 +74,7 @@ const Separator = () => <hr className="side-menu-separator" />;
 
 /** The drawer's contents: header, the theme switch, the outreach entries and the version line. */
 export function SideMenu() {
+  const clearHistory = useClearHistory();
   return (
     <nav className="side-menu-body" aria-label="மெனு" lang="ta">
       <SideMenuHeader />
@@ -85,6 +87,9 @@ export function SideMenu() {
           icon={mdiText}
           onTap={() => navigatorKey.current?.push({ page: { name: 'disclaimer' }, transition: 'SLIDE' })}
         />
+        <Separator />
+        <SideMenuEntry label={clearHistoryTexts.entry} icon={mdiHistory} onTap={clearHistory.ask} />
+        {clearHistory.dialog}
         <Separator />
         <SideMenuEntry label="ஷேர்" icon={mdiShare} onTap={() => runAction(shareApp)} />
         <Separator />
