@@ -147,6 +147,40 @@ describe('PreferencesStore reading stored values of any kind', () => {
   });
 });
 
+describe('PreferencesStore reading the reading entries', () => {
+  const log = captureLog();
+  beforeEach(() => PreferencesStore.reset());
+
+  it.each([
+    ['a position as its decimal text', 'reading_position', '57', 'readingPosition', 57],
+    ['a position beyond the collection', 'reading_position', 1330, 'readingPosition', null],
+    ['a position as a list', 'reading_position', [3], 'readingPosition', null],
+    ['a history as a text', 'read_couplets', '1,2', 'readHistory', []],
+    ['a history with junk and numbers', 'read_couplets', ['4', 4, 'x', 9, null], 'readHistory', ['4', '9']],
+    ['a plan as a list', 'daily_plan', [57], 'dailyPlan', {}],
+    [
+      'a plan with days that are not days or ids that are not couplets',
+      'daily_plan',
+      { '2027-03-10': 57, tomorrow: 3, '2027-03-11': 'x', '2027-03-12': '58', '2027-03-13': 4000 },
+      'dailyPlan',
+      { '2027-03-10': 57, '2027-03-12': 58 },
+    ],
+  ] as const)('%s is read for what it means and logged', async (_, key, stored, name, expected) => {
+    withStore({ [key]: stored });
+    const s = await PreferencesStore.instance();
+    expect(s.get(name)).toEqual(expected);
+    expect(log.debug).toEqual([expect.stringMatching(new RegExp(`^Settings: .*"${key}"`))]);
+  });
+
+  it('a whole history of 1330 couplets reads as it was stored', async () => {
+    const all = Array.from({ length: 1330 }, (_, i) => String(1329 - i));
+    withStore({ read_couplets: all });
+    const s = await PreferencesStore.instance();
+    expect(s.get('readHistory')).toEqual(all);
+    expect(log.debug).toEqual([]);
+  });
+});
+
 describe('PreferencesStore writing', () => {
   const log = captureLog();
   beforeEach(() => PreferencesStore.reset());
