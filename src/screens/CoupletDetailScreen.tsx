@@ -35,12 +35,13 @@ export class CoupletDetailController {
     this.ahead.clear();
     read.then(
       (c) => {
-        if (this.shown !== coupletId) return;
+        // Object.is: an address that is not a number reads as NaN, which must still be answered.
+        if (!Object.is(this.shown, coupletId)) return;
         this.couplet.add(c);
         this.readAhead(coupletId);
       },
       (e) => {
-        if (this.shown !== coupletId) return;
+        if (!Object.is(this.shown, coupletId)) return;
         errorLog(e);
         this.couplet.addError(e);
       },
