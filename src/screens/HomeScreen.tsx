@@ -4,7 +4,7 @@ import { DailyNotifySwitch } from '../notify/DailyNotifySwitch';
 import { useReading } from '../reading/useReading';
 import { Author, ButtonType, collectionAuthorPortrait, MenuCard } from '../ui/cards';
 import { FavouritesTile } from './FavouritesTile';
-import { bookProgress } from './home/bookProgress';
+import { BookProgressLine, bookProgress } from './home/bookProgress';
 import { ContinueReadingTile } from './home/ContinueReadingTile';
 import { TodaysCoupletTile } from './home/TodaysCoupletTile';
 
@@ -30,7 +30,7 @@ export function HomeScreen() {
               subtitle={book.subtitle}
               type={ButtonType.text}
               author={Author.none}
-              progress={bookProgress(read, book.section)}
+              progress={<BookProgressLine progress={bookProgress(read, book.section)} />}
               onTap={() =>
                 navigatorKey.current?.push({
                   page: { name: 'chapters', section: book.section, title: book.title },

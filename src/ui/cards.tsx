@@ -60,7 +60,7 @@ export function MenuCard({
   type: ButtonType;
   author: Author;
   /** A quiet third line under the subtitle (how far the reader has come). */
-  progress?: string;
+  progress?: ReactNode;
 }) {
   if (type === 'image') {
     return (
@@ -89,11 +89,7 @@ export function MenuCard({
           <span className="menu-card-subtitle" lang="ta">
             {subtitle}
           </span>
-          {progress && (
-            <span className="menu-card-progress" lang="ta" data-testid="book-progress">
-              {progress}
-            </span>
-          )}
+          {progress}
         </span>
         <TileIcon path={mdiChevronRight} />
       </button>
