@@ -1,6 +1,7 @@
 import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { Temporal } from 'temporal-polyfill';
 import { sampleRows } from '../content/sample.mjs';
+import { coupletIdsOf, noCouplets, withCouplets } from '../src/core/coupletBits';
 import { coupletOfDay } from '../src/notify/todaysCouplet';
 import { DetailScreen, goBack, openCouplet, openHome, storedFavourites, transitionsDone } from './pages';
 import { settle } from './states';
@@ -55,6 +56,12 @@ async function expectShown(detail: DetailScreen, id: number): Promise<void> {
 
 const storedRaw = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+/** The couplets the stored history holds. */
+async function storedRead(page: Page): Promise<number[]> {
+  const raw = await storedRaw(page, 'read_couplets');
+  return raw === null ? [] : coupletIdsOf(JSON.parse(raw) as string);
+}
 
 /** Raw texts in localStorage before the first page of the context loads, once. */
 async function seed(context: BrowserContext, entries: Record<string, unknown>): Promise<void> {
@@ -363,7 +370,7 @@ test.describe('progress', () => {
     await list.locator('.entry-list > li button').first().click();
     const detail = new DetailScreen(page);
     await expectShown(detail, 0);
-    await expect.poll(() => storedRaw(page, 'read_couplets'), { timeout: 5000 }).toBe('["0"]');
+    await expect.poll(() => storedRead(page), { timeout: 5000 }).toEqual([0]);
 
     // Shown for less than two seconds: not read.
     await stepButton(detail, words.next).click();
@@ -374,7 +381,7 @@ test.describe('progress', () => {
     await expect(entries.nth(0).getByText(words.readCouplet)).toHaveCount(1);
     await expect(entries.nth(1).getByText(words.readCouplet)).toHaveCount(0);
     await page.waitForTimeout(2200);
-    expect(await storedRaw(page, 'read_couplets')).toBe('["0"]');
+    expect(await storedRead(page)).toEqual([0]);
 
     await goBack(page);
     const first = chapters.locator('.entry-list > li').first();
@@ -386,8 +393,11 @@ test.describe('progress', () => {
     context,
     page,
   }) => {
-    const chapterOne = Array.from({ length: 10 }, (_, i) => String(i));
-    await seed(context, { read_couplets: [...chapterOne, '380', '385'], reading_position: 385 });
+    const chapterOne = Array.from({ length: 10 }, (_, i) => i);
+    await seed(context, {
+      read_couplets: JSON.stringify(withCouplets(noCouplets, [...chapterOne, 380, 385])),
+      reading_position: 385,
+    });
     await openHome(page);
     const home = page.getByTestId('home-screen');
     const card = (name: string) => home.getByRole('button', { name: new RegExp(`^${name}`) });
@@ -405,12 +415,12 @@ test.describe('progress', () => {
     await expect(dialog.getByRole('heading')).toHaveText('படித்த வரலாற்றை அழிக்கவா?');
     await dialog.getByRole('button', { name: words.clearCancel }).click();
     await expect(dialog).toBeHidden();
-    expect(JSON.parse((await storedRaw(page, 'read_couplets')) ?? '[]')).toHaveLength(12);
+    expect(await storedRead(page)).toHaveLength(12);
 
     await menu.getByRole('button', { name: words.clearEntry }).click();
     await dialog.getByRole('button', { name: words.clearConfirm, exact: true }).click();
     await expect(dialog).toBeHidden();
-    expect(await storedRaw(page, 'read_couplets')).toBe('[]');
+    expect(await storedRead(page)).toEqual([]);
     expect(await storedRaw(page, 'reading_position')).toBe('null');
     await page.getByTestId('menu-button').click();
     await expect(home.getByTestId('book-progress')).toHaveCount(0);

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { noCouplets, withCouplets } from '../src/core/coupletBits';
 import { favouritesKey } from './pages';
 
 /** Every screen and state a reader can reach, each opened the way a reader gets there. */
@@ -29,7 +30,7 @@ async function storeFavourites(page: Page, ids: string[]): Promise<void> {
 
 /** A reader who has read chapter 1 of "Virtue" and a little of "Wealth", last at couplet 386. */
 async function storeReading(page: Page): Promise<void> {
-  const read = [...Array.from({ length: 10 }, (_, i) => String(i)), '10', '11', '380', '385'];
+  const read = withCouplets(noCouplets, [...Array.from({ length: 10 }, (_, i) => i), 10, 11, 380, 385]);
   await page.addInitScript((history) => {
     localStorage.setItem('CapacitorStorage.read_couplets', history);
     localStorage.setItem('CapacitorStorage.reading_position', '385');

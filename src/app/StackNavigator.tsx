@@ -11,7 +11,7 @@ import {
 import { errorLog } from '../core/log';
 import {
   type AppPageRoute,
-  announceRootShown,
+  announceRootInFront,
   type NavigatorState,
   navigatorKey,
   type ScreenSpec,
@@ -64,8 +64,12 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
   }, []);
 
   // The history entry keeps its key: the stack still holds the same page, showing something else.
+  // After the frame: the tap that asked for it is drawn first.
   const replace = useCallback((page: ScreenSpec) => {
-    window.history.replaceState(window.history.state, '', urlOf(page));
+    const url = urlOf(page);
+    requestAnimationFrame(() =>
+      setTimeout(() => window.history.replaceState(window.history.state, '', url), 0),
+    );
   }, []);
 
   // Opening at a screen's URL: the home screen goes below it, so back returns home.
@@ -138,11 +142,7 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
 
   // The home screen is in front again as soon as the last page above it starts to leave.
   const rootInFront = entries.every((e) => e.phase === 'leaving');
-  const wasInFront = useRef(rootInFront);
-  useEffect(() => {
-    if (rootInFront && !wasInFront.current) announceRootShown();
-    wasInFront.current = rootInFront;
-  }, [rootInFront]);
+  useEffect(() => announceRootInFront(rootInFront), [rootInFront]);
 
   const api = useMemo<NavigatorState>(() => ({ push, pop, replace }), [push, pop, replace]);
   useEffect(() => {

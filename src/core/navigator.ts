@@ -40,6 +40,7 @@ export interface NavigatorState {
 export const navigatorKey: { current: NavigatorState | null } = { current: null };
 
 const rootShownListeners = new Set<() => void>();
+let rootInFront = true;
 
 /** Calls back each time the root page (the home screen) comes to the front again. */
 export function onRootShown(listener: () => void): () => void {
@@ -47,7 +48,14 @@ export function onRootShown(listener: () => void): () => void {
   return () => rootShownListeners.delete(listener);
 }
 
-/** The page stack tells: the last page above the root has started to leave. */
-export function announceRootShown(): void {
-  for (const l of [...rootShownListeners]) l();
+/** Whether the root page is the one in front (no page above it, or the last one leaving). */
+export function isRootInFront(): boolean {
+  return rootInFront;
+}
+
+/** The page stack tells: a page now covers the root, or the last one above it started to leave. */
+export function announceRootInFront(inFront: boolean): void {
+  const was = rootInFront;
+  rootInFront = inFront;
+  if (inFront && !was) for (const l of [...rootShownListeners]) l();
 }

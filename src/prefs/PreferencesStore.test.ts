@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { noCouplets, withCouplets } from '../core/coupletBits';
 import { installPlatform } from '../platform';
 import { FakeStoragePersistence } from '../platform/persistence/fake';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
@@ -155,8 +156,15 @@ describe('PreferencesStore reading the reading entries', () => {
     ['a position as its decimal text', 'reading_position', '57', 'readingPosition', 57],
     ['a position beyond the collection', 'reading_position', 1330, 'readingPosition', null],
     ['a position as a list', 'reading_position', [3], 'readingPosition', null],
-    ['a history as a text', 'read_couplets', '1,2', 'readHistory', []],
-    ['a history with junk and numbers', 'read_couplets', ['4', 4, 'x', 9, null], 'readHistory', ['4', '9']],
+    ['a history as a list', 'read_couplets', ['4', '9'], 'readHistory', noCouplets],
+    ['a history as a word', 'read_couplets', 'all', 'readHistory', noCouplets],
+    [
+      'a history with bits beyond the last couplet',
+      'read_couplets',
+      `1${'0'.repeat(331)}f`,
+      'readHistory',
+      `1${'0'.repeat(331)}3`,
+    ],
     ['a plan as a list', 'daily_plan', [57], 'dailyPlan', {}],
     [
       'a plan with days that are not days or ids that are not couplets',
@@ -173,10 +181,13 @@ describe('PreferencesStore reading the reading entries', () => {
   });
 
   it('a whole history of 1330 couplets reads as it was stored', async () => {
-    const all = Array.from({ length: 1330 }, (_, i) => String(1329 - i));
+    const all = withCouplets(
+      noCouplets,
+      Array.from({ length: 1330 }, (_, i) => i),
+    );
     withStore({ read_couplets: all });
     const s = await PreferencesStore.instance();
-    expect(s.get('readHistory')).toEqual(all);
+    expect(s.get('readHistory')).toBe(all);
     expect(log.debug).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { coupletCount } from '../core/couplet';
+import { looksLikeCoupletBits, noCouplets, withoutSpareBits } from '../core/coupletBits';
 import type { PreferenceKind } from '../platform/preferences/types';
 
 /** Goes up by one whenever an entry is added or a stored format changes. */
@@ -88,6 +89,13 @@ const dayPlan = v.pipe(
   v.transform(keepPlannedDays),
 );
 
+/** A set of couplet ids, one bit each (core/coupletBits); the unused bits beyond id 1329 are cleared. */
+const coupletSet = v.pipe(
+  v.string(),
+  v.check(looksLikeCoupletBits, 'a set of couplets'),
+  v.transform(withoutSpareBits),
+);
+
 /** true or false, also when stored as the text "true" or "false". */
 const flag = v.union([
   v.boolean(),
@@ -131,15 +139,18 @@ export const settingsSchema = {
     schema: v.nullable(coupletIdNumber),
     since: 2,
   } satisfies SettingEntry<number | null>,
-  /** The couplets read (shown two seconds), as decimal texts, in the order first read, each once. */
+  /**
+   * The couplets read (shown two seconds), one bit each: 333 hex digits, however many are read, so
+   * a whole history costs little to read at start-up.
+   */
   readHistory: {
     key: 'read_couplets',
-    kind: 'StringList',
-    default: [],
-    schema: coupletIdList,
+    kind: 'String',
+    default: noCouplets,
+    schema: coupletSet,
     since: 2,
     precious: true,
-  } satisfies SettingEntry<string[]>,
+  } satisfies SettingEntry<string>,
   /** Which couplet the daily notification sends on which local day ("2026-12-31": 57). */
   dailyPlan: {
     key: 'daily_plan',

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { coupletIdsOf, noCouplets, withCouplets } from '../core/coupletBits';
 import { installPlatform } from '../platform';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
 import { PreferencesStore } from '../prefs/PreferencesStore';
@@ -7,6 +8,8 @@ import { captureLog } from '../test/logCapture';
 import { chaptersCompleted, ReadingProgress, readInChapter } from './ReadingProgress';
 
 const log = captureLog();
+const bits = (...ids: number[]) => withCouplets(noCouplets, ids);
+const storedIds = (p: FakeKeyValueStore) => coupletIdsOf(String(p.stored.get('read_couplets')));
 
 function reading(stored: Record<string, unknown> = {}) {
   const preferences = new FakeKeyValueStore(stored);
@@ -20,51 +23,55 @@ function reading(stored: Record<string, unknown> = {}) {
 beforeEach(() => PreferencesStore.reset());
 
 describe('reading progress', () => {
-  it('starts from what is stored and adds each couplet once, as decimal text in the order read', async () => {
-    const { progress, preferences } = reading({ read_couplets: ['3', '1'], reading_position: 3 });
+  it('starts from what is stored and adds each couplet once', async () => {
+    const { progress, preferences } = reading({ read_couplets: bits(3, 1), reading_position: 3 });
     await progress.load();
-    expect([...progress.snapshot.read]).toEqual([3, 1]);
+    expect([...progress.snapshot.read]).toEqual([1, 3]);
     expect(progress.snapshot.position).toBe(3);
 
     await progress.markRead(9);
     await progress.markRead(1);
     await progress.setPosition(9);
-    expect(preferences.stored.get('read_couplets')).toEqual(['3', '1', '9']);
+    expect(storedIds(preferences)).toEqual([1, 3, 9]);
     expect(preferences.stored.get('reading_position')).toBe(9);
   });
 
   it('keeps what another tab stored meanwhile', async () => {
-    const { progress, preferences } = reading({ read_couplets: ['1'] });
+    const { progress, preferences } = reading({ read_couplets: bits(1) });
     await progress.load();
-    preferences.stored.set('read_couplets', ['1', '500']);
+    preferences.stored.set('read_couplets', bits(1, 500));
     await progress.markRead(2);
-    expect(preferences.stored.get('read_couplets')).toEqual(['1', '500', '2']);
+    expect(storedIds(preferences)).toEqual([1, 2, 500]);
     expect([...progress.snapshot.read].sort((a, b) => a - b)).toEqual([1, 2, 500]);
   });
 
   it('a failed write loses nothing: earlier progress stays stored, the new mark shows and goes with the next write', async () => {
-    const { progress, preferences } = reading({ read_couplets: ['0', '1'] });
+    const { progress, preferences } = reading({ read_couplets: bits(0, 1) });
     await progress.load();
     preferences.failWrite = new DOMException('full', 'QuotaExceededError');
     await expect(progress.markRead(2)).resolves.toBe(false);
-    expect(preferences.stored.get('read_couplets')).toEqual(['0', '1']);
+    expect(storedIds(preferences)).toEqual([0, 1]);
     expect(progress.snapshot.read.has(2)).toBe(true);
     expect(log.error.join('\n')).toMatch(/QuotaExceededError/);
 
     preferences.failWrite = undefined;
     await expect(progress.markRead(3)).resolves.toBe(true);
-    expect(preferences.stored.get('read_couplets')).toEqual(['0', '1', '2', '3']);
+    expect(storedIds(preferences)).toEqual([0, 1, 2, 3]);
   });
 
   it.each([
-    ['a text', 'read_couplets', '"0,1,2"', []],
-    ['an object', 'read_couplets', { 0: '1' }, []],
-    ['junk entries', 'read_couplets', [null, 'x', 5, '5', -1, 1330, '0012'], [5, 12]],
-  ])('history stored as %s is read for what it means, logged, never a crash', async (_, key, raw, ids) => {
-    const { progress } = reading({ [key]: raw });
+    ['a list of ids', ['0', '1']],
+    ['an object', { 0: '1' }],
+    ['a text that is not a set', 'read them all'],
+    ['a set cut short', bits(4).slice(1)],
+  ])('history stored as %s is ignored and logged, never a crash', async (_, raw) => {
+    const { progress } = reading({ read_couplets: raw });
     await progress.load();
-    expect([...progress.snapshot.read]).toEqual(ids);
-    expect(log.debug.some((l) => l.startsWith('Settings:') && l.includes('"read_couplets"'))).toBe(true);
+    expect(progress.snapshot.read.size).toBe(0);
+    expect(log.debug.some((l) => l.startsWith('Settings: ignored "read_couplets"'))).toBe(true);
+    // The next mark writes a clean set over it.
+    await progress.markRead(6);
+    expect([...progress.snapshot.read]).toEqual([6]);
   });
 
   it.each([
@@ -86,11 +93,11 @@ describe('reading progress', () => {
   });
 
   it('clearing forgets the couplets read and the position, and tells the screens', async () => {
-    const { progress, preferences, seen } = reading({ read_couplets: ['0', '1'], reading_position: 1 });
+    const { progress, preferences, seen } = reading({ read_couplets: bits(0, 1), reading_position: 1 });
     await progress.load();
     await progress.clear();
     expect(progress.snapshot).toEqual({ read: new Set(), position: null });
-    expect(preferences.stored.get('read_couplets')).toEqual([]);
+    expect(preferences.stored.get('read_couplets')).toBe(noCouplets);
     expect(preferences.stored.get('reading_position')).toBeNull();
     expect(seen.at(-1)).toBe(0);
 
@@ -104,7 +111,7 @@ describe('reading progress', () => {
   it('a change in another tab shows here', async () => {
     const { progress, preferences } = reading();
     await progress.load();
-    preferences.writeElsewhere('read_couplets', ['7']);
+    preferences.writeElsewhere('read_couplets', bits(7));
     await new Promise((r) => setTimeout(r, 0));
     expect([...progress.snapshot.read]).toEqual([7]);
   });

@@ -1,5 +1,6 @@
 import { bookChapters, coupletIdsOfChapter } from '../core/books';
 import { coupletCount } from '../core/couplet';
+import { coupletIdsOf, noCouplets, withCouplets } from '../core/coupletBits';
 import { errorLog } from '../core/log';
 import { PreferencesStore } from '../prefs/PreferencesStore';
 
@@ -38,7 +39,10 @@ export class ReadingProgress {
         this.store = store;
         store.onChangedElsewhere('readHistory', () => this.refresh());
         store.onChangedElsewhere('readingPosition', () => this.refresh());
+        const began = performance.now();
         this.refresh();
+        // The benchmark adds this to the settings store's read of the stored list.
+        performance.measure?.('olvarin:reading-history-load', { start: began });
         return store;
       });
       this.loading = loading;
@@ -67,11 +71,7 @@ export class ReadingProgress {
     this.unsaved.add(id);
     this.refresh();
     const mine = [...this.unsaved];
-    const written = await store.update('readHistory', (stored) => {
-      const ids = new Set(stored);
-      for (const m of mine) ids.add(String(m));
-      return [...ids];
-    });
+    const written = await store.update('readHistory', (stored) => withCouplets(stored ?? noCouplets, mine));
     if (written) for (const m of mine) this.unsaved.delete(m);
     this.refresh();
     return written;
@@ -92,7 +92,7 @@ export class ReadingProgress {
     const store = await this.load();
     this.unsaved.clear();
     const [history, position] = await Promise.all([
-      store.set('readHistory', []),
+      store.set('readHistory', noCouplets),
       store.set('readingPosition', null),
     ]);
     this.refresh();
@@ -102,13 +102,14 @@ export class ReadingProgress {
   private refresh(): void {
     const store = this.store;
     if (!store) return;
-    const read = new Set<number>();
-    for (const id of store.get('readHistory')) read.add(Number(id));
+    const read = new Set(coupletIdsOf(store.get('readHistory')));
     for (const id of this.unsaved) read.add(id);
     const position = store.get('readingPosition');
     const before = this.current;
-    if (position === before.position && sameSet(read, before.read)) return;
-    this.current = { read, position };
+    const sameRead = sameSet(read, before.read);
+    if (position === before.position && sameRead) return;
+    // The set keeps its identity while only the position moves, so the lists' marks stay as drawn.
+    this.current = { read: sameRead ? before.read : read, position };
     for (const l of [...this.listeners]) {
       try {
         l();

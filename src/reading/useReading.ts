@@ -5,12 +5,21 @@ import { type ReadingSnapshot, readingProgress } from './ReadingProgress';
 /** A couplet counts as read once its detail screen has been shown this long. */
 export const readAfterMs = 2000;
 
-/** The couplets read and the position, redrawn on every change. */
-export function useReading(): ReadingSnapshot {
+function useReadingPart<T>(part: (s: ReadingSnapshot) => T): T {
   useEffect(() => {
     readingProgress.load().catch(errorLog);
   }, []);
-  return useSyncExternalStore(readingProgress.subscribe, () => readingProgress.snapshot);
+  return useSyncExternalStore(readingProgress.subscribe, () => part(readingProgress.snapshot));
+}
+
+/** The couplets read; redrawn only when that set changes, not when the position moves. */
+export function useReadCouplets(): ReadonlySet<number> {
+  return useReadingPart((s) => s.read);
+}
+
+/** The couplet to continue from; null when none. */
+export function useReadingPosition(): number | null {
+  return useReadingPart((s) => s.position);
 }
 
 /**

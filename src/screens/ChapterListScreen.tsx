@@ -7,7 +7,7 @@ import { ChapterListBanner } from '../outreach/placements';
 import { maybeRequestReview } from '../outreach/share';
 import { readInChapter } from '../reading/ReadingProgress';
 import { ChapterReadMark } from '../reading/ReadMarks';
-import { useReading } from '../reading/useReading';
+import { useReadCouplets } from '../reading/useReading';
 import { AppPage, ErrorText, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
 import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
@@ -29,7 +29,7 @@ export function ChapterListScreen({ section, title }: { section: string; title: 
   });
   const snapshot = useStream(controller.chapters);
   const shown = useRevealed(snapshot.state === 'data' ? snapshot.data.length : 0);
-  const { read } = useReading();
+  const read = useReadCouplets();
   useAfterFirstFrame(maybeRequestReview);
 
   return (

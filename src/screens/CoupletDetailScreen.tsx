@@ -1,4 +1,4 @@
-import { type ReactNode, useId, useState } from 'react';
+import { memo, type ReactNode, useDeferredValue, useId, useState } from 'react';
 import { coupletCount } from '../core/couplet';
 import { errorLog } from '../core/log';
 import { navigatorKey } from '../core/navigator';
@@ -21,24 +21,31 @@ export const isCoupletId = (id: number | undefined): id is number =>
 
 /**
  * Reads the couplet shown; next and previous replace it. The couplets on either side of the one
- * shown are read ahead, so a step shows its couplet in the same frame as the tap.
+ * shown are read ahead, so that a step has its couplet at once.
  */
 export class CoupletDetailController {
   readonly couplet = new Stream<Couplet>();
   private shown: number | undefined;
   private readonly ahead = new Map<number, Promise<Couplet>>();
+  /** The reads ahead that have arrived. */
+  private readonly ready = new Map<number, Couplet>();
 
   /** Read once per couplet shown. A failure is shown as its text, not left as an endless spinner. */
   load(coupletId: number): void {
     this.shown = coupletId;
-    const read = this.ahead.get(coupletId) ?? CoupletRepository.coupletById(coupletId);
+    const known = this.ready.get(coupletId);
+    const read = this.ahead.get(coupletId);
     this.ahead.clear();
-    read.then(
+    this.ready.clear();
+    if (known) {
+      // On the stream in the task of the tap: the step is drawn in the frame that follows it.
+      this.shownNow(coupletId, known);
+      return;
+    }
+    (read ?? CoupletRepository.coupletById(coupletId)).then(
       (c) => {
         // Object.is: an address that is not a number reads as NaN, which must still be answered.
-        if (!Object.is(this.shown, coupletId)) return;
-        this.couplet.add(c);
-        this.readAhead(coupletId);
+        if (Object.is(this.shown, coupletId)) this.shownNow(coupletId, c);
       },
       (e) => {
         if (!Object.is(this.shown, coupletId)) return;
@@ -48,16 +55,35 @@ export class CoupletDetailController {
     );
   }
 
+  private shownNow(coupletId: number, c: Couplet): void {
+    this.couplet.add(c);
+    // Once the couplet is drawn, so the reads ahead do not lengthen the task that draws it.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (this.shown === coupletId) this.readAhead(coupletId);
+      }, 0),
+    );
+  }
+
   private readAhead(coupletId: number): void {
     for (const id of [coupletId + 1, coupletId - 1]) {
       if (!isCoupletId(id) || this.ahead.has(id)) continue;
       const read = CoupletRepository.coupletById(id);
-      // A failed read ahead is read again, and reported, if the reader steps there.
-      read.catch(() => this.ahead.delete(id));
       this.ahead.set(id, read);
+      read.then(
+        (c) => {
+          if (this.ahead.get(id) === read) this.ready.set(id, c);
+        },
+        // A failed read ahead is read again, and reported, if the reader steps there.
+        () => this.ahead.delete(id),
+      );
     }
   }
 }
+
+// A tab redraws only when its own couplet changes: the tab out of view follows a step a moment later.
+const TamilTabOf = memo(TamilTab);
+const EnglishTabOf = memo(EnglishTab);
 
 const tabs: readonly TabSpec[] = [
   { label: 'ஒல்வரின்', lang: 'ta' },
@@ -76,6 +102,11 @@ export function CoupletDetailScreen({ coupletId: opened }: { coupletId: number |
   const [index, setIndex] = useState(0);
   const idPrefix = useId();
   const shownId = snapshot.state === 'data' && snapshot.data.id === coupletId ? coupletId : undefined;
+  // After a step the tab in view shows the new couplet at once; the other is redrawn in the
+  // background, in short tasks.
+  const couplet = snapshot.state === 'data' ? snapshot.data : undefined;
+  const later = useDeferredValue(couplet);
+  const coupletOfTab = (tab: number) => (tab === index ? couplet : later) ?? couplet;
   useReadingMarks(shownId);
 
   const step = (by: -1 | 1) => {
@@ -113,8 +144,12 @@ export function CoupletDetailScreen({ coupletId: opened }: { coupletId: number |
       <>
         <MissingColumnsNotice of={snapshot.data} />
         {tabView([
-          <TamilTab key="ta" coupletId={snapshot.data.id ?? coupletId} couplet={snapshot.data} />,
-          <EnglishTab key="en" couplet={snapshot.data} />,
+          <TamilTabOf
+            key="ta"
+            coupletId={coupletOfTab(0)?.id ?? coupletId}
+            couplet={coupletOfTab(0) ?? snapshot.data}
+          />,
+          <EnglishTabOf key="en" couplet={coupletOfTab(1) ?? snapshot.data} />,
         ])}
       </>
     );

@@ -5,7 +5,7 @@ import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { ReadingBanner } from '../outreach/placements';
 import { CoupletReadMark } from '../reading/ReadMarks';
-import { useReading } from '../reading/useReading';
+import { useReadCouplets } from '../reading/useReading';
 import { ListenControls } from '../speech/ListenControls';
 import { AppPage, ErrorText, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
@@ -31,7 +31,7 @@ export function CoupletListScreen({
     return c;
   });
   const snapshot = useStream(controller.couplets);
-  const { read } = useReading();
+  const read = useReadCouplets();
 
   return (
     <AppPage title={chapterName} testId="couplet-list" scroll={false}>

@@ -1,15 +1,13 @@
 import { books } from '../core/books';
 import { navigatorKey } from '../core/navigator';
 import { DailyNotifySwitch } from '../notify/DailyNotifySwitch';
-import { useReading } from '../reading/useReading';
 import { Author, ButtonType, collectionAuthorPortrait, MenuCard } from '../ui/cards';
 import { FavouritesTile } from './FavouritesTile';
-import { BookProgressLine, bookProgress } from './home/bookProgress';
+import { BookProgressLine } from './home/bookProgress';
 import { ContinueReadingTile } from './home/ContinueReadingTile';
 import { TodaysCoupletTile } from './home/TodaysCoupletTile';
 
 export function HomeScreen() {
-  const { read } = useReading();
   return (
     <main className="home-screen safe-area" data-testid="home-screen">
       <h1 className="visually-hidden" lang="ta">
@@ -30,7 +28,7 @@ export function HomeScreen() {
               subtitle={book.subtitle}
               type={ButtonType.text}
               author={Author.none}
-              progress={<BookProgressLine progress={bookProgress(read, book.section)} />}
+              progress={<BookProgressLine section={book.section} />}
               onTap={() =>
                 navigatorKey.current?.push({
                   page: { name: 'chapters', section: book.section, title: book.title },

@@ -17,10 +17,72 @@ interface Fitted {
   width: number;
 }
 
-// Every text that mounts or resizes in one frame is fitted together: all writes, then all reads,
-// so a list of seventy entries costs a few layouts instead of one per entry and step.
+// Every text that mounts or resizes in one frame is fitted together: the page's layout is read
+// once, then each size tried is measured on a copy of the text outside the page's flow, so trying
+// a size lays out that copy alone rather than the screen around the text.
 const due = new Set<Fitted>();
 let flushQueued = false;
+
+/** Style properties that decide how wide a text is drawn, copied onto its measuring copy. */
+const fontProperties = [
+  'font-family',
+  'font-weight',
+  'font-style',
+  'font-stretch',
+  'font-variant',
+  'font-feature-settings',
+  'font-variation-settings',
+  'font-kerning',
+  'font-optical-sizing',
+  'font-synthesis',
+  'letter-spacing',
+  'word-spacing',
+  'text-transform',
+  'text-rendering',
+  'tab-size',
+] as const;
+
+let measuringHost: HTMLDivElement | undefined;
+
+/** A fixed, hidden box out of the page's flow; its children are laid out on their own. */
+function measuringBox(): HTMLDivElement {
+  if (measuringHost?.isConnected) return measuringHost;
+  const host = document.createElement('div');
+  host.setAttribute('aria-hidden', 'true');
+  host.dataset.fitMeasure = '';
+  host.style.cssText =
+    'position:fixed;left:0;top:0;visibility:hidden;pointer-events:none;contain:layout style;width:0;height:0;overflow:hidden';
+  document.body.append(host);
+  measuringHost = host;
+  return host;
+}
+
+interface Measuring {
+  f: Fitted;
+  copy: HTMLSpanElement;
+  /** The text's box, less its padding: the room its widest line must fit in. */
+  room: number;
+}
+
+function measuringCopy(f: Fitted, host: HTMLDivElement): Measuring {
+  const style = getComputedStyle(f.el);
+  const copy = document.createElement('span');
+  for (const name of fontProperties) copy.style.setProperty(name, style.getPropertyValue(name));
+  copy.style.whiteSpace = 'pre';
+  copy.style.display = 'inline-block';
+  copy.style.width = 'max-content';
+  if (f.el.lang) copy.lang = f.el.lang;
+  copy.textContent = f.el.textContent;
+  host.append(copy);
+  const padding = Number.parseFloat(style.paddingLeft) + Number.parseFloat(style.paddingRight) || 0;
+  return { f, copy, room: f.el.clientWidth - padding };
+}
+
+/** The copy at a size, as the fitting reads a box: the room, and the widest line's width. */
+function measuredAt(m: Measuring, px: number): { clientWidth: number; scrollWidth: number } {
+  m.copy.style.fontSize = `${px}px`;
+  return { clientWidth: m.room, scrollWidth: Math.ceil(m.copy.getBoundingClientRect().width - 0.001) };
+}
 
 function fitDue(): void {
   flushQueued = false;
@@ -33,20 +95,30 @@ function fitDue(): void {
   }
   // The floor follows the reader's text size.
   const floor = fitFloorPx(Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16);
-  let searches: [Fitted, FitSearch][] = batch.map((f) => [
-    f,
-    startSearch(Number.parseFloat(getComputedStyle(f.el).fontSize), f.el, floor),
+  const host = measuringBox();
+  // The one layout of the page: each text's room and its preferred size.
+  const measuring = batch.map((f) => {
+    f.width = f.el.clientWidth;
+    return { m: measuringCopy(f, host), preferred: Number.parseFloat(getComputedStyle(f.el).fontSize) };
+  });
+  for (const { m, preferred } of measuring) m.copy.style.fontSize = `${preferred}px`;
+  let searches: [Measuring, FitSearch][] = measuring.map(({ m, preferred }) => [
+    m,
+    startSearch(preferred, measuredAt(m, preferred), floor),
   ]);
-  for (const [f] of searches) f.width = f.el.clientWidth;
   while (searches.some(([, s]) => s.next !== undefined)) {
-    for (const [f, s] of searches) if (s.next !== undefined) f.el.style.fontSize = `${s.next}px`;
-    searches = searches.map(([f, s]) => [f, s.next === undefined ? s : advanceSearch(s, f.el)]);
+    // All sizes first, then all reads: one layout of the copies per round.
+    for (const [m, s] of searches) if (s.next !== undefined) m.copy.style.fontSize = `${s.next}px`;
+    searches = searches.map(([m, s]) =>
+      s.next === undefined ? [m, s] : [m, advanceSearch(s, measuredAt(m, s.next))],
+    );
   }
-  for (const [f, s] of searches) {
+  host.replaceChildren();
+  for (const [m, s] of searches) {
     const px = chosenSize(s);
-    f.el.style.fontSize = `${px ?? floor}px`;
+    m.f.el.style.fontSize = `${px ?? floor}px`;
     // Even the smallest size overflows: wrap rather than clip.
-    f.el.style.whiteSpace = px === undefined ? 'pre-wrap' : 'pre';
+    m.f.el.style.whiteSpace = px === undefined ? 'pre-wrap' : 'pre';
   }
 }
 

@@ -2,6 +2,7 @@ import {
   type KeyboardEvent,
   type PointerEvent,
   type ReactNode,
+  type UIEvent,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -85,11 +86,20 @@ export function SwipeTabView({
 }) {
   const trackRef = useRef<HTMLDivElement>(null);
   const firstKey = useRef(scrollTopKey);
+  // Which panels are scrolled, kept from their scroll events: reading or writing scrollTop on
+  // every step would force a layout in the tap's task.
+  const scrolled = useRef(new Set<Element>());
   useLayoutEffect(() => {
     if (scrollTopKey === firstKey.current) return;
     firstKey.current = scrollTopKey;
-    for (const panel of trackRef.current?.children ?? []) panel.scrollTop = 0;
+    for (const panel of scrolled.current) panel.scrollTop = 0;
+    scrolled.current.clear();
   }, [scrollTopKey]);
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const panel = e.currentTarget;
+    if (panel.scrollTop > 0) scrolled.current.add(panel);
+    else scrolled.current.delete(panel);
+  };
   // The tab in view renders first; the others follow in a task of their own, so opening the page
   // is two short tasks rather than one long one. Once rendered they stay.
   const [allRendered, setAllRendered] = useState(false);
@@ -163,6 +173,7 @@ export function SwipeTabView({
             aria-hidden={i !== index || undefined}
             inert={i !== index}
             data-testid={`tab-panel-${i}`}
+            onScroll={onScroll}
           >
             {allRendered || i === index ? panel : null}
           </div>

@@ -1,5 +1,5 @@
 import { mdiHeart, mdiHeartOutline } from '@mdi/js';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { errorLog, unawaited } from '../../core/log';
 import { navigatorKey } from '../../core/navigator';
 import type { Couplet } from '../../data/couplet';
@@ -57,6 +57,9 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
   const showNotSaved = useCallback((message: string) => showBar(message, 'error'), [showBar]);
 
   const kural = couplet.kural ?? '';
+  // After next or previous the new panel is made a moment after the couplet is drawn, in the
+  // background, so that the step's own task stays short (the old panel ignores the new text).
+  const panelId = useDeferredValue(coupletId);
   const spoken = useSpokenHighlight(coupletId, 'tamil');
   return (
     <div className="tab-column">
@@ -97,7 +100,7 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
         highlight={spoken}
       />
       {/* A panel reads the text it was made with: another couplet gets a panel of its own. */}
-      <SpeechPanel key={coupletId} text={kural} languageCode="ta-IN" />
+      <SpeechPanel key={panelId} text={kural} languageCode="ta-IN" />
       {couplet.number !== undefined && (
         <ListenControls chapterNumber={couplet.number} coupletId={coupletId} />
       )}

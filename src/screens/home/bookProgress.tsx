@@ -1,5 +1,6 @@
 import { bookChapters, coupletsPerChapter } from '../../core/books';
 import { chaptersCompleted } from '../../reading/ReadingProgress';
+import { useReadCouplets } from '../../reading/useReading';
 
 export interface BookProgress {
   /** "3/38 முடிந்தவை": short enough for one line at large text sizes. */
@@ -30,8 +31,12 @@ export function bookProgress(read: ReadonlySet<number>, section: string): BookPr
   return { shown: `${done}/${count} முடிந்தவை`, spoken: `${count} இல் ${done} அதிகாரங்கள் முடிந்தவை` };
 }
 
-/** The line itself: the short form to see, the sentence to hear. */
-export function BookProgressLine({ progress }: { progress: BookProgress | undefined }) {
+/**
+ * The line itself: the short form to see, the sentence to hear. It alone follows the history, so
+ * a mark redraws three lines, not the home screen.
+ */
+export function BookProgressLine({ section }: { section: string }) {
+  const progress = bookProgress(useReadCouplets(), section);
   if (!progress) return null;
   return (
     <span className="menu-card-progress" lang="ta" data-testid="book-progress">
