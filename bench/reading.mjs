@@ -53,7 +53,7 @@ const steps = [
 ];
 
 // Every couplet read: the set is as long whatever it holds (333 hex digits, stored as JSON text).
-const fullHistory = JSON.stringify('f'.repeat(332) + '3');
+const fullHistory = JSON.stringify(`${'f'.repeat(332)}3`);
 
 export async function measureReading(baseUrl, { runs = 5, cpuSlowdown = 4 } = {}) {
   const browser = await launch();
@@ -133,7 +133,6 @@ export async function measureReading(baseUrl, { runs = 5, cpuSlowdown = 4 } = {}
     },
     runs,
     cpuSlowdown,
-    all: process.env.BENCH_ALL ? taps : undefined,
   };
 }
 

@@ -8,6 +8,7 @@ import { runLighthouse } from './lighthouse.mjs';
 import { measureListening } from './listening.mjs';
 import { measureNavigation, measureShareCard } from './navigation.mjs';
 import { measurePrecache } from './precache.mjs';
+import { measureReading } from './reading.mjs';
 import { measureSize } from './size.mjs';
 
 export const targets = {
@@ -31,6 +32,7 @@ const server = await serve('preview', port);
 let nav;
 let card;
 let listen;
+let reading;
 let db;
 let lighthouse;
 try {
@@ -42,6 +44,7 @@ try {
     };
   }
   if (!skip.has('listening')) listen = await measureListening(server.url);
+  if (!skip.has('reading')) reading = await measureReading(server.url);
   if (!skip.has('lighthouse')) lighthouse = runLighthouse(server.url);
 } finally {
   server.stop();
@@ -111,6 +114,27 @@ for (const [key, label] of [
     label,
     `${fmt(s.longestTask)} (worst run ${fmt(s.worstTask)})`,
     `${verdict(s.worstTask <= targets.longTaskMs)}, worst ${ratio(s.worstTask, targets.longTaskMs)}`,
+  );
+}
+if (reading?.step) {
+  const s = reading.step;
+  row(
+    'tap next / previous to the new couplet',
+    `${fmt(s.ms)} (worst ${fmt(s.worstMs)}, ${s.taps} taps)`,
+    `${verdict(s.worstMs <= targets.stepMs)} (≤ ${targets.stepMs} ms), worst ${ratio(s.worstMs, targets.stepMs)}`,
+  );
+  row(
+    'longest main-thread task: next / previous',
+    `${fmt(s.longestTask)} (worst run ${fmt(s.worstTask)})`,
+    `${verdict(s.worstTask <= targets.longTaskMs)}, worst ${ratio(s.worstTask, targets.longTaskMs)}`,
+  );
+} else row('tap next / previous', reading ? 'no step measured' : 'skipped');
+if (reading?.history) {
+  const h = reading.history;
+  row(
+    `reading a history of ${h.entries} couplets at start`,
+    `${fmt(h.ms)} (worst ${fmt(h.worstMs)})`,
+    `${verdict(h.worstMs < targets.historyReadMs)} (< ${targets.historyReadMs} ms), worst ${ratio(h.worstMs, targets.historyReadMs)}`,
   );
 }
 row(
