@@ -1,4 +1,14 @@
-import type { CapacitorConfig } from '@capacitor/cli';
+/**
+ * The fields this project sets. The Capacitor CLI needs Node 22, so it is not installed with the app
+ * (scripts/cap-sync.sh fetches it); it checks the whole file when it syncs.
+ */
+interface CapacitorConfig {
+  appId: string;
+  appName: string;
+  webDir: string;
+  android?: { allowMixedContent?: boolean };
+  plugins?: Record<string, Record<string, unknown>>;
+}
 
 const config: CapacitorConfig = {
   appId: 'app.olvarin.reader',
@@ -24,6 +34,11 @@ const config: CapacitorConfig = {
     LocalNotifications: {
       // Each notification names "@mipmap/ic_launcher" itself; this default can only name a drawable.
       iconColor: '#007256',
+    },
+    // Light icons on both system bars (DARK names the bars' background), also after the system's
+    // light or dark mode changes, which would otherwise pick dark buttons for the black navigation bar.
+    SystemBars: {
+      style: 'DARK',
     },
     StatusBar: {
       style: 'DARK',

@@ -1,14 +1,24 @@
+import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from './scripts/chromium.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 4173);
+// A port of this run's own unless E2E_PORT names one. The workers inherit the runner's environment,
+// so they read the port the runner found.
+process.env.E2E_PORT ||= execFileSync(process.execPath, ['scripts/free-port.mjs'], {
+  encoding: 'utf8',
+}).trim();
+const port = Number(process.env.E2E_PORT);
+const build = process.env.E2E_PREBUILT
+  ? ''
+  : 'npx vite build --mode e2e --outDir dist-e2e --logLevel warn && ';
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 8,
+  // E2E_WORKERS: fewer on a shared machine.
+  workers: Number(process.env.E2E_WORKERS) || (process.env.CI ? 6 : 8),
   retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   timeout: 30_000,
@@ -28,10 +38,13 @@ export default defineConfig({
     },
   },
   webServer: {
-    // The production build, as readers get it.
-    command: `npx vite build --logLevel warn && npx vite preview --port ${port} --strictPort --bypass-lock`,
+    // The production build, as readers get it, with the test hooks of the e2e mode, in a folder of its
+    // own so that it never stands in for the build `npm start` serves. Always this checkout's server:
+    // whatever else answers on the port is never reused (--strictPort fails instead).
+    // E2E_PREBUILT: the test command has just built it.
+    command: `${build}npx vite preview --outDir dist-e2e --port ${port} --strictPort --bypass-lock`,
     url: `http://localhost:${port}/`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     timeout: 180_000,
   },
 });

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -5,14 +6,14 @@ import { VitePWA } from 'vite-plugin-pwa';
 const green = '#007256';
 
 /**
- * Ionic and the Stencil components set inline styles and insert <style> elements, so styles
- * need 'unsafe-inline'; scripts do not: nothing inline, nothing remote, and wasm compiles under
+ * Nothing inline, nothing remote: styles come from the app's own files (React sets style
+ * properties through the CSSOM, which the policy allows), and wasm compiles under
  * 'wasm-unsafe-eval' only.
  */
 const policy: Record<string, string> = {
   'default-src': "'self'",
   'script-src': "'self' 'wasm-unsafe-eval'",
-  'style-src': "'self' 'unsafe-inline'",
+  'style-src': "'self'",
   'img-src': "'self' data: blob:",
   'font-src': "'self'",
   'connect-src': "'self'",
@@ -48,14 +49,28 @@ function securityPolicyMeta(): Plugin {
   };
 }
 
-// Ionic's component modules only define classes until a component is used; declaring them free of
-// side effects lets the build drop the ones no screen renders and split the rest by screen.
-const ionicComponent = /node_modules\/@ionic\/core\/components\/ion-[\w-]+\.js$/;
+/**
+ * Test builds (`--mode e2e`) only: a recorder of uncaught errors, run before the app's modules, for
+ * drivers that cannot listen to the page (e2e/engines).
+ */
+function testRecorder(): Plugin {
+  const fileName = 'e2e-recorder.js';
+  return {
+    name: 'olvarin-test-recorder',
+    apply: 'build',
+    generateBundle() {
+      const source = readFileSync(new URL('./e2e/engines/recorder.js', import.meta.url), 'utf8');
+      this.emitFile({ type: 'asset', fileName, source });
+    },
+    transformIndexHtml: () => [{ tag: 'script', attrs: { src: `/${fileName}` }, injectTo: 'head' }],
+  };
+}
 
-export default defineConfig({
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     securityPolicyMeta(),
+    mode === 'e2e' && testRecorder(),
     VitePWA({
       // Registered from main.tsx, on the web only.
       injectRegister: false,
@@ -100,9 +115,6 @@ export default defineConfig({
   build: {
     target: 'es2022',
     assetsInlineLimit: 0,
-    rolldownOptions: {
-      treeshake: { moduleSideEffects: (id: string) => !ionicComponent.test(id) },
-    },
   },
   // The SQLite worker loads the engine on demand, which needs split chunks: module format.
   worker: { format: 'es' },
@@ -110,9 +122,10 @@ export default defineConfig({
     exclude: ['@journeyapps/wa-sqlite'],
   },
   preview: {
+    // A taken port moves on to the next free one (the address is printed); the tests pass --strictPort.
     port: 4173,
-    strictPort: true,
+    strictPort: false,
     headers: { 'Content-Security-Policy': contentSecurityPolicy(true) },
   },
   server: { port: 5173 },
-});
+}));

@@ -1,33 +1,44 @@
 // npm run bench: builds the app, serves it and prints figures and ratios. Nothing here is asserted.
-// BENCH_SKIP=lighthouse,db,card,listening leaves those parts out; the last results are kept in bench/out/last.json.
+// BENCH_SKIP=lighthouse,db,card,listening,search leaves those parts out; BENCH_RUNS sets the runs of each
+// navigation (15); the last results are kept in bench/out/last.json.
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fmt, serve } from './browser.mjs';
 import { benchDatabase, databaseRows } from './db.mjs';
+import { writeFloor } from './floor.mjs';
 import { runLighthouse } from './lighthouse.mjs';
 import { measureListening } from './listening.mjs';
 import { measureNavigation, measureShareCard } from './navigation.mjs';
 import { measurePrecache } from './precache.mjs';
 import { measureReading } from './reading.mjs';
+import { measureSearch, searchRows } from './search.mjs';
+import { benchSearchEngine, printSearchEngine } from './search-engine.mjs';
 import { measureSize } from './size.mjs';
 
 export const targets = {
-  afterTransitionMs: 100,
+  startupMs: 700,
   longTaskMs: 50,
-  initialJsKb: 250,
+  frameGapMs: 50,
+  initialJsKb: 110,
   queryMs: 2,
+  lighthousePerformance: 98,
+  fcpMs: 1500,
   cardReadyMs: 400,
+  keystrokeMs: 50,
 };
 
 const port = Number(process.env.BENCH_PORT ?? 4510);
 const skip = new Set((process.env.BENCH_SKIP ?? '').split(',').filter(Boolean));
+const runs = Number(process.env.BENCH_RUNS ?? 15);
 
 const verdict = (ok) => (ok ? 'met' : 'NOT MET');
-const ratio = (value, target) => `${(value / target).toFixed(2)}× target`;
+const times = (value, base) => (base > 0 ? `${(value / base).toFixed(2)}×` : '—');
+const mw = (s) => `${fmt(s.median)} / ${fmt(s.worst)}`;
 
 execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
 const size = measureSize();
 const precache = measurePrecache();
+const floorPaths = writeFloor();
 const server = await serve('preview', port);
 let nav;
 let card;
@@ -35,8 +46,10 @@ let listen;
 let reading;
 let db;
 let lighthouse;
+let search;
+let engine;
 try {
-  nav = await measureNavigation(server.url);
+  nav = await measureNavigation(server.url, floorPaths, { runs });
   if (!skip.has('card')) {
     card = {
       worker: await measureShareCard(server.url),
@@ -45,6 +58,7 @@ try {
   }
   if (!skip.has('listening')) listen = await measureListening(server.url);
   if (!skip.has('reading')) reading = await measureReading(server.url);
+  if (!skip.has('search')) search = await measureSearch(server.url);
   if (!skip.has('lighthouse')) lighthouse = runLighthouse(server.url);
 } finally {
   server.stop();
@@ -57,26 +71,45 @@ if (!skip.has('db')) {
   }
 }
 
+if (!skip.has('search')) engine = await benchSearchEngine();
+
 const rows = [];
 const row = (what, figure, check = '') => rows.push([what, figure, check]);
 
-row('start to home screen, less the splash delay', fmt(nav.startup));
-row('longest main-thread task: start-up', fmt(nav.startupLongest));
-for (const [key, s] of Object.entries(nav.screens)) {
-  if (!s) {
-    row(`tap to ${key} content`, 'screen not built yet, skipped');
-    continue;
-  }
-  const after = s.ms - nav.transitionMs;
+const la = nav.loadAverage;
+row(
+  'load average (1 min) during the runs',
+  `${la.start.toFixed(1)} at the start, ${la.end.toFixed(1)} at the end (${la.min.toFixed(1)}–${la.max.toFixed(1)})`,
+);
+row(
+  'start to home screen, less the splash delay',
+  mw(nav.startup),
+  `${verdict(nav.startup.worst <= targets.startupMs)} (≤ ${targets.startupMs} ms)`,
+);
+row('longest main-thread task: start-up (≥ 50 ms only)', mw(nav.startupLongest));
+for (const [name, f] of Object.entries(nav.floor)) {
+  if (!f) continue;
+  row(`floor: tap to ${name} page content`, mw(f.ms));
+  row(`floor: longest task, to ${name} page`, mw(f.longestTask));
+}
+for (const s of Object.values(nav.screens)) {
+  if (!s) continue;
+  const floor = nav.floor[s.floor];
   row(
     `tap to ${s.label} content`,
-    `${fmt(s.ms)} (${fmt(after)} after the transition)`,
-    `${verdict(after <= targets.afterTransitionMs)} (≤ ${targets.afterTransitionMs} ms after)`,
+    mw(s.ms),
+    floor ? `${times(s.ms.median, floor.ms.median)} the floor (median)` : '',
   );
   row(
-    `longest main-thread task: to ${s.label}`,
-    `${fmt(s.longestTask)} (worst run ${fmt(s.worstTask)})`,
-    `${verdict(s.worstTask <= targets.longTaskMs)}, worst ${ratio(s.worstTask, targets.longTaskMs)}`,
+    `longest task, to ${s.label}`,
+    mw(s.longestTask),
+    `${verdict(s.longestTask.worst <= targets.longTaskMs)} (≤ ${targets.longTaskMs} ms in every run)` +
+      (floor ? `, ${times(s.longestTask.median, floor.longestTask.median)} the floor` : ''),
+  );
+  row(
+    `longest frame gap, to ${s.label}`,
+    mw(s.frameGap),
+    `${verdict(s.frameGap.worst <= targets.frameGapMs)} (≤ ${targets.frameGapMs} ms)`,
   );
 }
 for (const [where, m] of Object.entries(card ?? {})) {
@@ -92,12 +125,12 @@ for (const [where, m] of Object.entries(card ?? {})) {
     row(
       what,
       `${fmt(s.ms)} (worst run ${fmt(s.worstMs)})`,
-      `${verdict(s.worstMs <= targets.cardReadyMs)} (≤ ${targets.cardReadyMs} ms), ${ratio(s.worstMs, targets.cardReadyMs)}`,
+      `${verdict(s.worstMs <= targets.cardReadyMs)} (≤ ${targets.cardReadyMs} ms), ${times(s.worstMs, targets.cardReadyMs)} the target`,
     );
     row(
       `longest main-thread task: ${which} card, ${where === 'worker' ? 'worker' : 'page'}`,
       `${fmt(s.longestTask)} (worst run ${fmt(s.worstTask)})`,
-      `${verdict(s.worstTask <= targets.longTaskMs)}, worst ${ratio(s.worstTask, targets.longTaskMs)}`,
+      `${verdict(s.worstTask <= targets.longTaskMs)}, worst ${times(s.worstTask, targets.longTaskMs)} the target`,
     );
   }
 }
@@ -112,8 +145,8 @@ for (const [key, label] of [
   }
   row(
     label,
-    `${fmt(s.longestTask)} (worst run ${fmt(s.worstTask)})`,
-    `${verdict(s.worstTask <= targets.longTaskMs)}, worst ${ratio(s.worstTask, targets.longTaskMs)}`,
+    `${fmt(s.longestTask)} / ${fmt(s.worstTask)}`,
+    `${verdict(s.worstTask <= targets.longTaskMs)} (≤ ${targets.longTaskMs} ms)`,
   );
 }
 if (reading?.step) {
@@ -137,10 +170,12 @@ if (reading?.history) {
     `${verdict(h.worstMs < targets.historyReadMs)} (< ${targets.historyReadMs} ms), worst ${ratio(h.worstMs, targets.historyReadMs)}`,
   );
 }
+if (search) for (const [k, v, c] of searchRows(search, targets)) row(k, v, c);
+else row('search', 'skipped');
 row(
   'initial JavaScript (gzip)',
   `${size.initialGzipKb.toFixed(1)} kB in ${size.initialFiles.length} file(s)`,
-  `${verdict(size.initialGzipKb <= targets.initialJsKb)}, ${ratio(size.initialGzipKb, targets.initialJsKb)}`,
+  `${verdict(size.initialGzipKb <= targets.initialJsKb)} (≤ ${targets.initialJsKb} kB)`,
 );
 row('whole build', `${size.distKb.toFixed(0)} kB`);
 row(
@@ -154,7 +189,7 @@ if (db && !db.error) {
   row(
     'one query: open + query + close, derived key',
     `${ours.byIdMs.toFixed(2)} ms`,
-    `${verdict(ours.byIdMs <= targets.queryMs)}, ${ratio(ours.byIdMs, targets.queryMs)}`,
+    `${verdict(ours.byIdMs <= targets.queryMs)} (≤ ${targets.queryMs} ms)`,
   );
   row('one query with the password instead', `${db.passwordMs.toFixed(2)} ms (${db.ratio.toFixed(1)}×)`);
   // The two assets side by side: ours, and the same rows without our indexes (ratio ≤ 1.2 wanted).
@@ -169,20 +204,26 @@ if (db && !db.error) {
   }
 } else row('database', db ? `failed: ${db.error}` : 'skipped');
 if (lighthouse && !lighthouse.error) {
-  row('Lighthouse performance', String(lighthouse.performance));
+  row(
+    'Lighthouse performance',
+    String(lighthouse.performance),
+    `${verdict(lighthouse.performance >= targets.lighthousePerformance)} (≥ ${targets.lighthousePerformance})`,
+  );
   row('Lighthouse accessibility', String(lighthouse.accessibility));
   row('Lighthouse best practices', String(lighthouse.bestPractices));
   row(
     'Lighthouse FCP / LCP / TBT',
     [lighthouse.fcpMs, lighthouse.lcpMs, lighthouse.tbtMs].map((x) => fmt(x ?? 0)).join(' / '),
+    `${verdict((lighthouse.fcpMs ?? Infinity) < targets.fcpMs)} (FCP < ${targets.fcpMs} ms)`,
   );
 } else row('Lighthouse', lighthouse ? `failed: ${lighthouse.error}` : 'skipped');
 
 console.log(
-  `\nChromium at 412×915, CPU slowed ${nav.cpuSlowdown}×, median of ${nav.runs} runs` +
+  `\nChromium at 412×915, CPU slowed ${nav.cpuSlowdown}×, ${nav.runs} runs of each navigation, median / worst` +
     ` (database: Chromium, CPU not slowed)`,
 );
-for (const [k, v, c] of rows) console.log(`  ${k.padEnd(46)} ${v.padEnd(44)} ${c}`);
+for (const [k, v, c] of rows) console.log(`  ${k.padEnd(50)} ${v.padEnd(44)} ${c}`);
+if (engine) printSearchEngine(engine);
 if (lighthouse?.failing?.length)
   console.log(`  Lighthouse audits below 0.9: ${lighthouse.failing.join(', ')}`);
 
@@ -190,7 +231,19 @@ mkdirSync('bench/out', { recursive: true });
 writeFileSync(
   'bench/out/last.json',
   JSON.stringify(
-    { date: new Date().toISOString(), nav, card, listen, size, precache, db, lighthouse, rows },
+    {
+      date: new Date().toISOString(),
+      nav,
+      card,
+      listen,
+      size,
+      precache,
+      db,
+      lighthouse,
+      search,
+      engine,
+      rows,
+    },
     null,
     2,
   ),

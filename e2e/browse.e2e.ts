@@ -145,4 +145,44 @@ test.describe('browsing', () => {
     expect(box.height).toBeCloseTo(0.4 * 412, 0);
     expect(box.width).toBeCloseTo(0.4 * 412, 0);
   });
+
+  test('in landscape the whole home screen scrolls as one, to all three books and both tiles', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 915, height: 412 });
+    await page.goto('/');
+    const home = page.getByTestId('home-screen');
+    await expect(home.getByRole('img')).toBeVisible();
+    // No strip inside it scrolls on its own.
+    const innerScrollers = await home.evaluate((root) =>
+      [...root.querySelectorAll('*')]
+        .filter(
+          (el) => /auto|scroll/.test(getComputedStyle(el).overflowY) && el.scrollHeight > el.clientHeight,
+        )
+        .map((el) => el.className),
+    );
+    expect(innerScrollers).toEqual([]);
+
+    const parts = [
+      ...['அறத்துப்பால்', 'பொருட்பால்', 'இன்பத்துப்பால்'].map((name) => home.getByRole('button', { name })),
+      home.getByTestId('favourites-tile'),
+      home.getByTestId('daily-notify-switch'),
+    ];
+    /** Wholly inside the screen as it is scrolled now. */
+    const inView = async (part: (typeof parts)[number]) => {
+      const box = (await part.boundingBox())!;
+      return box.y >= -0.5 && box.y + box.height <= 412.5;
+    };
+    // Wheeled from inside the page, in steps, as a reader scrolls: each part comes wholly into view.
+    const seen = new Set<number>();
+    await page.mouse.move(600, 200);
+    for (let step = 0; step < 12 && seen.size < parts.length; step++) {
+      for (const [i, part] of parts.entries()) if (await inView(part)) seen.add(i);
+      await page.mouse.wheel(0, 120);
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+    }
+    expect([...seen].sort()).toEqual([0, 1, 2, 3, 4]);
+  });
 });

@@ -11,6 +11,7 @@ import {
   texts,
   transitionsDone,
 } from './pages';
+import { setRootTextSize } from './states';
 
 const rows = fixtureRows();
 const row = (id: number) => {
@@ -102,6 +103,23 @@ test.describe('couplet detail', () => {
     expect(await copied.isVisible()).toBe(false);
   });
 
+  test("both tabs share one message region: a bar from the English tab replaces the Tamil tab's", async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const detail = await openCouplet(page, 2);
+    await detail.favouriteButton.click();
+    await messageBar(page, texts.added);
+    await detail.selectTabInPage(1);
+    await detail.copyButton(1).click();
+    await messageBar(page, texts.copied);
+    // One bar on screen, in the one live region the screen has.
+    await expect(page.getByTestId('message-bar').filter({ hasText: texts.added })).toHaveCount(0);
+    await expect(page.getByTestId('message-bar')).toHaveCount(1);
+    await expect(page.getByRole('status')).toHaveCount(1);
+  });
+
   for (const [what, seeded, colour] of [
     ['a favourite gives a red bar', ['1'], barColours.red],
     ['a non-favourite gives a green bar', ['9'], barColours.green],
@@ -133,12 +151,112 @@ test.describe('couplet detail', () => {
     const { bar, colour } = await messageBar(page, texts.copied);
     expect(colour).toBe(barColours.green);
     const font = await bar.evaluate((el) => {
-      const message = el.shadowRoot?.querySelector('.toast-message');
-      const style = message ? getComputedStyle(message) : undefined;
-      return { size: style?.fontSize, weight: style?.fontWeight };
+      const style = getComputedStyle(el.firstElementChild ?? el);
+      return { size: style.fontSize, weight: style.fontWeight };
     });
     expect(font).toEqual({ size: '10px', weight: '700' });
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(row(1).kurals_eng);
+  });
+
+  for (const tab of [0, 1] as const) {
+    test(`a copy the browser refuses says so, never "copied" (tab ${tab + 1})`, async ({ page }) => {
+      await page.addInitScript(() => {
+        navigator.clipboard.writeText = () =>
+          Promise.reject(new DOMException('Write permission denied.', 'NotAllowedError'));
+      });
+      const detail = await openCouplet(page, 1);
+      if (tab === 1) await detail.selectTabInPage(1);
+      await detail.copyButton(tab).click();
+      await messageBar(page, texts.copyFailed);
+      await expect(page.getByText(texts.copied)).toHaveCount(0);
+    });
+  }
+
+  /** Each facts row of a tab: whether its value starts on the label's line. */
+  async function rowsOnOneLine(detail: DetailScreen, tab: 0 | 1): Promise<Record<string, boolean>> {
+    await expect(detail.panel(tab).locator('.label-value-row')).toHaveCount(4);
+    return detail.panel(tab).evaluate((panel) =>
+      Object.fromEntries(
+        [...panel.querySelectorAll('.label-value-row')].map((row) => {
+          const label = row.querySelector('.label-value-label') as HTMLElement;
+          const value = row.querySelector('.label-value-value') as HTMLElement;
+          const [l, v] = [label.getBoundingClientRect(), value.getBoundingClientRect()];
+          return [label.textContent, Math.abs(l.top - v.top) < 1 && v.left >= l.right];
+        }),
+      ),
+    );
+  }
+
+  for (const width of [320, 412]) {
+    test(`facts rows keep label and value on one row at ${width} wide, on both tabs`, async ({ page }) => {
+      await page.setViewportSize({ width, height: 800 });
+      const detail = await openCouplet(page, 1);
+      expect(await rowsOnOneLine(detail, 0)).toEqual({
+        'பால்:': true,
+        'இயல்:': true,
+        'அதிகாரம்:': true,
+        'குறள் எண்:': true,
+      });
+      await detail.selectTabInPage(1);
+      expect(await rowsOnOneLine(detail, 1)).toEqual({
+        'Section:': true,
+        'Chapter Group:': true,
+        'Chapter:': true,
+        'Couplet:': true,
+      });
+    });
+  }
+
+  test('at 200% text on 320 wide only a value that does not fit beside its label goes under it', async ({
+    page,
+  }) => {
+    await page.setViewportSize({ width: 320, height: 800 });
+    await setRootTextSize(page, '200%');
+    const detail = await openCouplet(page, 1);
+    await detail.selectTabInPage(1);
+    // "Sample group 1: Flower" cannot stand beside "Chapter Group:"; the short values can.
+    expect(await rowsOnOneLine(detail, 1)).toEqual({
+      'Section:': true,
+      'Chapter Group:': false,
+      'Chapter:': true,
+      'Couplet:': true,
+    });
+  });
+
+  test('the texts can be selected with the pointer; the controls cannot', async ({ page }) => {
+    const detail = await openCouplet(page, 1);
+    const selected = async () => squash(await page.evaluate(() => String(window.getSelection())));
+    await detail.panel(0).getByTestId('copyable-text').locator('[data-fit-text]').click({ clickCount: 3 });
+    // A line of the couplet, as a long press picks a phrase.
+    const line = await selected();
+    expect(line.length).toBeGreaterThan(5);
+    expect(squash(String(row(1).kural))).toContain(line);
+
+    // The words of controls stay out of a selection.
+    const controls = await page
+      .locator('.nav-page:not([inert])')
+      .locator('button, [role="tab"], [role="switch"]')
+      .evaluateAll((els) =>
+        els.filter((el) => getComputedStyle(el).userSelect !== 'none').map((el) => el.outerHTML.slice(0, 60)),
+      );
+    expect(controls).toEqual([]);
+    await page.evaluate(() => window.getSelection()?.removeAllRanges());
+    await detail.panel(0).getByText('PLAY', { exact: true }).click({ clickCount: 3 });
+    expect(await selected()).toBe('');
+
+    await detail.selectTabInPage(1);
+    const explanation = detail.panel(1).getByTestId('explanation-card').locator('.explanation-text');
+    await explanation.click({ clickCount: 3 });
+    expect(await selected()).toContain(squash(String(row(1).explanation)).slice(0, 30));
+  });
+
+  test('the commentary text can be selected', async ({ page }) => {
+    await page.goto('/couplet/1/commentary/0');
+    const text = page.getByTestId('commentary-text');
+    await text.click({ clickCount: 3 });
+    const selected = await page.evaluate(() => String(window.getSelection()).trim());
+    expect(selected.length).toBeGreaterThan(10);
+    expect(squash(String(row(1).ardeno))).toContain(squash(selected).split(' - ')[0]!.slice(0, 20));
   });
 
   test('a couplet without an explanation shows "---"', async ({ page }) => {

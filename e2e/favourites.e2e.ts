@@ -38,7 +38,8 @@ test.describe('favourites', () => {
     await openFavouritesFromHome(page);
     const empty = favourites(page).getByTestId('empty-favourites');
     await expect(empty.getByText(texts.emptyTitle, { exact: true })).toBeVisible();
-    await expect(empty.getByText(/'குறள் விளக்கம்' பக்கத்தில் உள்ள இந்த '❤' ஐகானைப்/)).toBeVisible();
+    // "குறளைச்" (the couplet), not "குரலைச்" (the voice).
+    await expect(empty.getByText(texts.emptyHint, { exact: true })).toBeVisible();
     const slot = favourites(page).getByTestId('banner-slot');
     await expect(slot).toBeAttached();
     const [emptyBox, slotBox] = [await empty.boundingBox(), await slot.boundingBox()];

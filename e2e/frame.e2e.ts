@@ -151,7 +151,9 @@ test.describe('main frame', () => {
     expect((await frame.computedPose()).scale).toBeCloseTo(0.8, 4);
   });
 
-  test('the open panel stays usable, and neither a tap on it nor back closes the menu', async ({ page }) => {
+  test('the open panel stays usable, and neither a tap on it nor back from a page it opened closes the menu', async ({
+    page,
+  }) => {
     const frame = new Frame(page);
     await frame.open();
     await frame.button.click();
@@ -179,6 +181,28 @@ test.describe('main frame', () => {
     await page.mouse.move(50, 500, { steps: 8 });
     await page.mouse.up();
     await frame.settled(true);
+  });
+
+  test("the browser's back with the menu open closes the menu and stays on the home screen", async ({
+    page,
+  }) => {
+    const frame = new Frame(page);
+    await frame.open();
+    await frame.button.click();
+    await frame.settled(true);
+    await page.goBack();
+    await frame.settled(false);
+    await expect(frame.button).toHaveAccessibleName(openLabel);
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+
+    // Opened and shut with its button, the menu leaves no step behind: back leaves the app.
+    await frame.button.click();
+    await frame.settled(true);
+    await frame.button.click();
+    await frame.settled(false);
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
   });
 
   test('the disclaimer entry opens the page, and going back shows the menu still open', async ({ page }) => {
@@ -264,10 +288,14 @@ test.describe('dark-mode switch', () => {
 test.describe('system in dark mode', () => {
   test.use({ colorScheme: 'dark' });
 
-  for (const stored of [undefined, 'light', 'dark'] as const) {
-    test(`the screens are dark while the switch shows the stored choice (${stored ?? 'nothing'} stored)`, async ({
-      page,
-    }) => {
+  // Nothing stored follows the phone; "light" and "dark" are the reader's explicit choices.
+  for (const [stored, dark] of [
+    [undefined, true],
+    ['system', true],
+    ['light', false],
+    ['dark', true],
+  ] as const) {
+    test(`the switch shows the theme on screen (${stored ?? 'nothing'} stored)`, async ({ page }) => {
       if (stored) {
         await page.addInitScript(
           (v) => localStorage.setItem('CapacitorStorage.theme', JSON.stringify(v)),
@@ -276,11 +304,11 @@ test.describe('system in dark mode', () => {
       }
       const frame = new Frame(page);
       await frame.open();
-      await expect.poll(() => frame.background('home-screen')).toBe(darkBackground);
+      await expect.poll(() => frame.background('home-screen')).toBe(dark ? darkBackground : lightBackground);
       await frame.button.click();
       await frame.settled(true);
-      expect(await frame.background('side-menu')).toBe(darkMenu);
-      if (stored === 'dark') await expect(frame.darkSwitch).toBeChecked();
+      if (dark) expect(await frame.background('side-menu')).toBe(darkMenu);
+      if (dark) await expect(frame.darkSwitch).toBeChecked();
       else await expect(frame.darkSwitch).not.toBeChecked();
     });
   }
@@ -359,13 +387,13 @@ test.describe('disclaimer page', () => {
 
     test('scrolls the texts under an app bar that stays in place', async ({ page }) => {
       const disclaimer = await openDisclaimer(page);
-      const header = disclaimer.locator('ion-header');
+      const header = disclaimer.locator('header');
       const before = await header.boundingBox();
       const last = disclaimer.locator('p').last();
       expect((await last.boundingBox())?.y).toBeGreaterThan(480);
-      await disclaimer
-        .locator('ion-content')
-        .evaluate((el) => (el as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+      await disclaimer.locator('main').evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
       await expect.poll(async () => (await last.boundingBox())?.y ?? 1e9).toBeLessThan(480);
       const lastBox = await last.boundingBox();
       expect((lastBox?.y ?? 0) + (lastBox?.height ?? 0)).toBeLessThanOrEqual(480);

@@ -4,6 +4,7 @@ import { ListenTestIds } from '../src/speech/testIds';
 import { DetailScreen, openCouplet, transitionsDone } from './pages';
 import { settle } from './states';
 import { type SpeechStubOptions, type SpokenUtterance, speechSynthesisStub } from './stubs/speech';
+import { smallTargets } from './support/targets';
 
 const NO_TAMIL_VOICE = 'இந்தச் சாதனத்தில் தமிழ் குரல் நிறுவப்படவில்லை';
 const LISTEN = 'இந்த அதிகாரத்தைக் கேளுங்கள்';
@@ -193,7 +194,7 @@ test.describe('listening to a chapter', () => {
     await stubSpeech(page, { voices: ['en-IN'] });
     const detail = await openCouplet(page, 0);
     await detail.panel(0).getByRole('button', { name: LISTEN }).click();
-    await expect(page.locator('ion-toast').filter({ hasText: NO_TAMIL_VOICE })).toBeVisible();
+    await expect(page.getByTestId('message-bar').filter({ hasText: NO_TAMIL_VOICE })).toBeVisible();
     await expect(bar(page)).toBeHidden();
     expect(await spoken(page)).toEqual([]);
   });
@@ -208,10 +209,13 @@ test.describe('listening to a chapter', () => {
       await settle(page);
       await expect(page.locator('html')).toHaveAttribute('data-theme', scheme);
       const check = async () => {
-        const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa']).analyze();
+        const result = await new AxeBuilder({ page })
+          .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
+          .analyze();
         return result.violations.map((v) => ({ rule: v.id, nodes: v.nodes.map((n) => n.target.join(' ')) }));
       };
       expect(await check()).toEqual([]);
+      expect(await smallTargets(page)).toEqual([]);
       // And with the options open over it.
       await detail.panel(0).getByTestId(ListenTestIds.options).click();
       await expect(page.getByTestId(ListenTestIds.dialog)).toBeVisible();
@@ -220,6 +224,7 @@ test.describe('listening to a chapter', () => {
         page.getByTestId(ListenTestIds.dialog).getByRole('radio', { name: 'Quillet' }),
       ).toBeVisible();
       expect(await check()).toEqual([]);
+      expect(await smallTargets(page)).toEqual([]);
       if (process.env.LISTEN_SHOTS) {
         await page.screenshot({ path: test.info().outputPath(`options-${scheme}.png`) });
         await page.getByTestId(ListenTestIds.dialog).getByRole('button', { name: 'மூடு' }).click();

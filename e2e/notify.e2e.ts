@@ -69,6 +69,21 @@ test.describe('daily couplet notification', () => {
     expect(await shownNotifications(page)).toEqual([]);
   });
 
+  test('a tap anywhere on the tile flips the switch: on the title, then on the note', async ({
+    context,
+    page,
+  }) => {
+    await prepare(context, granted);
+    await page.goto('/');
+    const toggle = await dailySwitch(page);
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    const tile = page.getByTestId('daily-notify-switch');
+    await tile.getByText('தினம் ஒரு Olvarin').click();
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    await tile.getByText(webOnlySubtitle).click();
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  });
+
   test('turning the switch on shows the confirmation about five seconds later', async ({ context, page }) => {
     await prepare(context, granted);
     await page.goto('/');
@@ -155,7 +170,7 @@ test.describe('daily couplet notification', () => {
     await page.goto('/');
     const toggle = await dailySwitch(page);
     await toggle.click();
-    const message = page.locator('ion-toast', { hasText: blockedMessage });
+    const message = page.getByTestId('message-bar').filter({ hasText: blockedMessage });
     await expect(message).toBeVisible();
     await expect(message).toHaveAttribute('lang', 'ta');
     await expect(toggle).toHaveAttribute('aria-checked', 'false');

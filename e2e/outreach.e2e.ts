@@ -33,7 +33,8 @@ function recordOverlays(): void {
     for (const m of mutations) {
       for (const node of m.addedNodes) {
         if (!(node instanceof Element)) continue;
-        if (node.localName === 'ion-toast' || node.getAttribute('data-testid') === 'test-interstitial') {
+        const id = node.getAttribute('data-testid');
+        if (id === 'message-bar' || id === 'test-interstitial') {
           w.__overlays.push(node);
         }
       }
@@ -71,10 +72,8 @@ const shownOverlays = (page: Page) =>
   page.evaluate(() => {
     const all = (window as unknown as Recorded).__overlays;
     return {
-      bars: all
-        .filter((el) => el.localName === 'ion-toast')
-        .map((el) => (el as { message?: string }).message),
-      interstitials: all.filter((el) => el.localName !== 'ion-toast').length,
+      bars: all.filter((el) => el.getAttribute('data-testid') === 'message-bar').map((el) => el.textContent),
+      interstitials: all.filter((el) => el.getAttribute('data-testid') !== 'message-bar').length,
     };
   });
 
@@ -110,7 +109,10 @@ const interstitial = (page: Page) => page.getByTestId('test-interstitial');
  * proves that none was shown for it.
  */
 async function expectBarsOutlived(page: Page, interstitials: number): Promise<void> {
-  const visibleBars = page.locator('ion-toast').filter({ hasText: texts.copied }).filter({ visible: true });
+  const visibleBars = page
+    .getByTestId('message-bar')
+    .filter({ hasText: texts.copied })
+    .filter({ visible: true });
   await expect(visibleBars).toHaveCount(0, { timeout: 6000 });
   expect((await shownOverlays(page)).interstitials).toBe(interstitials);
   await expect(interstitial(page)).toHaveCount(0);
@@ -168,7 +170,7 @@ test.describe('test ads', () => {
     await expect(interstitial(page)).toBeVisible();
     await expect(interstitial(page)).toHaveAttribute('role', 'dialog');
     // Together: the bar is still up under the interstitial.
-    await expect(page.locator('ion-toast').filter({ hasText: texts.copied })).toBeVisible();
+    await expect(page.getByTestId('message-bar').filter({ hasText: texts.copied })).toBeVisible();
     expect((await shownOverlays(page)).interstitials).toBe(1);
 
     // Closing it disposes of it: the tab loads no other one.
@@ -244,6 +246,25 @@ test.describe('share', () => {
       ]);
     const [uri] = await launched();
     expect(uri).toMatch(/^mailto:\?subject=This%20App%20is%20amazing!%20Please%20Try&body=https%3A%2F%2F/);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('star rating', () => {
+  test('on the web it opens the store listing link in a new tab', async ({ page, context }) => {
+    const errors = collectErrors(page);
+    // The store's page itself is not the app's to load here.
+    await context.route(storeListingLink, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>listing</title>' }),
+    );
+    await openHome(page);
+    await page.getByTestId('menu-button').click();
+    const tab = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'ஸ்டார் ரேட்டிங்', exact: true }).click();
+    const listing = await tab;
+    await listing.waitForURL(storeListingLink);
+    // The app stays where it was.
+    expect(new URL(page.url()).pathname).toBe('/');
     expect(errors).toEqual([]);
   });
 });

@@ -10,9 +10,11 @@ export const texts = {
   added: 'விருப்ப பட்டியலில் சேர்க்கப்பட்டது',
   removed: 'விருப்ப பட்டியலில் இருந்து நீக்கப்பட்டது',
   copied: 'கிளிப்போர்டுக்கு நகலெடுக்கப்பட்டது',
+  copyFailed: 'கிளிப்போர்டுக்கு நகலெடுக்க முடியவில்லை',
   add: 'விருப்ப பட்டியலில் சேர்',
   remove: 'விருப்ப பட்டியலிலிருந்து நீக்கு',
   emptyTitle: 'விருப்ப பட்டியல் காலியாக உள்ளது',
+  emptyHint: "விருப்ப பட்டியலில் குறளைச் சேர்க்க 'குறள் விளக்கம்' பக்கத்தில் உள்ள இந்த '❤' ஐகானைப் பயன்படுத்தவும்.",
   back: 'பின் செல்',
 } as const;
 
@@ -84,12 +86,9 @@ export class DetailScreen {
 
 /** The newest message bar with that text, and its background colour. */
 export async function messageBar(page: Page, text: string): Promise<{ bar: Locator; colour: string }> {
-  const bar = page.locator('ion-toast').filter({ hasText: text }).last();
+  const bar = page.getByTestId('message-bar').filter({ hasText: text }).last();
   await expect(bar).toBeVisible();
-  const colour = await bar.evaluate((el) => {
-    const wrapper = el.shadowRoot?.querySelector('.toast-wrapper');
-    return wrapper ? getComputedStyle(wrapper).backgroundColor : '';
-  });
+  const colour = await bar.evaluate((el) => getComputedStyle(el).backgroundColor);
   return { bar, colour };
 }
 

@@ -353,7 +353,7 @@ test.describe('sharing a couplet', () => {
           files: [],
         },
       ]);
-      await expect(page.locator('ion-toast')).toHaveCount(0);
+      await expect(page.getByTestId('message-bar')).toHaveCount(0);
     });
   }
 
@@ -402,7 +402,7 @@ test.describe('sharing a couplet', () => {
     await expect.poll(() => recordedShares(page).then((s) => s.length)).toBe(2);
     await expect(sheet).toBeVisible();
     await expect(sheet.getByTestId('share-error')).toBeEmpty();
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(page.getByTestId('message-bar')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 
@@ -418,7 +418,7 @@ test.describe('sharing a couplet', () => {
     await expect(sheet.getByRole('alert')).toHaveText(shareTexts.failed);
     await expect(sheet).toBeVisible();
     expect(errors).toEqual(['Error sharing couplet 3 as image: Permission denied']);
-    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(page.getByTestId('message-bar')).toHaveCount(0);
   });
 
   test.describe('with the clipboard', () => {

@@ -205,7 +205,10 @@ test.describe('read aloud', () => {
     await play(tamilPanel(detail), 'ta');
     const message = page.getByText(NO_TAMIL_VOICE);
     await expect(message).toBeVisible();
-    await expect(page.locator('ion-toast').filter({ hasText: NO_TAMIL_VOICE })).toHaveAttribute('lang', 'ta');
+    await expect(page.getByTestId('message-bar').filter({ hasText: NO_TAMIL_VOICE })).toHaveAttribute(
+      'lang',
+      'ta',
+    );
     expect(await spoken(page)).toEqual([]);
     // The bar goes away by itself after three seconds.
     await expect(message).toBeHidden({ timeout: 6000 });
@@ -213,6 +216,33 @@ test.describe('read aloud', () => {
     await switchToEnglish(detail);
     await play(englishPanel(detail), 'en');
     expect((await spokenOnce(page)).lang).toBe('en-IN');
+  });
+
+  test('with no voice at all, PLAY shows itself pressed while the voice check waits, then the message', async ({
+    page,
+  }) => {
+    // No voices ever arrive: the check waits its full second before it answers.
+    const detail = await openDetail(page, { voices: [], voicesDelayMs: 600_000 });
+    const button = tamilPanel(detail).getByRole('button', { name: words.ta.play, exact: true });
+    const background = () =>
+      button.locator('.speech-panel-icon').evaluate((el) => getComputedStyle(el).backgroundColor);
+    const idle = await background();
+    await button.click();
+    await expect(button).toHaveAttribute('aria-busy', 'true');
+    expect(await background()).not.toBe(idle);
+    await expect(page.getByText(NO_TAMIL_VOICE)).toBeVisible();
+    await expect(button).not.toHaveAttribute('aria-busy');
+    await expect.poll(background).toBe(idle);
+    await expect(button).toBeEnabled();
+  });
+
+  test('the word PLAY under the icon is part of the button: a tap on it reads', async ({ page }) => {
+    const detail = await openDetail(page);
+    const word = tamilPanel(detail).getByText('PLAY', { exact: true });
+    const box = await word.boundingBox();
+    // The word, not the icon above it.
+    await page.mouse.click(box!.x + box!.width / 2, box!.y + box!.height / 2);
+    expect((await spokenOnce(page)).lang).toBe('ta-IN');
   });
 
   test('voices that load late are still found', async ({ page }) => {

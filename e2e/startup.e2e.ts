@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
 
 test.describe('start-up', () => {
@@ -30,5 +31,82 @@ test.describe('start-up', () => {
     expect(assetLoads).toBe(1);
     expect(logs).toContain('Opening existing database');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.usage'))).toBe('2');
+  });
+});
+
+test.describe('where the browser lacks storage', () => {
+  test.describe('files in memory when the private file system cannot be written', () => {
+    for (const [name, remove] of [
+      ['no navigator.storage', 'storage'],
+      ['no createWritable', 'createWritable'],
+    ] as const) {
+      test(`${name}: the couplets are read, favourites kept as before`, async ({ page }) => {
+        await page.addInitScript((what) => {
+          if (what === 'storage')
+            Object.defineProperty(Navigator.prototype, 'storage', { get: () => undefined });
+          else delete (FileSystemFileHandle.prototype as { createWritable?: unknown }).createWritable;
+        }, remove);
+        await page.goto('/couplet/2');
+        await expect(page.getByTestId('favourite-button')).toBeVisible();
+        const storage = await page.evaluate(
+          () => (window as { __olvarinStorage?: unknown }).__olvarinStorage,
+        );
+        expect(storage).toMatchObject({ kind: 'memory' });
+        await page.getByTestId('favourite-button').click();
+        await expect(page.getByTestId('favourite-button')).toHaveAttribute('aria-pressed', 'true');
+        await page.reload();
+        await expect(page.getByTestId('favourite-button')).toHaveAttribute('aria-pressed', 'true');
+        // Nothing of the database reached the private file system.
+        const stored = await page.evaluate(async () => {
+          const names: string[] = [];
+          const root = await navigator.storage?.getDirectory?.().catch(() => undefined);
+          if (root)
+            for await (const key of (root as unknown as { keys(): AsyncIterable<string> }).keys())
+              names.push(key);
+          return names;
+        });
+        expect(stored).toEqual([]);
+      });
+    }
+  });
+
+  test.describe('blocked local storage: the start-up failure screen', () => {
+    test.beforeEach(async ({ page }) => {
+      // Blocked on the first load only, so that trying again succeeds.
+      await page.addInitScript(() => {
+        if (sessionStorage.getItem('blocked-once')) return;
+        sessionStorage.setItem('blocked-once', '1');
+        Object.defineProperty(window, 'localStorage', {
+          get: () => {
+            throw new DOMException('The operation is insecure.', 'SecurityError');
+          },
+        });
+      });
+    });
+
+    for (const dark of [false, true]) {
+      test(`says what failed in Tamil and English, axe-clean${dark ? ', dark' : ''}; trying again starts the app`, async ({
+        page,
+      }) => {
+        await page.emulateMedia({ colorScheme: dark ? 'dark' : 'light' });
+        await page.goto('/');
+        const screen = page.getByTestId('startup-failure');
+        await expect(screen.getByRole('heading', { level: 1 })).toHaveText(
+          'Olvarin-ஐத் தொடங்க முடியவில்லைOlvarin could not start',
+        );
+        await expect(screen.locator('p[lang="ta"]').first()).toContainText('உலாவியின் சேமிப்பகம் தடுக்கப்பட்டுள்ளது');
+        await expect(screen.locator('p[lang="en"]').first()).toContainText('Browser storage is blocked');
+        await expect(screen.getByText('The operation is insecure.')).toBeVisible();
+        const result = await new AxeBuilder({ page })
+          .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
+          .analyze();
+        expect(
+          result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
+        ).toEqual([]);
+
+        await screen.getByRole('button', { name: /Try again/ }).click();
+        await expect(page.getByTestId('home-screen')).toBeVisible();
+      });
+    }
   });
 });

@@ -83,8 +83,45 @@ async function couplet(page: Page, path = '/couplet/0'): Promise<Locator> {
   return detail;
 }
 
+/** The search screen at an address, once its answer for the query has arrived. */
+async function search(page: Page, query: string, shown: string): Promise<Locator> {
+  await page.goto(query === '' ? '/search' : `/search?q=${encodeURIComponent(query)}`);
+  const screen = top(page, 'search');
+  await expect(screen.locator(shown).first()).toBeVisible();
+  await expect(screen.getByTestId('search-body')).not.toHaveAttribute('data-busy');
+  return screen;
+}
+
+const searchStates: readonly ScreenState[] = [
+  {
+    name: 'search, hint',
+    async open(page) {
+      await home(page);
+      await page.getByTestId('search-button').click();
+      const screen = top(page, 'search');
+      await expect(screen.getByTestId('search-hint')).toBeVisible();
+      return screen;
+    },
+  },
+  // Tamil, English and commentary matches, with an excerpt and the marked chapter name.
+  { name: 'search, results', open: (page) => search(page, 'மாதிரி', '.search-results > li') },
+  { name: 'search, English results', open: (page) => search(page, 'rain', '.search-results > li') },
+  { name: 'search, number and chapter', open: (page) => search(page, '38', '.search-results > li') },
+  { name: 'search, no result', open: (page) => search(page, 'ocean', '[data-testid="search-empty"]') },
+  { name: 'search, out of range', open: (page) => search(page, '1331', '[data-testid="search-notice"]') },
+];
+
 export const screenStates: readonly ScreenState[] = [
   { name: 'home', open: home },
+  {
+    name: 'home with favourites',
+    async open(page) {
+      await storeFavourites(page, ['0', '7']);
+      const screen = await home(page);
+      await expect(screen.locator('.count-badge')).toHaveText('2');
+      return screen;
+    },
+  },
   {
     name: 'drawer open',
     async open(page) {
@@ -219,7 +256,7 @@ export const screenStates: readonly ScreenState[] = [
       await expect(favourites.locator('.entry-list > li')).toHaveCount(3);
       await favourites.getByTestId('remove-favourite').nth(1).click();
       await expect(favourites.locator('.entry-list > li')).toHaveCount(2);
-      await expect(page.locator('ion-toast').getByRole('button', { name: 'செயல்தவிர்' })).toBeVisible();
+      await expect(page.getByTestId('message-bar').getByRole('button', { name: 'செயல்தவிர்' })).toBeVisible();
       return favourites;
     },
   },
@@ -233,6 +270,15 @@ export const screenStates: readonly ScreenState[] = [
     },
   },
   {
+    name: 'settings',
+    async open(page) {
+      await page.goto('/settings');
+      const settings = top(page, 'settings');
+      await expect(settings.getByTestId('preview-couplet').locator('[data-fit-text]')).toBeVisible();
+      return settings;
+    },
+  },
+  {
     name: 'disclaimer',
     async open(page) {
       await page.goto('/disclaimer');
@@ -241,6 +287,7 @@ export const screenStates: readonly ScreenState[] = [
       return disclaimer;
     },
   },
+  ...searchStates,
 ];
 
 /** Sets the root text size as a reader's browser setting would: before any of the app runs. */

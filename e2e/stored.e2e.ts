@@ -227,7 +227,7 @@ test.describe('storage full', () => {
     await expect(bar).toHaveAttribute('lang', 'ta');
     await expect(bar).toHaveAttribute('data-tone', 'error');
     expect(colour).toBe('rgb(198, 40, 40)');
-    await expect(page.locator('ion-toast').filter({ hasText: texts.added })).toHaveCount(0);
+    await expect(page.getByTestId('message-bar').filter({ hasText: texts.added })).toHaveCount(0);
     await expect(detail.favouriteButton).toHaveAttribute('aria-pressed', 'false');
     expect(await page.evaluate((k) => localStorage.getItem(k), favouritesKey)).toBeNull();
 

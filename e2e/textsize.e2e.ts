@@ -19,7 +19,7 @@ function findFaults(root: Element): Fault[] {
     Boolean(el.closest('[inert], [aria-hidden="true"], .visually-hidden, [hidden]')) ||
     getComputedStyle(el).visibility === 'hidden';
   const scrolls = (s: CSSStyleDeclaration) => /auto|scroll/.test(s.overflowX + s.overflowY);
-  // Up the drawn tree: through slots and out of shadow roots (an ion-content scrolls inside its own).
+  // Up the drawn tree: through slots and out of shadow roots.
   const up = (el: Element): Element | null =>
     el.assignedSlot ?? el.parentElement ?? ((el.getRootNode() as ShadowRoot).host || null);
 

@@ -1,7 +1,7 @@
-import { execFileSync } from 'node:child_process';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { sampleRows } from '../content/sample.mjs';
 import { minFitFontPx } from '../src/ui/FitText';
+import { bundledFontDrawing } from './fonts';
 import { buildFixtureDatabase, serveDatabase } from './pages';
 import { settle } from './states';
 
@@ -54,17 +54,6 @@ test.describe('Tamil typography', () => {
     await serveDatabase(page, sample);
   });
 
-  test('this machine has no Tamil system font, so only the bundled one can draw Tamil', () => {
-    // Without this the checks below could pass on a system font.
-    let listed = '';
-    try {
-      listed = execFileSync('fc-list', [':lang=ta', 'family'], { encoding: 'utf8' });
-    } catch {
-      test.skip(true, 'fc-list is not installed');
-    }
-    expect(listed.trim()).toBe('');
-  });
-
   test('the couplet is set in Murasu, then the bundled font, which has loaded', async ({ page }) => {
     const couplet = await openCouplet(page, 0);
     const family = await couplet.evaluate((el) => getComputedStyle(el).fontFamily);
@@ -85,30 +74,35 @@ test.describe('Tamil typography', () => {
     expect(fonts.loaded.join(',')).toMatch(/U\+B8\d|U\+B80|U\+0B8/i);
   });
 
-  test('Tamil letters are drawn as glyphs, not as the empty box of a missing font', async ({ page }) => {
+  test('the bundled font draws the Tamil text, whatever fonts the system has', async ({ page }) => {
     const couplet = await openCouplet(page, 0);
-    const drawn = await couplet.evaluate((el) => {
-      const family = getComputedStyle(el).fontFamily;
-      const picture = (text: string, font: string) => {
-        const canvas = document.createElement('canvas');
-        canvas.width = 80;
-        canvas.height = 80;
-        const ctx = canvas.getContext('2d');
-        if (!ctx) throw new Error('no 2d canvas');
-        ctx.font = font;
-        ctx.fillText(text, 10, 60);
-        return Array.from(ctx.getImageData(0, 0, 80, 80).data).join(',');
-      };
-      const font = `48px ${family}`;
-      // A font without the glyphs draws the same box for every letter.
-      const missing = '48px "No Such Font Here", monospace';
-      return {
-        lettersDiffer: picture('அ', font) !== picture('க', font),
-        unlikeMissing: picture('அ', font) !== picture('அ', missing),
-        missingIsBox: picture('அ', missing) === picture('க', missing),
-      };
+    const drawn = await couplet.evaluate(bundledFontDrawing);
+    expect(drawn).toEqual({ aliasLoaded: 'loaded', sameAsBundled: true, lettersDiffer: true });
+
+    // And the browser's own account of the couplet's text: every glyph came from a web font, none
+    // from a font of the system.
+    const cdp = await page.context().newCDPSession(page);
+    await couplet.evaluate((el) => {
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (/[\u0B80-\u0BFF]/.test(node.textContent ?? ''))
+          node.parentElement?.setAttribute('data-font-probe', '');
+      }
     });
-    expect(drawn).toEqual({ lettersDiffer: true, unlikeMissing: true, missingIsBox: true });
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1, pierce: true });
+    const { nodeIds } = await cdp.send('DOM.querySelectorAll', {
+      nodeId: root.nodeId,
+      selector: '[data-font-probe]',
+    });
+    expect(nodeIds.length).toBeGreaterThan(0);
+    const used = new Set<string>();
+    for (const nodeId of nodeIds) {
+      const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+      for (const f of fonts) used.add(`${f.familyName} ${f.isCustomFont ? 'web font' : 'system font'}`);
+    }
+    expect([...used]).toEqual(['Noto Sans Tamil web font']);
   });
 
   test('a couplet keeps its two lines on the detail tab and in its chapter list', async ({ page }) => {

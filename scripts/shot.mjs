@@ -1,7 +1,8 @@
-// Screenshots of a page at phone size: node scripts/shot.mjs <url> <out.png> [dark] [landscape] [stored-dark] [full-storage] [clicks…]
+// Screenshots of a page at phone size: node scripts/shot.mjs <url> <out.png> [dark] [landscape] [stored-dark] [full-storage] [wait=<ms>] [clicks…]
 // A click is click=<visible text>, or click=#<data-testid> for elements without text (icon buttons).
 // stored-dark stores the dark choice before the page loads (the preference the switch writes).
 // full-storage fills localStorage once the page has loaded, so that the clicks' writes fail.
+// store=<key>:<json> stores a setting before the page loads (store=text_size_couplet:200).
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 
@@ -11,6 +12,8 @@ const landscape = flags.includes('landscape');
 const storedDark = flags.includes('stored-dark');
 const fullStorage = flags.includes('full-storage');
 const clicks = flags.filter((f) => f.startsWith('click=')).map((f) => f.slice(6));
+// A page that loads more after its first screen (search builds its index) needs longer.
+const waitMs = Number(flags.find((f) => f.startsWith('wait='))?.slice(5) ?? 1500);
 const browser = await chromium.launch({
   executablePath: chromiumPath,
   args: chromiumArgs,
@@ -25,11 +28,17 @@ const context = await browser.newContext({
 const page = await context.newPage();
 page.on('console', (m) => console.log('console:', m.type(), m.text()));
 page.on('pageerror', (e) => console.log('pageerror:', e.message));
+const stored = flags.filter((f) => f.startsWith('store=')).map((f) => f.slice(6).split(/:(.*)/s).slice(0, 2));
+if (stored.length > 0) {
+  await page.addInitScript((pairs) => {
+    for (const [key, json] of pairs) localStorage.setItem(`CapacitorStorage.${key}`, json);
+  }, stored);
+}
 if (storedDark) {
   await page.addInitScript(() => localStorage.setItem('CapacitorStorage.theme', JSON.stringify('dark')));
 }
 await page.goto(url);
-await page.waitForTimeout(1500);
+await page.waitForTimeout(waitMs);
 if (fullStorage) {
   await page.evaluate(() => {
     for (let size = 1 << 20, n = 0; size >= 1; ) {

@@ -1,11 +1,12 @@
-import { IonApp } from '@ionic/react';
-import { lazy, Suspense, useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { errorLog } from '../core/log';
 import { NotificationService } from '../notify/NotificationService';
 import { MainFrame } from '../shell/MainFrame';
-import { IonicWarmUp } from '../ui/IonicWarmUp';
+import { startKeepScreenOn } from '../ui/keepScreenOn';
+import { MessageBarRegion } from '../ui/MessageBar';
 import { useTheme } from '../ui/ThemeNotifier';
-import { darkTheme, themeVariables } from '../ui/theme';
+import { startTextSizes } from '../ui/textSizes';
+import { themeVariables } from '../ui/theme';
 import { preloadScreens } from './registry';
 import { SplashScreen } from './SplashScreen';
 import { StackNavigator } from './StackNavigator';
@@ -13,33 +14,22 @@ import { StackNavigator } from './StackNavigator';
 // Its own chunk: it is needed only once a listen control, itself in a screen's chunk, is pressed.
 const PlayerBar = lazy(() => import('../speech/PlayerBar').then((m) => ({ default: m.PlayerBar })));
 
-const systemDark =
-  typeof window !== 'undefined' ? window.matchMedia('(prefers-color-scheme: dark)') : undefined;
-
-function useSystemDark(): boolean {
-  return useSyncExternalStore(
-    (onChange) => {
-      systemDark?.addEventListener('change', onChange);
-      return () => systemDark?.removeEventListener('change', onChange);
-    },
-    () => systemDark?.matches ?? false,
-  );
-}
-
-/** Rebuilds whenever the theme notifier announces a change; follows the system's dark mode. */
+/** Rebuilds whenever the theme notifier announces a change (the reader's choice or the phone's mode). */
 export function RootApplication() {
-  const chosen = useTheme();
-  const dark = useSystemDark();
-  // A device in dark mode always shows the dark theme; otherwise the reader's choice.
-  const theme = dark ? darkTheme : chosen;
+  const theme = useTheme();
 
   useEffect(() => {
     const root = document.documentElement;
     for (const [k, v] of Object.entries(themeVariables(theme))) root.style.setProperty(k, v);
-    root.classList.toggle('ion-palette-dark', theme.brightness === 'dark');
     root.dataset.theme = theme.name;
     document.title = 'Olvarin';
   }, [theme]);
+
+  // The reader's text sizes and wake lock, from the stored settings.
+  useEffect(() => {
+    startTextSizes();
+    startKeepScreenOn();
+  }, []);
 
   const [phase, setPhase] = useState<'splash' | 'main'>('splash');
   const onSplashDone = useCallback(() => setPhase('main'), []);
@@ -50,7 +40,7 @@ export function RootApplication() {
   }, []);
 
   return (
-    <IonApp>
+    <div className="app-root">
       {phase === 'splash' ? (
         <SplashScreen onDone={onSplashDone} />
       ) : (
@@ -60,9 +50,9 @@ export function RootApplication() {
           <Suspense fallback={null}>
             <PlayerBar />
           </Suspense>
-          <IonicWarmUp />
         </>
       )}
-    </IonApp>
+      <MessageBarRegion />
+    </div>
   );
 }

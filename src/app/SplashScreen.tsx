@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { errorLog } from '../core/log';
 import { installDatabaseIfMissing, warmUpDatabase } from '../data/database';
 import { collectionAuthorPortrait } from '../ui/cards';
+import './SplashScreen.css';
 
 /** Long enough to be seen, short enough that nobody waits for it. */
 export const splashDelayMs = 400;

@@ -1,6 +1,7 @@
 import {
   memo,
   type ReactNode,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -8,7 +9,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { errorLog } from '../core/log';
+import { flushSync } from 'react-dom';
+import { errorLog, unawaited } from '../core/log';
 import {
   type AppPageRoute,
   announceRootInFront,
@@ -17,8 +19,11 @@ import {
   type ScreenSpec,
 } from '../core/navigator';
 import { specOf, urlOf } from '../core/routes';
+import { exposeForTests } from '../core/testHooks';
+import { platform } from '../platform';
 import { loadScreen, renderScreen } from './registry';
 import { animateTransition } from './transitions';
+import './StackNavigator.css';
 
 interface Entry {
   key: string;
@@ -48,27 +53,87 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
   entriesRef.current = entries;
   const elements = useRef(new Map<string, HTMLDivElement>());
 
-  const push = useCallback((route: AppPageRoute) => {
-    // A page that arrived without its code would slide in empty and fill up after the transition.
-    loadScreen(route.page)
-      .catch(errorLog)
-      .then(() => {
-        const key = newKey();
-        window.history.pushState({ navKey: key } satisfies HistoryState, '', urlOf(route.page));
-        setEntries((list) => [...list, { key, route, phase: 'entering' }]);
-      });
+  // This stack's history entries, oldest first: 'root', then pushed pages and open layers.
+  const trail = useRef<string[]>(['root']);
+  const layers = useRef(new Map<string, () => void>());
+  // Steps back asked for whose popstate has not arrived yet, and what waits for them: an entry
+  // pushed meanwhile would be the one the pending step takes away.
+  const pendingBacks = useRef(0);
+  const afterBacks = useRef<(() => void)[]>([]);
+
+  const stepBack = useCallback(() => {
+    pendingBacks.current++;
+    window.history.back();
   }, []);
+
+  const whenSettled = useCallback((work: () => void) => {
+    if (pendingBacks.current === 0) work();
+    else afterBacks.current.push(work);
+  }, []);
+
+  const push = useCallback(
+    (route: AppPageRoute) => {
+      // A page that arrived without its code would slide in empty and fill up after the transition.
+      loadScreen(route.page)
+        .catch(errorLog)
+        .then(() =>
+          whenSettled(() => {
+            const key = newKey();
+            window.history.pushState({ navKey: key } satisfies HistoryState, '', urlOf(route.page));
+            trail.current.push(key);
+            // Rendered in the background in short tasks; the page starts moving once it is committed.
+            startTransition(() => setEntries((list) => [...list, { key, route, phase: 'entering' }]));
+          }),
+        );
+    },
+    [whenSettled],
+  );
 
   const pop = useCallback(() => {
-    if (entriesRef.current.some((e) => e.phase !== 'leaving')) window.history.back();
-  }, []);
+    if (entriesRef.current.some((e) => e.phase !== 'leaving')) stepBack();
+  }, [stepBack]);
+
+  const back = useCallback(() => {
+    if (trail.current.length - 1 - pendingBacks.current <= 0) return false;
+    stepBack();
+    return true;
+  }, [stepBack]);
+
+  const openLayer = useCallback(
+    (close: () => void) => {
+      const key = newKey();
+      let open = true;
+      layers.current.set(key, () => {
+        open = false;
+        close();
+      });
+      whenSettled(() => {
+        if (!open) return;
+        window.history.pushState({ navKey: key } satisfies HistoryState, '', window.location.href);
+        trail.current.push(key);
+      });
+      return () => {
+        if (!open) return;
+        open = false;
+        layers.current.delete(key);
+        // Its entry goes with it, so the next back is not spent on a layer that is already shut.
+        if (trail.current.at(-1) === key && pendingBacks.current === 0) stepBack();
+      };
+    },
+    [whenSettled, stepBack],
+  );
 
   // The history entry keeps its key: the stack still holds the same page, showing something else.
-  // After the frame: the tap that asked for it is drawn first.
+  // After the frame, so the tap that asked for it is drawn first; and only while that page is still
+  // the newest entry (a back on its way would otherwise rename the page below).
   const replace = useCallback((page: ScreenSpec) => {
     const url = urlOf(page);
+    const key = trail.current.at(-1);
     requestAnimationFrame(() =>
-      setTimeout(() => window.history.replaceState(window.history.state, '', url), 0),
+      setTimeout(() => {
+        if (pendingBacks.current > 0 || trail.current.at(-1) !== key || readState().navKey !== key) return;
+        window.history.replaceState(window.history.state, '', url);
+      }, 0),
     );
   }, []);
 
@@ -83,24 +148,41 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
     if (spec) {
       const key = newKey();
       window.history.pushState({ navKey: key } satisfies HistoryState, '', urlOf(spec));
+      trail.current = ['root', key];
       setEntries([{ key, route: { page: spec }, phase: 'shown' }]);
     }
   }, []);
 
   useEffect(() => {
-    const onPopState = () => {
-      const target = readState().navKey;
-      const list = entriesRef.current;
-      if (target === 'root' || list.some((e) => e.key === target)) {
-        const keepUntil = target === 'root' ? -1 : list.findIndex((e) => e.key === target);
-        setEntries(list.map((e, i) => (i > keepUntil ? { ...e, phase: 'leaving' } : e)));
-        return;
+    const closeLayers = (keys: Iterable<string>) => {
+      for (const key of keys) {
+        const close = layers.current.get(key);
+        if (!close) continue;
+        layers.current.delete(key);
+        close();
       }
-      // A history entry this stack does not hold (a forward step, or one from an earlier load).
-      const spec: ScreenSpec | undefined = specOf(window.location.pathname, window.location.search);
-      const key = newKey();
-      window.history.replaceState({ navKey: spec ? key : 'root' } satisfies HistoryState, '');
-      setEntries(spec ? [{ key, route: { page: spec }, phase: 'shown' }] : []);
+    };
+    const onPopState = () => {
+      pendingBacks.current = Math.max(0, pendingBacks.current - 1);
+      const target = readState().navKey;
+      const at = target === undefined ? -1 : trail.current.indexOf(target);
+      if (at >= 0) {
+        // Everything above the entry gone back to goes: pages pop, layers close.
+        const gone = new Set(trail.current.splice(at + 1));
+        closeLayers(gone);
+        setEntries((list) => list.map((e) => (gone.has(e.key) ? { ...e, phase: 'leaving' } : e)));
+      } else {
+        // A history entry this stack does not hold (a forward step, or one from an earlier load).
+        closeLayers([...layers.current.keys()]);
+        const spec: ScreenSpec | undefined = specOf(window.location.pathname, window.location.search);
+        const key = newKey();
+        window.history.replaceState({ navKey: spec ? key : 'root' } satisfies HistoryState, '');
+        trail.current = spec ? ['root', key] : ['root'];
+        setEntries(spec ? [{ key, route: { page: spec }, phase: 'shown' }] : []);
+      }
+      if (pendingBacks.current === 0) {
+        for (const work of afterBacks.current.splice(0)) work();
+      }
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
@@ -117,7 +199,11 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
         const anim = animateTransition(el, transition, 'push');
         anim.finished
           .then(() =>
-            setEntries((list) => list.map((e) => (e.key === entry.key ? { ...e, phase: 'shown' } : e))),
+            // At once, not behind a background render still drawing the new page's data: the page
+            // below is covered as soon as this one has moved in.
+            flushSync(() =>
+              setEntries((list) => list.map((e) => (e.key === entry.key ? { ...e, phase: 'shown' } : e))),
+            ),
           )
           .catch(() => undefined);
       } else if (entry.phase === 'leaving') {
@@ -144,11 +230,25 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
   const rootInFront = entries.every((e) => e.phase === 'leaving');
   useEffect(() => announceRootInFront(rootInFront), [rootInFront]);
 
-  const api = useMemo<NavigatorState>(() => ({ push, pop, replace }), [push, pop, replace]);
+  const api = useMemo<NavigatorState>(
+    () => ({ push, pop, back, openLayer, replace }),
+    [push, pop, back, openLayer, replace],
+  );
+
+  // Android's back key goes back one step, and leaves the app only when there is none. A press
+  // while an earlier step is on its way is judged once that step has landed.
+  useEffect(() => {
+    const systemBack = platform().back;
+    return systemBack.listen(() =>
+      whenSettled(() => {
+        if (!back()) unawaited(systemBack.leave());
+      }),
+    );
+  }, [whenSettled, back]);
   useEffect(() => {
     navigatorKey.current = api;
-    // A handle for browser tests and debugging: push and pop, nothing more.
-    (window as unknown as { __olvarinNavigator?: NavigatorState }).__olvarinNavigator = api;
+    // A handle for the browser tests.
+    exposeForTests('__olvarinNavigator', api);
     onReady?.();
     return () => {
       if (navigatorKey.current === api) navigatorKey.current = null;

@@ -1,32 +1,47 @@
 import '@fontsource/noto-sans-tamil/400.css';
 import '@fontsource/noto-sans-tamil/700.css';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/palettes/dark.class.css';
-import '../styles/app.css';
-import { setupIonicReact } from '@ionic/react';
-import { createRoot } from 'react-dom/client';
+import '../styles/tokens.css';
+import '../styles/base.css';
+import { createRoot, type Root } from 'react-dom/client';
 import { settings, testAdUnits } from '../config/settings';
-import { unawaited } from '../core/log';
+import { errorLog, unawaited } from '../core/log';
 import { choosePlatform, isNativeShell } from '../platform/select';
 import { registerOfflineCache } from './offline';
 import { RootApplication } from './RootApplication';
 import { startUp } from './startup';
+import { StartupError, StartupFailureScreen } from './startupFailure';
 
 export async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md' });
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
   // The shells carry every file in the app package; only the web build needs the offline cache.
   if (import.meta.env.PROD && !isNativeShell()) unawaited(registerOfflineCache());
-  const platform = await choosePlatform({
-    storeListingLink: settings.storeListingLink,
-    testAds: settings.testAds,
-    testAdUnits,
+
+  let failed = false;
+  const root: Root = createRoot(container, {
+    // A render that threw leaves nothing on the page: say so instead, once.
+    onUncaughtError: (error) => {
+      errorLog(error);
+      if (!failed) showFailure(new StartupError('display', error));
+    },
   });
-  await startUp(platform, () => {
-    createRoot(container).render(<RootApplication />);
-  });
+  const showFailure = (error: unknown) => {
+    failed = true;
+    root.render(<StartupFailureScreen error={error} retry={() => location.reload()} />);
+  };
+
+  try {
+    const platform = await choosePlatform({
+      storeListingLink: settings.storeListingLink,
+      testAds: settings.testAds,
+      testAdUnits,
+    }).catch((e: unknown) => {
+      throw new StartupError('facilities', e);
+    });
+    await startUp(platform, () => root.render(<RootApplication />));
+  } catch (e) {
+    // Never a blank page: the reader sees what failed and can try again.
+    errorLog(e);
+    showFailure(e);
+  }
 }

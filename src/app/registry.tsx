@@ -39,6 +39,8 @@ const screens = {
   commentary: screenModule(() => import('../screens/CommentaryScreen').then((m) => m.CommentaryScreen)),
   favourites: screenModule(() => import('../screens/FavouritesScreen').then((m) => m.FavouritesScreen)),
   disclaimer: screenModule(() => import('../shell/DisclaimerPage').then((m) => m.DisclaimerPage)),
+  settings: screenModule(() => import('../screens/SettingsScreen').then((m) => m.SettingsScreen)),
+  search: screenModule(() => import('../screens/SearchScreen').then((m) => m.SearchScreen)),
 };
 
 /** Loads the code of one screen; a push waits for it, so the page moves in with its content. */
@@ -58,7 +60,7 @@ function screen(spec: ScreenSpec) {
     case 'couplets':
       return <screens.couplets.Component chapterName={spec.chapterName} chapterNumber={spec.chapterNumber} />;
     case 'couplet':
-      return <screens.couplet.Component coupletId={spec.coupletId} />;
+      return <screens.couplet.Component coupletId={spec.coupletId} tab={spec.tab} />;
     case 'commentary':
       return (
         <screens.commentary.Component
@@ -71,9 +73,13 @@ function screen(spec: ScreenSpec) {
       return <screens.favourites.Component />;
     case 'disclaimer':
       return <screens.disclaimer.Component />;
+    case 'settings':
+      return <screens.settings.Component />;
+    case 'search':
+      return <screens.search.Component query={spec.query} />;
   }
 }
 
 export function renderScreen(spec: ScreenSpec) {
-  return <Suspense fallback={<div className="ion-page screen-loading" />}>{screen(spec)}</Suspense>;
+  return <Suspense fallback={<div className="screen-loading" />}>{screen(spec)}</Suspense>;
 }

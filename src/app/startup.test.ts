@@ -5,9 +5,10 @@ import { PreferencesStore } from '../prefs/PreferencesStore';
 import { fakePlatform } from '../test/fakePlatform';
 import { captureLog } from '../test/logCapture';
 import { startUp } from './startup';
+import { StartupError } from './startupFailure';
 
 describe('start-up', () => {
-  captureLog();
+  const log = captureLog();
   beforeEach(() => {
     PreferencesStore.reset();
     AppGlobals.databasePath = '';
@@ -32,13 +33,41 @@ describe('start-up', () => {
     expect(AppGlobals.databasePath).toBe('/documents/beanencrypted.db');
     expect(p.device.orientations).toEqual(['landscapeRight', 'landscapeLeft', 'portraitUp', 'portraitDown']);
     expect(ran).toBe(1);
+    expect(log.error).toEqual([]);
   });
 
-  it('stops before any screen when there is no documents directory', async () => {
+  it.each<[string, (p: ReturnType<typeof fakePlatform>) => void, string, string]>([
+    [
+      'there is no documents directory',
+      (p) => {
+        p.files.documents = undefined;
+      },
+      'storage',
+      'Unable to get application documents directory',
+    ],
+    [
+      'the documents directory cannot be opened',
+      (p) => {
+        p.files.documentsDirectory = () => Promise.reject(new Error('SecurityError: storage is blocked'));
+      },
+      'storage',
+      'SecurityError: storage is blocked',
+    ],
+    [
+      'the preferences cannot be read',
+      (p) => {
+        p.preferences.failLoad = new Error('The operation is insecure.');
+      },
+      'preferences',
+      'The operation is insecure.',
+    ],
+  ])('stops before any screen when %s, naming the step', async (_, breakIt, step, message) => {
     const p = fakePlatform();
-    p.files.documents = undefined;
+    breakIt(p);
     let ran = 0;
-    await expect(startUp(p, () => ran++)).rejects.toThrow('Unable to get application documents directory');
+    const error = await startUp(p, () => ran++).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(StartupError);
+    expect(error).toMatchObject({ step, message });
     expect(ran).toBe(0);
     expect(p.preferences.writes).toHaveLength(0);
   });

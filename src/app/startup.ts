@@ -5,6 +5,7 @@ import { resetLocalZone } from '../notify/time';
 import { installPlatform, type Platform } from '../platform';
 import { joinPath } from '../platform/files/types';
 import { PreferencesStore } from '../prefs/PreferencesStore';
+import { StartupError } from './startupFailure';
 
 export const databaseFileName = 'beanencrypted.db';
 
@@ -25,9 +26,11 @@ export async function startUp(p: Platform, runApp: () => void): Promise<void> {
   installPlatform(p);
   // 2. Not waited for.
   unawaited(p.ads.initialise());
-  // 3–4.
-  const documents = await p.files.documentsDirectory();
-  if (!documents) throw new Error('Unable to get application documents directory');
+  // 3–4. A failure names its step, for the screen that says what failed.
+  const documents = await p.files.documentsDirectory().catch((e: unknown) => {
+    throw new StartupError('storage', e);
+  });
+  if (!documents) throw new StartupError('storage', 'Unable to get application documents directory');
   AppGlobals.databasePath = joinPath(documents, databaseFileName);
   // 5–6. Not waited for.
   unawaited(
@@ -35,8 +38,12 @@ export async function startUp(p: Platform, runApp: () => void): Promise<void> {
   );
   unawaited(p.device.setSystemBarStyle(systemBarStyle));
   // 7.
-  const store = await PreferencesStore.instance();
-  await store.setUsage((store.usage ?? 0) + 1);
+  try {
+    const store = await PreferencesStore.instance();
+    await store.setUsage((store.usage ?? 0) + 1);
+  } catch (e) {
+    throw new StartupError('preferences', e);
+  }
   // 8. The fixed number, so that the first review check of every run finds it above 5.
   AppGlobals.reviewCounter = 100;
   // 9. The zone database is built in; the local zone is UTC until notification set-up names the device's.

@@ -12,11 +12,14 @@ export type PageTransition = (typeof PageTransitions)[keyof typeof PageTransitio
 export type ScreenSpec =
   | { name: 'chapters'; section: string; title: string }
   | { name: 'couplets'; chapterName: string; chapterNumber: number }
-  | { name: 'couplet'; coupletId: number | undefined }
+  /** `tab` 'English' opens on the English tab (a search match in the English texts). */
+  | { name: 'couplet'; coupletId: number | undefined; tab?: 'English' }
   /** The couplet is handed over when known, so the screen does not read it again. */
   | { name: 'commentary'; coupletId: number; author: number; couplet?: Couplet }
   | { name: 'favourites' }
-  | { name: 'disclaimer' };
+  | { name: 'disclaimer' }
+  | { name: 'settings' }
+  | { name: 'search'; query: string };
 
 export interface AppPageRoute {
   page: ScreenSpec;
@@ -29,6 +32,17 @@ export interface AppPageRoute {
 export interface NavigatorState {
   push(route: AppPageRoute): void;
   pop(): void;
+  /**
+   * One step back, as the system's back key asks: the top page pops, or else the top layer
+   * closes. False when there is nothing to go back from (the home screen, nothing open).
+   */
+  back(): boolean;
+  /**
+   * Opens a layer over the pages (the side menu) that going back closes before anything below it.
+   * It has a history entry of its own, so the browser's back closes it too. `close` runs when going
+   * back closes it; the function returned is for closing it otherwise, and takes its entry away.
+   */
+  openLayer(close: () => void): () => void;
   /**
    * The page in front now shows another screen: its address changes in place (no new history
    * entry), so going back leaves it for the screen it was opened from.

@@ -10,6 +10,11 @@ describe('screen addresses', () => {
     { name: 'commentary', coupletId: 1329, author: 2 },
     { name: 'favourites' },
     { name: 'disclaimer' },
+    { name: 'settings' },
+    { name: 'couplet', coupletId: 380, tab: 'English' },
+    { name: 'search', query: '' },
+    { name: 'search', query: 'குறள் 381' },
+    { name: 'search', query: '"a&b=c"%#? +' },
   ])('$name opens again from its own address', (spec) => {
     const url = new URL(urlOf(spec), 'http://localhost');
     expect(specOf(url.pathname, url.search)).toEqual(spec);
@@ -19,7 +24,7 @@ describe('screen addresses', () => {
     ['a broken escape in a book key', '/book/%'],
     ['a cut-off Tamil escape in a chapter name', '/book/%E0%AE'],
     ['a broken escape anywhere in the path', '/couplet/12/commentary/%zz'],
-    ['an unknown screen', '/settings'],
+    ['an unknown screen', '/preferences'],
     ['a chapter without a number', '/chapter/one'],
   ])('%s opens the home screen instead of failing', (_, path) => {
     expect(specOf(path)).toBeUndefined();

@@ -9,14 +9,23 @@ export function urlOf(spec: ScreenSpec): string {
     case 'couplets':
       return `/chapter/${spec.chapterNumber}?name=${encodeURIComponent(spec.chapterName)}`;
     case 'couplet':
-      return `/couplet/${spec.coupletId ?? ''}`;
+      return `/couplet/${spec.coupletId ?? ''}${spec.tab === 'English' ? '?tab=en' : ''}`;
     case 'commentary':
       return `/couplet/${spec.coupletId}/commentary/${spec.author}`;
     case 'favourites':
       return '/favourites';
     case 'disclaimer':
       return '/disclaimer';
+    case 'settings':
+      return '/settings';
+    case 'search':
+      return spec.query === '' ? '/search' : `/search?q=${encodeURIComponent(spec.query)}`;
   }
+}
+
+/** Gives the page on top a new URL in place, keeping its history entry (the search screen's query). */
+export function replaceUrl(spec: ScreenSpec): void {
+  window.history.replaceState(window.history.state, '', urlOf(spec));
 }
 
 const integer = /^-?\d+$/;
@@ -46,7 +55,10 @@ export function specOf(pathname: string, search = ''): ScreenSpec | undefined {
   if (first === 'couplet' && parts.length === 1) return { name: 'couplet', coupletId: undefined };
   if (first === 'couplet' && second !== undefined && parts.length === 2) {
     // A non-numeric id still opens the screen, which then says that no such couplet exists.
-    return { name: 'couplet', coupletId: integer.test(second) ? Number(second) : Number.NaN };
+    const coupletId = integer.test(second) ? Number(second) : Number.NaN;
+    return query.get('tab') === 'en'
+      ? { name: 'couplet', coupletId, tab: 'English' }
+      : { name: 'couplet', coupletId };
   }
   if (first === 'couplet' && second && integer.test(second) && third === 'commentary' && fourth) {
     if (parts.length === 4 && integer.test(fourth)) {
@@ -55,5 +67,7 @@ export function specOf(pathname: string, search = ''): ScreenSpec | undefined {
   }
   if (first === 'favourites' && parts.length === 1) return { name: 'favourites' };
   if (first === 'disclaimer' && parts.length === 1) return { name: 'disclaimer' };
+  if (first === 'settings' && parts.length === 1) return { name: 'settings' };
+  if (first === 'search' && parts.length === 1) return { name: 'search', query: query.get('q') ?? '' };
   return undefined;
 }

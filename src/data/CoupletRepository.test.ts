@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../config/settings';
 import { AppGlobals } from '../core/globals';
-import { addLogSink } from '../core/log';
 import { DatabaseError } from '../platform/errors';
 import { FakeFileSystem } from '../platform/files/fake';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
@@ -10,6 +9,7 @@ import { WaSqliteAccess } from '../platform/sqlite/web';
 import { PreferencesStore } from '../prefs/PreferencesStore';
 import { installDataPlatform } from '../test/dataPlatform';
 import { buildFixture, sparseId } from '../test/fixtures';
+import { captureLog } from '../test/logCapture';
 import { nodeModuleLoader } from '../test/sqliteNode';
 import { CoupletRepository } from './CoupletRepository';
 import { coupletColumns } from './couplet';
@@ -65,8 +65,7 @@ beforeAll(async () => {
 let files: FakeFileSystem;
 let preferences: FakeKeyValueStore;
 let access: CountingAccess;
-let lines: string[];
-let stopLog: () => void;
+const log = captureLog();
 
 beforeEach(() => {
   files = new FakeFileSystem();
@@ -76,12 +75,9 @@ beforeEach(() => {
   installDataPlatform({ files, preferences, sqlite: access });
   PreferencesStore.reset();
   AppGlobals.databasePath = path;
-  lines = [];
-  stopLog = addLogSink((kind, line) => kind === 'debug' && lines.push(line));
 });
 
 afterEach(() => {
-  stopLog();
   // Every connection that opened was closed again, whatever the test did.
   expect(access.closes).toBe(access.opens);
 });
@@ -98,7 +94,7 @@ describe('chaptersOfSection', () => {
 
   it.each(['Poetry', "Virtue' OR '1'='1"])('an unknown book %j gives [] and logs nothing', async (book) => {
     expect(await CoupletRepository.chaptersOfSection(book)).toEqual([]);
-    expect(lines).toEqual([]);
+    expect(log.debug).toEqual([]);
   });
 });
 
@@ -127,7 +123,7 @@ describe('coupletById', () => {
 
   it('fails for an id no row has', async () => {
     await expect(CoupletRepository.coupletById(5000)).rejects.toThrow('No couplet with id 5000');
-    expect(lines).toEqual([]);
+    expect(log.debug).toEqual([]);
   });
 });
 
@@ -159,7 +155,27 @@ describe('favouriteCouplets', () => {
     preferences.stored.set('favorite_list', ['12', '3', '4']);
     access.tamper = (n, rows) => (n === 2 ? Promise.reject(new DatabaseError('disk I/O error', 10)) : rows());
     expect(ids(await CoupletRepository.favouriteCouplets())).toEqual([12]);
-    expect(lines).toEqual(['Error reading products:\ndisk I/O error']);
+    expect(log.debug).toEqual(['Error reading products:\ndisk I/O error']);
+  });
+});
+
+describe('coupletsAfter', () => {
+  it('pages through the rows in id order with the columns search reads', async () => {
+    const first = await CoupletRepository.coupletsAfter(-1, 6);
+    const rest = await CoupletRepository.coupletsAfter(5, 100);
+    expect(ids(first)).toEqual([0, 1, 2, 3, 4, 5]);
+    expect(ids(rest)).toEqual([6, 7, 8, 9, 10, 11, 12, 13, 14]);
+    expect(Object.keys(first[0] ?? {})).toEqual(
+      coupletColumns.filter((c) => !['iyal', 'chapter_group', 'section'].includes(c)),
+    );
+    expect(await CoupletRepository.coupletsAfter(14, 10)).toEqual([]);
+  });
+
+  it('fails after a logged database failure instead of giving part of the rows', async () => {
+    files.files.set(path, otherPassword);
+    await expect(CoupletRepository.coupletsAfter(-1, 10)).rejects.toThrow('could not be read');
+    expect(log.debug).toHaveLength(1);
+    expect(log.debug[0]?.startsWith('Error reading products:\nfile is not a database')).toBe(true);
   });
 });
 
@@ -192,8 +208,8 @@ describe('a database that cannot be read', () => {
     if (c.op === 'coupletById') await expect(c.call()).rejects.toThrow('No couplet with id 1');
     else expect(await c.call()).toEqual([]);
 
-    expect(lines).toHaveLength(1);
-    expect(lines[0]?.startsWith(c.prefix + c.message)).toBe(true);
+    expect(log.debug).toHaveLength(1);
+    expect(log.debug[0]?.startsWith(c.prefix + c.message)).toBe(true);
   });
 });
 
@@ -204,7 +220,7 @@ describe('faults that are not database failures', () => {
     };
     await expect(CoupletRepository.coupletsOfChapter(1)).rejects.toThrow(TypeError);
     expect(access.closes).toBe(1);
-    expect(lines).toEqual([]);
+    expect(log.debug).toEqual([]);
   });
 });
 

@@ -14,16 +14,24 @@ interface Select {
   columns: readonly CoupletColumn[];
   by: CoupletColumn;
   distinct?: boolean;
+  /** A page: the rows whose `by` is above the value, in `by` order, at most a second value of them. */
+  page?: boolean;
 }
 
 const chaptersSelect: Select = { columns: ['adhigaaram', 'number'], by: 'section', distinct: true };
 const chapterSelect: Select = { columns: ['kural', 'kurals_eng', 'adhigaaram', 'id'], by: 'number' };
 // Named columns, so a missing one is found out instead of quietly reading as absent.
 const byIdSelect: Select = { columns: coupletColumns, by: 'id' };
+// What search indexes: every column but the chapter group and the book's key.
+const searchSelect: Select = {
+  columns: coupletColumns.filter((c) => !['iyal', 'chapter_group', 'section'].includes(c)),
+  by: 'id',
+  page: true,
+};
 
 // Each column named as the record names it, whatever case the file declares it in.
-const sqlOf = ({ distinct, by }: Select, columns: readonly string[]) =>
-  `SELECT ${distinct ? 'DISTINCT ' : ''}${columns.map((c) => `${c} AS ${c}`).join(', ')} FROM olvarin WHERE ${by} = ?`;
+const sqlOf = ({ distinct, by, page }: Select, columns: readonly string[]) =>
+  `SELECT ${distinct ? 'DISTINCT ' : ''}${columns.map((c) => `${c} AS ${c}`).join(', ')} FROM olvarin WHERE ${by} ${page ? `> ? ORDER BY ${by} LIMIT ?` : '= ?'}`;
 
 /**
  * Reads through one connection. A file without some of the columns (an operator's own file) is
@@ -37,15 +45,15 @@ class Reader {
 
   constructor(private readonly db: SqliteConnection) {}
 
-  async select(select: Select, value: SqlValue): Promise<Couplet[]> {
-    const rows = await this.rows(select, value);
+  async select(select: Select, ...params: SqlValue[]): Promise<Couplet[]> {
+    const rows = await this.rows(select, params);
     return rows.map((row) => fromRow(row, (column) => this.wrongValues.add(column)));
   }
 
-  private async rows(select: Select, value: SqlValue): Promise<Row[]> {
+  private async rows(select: Select, params: readonly SqlValue[]): Promise<Row[]> {
     if (!this.present) {
       try {
-        return await this.db.query(sqlOf(select, select.columns), [value]);
+        return await this.db.query(sqlOf(select, select.columns), params);
       } catch (e) {
         if (!(e instanceof DatabaseError) || !/no such column/i.test(e.message)) throw e;
         this.present = await this.tableColumns();
@@ -60,7 +68,7 @@ class Reader {
     if (!present.has(select.by) || have.length === 0) {
       throw new MissingColumnsError(present.has(select.by) ? lacks : [select.by]);
     }
-    return this.db.query(sqlOf(select, have), [value]);
+    return this.db.query(sqlOf(select, have), params);
   }
 
   private async tableColumns(): Promise<ReadonlySet<string>> {
@@ -140,4 +148,26 @@ async function favouriteCouplets(): Promise<Couplet[]> {
   return marked(out, missing);
 }
 
-export const CoupletRepository = { chaptersOfSection, coupletById, coupletsOfChapter, favouriteCouplets };
+/**
+ * The rows search reads, a page at a time in id order: those with an id above `afterId`, at most
+ * `limit`. A database failure is logged and then fails the read, so that search never builds its
+ * index from part of the collection.
+ */
+async function coupletsAfter(afterId: number, limit: number): Promise<Couplet[]> {
+  const out: Couplet[] = [];
+  let read = false;
+  await withDatabase(productsPrefix, async (reader) => {
+    out.push(...(await reader.select(searchSelect, afterId, limit)));
+    read = true;
+  });
+  if (!read) throw new Error('The couplets could not be read');
+  return out;
+}
+
+export const CoupletRepository = {
+  chaptersOfSection,
+  coupletById,
+  coupletsOfChapter,
+  favouriteCouplets,
+  coupletsAfter,
+};

@@ -1,11 +1,11 @@
 import { createHash } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { indexes as builderIndexes } from '../../content/builder.mjs';
 import { AppGlobals } from '../core/globals';
-import { addLogSink } from '../core/log';
 import { FakeAssetBundle } from '../platform/assets/fake';
 import { FakeFileSystem } from '../platform/files/fake';
 import { installDataPlatform } from '../test/dataPlatform';
+import { captureLog } from '../test/logCapture';
 import { coupletIndexes, databaseAsset, installDatabaseIfMissing, installRecordSuffix } from './database';
 
 const path = '/documents/beanencrypted.db';
@@ -16,19 +16,14 @@ const record = () => JSON.parse(new TextDecoder().decode(files.files.get(recordP
 
 let files: FakeFileSystem;
 let assets: FakeAssetBundle;
-let lines: string[];
-let stopLog: () => void;
+const log = captureLog();
 
 beforeEach(() => {
   files = new FakeFileSystem(undefined);
   assets = new FakeAssetBundle({ [databaseAsset]: asset });
   installDataPlatform({ files, assets });
   AppGlobals.databasePath = path;
-  lines = [];
-  stopLog = addLogSink((_kind, line) => lines.push(line));
 });
-
-afterEach(() => stopLog());
 
 describe('installDatabaseIfMissing', () => {
   it('first start creates the directory and writes the asset byte for byte, after its record', async () => {
@@ -41,7 +36,7 @@ describe('installDatabaseIfMissing', () => {
       sha256: createHash('sha256').update(asset).digest('hex'),
       size: asset.length,
     });
-    expect(lines).not.toContain('Opening existing database');
+    expect(log.debug).not.toContain('Opening existing database');
   });
 
   it('goes on when creating the directory fails', async () => {
@@ -60,7 +55,7 @@ describe('installDatabaseIfMissing', () => {
 
     await installDatabaseIfMissing();
 
-    expect(lines).toEqual(['Opening existing database']);
+    expect(log.debug).toEqual(['Opening existing database']);
     expect(assets.loads).toEqual([]);
     expect(files.writes).toEqual([]);
     expect(files.files.get(path)).toBe(installed);
@@ -75,7 +70,7 @@ describe('installDatabaseIfMissing', () => {
     await installDatabaseIfMissing();
     expect(files.files.get(path)).toEqual(asset);
     expect(record().size).toBe(asset.length);
-    expect(lines).not.toContain('Opening existing database');
+    expect(log.debug).not.toContain('Opening existing database');
   });
 
   it('a partial copy left by a killed process does not count as installed', async () => {

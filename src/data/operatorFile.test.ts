@@ -49,11 +49,16 @@ async function installed(bytes: Uint8Array, favourites: string[] = []) {
 /** Every answer the screens can ask for, in one value. */
 async function everything() {
   const r = CoupletRepository;
+  // Search reads pages from the last id of the one before (a file's own order: text ids sort as
+  // text); a short first page checks that the pages join up, and the index sorts them by id.
+  const page = await r.coupletsAfter(-1, 7);
+  const rest = await r.coupletsAfter(page.at(-1)?.id ?? -1, 100);
   return {
     books: await Promise.all(['Virtue', 'Wealth', 'Love', 'Nope'].map((b) => r.chaptersOfSection(b))),
     chapters: await Promise.all([0, 1, 2, 3].map((n) => r.coupletsOfChapter(n))),
     couplets: await Promise.all(fixtureRows().map((row) => r.coupletById(Number(row.id)))),
     favourites: await r.favouriteCouplets(),
+    search: [...page, ...rest].sort((a, b) => (a.id ?? 0) - (b.id ?? 0)),
   };
 }
 

@@ -9,6 +9,8 @@ import { FakeKeyValueStore } from '../platform/preferences/fake';
 import { PreferencesStore } from '../prefs/PreferencesStore';
 import { createFakePlatform } from '../test/fakePlatform';
 import { captureLog } from '../test/logCapture';
+import { MessageBarRegion } from '../ui/MessageBar';
+import { messageBar, messageMs } from '../ui/messages';
 import { DailyNotifySwitch, noticeTexts, webOnlySubtitle } from './DailyNotifySwitch';
 import { HomeTileController } from './HomeTileController';
 
@@ -21,25 +23,35 @@ function renderSwitch(stored: Record<string, unknown> = {}, firesOnlyWhileOpen =
     coupletsOfChapter: async (n) => [{ id: n * 10, number: n, adhigaaram: 'அ', kural: 'க' }],
     now: () => Temporal.ZonedDateTime.from('2027-03-10T09:00:00+05:30[Asia/Kolkata]'),
   });
-  const view = render(<DailyNotifySwitch controller={controller} firesOnlyWhileOpen={firesOnlyWhileOpen} />);
-  const toggle = view.container.querySelector('ion-toggle') as HTMLIonToggleElement;
+  const view = render(
+    <>
+      <DailyNotifySwitch controller={controller} firesOnlyWhileOpen={firesOnlyWhileOpen} />
+      <MessageBarRegion />
+    </>,
+  );
+  const toggle = view.getByRole('switch');
+  const checked = () => toggle.getAttribute('aria-checked') === 'true';
   const icon = () => view.container.querySelector('svg path')?.getAttribute('d');
-  const flip = (checked: boolean) => fireEvent(toggle, new CustomEvent('ionChange', { detail: { checked } }));
+  // A tap asks for the other position; the switch shows it only once the controller answers.
+  const flip = () => fireEvent.click(toggle);
   const { preferences, notifications } = platform;
-  return { preferences, notifications, controller, toggle, icon, flip, view };
+  return { preferences, notifications, controller, toggle, checked, icon, flip, view };
 }
 
-beforeEach(() => PreferencesStore.reset());
+beforeEach(() => {
+  PreferencesStore.reset();
+  messageBar.dismiss();
+});
 
 describe('DailyNotifySwitch', () => {
   it('shows the Tamil title and the saved status once the controller answers', async () => {
-    const { toggle, icon, view } = renderSwitch({ dailyNotifyStatus: true });
+    const { toggle, checked, icon, view } = renderSwitch({ dailyNotifyStatus: true });
     const title = screen.getByText('தினம் ஒரு Olvarin');
     expect(title.closest('[lang]')?.getAttribute('lang')).toBe('ta');
     expect(toggle.getAttribute('aria-label')).toBe('தினம் ஒரு Olvarin');
-    expect(toggle.checked).toBe(false);
+    expect(checked()).toBe(false);
     expect(icon()).toBe(mdiBell);
-    await waitFor(() => expect(toggle.checked).toBe(true));
+    await waitFor(() => expect(checked()).toBe(true));
     expect(icon()).toBe(mdiBellRing);
     expect(view.queryByText(webOnlySubtitle)).toBeNull();
   });
@@ -50,28 +62,43 @@ describe('DailyNotifySwitch', () => {
   });
 
   it('moves only when the controller answers, and a switch-on schedules the confirmation', async () => {
-    const { toggle, flip, notifications } = renderSwitch();
-    await waitFor(() => expect(toggle.checked).toBe(false));
-    toggle.checked = true; // what the element does by itself on a tap
-    flip(true);
-    expect(toggle.checked).toBe(false);
-    await waitFor(() => expect(toggle.checked).toBe(true));
+    const { checked, flip, notifications } = renderSwitch();
+    await waitFor(() => expect(checked()).toBe(false));
+    flip();
+    expect(checked()).toBe(false);
+    await waitFor(() => expect(checked()).toBe(true));
     await waitFor(() => expect(notifications.pending.get(99)?.title).toBe('Nimbrel™'));
   });
 
   it('stays off with a Tamil message bar when the permission is refused', async () => {
-    const { toggle, flip, notifications, preferences } = renderSwitch();
+    const { checked, flip, notifications, preferences } = renderSwitch();
     notifications.permissionState = 'prompt';
     notifications.answer = 'denied';
-    await waitFor(() => expect(toggle.checked).toBe(false));
-    flip(true);
-    await waitFor(() => expect(document.querySelector('ion-toast')).not.toBeNull());
-    const toast = document.querySelector('ion-toast') as HTMLIonToastElement;
-    expect(toast.message).toBe(noticeTexts.permissionRefused);
+    await waitFor(() => expect(checked()).toBe(false));
+    flip();
+    const toast = await screen.findByTestId('message-bar');
+    expect(toast.textContent).toBe(noticeTexts.permissionRefused);
     expect(toast.getAttribute('lang')).toBe('ta');
-    expect(toast.duration).toBe(3000);
-    expect(toggle.checked).toBe(false);
+    expect(toast.closest('[aria-live]')?.getAttribute('aria-live')).toBe('polite');
+    expect(messageMs).toBe(3000);
+    expect(checked()).toBe(false);
     expect(preferences.writes).toEqual([]);
     expect(notifications.pending.size).toBe(0);
+  });
+
+  it.each([
+    ['its title', () => screen.getByText('தினம் ஒரு Olvarin')],
+    ['its bell', (view: ReturnType<typeof render>) => view.container.querySelector('svg') as Element],
+    ['its web-only note', () => screen.getByText(webOnlySubtitle)],
+  ])('flips from a tap on %s: the whole tile is the switch', async (_, part) => {
+    const { checked, view } = renderSwitch({}, true);
+    await waitFor(() => expect(checked()).toBe(false));
+    fireEvent.click(part(view));
+    await waitFor(() => expect(checked()).toBe(true));
+    const toggle = view.getByRole('switch', { name: 'தினம் ஒரு Olvarin' });
+    expect(toggle.getAttribute('data-testid')).toBe('daily-notify-switch');
+    expect(document.getElementById(toggle.getAttribute('aria-describedby') ?? '')?.textContent).toBe(
+      webOnlySubtitle,
+    );
   });
 });

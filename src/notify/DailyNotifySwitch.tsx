@@ -1,11 +1,14 @@
-import { IonToggle, type ToggleCustomEvent, useIonToast } from '@ionic/react';
 import { mdiBell, mdiBellRing } from '@mdi/js';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { unawaited } from '../core/log';
 import { useStream } from '../core/stream';
 import { Icon } from '../ui/Icon';
+import { showMessage } from '../ui/messages';
+import { Switch } from '../ui/Switch';
 import { type DailyNotifyNotice, HomeTileController } from './HomeTileController';
 import { NotificationService } from './NotificationService';
+import '../ui/StatusTile.css';
+import './DailyNotifySwitch.css';
 
 export const dailyNotifyTitle = 'தினம் ஒரு Olvarin';
 export const webOnlySubtitle = 'இணைய பதிப்பில் ஆப் திறந்திருக்கும் போது மட்டுமே அறிவிப்பு வரும்';
@@ -29,8 +32,8 @@ export function DailyNotifySwitch(props: DailyNotifySwitchProps) {
     () => props.firesOnlyWhileOpen ?? NotificationService.instance.firesOnlyWhileOpen,
   );
   const snapshot = useStream(controller.notifyStatus);
+  const subtitleId = useId();
   const status = snapshot.state === 'data' && snapshot.data;
-  const [presentToast] = useIonToast();
 
   useEffect(() => {
     // Once per controller, also when a development double mount runs effects twice.
@@ -43,37 +46,39 @@ export function DailyNotifySwitch(props: DailyNotifySwitchProps) {
     () =>
       controller.notices.subscribe((notice) => {
         if (notice.state !== 'data') return;
-        unawaited(
-          presentToast({
-            message: noticeTexts[notice.data],
-            duration: 3000,
-            position: 'bottom',
-            swipeGesture: 'vertical',
-            htmlAttributes: { lang: 'ta' },
-          }),
-        );
+        showMessage({ text: noticeTexts[notice.data], lang: 'ta', tone: 'notice' });
       }),
-    [controller, presentToast],
+    [controller],
   );
 
-  const flipped = (event: ToggleCustomEvent) => {
-    const wanted = event.detail.checked;
-    // The toggle shows what the controller answers, not the tap.
-    event.target.checked = status;
+  // The switch shows what the controller answers, not the tap.
+  const flipped = (wanted: boolean) => {
     if (wanted === status) return;
     controller.send({ type: 'SetDailyNotify', enabled: wanted });
     if (wanted) unawaited(controller.showEnabledConfirmation());
   };
 
+  // The whole tile is the switch: a tap anywhere on it flips it.
   return (
-    <div className="status-tile daily-notify-switch" lang="ta" data-testid="daily-notify-switch">
+    <Switch
+      className="status-tile daily-notify-switch"
+      lang="ta"
+      data-testid="daily-notify-switch"
+      aria-label={dailyNotifyTitle}
+      aria-describedby={webOnly ? subtitleId : undefined}
+      checked={status}
+      onChange={flipped}
+    >
       <Icon path={status ? mdiBellRing : mdiBell} className="status-tile-icon" />
       <span className="status-tile-title">
         {dailyNotifyTitle}
-        {webOnly && <span className="daily-notify-subtitle">{webOnlySubtitle}</span>}
+        {webOnly && (
+          <span id={subtitleId} className="daily-notify-subtitle">
+            {webOnlySubtitle}
+          </span>
+        )}
       </span>
-      <IonToggle aria-label={dailyNotifyTitle} checked={status} onIonChange={flipped} />
-    </div>
+    </Switch>
   );
 }
 

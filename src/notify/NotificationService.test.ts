@@ -12,7 +12,13 @@ function setting(options: { navigator?: boolean } = {}) {
   const fake = new FakeLocalNotifications();
   fake.timeZone = 'Asia/Kolkata';
   const pushed: AppPageRoute[] = [];
-  const navigator: NavigatorState = { push: (r) => pushed.push(r), pop: () => {}, replace: () => {} };
+  const navigator: NavigatorState = {
+    push: (r) => pushed.push(r),
+    pop: () => {},
+    back: () => false,
+    openLayer: () => () => {},
+    replace: () => {},
+  };
   const key = { current: options.navigator === false ? null : navigator };
   const service = new NotificationService(() => fake, key);
   return { fake, pushed, key, navigator, service };

@@ -2,6 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeAdService } from '../platform/ads/fake';
+import { captureLog } from '../test/logCapture';
 import { BannerSlot } from './BannerSlot';
 import { useInterstitial } from './useInterstitial';
 
@@ -89,6 +90,7 @@ function CopyingTab({ ads }: { ads: FakeAdService }) {
 }
 
 describe('useInterstitial', () => {
+  const log = captureLog();
   it('loads at mount, shows while held and disposes at unmount', async () => {
     const ads = new FakeAdService();
     const { unmount } = render(<CopyingTab ads={ads} />);
@@ -97,6 +99,7 @@ describe('useInterstitial', () => {
     const ad = ads.completeInterstitial();
     act(() => screen.getByRole('button').click());
     expect(ads.shows).toEqual([ad]);
+    expect(log.debug).toEqual([`${ad} loaded`]);
 
     unmount();
     await settle();

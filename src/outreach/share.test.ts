@@ -116,17 +116,38 @@ describe('maybeRequestReview', () => {
 });
 
 describe('rateApp', () => {
-  it.each([
-    ['available', new FakeStoreReview(true), 1],
-    ['unavailable', new FakeStoreReview(false), 0],
-    ['answering nothing', new FakeStoreReview(() => undefined), 0],
-    ['failing its check', Object.assign(new FakeStoreReview(true), { failCheck: new Error('gone') }), 0],
-  ])('with a review service %s opens the listing %i times, silently', async (_case, review, opens) => {
-    installPlatform(createFakePlatform({ review }));
+  it('opens the listing through the review service where there is one', async () => {
+    const review = new FakeStoreReview(true);
+    const launcher = new FakeUrlLauncher();
+    installPlatform(createFakePlatform({ review, launcher }));
     await rateApp();
     await flush();
-    expect(review.listingOpens).toBe(opens);
+    expect(review.listingOpens).toBe(1);
+    expect(launcher.opened).toEqual([]);
     expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['unavailable (the web)', new FakeStoreReview(false)],
+    ['answering nothing', new FakeStoreReview(() => undefined)],
+    ['failing its check', Object.assign(new FakeStoreReview(true), { failCheck: new Error('gone') })],
+  ])('with a review service %s follows the store-listing link instead', async (_case, review) => {
+    const launcher = new FakeUrlLauncher();
+    installPlatform(createFakePlatform({ review, launcher }));
+    await rateApp();
+    expect(review.listingOpens).toBe(0);
+    expect(launcher.opened).toEqual([settings.storeListingLink]);
+    expect(errors).toEqual([]);
+  });
+
+  it.each([
+    ['cannot open it', false],
+    ['throws', new Error('blocked')],
+  ])('fails with "Failed to launch" and the link when the launcher %s', async (_case, outcome) => {
+    installPlatform(
+      createFakePlatform({ review: new FakeStoreReview(false), launcher: new FakeUrlLauncher(outcome) }),
+    );
+    await expect(rateApp()).rejects.toThrow(`Failed to launch ${settings.storeListingLink}`);
   });
 });
 

@@ -29,10 +29,19 @@ export async function shareApp(): Promise<void> {
   if (!opened) throw new Error(`Failed to launch ${uri}`);
 }
 
-/** Opens the application's page in the store where there is a store review service. */
+/**
+ * Opens the application's page in the store: through the store review service where there is one,
+ * else by following the store-listing link (in a new tab on the web), so the entry is never dead.
+ */
 export async function rateApp(): Promise<void> {
-  const { review } = platform();
-  if (await reviewAvailable(review)) unawaited(review.openStoreListing());
+  const { review, launcher } = platform();
+  if (await reviewAvailable(review)) {
+    unawaited(review.openStoreListing());
+    return;
+  }
+  const link = settings.storeListingLink;
+  const opened = await launcher.open(link).catch(() => false);
+  if (!opened) throw new Error(`Failed to launch ${link}`);
 }
 
 /**

@@ -1,5 +1,6 @@
 import type { AdService } from './ads/types';
 import type { AssetBundle } from './assets/types';
+import type { SystemBack } from './back/types';
 import type { Clipboard } from './clipboard/types';
 import type { DeviceChrome } from './device/types';
 import type { FileSystem } from './files/types';
@@ -11,6 +12,7 @@ import type { StoreReview } from './review/types';
 import type { ShareSheet } from './share/types';
 import type { SpeechEngineFactory } from './speech/types';
 import type { SqliteAccess } from './sqlite/types';
+import type { ScreenWakeLock } from './wakeLock/types';
 
 /** The build settings that facilities need; the caller passes them in, the platform reads no settings. */
 export interface PlatformSettings {
@@ -30,6 +32,7 @@ export interface Platform {
   persistence: StoragePersistence;
   sqlite: SqliteAccess;
   device: DeviceChrome;
+  back: SystemBack;
   clipboard: Clipboard;
   speech: SpeechEngineFactory;
   notifications: LocalNotifications;
@@ -37,6 +40,7 @@ export interface Platform {
   review: StoreReview;
   share: ShareSheet;
   launcher: UrlLauncher;
+  wakeLock: ScreenWakeLock;
 }
 
 let current: Platform | undefined;

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { AdMobAdService } from './ads/native';
 import { NativeAssetBundle } from './assets/native';
+import { NativeSystemBack } from './back/native';
 import { CapacitorClipboard } from './clipboard/capacitor';
 import { NativeDeviceChrome } from './device/native';
 import { CapacitorFileSystem } from './files/native';
@@ -13,6 +14,7 @@ import { NativeStoreReview } from './review/native';
 import { CapacitorShareSheet } from './share/native';
 import { nativeSpeech } from './speech/native';
 import { NativeSqliteAccess } from './sqlite/native';
+import { NativeScreenWakeLock } from './wakeLock/native';
 
 /** The Android and iOS set: every facility on its Capacitor plugin. */
 export function createNativePlatform(settings: PlatformSettings): Platform {
@@ -29,6 +31,7 @@ export function createNativePlatform(settings: PlatformSettings): Platform {
       documentsFolder: Capacitor.getPlatform() === 'ios' ? 'Documents' : 'files',
     }),
     device: new NativeDeviceChrome(),
+    back: new NativeSystemBack(),
     clipboard: new CapacitorClipboard(),
     speech: nativeSpeech,
     notifications: new CapacitorLocalNotifications(),
@@ -36,5 +39,6 @@ export function createNativePlatform(settings: PlatformSettings): Platform {
     review: new NativeStoreReview(launcher, settings.storeListingLink),
     share: new CapacitorShareSheet(files),
     launcher,
+    wakeLock: new NativeScreenWakeLock(),
   };
 }

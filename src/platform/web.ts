@@ -1,8 +1,14 @@
+import { debugLog } from '../core/log';
+import { exposeForTests } from '../core/testHooks';
 import { createWebAdService } from './ads/web';
 import { WebAssetBundle } from './assets/web';
+import { WebSystemBack } from './back/web';
 import { CapacitorClipboard } from './clipboard/capacitor';
 import { WebDeviceChrome } from './device/web';
+import { MemoryFileSystem } from './files/memory';
+import type { FileSystem } from './files/types';
 import { OpfsFileSystem } from './files/web';
+import { chooseWebStorage, describeWebStorage, probeStorageApis, type WebStorage } from './files/webStorage';
 import type { Platform, PlatformSettings } from './index';
 import { WebUrlLauncher } from './launcher/web';
 import { WebLocalNotifications } from './notifications/web';
@@ -13,22 +19,36 @@ import { WebShareSheet } from './share/web';
 import { webSpeech } from './speech/web';
 import type { SqliteAccess } from './sqlite/types';
 import { WaSqliteAccess } from './sqlite/web';
-import { WorkerSqliteAccess } from './sqlite/workerClient';
+import { startSqliteWorker, WorkerSqliteAccess } from './sqlite/workerClient';
+import { WebScreenWakeLock } from './wakeLock/web';
 
-/** SQLite in a worker keeps its work off the main thread; in-thread only where there are no workers. */
-function webSqlite(files: OpfsFileSystem): SqliteAccess {
-  return typeof Worker !== 'undefined' ? new WorkerSqliteAccess() : new WaSqliteAccess(files);
+/**
+ * SQLite in a worker keeps its work off the main thread; in-thread only where there are no workers.
+ * Without a writable private file system the files live in memory: the worker's, where SQLite reads.
+ */
+function webFiles(storage: WebStorage): { files: FileSystem; sqlite: SqliteAccess } {
+  const inMemory = storage.kind === 'memory';
+  if (typeof Worker !== 'undefined') {
+    const sqlite = new WorkerSqliteAccess(() => startSqliteWorker(inMemory ? 'memory' : 'opfs'));
+    return { files: inMemory ? sqlite.fileSystem() : new OpfsFileSystem(), sqlite };
+  }
+  const files = inMemory ? new MemoryFileSystem() : new OpfsFileSystem();
+  return { files, sqlite: new WaSqliteAccess(files) };
 }
 
-export function createWebPlatform(settings: PlatformSettings): Platform {
-  const files = new OpfsFileSystem();
+export async function createWebPlatform(settings: PlatformSettings): Promise<Platform> {
+  const storage = chooseWebStorage(await probeStorageApis());
+  debugLog(describeWebStorage(storage));
+  exposeForTests('__olvarinStorage', storage);
+  const { files, sqlite } = webFiles(storage);
   return {
     files,
     assets: new WebAssetBundle(),
     preferences: new WebKeyValueStore(),
     persistence: new WebStoragePersistence(navigator.storage),
-    sqlite: webSqlite(files),
+    sqlite,
     device: new WebDeviceChrome(),
+    back: new WebSystemBack(),
     clipboard: new CapacitorClipboard(),
     speech: webSpeech,
     notifications: new WebLocalNotifications(),
@@ -36,5 +56,6 @@ export function createWebPlatform(settings: PlatformSettings): Platform {
     review: new WebStoreReview(),
     share: new WebShareSheet(),
     launcher: new WebUrlLauncher(),
+    wakeLock: new WebScreenWakeLock(),
   };
 }

@@ -4,7 +4,7 @@ import { installPlatform } from '../platform';
 import { FakeStoragePersistence } from '../platform/persistence/fake';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
 import { fakePlatform } from '../test/fakePlatform';
-import { captureLog } from '../test/logCapture';
+import { captureLog, collectLog } from '../test/logCapture';
 import { PreferencesStore } from './PreferencesStore';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -77,10 +77,14 @@ describe('PreferencesStore', () => {
     expect(prefs.writes.map((w) => w.kind)).toEqual(['Int', 'String', 'Bool', 'StringList']);
   });
 
-  it('turns favourites that are not text into text once', async () => {
+  it('turns favourites that are not text into text once, and says so', async () => {
+    const log = collectLog();
     withStore({ favorite_list: [12, '3'] });
     const s = await PreferencesStore.instance();
     expect(s.favourites).toEqual(['12', '3']);
+    expect(log.debug).toEqual([
+      'Settings: kept what is meaningful of "favorite_list": [12,"3"] read as ["12","3"]',
+    ]);
   });
 });
 
@@ -141,10 +145,46 @@ describe('PreferencesStore reading stored values of any kind', () => {
     const s = await PreferencesStore.instance();
     expect([s.get('usage'), s.get('theme'), s.get('favourites'), s.get('dailyNotifyStatus')]).toEqual([
       0,
-      'light',
+      'system',
       [],
       false,
     ]);
+    expect([s.get('coupletTextSize'), s.get('tamilTextSize'), s.get('englishTextSize')]).toEqual([
+      100, 100, 100,
+    ]);
+    expect(s.get('keepScreenOn')).toBe(false);
+  });
+});
+
+describe('PreferencesStore text sizes', () => {
+  const log = captureLog();
+  beforeEach(() => PreferencesStore.reset());
+
+  it.each([
+    ['a step inside the range', 130, 130, undefined],
+    ['the smallest and the largest', 80, 80, undefined],
+    ['a size between steps, rounded to one', 84, 80, 'repaired'],
+    ['a size below the range, clamped', 20, 80, 'repaired'],
+    ['a size above the range, clamped', 250, 200, 'repaired'],
+    ['its decimal text', '120', 120, 'repaired'],
+    ['a word: the default', 'big', 100, 'ignored'],
+    ['a flag: the default', true, 100, 'ignored'],
+    ['a negative text: the default', '-5', 100, 'ignored'],
+  ] as const)('%s: %s reads as %s', async (_, stored, expected, issue) => {
+    const prefs = withStore({ text_size_couplet: stored });
+    const s = await PreferencesStore.instance();
+    expect(s.get('coupletTextSize')).toBe(expected);
+    expect(s.readIssue('coupletTextSize')).toBe(issue);
+    expect(log.debug).toHaveLength(issue ? 1 : 0);
+    expect(prefs.writes).toEqual([]);
+  });
+
+  it.each([[85], [210], [70]])('refuses to write %s, which is no step of the range', async (size) => {
+    const prefs = withStore({ text_size_english: 150 });
+    const s = await PreferencesStore.instance();
+    expect(await s.set('englishTextSize', size)).toBe(false);
+    expect([s.get('englishTextSize'), prefs.writes]).toEqual([150, []]);
+    expect(log.debug[0]).toMatch(/^Settings: refused to write "text_size_english"/);
   });
 });
 

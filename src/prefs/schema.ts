@@ -4,7 +4,7 @@ import { looksLikeCoupletBits, noCouplets, withoutSpareBits } from '../core/coup
 import type { PreferenceKind } from '../platform/preferences/types';
 
 /** Goes up by one whenever an entry is added or a stored format changes. */
-export const settingsVersion = 2;
+export const settingsVersion = 3;
 
 export interface SettingEntry<T> {
   /** The stored key. Installed copies hold it: never renamed, never given another meaning. */
@@ -105,14 +105,29 @@ const flag = v.union([
   ),
 ]);
 
+/** The text sizes, in percent of the standard size: 80 to 200 in steps of 10. */
+export const textSizeRange = { min: 80, max: 200, step: 10, standard: 100 } as const;
+
+/** A text size: a number (or its decimal text) rounded to a step and kept inside the range. */
+const textSize = v.pipe(
+  v.union([v.pipe(v.number(), v.finite()), digits]),
+  v.transform((n) => {
+    const { min, max, step } = textSizeRange;
+    return Math.min(max, Math.max(min, Math.round(n / step) * step));
+  }),
+);
+
 /** Every stored setting. Adding a setting is adding an entry here. */
 export const settingsSchema = {
   usage: { key: 'usage', kind: 'Int', default: 0, schema: count, since: 1 } satisfies SettingEntry<number>,
-  /** Any text: "light" is light, every other text dark (the theme notifier decides). */
+  /**
+   * Any text: "light" is light, "system" follows the phone, every other text dark (the theme
+   * notifier decides). Nothing stored follows the phone.
+   */
   theme: {
     key: 'theme',
     kind: 'String',
-    default: 'light',
+    default: 'system',
     schema: v.string(),
     since: 1,
   } satisfies SettingEntry<string>,
@@ -131,13 +146,44 @@ export const settingsSchema = {
     schema: flag,
     since: 1,
   } satisfies SettingEntry<boolean>,
+  /** The couplet (Tamil verse), in percent. */
+  coupletTextSize: {
+    key: 'text_size_couplet',
+    kind: 'Int',
+    default: textSizeRange.standard,
+    schema: textSize,
+    since: 2,
+  } satisfies SettingEntry<number>,
+  /** Tamil prose: commentaries, the couplet's facts. */
+  tamilTextSize: {
+    key: 'text_size_tamil',
+    kind: 'Int',
+    default: textSizeRange.standard,
+    schema: textSize,
+    since: 2,
+  } satisfies SettingEntry<number>,
+  /** English: the rendering, its explanation, the English facts. */
+  englishTextSize: {
+    key: 'text_size_english',
+    kind: 'Int',
+    default: textSizeRange.standard,
+    schema: textSize,
+    since: 2,
+  } satisfies SettingEntry<number>,
+  keepScreenOn: {
+    key: 'keep_screen_on',
+    kind: 'Bool',
+    default: false,
+    schema: flag,
+    since: 2,
+  } satisfies SettingEntry<boolean>,
   /** The couplet whose detail screen was shown last; null when none (or cleared). */
   readingPosition: {
     key: 'reading_position',
     kind: 'Int',
     default: null,
     schema: v.nullable(coupletIdNumber),
-    since: 2,
+    since: 3,
   } satisfies SettingEntry<number | null>,
   /**
    * The couplets read (shown two seconds), one bit each: 333 hex digits, however many are read, so
@@ -148,7 +194,7 @@ export const settingsSchema = {
     kind: 'String',
     default: noCouplets,
     schema: coupletSet,
-    since: 2,
+    since: 3,
     precious: true,
   } satisfies SettingEntry<string>,
   /** Which couplet the daily notification sends on which local day ("2026-12-31": 57). */
@@ -157,7 +203,7 @@ export const settingsSchema = {
     kind: 'String',
     default: {},
     schema: dayPlan,
-    since: 2,
+    since: 3,
   } satisfies SettingEntry<Record<string, number>>,
 };
 

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { navigatorKey } from '../core/navigator';
-import { Stream, useStream } from '../core/stream';
+import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { ChapterListBanner } from '../outreach/placements';
@@ -11,6 +11,7 @@ import { useReadCouplets } from '../reading/useReading';
 import { AppPage, ErrorText, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
 import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
+import { useDeferredStream } from '../ui/useDeferredStream';
 import { useRevealed } from '../ui/useRevealed';
 
 export class ChapterListController {
@@ -27,7 +28,7 @@ export function ChapterListScreen({ section, title }: { section: string; title: 
     c.load(section);
     return c;
   });
-  const snapshot = useStream(controller.chapters);
+  const snapshot = useDeferredStream(controller.chapters);
   const shown = useRevealed(snapshot.state === 'data' ? snapshot.data.length : 0);
   const read = useReadCouplets();
   useAfterFirstFrame(maybeRequestReview);

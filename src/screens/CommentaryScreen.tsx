@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { errorLog } from '../core/log';
 import { navigatorKey } from '../core/navigator';
-import { Stream, useStream } from '../core/stream';
+import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { ReadingBanner } from '../outreach/placements';
@@ -10,9 +10,9 @@ import { AppPage, CentredSpinner, ErrorText } from '../ui/AppPage';
 import { type Author, authorPortraits } from '../ui/cards';
 import { FitText } from '../ui/FitText';
 import { StepBar } from '../ui/StepBar';
+import { useDeferredStream } from '../ui/useDeferredStream';
 import { commentaryOf, commentators } from './commentators';
-import { coupletFontSize } from './detail/parts';
-import './detail/detail.css';
+import './CommentaryScreen.css';
 import './CommentaryScreen.reading.css';
 
 /** Reads the couplet only when the screen was opened without it (a reload of its address). */
@@ -48,7 +48,8 @@ export function CommentaryCouplet({ couplet }: { couplet: Couplet }) {
       <p className="commentary-couplet-number">குறள் எண்: {number}</p>
       <FitText
         text={couplet.kural ?? ''}
-        fontSize={coupletFontSize}
+        fontSize="var(--olv-text-couplet)"
+        scale="couplet"
         className="commentary-couplet-text"
         lang="ta"
       />
@@ -99,7 +100,7 @@ export function CommentaryScreen({
   couplet?: Couplet;
 }) {
   const [controller] = useState(() => new CommentaryController(couplet, coupletId));
-  const snapshot = useStream(controller.couplet);
+  const snapshot = useDeferredStream(controller.couplet);
   // Next and previous go through the four commentaries of this couplet, in the cards' order.
   const [shown, setShown] = useState(author);
   const commentator = Number.isInteger(shown) ? commentators[shown] : undefined;

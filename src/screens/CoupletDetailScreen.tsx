@@ -12,8 +12,8 @@ import { StepBar } from '../ui/StepBar';
 import { EnglishTab } from './detail/EnglishTab';
 import { SwipeTabView, TabBar, type TabSpec } from './detail/SwipeTabs';
 import { TamilTab } from './detail/TamilTab';
+import './CoupletDetailScreen.css';
 import { useMessageBar } from './detail/useMessageBar';
-import './detail/detail.css';
 
 /** An id the collection can hold: only then are there couplets before and after it. */
 export const isCoupletId = (id: number | undefined): id is number =>
@@ -90,7 +90,14 @@ const tabs: readonly TabSpec[] = [
   { label: 'Olvarin', lang: 'en' },
 ];
 
-export function CoupletDetailScreen({ coupletId: opened }: { coupletId: number | undefined }) {
+export function CoupletDetailScreen({
+  coupletId: opened,
+  tab,
+}: {
+  coupletId: number | undefined;
+  /** Opens on the English tab instead of the Tamil one. */
+  tab?: 'English';
+}) {
   const [controller] = useState(() => {
     const c = new CoupletDetailController();
     if (opened !== undefined) c.load(opened);
@@ -98,8 +105,13 @@ export function CoupletDetailScreen({ coupletId: opened }: { coupletId: number |
   });
   // Next and previous change it; the tab stays as it was.
   const [coupletId, setCoupletId] = useState(opened);
-  const snapshot = useStream(controller.couplet);
-  const [index, setIndex] = useState(0);
+  const [stepped, setStepped] = useState(false);
+  // The first couplet arrives mid-slide and is drawn in the background, in short tasks; after a
+  // step the new couplet is drawn at once (read ahead, it is there in the task of the tap).
+  const live = useStream(controller.couplet);
+  const arrived = useDeferredValue(live);
+  const snapshot = stepped ? live : arrived;
+  const [index, setIndex] = useState(tab === 'English' ? 1 : 0);
   const idPrefix = useId();
   const shownId = snapshot.state === 'data' && snapshot.data.id === coupletId ? coupletId : undefined;
   // After a step the tab in view shows the new couplet at once; the other is redrawn in the
@@ -113,6 +125,7 @@ export function CoupletDetailScreen({ coupletId: opened }: { coupletId: number |
     if (!isCoupletId(coupletId) || !isCoupletId(coupletId + by)) return undefined;
     const next = coupletId + by;
     return () => {
+      setStepped(true);
       setCoupletId(next);
       controller.load(next);
       // In place: going back leaves for the screen the first couplet was opened from.

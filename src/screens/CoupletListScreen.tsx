@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { navigatorKey } from '../core/navigator';
-import { Stream, useStream } from '../core/stream';
+import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { ReadingBanner } from '../outreach/placements';
@@ -9,6 +9,8 @@ import { useReadCouplets } from '../reading/useReading';
 import { ListenControls } from '../speech/ListenControls';
 import { AppPage, ErrorText, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
+import { useDeferredStream } from '../ui/useDeferredStream';
+import { useRevealed } from '../ui/useRevealed';
 
 export class CoupletListController {
   readonly couplets = new Stream<Couplet[]>();
@@ -30,7 +32,9 @@ export function CoupletListScreen({
     c.load(chapterNumber);
     return c;
   });
-  const snapshot = useStream(controller.couplets);
+  const snapshot = useDeferredStream(controller.couplets);
+  const entries = snapshot.state === 'data' ? snapshot.data.filter((c) => c.kural !== undefined) : [];
+  const shown = useRevealed(entries.length);
   const read = useReadCouplets();
 
   return (
@@ -42,17 +46,16 @@ export function CoupletListScreen({
           <MissingColumnsNotice of={snapshot.data} />
           <ListenControls chapterNumber={chapterNumber} />
           <ol className="entry-list" aria-label={chapterName}>
-            {snapshot.data
-              .filter((c) => c.kural !== undefined)
-              .map((c, i) => (
-                <li key={c.id}>
-                  <ListEntryCard
-                    text={`${i + 1}.${c.kural}`}
-                    mark={c.id !== undefined && <CoupletReadMark read={read.has(c.id)} />}
-                    onTap={() => navigatorKey.current?.push({ page: { name: 'couplet', coupletId: c.id } })}
-                  />
-                </li>
-              ))}
+            {entries.slice(0, shown).map((c, i) => (
+              <li key={c.id}>
+                <ListEntryCard
+                  text={`${i + 1}.${c.kural}`}
+                  verse
+                  mark={c.id !== undefined && <CoupletReadMark read={read.has(c.id)} />}
+                  onTap={() => navigatorKey.current?.push({ page: { name: 'couplet', coupletId: c.id } })}
+                />
+              </li>
+            ))}
           </ol>
           <ReadingBanner />
         </>

@@ -1,20 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
 import { errorLog } from '../core/log';
 import { navigatorKey } from '../core/navigator';
-import { Stream, useStream } from '../core/stream';
+import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import type { ScreenEvent } from '../notify/HomeTileController';
 import { FavouritesBanner } from '../outreach/placements';
 import { onSettingChangedElsewhere } from '../prefs/PreferencesStore';
 import { AppPage, CentredSpinner, ErrorText, MissingColumnsNotice } from '../ui/AppPage';
+import { useDeferredStream } from '../ui/useDeferredStream';
 import { useRevealed } from '../ui/useRevealed';
 import { notSavedMessage } from './detail/favourites';
 import { useMessageBar } from './detail/useMessageBar';
 import { FavouriteEntry } from './favourites/FavouriteEntry';
 import { removedFromListMessage, removeFavourite, restoreFavourite } from './favourites/removal';
 import { useUndoBar } from './favourites/useUndoBar';
-import './detail/detail.css';
+import './FavouritesScreen.css';
 
 export type FavouritesEvent = ScreenEvent | { type: 'LoadFavourites' };
 
@@ -30,7 +31,7 @@ export class FavouritesController {
 
 export const emptyFavouritesTitle = 'விருப்ப பட்டியல் காலியாக உள்ளது';
 export const emptyFavouritesHint =
-  "விருப்ப பட்டியலில் குரலைச் சேர்க்க 'குறள் விளக்கம்' பக்கத்தில் உள்ள இந்த '❤' ஐகானைப் பயன்படுத்தவும்.";
+  "விருப்ப பட்டியலில் குறளைச் சேர்க்க 'குறள் விளக்கம்' பக்கத்தில் உள்ள இந்த '❤' ஐகானைப் பயன்படுத்தவும்.";
 
 export function EmptyFavouritesView({ title, hint }: { title: string; hint: string }) {
   return (
@@ -53,7 +54,7 @@ export function FavouritesScreen() {
     () => onSettingChangedElsewhere('favourites', () => controller.send({ type: 'LoadFavourites' })),
     [controller],
   );
-  const snapshot = useStream(controller.couplets);
+  const snapshot = useDeferredStream(controller.couplets);
   // Taken out here and not put back: hidden at once, before the write has answered.
   const [removed, setRemoved] = useState<ReadonlySet<number>>(() => new Set());
   const listed = snapshot.state === 'data' ? snapshot.data.filter((c) => !removed.has(c.id ?? -1)) : [];

@@ -6,6 +6,8 @@ import { HomeTileController } from '../notify/HomeTileController';
 import { onSettingChangedElsewhere } from '../prefs/PreferencesStore';
 import { TileIcon } from '../ui/cards';
 import { Icon } from '../ui/Icon';
+import '../ui/StatusTile.css';
+import './FavouritesTile.css';
 
 export function FavouritesTile() {
   const [controller] = useState(() => new HomeTileController());

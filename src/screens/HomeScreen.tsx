@@ -1,11 +1,14 @@
+import { mdiMagnify } from '@mdi/js';
 import { books } from '../core/books';
 import { navigatorKey } from '../core/navigator';
 import { DailyNotifySwitch } from '../notify/DailyNotifySwitch';
 import { Author, ButtonType, collectionAuthorPortrait, MenuCard } from '../ui/cards';
+import { Icon } from '../ui/Icon';
 import { FavouritesTile } from './FavouritesTile';
 import { BookProgressLine } from './home/bookProgress';
 import { ContinueReadingTile } from './home/ContinueReadingTile';
 import { TodaysCoupletTile } from './home/TodaysCoupletTile';
+import './HomeScreen.css';
 
 export function HomeScreen() {
   return (
@@ -13,7 +16,17 @@ export function HomeScreen() {
       <h1 className="visually-hidden" lang="ta">
         ஒல்வரின்
       </h1>
-      <div className="home-scroll">
+      <button
+        type="button"
+        className="home-search-button"
+        data-testid="search-button"
+        aria-label="தேடல்"
+        lang="ta"
+        onClick={() => navigatorKey.current?.push({ page: { name: 'search', query: '' } })}
+      >
+        <Icon path={mdiMagnify} size={32} />
+      </button>
+      <div className="home-books">
         <div className="home-column">
           <img
             className="home-portrait"

@@ -1,5 +1,6 @@
 import { settings } from '../config/settings';
 import { AppPage } from '../ui/AppPage';
+import './DisclaimerPage.css';
 
 export interface DisclaimerParagraph {
   text: string;

@@ -1,8 +1,9 @@
-import { IonRippleEffect } from '@ionic/react';
 import { mdiClose, mdiMenuOpen } from '@mdi/js';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { navigatorKey } from '../core/navigator';
 import { HomeScreen } from '../screens/HomeScreen';
 import { Icon } from '../ui/Icon';
+import { Ripple } from '../ui/Ripple';
 import {
   AnimationController,
   buttonLeftClosed,
@@ -15,6 +16,7 @@ import {
   panelRadius,
 } from './drawerMotion';
 import { SideMenu } from './SideMenu';
+import './MainFrame.css';
 
 const move = `left ${drawerMs}ms ${drawerEasingCss}`;
 
@@ -50,19 +52,39 @@ export function MainFrame() {
 
   useEffect(() => () => controller.dispose(), [controller]);
 
+  // Closes the menu's entry in the page stack's history; set while the menu is open.
+  const closeLayer = useRef<(() => void) | undefined>(undefined);
+
+  const show = useCallback(
+    (next: boolean) => {
+      // The target follows the flag, so however fast the presses come the panel ends where the
+      // last one asked, turning a running move around from where it stands.
+      shownRef.current = next;
+      controller.animateTo(next ? 1 : 0);
+      setMenuShown(next);
+    },
+    [controller],
+  );
+
   const onPress = useCallback(() => {
-    // The target follows the flag, so however fast the presses come the panel ends where the
-    // last one asked, turning a running move around from where it stands.
     const next = !shownRef.current;
-    shownRef.current = next;
-    controller.animateTo(next ? 1 : 0);
-    setMenuShown(next);
-  }, [controller]);
+    show(next);
+    if (next) {
+      // Going back (the back key, the browser's back) closes the open menu before anything else.
+      closeLayer.current = navigatorKey.current?.openLayer(() => {
+        closeLayer.current = undefined;
+        show(false);
+      });
+    } else {
+      closeLayer.current?.();
+      closeLayer.current = undefined;
+    }
+  }, [show]);
 
   const home = useMemo(() => <HomeScreen />, []);
 
   return (
-    <div className="ion-page main-frame" data-testid="main-frame" data-menu-shown={menuShown}>
+    <div className="main-frame" data-testid="main-frame" data-menu-shown={menuShown}>
       <div
         id="side-menu"
         className="side-menu"
@@ -83,7 +105,7 @@ export function MainFrame() {
       </div>
       <button
         type="button"
-        className="menu-button ion-activatable"
+        className="menu-button"
         data-testid="menu-button"
         aria-label={menuShown ? 'மெனுவை மூடு' : 'மெனுவைத் திற'}
         aria-expanded={menuShown}
@@ -93,7 +115,7 @@ export function MainFrame() {
         style={{ top: buttonTop, left: menuShown ? buttonLeftOpen : buttonLeftClosed, transition: move }}
       >
         <Icon path={menuShown ? mdiClose : mdiMenuOpen} size={32} />
-        <IonRippleEffect type="unbounded" />
+        <Ripple unbounded />
       </button>
     </div>
   );

@@ -18,7 +18,8 @@ function start(stored: Record<string, unknown>): FakeKeyValueStore {
   return preferences;
 }
 
-const darkSwitch = () => screen.getByTestId('dark-mode-switch') as HTMLElement & { checked: boolean };
+const darkSwitch = () => screen.getByRole('switch', { name: 'டார்க் மோட்' });
+const isOn = () => darkSwitch().getAttribute('aria-checked') === 'true';
 
 beforeEach(() => {
   PreferencesStore.reset();
@@ -35,10 +36,10 @@ describe('SideMenu dark-mode switch', () => {
     render(<SideMenu />);
     await settle();
     expect(themeNotifier().currentTheme).toBe(darkTheme);
-    expect(darkSwitch().checked).toBe(true);
+    expect(isOn()).toBe(true);
 
     await act(() => themeNotifier().setTheme(lightTheme, 'light'));
-    expect(darkSwitch().checked).toBe(false);
+    expect(isOn()).toBe(false);
   });
 
   it.each([
@@ -50,29 +51,71 @@ describe('SideMenu dark-mode switch', () => {
       const prefs = start({ theme: stored });
       render(<SideMenu />);
       await settle();
-      fireEvent(
-        darkSwitch(),
-        new CustomEvent('ionChange', { detail: { checked, value: 'on' }, bubbles: true }),
-      );
+      expect(isOn()).toBe(!checked);
+      fireEvent.click(darkSwitch());
       await settle();
       expect(themeNotifier().currentTheme).toBe(theme);
       expect(prefs.stored.get('theme')).toBe(name);
-      expect(darkSwitch().checked).toBe(checked);
+      expect(isOn()).toBe(checked);
     },
   );
 });
 
+describe('SideMenu dark-mode switch on a phone in dark mode', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(window, 'matchMedia');
+  });
+
+  it('shows the dark theme on screen as on with nothing chosen; off chooses Light, on then Dark', async () => {
+    window.matchMedia = ((query: string) => ({
+      matches: query === '(prefers-color-scheme: dark)',
+      addEventListener: () => {},
+    })) as unknown as typeof window.matchMedia;
+    const prefs = start({});
+    render(<SideMenu />);
+    await settle();
+    expect([isOn(), themeNotifier().currentTheme]).toEqual([true, darkTheme]);
+    fireEvent.click(darkSwitch());
+    await settle();
+    expect([isOn(), themeNotifier().currentTheme, prefs.stored.get('theme')]).toEqual([
+      false,
+      lightTheme,
+      'light',
+    ]);
+    fireEvent.click(darkSwitch());
+    await settle();
+    expect([isOn(), themeNotifier().currentTheme, prefs.stored.get('theme')]).toEqual([
+      true,
+      darkTheme,
+      'dark',
+    ]);
+  });
+});
+
 describe('SideMenu entries', () => {
-  it('opens the disclaimer with a sliding page and keeps Tamil and English marked', async () => {
+  it('opens the disclaimer, search and settings and keeps Tamil and English marked', async () => {
     start({});
     const pushed: AppPageRoute[] = [];
-    navigatorKey.current = { push: (r) => pushed.push(r), pop: () => {}, replace: () => {} };
+    navigatorKey.current = {
+      push: (r) => pushed.push(r),
+      pop: () => {},
+      back: () => false,
+      openLayer: () => () => {},
+      replace: () => {},
+    };
     render(<SideMenu />);
     await settle();
     fireEvent.click(screen.getByRole('button', { name: 'பொறுப்பு துறப்பு' }));
-    expect(pushed).toEqual([{ page: { name: 'disclaimer' }, transition: 'SLIDE' }]);
+    fireEvent.click(screen.getByRole('button', { name: 'தேடல்' }));
+    expect(pushed).toEqual([
+      { page: { name: 'disclaimer' }, transition: 'SLIDE' },
+      { page: { name: 'search', query: '' } },
+    ]);
 
-    const labels = ['டார்க் மோட்', 'பொறுப்பு துறப்பு', 'ஷேர்', 'ஸ்டார் ரேட்டிங்'];
+    fireEvent.click(screen.getByRole('button', { name: 'அமைப்புகள்' }));
+    expect(pushed[2]).toEqual({ page: { name: 'settings' }, transition: 'SLIDE' });
+
+    const labels = ['டார்க் மோட்', 'தேடல்', 'அமைப்புகள்', 'பொறுப்பு துறப்பு', 'ஷேர்', 'ஸ்டார் ரேட்டிங்'];
     for (const label of labels)
       expect(screen.getByText(label).closest('[lang]')?.getAttribute('lang')).toBe('ta');
     expect(screen.getByText('Version 4.x').getAttribute('lang')).toBe('en');

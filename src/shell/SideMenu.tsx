@@ -1,13 +1,23 @@
-import { IonRippleEffect, IonToggle, type ToggleCustomEvent } from '@ionic/react';
-import { mdiBrightness6, mdiGooglePlay, mdiHistory, mdiShare, mdiText } from '@mdi/js';
+import {
+  mdiBrightness6,
+  mdiCogOutline,
+  mdiGooglePlay,
+  mdiHistory,
+  mdiMagnify,
+  mdiShare,
+  mdiText,
+} from '@mdi/js';
 import { unawaited } from '../core/log';
 import { navigatorKey } from '../core/navigator';
 import { rateApp, shareApp } from '../outreach/share';
 import { collectionAuthorPortrait } from '../ui/cards';
 import { Icon } from '../ui/Icon';
+import { Ripple } from '../ui/Ripple';
+import { Switch } from '../ui/Switch';
 import { themeNotifier, useTheme } from '../ui/ThemeNotifier';
 import { darkTheme, lightTheme } from '../ui/theme';
 import { clearHistoryTexts, useClearHistory } from './clearHistory';
+import './SideMenu.css';
 
 export const appVersionLine = 'Version 4.x';
 
@@ -33,39 +43,35 @@ export function SideMenuHeader() {
 
 export function SideMenuEntry({ onTap, label, icon }: { onTap: () => void; label: string; icon: string }) {
   return (
-    <button type="button" className="side-menu-entry ion-activatable" onClick={onTap}>
+    <button type="button" className="side-menu-entry" onClick={onTap}>
       <span className="side-menu-label" lang="ta">
         {label}
       </span>
       <Icon path={icon} className="side-menu-icon" />
-      <IonRippleEffect />
+      <Ripple />
     </button>
   );
 }
 
 function DarkModeRow() {
   const theme = useTheme();
-  const onChange = (e: ToggleCustomEvent) => {
+  const onChange = (dark: boolean) => {
     const notifier = themeNotifier();
-    unawaited(
-      e.detail.checked ? notifier.setTheme(darkTheme, 'dark') : notifier.setTheme(lightTheme, 'light'),
-    );
+    unawaited(dark ? notifier.setTheme(darkTheme, 'dark') : notifier.setTheme(lightTheme, 'light'));
   };
   return (
     <div className="side-menu-switch-row">
       <Icon path={mdiBrightness6} className="side-menu-icon" />
-      <IonToggle
+      <Switch
         className="side-menu-toggle"
         checked={theme !== lightTheme}
-        onIonChange={onChange}
-        justify="space-between"
-        labelPlacement="start"
+        onChange={onChange}
         data-testid="dark-mode-switch"
       >
         <span className="side-menu-label" lang="ta">
           டார்க் மோட்
         </span>
-      </IonToggle>
+      </Switch>
     </div>
   );
 }
@@ -81,6 +87,18 @@ export function SideMenu() {
       <div className="side-menu-scroll">
         <Separator />
         <DarkModeRow />
+        <Separator />
+        <SideMenuEntry
+          label="தேடல்"
+          icon={mdiMagnify}
+          onTap={() => navigatorKey.current?.push({ page: { name: 'search', query: '' } })}
+        />
+        <Separator />
+        <SideMenuEntry
+          label="அமைப்புகள்"
+          icon={mdiCogOutline}
+          onTap={() => navigatorKey.current?.push({ page: { name: 'settings' }, transition: 'SLIDE' })}
+        />
         <Separator />
         <SideMenuEntry
           label="பொறுப்பு துறப்பு"

@@ -1,10 +1,10 @@
-import { useIonToast } from '@ionic/react';
 import { mdiPause, mdiPlay, mdiSkipNext, mdiSkipPrevious, mdiStop } from '@mdi/js';
 import { useEffect, useLayoutEffect } from 'react';
 import { unawaited } from '../core/log';
 import { navigatorKey } from '../core/navigator';
 import { urlOf } from '../core/routes';
 import { Icon } from '../ui/Icon';
+import { showMessage } from '../ui/messages';
 import { type ListeningState, noticeMessage } from './ListeningController';
 import { listening } from './listening';
 import { ListenTestIds } from './testIds';
@@ -31,24 +31,14 @@ function openCouplet(coupletId: number): void {
  */
 export function PlayerBar() {
   const s = useListeningState();
-  const [presentToast] = useIonToast();
   const shown = s.status !== 'idle' && s.coupletId !== undefined;
 
   useEffect(
     () =>
       listening().onNotice((notice) => {
-        const message = noticeMessage(notice);
-        unawaited(
-          presentToast({
-            message: message.text,
-            duration: 3000,
-            position: 'bottom',
-            swipeGesture: 'vertical',
-            htmlAttributes: { lang: message.lang, 'data-testid': 'listen-message' },
-          }),
-        );
+        showMessage({ ...noticeMessage(notice), tone: 'notice' });
       }),
-    [presentToast],
+    [],
   );
 
   // The pages end above the bar instead of running under it.

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { addLogSink } from '../core/log';
+import { describe, expect, it } from 'vitest';
 import { FakeSpeechEngineFactory, type FakeSpeechOp } from '../platform/speech/fake';
 import type { SpeechEvent, SpeechLimits } from '../platform/speech/types';
+import { captureLog } from '../test/logCapture';
 import { SLIDERS, SpeechController, sliderToEngine, TtsState } from './SpeechController';
 
 const KURAL = 'அகர முதல எழுத்தெல்லாம் ஆதி\nபகவன் முதற்றே உலகு';
@@ -18,15 +18,9 @@ function make(...args: [text?: string, languageCode?: string]) {
   return { controller, engine, rebuilds: () => rebuilds };
 }
 
-function captureErrors(): string[] {
-  const lines: string[] = [];
-  stopCapture = addLogSink((kind, line) => {
-    if (kind === 'error') lines.push(line);
-  });
-  return lines;
-}
-let stopCapture: (() => void) | undefined;
-afterEach(() => stopCapture?.());
+const log = captureLog();
+/** The error lines of this test, kept off the console. */
+const captureErrors = (): string[] => log.error;
 
 describe('engine set-up', () => {
   it('switches wait-for-completion on without waiting, then registers every handler in order', () => {
@@ -193,7 +187,9 @@ describe('PLAY', () => {
       const ops = engine.calls.map((c) => c.op);
       expect(ops.at(-1)).toBe(op);
       expect(errors).toEqual([`Error: ${op} broke`]);
-      expect(rebuilds()).toBe(0);
+      // Shown pressed, then released: nothing else changed.
+      expect(rebuilds()).toBe(2);
+      expect(controller.starting).toBe(false);
       // The next PLAY starts afresh.
       delete engine.failures[op];
       expect(await controller.play()).toBe('spoken');
@@ -208,6 +204,41 @@ describe('PLAY', () => {
     engine.voices = voices;
     expect(await controller.play()).toBe('noVoice');
     expect(engine.calls).toEqual([{ op: 'hasVoiceFor', arg: languageCode }]);
+  });
+
+  it.each([
+    ['no voice', [] as string[], 'noVoice'],
+    ['a voice', ['ta-IN'], 'spoken'],
+  ])('with %s, is starting from the press until the text reaches the engine', async (_, voices, outcome) => {
+    const { controller, engine, rebuilds } = make();
+    engine.voices = voices;
+    engine.holdSpeech = true;
+    let answerVoiceCheck!: () => void;
+    const check = new Promise<void>((resolve) => {
+      answerVoiceCheck = resolve;
+    });
+    const realCheck = engine.hasVoiceFor.bind(engine);
+    engine.hasVoiceFor = async (code) => {
+      await check;
+      return realCheck(code);
+    };
+
+    const playing = controller.play();
+    // At once, before the slow voice check answers.
+    expect(controller.starting).toBe(true);
+    expect(rebuilds()).toBe(1);
+    await Promise.resolve();
+    expect(controller.starting).toBe(true);
+
+    answerVoiceCheck();
+    if (outcome === 'spoken') {
+      await expect.poll(() => engine.argsOf('speak')).toEqual([KURAL]);
+      // Speaking now, though the reading has not ended.
+      expect(controller.starting).toBe(false);
+      engine.endSpeech();
+    }
+    expect(await playing).toBe(outcome);
+    expect(controller.starting).toBe(false);
   });
 
   it('reads when the engine cannot tell whether a voice is installed', async () => {

@@ -68,6 +68,11 @@ export class SpeechController {
   pitch: number = SLIDERS.pitch.initial;
   rate: number = SLIDERS.rate.initial;
   playbackState: TtsState | undefined;
+  /**
+   * PLAYs pressed whose text has not reached the engine yet: the voice check can take a second,
+   * and the button shows itself pressed meanwhile.
+   */
+  private pendingStarts = 0;
 
   private readonly listeners = new Set<() => void>();
   private version = 0;
@@ -92,18 +97,36 @@ export class SpeechController {
     const volume = this.volume;
     const rate = sliderToEngine(SLIDERS.rate, this.rate, this.engine.limits.rate, DEFAULT_ENGINE_RATE);
     const pitch = sliderToEngine(SLIDERS.pitch, this.pitch, this.engine.limits.pitch, DEFAULT_ENGINE_PITCH);
+    let starting = true;
+    const started = () => {
+      if (!starting) return;
+      starting = false;
+      this.pendingStarts--;
+      this.rebuild();
+    };
+    this.pendingStarts++;
+    this.rebuild();
     try {
       if ((await this.engine.hasVoiceFor(languageCode)) === false) return 'noVoice';
       await this.engine.setLanguage(languageCode);
       await this.engine.setSpeechRate(rate);
       await this.engine.setVolume(volume);
       await this.engine.setPitch(pitch);
-      await this.engine.speak(text);
+      const spoken = this.engine.speak(text);
+      started();
+      await spoken;
       return 'spoken';
     } catch (e) {
       errorLog(e);
       return 'failed';
+    } finally {
+      started();
     }
+  }
+
+  /** True from a PLAY press until its text has gone to the engine, or the PLAY has ended without. */
+  get starting(): boolean {
+    return this.pendingStarts > 0;
   }
 
   async stop(): Promise<void> {

@@ -2,6 +2,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakeSpeechEngineFactory } from '../platform/speech/fake';
+import { MessageBarRegion } from '../ui/MessageBar';
+import { messageBar } from '../ui/messages';
 import { SpeechPanel } from './SpeechPanel';
 import { SpeechTestIds } from './testIds';
 
@@ -91,18 +93,56 @@ describe('SpeechPanel', () => {
     const engines = new FakeSpeechEngineFactory((e) => {
       e.voices = [];
     });
-    render(<SpeechPanel text="text" languageCode={languageCode} engines={engines} />);
+    render(
+      <>
+        <SpeechPanel text="text" languageCode={languageCode} engines={engines} />
+        <MessageBarRegion />
+      </>,
+    );
     await act(async () => {
       fireEvent.click(panels()[0]!.getByRole('button', { name: play }));
     });
-    const toast = await waitFor(() => {
-      const t = document.querySelector('ion-toast') as (HTMLElement & { message?: string }) | null;
-      expect(t).not.toBeNull();
-      return t!;
-    });
-    expect(toast.message).toBe(message);
+    const toast = await waitFor(() => screen.getByTestId('message-bar'));
+    expect(toast.textContent).toBe(message);
     expect(toast.getAttribute('lang')).toBe(lang);
     expect(engines.last.argsOf('speak')).toEqual([]);
-    toast.remove();
+    act(() => messageBar.dismiss());
+  });
+
+  it('PLAY shows itself pressed at once, while the voice check is still out, and not after', async () => {
+    let answer!: () => void;
+    const check = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    const engines = new FakeSpeechEngineFactory((e) => {
+      e.voices = [];
+      e.hasVoiceFor = async () => {
+        await check;
+        return false;
+      };
+    });
+    render(<SpeechPanel text="text" languageCode="en-IN" engines={engines} />);
+    const play = panels()[0]!.getByRole('button', { name: 'Play' });
+    expect(play.getAttribute('aria-busy')).toBeNull();
+    fireEvent.click(play);
+    expect(play.getAttribute('aria-busy')).toBe('true');
+    expect(play.hasAttribute('data-pressed')).toBe(true);
+    expect(play.hasAttribute('disabled')).toBe(false);
+
+    await act(async () => answer());
+    await waitFor(() => expect(play.getAttribute('aria-busy')).toBeNull());
+    expect(play.hasAttribute('data-pressed')).toBe(false);
+    document.querySelector('ion-toast')?.remove();
+  });
+
+  it.each([
+    ['PLAY', 'speak'],
+    ['STOP', 'stop'],
+    ['PAUSE', 'pause'],
+  ] as const)('a tap on the word %s presses its button', async (word, op) => {
+    const engines = new FakeSpeechEngineFactory();
+    render(<SpeechPanel text="text" languageCode="en-IN" engines={engines} />);
+    fireEvent.click(panels()[0]!.getByText(word));
+    await waitFor(() => expect(engines.last.argsOf(op)).toHaveLength(1));
   });
 });

@@ -1,9 +1,9 @@
-import { useIonToast } from '@ionic/react';
 import { mdiHeadphonesSettings, mdiPauseBoxOutline, mdiPlayOutline, mdiStopCircleOutline } from '@mdi/js';
 import { type CSSProperties, useId, useState } from 'react';
 import { unawaited } from '../core/log';
 import { platform } from '../platform';
 import type { SpeechEngineFactory } from '../platform/speech/types';
+import { showMessage } from '../ui/messages';
 import { isTamil, noVoiceMessage } from './messages';
 import { SLIDERS, SpeechController } from './SpeechController';
 import { SpeechTestIds } from './testIds';
@@ -53,7 +53,7 @@ const RED = '#F44336';
 const BLUE = '#2196F3';
 /** The same hues darkened just enough for 12px labels on white (4.6:1 or more). */
 const LABEL_ON_LIGHT: Record<string, string> = { [GREEN]: '#39833C', [RED]: '#D73B30', [BLUE]: '#1A78C2' };
-const THEME = 'var(--ion-color-primary, #3880ff)';
+const THEME = 'var(--olv-theme)';
 
 /** The read-aloud strip: PLAY, STOP and PAUSE, and in its expandable body the three sliders. */
 export function SpeechPanel({ text, languageCode, engines }: SpeechPanelProps) {
@@ -63,7 +63,6 @@ export function SpeechPanel({ text, languageCode, engines }: SpeechPanelProps) {
   );
   useSpeechController(controller);
   const [expanded, setExpanded] = useState(false);
-  const [presentToast] = useIonToast();
   const bodyId = useId();
   const words = isTamil(controller.languageCode) ? TAMIL : ENGLISH;
 
@@ -71,19 +70,20 @@ export function SpeechPanel({ text, languageCode, engines }: SpeechPanelProps) {
     unawaited(
       controller.play().then((outcome) => {
         if (outcome !== 'noVoice' || !controller.languageCode) return;
-        const message = noVoiceMessage(controller.languageCode);
-        return presentToast({
-          message: message.text,
-          duration: 3000,
-          position: 'bottom',
-          swipeGesture: 'vertical',
-          htmlAttributes: { lang: message.lang },
-        });
+        showMessage({ ...noVoiceMessage(controller.languageCode), tone: 'notice' });
       }),
     );
 
   const buttons = [
-    { label: 'PLAY', name: words.play, icon: mdiPlayOutline, colour: GREEN, accent: '#69F0AE', run: play },
+    {
+      label: 'PLAY',
+      name: words.play,
+      icon: mdiPlayOutline,
+      colour: GREEN,
+      accent: '#69F0AE',
+      run: play,
+      busy: controller.starting,
+    },
     {
       label: 'STOP',
       name: words.stop,
@@ -109,8 +109,10 @@ export function SpeechPanel({ text, languageCode, engines }: SpeechPanelProps) {
           <div className="speech-panel-title" />
           <div className="speech-panel-buttons">
             {buttons.map((b) => (
-              <div
+              // The word under the icon is part of the button: a tap on it presses the button.
+              <button
                 key={b.label}
+                type="button"
                 className="speech-panel-action"
                 style={
                   {
@@ -119,16 +121,22 @@ export function SpeechPanel({ text, languageCode, engines }: SpeechPanelProps) {
                     '--speech-label-light': LABEL_ON_LIGHT[b.colour],
                   } as CSSProperties
                 }
+                aria-label={b.name}
+                lang={words.lang}
+                onClick={b.run}
+                // Pressed from the tap until the engine has the text; it stays enabled.
+                aria-busy={b.busy || undefined}
+                data-pressed={b.busy || undefined}
               >
-                <button type="button" aria-label={b.name} lang={words.lang} onClick={b.run}>
+                <span className="speech-panel-icon">
                   <svg viewBox="0 0 24 24" aria-hidden="true">
                     <path d={b.icon} />
                   </svg>
-                </button>
+                </span>
                 <span className="speech-panel-label" lang="en" aria-hidden="true">
                   {b.label}
                 </span>
-              </div>
+              </button>
             ))}
           </div>
         </div>

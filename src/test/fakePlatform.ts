@@ -1,6 +1,7 @@
 import type { Platform } from '../platform';
 import { FakeAdService } from '../platform/ads/fake';
 import { FakeAssetBundle } from '../platform/assets/fake';
+import { FakeSystemBack } from '../platform/back/fake';
 import { FakeClipboard } from '../platform/clipboard/fake';
 import { FakeDeviceChrome } from '../platform/device/fake';
 import { FakeFileSystem } from '../platform/files/fake';
@@ -12,6 +13,7 @@ import { FakeStoreReview } from '../platform/review/fake';
 import { FakeShareSheet } from '../platform/share/fake';
 import { FakeSpeechEngineFactory } from '../platform/speech/fake';
 import { FakeSqliteAccess } from '../platform/sqlite/fake';
+import { FakeScreenWakeLock } from '../platform/wakeLock/fake';
 
 export interface FakePlatform extends Platform {
   files: FakeFileSystem;
@@ -20,9 +22,11 @@ export interface FakePlatform extends Platform {
   persistence: FakeStoragePersistence;
   sqlite: FakeSqliteAccess;
   device: FakeDeviceChrome;
+  back: FakeSystemBack;
   clipboard: FakeClipboard;
   speech: FakeSpeechEngineFactory;
   notifications: FakeLocalNotifications;
+  wakeLock: FakeScreenWakeLock;
 }
 
 /** A complete fake Platform: every facility has its fake; pass the ones a test wants to drive. */
@@ -34,6 +38,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     persistence: new FakeStoragePersistence(),
     sqlite: new FakeSqliteAccess(),
     device: new FakeDeviceChrome(),
+    back: new FakeSystemBack(),
     clipboard: new FakeClipboard(),
     speech: new FakeSpeechEngineFactory(),
     notifications: new FakeLocalNotifications(),
@@ -41,6 +46,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     review: new FakeStoreReview(),
     share: new FakeShareSheet(),
     launcher: new FakeUrlLauncher(),
+    wakeLock: new FakeScreenWakeLock(),
     ...overrides,
   } as FakePlatform;
 }

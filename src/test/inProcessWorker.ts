@@ -1,3 +1,4 @@
+import type { FileSystem } from '../platform/files/types';
 import type { SqliteAccess } from '../platform/sqlite/types';
 import type { SqliteWorker } from '../platform/sqlite/workerClient';
 import {
@@ -17,8 +18,9 @@ export interface InProcessWorker extends SqliteWorker {
 /**
  * A stand-in for the SQLite worker that serves `access` in this thread. Messages are cloned and
  * delivered in a later task both ways, as between threads, so only what survives the trip arrives.
+ * `files` are the worker's own, served to the main side's file requests.
  */
-export function inProcessSqliteWorker(access: SqliteAccess): InProcessWorker {
+export function inProcessSqliteWorker(access: SqliteAccess, files?: FileSystem): InProcessWorker {
   const deliver = <T>(to: { onmessage: ((event: MessageEvent<T>) => void) | null }, message: T) => {
     const data = structuredClone(message);
     setTimeout(() => to.onmessage?.(new MessageEvent('message', { data })), 0);
@@ -40,6 +42,6 @@ export function inProcessSqliteWorker(access: SqliteAccess): InProcessWorker {
       worker.onerror?.({ message, preventDefault: () => undefined } as ErrorEvent);
     },
   };
-  serveSqlite(access, inside);
+  serveSqlite(access, inside, files);
   return worker;
 }

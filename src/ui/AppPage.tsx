@@ -1,12 +1,44 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { mdiArrowLeft } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { navigatorKey } from '../core/navigator';
 import { missingColumnsNotice, missingColumnsOf } from '../data/missingColumns';
+import { FitText } from './FitText';
 import { Icon } from './Icon';
+import { Ripple } from './Ripple';
+import './AppPage.css';
+
+/** The title bar of a pushed screen: the back button, the centred title and any buttons at the end. */
+export function AppBar({
+  title,
+  titleLang = 'ta',
+  actions,
+}: {
+  title: string;
+  titleLang?: string;
+  actions?: ReactNode;
+}) {
+  return (
+    <div className={actions ? 'app-bar app-bar-with-actions' : 'app-bar'}>
+      <button
+        type="button"
+        className="app-bar-back"
+        aria-label="பின் செல்"
+        lang="ta"
+        onClick={() => navigatorKey.current?.pop()}
+      >
+        <Icon path={mdiArrowLeft} />
+        <Ripple />
+      </button>
+      <h1 className="app-bar-title" lang={titleLang}>
+        <FitText text={title} fontSize="1.25rem" mode="words" />
+      </h1>
+      {actions && <div className="app-bar-actions">{actions}</div>}
+    </div>
+  );
+}
 
 /**
- * A pushed screen: the app bar with the back button and the title, and a body.
+ * A pushed screen: the app bar with the back button and the title, and a body inside the safe area.
  * `scroll` false hands the body's layout to the screen (a list above a banner, say).
  */
 export function AppPage({
@@ -28,32 +60,19 @@ export function AppPage({
   scroll?: boolean;
 }) {
   return (
-    <div className="ion-page app-page" data-testid={testId}>
-      <IonHeader className="ion-no-border">
-        <IonToolbar className={actions ? 'app-bar-with-actions' : undefined}>
-          <IonButtons slot="start">
-            <IonButton aria-label="பின் செல்" onClick={() => navigatorKey.current?.pop()}>
-              <Icon path={mdiArrowLeft} />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>
-            <h1 className="app-bar-title" lang={titleLang}>
-              {title}
-            </h1>
-          </IonTitle>
-          {actions && <IonButtons slot="end">{actions}</IonButtons>}
-        </IonToolbar>
+    <div className="app-page" data-testid={testId}>
+      <header className="app-page-header">
+        <AppBar title={title} titleLang={titleLang} actions={actions} />
         {toolbarExtra}
-      </IonHeader>
+      </header>
       {scroll ? (
-        // Ionic gives the content the main landmark role. Its body takes focus, so a keyboard can
-        // scroll a page that holds only text.
-        <IonContent className="safe-area">
+        <main className="app-page-content safe-area">
+          {/* The section takes focus, so a keyboard can scroll a page that holds only text. */}
           {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard */}
           <section className="app-page-scroll" tabIndex={0} aria-label={title} lang={titleLang}>
             {children}
           </section>
-        </IonContent>
+        </main>
       ) : (
         <main className="app-page-body safe-area">{children}</main>
       )}

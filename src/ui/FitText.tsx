@@ -13,6 +13,10 @@ export { fitFloorPx, minFitFontPx };
 interface Fitted {
   el: HTMLElement;
   fontSize: string;
+  /** lines: each line of the text on one line; words: wrapped between words, no word wider than the box. */
+  mode: FitMode;
+  /** The root property whose factor scales the floor too ("--olv-scale-couplet"), if any. */
+  scale: string | undefined;
   /** The width the text was last fitted to; only a new width refits. */
   width: number;
 }
@@ -23,8 +27,8 @@ interface Fitted {
 const due = new Set<Fitted>();
 let flushQueued = false;
 
-/** Style properties that decide how wide a text is drawn, copied onto its measuring copy. */
-const fontProperties = [
+/** Style properties that decide how a text is drawn and broken, copied onto its measuring copy. */
+const textProperties = [
   'font-family',
   'font-weight',
   'font-style',
@@ -40,6 +44,10 @@ const fontProperties = [
   'text-transform',
   'text-rendering',
   'tab-size',
+  'overflow-wrap',
+  'word-break',
+  'line-break',
+  'hyphens',
 ] as const;
 
 let measuringHost: HTMLDivElement | undefined;
@@ -57,31 +65,20 @@ function measuringBox(): HTMLDivElement {
   return host;
 }
 
-interface Measuring {
-  f: Fitted;
-  copy: HTMLSpanElement;
-  /** The text's box, less its padding: the room its widest line must fit in. */
-  room: number;
-}
-
-function measuringCopy(f: Fitted, host: HTMLDivElement): Measuring {
-  const style = getComputedStyle(f.el);
+/** A copy of the text as wide as the text's room, measured as the text itself would be. */
+function measuringCopy(f: Fitted, style: CSSStyleDeclaration, host: HTMLDivElement): HTMLSpanElement {
   const copy = document.createElement('span');
-  for (const name of fontProperties) copy.style.setProperty(name, style.getPropertyValue(name));
-  copy.style.whiteSpace = 'pre';
-  copy.style.display = 'inline-block';
-  copy.style.width = 'max-content';
+  for (const name of textProperties) copy.style.setProperty(name, style.getPropertyValue(name));
+  const padding = Number.parseFloat(style.paddingLeft) + Number.parseFloat(style.paddingRight) || 0;
+  copy.style.display = 'block';
+  copy.style.boxSizing = 'content-box';
+  copy.style.overflow = 'hidden';
+  copy.style.width = `${Math.max(0, f.el.clientWidth - padding)}px`;
+  copy.style.whiteSpace = f.mode === 'words' ? 'normal' : 'pre';
   if (f.el.lang) copy.lang = f.el.lang;
   copy.textContent = f.el.textContent;
   host.append(copy);
-  const padding = Number.parseFloat(style.paddingLeft) + Number.parseFloat(style.paddingRight) || 0;
-  return { f, copy, room: f.el.clientWidth - padding };
-}
-
-/** The copy at a size, as the fitting reads a box: the room, and the widest line's width. */
-function measuredAt(m: Measuring, px: number): { clientWidth: number; scrollWidth: number } {
-  m.copy.style.fontSize = `${px}px`;
-  return { clientWidth: m.room, scrollWidth: Math.ceil(m.copy.getBoundingClientRect().width - 0.001) };
+  return copy;
 }
 
 function fitDue(): void {
@@ -91,34 +88,37 @@ function fitDue(): void {
   if (batch.length === 0) return;
   for (const f of batch) {
     f.el.style.fontSize = f.fontSize;
-    f.el.style.whiteSpace = 'pre';
+    f.el.style.whiteSpace = f.mode === 'words' ? 'normal' : 'pre';
   }
-  // The floor follows the reader's text size.
-  const floor = fitFloorPx(Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16);
+  // The floor follows the browser's text size, and the reader's size of the kind of text.
+  const base = fitFloorPx(Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16);
   const host = measuringBox();
-  // The one layout of the page: each text's room and its preferred size.
-  const measuring = batch.map((f) => {
+  // The one layout of the page: each text's room, preferred size and floor.
+  const copies = batch.map((f) => {
+    const style = getComputedStyle(f.el);
+    const factor = f.scale ? Number.parseFloat(style.getPropertyValue(f.scale)) : 1;
     f.width = f.el.clientWidth;
-    return { m: measuringCopy(f, host), preferred: Number.parseFloat(getComputedStyle(f.el).fontSize) };
+    const copy = measuringCopy(f, style, host);
+    const preferred = Number.parseFloat(style.fontSize);
+    copy.style.fontSize = `${preferred}px`;
+    return { f, copy, preferred, floor: base * (factor > 0 ? factor : 1) };
   });
-  for (const { m, preferred } of measuring) m.copy.style.fontSize = `${preferred}px`;
-  let searches: [Measuring, FitSearch][] = measuring.map(({ m, preferred }) => [
-    m,
-    startSearch(preferred, measuredAt(m, preferred), floor),
+  let searches: [HTMLSpanElement, Fitted, FitSearch][] = copies.map(({ f, copy, preferred, floor }) => [
+    copy,
+    f,
+    startSearch(preferred, copy, floor),
   ]);
-  while (searches.some(([, s]) => s.next !== undefined)) {
+  while (searches.some(([, , s]) => s.next !== undefined)) {
     // All sizes first, then all reads: one layout of the copies per round.
-    for (const [m, s] of searches) if (s.next !== undefined) m.copy.style.fontSize = `${s.next}px`;
-    searches = searches.map(([m, s]) =>
-      s.next === undefined ? [m, s] : [m, advanceSearch(s, measuredAt(m, s.next))],
-    );
+    for (const [copy, , s] of searches) if (s.next !== undefined) copy.style.fontSize = `${s.next}px`;
+    searches = searches.map(([copy, f, s]) => [copy, f, s.next === undefined ? s : advanceSearch(s, copy)]);
   }
   host.replaceChildren();
-  for (const [m, s] of searches) {
+  for (const [, f, s] of searches) {
     const px = chosenSize(s);
-    m.f.el.style.fontSize = `${px ?? floor}px`;
-    // Even the smallest size overflows: wrap rather than clip.
-    m.f.el.style.whiteSpace = px === undefined ? 'pre-wrap' : 'pre';
+    f.el.style.fontSize = `${px ?? s.floor}px`;
+    // Even the smallest size overflows: wrap between words rather than clip.
+    if (f.mode === 'lines') f.el.style.whiteSpace = px === undefined ? 'pre-wrap' : 'pre';
   }
 }
 
@@ -148,10 +148,17 @@ function fitInFrame(f: Fitted): void {
 }
 
 const watched = new Map<Element, Set<Fitted>>();
+
+/** Fits every text on screen again: the reader changed a text size. */
+export function refitAll(): void {
+  for (const texts of watched.values()) for (const f of texts) fitSoon(f);
+}
 let observer: ResizeObserver | undefined;
 
 function watch(f: Fitted): () => void {
   const box = f.el.parentElement ?? f.el;
+  // Without ResizeObserver (an old engine, jsdom) the text is fitted once, on mount.
+  if (typeof ResizeObserver === 'undefined') return () => due.delete(f);
   if (!observer) {
     observer = new ResizeObserver((entries) => {
       for (const entry of entries) {
@@ -179,14 +186,22 @@ function watch(f: Fitted): () => void {
   };
 }
 
+export type FitMode = 'lines' | 'words';
+
+/** The kinds of text the reader sizes: a fitted text of a kind has its floor scaled with it. */
+export type ScaledText = 'couplet' | 'tamil' | 'english';
+
 /**
- * Text that shrinks in steps of 1px until each of its lines fits the width, never below its floor
- * (12px at the default text size); at the floor it wraps rather than clips. Line breaks in the text
- * are kept.
+ * Text that shrinks in steps of 1px until each of its lines fits the width (mode "lines"), or until
+ * its longest word does (mode "words", for titles that wrap), never below its floor (12px at the
+ * default text size, times the reader's size of its kind); at the floor it wraps between words rather than
+ * clips. Words never break: a Tamil word split inside reads as two. Line breaks in the text are kept.
  */
 export function FitText({
   text,
   fontSize,
+  mode = 'lines',
+  scale,
   className,
   lang,
   style,
@@ -195,6 +210,8 @@ export function FitText({
   text: string;
   /** The preferred size, any CSS length (e.g. "calc(0.9 * 4vmin)"). */
   fontSize: string;
+  mode?: FitMode;
+  scale?: ScaledText;
   className?: string;
   lang?: string;
   style?: CSSProperties;
@@ -207,17 +224,17 @@ export function FitText({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const f: Fitted = { el, fontSize, width: -1 };
+    const f: Fitted = { el, fontSize, mode, scale: scale && `--olv-scale-${scale}`, width: -1 };
     fitInFrame(f);
     return watch(f);
-  }, [fontSize, text]);
+  }, [fontSize, text, mode, scale]);
 
   return (
     <span
       ref={ref}
       className={className}
       lang={lang}
-      style={{ display: 'block', overflowWrap: 'anywhere', ...style, fontSize }}
+      style={{ display: 'block', overflowWrap: 'normal', ...style, fontSize }}
       data-fit-text=""
     >
       {highlight === undefined ? text : marked(text, highlight)}

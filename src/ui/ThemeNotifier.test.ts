@@ -4,7 +4,7 @@ import { FakeKeyValueStore } from '../platform/preferences/fake';
 import { PreferencesStore } from '../prefs/PreferencesStore';
 import { fakePlatform } from '../test/fakePlatform';
 import { captureLog } from '../test/logCapture';
-import { ThemeNotifier } from './ThemeNotifier';
+import { type SystemMode, ThemeNotifier } from './ThemeNotifier';
 import { darkTheme, lightTheme } from './theme';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -15,31 +15,62 @@ function withStore(initial: Record<string, unknown>) {
   return preferences;
 }
 
+/** The phone's dark mode, switchable by the test. */
+class FakeSystemMode implements SystemMode {
+  private readonly listeners: (() => void)[] = [];
+  constructor(public matches: boolean) {}
+  addEventListener(_: 'change', listener: () => void): void {
+    this.listeners.push(listener);
+  }
+  set(dark: boolean): void {
+    this.matches = dark;
+    for (const l of this.listeners) l();
+  }
+}
+
 describe('ThemeNotifier', () => {
   const log = captureLog();
   beforeEach(() => PreferencesStore.reset());
 
+  // Older builds stored "light" or "dark" only, and read any other text as dark.
   it.each([
-    ['nothing stored', {}, lightTheme, 'light'],
-    ['"light"', { theme: 'light' }, lightTheme, 'light'],
-    ['"dark"', { theme: 'dark' }, darkTheme, 'dark'],
-    ['an empty text', { theme: '' }, darkTheme, 'dark'],
-    ['an unknown text', { theme: 'sepia' }, darkTheme, 'dark'],
-  ])('with %s stored it applies the saved choice and writes it back', async (_, initial, theme, written) => {
-    const prefs = withStore(initial);
-    let heard = 0;
-    const n = new ThemeNotifier();
-    n.addListener(() => heard++);
-    expect(n.currentTheme).toBe(lightTheme);
+    ['nothing stored', {}, false, 'system', lightTheme],
+    ['nothing stored', {}, true, 'system', darkTheme],
+    ['"system"', { theme: 'system' }, true, 'system', darkTheme],
+    ['"light"', { theme: 'light' }, true, 'light', lightTheme],
+    ['"dark"', { theme: 'dark' }, false, 'dark', darkTheme],
+    ['an empty text', { theme: '' }, false, 'dark', darkTheme],
+    ['an unknown text', { theme: 'sepia' }, false, 'dark', darkTheme],
+  ] as const)(
+    'with %s stored and the phone dark: %s, it shows %s without writing',
+    async (_, initial, phoneDark, choice, theme) => {
+      const prefs = withStore(initial);
+      const n = new ThemeNotifier(new FakeSystemMode(phoneDark));
+      await settle();
+      expect([n.choice, n.currentTheme]).toEqual([choice, theme]);
+      expect(prefs.writes).toEqual([]);
+    },
+  );
+
+  it('with System, follows the phone as its mode changes; with a look chosen, does not', async () => {
+    withStore({});
+    const phone = new FakeSystemMode(false);
+    const n = new ThemeNotifier(phone);
     await settle();
-    expect(n.currentTheme).toBe(theme);
-    expect(prefs.stored.get('theme')).toBe(written);
-    expect(heard).toBe(1);
+    let heard = 0;
+    n.addListener(() => heard++);
+    phone.set(true);
+    expect([n.currentTheme, heard]).toEqual([darkTheme, 1]);
+    await n.setChoice('light');
+    expect([n.currentTheme, heard]).toEqual([lightTheme, 2]);
+    phone.set(false);
+    phone.set(true);
+    expect([n.currentTheme, heard]).toEqual([lightTheme, 2]);
   });
 
   it('tells listeners only after the write has completed', async () => {
     const prefs = withStore({ theme: 'light' });
-    const n = new ThemeNotifier();
+    const n = new ThemeNotifier(new FakeSystemMode(false));
     await settle();
     let release!: () => void;
     prefs.gate = new Promise((r) => {
@@ -48,38 +79,43 @@ describe('ThemeNotifier', () => {
     let heard = 0;
     n.addListener(() => heard++);
     const done = n.setTheme(darkTheme, 'dark');
-    expect(n.currentTheme).toBe(darkTheme);
     await settle();
-    expect(heard).toBe(0);
+    expect([heard, n.currentTheme]).toEqual([0, lightTheme]);
     release();
     await done;
-    expect(heard).toBe(1);
+    expect([heard, n.currentTheme, n.choice]).toEqual([1, darkTheme, 'dark']);
     expect(prefs.stored.get('theme')).toBe('dark');
+  });
+
+  it('stores System as "system"', async () => {
+    const prefs = withStore({ theme: 'dark' });
+    const n = new ThemeNotifier(new FakeSystemMode(false));
+    await settle();
+    expect(await n.setChoice('system')).toBe(true);
+    expect([prefs.stored.get('theme'), n.currentTheme]).toEqual(['system', lightTheme]);
   });
 
   it('follows a choice made in another tab without writing it again', async () => {
     const prefs = withStore({ theme: 'light' });
-    const n = new ThemeNotifier();
+    const n = new ThemeNotifier(new FakeSystemMode(true));
     await settle();
     let heard = 0;
     n.addListener(() => heard++);
-    const writes = prefs.writes.length;
-    prefs.writeElsewhere('theme', 'dark');
+    prefs.writeElsewhere('theme', 'system');
     await settle();
-    expect([n.currentTheme, heard, prefs.writes.length]).toEqual([darkTheme, 1, writes]);
+    expect([n.choice, n.currentTheme, heard, prefs.writes]).toEqual(['system', darkTheme, 1, []]);
   });
 
-  it('leaves listeners untold when the write fails, while the theme is already set', async () => {
+  it('changes nothing when the write fails: the screens and the switch keep the stored look', async () => {
     const prefs = withStore({ theme: 'light' });
-    const n = new ThemeNotifier();
+    const n = new ThemeNotifier(new FakeSystemMode(false));
     await settle();
     prefs.failWrite = new Error('disk full');
     let heard = 0;
     n.addListener(() => heard++);
     // The store answers false and logs why.
-    await n.setTheme(darkTheme, 'dark');
+    expect(await n.setChoice('dark')).toBe(false);
     expect(log.error).toEqual(['Error: disk full']);
-    expect(n.currentTheme).toBe(darkTheme);
-    expect(heard).toBe(0);
+    expect([n.choice, n.currentTheme, heard]).toEqual(['light', lightTheme, 0]);
   });
 });

@@ -5,14 +5,57 @@ import { darkTheme, lightTheme, type ThemeData } from './theme';
 
 type Listener = () => void;
 
-/** Holds the chosen theme, stores it under "theme" and tells its listeners after the write. */
+/** What the reader chose: follow the phone, or one look whatever the phone shows. */
+export type ThemeChoice = 'system' | 'light' | 'dark';
+
+/**
+ * The stored "theme" as a choice: nothing or "system" follows the phone, "light" is light, any
+ * other text dark (older builds stored only "light" and "dark" and read any other text as dark).
+ */
+export function choiceOf(stored: string | undefined): ThemeChoice {
+  if (stored === undefined || stored === 'system') return 'system';
+  return stored === 'light' ? 'light' : 'dark';
+}
+
+/** The look on screen for a choice and the phone's mode. */
+export function themeFor(choice: ThemeChoice, systemDark: boolean): ThemeData {
+  if (choice === 'system') return systemDark ? darkTheme : lightTheme;
+  return choice === 'dark' ? darkTheme : lightTheme;
+}
+
+/** The phone's dark mode, as a media query the notifier listens to. */
+export interface SystemMode {
+  readonly matches: boolean;
+  addEventListener(type: 'change', listener: () => void): void;
+}
+
+function systemMode(): SystemMode | undefined {
+  return typeof window !== 'undefined' && window.matchMedia
+    ? window.matchMedia('(prefers-color-scheme: dark)')
+    : undefined;
+}
+
+/**
+ * Holds the reader's theme choice and the theme it puts on screen, stores the choice under "theme"
+ * and tells its listeners after the write; with "system" it follows the phone's mode as it changes.
+ */
 export class ThemeNotifier {
-  currentTheme: ThemeData = lightTheme;
+  choice: ThemeChoice = 'system';
+  /** The theme on screen: what the root application draws and the side menu's switch shows. */
+  currentTheme: ThemeData;
   private readonly listeners = new Set<Listener>();
 
-  constructor() {
+  constructor(private readonly system: SystemMode | undefined = systemMode()) {
+    this.currentTheme = themeFor(this.choice, this.systemDark);
+    system?.addEventListener('change', () => {
+      if (this.choice === 'system') this.show(this.choice);
+    });
     this.loadSavedTheme().catch(errorLog);
     this.followOtherWindows().catch(errorLog);
+  }
+
+  private get systemDark(): boolean {
+    return this.system?.matches ?? false;
   }
 
   /** Gives back the function that removes the listener again. */
@@ -21,38 +64,41 @@ export class ThemeNotifier {
     return () => this.listeners.delete(listener);
   }
 
-  async setTheme(theme: ThemeData, name: 'light' | 'dark'): Promise<void> {
-    this.currentTheme = theme;
+  /**
+   * Stores the choice and then shows it. A failed write (logged by the store) changes nothing:
+   * the screens, the switch and the settings keep what is stored.
+   */
+  async setChoice(choice: ThemeChoice): Promise<boolean> {
     const store = await PreferencesStore.instance();
-    // Only after the write: a failed write (logged by the store) leaves the screens in the old look.
-    if (!(await store.setTheme(name))) return;
-    this.notify();
+    if (!(await store.setTheme(choice))) return false;
+    this.show(choice);
+    return true;
   }
 
+  /** The side menu's switch: an explicit light or dark look. */
+  async setTheme(_theme: ThemeData, name: 'light' | 'dark'): Promise<void> {
+    await this.setChoice(name);
+  }
+
+  /** Applies the stored choice; reading writes nothing, so "system" stays "system". */
   async loadSavedTheme(): Promise<void> {
     const store = await PreferencesStore.instance();
-    const saved = store.theme ?? 'light';
-    if (saved === 'light') this.setTheme(lightTheme, 'light').catch(errorLog);
-    else this.setTheme(darkTheme, 'dark').catch(errorLog);
+    this.show(choiceOf(store.theme));
   }
 
   /** A choice made in another tab shows here too; it is stored already, so nothing is written. */
   private async followOtherWindows(): Promise<void> {
     const store = await PreferencesStore.instance();
-    store.onChangedElsewhere('theme', () => {
-      this.currentTheme = themeNamed(store.theme ?? 'light');
-      this.notify();
-    });
+    store.onChangedElsewhere('theme', () => this.show(choiceOf(store.theme)));
   }
 
-  private notify(): void {
+  private show(choice: ThemeChoice): void {
+    const theme = themeFor(choice, this.systemDark);
+    if (choice === this.choice && theme === this.currentTheme) return;
+    this.choice = choice;
+    this.currentTheme = theme;
     for (const l of [...this.listeners]) l();
   }
-}
-
-/** "light" is the light theme; any other stored text the dark one. */
-function themeNamed(name: string): ThemeData {
-  return name === 'light' ? lightTheme : darkTheme;
 }
 
 let shared: ThemeNotifier | undefined;
@@ -69,8 +115,14 @@ export function releaseThemeNotifier(): void {
 
 const subscribe = (onChange: () => void) => themeNotifier().addListener(onChange);
 const current = () => themeNotifier().currentTheme;
+const currentChoice = () => themeNotifier().choice;
 
-/** The notifier's current theme; the component redraws on every announced change. */
+/** The theme on screen; the component redraws on every announced change. */
 export function useTheme(): ThemeData {
   return useSyncExternalStore(subscribe, current);
+}
+
+/** The reader's choice (System, Light, Dark), as the settings screen shows it. */
+export function useThemeChoice(): ThemeChoice {
+  return useSyncExternalStore(subscribe, currentChoice);
 }

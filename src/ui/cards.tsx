@@ -2,7 +2,7 @@ import { mdiChevronRight } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { FitText } from './FitText';
 import { Icon } from './Icon';
-import './cardLines.css';
+import './cards.css';
 
 export const ButtonType = { text: 'text', image: 'image' } as const;
 export type ButtonType = (typeof ButtonType)[keyof typeof ButtonType];
@@ -97,23 +97,31 @@ export function MenuCard({
   );
 }
 
-/** One entry of the chapter, couplet and favourites lists. */
+/** One entry of the chapter, couplet and favourites lists; `verse` for a couplet, in the reader's couplet size. */
 export function ListEntryCard({
   text,
   onTap,
   lang = 'ta',
+  verse = false,
   mark,
 }: {
   text: string;
   onTap: () => void;
   lang?: string;
+  verse?: boolean;
   /** A small mark before the chevron (how much of it is read). */
   mark?: ReactNode;
 }) {
   return (
     <GradientFrame innerRadius={15}>
       <button type="button" className="list-entry" onClick={onTap}>
-        <FitText text={text} fontSize="var(--olv-text-list)" className="list-entry-text" lang={lang} />
+        <FitText
+          text={text}
+          fontSize={verse ? 'var(--olv-text-couplet-list)' : 'var(--olv-text-list)'}
+          scale={verse ? 'couplet' : undefined}
+          className="list-entry-text"
+          lang={lang}
+        />
         {mark}
         <TileIcon path={mdiChevronRight} />
       </button>

@@ -1,6 +1,6 @@
 /**
  * The two fixed looks. The values and their grouping are kept as typed data here, in one place;
- * themeVariables maps them onto CSS custom properties (Ionic's and our own).
+ * themeVariables maps them onto the --olv-* custom properties the styles read.
  */
 export interface TextStyle {
   family: string;
@@ -130,15 +130,17 @@ export const darkTheme: ThemeData = Object.freeze({
     primaryVariant: '#3700b3',
     secondaryVariant: '#03dac6',
   },
-  appBar: { color: '#479985', elevation: 0, centerTitle: true, title: appBarTitle },
+  // The bar a shade darker than the main colour, so its white titles and tab labels reach 4.5:1.
+  appBar: { color: '#3a7d6d', elevation: 0, centerTitle: true, title: appBarTitle },
   iconColor: '#73a497',
   text: {
-    main: murasu('#3f9368'),
+    // The main colour's hue, light enough for 7:1 on the background and on the menu (#003300).
+    main: murasu('#62cb95'),
     secondary: murasu('#ffffff', { weight: 400 }),
     small: murasu('#ffffff'),
   },
   input: {
-    label: murasu('#3f9368'),
+    label: murasu('#62cb95'),
     error: murasu('#f44336'),
     hint: murasu('#ffffff'),
     padding: 10,
@@ -158,15 +160,9 @@ export const darkTheme: ThemeData = Object.freeze({
 /** CSS custom properties for one theme; every screen's style reads only these. */
 export function themeVariables(t: ThemeData): Record<string, string> {
   return {
-    '--ion-background-color': t.backgroundColor,
-    '--ion-text-color': t.text.secondary.color ?? t.scheme.onBackground,
-    '--ion-color-primary': t.primaryColor,
-    '--ion-color-primary-contrast': '#ffffff',
-    '--ion-toolbar-background': t.appBar.color,
-    '--ion-toolbar-color': '#ffffff',
-    '--ion-item-background': t.cardColor,
-    '--ion-card-background': t.cardColor,
     '--olv-background': t.backgroundColor,
+    '--olv-theme': t.primaryColor,
+    '--olv-bar': t.appBar.color,
     '--olv-card': t.cardColor,
     '--olv-menu': t.menuColor,
     '--olv-primary': t.scheme.primary,

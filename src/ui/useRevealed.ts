@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
 
-/** Entries a list shows in its first frame: most of a screenful at phone size; the rest follow a task later. */
-export const firstReveal = 8;
-/** Entries added per later task; each addition is a short task of its own. */
-export const revealStep = 6;
+/** Entries a list shows in its first frame: half a screenful at phone size; the rest follow. */
+export const firstReveal = 6;
+/** Entries added per later step; each addition is a short task of its own. */
+export const revealStep = 4;
+/** One step a frame: each step's layout of Tamil text then falls in a frame of its own. */
+export const revealStepMs = 16;
 
 /**
  * How many of `total` entries to render now. A long list comes in steps, one task each, so that
@@ -13,7 +15,7 @@ export function useRevealed(total: number, first = firstReveal, step = revealSte
   const [count, setCount] = useState(first);
   useEffect(() => {
     if (count >= total) return;
-    const timer = setTimeout(() => setCount((c) => c + step), 0);
+    const timer = setTimeout(() => setCount((c) => c + step), revealStepMs);
     return () => clearTimeout(timer);
   }, [count, total, step]);
   return Math.min(count, total);

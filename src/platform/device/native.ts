@@ -19,6 +19,8 @@ export class NativeDeviceChrome implements DeviceChrome {
   }
 
   async setSystemBarStyle(style: SystemBarStyle): Promise<void> {
+    // The status bar plugin has no navigation bar: the Android shell makes it black at start
+    // (MainActivity) with light buttons (SystemBars' style in capacitor.config.ts).
     // Style.Dark means light text/icons, for a dark bar.
     await StatusBar.setStyle({ style: style.statusBarIconBrightness === 'light' ? Style.Dark : Style.Light });
     await StatusBar.setBackgroundColor({ color: style.statusBarColor });

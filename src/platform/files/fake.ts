@@ -81,7 +81,26 @@ export class FakeFileSystem implements FileSystem {
     return { size: data.length, lastModified: this.modified.get(path) ?? 0 };
   }
 
+  private readonly watchers = new Set<(path: string) => void>();
+
+  watch(listener: (path: string) => void): () => void {
+    this.watchers.add(listener);
+    return () => this.watchers.delete(listener);
+  }
+
+  private changed(...paths: string[]): void {
+    for (const path of paths) for (const w of [...this.watchers]) w(path);
+  }
+
   async writeFile(path: string, data: Uint8Array): Promise<void> {
+    try {
+      await this.write(path, data);
+    } finally {
+      this.changed(path);
+    }
+  }
+
+  private async write(path: string, data: Uint8Array): Promise<void> {
     this.writes.push(path);
     if (!this.directories.has(parentDirectory(path))) {
       throw new DatabaseError(`No such directory: ${parentDirectory(path)}`);
@@ -105,6 +124,7 @@ export class FakeFileSystem implements FileSystem {
     this.modified.set(to, this.modified.get(from) ?? 0);
     this.files.delete(from);
     this.modified.delete(from);
+    this.changed(from, to);
   }
 
   async remove(path: string): Promise<void> {
@@ -112,6 +132,7 @@ export class FakeFileSystem implements FileSystem {
     if (this.failRemove) throw this.failRemove;
     if (!this.files.delete(path)) throw new DatabaseError(`No such file: ${path}`);
     this.modified.delete(path);
+    this.changed(path);
   }
 
   private addDirectory(path: string): void {

@@ -30,6 +30,12 @@ export interface FileSystem {
   /** Moves a file over another one; the target is replaced as a whole. */
   rename(from: string, to: string): Promise<void>;
   remove(path: string): Promise<void>;
+  /**
+   * Calls `listener` with the path of every file this file system writes, renames or removes (also
+   * when that fails half-way), and, where the platform can tell, of those another file system of
+   * the same store changes. Absent where changes cannot be announced: then only a stat tells.
+   */
+  watch?(listener: (path: string) => void): () => void;
 }
 
 export const pathSeparator = '/';

@@ -13,6 +13,8 @@ type ListableDirectory = FileSystemDirectoryHandle & {
 
 const documents = '/documents';
 const cache = '/cache';
+/** Every context of the origin (the page, the SQLite worker) hears the changes the others make. */
+const changesChannel = 'olvarin-files';
 
 function segments(path: string): string[] {
   return path.split('/').filter((s) => s.length > 0);
@@ -35,7 +37,37 @@ export class OpfsFileSystem implements FileSystem {
   /** Handles of files read before: walking the directories again costs more than the read. */
   private readonly handles = new Map<string, FileSystemFileHandle>();
 
+  private readonly watchers = new Set<(path: string) => void>();
+  private channel: BroadcastChannel | undefined;
+
   constructor(private readonly storage: StorageManager = navigator.storage) {}
+
+  watch(listener: (path: string) => void): () => void {
+    this.watchers.add(listener);
+    this.changes();
+    return () => this.watchers.delete(listener);
+  }
+
+  private changes(): BroadcastChannel | undefined {
+    if (!this.channel && typeof BroadcastChannel === 'function') {
+      this.channel = new BroadcastChannel(changesChannel);
+      this.channel.onmessage = (e: MessageEvent<unknown>) => {
+        if (typeof e.data === 'string') this.tell(e.data);
+      };
+    }
+    return this.channel;
+  }
+
+  private tell(path: string): void {
+    this.forgetHandle(path);
+    for (const w of [...this.watchers]) w(path);
+  }
+
+  /** Announces a change here and in the origin's other contexts. */
+  private changed(path: string): void {
+    this.tell(path);
+    this.changes()?.postMessage(path);
+  }
 
   async documentsDirectory(): Promise<string | undefined> {
     try {
@@ -128,6 +160,8 @@ export class OpfsFileSystem implements FileSystem {
     } catch (e) {
       await writable?.abort().catch(() => undefined);
       throw ioError('Cannot write', path, e);
+    } finally {
+      this.changed(path);
     }
   }
 
@@ -154,6 +188,9 @@ export class OpfsFileSystem implements FileSystem {
     } catch (e) {
       if (e instanceof DatabaseError) throw e;
       throw ioError(`Cannot rename ${from} to`, to, e);
+    } finally {
+      this.changed(from);
+      this.changed(to);
     }
   }
 
@@ -166,6 +203,8 @@ export class OpfsFileSystem implements FileSystem {
       await (await this.walk(parts, false)).removeEntry(name);
     } catch (e) {
       throw ioError('Cannot remove', path, e);
+    } finally {
+      this.changed(path);
     }
   }
 

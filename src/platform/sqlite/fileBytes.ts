@@ -34,6 +34,11 @@ export class FileBytesCache {
     this.entries.set(path, { stat: { size: stat.size, lastModified: stat.lastModified }, bytes });
   }
 
+  /** The kept bytes without asking the file: for callers that hear of every change to it. */
+  peek(path: string): Uint8Array | undefined {
+    return this.entries.get(path)?.bytes;
+  }
+
   forget(path: string): void {
     this.entries.delete(path);
   }

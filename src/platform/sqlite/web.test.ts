@@ -160,6 +160,19 @@ describe('WaSqliteAccess', () => {
       expect(files.reads).toEqual([path, path]);
     });
 
+    it.each([
+      ['announces its changes', 1],
+      ['cannot announce changes', 3],
+    ])('over a file system that %s, three opens ask for the file %i time(s)', async (_what, stats) => {
+      const { files } = setUp(current);
+      if (stats > 1) Object.defineProperty(files, 'watch', { value: undefined });
+      const fresh = new WaSqliteAccess(files, { loadModule: nodeModuleLoader });
+      const asked = vi.spyOn(files, 'stat');
+      for (let i = 0; i < 3; i++) expect(await count(fresh)).toBe(5);
+      expect(asked).toHaveBeenCalledTimes(stats);
+      expect(files.reads).toEqual([path]);
+    });
+
     it('a file that disappeared fails the open instead of serving the old bytes', async () => {
       const { files, access } = setUp(current);
       await count(access);

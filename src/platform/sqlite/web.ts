@@ -38,6 +38,8 @@ export class WaSqliteAccess implements SqliteAccess {
   private readonly keying: Keying;
   private readonly cacheSizeKiB: number;
   private readonly bytes = new FileBytesCache();
+  /** True when the file system announces every change: then kept bytes need no stat per open. */
+  private readonly noticed: boolean;
   /** Bytes whose indexes were checked (and made where they could be). */
   private readonly indexed = new WeakSet<Uint8Array>();
 
@@ -45,6 +47,8 @@ export class WaSqliteAccess implements SqliteAccess {
     private readonly files: FileSystem,
     options: WaSqliteOptions = {},
   ) {
+    this.noticed = files.watch !== undefined;
+    files.watch?.((changed) => this.bytes.forget(changed));
     this.loadModule = options.loadModule ?? browserModuleLoader;
     this.keying = options.keying ?? 'derived';
     this.cacheSizeKiB = options.cacheSizeKiB ?? 16384;
@@ -102,6 +106,9 @@ export class WaSqliteAccess implements SqliteAccess {
 
   /** The whole file: the kept bytes while the file is unchanged, else read anew and kept. */
   private async fileBytes(path: string): Promise<Uint8Array> {
+    // Asking the file system whether the file changed costs about as much as the query itself.
+    const sure = this.noticed ? this.bytes.peek(path) : undefined;
+    if (sure) return sure;
     let stat: FileStat;
     try {
       // Before the read: a write in between then shows as a change on the next open.

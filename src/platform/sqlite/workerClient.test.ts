@@ -4,6 +4,7 @@ import { inProcessSqliteWorker } from '../../test/inProcessWorker';
 import { nodeModuleLoader } from '../../test/sqliteNode';
 import { DatabaseError } from '../errors';
 import { FakeFileSystem } from '../files/fake';
+import { MemoryFileSystem } from '../files/memory';
 import type { OpenOptions, SqliteAccess } from './types';
 import { WaSqliteAccess } from './web';
 import { WorkerSqliteAccess } from './workerClient';
@@ -169,5 +170,34 @@ describe('WorkerSqliteAccess', () => {
     });
     await expect(client.open(options)).rejects.toThrow('The SQLite worker failed: Workers are disabled');
     await expect(client.open(options)).rejects.toBeInstanceOf(DatabaseError);
+  });
+
+  it("writes files into the worker's memory, where its SQLite opens them", async () => {
+    const memory = new MemoryFileSystem();
+    const worker = inProcessSqliteWorker(
+      new WaSqliteAccess(memory, { loadModule: nodeModuleLoader }),
+      memory,
+    );
+    const client = new WorkerSqliteAccess(() => worker);
+    const files = client.fileSystem();
+    expect(await files.documentsDirectory()).toBe('/documents');
+    expect(await client.exists(path)).toBe(false);
+    await files.writeFile(`${path}.part`, bytes);
+    await files.rename(`${path}.part`, path);
+    expect(await files.stat(path)).toMatchObject({ size: bytes.length });
+    expect(await files.readFile(path)).toEqual(bytes);
+    expect(await files.list('/documents')).toEqual(['test.db']);
+    expect(await files.cacheDirectory()).toBe('/cache');
+    const db = await client.open(options);
+    expect(await db.query('SELECT count(*) AS n FROM olvarin')).toEqual([{ n: 15 }]);
+    await db.close();
+    await files.remove(path);
+    expect(await files.exists(path)).toBe(false);
+    await expect(files.readFile(path)).rejects.toBeInstanceOf(DatabaseError);
+  });
+
+  it('a worker that serves no files refuses file requests', async () => {
+    const client = new WorkerSqliteAccess(() => inProcessSqliteWorker(scripted(() => Promise.resolve(true))));
+    await expect(client.fileSystem().exists('/a')).rejects.toThrow('This worker serves no files');
   });
 });

@@ -1,6 +1,15 @@
-import { DatabaseError } from '../errors';
+import { DatabaseError, UnavailableError } from '../errors';
+import type { FileStat, FileSystem } from '../files/types';
 import type { OpenOptions, Row, SqliteAccess, SqliteConnection, SqlValue } from './types';
-import { fromFailure, type MessageEndpoint, type WorkerReply, type WorkerRequest } from './workerProtocol';
+import {
+  type FileRequest,
+  fromFailure,
+  type MessageEndpoint,
+  type WorkerFiles,
+  type WorkerReply,
+  type WorkerRequest,
+  workerName,
+} from './workerProtocol';
 
 /** The parts of a Worker used here, so that tests can stand in for it. */
 export interface SqliteWorker extends MessageEndpoint<WorkerReply, WorkerRequest> {
@@ -8,8 +17,8 @@ export interface SqliteWorker extends MessageEndpoint<WorkerReply, WorkerRequest
 }
 
 /** The literal `new URL(…, import.meta.url)` is what makes the bundler build the worker. */
-export function startSqliteWorker(): SqliteWorker {
-  return new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: 'sqlite' });
+export function startSqliteWorker(files: WorkerFiles = 'opfs'): SqliteWorker {
+  return new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: workerName(files) });
 }
 
 type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
@@ -44,6 +53,11 @@ export class WorkerSqliteAccess implements SqliteAccess {
 
   async warmUp(options: OpenOptions): Promise<void> {
     await this.call<null>({ op: 'warmUp', options });
+  }
+
+  /** The worker's files, the ones its SQLite reads: for files kept in the worker's memory. */
+  fileSystem(): FileSystem {
+    return new WorkerFileSystem(this);
   }
 
   /** @internal for WorkerConnection */
@@ -108,5 +122,49 @@ class WorkerConnection implements SqliteConnection {
     if (!this.open) return;
     this.open = false;
     await this.access.call<null>({ op: 'close', db: this.db });
+  }
+}
+
+/** The SQLite worker's files, reached from the main thread. A written buffer is copied across. */
+class WorkerFileSystem implements FileSystem {
+  constructor(private readonly access: WorkerSqliteAccess) {}
+
+  private file<T>(request: FileRequest): Promise<T> {
+    return this.access.call<T>({ op: 'files', request });
+  }
+
+  documentsDirectory(): Promise<string | undefined> {
+    return this.file({ method: 'documentsDirectory' });
+  }
+  cacheDirectory(): Promise<string | undefined> {
+    return this.file({ method: 'cacheDirectory' });
+  }
+  list(path: string): Promise<string[]> {
+    return this.file({ method: 'list', path });
+  }
+  async fileUrl(): Promise<string> {
+    // A worker's memory cannot be handed to anything outside the page.
+    throw new UnavailableError('File URLs');
+  }
+  exists(path: string): Promise<boolean> {
+    return this.file({ method: 'exists', path });
+  }
+  mkdirs(path: string): Promise<void> {
+    return this.file({ method: 'mkdirs', path });
+  }
+  readFile(path: string): Promise<Uint8Array> {
+    return this.file({ method: 'readFile', path });
+  }
+  stat(path: string): Promise<FileStat> {
+    return this.file({ method: 'stat', path });
+  }
+  writeFile(path: string, data: Uint8Array): Promise<void> {
+    return this.file({ method: 'writeFile', path, data });
+  }
+  rename(from: string, to: string): Promise<void> {
+    return this.file({ method: 'rename', from, to });
+  }
+  remove(path: string): Promise<void> {
+    return this.file({ method: 'remove', path });
   }
 }

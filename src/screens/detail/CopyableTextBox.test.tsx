@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { addLogSink } from '../../core/log';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../../platform';
 import { FakeClipboard } from '../../platform/clipboard/fake';
 import { fakePlatform } from '../../test/fakePlatform';
+import { captureLog } from '../../test/logCapture';
 import { CopyableTextBox, Language } from './parts';
 
 // jsdom has no layout; FitText only needs the observer to exist.
@@ -16,54 +16,52 @@ globalThis.ResizeObserver ??= class {
 
 describe('CopyableTextBox', () => {
   let clipboard: FakeClipboard;
-  let errors: string[];
-  let stopLog: () => void;
+  const log = captureLog();
 
   beforeEach(() => {
     clipboard = new FakeClipboard();
     installPlatform(fakePlatform({ clipboard }));
-    errors = [];
-    stopLog = addLogSink((kind, line) => {
-      if (kind === 'error') errors.push(line);
-    });
   });
-  afterEach(() => stopLog());
 
-  it.each([
-    [Language.Tamil, 'நகலெடு', 'ta', 'அகர முதல\nஎழுத்தெல்லாம்'],
-    [Language.English, 'Copy', 'en', 'A is the first\nof letters'],
-  ])('%s: runs onCopied first, then puts the text on the clipboard', async (language, label, lang, text) => {
-    const order: string[] = [];
+  function renderBox(language: Language, text: string) {
+    const outcomes: string[] = [];
     render(
       <CopyableTextBox
         language={language}
         text={text}
-        onCopied={() => order.push(`copied ${clipboard.written.length}`)}
+        // What the clipboard held at the moment each message would go up.
+        onCopied={() => outcomes.push(`copied, clipboard ${JSON.stringify(clipboard.written)}`)}
+        onCopyFailed={() => outcomes.push(`failed, clipboard ${JSON.stringify(clipboard.written)}`)}
       />,
     );
+    return outcomes;
+  }
+
+  it.each([
+    [Language.Tamil, 'நகலெடு', 'ta', 'அகர முதல\nஎழுத்தெல்லாம்'],
+    [Language.English, 'Copy', 'en', 'A is the first\nof letters'],
+  ])('%s: says "copied" only once the clipboard holds the text', async (language, label, lang, text) => {
+    const outcomes = renderBox(language, text);
     expect(
       screen.getByText((_, el) => el?.textContent === text && el.tagName === 'SPAN').getAttribute('lang'),
     ).toBe(lang);
     fireEvent.click(screen.getByRole('button', { name: label }));
-    await Promise.resolve();
-    expect(order).toEqual(['copied 0']);
-    await expect.poll(() => clipboard.written).toEqual([text]);
-    expect(errors).toEqual([]);
+    expect(outcomes).toEqual([]);
+    await expect.poll(() => outcomes).toEqual([`copied, clipboard ${JSON.stringify([text])}`]);
+    expect(log.error).toEqual([]);
   });
 
-  it('refuses an empty text: the bar still shows, the refusal goes only to the error log', async () => {
-    let copied = 0;
-    render(<CopyableTextBox language={Language.Tamil} text="" onCopied={() => copied++} />);
-    fireEvent.click(screen.getByRole('button', { name: 'நகலெடு' }));
-    expect(copied).toBe(1);
-    await expect.poll(() => errors).toEqual(['Error: Please enter a string']);
-    expect(clipboard.written).toEqual([]);
-  });
-
-  it('a failing clipboard is logged, not thrown at the reader', async () => {
-    clipboard.failWith = new Error('denied');
-    render(<CopyableTextBox language={Language.English} text="x" onCopied={() => undefined} />);
-    fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
-    await expect.poll(() => errors).toEqual(['Error: denied']);
-  });
+  it.each([
+    ['an empty text', '', undefined, 'Error: Please enter a string'],
+    ['a clipboard that denies it', 'x', new Error('denied'), 'Error: denied'],
+  ])(
+    '%s: no "copied", a failure instead, and the reason in the error log',
+    async (_case, text, failure, logged) => {
+      clipboard.failWith = failure;
+      const outcomes = renderBox(Language.English, text);
+      fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
+      await expect.poll(() => outcomes).toEqual(['failed, clipboard []']);
+      expect(log.error).toEqual([logged]);
+    },
+  );
 });

@@ -3,7 +3,7 @@ import type { Couplet } from '../../data/couplet';
 import { ListenControls } from '../../speech/ListenControls';
 import { SpeechPanel } from '../../speech/SpeechPanel';
 import { useSpokenHighlight } from '../../speech/useListening';
-import { copiedMessage } from './favourites';
+import { copiedMessage, copyFailedMessage } from './favourites';
 import { CopyableTextBox, ExplanationCard, FactsCard, LabelValueRow, Language } from './parts';
 import { useMessageBar } from './useMessageBar';
 
@@ -33,6 +33,7 @@ export function EnglishTab({ couplet }: { couplet: Couplet }) {
       <CopyableTextBox
         language={Language.English}
         onCopied={() => showBar(copiedMessage, 'copied')}
+        onCopyFailed={() => showBar(copyFailedMessage, 'error')}
         text={english}
         highlight={spoken}
       />

@@ -8,6 +8,8 @@ import {
   useRef,
   useState,
 } from 'react';
+import { FitText } from '../../ui/FitText';
+import './SwipeTabs.css';
 
 export interface TabSpec {
   label: string;
@@ -54,11 +56,27 @@ export function TabBar({
           lang={tab.lang}
           onClick={() => onSelect(i)}
         >
-          {tab.label}
+          {/* A label that does not fit gets smaller: a Tamil word broken in two reads as two. */}
+          <FitText text={tab.label} fontSize="1.1875rem" mode="words" className="swipe-tab-label" />
         </button>
       ))}
     </div>
   );
+}
+
+/** Longer than a page transition. */
+const settleMs = 400;
+
+function afterSettling(run: () => void): () => void {
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 1000 });
+    else run();
+  }, settleMs);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) cancelIdleCallback(idle);
+  };
 }
 
 /** How far a finger must travel across, as a share of the width, to change the tab. */
@@ -100,13 +118,13 @@ export function SwipeTabView({
     if (panel.scrollTop > 0) scrolled.current.add(panel);
     else scrolled.current.delete(panel);
   };
-  // The tab in view renders first; the others follow in a task of their own, so opening the page
-  // is two short tasks rather than one long one. Once rendered they stay.
+  // The tab in view renders first; the others follow once the page has moved in and the main
+  // thread is free, so their layout never takes a frame of the slide. A tab chosen before that
+  // renders at once. Once rendered they stay.
   const [allRendered, setAllRendered] = useState(false);
   useEffect(() => {
     if (allRendered) return;
-    const timer = setTimeout(() => setAllRendered(true), 0);
-    return () => clearTimeout(timer);
+    return afterSettling(() => setAllRendered(true));
   }, [allRendered]);
   const gesture = useRef<{ id: number; x: number; y: number; axis?: 'x' | 'y'; dx: number } | null>(null);
 

@@ -10,10 +10,12 @@ import { SpeechPanel } from '../../speech/SpeechPanel';
 import { useSpokenHighlight } from '../../speech/useListening';
 import { ButtonType, MenuCard } from '../../ui/cards';
 import { Icon } from '../../ui/Icon';
+import { useRevealed } from '../../ui/useRevealed';
 import { commentators } from '../commentators';
-import { copiedMessage, readIsFavourite, toggleFavourite } from './favourites';
+import { copiedMessage, copyFailedMessage, readIsFavourite, toggleFavourite } from './favourites';
 import { CopyableTextBox, FactsCard, LabelValueRow, Language } from './parts';
 import { useMessageBar } from './useMessageBar';
+import './TamilTab.css';
 
 const HEART_RED = '#F44336';
 
@@ -61,6 +63,9 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
   // background, so that the step's own task stays short (the old panel ignores the new text).
   const panelId = useDeferredValue(coupletId);
   const spoken = useSpokenHighlight(coupletId, 'tamil');
+  // Top to bottom, one part a frame: the facts and the couplet, then the read-aloud controls, then
+  // the commentator cards, so no frame lays out the whole tab.
+  const parts = useRevealed(3, 1, 1);
   return (
     <div className="tab-column">
       <FactsCard
@@ -96,29 +101,33 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
       <CopyableTextBox
         language={Language.Tamil}
         onCopied={() => showTabMessage(copiedMessage)}
+        // Nothing was copied: an error bar, and no advertisement after it.
+        onCopyFailed={() => showBar(copyFailedMessage, 'error')}
         text={kural}
         highlight={spoken}
       />
       {/* A panel reads the text it was made with: another couplet gets a panel of its own. */}
-      <SpeechPanel key={panelId} text={kural} languageCode="ta-IN" />
-      {couplet.number !== undefined && (
+      {parts >= 2 && <SpeechPanel key={panelId} text={kural} languageCode="ta-IN" />}
+      {parts >= 2 && couplet.number !== undefined && (
         <ListenControls chapterNumber={couplet.number} coupletId={coupletId} />
       )}
-      <ul className="commentator-grid" aria-label="விளக்கவுரைகள்" lang="ta">
-        {commentators.map((c, i) => (
-          <li key={c.name}>
-            <MenuCard
-              title={c.name}
-              subtitle=""
-              type={ButtonType.image}
-              author={c.author}
-              onTap={() =>
-                navigatorKey.current?.push({ page: { name: 'commentary', coupletId, author: i, couplet } })
-              }
-            />
-          </li>
-        ))}
-      </ul>
+      {parts >= 3 && (
+        <ul className="commentator-grid" aria-label="விளக்கவுரைகள்" lang="ta">
+          {commentators.map((c, i) => (
+            <li key={c.name}>
+              <MenuCard
+                title={c.name}
+                subtitle=""
+                type={ButtonType.image}
+                author={c.author}
+                onTap={() =>
+                  navigatorKey.current?.push({ page: { name: 'commentary', coupletId, author: i, couplet } })
+                }
+              />
+            </li>
+          ))}
+        </ul>
+      )}
     </div>
   );
 }

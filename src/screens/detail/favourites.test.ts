@@ -117,6 +117,8 @@ describe('toggleFavourite', () => {
 });
 
 describe('readIsFavourite', () => {
+  // A list of numbers is read as text and logged: kept off the console.
+  captureLog();
   beforeEach(() => PreferencesStore.reset());
 
   it.each([

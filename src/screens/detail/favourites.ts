@@ -3,6 +3,7 @@ import { PreferencesStore } from '../../prefs/PreferencesStore';
 export const addedMessage = 'விருப்ப பட்டியலில் சேர்க்கப்பட்டது';
 export const removedMessage = 'விருப்ப பட்டியலில் இருந்து நீக்கப்பட்டது';
 export const copiedMessage = 'கிளிப்போர்டுக்கு நகலெடுக்கப்பட்டது';
+export const copyFailedMessage = 'கிளிப்போர்டுக்கு நகலெடுக்க முடியவில்லை';
 /** When the favourites list could not be stored (storage full, blocked): it is as it was. */
 export const notSavedMessage = 'விருப்ப பட்டியலைச் சேமிக்க முடியவில்லை; எதுவும் மாற்றப்படவில்லை';
 

@@ -1,9 +1,10 @@
 import { mdiContentCopy } from '@mdi/js';
 import type { ReactNode } from 'react';
-import { unawaited } from '../../core/log';
+import { errorLog } from '../../core/log';
 import { TileIcon } from '../../ui/cards';
 import { FitText } from '../../ui/FitText';
 import { copyToClipboard } from './clipboard';
+import './parts.css';
 
 export const Language = { Tamil: 'Tamil', English: 'English' } as const;
 export type Language = (typeof Language)[keyof typeof Language];
@@ -11,29 +12,29 @@ export type Language = (typeof Language)[keyof typeof Language];
 const langOf = (language: Language) => (language === Language.Tamil ? 'ta' : 'en');
 
 /**
- * The couplet is the most prominent text of its tab: 1.35 times the facts rows (whose size is
- * `max(4 S′, 0.875rem)`), shrunk only as far as its two lines need to fit.
+ * The couplet with its copy button. onCopied runs once the clipboard has taken the text;
+ * onCopyFailed when it refused it (an empty text, a browser that denies the clipboard).
  */
-export const coupletFontSize = 'calc(1.35 * max(calc(4 * var(--olv-s-prime)), 0.875rem))';
-
-/** The couplet with its copy button; onCopied runs first, then the text goes to the clipboard. */
 export function CopyableTextBox({
   language,
   onCopied,
+  onCopyFailed,
   text,
   highlight,
 }: {
   language: Language;
   onCopied: () => void;
+  onCopyFailed: () => void;
   text: string;
   /** What is being read aloud by listening: a line, or the whole text. */
   highlight?: number | 'all';
 }) {
   const tamil = language === Language.Tamil;
-  const copy = () => {
-    onCopied();
-    unawaited(copyToClipboard(text));
-  };
+  const copy = () =>
+    copyToClipboard(text).then(onCopied, (e: unknown) => {
+      errorLog(e);
+      onCopyFailed();
+    });
   return (
     <div className="panel-box copyable-text-box" data-testid="copyable-text">
       <div className="copyable-text-actions">
@@ -49,7 +50,8 @@ export function CopyableTextBox({
       </div>
       <FitText
         text={text}
-        fontSize={coupletFontSize}
+        fontSize={tamil ? 'var(--olv-text-couplet)' : 'var(--olv-text-english-couplet)'}
+        scale={tamil ? 'couplet' : 'english'}
         className={tamil ? 'copyable-text copyable-text-ta' : 'copyable-text copyable-text-en'}
         lang={langOf(language)}
         highlight={highlight}

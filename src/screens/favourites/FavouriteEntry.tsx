@@ -34,7 +34,8 @@ export function FavouriteEntry({
           <span className="favourite-entry-texts">
             <FitText
               text={`${position}. ${couplet.kural ?? ''}`}
-              fontSize="var(--olv-text-list)"
+              fontSize="var(--olv-text-couplet-list)"
+              scale="couplet"
               className="list-entry-text"
               lang="ta"
             />

@@ -1,0 +1,4 @@
+import { launchPuppeteer } from './puppeteer';
+import { smokeSuite } from './smoke';
+
+smokeSuite('chromium', () => launchPuppeteer('chromium'), 'opfs');

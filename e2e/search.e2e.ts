@@ -1,0 +1,281 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { SourceRow } from '../content/builder.mjs';
+import { searchFixture } from '../src/search/fixture';
+import { buildFixtureDatabase, openHome, serveDatabase, texts, transitionsDone } from './pages';
+
+/** The search screen on top of the stack. */
+class SearchPage {
+  readonly root: Locator;
+  readonly field: Locator;
+  readonly body: Locator;
+  readonly results: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.locator('.nav-page:not([inert])').getByTestId('search');
+    this.field = this.root.getByTestId('search-input');
+    this.body = this.root.getByTestId('search-body');
+    this.results = this.root.locator('.search-results > li');
+  }
+
+  static async open(page: Page, query?: string): Promise<SearchPage> {
+    await page.goto(query === undefined ? '/search' : `/search?q=${encodeURIComponent(query)}`);
+    const search = new SearchPage(page);
+    await expect(search.field).toBeVisible();
+    return search;
+  }
+
+  /** Types as a reader does, one key at a time. */
+  async type(text: string): Promise<void> {
+    await this.field.pressSequentially(text);
+  }
+
+  /** The results settled for `query`: the field holds it and nothing is in flight. */
+  async settled(query: string): Promise<void> {
+    await expect(this.field).toHaveValue(query);
+    await expect(this.body).not.toHaveAttribute('data-busy');
+  }
+
+  result(i: number): Locator {
+    return this.results.nth(i);
+  }
+
+  marks(i: number): Promise<string[]> {
+    return this.result(i).locator('mark').allInnerTexts();
+  }
+}
+
+const pageErrors = (page: Page) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  return errors;
+};
+
+test.describe('search screen', () => {
+  test('opens from the home screen’s top bar beside the menu button, with the field focused', async ({
+    page,
+  }) => {
+    await openHome(page);
+    const button = page.getByRole('button', { name: 'தேடல்' });
+    const menu = await page.getByTestId('menu-button').boundingBox();
+    const box = await button.boundingBox();
+    expect(box && menu && [box.width, box.height, box.y]).toEqual(menu && [menu.width, menu.height, menu.y]);
+    await button.click();
+    const search = new SearchPage(page);
+    await expect(search.field).toBeFocused();
+    await expect(page).toHaveURL(/\/search$/);
+    const hint = search.root.getByTestId('search-hint');
+    await expect(hint).toBeVisible();
+    await expect(hint).toHaveAttribute('lang', 'ta');
+    await transitionsDone(page);
+    await page.getByRole('button', { name: texts.back }).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('opens from the side menu', async ({ page }) => {
+    await openHome(page);
+    await page.getByTestId('menu-button').click();
+    await page.getByTestId('side-menu').getByRole('button', { name: 'தேடல்' }).click();
+    await expect(new SearchPage(page).field).toBeFocused();
+  });
+
+  test('Tamil as typed: results follow the keys, matches marked, the address follows the query', async ({
+    page,
+  }) => {
+    const errors = pageErrors(page);
+    const search = await SearchPage.open(page);
+    await search.type('மழை');
+    await search.settled('மழை');
+    await expect(page).toHaveURL(/\/search\?q=%E0%AE%AE%E0%AE%B4%E0%AF%88$/);
+    await expect(search.results.first()).toBeVisible();
+    for (const i of [0, 1, 2]) {
+      await expect(search.result(i).locator('.search-result-kural')).toContainText('மழை');
+      expect(await search.marks(i)).toContain('மழை');
+      await expect(search.result(i).locator('.search-result-meta')).toContainText(/குறள் \d+/);
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test('Latin letters find the Tamil, and a result opens its couplet', async ({ page }) => {
+    const search = await SearchPage.open(page);
+    await search.type('anbu');
+    await search.settled('anbu');
+    const first = search.result(0);
+    expect(await search.marks(0)).toEqual(['அன்பு']);
+    const label = await first.locator('.search-result-number').innerText();
+    const number = label.replace('குறள் ', '');
+    await first.getByRole('button').click();
+    const detail = page.locator('.nav-page:not([inert])').getByTestId('couplet-detail');
+    await expect(detail.locator('.label-value-row').filter({ hasText: 'குறள் எண்:' })).toContainText(number);
+    await expect(page).toHaveURL(new RegExp(`/couplet/${Number(number) - 1}$`));
+  });
+
+  test('English words by their start, any case; the English tab opens', async ({ page }) => {
+    const search = await SearchPage.open(page);
+    await search.type('RAIN');
+    await search.settled('RAIN');
+    const first = search.result(0);
+    await expect(first.locator('.search-result-excerpt')).toContainText('rain');
+    expect(await search.marks(0)).toEqual(['rain']);
+    await first.getByRole('button').click();
+    const detail = page.locator('.nav-page:not([inert])').getByTestId('couplet-detail');
+    await expect(detail.getByRole('tab', { name: 'Olvarin', exact: true })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+    await expect(page).toHaveURL(/\?tab=en$/);
+  });
+
+  test('numbers open the couplet first; out-of-range numbers say so', async ({ page }) => {
+    const search = await SearchPage.open(page);
+    for (const query of ['381', '#381', 'குறள் 381', '௩௮௧', '39.1', '39:1']) {
+      await search.field.fill(query);
+      await search.settled(query);
+      await expect(search.result(0).locator('.search-result-number mark')).toHaveText('குறள் 381');
+    }
+    await search.field.fill('38');
+    await search.settled('38');
+    await expect(search.result(1)).toContainText('அதிகாரம் 38');
+    for (const [query, notice] of [
+      ['1331', 'குறள் எண் 1 முதல் 1330 வரை மட்டுமே உள்ளது.'],
+      ['0', 'குறள் எண் 1 முதல் 1330 வரை மட்டுமே உள்ளது.'],
+      ['134.1', 'அதிகாரம் 1 முதல் 133 வரை மட்டுமே உள்ளது.'],
+      ['5.11', 'அதிகாரம் 5-இல் 10 குறள்கள் மட்டுமே உள்ளன.'],
+    ] as const) {
+      await search.field.fill(query);
+      await search.settled(query);
+      await expect(search.root.getByTestId('search-notice')).toHaveText(notice);
+      await expect(search.results).toHaveCount(0);
+    }
+  });
+
+  test('a reload of the address shows the same query and results', async ({ page }) => {
+    const search = await SearchPage.open(page, 'நல்ல மழை');
+    await search.settled('நல்ல மழை');
+    const before = await search.results.allInnerTexts();
+    expect(before.length).toBeGreaterThan(0);
+    await page.reload();
+    const again = new SearchPage(page);
+    await again.settled('நல்ல மழை');
+    await expect(again.results).toHaveCount(before.length);
+    expect(await again.results.allInnerTexts()).toEqual(before);
+    // Back from a loaded address goes home, as from any screen opened by its link.
+    await page.getByRole('button', { name: texts.back }).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+  });
+
+  test('back from a result keeps the query and the scroll position', async ({ page }) => {
+    const search = await SearchPage.open(page);
+    await search.type('ம');
+    await search.settled('ம');
+    await expect(search.results).toHaveCount(20);
+    await search.body.evaluate((el) => {
+      el.scrollTop = 700;
+    });
+    const scrolled = await search.body.evaluate((el) => el.scrollTop);
+    expect(scrolled).toBeGreaterThan(600);
+    // Clicked from inside the page, so nothing scrolls the list first.
+    const target = search.results.filter({ has: page.locator('button') }).nth(8);
+    await target.locator('button').evaluate((el) => (el as HTMLElement).click());
+    await expect(page.locator('.nav-page:not([inert])').getByTestId('couplet-detail')).toBeVisible();
+    await transitionsDone(page);
+    await page.goBack();
+    await expect(search.field).toHaveValue('ம');
+    await transitionsDone(page);
+    expect(await search.body.evaluate((el) => el.scrollTop)).toBe(scrolled);
+    await expect(page).toHaveURL(/\/search\?q=%E0%AE%AE$/);
+  });
+
+  test('no result says so in Tamil; the clear button empties the field and shows the hint', async ({
+    page,
+  }) => {
+    const search = await SearchPage.open(page);
+    await search.type('ocean');
+    await search.settled('ocean');
+    const empty = search.root.getByTestId('search-empty');
+    await expect(empty).toHaveText(/பொருந்தும் குறள் எதுவும் இல்லை/);
+    await expect(empty).toHaveAttribute('lang', 'ta');
+    await search.root.getByRole('button', { name: 'தேடலை அழி' }).click();
+    await expect(search.field).toHaveValue('');
+    await expect(search.field).toBeFocused();
+    await expect(search.root.getByTestId('search-hint')).toBeVisible();
+    await expect(page).toHaveURL(/\/search$/);
+  });
+
+  test('hostile input is text: no error, sensible results or none', async ({ page }) => {
+    const errors = pageErrors(page);
+    const search = await SearchPage.open(page);
+    await search.field.fill('அன்பு');
+    await search.settled('அன்பு');
+    const plain = await search.root.locator('.search-count').innerText();
+    for (const query of ['"அன்பு"', 'அன்பு*', '%அன்பு%', "'அன்பு';--"]) {
+      await search.field.fill(query);
+      await search.settled(query);
+      await expect(search.root.locator('.search-count')).toHaveText(plain);
+    }
+    for (const query of [
+      '%',
+      '_',
+      '*',
+      '"',
+      '.*[(',
+      'NEAR(அன்பு மழை)',
+      '<img src=x onerror=alert(1)>',
+      '🙏🏽👨‍👩‍👧',
+      'அன்பு love',
+      'x'.repeat(10_000),
+    ]) {
+      await search.field.fill(query);
+      await search.settled(query);
+      await expect(search.root.getByTestId('search-empty')).toBeVisible();
+    }
+    // Markup is shown as the letters it is made of, never made into elements.
+    await search.field.fill('<img src=x onerror=alert(1)>');
+    await search.settled('<img src=x onerror=alert(1)>');
+    expect(errors).toEqual([]);
+    await expect(page.locator('img[src="x"]')).toHaveCount(0);
+  });
+
+  test('the index is built only when search opens, not at start-up', async ({ page }) => {
+    const workers: string[] = [];
+    page.on('worker', (w) => workers.push(w.url()));
+    await openHome(page);
+    await page.waitForTimeout(1500);
+    expect(workers.filter((u) => /searchWorker/.test(u))).toEqual([]);
+    await page.getByRole('button', { name: 'தேடல்' }).click();
+    const search = new SearchPage(page);
+    await search.type('மழை');
+    await search.settled('மழை');
+    expect(workers.filter((u) => /searchWorker/.test(u))).toHaveLength(1);
+  });
+});
+
+test.describe('search on an operator’s own asset', () => {
+  // Fifteen columns, as any operator's file has them: the index comes from its rows.
+  const rows: SourceRow[] = searchFixture.map((c) => ({
+    iyal: 'இயல்',
+    chapter_group: 'Group',
+    quillet: null,
+    ...c,
+    section: c.section ?? 'Virtue',
+  }));
+
+  test.beforeEach(async ({ page }) => {
+    await serveDatabase(page, await buildFixtureDatabase(rows));
+  });
+
+  for (const [query, ids] of [
+    ['முதல', [0, 1]],
+    ['nandri', [2, 6, 7]],
+    ['virt', [3, 4]],
+    ['tamizh', [2]],
+  ] as const) {
+    test(`${query} finds couplets ${ids.join(', ')}`, async ({ page }) => {
+      const search = await SearchPage.open(page, query);
+      await search.settled(query);
+      await expect(search.results).toHaveCount(ids.length);
+      const numbers = await search.root.locator('.search-result-number').allInnerTexts();
+      expect(numbers).toEqual(ids.map((id) => `குறள் ${id + 1}`));
+    });
+  }
+});

@@ -1,0 +1,209 @@
+import { type ReactNode, useId, useState } from 'react';
+import { errorLog, unawaited } from '../core/log';
+import { Stream } from '../core/stream';
+import { CoupletRepository } from '../data/CoupletRepository';
+import type { Couplet } from '../data/couplet';
+import { AppPage, ErrorText } from '../ui/AppPage';
+import { FitText } from '../ui/FitText';
+import { keepScreenOn, useKeepScreenOn } from '../ui/keepScreenOn';
+import { showMessage } from '../ui/messages';
+import { Switch } from '../ui/Switch';
+import { type ThemeChoice, themeNotifier, useThemeChoice } from '../ui/ThemeNotifier';
+import { type TextKind, textSizeRange, textSizes, useTextSizes } from '../ui/textSizes';
+import { useDeferredStream } from '../ui/useDeferredStream';
+import { commentators } from './commentators';
+import './SettingsScreen.css';
+
+export const notStoredMessage = 'அமைப்பைச் சேமிக்க முடியவில்லை; எதுவும் மாற்றப்படவில்லை';
+export const notKeptOnMessage = 'திரையை அணையாமல் வைக்க இயலவில்லை';
+
+/** The couplet whose texts the previews show: the collection's first. */
+export const previewCoupletId = 0;
+
+/** Reads the preview couplet once, when the screen is created. */
+export class SettingsController {
+  readonly couplet = new Stream<Couplet>();
+
+  constructor() {
+    this.couplet.load(CoupletRepository.coupletById(previewCoupletId), errorLog);
+  }
+}
+
+const notStored = (text: string) => showMessage({ text, lang: 'ta', tone: 'error' });
+
+/** Runs a write; a write that did not happen says so. */
+function written(write: Promise<boolean>, message = notStoredMessage): void {
+  unawaited(
+    write.then((done) => {
+      if (!done) notStored(message);
+    }),
+  );
+}
+
+const sizeLabels: Record<TextKind, { label: string; lang: 'ta' | 'en' }> = {
+  couplet: { label: 'குறள்', lang: 'ta' },
+  tamil: { label: 'தமிழ் உரை', lang: 'ta' },
+  english: { label: 'English', lang: 'en' },
+};
+
+/** The first commentary the couplet has, as the Tamil prose preview. */
+function tamilProse(couplet: Couplet): string {
+  for (const c of commentators) {
+    const text = couplet[c.column];
+    if (text) return text;
+  }
+  return '';
+}
+
+function Preview({ kind, couplet }: { kind: TextKind; couplet: Couplet }) {
+  if (kind === 'couplet') {
+    return (
+      <FitText
+        text={couplet.kural ?? ''}
+        fontSize="var(--olv-text-couplet)"
+        scale="couplet"
+        className="settings-preview settings-preview-couplet"
+        lang="ta"
+      />
+    );
+  }
+  if (kind === 'tamil') {
+    return (
+      <p className="settings-preview settings-preview-tamil" lang="ta">
+        {tamilProse(couplet)}
+      </p>
+    );
+  }
+  return (
+    <p className="settings-preview settings-preview-english" lang="en">
+      {couplet.kurals_eng ?? ''}
+    </p>
+  );
+}
+
+function SizeRow({ kind, percent, preview }: { kind: TextKind; percent: number; preview: ReactNode }) {
+  const id = useId();
+  const { label, lang } = sizeLabels[kind];
+  return (
+    <div className="settings-size" data-testid={`text-size-${kind}`}>
+      <div className="settings-size-head">
+        <label htmlFor={id} lang={lang}>
+          {label}
+        </label>
+        <output htmlFor={id} lang="en">
+          {percent}%
+        </output>
+      </div>
+      <input
+        id={id}
+        type="range"
+        className="settings-slider"
+        min={textSizeRange.min}
+        max={textSizeRange.max}
+        step={textSizeRange.step}
+        value={percent}
+        aria-valuetext={`${percent}%`}
+        onChange={(e) => written(textSizes.set(kind, Number(e.currentTarget.value)))}
+      />
+      <div className="settings-preview-box" data-testid={`preview-${kind}`}>
+        {preview}
+      </div>
+    </div>
+  );
+}
+
+const themeChoices: readonly { choice: ThemeChoice; label: string }[] = [
+  { choice: 'system', label: 'சிஸ்டம்' },
+  { choice: 'light', label: 'லைட்' },
+  { choice: 'dark', label: 'டார்க்' },
+];
+
+function ThemeChoices() {
+  const stored = useThemeChoice();
+  // The tapped choice shows while it is written; a failed write puts the stored one back.
+  const [pending, setPending] = useState<ThemeChoice>();
+  const chosen = pending ?? stored;
+  const name = useId();
+  const choose = (choice: ThemeChoice) => {
+    setPending(choice);
+    written(
+      themeNotifier()
+        .setChoice(choice)
+        .finally(() => setPending(undefined)),
+    );
+  };
+  return (
+    <fieldset className="settings-group settings-theme" data-testid="theme-choice">
+      <legend className="settings-heading" lang="ta">
+        தீம்
+      </legend>
+      {themeChoices.map(({ choice, label }) => (
+        <label key={choice} className="settings-radio" lang="ta">
+          <input
+            type="radio"
+            name={name}
+            value={choice}
+            checked={chosen === choice}
+            onChange={() => choose(choice)}
+          />
+          {label}
+        </label>
+      ))}
+    </fieldset>
+  );
+}
+
+function KeepScreenOnRow() {
+  const on = useKeepScreenOn();
+  if (!keepScreenOn.supported) return null;
+  return (
+    <div className="settings-group">
+      <Switch
+        className="settings-switch"
+        checked={on}
+        onChange={(next) => written(keepScreenOn.set(next), next ? notKeptOnMessage : notStoredMessage)}
+        data-testid="keep-screen-on"
+      >
+        <span lang="ta">திரையை அணையாமல் வை</span>
+      </Switch>
+    </div>
+  );
+}
+
+/** Text sizes with their previews, the theme and the screen's wake lock. */
+export function SettingsScreen() {
+  const [controller] = useState(() => new SettingsController());
+  const snapshot = useDeferredStream(controller.couplet);
+  const sizes = useTextSizes();
+  return (
+    <AppPage title="அமைப்புகள்" testId="settings">
+      <div className="settings-body">
+        <section className="settings-group" aria-labelledby="settings-sizes">
+          <h2 id="settings-sizes" className="settings-heading" lang="ta">
+            எழுத்தின் அளவு
+          </h2>
+          {snapshot.state === 'error' && <ErrorText error={snapshot.error} />}
+          {(['couplet', 'tamil', 'english'] as const).map((kind) => (
+            <SizeRow
+              key={kind}
+              kind={kind}
+              percent={sizes[kind]}
+              preview={snapshot.state === 'data' && <Preview kind={kind} couplet={snapshot.data} />}
+            />
+          ))}
+          <button
+            type="button"
+            className="settings-reset"
+            lang="en"
+            onClick={() => written(textSizes.reset())}
+            data-testid="text-size-reset"
+          >
+            reset
+          </button>
+        </section>
+        <ThemeChoices />
+        <KeepScreenOnRow />
+      </div>
+    </AppPage>
+  );
+}

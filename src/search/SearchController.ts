@@ -1,0 +1,103 @@
+import { Stream } from '../core/stream';
+import type { SearchResponse } from './types';
+
+/** What the search screen needs of the service. */
+export interface SearchBackend {
+  search(query: string, limit: number): Promise<SearchResponse>;
+}
+
+export interface SearchView {
+  /** What the field holds. */
+  query: string;
+  /** The latest answer, for `response.query`; absent before the first and for an empty field. */
+  response: SearchResponse | undefined;
+  /** A search is under way (the first one also builds the index). */
+  busy: boolean;
+  /** The last search failed; the next change of the query, or `retry`, tries again. */
+  error: unknown;
+}
+
+export const resultsPageSize = 20;
+
+const blank = (query: string) => query.trim() === '';
+
+/**
+ * The search screen's state. Typing never queues searches: one is in flight at a time, and when
+ * it answers the latest query (if it changed meanwhile) goes next. So a fast typist gets results
+ * for what they typed last as soon as the engine is free, and no keystroke waits on a timer.
+ */
+export class SearchController {
+  readonly view = new Stream<SearchView>();
+  private current: SearchView;
+  private limit = resultsPageSize;
+  private inFlight = false;
+  /** The (query, limit) last asked, so an unchanged request is not sent again. */
+  private asked: string | undefined;
+
+  constructor(
+    private readonly backend: SearchBackend,
+    initialQuery = '',
+  ) {
+    this.current = { query: initialQuery, response: undefined, busy: false, error: undefined };
+    this.view.add(this.current);
+    this.run();
+  }
+
+  get state(): SearchView {
+    return this.current;
+  }
+
+  setQuery(query: string): void {
+    if (query === this.current.query) return;
+    this.limit = resultsPageSize;
+    // An emptied field forgets its answer, so typing the same query again asks again.
+    if (blank(query)) this.asked = undefined;
+    this.publish({ query, error: undefined, ...(blank(query) ? { response: undefined } : {}) });
+    this.run();
+  }
+
+  /** Asks for the next page of results of the shown query (bound: it is handed to the list). */
+  readonly showMore = (): void => {
+    const total = this.current.response?.total ?? 0;
+    if (this.limit >= total) return;
+    this.limit += resultsPageSize;
+    this.run();
+  };
+
+  retry(): void {
+    this.asked = undefined;
+    this.publish({ error: undefined });
+    this.run();
+  }
+
+  private publish(change: Partial<SearchView>): void {
+    this.current = { ...this.current, ...change };
+    this.view.add(this.current);
+  }
+
+  private run(): void {
+    if (this.inFlight) return;
+    const { query } = this.current;
+    const key = `${this.limit}\u0000${query}`;
+    if (blank(query) || key === this.asked || this.current.error !== undefined) {
+      if (this.current.busy) this.publish({ busy: false });
+      return;
+    }
+    this.asked = key;
+    this.inFlight = true;
+    if (!this.current.busy) this.publish({ busy: true });
+    this.backend.search(query, this.limit).then(
+      (response) => {
+        this.inFlight = false;
+        // An answer to an older query still shows: closer to what is typed than nothing.
+        this.publish(blank(this.current.query) ? {} : { response, error: undefined });
+        this.run();
+      },
+      (error: unknown) => {
+        this.inFlight = false;
+        this.asked = undefined;
+        this.publish({ error, busy: false });
+      },
+    );
+  }
+}

@@ -1,0 +1,97 @@
+/**
+ * How a message bar looks: red and green are the detail screen's; copied is the small bold green
+ * one; error (red) says that a change was not stored.
+ */
+export type MessageTone = 'notice' | 'red' | 'green' | 'copied' | 'error';
+
+export interface Message {
+  text: string;
+  lang: 'ta' | 'en';
+  tone: MessageTone;
+  /** A button on the bar (an undo); pressing it takes the bar down and runs it, once. */
+  action?: { label: string; run: () => void };
+  /** How long the bar stays, when not the tone's own time. */
+  durationMs?: number;
+}
+
+export interface ShownMessage extends Message {
+  /** Tells two showings of the same text apart, so each is announced and timed anew. */
+  id: number;
+}
+
+/** Every message bar stays this long, unless a newer one replaces it or it is swiped away. */
+export const messageMs = 3000;
+/** An error stays longer: it says what did not happen and is longer to read. */
+export const errorMessageMs = 5000;
+
+type Listener = (shown: ShownMessage | undefined) => void;
+
+/**
+ * The one message bar of the application: showing a message replaces the one on screen. Kept out
+ * of React, so controllers and hooks can show a bar without a provider.
+ */
+class MessageBarModel {
+  private current: ShownMessage | undefined;
+  private nextId = 1;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private readonly listeners = new Set<Listener>();
+
+  get shown(): ShownMessage | undefined {
+    return this.current;
+  }
+
+  show(message: Message): void {
+    this.set({ ...message, id: this.nextId++ });
+    this.startTimer();
+  }
+
+  /** The bar's button was pressed: the bar goes and its action runs, once. */
+  act(id: number): void {
+    const shown = this.current;
+    if (!shown || shown.id !== id || !shown.action) return;
+    this.dismiss(id);
+    shown.action.run();
+  }
+
+  /**
+   * Keeps the bar up while the reader is on its button (focus or pointer), and gives it its whole
+   * time again once they leave: a timed control must not vanish under the reader's hand.
+   */
+  hold(id: number, holding: boolean): void {
+    if (this.current?.id !== id) return;
+    clearTimeout(this.timer);
+    if (!holding) this.startTimer();
+  }
+
+  private startTimer(): void {
+    clearTimeout(this.timer);
+    const shown = this.current;
+    if (!shown) return;
+    const ms = shown.durationMs ?? (shown.tone === 'error' ? errorMessageMs : messageMs);
+    this.timer = setTimeout(() => this.dismiss(shown.id), ms);
+  }
+
+  /** Takes the bar down; with an id, only if that message is still the one shown. */
+  dismiss(id?: number): void {
+    if (!this.current || (id !== undefined && this.current.id !== id)) return;
+    clearTimeout(this.timer);
+    this.set(undefined);
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  private set(shown: ShownMessage | undefined): void {
+    this.current = shown;
+    for (const l of [...this.listeners]) l(shown);
+  }
+}
+
+export const messageBar = new MessageBarModel();
+
+/** Shows a message bar at the bottom of the screen for three seconds. */
+export function showMessage(message: Message): void {
+  messageBar.show(message);
+}
