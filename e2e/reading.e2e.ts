@@ -461,7 +461,7 @@ test.describe('the favourites list', () => {
     await expect(entries(page)).toHaveCount(2);
     await expect(entries(page).nth(1)).toContainText(place(700));
     expect(await storedFavourites(page)).toEqual(['12', '700']);
-    const bar = page.locator('ion-toast').filter({ hasText: words.removed }).last();
+    const bar = page.getByTestId('message-bar').filter({ hasText: words.removed });
     await expect(bar).toBeVisible();
     await bar.getByRole('button', { name: words.undo }).click();
     await expect(entries(page)).toHaveCount(3);
