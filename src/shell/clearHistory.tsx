@@ -34,9 +34,10 @@ export function useClearHistory(): { ask: () => void; dialog: ReactNode } {
   };
   return {
     ask: () => setAsking(true),
-    dialog: (
+    // In the page only while asked, so nothing of it is there to be read before.
+    dialog: asking && (
       <ConfirmDialog
-        open={asking}
+        open
         title={clearHistoryTexts.title}
         body={failed ? clearHistoryTexts.notCleared : clearHistoryTexts.body}
         confirmLabel={clearHistoryTexts.confirm}

@@ -3,7 +3,7 @@ import { showMessage } from '../../ui/messages';
 import { undoLabel, undoMs } from './removal';
 
 /**
- * A red message bar with an undo button, for `undoMs` (longer while the reader is on the button);
+ * A message bar with an undo button (the plain tone: light on dark, dark on light, 7:1 and more), for `undoMs` (longer while the reader is on the button);
  * a new bar replaces it. The undo runs at most once.
  */
 export function useUndoBar(): (message: string, onUndo: () => void) => void {
@@ -11,7 +11,7 @@ export function useUndoBar(): (message: string, onUndo: () => void) => void {
     showMessage({
       text: message,
       lang: 'ta',
-      tone: 'red',
+      tone: 'notice',
       durationMs: undoMs,
       action: { label: undoLabel, run: onUndo },
     });
