@@ -81,9 +81,31 @@ function measuringCopy(f: Fitted, style: CSSStyleDeclaration, host: HTMLDivEleme
   return copy;
 }
 
+/**
+ * Texts under a skipped subtree (`content-visibility: hidden`, the tab out of view): measuring one
+ * would lay out the whole subtree, so it waits until `fitWithin` is told the subtree is shown.
+ */
+const waiting = new Set<Fitted>();
+
+const skipped = (el: HTMLElement) => typeof el.checkVisibility === 'function' && !el.checkVisibility();
+
+/** The subtree is shown again: its texts that waited are fitted now. */
+export function fitWithin(root: Element): void {
+  for (const f of [...waiting]) {
+    if (!root.contains(f.el)) continue;
+    waiting.delete(f);
+    fitSoon(f);
+  }
+}
+
 function fitDue(): void {
   flushQueued = false;
-  const batch = [...due].filter((f) => f.el.isConnected);
+  const batch: Fitted[] = [];
+  for (const f of due) {
+    if (!f.el.isConnected) continue;
+    if (skipped(f.el)) waiting.add(f);
+    else batch.push(f);
+  }
   due.clear();
   if (batch.length === 0) return;
   for (const f of batch) {
@@ -158,7 +180,11 @@ let observer: ResizeObserver | undefined;
 function watch(f: Fitted): () => void {
   const box = f.el.parentElement ?? f.el;
   // Without ResizeObserver (an old engine, jsdom) the text is fitted once, on mount.
-  if (typeof ResizeObserver === 'undefined') return () => due.delete(f);
+  if (typeof ResizeObserver === 'undefined')
+    return () => {
+      due.delete(f);
+      waiting.delete(f);
+    };
   if (!observer) {
     observer = new ResizeObserver((entries) => {
       for (const entry of entries) {
@@ -179,6 +205,7 @@ function watch(f: Fitted): () => void {
   texts.add(f);
   return () => {
     due.delete(f);
+    waiting.delete(f);
     texts.delete(f);
     if (texts.size > 0) return;
     watched.delete(box);

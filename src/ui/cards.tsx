@@ -66,7 +66,12 @@ export function MenuCard({
     return (
       <GradientFrame innerRadius={25}>
         {/* The name stands beside the portrait; the commentators' names are written in Latin letters. */}
-        <button type="button" className="menu-card-image" onClick={onTap} lang="en">
+        <button
+          type="button"
+          className={title === '' ? 'menu-card-image' : 'menu-card-image menu-card-image-named'}
+          onClick={onTap}
+          lang="en"
+        >
           <img
             className="portrait-circle-contain"
             src={`/${authorPortraits[author]}`}

@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { FitText } from '../../ui/FitText';
+import { FitText, fitWithin } from '../../ui/FitText';
 import './SwipeTabs.css';
 
 export interface TabSpec {
@@ -113,6 +113,11 @@ export function SwipeTabView({
     for (const panel of scrolled.current) panel.scrollTop = 0;
     scrolled.current.clear();
   }, [scrollTopKey]);
+  // A panel out of view skips its contents, and its texts wait to be fitted until it is shown.
+  useLayoutEffect(() => {
+    const panel = trackRef.current?.children[index];
+    if (panel) fitWithin(panel);
+  }, [index]);
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const panel = e.currentTarget;
     if (panel.scrollTop > 0) scrolled.current.add(panel);
@@ -150,7 +155,11 @@ export function SwipeTabView({
     if (!g.axis) {
       if (Math.abs(dx) < slopPx && Math.abs(dy) < slopPx) return;
       g.axis = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
-      if (g.axis === 'x') e.currentTarget.setPointerCapture?.(e.pointerId);
+      if (g.axis === 'x') {
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        // The neighbour comes into view with the finger: its texts are fitted now.
+        if (trackRef.current) fitWithin(trackRef.current);
+      }
     }
     if (g.axis !== 'x') return;
     // Past the first or last tab the page follows the finger only a little.
