@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { assetManifest, manifestSuffix } from './content/manifest.mjs';
 
 const green = '#007256';
 
@@ -49,6 +50,31 @@ function securityPolicyMeta(): Plugin {
   };
 }
 
+const databaseAsset = 'res/beanencrypted.db';
+
+/**
+ * Writes the database asset's size and SHA-256 beside it ("res/beanencrypted.db.json"): the app
+ * installs a downloaded copy only when it matches, and replaces an installed copy when the
+ * bundled hash changed. Computed from the file as built, so a dropped-in asset gets its own.
+ */
+function databaseManifest(): Plugin {
+  const manifestPath = `/${databaseAsset}${manifestSuffix}`;
+  const manifest = () =>
+    JSON.stringify(assetManifest(readFileSync(new URL(`./assets/${databaseAsset}`, import.meta.url))));
+  return {
+    name: 'olvarin-database-manifest',
+    generateBundle() {
+      this.emitFile({ type: 'asset', fileName: manifestPath.slice(1), source: manifest() });
+    },
+    configureServer(server) {
+      server.middlewares.use(manifestPath, (_req, res) => {
+        res.setHeader('Content-Type', 'application/json');
+        res.end(manifest());
+      });
+    },
+  };
+}
+
 /**
  * Test builds (`--mode e2e`) only: a recorder of uncaught errors, run before the app's modules, for
  * drivers that cannot listen to the page (e2e/engines).
@@ -70,6 +96,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     securityPolicyMeta(),
+    databaseManifest(),
     mode === 'e2e' && testRecorder(),
     VitePWA({
       // Registered from main.tsx, on the web only.
@@ -96,9 +123,9 @@ export default defineConfig(({ mode }) => ({
         ],
       },
       workbox: {
-        // The app, the wasm, the database asset, the images and the fonts (woff2: every browser
+        // The app, the wasm, the database asset and its manifest, the images and the fonts (woff2: every browser
         // that runs a service worker reads it, so the woff copies stay out).
-        globPatterns: ['**/*.{js,css,html,wasm,db,png,jpg,svg,woff2,webmanifest}'],
+        globPatterns: ['**/*.{js,css,html,wasm,db,json,png,jpg,svg,woff2,webmanifest}'],
         // The database and the wasm are larger than Workbox's 2 MiB default.
         maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
         navigateFallback: '/index.html',

@@ -38,7 +38,7 @@ test.describe('browsing', () => {
     await expect(entries).toHaveCount(10);
     for (let i = 0; i < 10; i++) await expect(entries.nth(i)).toHaveText(new RegExp(`^${i + 1}\\.\\S`));
     // Chapter 41 is the third of "Wealth" (39, 40, 41).
-    await expect(page).toHaveURL(/\/chapter\/41\?name=/);
+    await expect(page).toHaveURL(/\/chapter\/41$/);
   });
 
   test('the page below is covered only once the pushed one has moved in, and uncovered as a pop starts', async ({

@@ -313,7 +313,9 @@ test.describe('couplet detail', () => {
   test('an unknown id in the URL says so instead of spinning', async ({ page }) => {
     await page.goto('/couplet/99999');
     const detail = new DetailScreen(page);
-    await expect(detail.root.getByRole('alert')).toHaveText('No couplet with id 99999');
+    await expect(detail.root.getByTestId('not-found').getByRole('heading')).toHaveText(
+      'இந்தக் குறள் கிடைக்கவில்லை',
+    );
     await expect(detail.root.getByRole('progressbar')).toHaveCount(0);
   });
 });

@@ -1,5 +1,6 @@
 import { type BrowserContext, expect, type Locator, type Page } from '@playwright/test';
 import { buildDatabase, type SourceRow } from '../content/builder.mjs';
+import { assetManifest } from '../content/manifest.mjs';
 import { buildPassword } from '../content/password.mjs';
 
 /** Page objects for the home, detail, commentary and favourites screens. */
@@ -114,10 +115,16 @@ export function buildFixtureDatabase(rows: readonly SourceRow[]): Promise<Uint8A
   return buildDatabase({ rows, password: buildPassword() });
 }
 
-/** Serves the fixture in place of the shipped asset on the first start of this page. */
-export async function serveDatabase(page: Page, bytes: Uint8Array): Promise<void> {
+/**
+ * Serves the fixture in place of the shipped asset on the first start of this page, with the
+ * manifest the build would have written for it (the installer refuses an asset that differs).
+ */
+export async function serveDatabase(page: Page | BrowserContext, bytes: Uint8Array): Promise<void> {
   await page.route('**/res/beanencrypted.db', (route) =>
     route.fulfill({ status: 200, contentType: 'application/octet-stream', body: Buffer.from(bytes) }),
+  );
+  await page.route('**/res/beanencrypted.db.json', (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', json: assetManifest(bytes) }),
   );
 }
 

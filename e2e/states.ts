@@ -270,6 +270,66 @@ export const screenStates: readonly ScreenState[] = [
     },
   },
   {
+    name: 'not found',
+    async open(page) {
+      await page.goto('/chapter/134');
+      const list = top(page, 'couplet-list');
+      await expect(list.getByTestId('not-found')).toBeVisible();
+      return list;
+    },
+  },
+  {
+    name: 'collection could not be read',
+    async open(page) {
+      // Nothing installed, and no manifest to install the asset by.
+      await page.route('**/res/beanencrypted.db.json', (route) => route.fulfill({ status: 404 }));
+      await storeFavourites(page, ['3', '10']);
+      await page.goto('/favourites');
+      const favourites = top(page, 'favourites');
+      await expect(favourites.getByTestId('read-failure')).toBeVisible();
+      return favourites;
+    },
+  },
+  {
+    name: 'import summary',
+    async open(page) {
+      await page.goto('/favourites');
+      const favourites = top(page, 'favourites');
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        favourites.getByRole('button', { name: 'இறக்குமதி' }).click(),
+      ]);
+      const file = { app: 'olvarin', version: 1, favourites: [1, 2, 4000] };
+      await chooser.setFiles({
+        name: 'f.json',
+        mimeType: 'application/json',
+        buffer: Buffer.from(JSON.stringify(file)),
+      });
+      const summary = page.getByTestId('import-summary');
+      await expect(summary.getByRole('button', { name: 'சேர்' })).toBeVisible();
+      return summary;
+    },
+  },
+  {
+    name: 'import refused',
+    async open(page) {
+      await page.goto('/favourites');
+      const favourites = top(page, 'favourites');
+      const [chooser] = await Promise.all([
+        page.waitForEvent('filechooser'),
+        favourites.getByRole('button', { name: 'இறக்குமதி' }).click(),
+      ]);
+      await chooser.setFiles({
+        name: 'f.json',
+        mimeType: 'application/json',
+        buffer: Buffer.from('not json'),
+      });
+      const refused = page.getByTestId('import-refused-not-json');
+      await expect(refused).toBeVisible();
+      return refused;
+    },
+  },
+  {
     name: 'settings',
     async open(page) {
       await page.goto('/settings');

@@ -99,6 +99,16 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
     return true;
   }, [stepBack]);
 
+  const home = useCallback(() => {
+    whenSettled(() => {
+      // One step over every page and layer back to the home screen: one popstate answers it.
+      const steps = trail.current.length - 1;
+      if (steps <= 0) return;
+      pendingBacks.current++;
+      window.history.go(-steps);
+    });
+  }, [whenSettled]);
+
   const openLayer = useCallback(
     (close: () => void) => {
       const key = newKey();
@@ -231,8 +241,8 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
   useEffect(() => announceRootInFront(rootInFront), [rootInFront]);
 
   const api = useMemo<NavigatorState>(
-    () => ({ push, pop, back, openLayer, replace }),
-    [push, pop, back, openLayer, replace],
+    () => ({ push, pop, back, home, openLayer, replace }),
+    [push, pop, back, home, openLayer, replace],
   );
 
   // Android's back key goes back one step, and leaves the app only when there is none. A press

@@ -5,8 +5,9 @@ export const books = [
   { cardTitle: 'இன்பத்துப்பால்', subtitle: '25 அதிகாரங்கள்', section: 'Love', title: 'இன்பத்துப்பால்' },
 ] as const;
 
+/** The book's Tamil title; empty for a key that is not one of the three (never the key itself). */
 export function bookTitle(section: string): string {
-  return books.find((b) => b.section === section)?.title ?? section;
+  return books.find((b) => b.section === section)?.title ?? '';
 }
 
 /** Every chapter holds ten couplets, in couplet order: ids 0–9 are chapter 1, 1320–1329 chapter 133. */

@@ -48,6 +48,8 @@ export interface NavigatorState {
    * entry), so going back leaves it for the screen it was opened from.
    */
   replace(page: ScreenSpec): void;
+  /** Back to the home screen: every pushed page is popped. */
+  home(): void;
 }
 
 /** The application navigator, for code without a screen context (a tapped notification). */

@@ -5,7 +5,7 @@ import { specOf, urlOf } from './routes';
 describe('screen addresses', () => {
   it.each<ScreenSpec>([
     { name: 'chapters', section: 'Wealth', title: 'பொருள் பால்' },
-    { name: 'couplets', chapterName: 'கடவுள் வாழ்த்து', chapterNumber: 1 },
+    { name: 'couplets', chapterName: '', chapterNumber: 1 },
     { name: 'couplet', coupletId: 0 },
     { name: 'commentary', coupletId: 1329, author: 2 },
     { name: 'favourites' },
@@ -18,6 +18,19 @@ describe('screen addresses', () => {
   ])('$name opens again from its own address', (spec) => {
     const url = new URL(urlOf(spec), 'http://localhost');
     expect(specOf(url.pathname, url.search)).toEqual(spec);
+  });
+
+  it('a chapter opens by its number; a name in the address is neither written nor read', () => {
+    expect(urlOf({ name: 'couplets', chapterName: 'கடவுள் வாழ்த்து', chapterNumber: 5 })).toBe('/chapter/5');
+    expect(specOf('/chapter/5', '?name=%3Cb%3EAnything%3C%2Fb%3E')).toEqual({
+      name: 'couplets',
+      chapterName: '',
+      chapterNumber: 5,
+    });
+  });
+
+  it('a book key that is not one of the three gets no title from its address', () => {
+    expect(specOf('/book/Nope')).toEqual({ name: 'chapters', section: 'Nope', title: '' });
   });
 
   it.each([

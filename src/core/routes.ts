@@ -7,7 +7,8 @@ export function urlOf(spec: ScreenSpec): string {
     case 'chapters':
       return `/book/${encodeURIComponent(spec.section)}`;
     case 'couplets':
-      return `/chapter/${spec.chapterNumber}?name=${encodeURIComponent(spec.chapterName)}`;
+      // The number alone: the screen takes the chapter's name from the data, never from the address.
+      return `/chapter/${spec.chapterNumber}`;
     case 'couplet':
       return `/couplet/${spec.coupletId ?? ''}${spec.tab === 'English' ? '?tab=en' : ''}`;
     case 'commentary':
@@ -50,7 +51,8 @@ export function specOf(pathname: string, search = ''): ScreenSpec | undefined {
     return { name: 'chapters', section: second, title: bookTitle(second) };
   }
   if (first === 'chapter' && second && integer.test(second) && parts.length === 2) {
-    return { name: 'couplets', chapterNumber: Number(second), chapterName: query.get('name') ?? '' };
+    // An older address's "?name=" is ignored: a title from the address could say anything.
+    return { name: 'couplets', chapterNumber: Number(second), chapterName: '' };
   }
   if (first === 'couplet' && parts.length === 1) return { name: 'couplet', coupletId: undefined };
   if (first === 'couplet' && second !== undefined && parts.length === 2) {

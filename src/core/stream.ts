@@ -20,6 +20,11 @@ export class Stream<T> {
     this.emit({ state: 'error', error });
   }
 
+  /** Back to waiting, as before the first value: a read is being tried again. */
+  reset(): void {
+    this.emit(waiting);
+  }
+
   /**
    * The screen controllers' read: puts what the work gives on the stream, or its failure (shown as
    * its text); `onError` sees a failure first, for controllers that also log it.

@@ -1,18 +1,22 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../config/settings';
 import { AppGlobals } from '../core/globals';
+import { FakeAssetBundle } from '../platform/assets/fake';
 import { DatabaseError } from '../platform/errors';
 import { FakeFileSystem } from '../platform/files/fake';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
 import type { OpenOptions, Row, SqliteAccess, SqliteConnection, SqlValue } from '../platform/sqlite/types';
 import { WaSqliteAccess } from '../platform/sqlite/web';
 import { PreferencesStore } from '../prefs/PreferencesStore';
+import { bundledDatabase } from '../test/bundle';
 import { installDataPlatform } from '../test/dataPlatform';
 import { buildFixture, sparseId } from '../test/fixtures';
 import { captureLog } from '../test/logCapture';
 import { nodeModuleLoader } from '../test/sqliteNode';
 import { CoupletRepository } from './CoupletRepository';
 import { coupletColumns } from './couplet';
+import { databaseAsset, resetDatabaseRepair } from './database';
+import { CollectionReadError, NotFoundError } from './errors';
 
 const path = '/documents/beanencrypted.db';
 
@@ -31,6 +35,10 @@ class CountingAccess implements SqliteAccess {
 
   warmUp(options: OpenOptions): Promise<void> {
     return this.inner.warmUp(options);
+  }
+
+  discard(options: OpenOptions): Promise<void> {
+    return this.inner.discard(options);
   }
 
   async open(options: OpenOptions): Promise<SqliteConnection> {
@@ -64,15 +72,19 @@ beforeAll(async () => {
 
 let files: FakeFileSystem;
 let preferences: FakeKeyValueStore;
+let assets: FakeAssetBundle;
 let access: CountingAccess;
 const log = captureLog();
+const lines = log.debug;
 
 beforeEach(() => {
   files = new FakeFileSystem();
   files.files.set(path, good);
   preferences = new FakeKeyValueStore();
   access = new CountingAccess(new WaSqliteAccess(files, { loadModule: nodeModuleLoader }));
-  installDataPlatform({ files, preferences, sqlite: access });
+  assets = new FakeAssetBundle();
+  installDataPlatform({ files, preferences, assets, sqlite: access });
+  resetDatabaseRepair();
   PreferencesStore.reset();
   AppGlobals.databasePath = path;
 });
@@ -121,9 +133,9 @@ describe('coupletById', () => {
     expect(sparse.ardeno).toMatch(/^மாதிரி/);
   });
 
-  it('fails for an id no row has', async () => {
-    await expect(CoupletRepository.coupletById(5000)).rejects.toThrow('No couplet with id 5000');
-    expect(log.debug).toEqual([]);
+  it.each([5000, -1, Number.NaN])('fails as not found for the id %s, which no row has', async (id) => {
+    await expect(CoupletRepository.coupletById(id)).rejects.toBeInstanceOf(NotFoundError);
+    expect(lines).toEqual([]);
   });
 });
 
@@ -151,11 +163,11 @@ describe('favouriteCouplets', () => {
     expect(access.opens).toBe(1);
   });
 
-  it('after a failure mid-list returns what it had read', async () => {
+  it('a failure mid-list is a failure, not a shorter list', async () => {
     preferences.stored.set('favorite_list', ['12', '3', '4']);
     access.tamper = (n, rows) => (n === 2 ? Promise.reject(new DatabaseError('disk I/O error', 10)) : rows());
-    expect(ids(await CoupletRepository.favouriteCouplets())).toEqual([12]);
-    expect(log.debug).toEqual(['Error reading products:\ndisk I/O error']);
+    await expect(CoupletRepository.favouriteCouplets()).rejects.toBeInstanceOf(CollectionReadError);
+    expect(lines).toEqual(['Error reading products:\ndisk I/O error']);
   });
 });
 
@@ -173,8 +185,8 @@ describe('coupletsAfter', () => {
 
   it('fails after a logged database failure instead of giving part of the rows', async () => {
     files.files.set(path, otherPassword);
-    await expect(CoupletRepository.coupletsAfter(-1, 10)).rejects.toThrow('could not be read');
-    expect(log.debug).toHaveLength(1);
+    await expect(CoupletRepository.coupletsAfter(-1, 10)).rejects.toBeInstanceOf(CollectionReadError);
+    expect(log.debug.filter((l) => l.startsWith('Error reading products:'))).toHaveLength(1);
     expect(log.debug[0]?.startsWith('Error reading products:\nfile is not a database')).toBe(true);
   });
 });
@@ -199,17 +211,89 @@ describe('a database that cannot be read', () => {
     operations.map(([op, prefix, call]) => ({ fileName, bytes, message, op, prefix, call })),
   );
 
-  it.each(cases)('$op on a file $fileName logs the prefix line and fails softly', async (c) => {
+  it.each(cases)('$op on a file $fileName logs the prefix line and reports a read failure', async (c) => {
     const bytes = c.bytes();
     if (bytes) files.files.set(path, bytes);
     else files.files.delete(path);
     preferences.stored.set('favorite_list', ['1']);
 
-    if (c.op === 'coupletById') await expect(c.call()).rejects.toThrow('No couplet with id 1');
-    else expect(await c.call()).toEqual([]);
+    const failure = await c.call().then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(failure).toBeInstanceOf(CollectionReadError);
+    expect(failure).not.toBeInstanceOf(NotFoundError);
 
-    expect(log.debug).toHaveLength(1);
-    expect(log.debug[0]?.startsWith(c.prefix + c.message)).toBe(true);
+    expect(lines[0]?.startsWith(c.prefix + c.message)).toBe(true);
+    // Nothing to install from here: the failure stays, and the stored favourites with it.
+    expect(lines.filter((l) => l.startsWith(c.prefix))).toHaveLength(1);
+    expect(preferences.stored.get('favorite_list')).toEqual(['1']);
+  });
+});
+
+describe('a damaged installed file', () => {
+  // SQLite's codes 26 and 11.
+  const notADatabase = 'file is not a database';
+  const malformed = 'database disk image is malformed';
+  const flip = (at: (b: Uint8Array) => number) => (b: Uint8Array) =>
+    Uint8Array.from(b, (v, i) => (i === at(b) ? v ^ 1 : v));
+  const damages = [
+    ['cut to a few bytes', (b: Uint8Array) => b.slice(0, 10), notADatabase],
+    ['cut at half', (b: Uint8Array) => b.slice(0, b.length / 2), malformed],
+    ['replaced by garbage', (b: Uint8Array) => Uint8Array.from(b, (_, i) => (i * 7919) % 256), notADatabase],
+    ['with a byte flipped in the salt', flip(() => 3), notADatabase],
+    ['with a byte flipped in a page the query reads', flip(() => 4096 + 2000), malformed],
+  ] as const;
+
+  beforeEach(() => {
+    bundledDatabase(good, assets);
+    resetDatabaseRepair();
+  });
+
+  it.each(damages)(
+    '%s is installed again, the query answers, favourites are untouched',
+    async (_n, damage, text) => {
+      files.files.set(path, damage(good));
+      preferences.stored.set('favorite_list', ['14', '3']);
+
+      expect(ids(await CoupletRepository.favouriteCouplets())).toEqual([14, 3]);
+
+      expect(files.files.get(path)).toEqual(good);
+      expect(preferences.stored.get('favorite_list')).toEqual(['14', '3']);
+      expect(lines).toEqual([`Error reading products:\n${text}`, `Installing the database again: ${text}`]);
+    },
+  );
+
+  it('operations failing together share one repair, and a repaired file is not repaired again', async () => {
+    files.files.set(path, good.slice(0, good.length / 2));
+    const [chapters, one] = await Promise.all([
+      CoupletRepository.chaptersOfSection('Virtue'),
+      CoupletRepository.coupletById(2),
+    ]);
+    expect(chapters).toHaveLength(2);
+    expect(one.id).toBe(2);
+    expect(lines.filter((l) => l.startsWith('Installing'))).toHaveLength(1);
+
+    // Damaged again in the same process (the bundled asset itself, say): reported, not looped.
+    await files.writeFile(path, good.slice(0, 10));
+    await expect(CoupletRepository.coupletsOfChapter(1)).rejects.toBeInstanceOf(CollectionReadError);
+    expect(lines.filter((l) => l.startsWith('Installing'))).toHaveLength(1);
+  });
+
+  it('a failed repair (no asset to install) is a read failure, tried again on the next read', async () => {
+    files.files.set(path, good.slice(0, 10));
+    assets.assets.delete(databaseAsset);
+    await expect(CoupletRepository.coupletsOfChapter(1)).rejects.toBeInstanceOf(CollectionReadError);
+    expect(lines.at(-1)).toMatch(/^Could not install the database: /);
+
+    assets.assets.set(databaseAsset, good);
+    expect(ids(await CoupletRepository.coupletsOfChapter(1))).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it('a missing file is installed and the query answers', async () => {
+    files.files.delete(path);
+    expect(ids(await CoupletRepository.coupletsOfChapter(3))).toEqual([10, 11, 12, 13, 14]);
+    expect(files.files.get(path)).toEqual(good);
   });
 });
 

@@ -3,7 +3,8 @@ import { DatabaseError } from '../platform/errors';
 import type { Row, SqliteConnection, SqlValue } from '../platform/sqlite/types';
 import { PreferencesStore } from '../prefs/PreferencesStore';
 import { type Couplet, type CoupletColumn, coupletColumns, fromRow } from './couplet';
-import { openDatabase } from './database';
+import { openDatabase, recoverDatabase } from './database';
+import { CollectionReadError, NotFoundError } from './errors';
 import { MissingColumnsError, marked, missingColumnsNotice } from './missingColumns';
 
 const chaptersPrefix = 'Error reading adhikarm_bamini:\n';
@@ -77,91 +78,106 @@ class Reader {
   }
 }
 
-/**
- * Opens the database, runs the work and always closes. A database or I/O failure is logged
- * with the prefix and ends the work early; any other fault propagates after the close. Columns
- * the file lacks are logged too: when the work cannot do without one, its error propagates so the
- * screen says what is missing; else the columns are handed back, to mark the result with.
- */
-async function withDatabase(
+/** One attempt: open, read through a Reader, always close. */
+async function once<T>(
   prefix: string,
-  work: (reader: Reader) => Promise<void>,
-): Promise<readonly CoupletColumn[]> {
+  work: (reader: Reader) => Promise<T>,
+): Promise<{ value: T; missing: readonly CoupletColumn[] }> {
   let db: SqliteConnection | undefined;
   let reader: Reader | undefined;
   try {
     db = await openDatabase();
     reader = new Reader(db);
-    await work(reader);
+    const value = await work(reader);
+    return { value, missing: [...reader.missing] };
   } catch (e) {
     if (e instanceof MissingColumnsError) debugLog(prefix + e.english);
-    if (!(e instanceof DatabaseError)) throw e;
-    debugLog(prefix + errorText(e));
+    throw e;
   } finally {
-    await db?.close();
+    await db?.close().catch(() => undefined);
     if (reader?.wrongValues.size) {
       debugLog(`${prefix}Values of the wrong kind left out, in column ${[...reader.wrongValues].join(', ')}`);
     }
   }
-  const missing = reader ? [...reader.missing] : [];
-  if (missing.length > 0) debugLog(prefix + missingColumnsNotice(missing).english);
-  return missing;
+}
+
+/**
+ * Opens the database, runs the work and always closes. A database or I/O failure is logged with
+ * the prefix; a damaged or missing file is installed again and the work tried once more; a
+ * failure that stays is a CollectionReadError. Columns the file lacks are logged too: when the
+ * work cannot do without one, its MissingColumnsError propagates so the screen says what is
+ * missing; else the columns are handed back, to mark the result with. Any other fault propagates
+ * after the close.
+ */
+async function withDatabase<T>(
+  prefix: string,
+  work: (reader: Reader) => Promise<T>,
+): Promise<{ value: T; missing: readonly CoupletColumn[] }> {
+  let failure: DatabaseError | undefined;
+  for (const attempt of [1, 2]) {
+    if (attempt === 2 && !(failure && (await recoverDatabase(failure)))) break;
+    try {
+      const result = await once(prefix, work);
+      if (result.missing.length > 0) debugLog(prefix + missingColumnsNotice(result.missing).english);
+      return result;
+    } catch (e) {
+      if (!(e instanceof DatabaseError)) throw e;
+      debugLog(prefix + errorText(e));
+      failure = e;
+    }
+  }
+  throw new CollectionReadError(failure);
 }
 
 /** Distinct (chapter name, chapter number) pairs of one book, in the order SQLite gives them. */
 async function chaptersOfSection(section: string): Promise<Couplet[]> {
-  const out: Couplet[] = [];
-  const missing = await withDatabase(chaptersPrefix, async (reader) => {
-    out.push(...(await reader.select(chaptersSelect, section)));
-  });
-  return marked(out, missing);
+  const { value, missing } = await withDatabase(chaptersPrefix, (reader) =>
+    reader.select(chaptersSelect, section),
+  );
+  return marked(value, missing);
 }
 
-/** The full record; fails when no row has the id, also after a logged database failure. */
+/** The full record; NotFoundError when no row has the id, CollectionReadError when unreadable. */
 async function coupletById(id: number): Promise<Couplet> {
-  let found: Couplet | undefined;
-  const missing = await withDatabase(productsPrefix, async (reader) => {
-    found = (await reader.select(byIdSelect, id))[0];
-  });
-  if (!found) throw new Error(`No couplet with id ${id}`);
-  return marked(found, missing);
+  const { value, missing } = await withDatabase(
+    productsPrefix,
+    async (reader) => (await reader.select(byIdSelect, id))[0],
+  );
+  if (!value) throw new NotFoundError(`No couplet with id ${id}`);
+  return marked(value, missing);
 }
 
 /** The couplets of one chapter with the columns the list shows. */
 async function coupletsOfChapter(number: number): Promise<Couplet[]> {
-  const out: Couplet[] = [];
-  const missing = await withDatabase(productsPrefix, async (reader) => {
-    out.push(...(await reader.select(chapterSelect, number)));
-  });
-  return marked(out, missing);
+  const { value, missing } = await withDatabase(productsPrefix, (reader) =>
+    reader.select(chapterSelect, number),
+  );
+  return marked(value, missing);
 }
 
-/** Favourites in list order on one connection; after a failure, what was read so far. */
+/** Favourites in list order on one connection; an id no row has adds nothing. */
 async function favouriteCouplets(): Promise<Couplet[]> {
   const ids = (await PreferencesStore.instance()).favourites;
   if (ids === undefined) return [];
-  const out: Couplet[] = [];
-  const missing = await withDatabase(productsPrefix, async (reader) => {
+  const { value, missing } = await withDatabase(productsPrefix, async (reader) => {
+    const out: Couplet[] = [];
     // Ids are stored as text; the column's integer affinity makes them match.
     for (const id of ids) out.push(...(await reader.select(byIdSelect, id)));
+    return out;
   });
-  return marked(out, missing);
+  return marked(value, missing);
 }
 
 /**
  * The rows search reads, a page at a time in id order: those with an id above `afterId`, at most
- * `limit`. A database failure is logged and then fails the read, so that search never builds its
- * index from part of the collection.
+ * `limit`. A database failure is logged and then fails the read (CollectionReadError), so that
+ * search never builds its index from part of the collection.
  */
 async function coupletsAfter(afterId: number, limit: number): Promise<Couplet[]> {
-  const out: Couplet[] = [];
-  let read = false;
-  await withDatabase(productsPrefix, async (reader) => {
-    out.push(...(await reader.select(searchSelect, afterId, limit)));
-    read = true;
-  });
-  if (!read) throw new Error('The couplets could not be read');
-  return out;
+  const { value } = await withDatabase(productsPrefix, (reader) =>
+    reader.select(searchSelect, afterId, limit),
+  );
+  return value;
 }
 
 export const CoupletRepository = {

@@ -9,10 +9,10 @@ import { columns } from '../../content/builder.mjs';
 import { type IndependentOptions, openIndependent } from '../../content/independent.mjs';
 import { settings } from '../config/settings';
 import { AppGlobals } from '../core/globals';
-import { FakeAssetBundle } from '../platform/assets/fake';
 import { FakeFileSystem } from '../platform/files/fake';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
 import { PreferencesStore } from '../prefs/PreferencesStore';
+import { bundledDatabase } from '../test/bundle';
 import { installDataPlatform } from '../test/dataPlatform';
 import { buildFixture, fixtureRows, writeIndependentFile } from '../test/fixtures';
 import { captureLog } from '../test/logCapture';
@@ -39,10 +39,12 @@ beforeEach(() => {
 
 /** Installs `bytes` as the bundled asset, as a first start does, with a platform of its own. */
 async function installed(bytes: Uint8Array, favourites: string[] = []) {
-  const assets = new FakeAssetBundle({ [databaseAsset]: bytes });
+  const assets = bundledDatabase(bytes);
   installDataPlatform({ files, preferences, assets });
   preferences.stored.set('favorite_list', favourites);
   await installDatabaseIfMissing();
+  // The tests look at what the queries log, not at the installation's own line.
+  lines.length = 0;
   return assets;
 }
 

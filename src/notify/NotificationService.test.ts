@@ -16,6 +16,7 @@ function setting(options: { navigator?: boolean } = {}) {
     push: (r) => pushed.push(r),
     pop: () => {},
     back: () => false,
+    home: () => {},
     openLayer: () => () => {},
     replace: () => {},
   };

@@ -5,6 +5,7 @@ import type { Clipboard } from './clipboard/types';
 import type { DeviceChrome } from './device/types';
 import type { FileSystem } from './files/types';
 import type { UrlLauncher } from './launcher/types';
+import type { Locks } from './locks/types';
 import type { LocalNotifications } from './notifications/types';
 import type { StoragePersistence } from './persistence/types';
 import type { KeyValueStore } from './preferences/types';
@@ -40,6 +41,7 @@ export interface Platform {
   review: StoreReview;
   share: ShareSheet;
   launcher: UrlLauncher;
+  locks: Locks;
   wakeLock: ScreenWakeLock;
 }
 

@@ -7,6 +7,7 @@ import { NativeDeviceChrome } from './device/native';
 import { CapacitorFileSystem } from './files/native';
 import type { Platform, PlatformSettings } from './index';
 import { NativeUrlLauncher } from './launcher/native';
+import { NativeLocks } from './locks/native';
 import { CapacitorLocalNotifications } from './notifications/native';
 import { NativeStoragePersistence } from './persistence/native';
 import { CapacitorKeyValueStore } from './preferences/capacitor';
@@ -39,6 +40,7 @@ export function createNativePlatform(settings: PlatformSettings): Platform {
     review: new NativeStoreReview(launcher, settings.storeListingLink),
     share: new CapacitorShareSheet(files),
     launcher,
+    locks: new NativeLocks(),
     wakeLock: new NativeScreenWakeLock(),
   };
 }

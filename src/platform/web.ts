@@ -11,6 +11,7 @@ import { OpfsFileSystem } from './files/web';
 import { chooseWebStorage, describeWebStorage, probeStorageApis, type WebStorage } from './files/webStorage';
 import type { Platform, PlatformSettings } from './index';
 import { WebUrlLauncher } from './launcher/web';
+import { WebLocks } from './locks/web';
 import { WebLocalNotifications } from './notifications/web';
 import { WebStoragePersistence } from './persistence/web';
 import { WebKeyValueStore } from './preferences/web';
@@ -56,6 +57,7 @@ export async function createWebPlatform(settings: PlatformSettings): Promise<Pla
     review: new WebStoreReview(),
     share: new WebShareSheet(),
     launcher: new WebUrlLauncher(),
+    locks: new WebLocks(),
     wakeLock: new WebScreenWakeLock(),
   };
 }

@@ -33,7 +33,7 @@ const count = v.pipe(v.union([v.number(), digits]), v.safeInteger(), v.minValue(
  * A couplet id as its decimal text, also from a number (older copies) or a text with leading
  * zeros; undefined for anything else. Plain code: it runs once per entry of lists of any length.
  */
-function coupletIdText(entry: unknown): string | undefined {
+export function coupletIdText(entry: unknown): string | undefined {
   const n =
     typeof entry === 'number'
       ? entry

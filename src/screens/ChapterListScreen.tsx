@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { books } from '../core/books';
 import { navigatorKey } from '../core/navigator';
 import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
@@ -8,8 +9,9 @@ import { maybeRequestReview } from '../outreach/share';
 import { readInChapter } from '../reading/ReadingProgress';
 import { ChapterReadMark } from '../reading/ReadMarks';
 import { useReadCouplets } from '../reading/useReading';
-import { AppPage, ErrorText, MissingColumnsNotice } from '../ui/AppPage';
+import { AppPage, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
+import { bookPageTitle, LoadFailure, NotFoundView } from '../ui/notices';
 import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
 import { useDeferredStream } from '../ui/useDeferredStream';
 import { useRevealed } from '../ui/useRevealed';
@@ -18,11 +20,24 @@ export class ChapterListController {
   readonly chapters = new Stream<Couplet[]>();
 
   load(section: string): void {
+    this.chapters.reset();
     this.chapters.load(CoupletRepository.chaptersOfSection(section));
   }
 }
 
+/** The chapters of one of the three books; any other key is not in the collection. */
 export function ChapterListScreen({ section, title }: { section: string; title: string }) {
+  if (!books.some((b) => b.section === section)) {
+    return (
+      <AppPage title={bookPageTitle} testId="chapter-list" scroll={false}>
+        <NotFoundView missing="book" />
+      </AppPage>
+    );
+  }
+  return <BookChapters section={section} title={title} />;
+}
+
+function BookChapters({ section, title }: { section: string; title: string }) {
   const [controller] = useState(() => {
     const c = new ChapterListController();
     c.load(section);
@@ -36,8 +51,11 @@ export function ChapterListScreen({ section, title }: { section: string; title: 
   return (
     <AppPage title={title} testId="chapter-list" scroll={false}>
       {snapshot.state === 'waiting' && <LoadingBarsPlaceholder />}
-      {snapshot.state === 'error' && <ErrorText error={snapshot.error} />}
-      {snapshot.state === 'data' && (
+      {snapshot.state === 'error' && (
+        <LoadFailure error={snapshot.error} missing="book" onRetry={() => controller.load(section)} />
+      )}
+      {snapshot.state === 'data' && snapshot.data.length === 0 && <NotFoundView missing="book" />}
+      {snapshot.state === 'data' && snapshot.data.length > 0 && (
         <>
           <MissingColumnsNotice of={snapshot.data} />
           <ol className="entry-list" aria-label={title}>

@@ -1,14 +1,15 @@
 import { useState } from 'react';
-import { errorLog } from '../core/log';
 import { navigatorKey } from '../core/navigator';
 import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
+import { logFault } from '../data/errors';
 import { ReadingBanner } from '../outreach/placements';
 import { SpeechPanel } from '../speech/SpeechPanel';
-import { AppPage, CentredSpinner, ErrorText } from '../ui/AppPage';
+import { AppPage, CentredSpinner } from '../ui/AppPage';
 import { type Author, authorPortraits } from '../ui/cards';
 import { FitText } from '../ui/FitText';
+import { LoadFailure, NotFoundView } from '../ui/notices';
 import { StepBar } from '../ui/StepBar';
 import { useDeferredStream } from '../ui/useDeferredStream';
 import { commentaryOf, commentators } from './commentators';
@@ -19,12 +20,14 @@ import './CommentaryScreen.reading.css';
 export class CommentaryController {
   readonly couplet = new Stream<Couplet>();
 
-  constructor(given: Couplet | undefined, coupletId: number) {
-    if (given) {
-      this.couplet.add(given);
-      return;
-    }
-    this.couplet.load(CoupletRepository.coupletById(coupletId), errorLog);
+  constructor(given: Couplet | undefined, coupletId: number, read = true) {
+    if (given) this.couplet.add(given);
+    else if (read) this.load(coupletId);
+  }
+
+  load(coupletId: number): void {
+    this.couplet.reset();
+    this.couplet.load(CoupletRepository.coupletById(coupletId), logFault);
   }
 }
 
@@ -79,7 +82,7 @@ export function CommentaryBlock({ text, author }: { text: string; author: Author
 
 function Commentary({ couplet, author }: { couplet: Couplet; author: number }) {
   const shown = commentaryOf(couplet, author);
-  if (shown.kind === 'none') return null;
+  if (shown.kind === 'none') return <NotFoundView missing="commentary" />;
   if (shown.kind === 'absent') {
     return (
       <p className="commentary-absent" lang="ta" role="note">
@@ -99,7 +102,9 @@ export function CommentaryScreen({
   author: number;
   couplet?: Couplet;
 }) {
-  const [controller] = useState(() => new CommentaryController(couplet, coupletId));
+  // An index that names no commentator needs no read to say so.
+  const known = commentators[author] !== undefined;
+  const [controller] = useState(() => new CommentaryController(couplet, coupletId, known));
   const snapshot = useDeferredStream(controller.couplet);
   // Next and previous go through the four commentaries of this couplet, in the cards' order.
   const [shown, setShown] = useState(author);
@@ -130,9 +135,12 @@ export function CommentaryScreen({
     >
       {/* Another commentary starts at its top, with a read-aloud panel made for its text. */}
       <div className="commentary-scroll" key={shown}>
-        {snapshot.state === 'waiting' && <CentredSpinner />}
-        {snapshot.state === 'error' && <ErrorText error={snapshot.error} />}
-        {snapshot.state === 'data' && (
+        {!known && <NotFoundView missing="commentary" />}
+        {known && snapshot.state === 'waiting' && <CentredSpinner />}
+        {known && snapshot.state === 'error' && (
+          <LoadFailure error={snapshot.error} missing="couplet" onRetry={() => controller.load(coupletId)} />
+        )}
+        {known && snapshot.state === 'data' && (
           <>
             <CommentaryCouplet couplet={snapshot.data} />
             <Commentary couplet={snapshot.data} author={shown} />

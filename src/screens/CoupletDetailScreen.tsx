@@ -1,13 +1,14 @@
 import { memo, type ReactNode, useDeferredValue, useId, useState } from 'react';
 import { coupletCount } from '../core/couplet';
-import { errorLog } from '../core/log';
 import { navigatorKey } from '../core/navigator';
 import { Stream, useStream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
+import { logFault } from '../data/errors';
 import { ShareCoupletButton } from '../outreach/ShareSheet';
 import { useReadingMarks } from '../reading/useReading';
-import { AppPage, CentredSpinner, ErrorText, MissingColumnsNotice } from '../ui/AppPage';
+import { AppPage, CentredSpinner, MissingColumnsNotice } from '../ui/AppPage';
+import { LoadFailure } from '../ui/notices';
 import { StepBar } from '../ui/StepBar';
 import { EnglishTab } from './detail/EnglishTab';
 import { SwipeTabView, TabBar, type TabSpec } from './detail/SwipeTabs';
@@ -49,7 +50,7 @@ export class CoupletDetailController {
       },
       (e) => {
         if (!Object.is(this.shown, coupletId)) return;
-        errorLog(e);
+        logFault(e);
         this.couplet.addError(e);
       },
     );
@@ -151,7 +152,9 @@ export function CoupletDetailScreen({
   } else if (snapshot.state === 'waiting') {
     body = <CentredSpinner />;
   } else if (snapshot.state === 'error') {
-    body = <ErrorText error={snapshot.error} />;
+    body = (
+      <LoadFailure error={snapshot.error} missing="couplet" onRetry={() => controller.load(coupletId)} />
+    );
   } else {
     body = (
       <>

@@ -7,8 +7,9 @@ import { ReadingBanner } from '../outreach/placements';
 import { CoupletReadMark } from '../reading/ReadMarks';
 import { useReadCouplets } from '../reading/useReading';
 import { ListenControls } from '../speech/ListenControls';
-import { AppPage, ErrorText, MissingColumnsNotice } from '../ui/AppPage';
+import { AppPage, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
+import { chapterPageTitle, LoadFailure, NotFoundView } from '../ui/notices';
 import { useDeferredStream } from '../ui/useDeferredStream';
 import { useRevealed } from '../ui/useRevealed';
 
@@ -16,6 +17,7 @@ export class CoupletListController {
   readonly couplets = new Stream<Couplet[]>();
 
   load(chapterNumber: number): void {
+    this.couplets.reset();
     this.couplets.load(CoupletRepository.coupletsOfChapter(chapterNumber));
   }
 }
@@ -33,19 +35,30 @@ export function CoupletListScreen({
     return c;
   });
   const snapshot = useDeferredStream(controller.couplets);
-  const entries = snapshot.state === 'data' ? snapshot.data.filter((c) => c.kural !== undefined) : [];
+  const rows = snapshot.state === 'data' ? snapshot.data : undefined;
+  const entries = rows ? rows.filter((c) => c.kural !== undefined) : [];
   const shown = useRevealed(entries.length);
   const read = useReadCouplets();
+  // The chapter's name as its rows give it; the one handed over came from the chapter list's rows.
+  // From an address, until then or when no row has the number: the kind of page it is.
+  const title = rows?.[0]?.adhigaaram ?? (chapterName || chapterPageTitle);
 
   return (
-    <AppPage title={chapterName} testId="couplet-list" scroll={false}>
+    <AppPage title={title} testId="couplet-list" scroll={false}>
       {snapshot.state === 'waiting' && <LoadingBarsPlaceholder />}
-      {snapshot.state === 'error' && <ErrorText error={snapshot.error} />}
-      {snapshot.state === 'data' && (
+      {snapshot.state === 'error' && (
+        <LoadFailure
+          error={snapshot.error}
+          missing="chapter"
+          onRetry={() => controller.load(chapterNumber)}
+        />
+      )}
+      {rows?.length === 0 && <NotFoundView missing="chapter" />}
+      {rows && rows.length > 0 && (
         <>
-          <MissingColumnsNotice of={snapshot.data} />
+          <MissingColumnsNotice of={rows} />
           <ListenControls chapterNumber={chapterNumber} />
-          <ol className="entry-list" aria-label={chapterName}>
+          <ol className="entry-list" aria-label={title}>
             {entries.slice(0, shown).map((c, i) => (
               <li key={c.id}>
                 <ListEntryCard

@@ -5,9 +5,11 @@ import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import type { ScreenEvent } from '../notify/HomeTileController';
+import { FavouritesTransferActions } from '../outreach/FavouritesTransfer';
 import { FavouritesBanner } from '../outreach/placements';
 import { onSettingChangedElsewhere } from '../prefs/PreferencesStore';
-import { AppPage, CentredSpinner, ErrorText, MissingColumnsNotice } from '../ui/AppPage';
+import { AppPage, CentredSpinner, MissingColumnsNotice } from '../ui/AppPage';
+import { LoadFailure } from '../ui/notices';
 import { useDeferredStream } from '../ui/useDeferredStream';
 import { useRevealed } from '../ui/useRevealed';
 import { notSavedMessage } from './detail/favourites';
@@ -25,6 +27,7 @@ export class FavouritesController {
   /** Handles LoadFavourites; other events are not this controller's. */
   send(event: FavouritesEvent): void {
     if (event.type !== 'LoadFavourites') return;
+    this.couplets.reset();
     this.couplets.load(CoupletRepository.favouriteCouplets());
   }
 }
@@ -111,11 +114,18 @@ export function FavouritesScreen() {
       },
     );
   };
+  // An import adds to the list: read it again so the new entries show.
+  const reload = () => controller.send({ type: 'LoadFavourites' });
 
   return (
     <AppPage title="விருப்ப பட்டியல்" testId="favourites" scroll={false}>
+      <div className="favourites-transfer">
+        <FavouritesTransferActions onImported={reload} />
+      </div>
       {snapshot.state === 'waiting' && <CentredSpinner />}
-      {snapshot.state === 'error' && <ErrorText error={snapshot.error} />}
+      {snapshot.state === 'error' && (
+        <LoadFailure error={snapshot.error} missing="couplet" onRetry={reload} />
+      )}
       {snapshot.state === 'data' && (
         <>
           <MissingColumnsNotice of={snapshot.data} />

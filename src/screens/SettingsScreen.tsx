@@ -3,6 +3,7 @@ import { errorLog, unawaited } from '../core/log';
 import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
+import { FavouritesTransferActions } from '../outreach/FavouritesTransfer';
 import { AppPage, ErrorText } from '../ui/AppPage';
 import { FitText } from '../ui/FitText';
 import { keepScreenOn, useKeepScreenOn } from '../ui/keepScreenOn';
@@ -170,7 +171,18 @@ function KeepScreenOnRow() {
   );
 }
 
-/** Text sizes with their previews, the theme and the screen's wake lock. */
+function FavouritesGroup() {
+  return (
+    <section className="settings-group" aria-labelledby="settings-favourites">
+      <h2 id="settings-favourites" className="settings-heading" lang="ta">
+        விருப்ப பட்டியல்
+      </h2>
+      <FavouritesTransferActions long />
+    </section>
+  );
+}
+
+/** Text sizes with their previews, the theme, the screen's wake lock and the favourites' file. */
 export function SettingsScreen() {
   const [controller] = useState(() => new SettingsController());
   const snapshot = useDeferredStream(controller.couplet);
@@ -203,6 +215,7 @@ export function SettingsScreen() {
         </section>
         <ThemeChoices />
         <KeepScreenOnRow />
+        <FavouritesGroup />
       </div>
     </AppPage>
   );

@@ -100,6 +100,7 @@ describe('SideMenu entries', () => {
       push: (r) => pushed.push(r),
       pop: () => {},
       back: () => false,
+      home: () => {},
       openLayer: () => () => {},
       replace: () => {},
     };

@@ -2,6 +2,7 @@ import { installPlatform, type Platform } from '../platform';
 import { FakeAssetBundle } from '../platform/assets/fake';
 import { UnavailableError } from '../platform/errors';
 import { FakeFileSystem } from '../platform/files/fake';
+import { FakeLocks } from '../platform/locks/fake';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
 import type { SqliteAccess } from '../platform/sqlite/types';
 import { WaSqliteAccess } from '../platform/sqlite/web';
@@ -12,6 +13,7 @@ export interface DataPlatform {
   assets: FakeAssetBundle;
   preferences: FakeKeyValueStore;
   sqlite: SqliteAccess;
+  locks: FakeLocks;
 }
 
 /**
@@ -25,6 +27,7 @@ export function installDataPlatform(parts: Partial<DataPlatform> = {}): DataPlat
     assets: parts.assets ?? new FakeAssetBundle(),
     preferences: parts.preferences ?? new FakeKeyValueStore(),
     sqlite: parts.sqlite ?? new WaSqliteAccess(files, { loadModule: nodeModuleLoader }),
+    locks: parts.locks ?? new FakeLocks(),
   };
   const p = new Proxy(data as unknown as Platform, {
     get(target, key) {

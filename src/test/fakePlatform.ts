@@ -6,6 +6,7 @@ import { FakeClipboard } from '../platform/clipboard/fake';
 import { FakeDeviceChrome } from '../platform/device/fake';
 import { FakeFileSystem } from '../platform/files/fake';
 import { FakeUrlLauncher } from '../platform/launcher/fake';
+import { FakeLocks } from '../platform/locks/fake';
 import { FakeLocalNotifications } from '../platform/notifications/fake';
 import { FakeStoragePersistence } from '../platform/persistence/fake';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
@@ -26,6 +27,7 @@ export interface FakePlatform extends Platform {
   clipboard: FakeClipboard;
   speech: FakeSpeechEngineFactory;
   notifications: FakeLocalNotifications;
+  locks: FakeLocks;
   wakeLock: FakeScreenWakeLock;
 }
 
@@ -46,6 +48,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     review: new FakeStoreReview(),
     share: new FakeShareSheet(),
     launcher: new FakeUrlLauncher(),
+    locks: new FakeLocks(),
     wakeLock: new FakeScreenWakeLock(),
     ...overrides,
   } as FakePlatform;

@@ -75,6 +75,21 @@ describe('web share sheet', () => {
     expect(downloads.map((f) => [f.name, f.type])).toEqual([['olvarin-7.png', 'image/png']]);
   });
 
+  it('saves a file that prefers saving, even where the browser would share it', async () => {
+    const { sheet, shared, downloads } = browser({ share: async () => {}, acceptsFiles: true });
+    const json = new Blob(['{}'], { type: 'application/json' });
+    const outcome = await sheet.shareFile({
+      name: 'olvarin-favourites.json',
+      data: json,
+      mimeType: 'application/json',
+      title: 'Olvarin',
+      prefer: 'save',
+    });
+    expect(outcome).toBe('downloaded');
+    expect(shared).toEqual([]);
+    expect(downloads.map((f) => [f.name, f.type])).toEqual([['olvarin-favourites.json', 'application/json']]);
+  });
+
   it('reads a dismissed file share as cancelled', async () => {
     const { sheet } = browser({ share: () => Promise.reject(abort()), acceptsFiles: true });
     expect(await sheet.shareFile(card())).toBe('cancelled');

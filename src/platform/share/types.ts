@@ -8,8 +8,13 @@ export interface FileShareOptions {
   /** The file's name as the receiving app shows it. */
   name: string;
   data: Blob;
-  mimeType: 'image/png';
+  mimeType: 'image/png' | 'application/json';
   title: string;
+  /**
+   * 'save': where the platform can save a file for the reader itself (a browser's downloads), save
+   * it rather than open a sheet. The device's shell has no downloads: it shares either way.
+   */
+  prefer?: 'share' | 'save';
 }
 
 /** How a share ended. A sheet the reader dismissed is not a failure. */

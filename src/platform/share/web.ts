@@ -50,7 +50,7 @@ export class WebShareSheet implements ShareSheet {
     const file = new File([options.data], options.name, { type: options.mimeType });
     const nav = this.host.navigator;
     const data: ShareData = { files: [file], title: options.title };
-    if (typeof nav?.share === 'function' && nav.canShare?.(data) === true) {
+    if (options.prefer !== 'save' && typeof nav?.share === 'function' && nav.canShare?.(data) === true) {
       return this.run(() => nav.share(data));
     }
     this.host.download(file);

@@ -54,6 +54,13 @@ export class FakeSqliteAccess implements SqliteAccess {
     return new FakeConnection(this, db);
   }
 
+  /** The files let go of, in order; the fake holds nothing besides the databases themselves. */
+  readonly discarded: string[] = [];
+
+  async discard({ path }: OpenOptions): Promise<void> {
+    this.discarded.push(path);
+  }
+
   async warmUp(options: OpenOptions): Promise<void> {
     const db = await this.open(options);
     await db.close();

@@ -88,6 +88,11 @@ class FakeSqlitePlugin implements SqlitePlugin {
     }
     connection.open = true;
   }
+  async deleteDatabase({ database = '' }) {
+    this.calls.push(`deleteDatabase ${database}`);
+    if (!this.connections.has(database)) throw new Error(`No available connection for database ${database}`);
+    this.folder.delete(this.file(database));
+  }
   async closeConnection({ database = '' }) {
     this.calls.push(`closeConnection ${database}`);
     if (!this.connections.delete(database))
@@ -194,6 +199,34 @@ describe('native SQLite access', () => {
     expect(plugin.folder.get('beanencryptedSQLite.db')?.password).toBe('zzzzzzz');
     // A second attempt fails the same way rather than on a leftover connection.
     await expect(sqlite.open(options)).rejects.toMatchObject({ sqliteCode: 26 });
+  });
+
+  it.each([
+    ['a damaged copy it could not open', { ...asset, password: 'zzzzzzz' }],
+    ['a copy it holds open', asset],
+  ])('discard deletes %s, so the next open takes the file installed at the path', async (_n, held) => {
+    const { files, plugin, sqlite } = setUp(held);
+    const open = await sqlite.open(options).catch(() => undefined);
+    expect(plugin.folder.has('beanencryptedSQLite.db')).toBe(true);
+
+    await sqlite.discard(options);
+    expect(plugin.folder.has('beanencryptedSQLite.db')).toBe(false);
+    expect(plugin.connections.size).toBe(0);
+    expect(await sqlite.exists(path)).toBe(false);
+    await open?.close();
+
+    const fresh = { ...asset, rows: [{ id: 0, kural: 'புதிய', ardeno: null }] };
+    files.files.set(path, encode(fresh));
+    const db = await sqlite.open(options);
+    expect(await db.query('SELECT id, kural FROM olvarin WHERE id = ?', [0])).toEqual(fresh.rows);
+    await db.close();
+  });
+
+  it('discard of a file the plugin does not hold does nothing', async () => {
+    const { files, plugin, sqlite } = setUp();
+    await sqlite.discard(options);
+    expect(files.files.has(path)).toBe(true);
+    expect(plugin.calls.filter((c) => c.startsWith('deleteDatabase'))).toEqual([]);
   });
 
   it('replaces a stored passphrase that is not the build password', async () => {

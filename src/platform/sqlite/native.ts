@@ -18,6 +18,7 @@ export type SqlitePlugin = Pick<
   | 'closeConnection'
   | 'query'
   | 'execute'
+  | 'deleteDatabase'
 >;
 
 export interface NativeSqliteOptions {
@@ -117,6 +118,36 @@ export class NativeSqliteAccess implements SqliteAccess {
   async warmUp(options: OpenOptions): Promise<void> {
     const db = await this.open(options);
     await db.close();
+  }
+
+  /**
+   * Closes the shared connection and deletes the plugin's copy, so that the next open hands it the
+   * file at the path again. Queries still running on the connection fail as on a closed database.
+   */
+  async discard(options: OpenOptions): Promise<void> {
+    const database = baseName(options.path);
+    this.shared.delete(database);
+    await this.closing.get(database);
+    await this.plugin.closeConnection({ database, readonly: false }).catch(() => undefined);
+    try {
+      if (!(await this.held(database))) return;
+      await this.keyedWith(options.password);
+      // The plugin deletes only through a connection; it need not open a damaged file for that.
+      await this.plugin.createConnection({
+        database,
+        encrypted: true,
+        mode: 'secret',
+        version: options.version,
+        readonly: false,
+      });
+      try {
+        await this.plugin.deleteDatabase({ database, readonly: false });
+      } finally {
+        await this.plugin.closeConnection({ database, readonly: false }).catch(() => undefined);
+      }
+    } catch (e) {
+      throw pluginError(e, `Cannot replace ${options.path}`);
+    }
   }
 
   async open(options: OpenOptions): Promise<SqliteConnection> {

@@ -38,4 +38,10 @@ export interface SqliteAccess {
    * file, deriving its key) without holding the main thread for long. Opening does not need it.
    */
   warmUp(options: OpenOptions): Promise<void>;
+  /**
+   * Lets go of what the engine holds of the file (kept bytes; on the device, its own copy and its
+   * connection), so that the next open reads whatever is at the path then. Called before the file
+   * is replaced.
+   */
+  discard(options: OpenOptions): Promise<void>;
 }

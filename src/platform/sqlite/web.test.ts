@@ -57,12 +57,13 @@ describe('WaSqliteAccess', () => {
   it('sets a different user version to 1 and writes the file back', async () => {
     const { files, access } = setUp(stale);
     expect(await count(access)).toBe(5);
-    expect(files.writes).toEqual([`${path}.part`]);
+    expect(files.writes).toHaveLength(1);
+    expect(files.writes[0]).toMatch(/^\/documents\/test\.db\.[\w-]+\.part$/);
     expect(await inspectDatabase(files.files.get(path)!, password)).toMatchObject({
       userVersion: 1,
       rows: 15,
     });
-    expect(files.files.has(`${path}.part`)).toBe(false);
+    expect([...files.files.keys()]).toEqual([path]);
   });
 
   it('leaves a file that already has version 1 untouched', async () => {
@@ -155,7 +156,7 @@ describe('WaSqliteAccess', () => {
       await count(access);
       // The write-back changed the file: read once more, then no write-back is needed.
       expect(files.reads).toEqual([path, path]);
-      expect(files.writes).toEqual([`${path}.part`]);
+      expect(files.writes).toHaveLength(1);
       await count(access);
       expect(files.reads).toEqual([path, path]);
     });
@@ -180,6 +181,19 @@ describe('WaSqliteAccess', () => {
       await expect(count(access)).rejects.toBeInstanceOf(DatabaseError);
       files.files.set(path, current);
       expect(await count(access)).toBe(5);
+    });
+
+    it('discard forgets the kept bytes, so a file replaced with the same size and time is read anew', async () => {
+      const { files, access } = setUp(current);
+      await count(access);
+      files.files.set(
+        path,
+        Uint8Array.from(current, (b, i) => (i < 16 ? b ^ 1 : b)),
+      );
+      // The stat alone cannot tell: the kept bytes still answer.
+      expect(await count(access)).toBe(5);
+      await access.discard(options);
+      await expect(count(access)).rejects.toMatchObject({ sqliteCode: 26 });
     });
 
     it('warming up reads, derives and opens once, so the next open reads nothing', async () => {
@@ -224,8 +238,8 @@ describe('WaSqliteAccess', () => {
     it('once, with the ones that cannot be made left out, written back whole', async () => {
       const { files, access } = setUp(plain);
       expect(await names(access)).toEqual(['olvarin_id']);
-      expect(files.writes).toEqual([`${path}.part`]);
-      expect(files.files.has(`${path}.part`)).toBe(false);
+      expect(files.writes).toHaveLength(1);
+      expect([...files.files.keys()]).toEqual([path]);
       expect(await names(access)).toEqual(['olvarin_id']);
       expect(await names(setUp(files.files.get(path)).access)).toEqual(['olvarin_id']);
       expect(files.writes).toHaveLength(1);

@@ -1,5 +1,6 @@
 import { debugLog, errorText } from '../../core/log';
 import { DatabaseError } from '../errors';
+import { writeAtomically } from '../files/atomic';
 import type { FileStat, FileSystem } from '../files/types';
 import { WaSqliteConnection } from './connection';
 import { asDatabaseError, createEngine, type Engine, type MemoryFile } from './engine';
@@ -81,6 +82,10 @@ export class WaSqliteAccess implements SqliteAccess {
       await yieldToMain();
       await db.close();
     }
+  }
+
+  async discard({ path }: OpenOptions): Promise<void> {
+    this.bytes.forget(path);
   }
 
   private async openPaced(options: OpenOptions, pause: Pause): Promise<SqliteConnection> {
@@ -194,12 +199,9 @@ export class WaSqliteAccess implements SqliteAccess {
     // Whatever happens below, the kept bytes no longer are the file's.
     this.bytes.forget(path);
     if (!file) throw new DatabaseError(`Lost the open copy of ${path}`);
-    const part = `${path}.part`;
     try {
-      await this.files.writeFile(part, new Uint8Array(file.data, 0, file.size).slice());
-      await this.files.rename(part, path);
+      await writeAtomically(this.files, path, new Uint8Array(file.data, 0, file.size).slice());
     } catch (e) {
-      await this.files.remove(part).catch(() => undefined);
       throw asDatabaseError(e, `Cannot write ${path}`);
     }
   }

@@ -42,6 +42,7 @@ function scripted(exists: (path: string) => Promise<boolean>): SqliteAccess {
     exists,
     open: () => Promise.reject(new Error('not used')),
     warmUp: () => Promise.resolve(),
+    discard: () => Promise.resolve(),
   };
 }
 

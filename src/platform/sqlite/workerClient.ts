@@ -55,6 +55,10 @@ export class WorkerSqliteAccess implements SqliteAccess {
     await this.call<null>({ op: 'warmUp', options });
   }
 
+  async discard(options: OpenOptions): Promise<void> {
+    await this.call<null>({ op: 'discard', options });
+  }
+
   /** The worker's files, the ones its SQLite reads: for files kept in the worker's memory. */
   fileSystem(): FileSystem {
     return new WorkerFileSystem(this);

@@ -20,6 +20,7 @@ export type WorkerRequest =
   | { id: number; op: 'exists'; path: string }
   | { id: number; op: 'warmUp'; options: OpenOptions }
   | { id: number; op: 'open'; options: OpenOptions }
+  | { id: number; op: 'discard'; options: OpenOptions }
   | { id: number; op: 'query'; db: number; sql: string; params: readonly SqlValue[] }
   | { id: number; op: 'close'; db: number }
   | { id: number; op: 'files'; request: FileRequest };
@@ -115,6 +116,9 @@ export function serveSqlite(
         return access.exists(request.path);
       case 'warmUp':
         await access.warmUp(request.options);
+        return null;
+      case 'discard':
+        await access.discard(request.options);
         return null;
       case 'open': {
         const opened = await access.open(request.options);
