@@ -133,7 +133,7 @@ test.describe('next and previous on the detail screen', () => {
     test(`${path} keeps its message and offers no next or previous`, async ({ page }) => {
       await page.goto(path);
       const detail = top(page, 'couplet-detail');
-      await expect(detail.getByRole('alert')).toBeVisible();
+      await expect(detail.getByTestId('not-found')).toBeVisible();
       await expect(detail.getByRole('navigation')).toHaveCount(0);
       await expect(detail.getByRole('button', { name: words.next })).toHaveCount(0);
     });
