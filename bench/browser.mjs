@@ -6,11 +6,13 @@ export { chromiumArgs } from '../scripts/chromium.mjs';
 
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
 
-export async function serve(kind, port) {
+/** `outDir` serves another build than dist/ (preview only). */
+export async function serve(kind, port, outDir) {
   const args =
     kind === 'preview'
       ? ['vite', 'preview', '--port', String(port), '--strictPort', '--bypass-lock']
       : ['vite', '--port', String(port), '--strictPort'];
+  if (outDir) args.push('--outDir', outDir);
   const child = spawn('npx', args, { stdio: ['ignore', 'pipe', 'pipe'], detached: true });
   const url = `http://localhost:${port}/`;
   for (let i = 0; i < 100; i++) {

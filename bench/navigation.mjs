@@ -193,7 +193,7 @@ const summary = (values) =>
 export async function measureNavigation(
   baseUrl,
   floorPaths,
-  { runs = 15, cpuSlowdown = 4, stored = {} } = {},
+  { runs = 15, cpuSlowdown = 4, stored = {}, startupOnly = false } = {},
 ) {
   const browser = await launch();
   const startup = [];
@@ -219,6 +219,11 @@ export async function measureNavigation(
         await page.evaluate(() => Math.max(0, ...window.__bench.longTasks.map((t) => t.duration))),
       );
       await page.waitForTimeout(800);
+      if (startupOnly) {
+        load.push(loadavg()[0]);
+        await context.close();
+        continue;
+      }
 
       const events = [];
       cdp.on('Tracing.dataCollected', (e) => events.push(...e.value));
