@@ -5,7 +5,7 @@ import { platform } from '../platform';
 import type { ListeningLimit } from '../platform/speech/types';
 import { Icon } from '../ui/Icon';
 import { listening, listeningChoices } from './listening';
-import { type CommentaryColumn, ListenContent, listenCommentaries } from './listeningChoices';
+import { ListenContent, listenCommentaries } from './listeningChoices';
 import { VoiceSliders } from './SpeechPanel';
 import { ListenTestIds } from './testIds';
 import { useListeningChoices, useListeningState } from './useListening';
@@ -129,7 +129,7 @@ function ListenOptions({ onClose }: { onClose: () => void }) {
                 type="radio"
                 name={`${id}-commentary`}
                 checked={choices.commentary === c.column}
-                onChange={() => choose({ commentary: c.column as CommentaryColumn })}
+                onChange={() => choose({ commentary: c.column })}
               />
               <span lang="en">{c.name}</span>
             </label>
