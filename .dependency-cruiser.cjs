@@ -9,7 +9,7 @@ const layers = [
   ['prefs'],
   ['data'],
   ['ui'], // shared components
-  ['speech', 'notify', 'outreach', 'search'], // features
+  ['speech', 'notify', 'outreach', 'search', 'reading'], // features
   ['screens'],
   ['shell'], // main frame, side menu, disclaimer
   ['app'], // start-up, root, page stack, screen registry

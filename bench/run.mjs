@@ -10,6 +10,7 @@ import { runLighthouse } from './lighthouse.mjs';
 import { measureListening } from './listening.mjs';
 import { measureNavigation, measureShareCard } from './navigation.mjs';
 import { measurePrecache } from './precache.mjs';
+import { measureReading } from './reading.mjs';
 import { measureSearch, searchRows } from './search.mjs';
 import { benchSearchEngine, printSearchEngine } from './search-engine.mjs';
 import { measureSize } from './size.mjs';
@@ -42,6 +43,7 @@ const server = await serve('preview', port);
 let nav;
 let card;
 let listen;
+let reading;
 let db;
 let lighthouse;
 let search;
@@ -55,6 +57,7 @@ try {
     };
   }
   if (!skip.has('listening')) listen = await measureListening(server.url);
+  if (!skip.has('reading')) reading = await measureReading(server.url);
   if (!skip.has('search')) search = await measureSearch(server.url);
   if (!skip.has('lighthouse')) lighthouse = runLighthouse(server.url);
 } finally {
@@ -144,6 +147,27 @@ for (const [key, label] of [
     label,
     `${fmt(s.longestTask)} / ${fmt(s.worstTask)}`,
     `${verdict(s.worstTask <= targets.longTaskMs)} (≤ ${targets.longTaskMs} ms)`,
+  );
+}
+if (reading?.step) {
+  const s = reading.step;
+  row(
+    'tap next / previous to the new couplet',
+    `${fmt(s.ms)} (worst ${fmt(s.worstMs)}, ${s.taps} taps)`,
+    `${verdict(s.worstMs <= targets.stepMs)} (≤ ${targets.stepMs} ms), worst ${ratio(s.worstMs, targets.stepMs)}`,
+  );
+  row(
+    'longest main-thread task: next / previous',
+    `${fmt(s.longestTask)} (worst run ${fmt(s.worstTask)})`,
+    `${verdict(s.worstTask <= targets.longTaskMs)}, worst ${ratio(s.worstTask, targets.longTaskMs)}`,
+  );
+} else row('tap next / previous', reading ? 'no step measured' : 'skipped');
+if (reading?.history) {
+  const h = reading.history;
+  row(
+    `reading a history of ${h.entries} couplets at start`,
+    `${fmt(h.ms)} (worst ${fmt(h.worstMs)})`,
+    `${verdict(h.worstMs < targets.historyReadMs)} (< ${targets.historyReadMs} ms), worst ${ratio(h.worstMs, targets.historyReadMs)}`,
   );
 }
 if (search) for (const [k, v, c] of searchRows(search, targets)) row(k, v, c);

@@ -80,6 +80,8 @@ test.describe('browsing', () => {
   test('back keeps the chapter list where it was scrolled', async ({ page }) => {
     const list = await openBook(page, 'பொருட்பால்');
     const scroller = list.locator('.entry-list');
+    // The entries come in a few per frame: scroll once the list is whole.
+    await expect(scroller.locator('> li')).toHaveCount(70);
     await scroller.evaluate((el) => {
       el.scrollTop = 1500;
     });

@@ -2,7 +2,11 @@ import { expect, type Page, test } from '@playwright/test';
 import { fixtureRows, serveFixtureDatabase, squash } from './fixture';
 import { goBack, openCouplet, openHome, seedFavourites, storedFavourites, texts } from './pages';
 
-const kuralOf = (id: number) => String(fixtureRows().find((r) => r.id === id)?.kural);
+const rowOf = (id: number) => fixtureRows().find((r) => r.id === id);
+const kuralOf = (id: number) => String(rowOf(id)?.kural);
+/** An entry as the list shows it: position and couplet, then its number and chapter. */
+const entryOf = (id: number, i: number) =>
+  squash(`${i + 1}. ${kuralOf(id)} குறள் ${id + 1} · ${rowOf(id)?.adhigaaram}`);
 
 serveFixtureDatabase();
 
@@ -50,7 +54,7 @@ test.describe('favourites', () => {
     await openHome(page);
     await expect(tile(page).locator('.count-badge')).toHaveText('3');
     await openFavouritesFromHome(page);
-    expect(await entryTexts(page)).toEqual([b, a, c].map((id, i) => squash(`${i + 1}. ${kuralOf(id)}`)));
+    expect(await entryTexts(page)).toEqual([b, a, c].map(entryOf));
   });
 
   test('an entry opens its couplet; a removal there stays listed until the screen is opened again', async ({
@@ -76,10 +80,10 @@ test.describe('favourites', () => {
     await expect(favourites(page)).toHaveCount(0);
     await expect(tile(page).locator('.count-badge')).toHaveText('2');
     await openFavouritesFromHome(page);
-    expect(await entryTexts(page)).toEqual([squash(`1. ${kuralOf(12)}`), squash(`2. ${kuralOf(7)}`)]);
+    expect(await entryTexts(page)).toEqual([entryOf(12, 0), entryOf(7, 1)]);
   });
 
-  test('the home tile recounts only when the favourites screen closes', async ({ page }) => {
+  test('the home tile counts anew whenever the home screen is in front again', async ({ page }) => {
     await openHome(page);
     await expect(tile(page).locator('.count-badge')).toHaveCount(0);
 
@@ -95,11 +99,12 @@ test.describe('favourites', () => {
       await goBack(page);
       await expect(page.getByTestId(screen)).toHaveCount(0);
     }
-    await expect(tile(page).locator('.count-badge')).toHaveCount(0);
+    await expect(tile(page).locator('.count-badge')).toHaveText('1');
 
     await openFavouritesFromHome(page);
     await expect(entries(page)).toHaveCount(1);
     await goBack(page);
+    await expect(favourites(page)).toHaveCount(0);
     await expect(tile(page).locator('.count-badge')).toHaveText('1');
 
     // Removing the only one from the list's detail screen and going back twice: the chevron again.

@@ -81,7 +81,9 @@ test.describe('text sizes', () => {
       // The preview of that kind grows at once; the others and the screen's own labels keep their size.
       for (const k of kinds) {
         const now = () => px(settings.getByTestId(`preview-${k}`).locator('> *'));
-        if (k === kind) await expect.poll(now).toBeGreaterThanOrEqual(previews[k] * 1.7);
+        // A fitted preview (the couplet) grows until its lines fill the width, never below the doubled floor.
+        if (k === kind)
+          await expect.poll(now).toBeGreaterThanOrEqual(Math.min(previews[k] * 1.7, 2 * minFitFontPx));
         else expect(await now()).toBe(previews[k]);
       }
       expect(await page.evaluate((k) => localStorage.getItem(k), storedKey[kind])).toBe('200');
@@ -292,7 +294,12 @@ test.describe('line breaking at 200% and 320 wide', () => {
 
   const screens = [
     { name: 'detail', path: '/couplet/0', word: 'ஒல்வரின்', ready: 'favourite-button' },
-    { name: 'commentary', path: '/couplet/0/commentary/0', word: 'விளக்கவுரை', ready: 'commentary-text' },
+    {
+      name: 'commentary',
+      path: '/couplet/0/commentary/0',
+      word: 'Ardeno விளக்கவுரை',
+      ready: 'commentary-text',
+    },
     { name: 'settings', path: '/settings', word: 'அமைப்புகள்', ready: 'preview-couplet' },
     { name: 'couplet list', path: '/chapter/1?name=x', word: undefined, ready: undefined },
   ] as const;

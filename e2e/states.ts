@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { noCouplets, withCouplets } from '../src/core/coupletBits';
 import { favouritesKey } from './pages';
 
 /** Every screen and state a reader can reach, each opened the way a reader gets there. */
@@ -25,6 +26,15 @@ async function storeFavourites(page: Page, ids: string[]): Promise<void> {
     favouritesKey,
     JSON.stringify(ids),
   ] as const);
+}
+
+/** A reader who has read chapter 1 of "Virtue" and a little of "Wealth", last at couplet 386. */
+async function storeReading(page: Page): Promise<void> {
+  const read = withCouplets(noCouplets, [...Array.from({ length: 10 }, (_, i) => i), 10, 11, 380, 385]);
+  await page.addInitScript((history) => {
+    localStorage.setItem('CapacitorStorage.read_couplets', history);
+    localStorage.setItem('CapacitorStorage.reading_position', '385');
+  }, JSON.stringify(read));
 }
 
 /** Waits until no finite animation or transition runs (page slides, drawer, theme fades). */
@@ -122,7 +132,51 @@ export const screenStates: readonly ScreenState[] = [
       return menu;
     },
   },
+  {
+    name: 'home, with reading progress',
+    async open(page) {
+      await storeReading(page);
+      const screen = await home(page);
+      await expect(screen.getByTestId('continue-reading-tile')).toBeVisible();
+      await expect(screen.getByTestId('todays-couplet-tile')).toBeVisible();
+      return screen;
+    },
+  },
+  {
+    name: 'clear reading history, asked',
+    async open(page) {
+      await storeReading(page);
+      await home(page);
+      await page.getByTestId('menu-button').click();
+      const menu = page.getByTestId('side-menu');
+      await expect(menu).not.toHaveAttribute('inert');
+      await menu.getByRole('button', { name: 'படித்த வரலாற்றை அழி' }).click();
+      const dialog = page.getByRole('dialog');
+      await expect(dialog).toBeVisible();
+      return dialog;
+    },
+  },
   { name: 'chapter list', open: chapterList },
+  {
+    name: 'chapter list, with read marks',
+    async open(page) {
+      await storeReading(page);
+      await page.goto('/book/Virtue');
+      const list = top(page, 'chapter-list');
+      await expect(list.getByTestId('chapter-read-mark').first()).toBeVisible();
+      return list;
+    },
+  },
+  {
+    name: 'couplet list, with read marks',
+    async open(page) {
+      await storeReading(page);
+      await page.goto('/chapter/2?name=x');
+      const list = top(page, 'couplet-list');
+      await expect(list.getByTestId('couplet-read-mark').first()).toBeVisible();
+      return list;
+    },
+  },
   {
     name: 'couplet list',
     async open(page) {
@@ -191,6 +245,28 @@ export const screenStates: readonly ScreenState[] = [
       const favourites = top(page, 'favourites');
       await expect(favourites.locator('.entry-list > li')).toHaveCount(5);
       return favourites;
+    },
+  },
+  {
+    name: 'favourites, one removed, undo offered',
+    async open(page) {
+      await storeFavourites(page, ['0', '7', '1329']);
+      await page.goto('/favourites');
+      const favourites = top(page, 'favourites');
+      await expect(favourites.locator('.entry-list > li')).toHaveCount(3);
+      await favourites.getByTestId('remove-favourite').nth(1).click();
+      await expect(favourites.locator('.entry-list > li')).toHaveCount(2);
+      await expect(page.getByTestId('message-bar').getByRole('button', { name: 'செயல்தவிர்' })).toBeVisible();
+      return favourites;
+    },
+  },
+  {
+    name: 'commentary, last of four',
+    async open(page) {
+      await page.goto('/couplet/0/commentary/3');
+      const commentary = top(page, 'commentary');
+      await expect(commentary.getByTestId('commentary-text')).toBeVisible();
+      return commentary;
     },
   },
   {

@@ -6,7 +6,11 @@ import { installNotificationStub, shownNotifications } from './stubs/notificatio
 /** Stored settings as installed copies, older builds or other software left them. */
 
 const notSaved = 'விருப்ப பட்டியலைச் சேமிக்க முடியவில்லை; எதுவும் மாற்றப்படவில்லை';
-const kuralOf = (id: number) => String(fixtureRows().find((r) => r.id === id)?.kural);
+const rowOf = (id: number) => fixtureRows().find((r) => r.id === id);
+const kuralOf = (id: number) => String(rowOf(id)?.kural);
+/** An entry as the list shows it: position and couplet, then its number and chapter. */
+const entryOf = (id: number, i: number) =>
+  `${i + 1}. ${kuralOf(id)} குறள் ${id + 1} · ${rowOf(id)?.adhigaaram}`;
 
 serveFixtureDatabase();
 
@@ -33,7 +37,7 @@ async function favouriteEntries(page: Page): Promise<string[]> {
   return (await screen.locator('.entry-list > li').allInnerTexts()).map(squash);
 }
 
-const listed = (ids: number[]) => ids.map((id, i) => squash(`${i + 1}. ${kuralOf(id)}`));
+const listed = (ids: number[]) => ids.map((id, i) => squash(entryOf(id, i)));
 
 /** Opens the URL's screen as the app does for a history step it does not hold: no reload, memory kept. */
 async function pushInApp(page: Page, url: string): Promise<void> {
@@ -147,8 +151,7 @@ test.describe('two tabs', () => {
     await toggleInApp(b, 2, true);
     await toggleInApp(a, 3, true);
     expect(await storedFavourites(a)).toEqual(['1', '2', '3']);
-    // B, without a reload, counts all three on its home screen (A's own addition recounts there
-    // only when its favourites screen closes, as for any change made in the same tab).
+    // B, without a reload, counts all three on its home screen.
     await b.getByRole('button', { name: texts.back }).last().click();
     await expect(tile(b).locator('.count-badge')).toHaveText('3');
   });

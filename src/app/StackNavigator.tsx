@@ -11,7 +11,13 @@ import {
 } from 'react';
 import { flushSync } from 'react-dom';
 import { errorLog, unawaited } from '../core/log';
-import { type AppPageRoute, type NavigatorState, navigatorKey, type ScreenSpec } from '../core/navigator';
+import {
+  type AppPageRoute,
+  announceRootInFront,
+  type NavigatorState,
+  navigatorKey,
+  type ScreenSpec,
+} from '../core/navigator';
 import { specOf, urlOf } from '../core/routes';
 import { exposeForTests } from '../core/testHooks';
 import { platform } from '../platform';
@@ -127,6 +133,20 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
     [whenSettled, stepBack],
   );
 
+  // The history entry keeps its key: the stack still holds the same page, showing something else.
+  // After the frame, so the tap that asked for it is drawn first; and only while that page is still
+  // the newest entry (a back on its way would otherwise rename the page below).
+  const replace = useCallback((page: ScreenSpec) => {
+    const url = urlOf(page);
+    const key = trail.current.at(-1);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (pendingBacks.current > 0 || trail.current.at(-1) !== key || readState().navKey !== key) return;
+        window.history.replaceState(window.history.state, '', url);
+      }, 0),
+    );
+  }, []);
+
   // Opening at a screen's URL: the home screen goes below it, so back returns home.
   useLayoutEffect(() => {
     const { pathname, search } = window.location;
@@ -216,9 +236,13 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
     }
   }, [entries]);
 
+  // The home screen is in front again as soon as the last page above it starts to leave.
+  const rootInFront = entries.every((e) => e.phase === 'leaving');
+  useEffect(() => announceRootInFront(rootInFront), [rootInFront]);
+
   const api = useMemo<NavigatorState>(
-    () => ({ push, pop, back, home, openLayer }),
-    [push, pop, back, home, openLayer],
+    () => ({ push, pop, back, home, openLayer, replace }),
+    [push, pop, back, home, openLayer, replace],
   );
 
   // Android's back key goes back one step, and leaves the app only when there is none. A press

@@ -9,3 +9,24 @@ export const books = [
 export function bookTitle(section: string): string {
   return books.find((b) => b.section === section)?.title ?? '';
 }
+
+/** Every chapter holds ten couplets, in couplet order: ids 0–9 are chapter 1, 1320–1329 chapter 133. */
+export const coupletsPerChapter = 10;
+
+/** The chapters of each book, first and last, by the book's section key. */
+export const bookChapters: Readonly<Record<string, { first: number; last: number }>> = {
+  Virtue: { first: 1, last: 38 },
+  Wealth: { first: 39, last: 108 },
+  Love: { first: 109, last: 133 },
+};
+
+/** The chapter number of a couplet id. */
+export function chapterOfCouplet(id: number): number {
+  return Math.floor(id / coupletsPerChapter) + 1;
+}
+
+/** The couplet ids of a chapter, in order. */
+export function coupletIdsOfChapter(chapter: number): number[] {
+  const first = (chapter - 1) * coupletsPerChapter;
+  return Array.from({ length: coupletsPerChapter }, (_, i) => first + i);
+}

@@ -43,9 +43,35 @@ export interface NavigatorState {
    * back closes it; the function returned is for closing it otherwise, and takes its entry away.
    */
   openLayer(close: () => void): () => void;
+  /**
+   * The page in front now shows another screen: its address changes in place (no new history
+   * entry), so going back leaves it for the screen it was opened from.
+   */
+  replace(page: ScreenSpec): void;
   /** Back to the home screen: every pushed page is popped. */
   home(): void;
 }
 
 /** The application navigator, for code without a screen context (a tapped notification). */
 export const navigatorKey: { current: NavigatorState | null } = { current: null };
+
+const rootShownListeners = new Set<() => void>();
+let rootInFront = true;
+
+/** Calls back each time the root page (the home screen) comes to the front again. */
+export function onRootShown(listener: () => void): () => void {
+  rootShownListeners.add(listener);
+  return () => rootShownListeners.delete(listener);
+}
+
+/** Whether the root page is the one in front (no page above it, or the last one leaving). */
+export function isRootInFront(): boolean {
+  return rootInFront;
+}
+
+/** The page stack tells: a page now covers the root, or the last one above it started to leave. */
+export function announceRootInFront(inFront: boolean): void {
+  const was = rootInFront;
+  rootInFront = inFront;
+  if (inFront && !was) for (const l of [...rootShownListeners]) l();
+}

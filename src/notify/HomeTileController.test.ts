@@ -267,6 +267,32 @@ describe('turning the switch', () => {
   });
 });
 
+describe('the plan kept for the home screen', () => {
+  it('names the couplet of each day scheduled, and is emptied when the switch goes off', async () => {
+    const { controller, preferences } = setting({ daily_plan: { '2027-03-10': 5, '2027-03-01': 1 } });
+    controller.send({ type: 'SetDailyNotify', enabled: true });
+    await next(controller.notifyStatus);
+    // 09:00: today's was still to come, and went with the cancelled run.
+    const plan = preferences.stored.get('daily_plan') as Record<string, number>;
+    expect(Object.keys(plan)).toHaveLength(10);
+    expect(plan['2027-03-11']).toBe(660);
+    expect(plan['2027-03-20']).toBe(669);
+
+    controller.send({ type: 'SetDailyNotify', enabled: false });
+    await next(controller.notifyStatus);
+    expect(preferences.stored.get('daily_plan')).toEqual({});
+  });
+
+  it('a plan that cannot be written leaves the schedule and the switch as they are', async () => {
+    const { controller, preferences, notifications } = setting({ dailyNotifyStatus: true });
+    preferences.failWrite = new Error('storage full');
+    controller.send({ type: 'SetDailyNotify' });
+    await expect(next(controller.notifyStatus)).resolves.toBe(true);
+    expect(notifications.scheduled).toHaveLength(10);
+    expect(log.error.join('\n')).toMatch(/storage full/);
+  });
+});
+
 describe('favourite count', () => {
   it.each([
     { case: 'no list stored yet', stored: {}, count: 0 },

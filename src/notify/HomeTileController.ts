@@ -7,6 +7,7 @@ import { PreferencesStore } from '../prefs/PreferencesStore';
 import { type CoupletsOfChapter, confirmation, drawChapter, planDailyCouplets } from './dailyCouplets';
 import { NotificationService } from './NotificationService';
 import { localNow } from './time';
+import { announceDailyPlanChanged, nextPlan } from './todaysCouplet';
 
 export type RefreshFavouriteCount = { readonly type: 'RefreshFavouriteCount' };
 
@@ -21,7 +22,7 @@ export type DailyNotifyNotice = 'permissionRefused' | 'unavailable';
 
 export type TilePreferences = Pick<
   PreferencesStore,
-  'favourites' | 'dailyNotifyStatus' | 'setDailyNotifyStatus' | 'readIssue'
+  'favourites' | 'dailyNotifyStatus' | 'setDailyNotifyStatus' | 'readIssue' | 'get' | 'set'
 >;
 
 export interface HomeTileDeps {
@@ -116,9 +117,14 @@ export class HomeTileController {
   async scheduleDailyCouplets(): Promise<void> {
     const now = this.deps.now();
     const couplets = await this.deps.coupletsOfChapter(drawChapter(this.deps.random));
-    for (const n of planDailyCouplets(now, couplets)) {
+    const planned = planDailyCouplets(now, couplets);
+    for (const n of planned) {
       unawaited(this.deps.notifications.showAt(n.id, n.title, n.body, n.when, n.payload));
     }
+    // Kept for the home screen's couplet of the day; a failed write is logged by the store.
+    const preferences = await this.deps.preferences();
+    await preferences.set('dailyPlan', nextPlan(now, preferences.get('dailyPlan'), planned));
+    announceDailyPlanChanged();
   }
 
   private async refreshFavouriteCount(): Promise<void> {
@@ -162,6 +168,9 @@ export class HomeTileController {
   private async switchOff(): Promise<void> {
     if (!(await this.writeStatus(false))) return;
     unawaited(this.deps.notifications.cancelAll());
+    // Nothing is sent any more: the plan would only mislead a later switch-on.
+    await (await this.deps.preferences()).set('dailyPlan', {});
+    announceDailyPlanChanged();
     this.notifyStatus.add(false);
   }
 

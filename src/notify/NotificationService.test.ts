@@ -18,6 +18,7 @@ function setting(options: { navigator?: boolean } = {}) {
     back: () => false,
     home: () => {},
     openLayer: () => () => {},
+    replace: () => {},
   };
   const key = { current: options.navigator === false ? null : navigator };
   const service = new NotificationService(() => fake, key);

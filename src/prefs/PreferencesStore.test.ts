@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { noCouplets, withCouplets } from '../core/coupletBits';
 import { installPlatform } from '../platform';
 import { FakeStoragePersistence } from '../platform/persistence/fake';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
@@ -184,6 +185,50 @@ describe('PreferencesStore text sizes', () => {
     expect(await s.set('englishTextSize', size)).toBe(false);
     expect([s.get('englishTextSize'), prefs.writes]).toEqual([150, []]);
     expect(log.debug[0]).toMatch(/^Settings: refused to write "text_size_english"/);
+  });
+});
+
+describe('PreferencesStore reading the reading entries', () => {
+  const log = captureLog();
+  beforeEach(() => PreferencesStore.reset());
+
+  it.each([
+    ['a position as its decimal text', 'reading_position', '57', 'readingPosition', 57],
+    ['a position beyond the collection', 'reading_position', 1330, 'readingPosition', null],
+    ['a position as a list', 'reading_position', [3], 'readingPosition', null],
+    ['a history as a list', 'read_couplets', ['4', '9'], 'readHistory', noCouplets],
+    ['a history as a word', 'read_couplets', 'all', 'readHistory', noCouplets],
+    [
+      'a history with bits beyond the last couplet',
+      'read_couplets',
+      `1${'0'.repeat(331)}f`,
+      'readHistory',
+      `1${'0'.repeat(331)}3`,
+    ],
+    ['a plan as a list', 'daily_plan', [57], 'dailyPlan', {}],
+    [
+      'a plan with days that are not days or ids that are not couplets',
+      'daily_plan',
+      { '2027-03-10': 57, tomorrow: 3, '2027-03-11': 'x', '2027-03-12': '58', '2027-03-13': 4000 },
+      'dailyPlan',
+      { '2027-03-10': 57, '2027-03-12': 58 },
+    ],
+  ] as const)('%s is read for what it means and logged', async (_, key, stored, name, expected) => {
+    withStore({ [key]: stored });
+    const s = await PreferencesStore.instance();
+    expect(s.get(name)).toEqual(expected);
+    expect(log.debug).toEqual([expect.stringMatching(new RegExp(`^Settings: .*"${key}"`))]);
+  });
+
+  it('a whole history of 1330 couplets reads as it was stored', async () => {
+    const all = withCouplets(
+      noCouplets,
+      Array.from({ length: 1330 }, (_, i) => i),
+    );
+    withStore({ read_couplets: all });
+    const s = await PreferencesStore.instance();
+    expect(s.get('readHistory')).toBe(all);
+    expect(log.debug).toEqual([]);
   });
 });
 

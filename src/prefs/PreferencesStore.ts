@@ -39,7 +39,10 @@ export class PreferencesStore {
   private constructor(stored: Map<string, unknown>) {
     for (const name of settingNames) {
       const raw = stored.get(settingsSchema[name].key);
+      const began = performance.now();
       const { value, issue } = readStored(name, raw);
+      // What each setting costs at start-up, for the benchmark (the reading history is the long one).
+      performance.measure?.(`olvarin:settings-read:${settingsSchema[name].key}`, { start: began });
       this.slots.set(name, { value, persisted: value, raw, writes: 0, issue });
     }
     // The store lives as long as the process: never unsubscribed.

@@ -1,9 +1,10 @@
 import * as v from 'valibot';
 import { type Couplet, coupletCount } from '../core/couplet';
+import { looksLikeCoupletBits, noCouplets, withoutSpareBits } from '../core/coupletBits';
 import type { PreferenceKind } from '../platform/preferences/types';
 
 /** Goes up by one whenever an entry is added or a stored format changes. */
-export const settingsVersion = 3;
+export const settingsVersion = 4;
 
 export interface SettingEntry<T> {
   /** The stored key. Installed copies hold it: never renamed, never given another meaning. */
@@ -56,6 +57,44 @@ function keepCoupletIds(entries: unknown[]): string[] {
 
 // A list check that does not visit each entry: keepCoupletIds does, once.
 const coupletIdList = v.pipe(v.custom<unknown[]>(Array.isArray, 'a list'), v.transform(keepCoupletIds));
+
+/** A couplet id as a number, also from its decimal text; nothing else. */
+const coupletIdNumber = v.pipe(
+  v.union([v.number(), digits]),
+  v.safeInteger(),
+  v.minValue(0),
+  v.maxValue(coupletCount - 1),
+);
+
+const isoDate = /^\d{4}-\d{2}-\d{2}$/;
+/** More days than any run of daily couplets covers; a longer record is junk. */
+const planDays = 31;
+
+/** The days of a stored plan that name a couplet, at most a month of them; the rest is dropped. */
+function keepPlannedDays(stored: object): Record<string, number> {
+  const out: Record<string, number> = {};
+  let kept = 0;
+  for (const [day, id] of Object.entries(stored)) {
+    if (kept === planDays) break;
+    const read = v.safeParse(coupletIdNumber, id);
+    if (!isoDate.test(day) || !read.success) continue;
+    out[day] = read.output;
+    kept++;
+  }
+  return out;
+}
+
+const dayPlan = v.pipe(
+  v.custom<object>((x) => typeof x === 'object' && x !== null && !Array.isArray(x), 'an object'),
+  v.transform(keepPlannedDays),
+);
+
+/** A set of couplet ids, one bit each (core/coupletBits); the unused bits beyond id 1329 are cleared. */
+const coupletSet = v.pipe(
+  v.string(),
+  v.check(looksLikeCoupletBits, 'a set of couplets'),
+  v.transform(withoutSpareBits),
+);
 
 /** true or false, also when stored as the text "true" or "false". */
 const flag = v.union([
@@ -151,6 +190,34 @@ export const settingsSchema = {
     schema: flag,
     since: 2,
   } satisfies SettingEntry<boolean>,
+  /** The couplet whose detail screen was shown last; null when none (or cleared). */
+  readingPosition: {
+    key: 'reading_position',
+    kind: 'Int',
+    default: null,
+    schema: v.nullable(coupletIdNumber),
+    since: 3,
+  } satisfies SettingEntry<number | null>,
+  /**
+   * The couplets read (shown two seconds), one bit each: 333 hex digits, however many are read, so
+   * a whole history costs little to read at start-up.
+   */
+  readHistory: {
+    key: 'read_couplets',
+    kind: 'String',
+    default: noCouplets,
+    schema: coupletSet,
+    since: 3,
+    precious: true,
+  } satisfies SettingEntry<string>,
+  /** Which couplet the daily notification sends on which local day ("2026-12-31": 57). */
+  dailyPlan: {
+    key: 'daily_plan',
+    kind: 'String',
+    default: {},
+    schema: dayPlan,
+    since: 3,
+  } satisfies SettingEntry<Record<string, number>>,
   // Listening to a chapter: texts and a boolean, as installed copies hold them. The flag was only
   // ever stored as a boolean, so a text "true" is junk here.
   listenContent: {
@@ -158,7 +225,7 @@ export const settingsSchema = {
     kind: 'String',
     default: 'couplet',
     schema: v.picklist(listenContents),
-    since: 3,
+    since: 4,
   } satisfies SettingEntry<(typeof listenContents)[number]>,
   /** Read when the content is commentary. */
   listenCommentary: {
@@ -166,7 +233,7 @@ export const settingsSchema = {
     kind: 'String',
     default: 'ardeno',
     schema: v.picklist(listenCommentaryColumns),
-    since: 3,
+    since: 4,
   } satisfies SettingEntry<(typeof listenCommentaryColumns)[number]>,
   /** At a chapter's end, go on into the next chapter instead of stopping. */
   listenNextChapter: {
@@ -174,7 +241,7 @@ export const settingsSchema = {
     kind: 'Bool',
     default: false,
     schema: v.boolean(),
-    since: 3,
+    since: 4,
   } satisfies SettingEntry<boolean>,
 };
 

@@ -6,6 +6,9 @@ import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { ChapterListBanner } from '../outreach/placements';
 import { maybeRequestReview } from '../outreach/share';
+import { readInChapter } from '../reading/ReadingProgress';
+import { ChapterReadMark } from '../reading/ReadMarks';
+import { useReadCouplets } from '../reading/useReading';
 import { AppPage, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
 import { bookPageTitle, LoadFailure, NotFoundView } from '../ui/notices';
@@ -42,6 +45,7 @@ function BookChapters({ section, title }: { section: string; title: string }) {
   });
   const snapshot = useDeferredStream(controller.chapters);
   const shown = useRevealed(snapshot.state === 'data' ? snapshot.data.length : 0);
+  const read = useReadCouplets();
   useAfterFirstFrame(maybeRequestReview);
 
   return (
@@ -59,6 +63,7 @@ function BookChapters({ section, title }: { section: string; title: string }) {
               <li key={`${c.number}-${c.adhigaaram}`}>
                 <ListEntryCard
                   text={`${i + 1}. ${c.adhigaaram ?? ''}`}
+                  mark={c.number !== undefined && <ChapterReadMark read={readInChapter(read, c.number)} />}
                   onTap={() =>
                     navigatorKey.current?.push({
                       page: {

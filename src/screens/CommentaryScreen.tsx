@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { navigatorKey } from '../core/navigator';
 import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
@@ -7,10 +8,13 @@ import { ReadingBanner } from '../outreach/placements';
 import { SpeechPanel } from '../speech/SpeechPanel';
 import { AppPage, CentredSpinner } from '../ui/AppPage';
 import { type Author, authorPortraits } from '../ui/cards';
+import { FitText } from '../ui/FitText';
 import { LoadFailure, NotFoundView } from '../ui/notices';
+import { StepBar } from '../ui/StepBar';
 import { useDeferredStream } from '../ui/useDeferredStream';
 import { commentaryOf, commentators } from './commentators';
 import './CommentaryScreen.css';
+import './CommentaryScreen.reading.css';
 
 /** Reads the couplet only when the screen was opened without it (a reload of its address). */
 export class CommentaryController {
@@ -36,6 +40,23 @@ export function CommentaryTextCard({ text }: { text: string }) {
         </p>
       </div>
     </div>
+  );
+}
+
+/** Which couplet the commentary explains: its number, then its two lines. */
+export function CommentaryCouplet({ couplet }: { couplet: Couplet }) {
+  const number = couplet.id === undefined ? '' : String(couplet.id + 1);
+  return (
+    <section className="commentary-couplet" lang="ta" aria-label={`குறள் ${number}`}>
+      <p className="commentary-couplet-number">குறள் எண்: {number}</p>
+      <FitText
+        text={couplet.kural ?? ''}
+        fontSize="var(--olv-text-couplet)"
+        scale="couplet"
+        className="commentary-couplet-text"
+        lang="ta"
+      />
+    </section>
   );
 }
 
@@ -85,17 +106,64 @@ export function CommentaryScreen({
   const known = commentators[author] !== undefined;
   const [controller] = useState(() => new CommentaryController(couplet, coupletId, known));
   const snapshot = useDeferredStream(controller.couplet);
+  // Next and previous go through the four commentaries of this couplet, in the cards' order.
+  const [shown, setShown] = useState(author);
+  const commentator = Number.isInteger(shown) ? commentators[shown] : undefined;
+
+  const step = (by: -1 | 1) => {
+    const to = shown + by;
+    const target = commentators[to];
+    if (!commentator || !target) return { name: undefined, onStep: undefined };
+    return {
+      name: target.name,
+      onStep: () => {
+        setShown(to);
+        // In place: back returns to the detail screen, not through every commentary seen.
+        navigatorKey.current?.replace({ name: 'commentary', coupletId, author: to });
+      },
+    };
+  };
+  const previous = step(-1);
+  const next = step(1);
+  const nameLine = (name: string | undefined) => name && <span lang="en">{name}</span>;
 
   return (
-    <AppPage title="விளக்கவுரை" testId="commentary" scroll={false}>
-      <div className="commentary-scroll">
+    <AppPage
+      title={commentator ? `${commentator.name} விளக்கவுரை` : 'விளக்கவுரை'}
+      testId="commentary"
+      scroll={false}
+    >
+      {/* Another commentary starts at its top, with a read-aloud panel made for its text. */}
+      <div className="commentary-scroll" key={shown}>
         {!known && <NotFoundView missing="commentary" />}
         {known && snapshot.state === 'waiting' && <CentredSpinner />}
         {known && snapshot.state === 'error' && (
           <LoadFailure error={snapshot.error} missing="couplet" onRetry={() => controller.load(coupletId)} />
         )}
-        {known && snapshot.state === 'data' && <Commentary couplet={snapshot.data} author={author} />}
+        {known && snapshot.state === 'data' && (
+          <>
+            <CommentaryCouplet couplet={snapshot.data} />
+            <Commentary couplet={snapshot.data} author={shown} />
+          </>
+        )}
       </div>
+      {commentator && (
+        <StepBar
+          label="உரைகளுக்கு இடையே"
+          previous={{
+            label: 'முந்தைய உரை',
+            detail: nameLine(previous.name),
+            onStep: previous.onStep,
+            testId: 'previous-commentary',
+          }}
+          next={{
+            label: 'அடுத்த உரை',
+            detail: nameLine(next.name),
+            onStep: next.onStep,
+            testId: 'next-commentary',
+          }}
+        />
+      )}
       <ReadingBanner />
     </AppPage>
   );

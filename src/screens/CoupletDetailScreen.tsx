@@ -1,27 +1,90 @@
-import { type ReactNode, useId, useState } from 'react';
-import { Stream } from '../core/stream';
+import { memo, type ReactNode, useDeferredValue, useId, useState } from 'react';
+import { coupletCount } from '../core/couplet';
+import { navigatorKey } from '../core/navigator';
+import { Stream, useStream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { logFault } from '../data/errors';
 import { ShareCoupletButton } from '../outreach/ShareSheet';
+import { useReadingMarks } from '../reading/useReading';
 import { AppPage, CentredSpinner, MissingColumnsNotice } from '../ui/AppPage';
 import { LoadFailure } from '../ui/notices';
-import { useDeferredStream } from '../ui/useDeferredStream';
+import { StepBar } from '../ui/StepBar';
 import { EnglishTab } from './detail/EnglishTab';
 import { SwipeTabView, TabBar, type TabSpec } from './detail/SwipeTabs';
 import { TamilTab } from './detail/TamilTab';
 import './CoupletDetailScreen.css';
 import { useMessageBar } from './detail/useMessageBar';
 
+/** An id the collection can hold: only then are there couplets before and after it. */
+export const isCoupletId = (id: number | undefined): id is number =>
+  id !== undefined && Number.isSafeInteger(id) && id >= 0 && id < coupletCount;
+
+/**
+ * Reads the couplet shown; next and previous replace it. The couplets on either side of the one
+ * shown are read ahead, so that a step has its couplet at once.
+ */
 export class CoupletDetailController {
   readonly couplet = new Stream<Couplet>();
+  private shown: number | undefined;
+  private readonly ahead = new Map<number, Promise<Couplet>>();
+  /** The reads ahead that have arrived. */
+  private readonly ready = new Map<number, Couplet>();
 
-  /** Read once per screen. A failure is shown as its text, not left as an endless spinner. */
+  /** Read once per couplet shown. A failure is shown as its text, not left as an endless spinner. */
   load(coupletId: number): void {
-    this.couplet.reset();
-    this.couplet.load(CoupletRepository.coupletById(coupletId), logFault);
+    this.shown = coupletId;
+    const known = this.ready.get(coupletId);
+    const read = this.ahead.get(coupletId);
+    this.ahead.clear();
+    this.ready.clear();
+    if (known) {
+      // On the stream in the task of the tap: the step is drawn in the frame that follows it.
+      this.shownNow(coupletId, known);
+      return;
+    }
+    (read ?? CoupletRepository.coupletById(coupletId)).then(
+      (c) => {
+        // Object.is: an address that is not a number reads as NaN, which must still be answered.
+        if (Object.is(this.shown, coupletId)) this.shownNow(coupletId, c);
+      },
+      (e) => {
+        if (!Object.is(this.shown, coupletId)) return;
+        logFault(e);
+        this.couplet.addError(e);
+      },
+    );
+  }
+
+  private shownNow(coupletId: number, c: Couplet): void {
+    this.couplet.add(c);
+    // Once the couplet is drawn, so the reads ahead do not lengthen the task that draws it.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (this.shown === coupletId) this.readAhead(coupletId);
+      }, 0),
+    );
+  }
+
+  private readAhead(coupletId: number): void {
+    for (const id of [coupletId + 1, coupletId - 1]) {
+      if (!isCoupletId(id) || this.ahead.has(id)) continue;
+      const read = CoupletRepository.coupletById(id);
+      this.ahead.set(id, read);
+      read.then(
+        (c) => {
+          if (this.ahead.get(id) === read) this.ready.set(id, c);
+        },
+        // A failed read ahead is read again, and reported, if the reader steps there.
+        () => this.ahead.delete(id),
+      );
+    }
   }
 }
+
+// A tab redraws only when its own couplet changes: the tab out of view follows a step a moment later.
+const TamilTabOf = memo(TamilTab);
+const EnglishTabOf = memo(EnglishTab);
 
 const tabs: readonly TabSpec[] = [
   { label: 'ஒல்வரின்', lang: 'ta' },
@@ -29,7 +92,7 @@ const tabs: readonly TabSpec[] = [
 ];
 
 export function CoupletDetailScreen({
-  coupletId,
+  coupletId: opened,
   tab,
 }: {
   coupletId: number | undefined;
@@ -38,16 +101,48 @@ export function CoupletDetailScreen({
 }) {
   const [controller] = useState(() => {
     const c = new CoupletDetailController();
-    if (coupletId !== undefined) c.load(coupletId);
+    if (opened !== undefined) c.load(opened);
     return c;
   });
-  const snapshot = useDeferredStream(controller.couplet);
+  // Next and previous change it; the tab stays as it was.
+  const [coupletId, setCoupletId] = useState(opened);
+  const [stepped, setStepped] = useState(false);
+  // The first couplet arrives mid-slide and is drawn in the background, in short tasks; after a
+  // step the new couplet is drawn at once (read ahead, it is there in the task of the tap).
+  const live = useStream(controller.couplet);
+  const arrived = useDeferredValue(live);
+  const snapshot = stepped ? live : arrived;
   const [index, setIndex] = useState(tab === 'English' ? 1 : 0);
   const idPrefix = useId();
+  const shownId = snapshot.state === 'data' && snapshot.data.id === coupletId ? coupletId : undefined;
+  // After a step the tab in view shows the new couplet at once; the other is redrawn in the
+  // background, in short tasks.
+  const couplet = snapshot.state === 'data' ? snapshot.data : undefined;
+  const later = useDeferredValue(couplet);
+  const coupletOfTab = (tab: number) => (tab === index ? couplet : later) ?? couplet;
+  useReadingMarks(shownId);
+
+  const step = (by: -1 | 1) => {
+    if (!isCoupletId(coupletId) || !isCoupletId(coupletId + by)) return undefined;
+    const next = coupletId + by;
+    return () => {
+      setStepped(true);
+      setCoupletId(next);
+      controller.load(next);
+      // In place: going back leaves for the screen the first couplet was opened from.
+      navigatorKey.current?.replace({ name: 'couplet', coupletId: next });
+    };
+  };
   const showBar = useMessageBar();
 
   const tabView = (panels: readonly ReactNode[]) => (
-    <SwipeTabView panels={panels} index={index} onSelect={setIndex} idPrefix={idPrefix} />
+    <SwipeTabView
+      panels={panels}
+      index={index}
+      onSelect={setIndex}
+      idPrefix={idPrefix}
+      scrollTopKey={coupletId}
+    />
   );
 
   let body: ReactNode;
@@ -65,12 +160,24 @@ export function CoupletDetailScreen({
       <>
         <MissingColumnsNotice of={snapshot.data} />
         {tabView([
-          <TamilTab key="ta" coupletId={coupletId} couplet={snapshot.data} />,
-          <EnglishTab key="en" couplet={snapshot.data} />,
+          <TamilTabOf
+            key="ta"
+            coupletId={coupletOfTab(0)?.id ?? coupletId}
+            couplet={coupletOfTab(0) ?? snapshot.data}
+          />,
+          <EnglishTabOf key="en" couplet={coupletOfTab(1) ?? snapshot.data} />,
         ])}
       </>
     );
   }
+  // An id outside the collection keeps its message alone: there is nowhere to step from.
+  const steps = isCoupletId(coupletId) && (
+    <StepBar
+      label="குறள்களுக்கு இடையே"
+      previous={{ label: 'முந்தைய குறள்', onStep: step(-1), testId: 'previous-couplet' }}
+      next={{ label: 'அடுத்த குறள்', onStep: step(1), testId: 'next-couplet' }}
+    />
+  );
 
   return (
     <AppPage
@@ -79,11 +186,11 @@ export function CoupletDetailScreen({
       scroll={false}
       toolbarExtra={<TabBar tabs={tabs} index={index} onSelect={setIndex} idPrefix={idPrefix} />}
       actions={
-        coupletId !== undefined &&
+        shownId !== undefined &&
         snapshot.state === 'data' && (
           // The English rendering goes with the text only when shared from the English tab.
           <ShareCoupletButton
-            coupletId={coupletId}
+            coupletId={shownId}
             couplet={snapshot.data}
             withEnglish={index === 1}
             onMessage={(message) => showBar(message, 'green')}
@@ -92,6 +199,7 @@ export function CoupletDetailScreen({
       }
     >
       {body}
+      {steps}
     </AppPage>
   );
 }

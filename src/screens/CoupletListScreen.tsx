@@ -4,6 +4,8 @@ import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { ReadingBanner } from '../outreach/placements';
+import { CoupletReadMark } from '../reading/ReadMarks';
+import { useReadCouplets } from '../reading/useReading';
 import { ListenControls } from '../speech/ListenControls';
 import { AppPage, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
@@ -36,6 +38,7 @@ export function CoupletListScreen({
   const rows = snapshot.state === 'data' ? snapshot.data : undefined;
   const entries = rows ? rows.filter((c) => c.kural !== undefined) : [];
   const shown = useRevealed(entries.length);
+  const read = useReadCouplets();
   // The chapter's name as its rows give it; the one handed over came from the chapter list's rows.
   // From an address, until then or when no row has the number: the kind of page it is.
   const title = rows?.[0]?.adhigaaram ?? (chapterName || chapterPageTitle);
@@ -61,6 +64,7 @@ export function CoupletListScreen({
                 <ListEntryCard
                   text={`${i + 1}.${c.kural}`}
                   verse
+                  mark={c.id !== undefined && <CoupletReadMark read={read.has(c.id)} />}
                   onTap={() => navigatorKey.current?.push({ page: { name: 'couplet', coupletId: c.id } })}
                 />
               </li>

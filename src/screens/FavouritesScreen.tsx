@@ -1,4 +1,5 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { errorLog } from '../core/log';
 import { navigatorKey } from '../core/navigator';
 import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
@@ -8,10 +9,14 @@ import { FavouritesTransferActions } from '../outreach/FavouritesTransfer';
 import { FavouritesBanner } from '../outreach/placements';
 import { onSettingChangedElsewhere } from '../prefs/PreferencesStore';
 import { AppPage, CentredSpinner, MissingColumnsNotice } from '../ui/AppPage';
-import { ListEntryCard } from '../ui/cards';
 import { LoadFailure } from '../ui/notices';
 import { useDeferredStream } from '../ui/useDeferredStream';
 import { useRevealed } from '../ui/useRevealed';
+import { notSavedMessage } from './detail/favourites';
+import { useMessageBar } from './detail/useMessageBar';
+import { FavouriteEntry } from './favourites/FavouriteEntry';
+import { removedFromListMessage, removeFavourite, restoreFavourite } from './favourites/removal';
+import { useUndoBar } from './favourites/useUndoBar';
 import './FavouritesScreen.css';
 
 export type FavouritesEvent = ScreenEvent | { type: 'LoadFavourites' };
@@ -53,7 +58,62 @@ export function FavouritesScreen() {
     [controller],
   );
   const snapshot = useDeferredStream(controller.couplets);
-  const shown = useRevealed(snapshot.state === 'data' ? snapshot.data.length : 0);
+  // Taken out here and not put back: hidden at once, before the write has answered.
+  const [removed, setRemoved] = useState<ReadonlySet<number>>(() => new Set());
+  const listed = snapshot.state === 'data' ? snapshot.data.filter((c) => !removed.has(c.id ?? -1)) : [];
+  const shown = useRevealed(listed.length);
+  const showBar = useMessageBar();
+  const showUndo = useUndoBar();
+  const list = useRef<HTMLOListElement>(null);
+  const focusAt = useRef<number | undefined>(undefined);
+
+  // A new read (another tab changed the list) already leaves out what was removed.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only a new snapshot resets it
+  useEffect(() => setRemoved(new Set()), [snapshot]);
+
+  // Focus goes to the entry that took the removed one's place, so a keyboard stays in the list.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs after each removal has been drawn
+  useEffect(() => {
+    const at = focusAt.current;
+    if (at === undefined) return;
+    focusAt.current = undefined;
+    const buttons = list.current?.querySelectorAll<HTMLButtonElement>('[data-testid="remove-favourite"]');
+    if (buttons && buttons.length > 0) buttons[Math.min(at, buttons.length - 1)]?.focus();
+  }, [removed]);
+
+  const toggleShown = (id: number, hidden: boolean) =>
+    setRemoved((before) => {
+      const next = new Set(before);
+      if (hidden) next.add(id);
+      else next.delete(id);
+      return next;
+    });
+
+  const remove = (couplet: Couplet, position: number) => {
+    const id = couplet.id;
+    if (id === undefined) return;
+    if (list.current?.contains(document.activeElement)) focusAt.current = position;
+    toggleShown(id, true);
+    removeFavourite(id).then(
+      (removal) => {
+        if (!removal) {
+          toggleShown(id, false);
+          showBar(notSavedMessage, 'error');
+          return;
+        }
+        showUndo(removedFromListMessage, () =>
+          restoreFavourite(removal).then(
+            (ok) => (ok ? toggleShown(id, false) : showBar(notSavedMessage, 'error')),
+            errorLog,
+          ),
+        );
+      },
+      (e) => {
+        errorLog(e);
+        toggleShown(id, false);
+      },
+    );
+  };
   // An import adds to the list: read it again so the new entries show.
   const reload = () => controller.send({ type: 'LoadFavourites' });
 
@@ -69,16 +129,17 @@ export function FavouritesScreen() {
       {snapshot.state === 'data' && (
         <>
           <MissingColumnsNotice of={snapshot.data} />
-          {snapshot.data.length === 0 ? (
+          {listed.length === 0 ? (
             <EmptyFavouritesView title={emptyFavouritesTitle} hint={emptyFavouritesHint} />
           ) : (
-            <ol className="entry-list" aria-label="விருப்ப பட்டியல்">
-              {snapshot.data.slice(0, shown).map((c, i) => (
+            <ol className="entry-list" aria-label="விருப்ப பட்டியல்" ref={list}>
+              {listed.slice(0, shown).map((c, i) => (
                 <li key={c.id}>
-                  <ListEntryCard
-                    text={`${i + 1}. ${c.kural ?? ''}`}
-                    verse
-                    onTap={() => navigatorKey.current?.push({ page: { name: 'couplet', coupletId: c.id } })}
+                  <FavouriteEntry
+                    couplet={c}
+                    position={i + 1}
+                    onOpen={() => navigatorKey.current?.push({ page: { name: 'couplet', coupletId: c.id } })}
+                    onRemove={() => remove(c, i)}
                   />
                 </li>
               ))}

@@ -1,6 +1,6 @@
 import { mdiChevronRight, mdiHeart } from '@mdi/js';
 import { useEffect, useState } from 'react';
-import { navigatorKey } from '../core/navigator';
+import { navigatorKey, onRootShown } from '../core/navigator';
 import { useStream } from '../core/stream';
 import { HomeTileController } from '../notify/HomeTileController';
 import { onSettingChangedElsewhere } from '../prefs/PreferencesStore';
@@ -15,9 +15,14 @@ export function FavouritesTile() {
   const count = snapshot.state === 'data' ? snapshot.data : 0;
 
   useEffect(() => {
-    controller.send({ type: 'RefreshFavouriteCount' });
-    // Changes made in another tab count at once, so the tile is right when this tab is shown.
-    return onSettingChangedElsewhere('favourites', () => controller.send({ type: 'RefreshFavouriteCount' }));
+    const refresh = () => controller.send({ type: 'RefreshFavouriteCount' });
+    refresh();
+    // Changes made in another tab count at once, so the tile is right when this tab is shown;
+    // those made on a detail screen count as soon as the home screen is in front again.
+    const stops = [onSettingChangedElsewhere('favourites', refresh), onRootShown(refresh)];
+    return () => {
+      for (const stop of stops) stop();
+    };
   }, [controller]);
 
   const open = () =>

@@ -5,6 +5,9 @@ import { DailyNotifySwitch } from '../notify/DailyNotifySwitch';
 import { Author, ButtonType, collectionAuthorPortrait, MenuCard } from '../ui/cards';
 import { Icon } from '../ui/Icon';
 import { FavouritesTile } from './FavouritesTile';
+import { BookProgressLine } from './home/bookProgress';
+import { ContinueReadingTile } from './home/ContinueReadingTile';
+import { TodaysCoupletTile } from './home/TodaysCoupletTile';
 import './HomeScreen.css';
 
 export function HomeScreen() {
@@ -38,6 +41,7 @@ export function HomeScreen() {
               subtitle={book.subtitle}
               type={ButtonType.text}
               author={Author.none}
+              progress={<BookProgressLine section={book.section} />}
               onTap={() =>
                 navigatorKey.current?.push({
                   page: { name: 'chapters', section: book.section, title: book.title },
@@ -48,6 +52,8 @@ export function HomeScreen() {
         </div>
       </div>
       <div className="home-tiles">
+        <TodaysCoupletTile />
+        <ContinueReadingTile />
         <FavouritesTile />
         <DailyNotifySwitch />
       </div>

@@ -102,6 +102,7 @@ describe('SideMenu entries', () => {
       back: () => false,
       home: () => {},
       openLayer: () => () => {},
+      replace: () => {},
     };
     render(<SideMenu />);
     await settle();

@@ -1,4 +1,12 @@
-import { mdiBrightness6, mdiCogOutline, mdiGooglePlay, mdiMagnify, mdiShare, mdiText } from '@mdi/js';
+import {
+  mdiBrightness6,
+  mdiCogOutline,
+  mdiGooglePlay,
+  mdiHistory,
+  mdiMagnify,
+  mdiShare,
+  mdiText,
+} from '@mdi/js';
 import { unawaited } from '../core/log';
 import { navigatorKey } from '../core/navigator';
 import { rateApp, shareApp } from '../outreach/share';
@@ -8,6 +16,7 @@ import { Ripple } from '../ui/Ripple';
 import { Switch } from '../ui/Switch';
 import { themeNotifier, useTheme } from '../ui/ThemeNotifier';
 import { darkTheme, lightTheme } from '../ui/theme';
+import { clearHistoryTexts, useClearHistory } from './clearHistory';
 import './SideMenu.css';
 
 export const appVersionLine = 'Version 4.x';
@@ -71,6 +80,7 @@ const Separator = () => <hr className="side-menu-separator" />;
 
 /** The drawer's contents: header, the theme switch, the outreach entries and the version line. */
 export function SideMenu() {
+  const clearHistory = useClearHistory();
   return (
     <nav className="side-menu-body" aria-label="மெனு" lang="ta">
       <SideMenuHeader />
@@ -95,6 +105,9 @@ export function SideMenu() {
           icon={mdiText}
           onTap={() => navigatorKey.current?.push({ page: { name: 'disclaimer' }, transition: 'SLIDE' })}
         />
+        <Separator />
+        <SideMenuEntry label={clearHistoryTexts.entry} icon={mdiHistory} onTap={clearHistory.ask} />
+        {clearHistory.dialog}
         <Separator />
         <SideMenuEntry label="ஷேர்" icon={mdiShare} onTap={() => runAction(shareApp)} />
         <Separator />

@@ -21,14 +21,91 @@ interface Fitted {
   width: number;
 }
 
-// Every text that mounts or resizes in one frame is fitted together: all writes, then all reads,
-// so a list of seventy entries costs a few layouts instead of one per entry and step.
+// Every text that mounts or resizes in one frame is fitted together: the page's layout is read
+// once, then each size tried is measured on a copy of the text outside the page's flow, so trying
+// a size lays out that copy alone rather than the screen around the text.
 const due = new Set<Fitted>();
 let flushQueued = false;
 
+/** Style properties that decide how a text is drawn and broken, copied onto its measuring copy. */
+const textProperties = [
+  'font-family',
+  'font-weight',
+  'font-style',
+  'font-stretch',
+  'font-variant',
+  'font-feature-settings',
+  'font-variation-settings',
+  'font-kerning',
+  'font-optical-sizing',
+  'font-synthesis',
+  'letter-spacing',
+  'word-spacing',
+  'text-transform',
+  'text-rendering',
+  'tab-size',
+  'overflow-wrap',
+  'word-break',
+  'line-break',
+  'hyphens',
+] as const;
+
+let measuringHost: HTMLDivElement | undefined;
+
+/** A fixed, hidden box out of the page's flow; its children are laid out on their own. */
+function measuringBox(): HTMLDivElement {
+  if (measuringHost?.isConnected) return measuringHost;
+  const host = document.createElement('div');
+  host.setAttribute('aria-hidden', 'true');
+  host.dataset.fitMeasure = '';
+  host.style.cssText =
+    'position:fixed;left:0;top:0;visibility:hidden;pointer-events:none;contain:layout style;width:0;height:0;overflow:hidden';
+  document.body.append(host);
+  measuringHost = host;
+  return host;
+}
+
+/** A copy of the text as wide as the text's room, measured as the text itself would be. */
+function measuringCopy(f: Fitted, style: CSSStyleDeclaration, host: HTMLDivElement): HTMLSpanElement {
+  const copy = document.createElement('span');
+  for (const name of textProperties) copy.style.setProperty(name, style.getPropertyValue(name));
+  const padding = Number.parseFloat(style.paddingLeft) + Number.parseFloat(style.paddingRight) || 0;
+  copy.style.display = 'block';
+  copy.style.boxSizing = 'content-box';
+  copy.style.overflow = 'hidden';
+  copy.style.width = `${Math.max(0, f.el.clientWidth - padding)}px`;
+  copy.style.whiteSpace = f.mode === 'words' ? 'normal' : 'pre';
+  if (f.el.lang) copy.lang = f.el.lang;
+  copy.textContent = f.el.textContent;
+  host.append(copy);
+  return copy;
+}
+
+/**
+ * Texts under a skipped subtree (`content-visibility: hidden`, the tab out of view): measuring one
+ * would lay out the whole subtree, so it waits until `fitWithin` is told the subtree is shown.
+ */
+const waiting = new Set<Fitted>();
+
+const skipped = (el: HTMLElement) => typeof el.checkVisibility === 'function' && !el.checkVisibility();
+
+/** The subtree is shown again: its texts that waited are fitted now. */
+export function fitWithin(root: Element): void {
+  for (const f of [...waiting]) {
+    if (!root.contains(f.el)) continue;
+    waiting.delete(f);
+    fitSoon(f);
+  }
+}
+
 function fitDue(): void {
   flushQueued = false;
-  const batch = [...due].filter((f) => f.el.isConnected);
+  const batch: Fitted[] = [];
+  for (const f of due) {
+    if (!f.el.isConnected) continue;
+    if (skipped(f.el)) waiting.add(f);
+    else batch.push(f);
+  }
   due.clear();
   if (batch.length === 0) return;
   for (const f of batch) {
@@ -37,18 +114,29 @@ function fitDue(): void {
   }
   // The floor follows the browser's text size, and the reader's size of the kind of text.
   const base = fitFloorPx(Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16);
-  let searches: [Fitted, FitSearch][] = batch.map((f) => {
+  const host = measuringBox();
+  // The one layout of the page: each text's room, preferred size and floor.
+  const copies = batch.map((f) => {
     const style = getComputedStyle(f.el);
     const factor = f.scale ? Number.parseFloat(style.getPropertyValue(f.scale)) : 1;
-    const floor = base * (factor > 0 ? factor : 1);
-    return [f, startSearch(Number.parseFloat(style.fontSize), f.el, floor)];
+    f.width = f.el.clientWidth;
+    const copy = measuringCopy(f, style, host);
+    const preferred = Number.parseFloat(style.fontSize);
+    copy.style.fontSize = `${preferred}px`;
+    return { f, copy, preferred, floor: base * (factor > 0 ? factor : 1) };
   });
-  for (const [f] of searches) f.width = f.el.clientWidth;
-  while (searches.some(([, s]) => s.next !== undefined)) {
-    for (const [f, s] of searches) if (s.next !== undefined) f.el.style.fontSize = `${s.next}px`;
-    searches = searches.map(([f, s]) => [f, s.next === undefined ? s : advanceSearch(s, f.el)]);
+  let searches: [HTMLSpanElement, Fitted, FitSearch][] = copies.map(({ f, copy, preferred, floor }) => [
+    copy,
+    f,
+    startSearch(preferred, copy, floor),
+  ]);
+  while (searches.some(([, , s]) => s.next !== undefined)) {
+    // All sizes first, then all reads: one layout of the copies per round.
+    for (const [copy, , s] of searches) if (s.next !== undefined) copy.style.fontSize = `${s.next}px`;
+    searches = searches.map(([copy, f, s]) => [copy, f, s.next === undefined ? s : advanceSearch(s, copy)]);
   }
-  for (const [f, s] of searches) {
+  host.replaceChildren();
+  for (const [, f, s] of searches) {
     const px = chosenSize(s);
     f.el.style.fontSize = `${px ?? s.floor}px`;
     // Even the smallest size overflows: wrap between words rather than clip.
@@ -92,7 +180,11 @@ let observer: ResizeObserver | undefined;
 function watch(f: Fitted): () => void {
   const box = f.el.parentElement ?? f.el;
   // Without ResizeObserver (an old engine, jsdom) the text is fitted once, on mount.
-  if (typeof ResizeObserver === 'undefined') return () => due.delete(f);
+  if (typeof ResizeObserver === 'undefined')
+    return () => {
+      due.delete(f);
+      waiting.delete(f);
+    };
   if (!observer) {
     observer = new ResizeObserver((entries) => {
       for (const entry of entries) {
@@ -113,6 +205,7 @@ function watch(f: Fitted): () => void {
   texts.add(f);
   return () => {
     due.delete(f);
+    waiting.delete(f);
     texts.delete(f);
     if (texts.size > 0) return;
     watched.delete(box);

@@ -57,4 +57,46 @@ describe('MessageBarRegion', () => {
     fireEvent.pointerUp(bar!, { pointerId: 1, clientY: 100 + distance });
     expect(bars()).toHaveLength(left);
   });
+
+  it('a bar with an undo stays its own time, runs the undo once and goes when it is pressed', () => {
+    const undo = vi.fn();
+    act(() =>
+      showMessage({
+        text: 'நீக்கப்பட்டது',
+        lang: 'ta',
+        tone: 'red',
+        durationMs: 5000,
+        action: { label: 'செயல்தவிர்', run: undo },
+      }),
+    );
+    const button = screen.getByRole('button', { name: 'செயல்தவிர்' });
+    act(() => vi.advanceTimersByTime(4000));
+    expect(bars()).toHaveLength(1);
+    fireEvent.click(button);
+    fireEvent.click(button);
+    expect(undo).toHaveBeenCalledTimes(1);
+    expect(bars()).toHaveLength(0);
+  });
+
+  it('stays while the reader is on its button, and has its whole time again after', () => {
+    act(() =>
+      showMessage({
+        text: 'x',
+        lang: 'en',
+        tone: 'red',
+        durationMs: 5000,
+        action: { label: 'Undo', run: () => {} },
+      }),
+    );
+    const button = screen.getByRole('button', { name: 'Undo' });
+    act(() => vi.advanceTimersByTime(4000));
+    fireEvent.focus(button);
+    act(() => vi.advanceTimersByTime(20_000));
+    expect(bars()).toHaveLength(1);
+    fireEvent.blur(button);
+    act(() => vi.advanceTimersByTime(4999));
+    expect(bars()).toHaveLength(1);
+    act(() => vi.advanceTimersByTime(1));
+    expect(bars()).toHaveLength(0);
+  });
 });

@@ -75,7 +75,7 @@ function Bar({ message, leaving = false }: { message: ShownMessage; leaving?: bo
   return (
     <div
       ref={ref}
-      className={`message-bar message-bar-${message.tone}${leaving ? ' message-bar-leaving' : ''}`}
+      className={`message-bar message-bar-${message.tone}${message.action ? ' message-bar-with-action' : ''}${leaving ? ' message-bar-leaving' : ''}`}
       lang={message.lang}
       data-testid="message-bar"
       data-tone={message.tone}
@@ -85,6 +85,22 @@ function Bar({ message, leaving = false }: { message: ShownMessage; leaving?: bo
       onPointerCancel={onPointerEnd}
     >
       <div className="message-bar-text">{message.text}</div>
+      {message.action && (
+        <button
+          type="button"
+          className="message-bar-action"
+          onClick={() => messageBar.act(message.id)}
+          onFocus={() => messageBar.hold(message.id, true)}
+          onBlur={() => messageBar.hold(message.id, false)}
+          onPointerEnter={() => messageBar.hold(message.id, true)}
+          onPointerLeave={() => messageBar.hold(message.id, false)}
+          // A press on the button is not the start of a swipe.
+          onPointerDown={(e) => e.stopPropagation()}
+          data-testid="message-bar-action"
+        >
+          {message.action.label}
+        </button>
+      )}
     </div>
   );
 }

@@ -52,18 +52,26 @@ export function MenuCard({
   onTap,
   type,
   author,
+  progress,
 }: {
   title: string;
   subtitle: string;
   onTap: () => void;
   type: ButtonType;
   author: Author;
+  /** A quiet third line under the subtitle (how far the reader has come). */
+  progress?: ReactNode;
 }) {
   if (type === 'image') {
     return (
       <GradientFrame innerRadius={25}>
-        {/* The commentators' names are written in Latin letters. */}
-        <button type="button" className="menu-card-image" onClick={onTap} aria-label={title} lang="en">
+        {/* The name stands beside the portrait; the commentators' names are written in Latin letters. */}
+        <button
+          type="button"
+          className={title === '' ? 'menu-card-image' : 'menu-card-image menu-card-image-named'}
+          onClick={onTap}
+          lang="en"
+        >
           <img
             className="portrait-circle-contain"
             src={`/${authorPortraits[author]}`}
@@ -71,6 +79,7 @@ export function MenuCard({
             width={100}
             height={100}
           />
+          {title !== '' && <span className="menu-card-name">{title}</span>}
         </button>
       </GradientFrame>
     );
@@ -85,6 +94,7 @@ export function MenuCard({
           <span className="menu-card-subtitle" lang="ta">
             {subtitle}
           </span>
+          {progress}
         </span>
         <TileIcon path={mdiChevronRight} />
       </button>
@@ -98,11 +108,14 @@ export function ListEntryCard({
   onTap,
   lang = 'ta',
   verse = false,
+  mark,
 }: {
   text: string;
   onTap: () => void;
   lang?: string;
   verse?: boolean;
+  /** A small mark before the chevron (how much of it is read). */
+  mark?: ReactNode;
 }) {
   return (
     <GradientFrame innerRadius={15}>
@@ -114,6 +127,7 @@ export function ListEntryCard({
           className="list-entry-text"
           lang={lang}
         />
+        {mark}
         <TileIcon path={mdiChevronRight} />
       </button>
     </GradientFrame>

@@ -8,6 +8,10 @@ export interface Message {
   text: string;
   lang: 'ta' | 'en';
   tone: MessageTone;
+  /** A button on the bar (an undo); pressing it takes the bar down and runs it, once. */
+  action?: { label: string; run: () => void };
+  /** How long the bar stays, when not the tone's own time. */
+  durationMs?: number;
 }
 
 export interface ShownMessage extends Message {
@@ -38,9 +42,33 @@ class MessageBarModel {
 
   show(message: Message): void {
     this.set({ ...message, id: this.nextId++ });
+    this.startTimer();
+  }
+
+  /** The bar's button was pressed: the bar goes and its action runs, once. */
+  act(id: number): void {
+    const shown = this.current;
+    if (!shown || shown.id !== id || !shown.action) return;
+    this.dismiss(id);
+    shown.action.run();
+  }
+
+  /**
+   * Keeps the bar up while the reader is on its button (focus or pointer), and gives it its whole
+   * time again once they leave: a timed control must not vanish under the reader's hand.
+   */
+  hold(id: number, holding: boolean): void {
+    if (this.current?.id !== id) return;
     clearTimeout(this.timer);
-    const { id } = this.current as ShownMessage;
-    this.timer = setTimeout(() => this.dismiss(id), message.tone === 'error' ? errorMessageMs : messageMs);
+    if (!holding) this.startTimer();
+  }
+
+  private startTimer(): void {
+    clearTimeout(this.timer);
+    const shown = this.current;
+    if (!shown) return;
+    const ms = shown.durationMs ?? (shown.tone === 'error' ? errorMessageMs : messageMs);
+    this.timer = setTimeout(() => this.dismiss(shown.id), ms);
   }
 
   /** Takes the bar down; with an id, only if that message is still the one shown. */

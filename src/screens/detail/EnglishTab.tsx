@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import type { Couplet } from '../../data/couplet';
 import { ListenControls } from '../../speech/ListenControls';
 import { SpeechPanel } from '../../speech/SpeechPanel';
@@ -9,6 +10,7 @@ import { useMessageBar } from './useMessageBar';
 export function EnglishTab({ couplet }: { couplet: Couplet }) {
   const showBar = useMessageBar();
   const english = couplet.kurals_eng ?? '';
+  const panelId = useDeferredValue(couplet.id);
   const spoken = useSpokenHighlight(couplet.id ?? -1, 'english');
   return (
     <div className="tab-column">
@@ -35,7 +37,8 @@ export function EnglishTab({ couplet }: { couplet: Couplet }) {
         text={english}
         highlight={spoken}
       />
-      <SpeechPanel text={english} languageCode="en-IN" />
+      {/* A panel per couplet, made in the background after a step, as on the Tamil tab. */}
+      <SpeechPanel key={panelId} text={english} languageCode="en-IN" />
       {couplet.number !== undefined && couplet.id !== undefined && (
         <ListenControls chapterNumber={couplet.number} coupletId={couplet.id} />
       )}

@@ -1,5 +1,14 @@
-import { type KeyboardEvent, type PointerEvent, type ReactNode, useEffect, useRef, useState } from 'react';
-import { FitText } from '../../ui/FitText';
+import {
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+  type UIEvent,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { FitText, fitWithin } from '../../ui/FitText';
 import './SwipeTabs.css';
 
 export interface TabSpec {
@@ -84,13 +93,36 @@ export function SwipeTabView({
   index,
   onSelect,
   idPrefix,
+  scrollTopKey,
 }: {
   panels: readonly ReactNode[];
   index: number;
   onSelect: (index: number) => void;
   idPrefix: string;
+  /** When it changes (another couplet), every panel goes back to its top. */
+  scrollTopKey?: unknown;
 }) {
   const trackRef = useRef<HTMLDivElement>(null);
+  const firstKey = useRef(scrollTopKey);
+  // Which panels are scrolled, kept from their scroll events: reading or writing scrollTop on
+  // every step would force a layout in the tap's task.
+  const scrolled = useRef(new Set<Element>());
+  useLayoutEffect(() => {
+    if (scrollTopKey === firstKey.current) return;
+    firstKey.current = scrollTopKey;
+    for (const panel of scrolled.current) panel.scrollTop = 0;
+    scrolled.current.clear();
+  }, [scrollTopKey]);
+  // A panel out of view skips its contents, and its texts wait to be fitted until it is shown.
+  useLayoutEffect(() => {
+    const panel = trackRef.current?.children[index];
+    if (panel) fitWithin(panel);
+  }, [index]);
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const panel = e.currentTarget;
+    if (panel.scrollTop > 0) scrolled.current.add(panel);
+    else scrolled.current.delete(panel);
+  };
   // The tab in view renders first; the others follow once the page has moved in and the main
   // thread is free, so their layout never takes a frame of the slide. A tab chosen before that
   // renders at once. Once rendered they stay.
@@ -123,7 +155,11 @@ export function SwipeTabView({
     if (!g.axis) {
       if (Math.abs(dx) < slopPx && Math.abs(dy) < slopPx) return;
       g.axis = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
-      if (g.axis === 'x') e.currentTarget.setPointerCapture?.(e.pointerId);
+      if (g.axis === 'x') {
+        e.currentTarget.setPointerCapture?.(e.pointerId);
+        // The neighbour comes into view with the finger: its texts are fitted now.
+        if (trackRef.current) fitWithin(trackRef.current);
+      }
     }
     if (g.axis !== 'x') return;
     // Past the first or last tab the page follows the finger only a little.
@@ -164,6 +200,7 @@ export function SwipeTabView({
             aria-hidden={i !== index || undefined}
             inert={i !== index}
             data-testid={`tab-panel-${i}`}
+            onScroll={onScroll}
           >
             {allRendered || i === index ? panel : null}
           </div>

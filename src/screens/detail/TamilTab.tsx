@@ -1,5 +1,5 @@
 import { mdiHeart, mdiHeartOutline } from '@mdi/js';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { errorLog, unawaited } from '../../core/log';
 import { navigatorKey } from '../../core/navigator';
 import type { Couplet } from '../../data/couplet';
@@ -23,19 +23,22 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
   // Loaded once per tab; shown right after a message bar when it has loaded.
   const interstitial = useInterstitial();
   const showBar = useMessageBar();
-  const [isFavourite, setIsFavouriteState] = useState(false);
+  // Whose state it is: after next or previous the heart shows nothing stale while it is read.
+  const [favourite, setFavouriteState] = useState({ id: coupletId, value: false });
+  const isFavourite = favourite.id === coupletId && favourite.value;
   // The bar's colour follows the state at the moment it goes up, whatever render is current.
   const isFavouriteNow = useRef(false);
-  const setIsFavourite = useCallback((value: boolean) => {
+  const setIsFavouriteOf = useCallback((id: number, value: boolean) => {
     isFavouriteNow.current = value;
-    setIsFavouriteState(value);
+    setFavouriteState({ id, value });
   }, []);
 
   useEffect(() => {
     let current = true;
+    isFavouriteNow.current = false;
     const read = () =>
       readIsFavourite(coupletId).then((value) => {
-        if (current) setIsFavourite(value);
+        if (current) setIsFavouriteOf(coupletId, value);
       }, errorLog);
     read();
     // Another tab added or removed it: the heart follows.
@@ -44,7 +47,7 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
       current = false;
       stop();
     };
-  }, [coupletId, setIsFavourite]);
+  }, [coupletId, setIsFavouriteOf]);
 
   const showTabMessage = useCallback(
     (message: string) => {
@@ -56,6 +59,9 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
   const showNotSaved = useCallback((message: string) => showBar(message, 'error'), [showBar]);
 
   const kural = couplet.kural ?? '';
+  // After next or previous the new panel is made a moment after the couplet is drawn, in the
+  // background, so that the step's own task stays short (the old panel ignores the new text).
+  const panelId = useDeferredValue(coupletId);
   const spoken = useSpokenHighlight(coupletId, 'tamil');
   // Top to bottom, one part a frame: the facts and the couplet, then the read-aloud controls, then
   // the commentator cards, so no frame lays out the whole tab.
@@ -68,7 +74,14 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
             type="button"
             className="favourite-button"
             onClick={() =>
-              unawaited(toggleFavourite({ coupletId, showTabMessage, showNotSaved, setIsFavourite }))
+              unawaited(
+                toggleFavourite({
+                  coupletId,
+                  showTabMessage,
+                  showNotSaved,
+                  setIsFavourite: (value) => setIsFavouriteOf(coupletId, value),
+                }),
+              )
             }
             aria-pressed={isFavourite}
             aria-label={isFavourite ? 'விருப்ப பட்டியலிலிருந்து நீக்கு' : 'விருப்ப பட்டியலில் சேர்'}
@@ -93,7 +106,8 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
         text={kural}
         highlight={spoken}
       />
-      {parts >= 2 && <SpeechPanel text={kural} languageCode="ta-IN" />}
+      {/* A panel reads the text it was made with: another couplet gets a panel of its own. */}
+      {parts >= 2 && <SpeechPanel key={panelId} text={kural} languageCode="ta-IN" />}
       {parts >= 2 && couplet.number !== undefined && (
         <ListenControls chapterNumber={couplet.number} coupletId={coupletId} />
       )}

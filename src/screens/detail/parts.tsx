@@ -50,7 +50,7 @@ export function CopyableTextBox({
       </div>
       <FitText
         text={text}
-        fontSize={tamil ? 'var(--olv-text-couplet)' : 'var(--olv-text-english)'}
+        fontSize={tamil ? 'var(--olv-text-couplet)' : 'var(--olv-text-english-couplet)'}
         scale={tamil ? 'couplet' : 'english'}
         className={tamil ? 'copyable-text copyable-text-ta' : 'copyable-text copyable-text-en'}
         lang={langOf(language)}

@@ -1,0 +1,75 @@
+import { mdiCalendarToday } from '@mdi/js';
+import { useEffect, useState } from 'react';
+import { Temporal } from 'temporal-polyfill';
+import { errorLog } from '../../core/log';
+import { onRootShown } from '../../core/navigator';
+import { msUntilNextDay, onDailyPlanChanged, todaysCoupletId } from '../../notify/todaysCouplet';
+import { onSettingChangedElsewhere, PreferencesStore } from '../../prefs/PreferencesStore';
+import { CoupletTile, coupletNumber, useCouplet } from './CoupletTile';
+
+export const todaysCoupletTitle = 'இன்றைய குறள்';
+
+/**
+ * Today's couplet: the one the daily notification sends today while it is on, else the couplet of
+ * the local date. Looked at again at local midnight, when the page is shown again, when the home
+ * screen comes back to the front and when the switch or its plan changes.
+ */
+function useTodaysCoupletId(): number | undefined {
+  const [id, setId] = useState<number | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const look = async () => {
+      const now = Temporal.Now.zonedDateTimeISO();
+      let notifyOn = false;
+      let plan = {};
+      try {
+        const store = await PreferencesStore.instance();
+        notifyOn = store.get('dailyNotifyStatus');
+        plan = store.get('dailyPlan');
+      } catch (e) {
+        errorLog(e);
+      }
+      if (!live) return;
+      setId(todaysCoupletId(now.toPlainDate(), notifyOn, plan));
+      clearTimeout(timer);
+      // A moment past midnight, so the new day is the one read.
+      timer = setTimeout(() => void look(), msUntilNextDay(now) + 100);
+    };
+    const lookSoon = () => void look();
+    const onVisible = () => {
+      if (document.visibilityState === 'visible') lookSoon();
+    };
+    lookSoon();
+    const stops = [
+      onRootShown(lookSoon),
+      onDailyPlanChanged(lookSoon),
+      onSettingChangedElsewhere('dailyNotifyStatus', lookSoon),
+      onSettingChangedElsewhere('dailyPlan', lookSoon),
+    ];
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      live = false;
+      clearTimeout(timer);
+      for (const stop of stops) stop();
+      document.removeEventListener('visibilitychange', onVisible);
+    };
+  }, []);
+  return id;
+}
+
+export function TodaysCoupletTile() {
+  const id = useTodaysCoupletId();
+  const couplet = useCouplet(id);
+  if (id === undefined || !couplet) return null;
+  const firstLine = (couplet.kural ?? '').split('\n')[0] ?? '';
+  return (
+    <CoupletTile
+      icon={mdiCalendarToday}
+      title={todaysCoupletTitle}
+      lines={[firstLine, coupletNumber(couplet)]}
+      coupletId={id}
+      testId="todays-couplet-tile"
+    />
+  );
+}
