@@ -74,11 +74,9 @@ export class SettingsListeningChoices implements ListeningChoicesSource {
   private loading: Promise<void> | undefined;
   private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly open: () => Promise<PreferencesStore> = () => PreferencesStore.instance()) {}
-
   /** A store that could not be opened leaves the defaults and is tried again next time. */
   load(): Promise<void> {
-    this.loading ??= this.open().then(
+    this.loading ??= PreferencesStore.instance().then(
       (store) => {
         this.store = store;
         // Both live as long as the process: never unsubscribed.
