@@ -60,6 +60,11 @@ async function lines(detail: DetailScreen): Promise<string[]> {
 
 const marked = (detail: DetailScreen, tab: 0 | 1): Locator => detail.panel(tab).locator('mark.spoken');
 
+/** The listening group of the settings screen on top. */
+function settingsGroup(page: Page): Locator {
+  return page.locator('.nav-page:not([inert])').getByTestId('settings').getByTestId('listening-choices');
+}
+
 async function openFirstChapterList(page: Page): Promise<Locator> {
   await page.goto('/');
   await page.getByRole('button', { name: 'அறத்துப்பால்' }).click();
@@ -197,6 +202,105 @@ test.describe('listening to a chapter', () => {
     await expect(page.getByTestId('message-bar').filter({ hasText: NO_TAMIL_VOICE })).toBeVisible();
     await expect(bar(page)).toBeHidden();
     expect(await spoken(page)).toEqual([]);
+  });
+
+  test('a choice made on the settings screen is what listening reads, and it survives a reload', async ({
+    page,
+  }) => {
+    await stubSpeech(page);
+    // What the commentary screen shows of Quillet's commentary on couplet 10, without its signature.
+    await page.goto('/couplet/9/commentary/1');
+    const quillet = (await page.getByTestId('commentary-text').innerText()).split('\n - ')[0]!.trim();
+
+    await page.goto('/settings');
+    const group = settingsGroup(page);
+    await group.getByRole('radio', { name: 'குறளும் ஓர் உரையும்' }).check();
+    await group.getByRole('radio', { name: 'Quillet' }).check();
+    const onward = group.getByRole('switch', { name: 'அதிகாரம் முடிந்ததும் அடுத்த அதிகாரத்தைத் தொடர்க' });
+    await onward.click();
+    await expect(onward).toHaveAttribute('aria-checked', 'true');
+    // The keys and formats the listen options have always stored.
+    expect(
+      await page.evaluate(() =>
+        ['listen_content', 'listen_commentary', 'listen_next_chapter'].map((k) =>
+          localStorage.getItem(`CapacitorStorage.${k}`),
+        ),
+      ),
+    ).toEqual(['"commentary"', '"quillet"', 'true']);
+
+    await page.reload();
+    const again = settingsGroup(page);
+    await expect(again.getByRole('radio', { name: 'குறளும் ஓர் உரையும்' })).toBeChecked();
+    await expect(again.getByRole('radio', { name: 'Quillet' })).toBeChecked();
+    await expect(again.getByRole('switch', { name: /அடுத்த அதிகாரத்தைத்/ })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+
+    // The last couplet of chapter 1: its lines, Quillet's commentary, then on into chapter 2.
+    const detail = await openCouplet(page, 9);
+    await detail.panel(0).getByRole('button', { name: LISTEN }).click();
+    await speaking(page);
+    await endUtterance(page);
+    await endUtterance(page);
+    const commentary = await speaking(page);
+    expect([commentary.text, commentary.lang]).toEqual([quillet, 'ta-IN']);
+    await expectBar(page, 'குறள் 10', 'உரை');
+    await endUtterance(page);
+    await expectBar(page, 'குறள் 11', 'வரி 1');
+  });
+
+  test("the listen options and the settings screen show each other's change at once", async ({ page }) => {
+    await page.goto('/');
+    const menu = page.getByTestId('side-menu');
+    // Back from a screen the side menu opened, the menu is open again.
+    const setMenu = async (open: boolean) => {
+      if ((await menu.getAttribute('inert')) === null) {
+        if (open) return;
+      } else if (!open) return;
+      await page.getByTestId('menu-button').click();
+      if (open) await expect(menu).not.toHaveAttribute('inert');
+      else await expect(menu).toHaveAttribute('inert');
+    };
+    const toSettings = async () => {
+      await setMenu(true);
+      await menu.getByRole('button', { name: 'அமைப்புகள்' }).click();
+      await expect(settingsGroup(page)).toBeVisible();
+      return settingsGroup(page);
+    };
+    const settings = await toSettings();
+    await settings.getByRole('radio', { name: 'குறளும் ஆங்கில மொழிபெயர்ப்பும்' }).check();
+
+    // Without a reload: back home and down to a chapter's listen options.
+    await page.getByRole('button', { name: 'பின் செல்' }).click();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await transitionsDone(page);
+    await setMenu(false);
+    const marker = await page.evaluate(() => {
+      (window as unknown as { marker: number }).marker = 1;
+      return 1;
+    });
+    await page.getByRole('button', { name: 'அறத்துப்பால்' }).click();
+    await page.getByTestId('chapter-list').locator('.entry-list > li button').first().click();
+    const list = page.locator('.nav-page:not([inert])').getByTestId('couplet-list');
+    await list.getByTestId(ListenTestIds.options).click();
+    const dialog = page.getByTestId(ListenTestIds.dialog);
+    await expect(dialog.getByRole('radio', { name: 'குறளும் ஆங்கில மொழிபெயர்ப்பும்' })).toBeChecked();
+    await dialog.getByRole('radio', { name: 'குறள் மட்டும்' }).check();
+    await dialog.getByRole('checkbox', { name: /அடுத்த அதிகாரத்தைத்/ }).check();
+    await dialog.getByRole('button', { name: 'மூடு' }).click();
+
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await transitionsDone(page);
+    const back = await toSettings();
+    await expect(back.getByRole('radio', { name: 'குறள் மட்டும்' })).toBeChecked();
+    await expect(back.getByRole('switch', { name: /அடுத்த அதிகாரத்தைத்/ })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(marker);
   });
 
   for (const scheme of ['light', 'dark'] as const) {

@@ -339,6 +339,17 @@ export const screenStates: readonly ScreenState[] = [
     },
   },
   {
+    name: 'settings, listening to a commentary',
+    async open(page) {
+      await page.addInitScript(() => localStorage.setItem('CapacitorStorage.listen_content', '"commentary"'));
+      await page.goto('/settings');
+      const settings = top(page, 'settings');
+      await expect(settings.getByTestId('preview-couplet').locator('[data-fit-text]')).toBeVisible();
+      await expect(settings.getByRole('radio', { name: 'Ardeno' })).toBeChecked();
+      return settings;
+    },
+  },
+  {
     name: 'disclaimer',
     async open(page) {
       await page.goto('/disclaimer');

@@ -401,3 +401,110 @@ describe('PreferencesStore asking to keep the stored data', () => {
     expect(persistence.asks).toBe(1);
   });
 });
+
+describe('PreferencesStore listening choices', () => {
+  const log = captureLog();
+  beforeEach(() => PreferencesStore.reset());
+
+  // The texts and the boolean the listen options have stored since they were first kept.
+  it.each([
+    ['content: couplet only', 'listen_content', 'couplet', 'listenContent', 'couplet', undefined],
+    [
+      'content: with the English rendering',
+      'listen_content',
+      'english',
+      'listenContent',
+      'english',
+      undefined,
+    ],
+    ['content: with a commentary', 'listen_content', 'commentary', 'listenContent', 'commentary', undefined],
+    [
+      'content: a text that is no choice',
+      'listen_content',
+      'everything',
+      'listenContent',
+      'couplet',
+      'ignored',
+    ],
+    ['content: a choice in capitals', 'listen_content', 'English', 'listenContent', 'couplet', 'ignored'],
+    ['content: a number', 'listen_content', 2, 'listenContent', 'couplet', 'ignored'],
+    [
+      'commentary: each column',
+      'listen_commentary',
+      'hestril_ex',
+      'listenCommentary',
+      'hestril_ex',
+      undefined,
+    ],
+    [
+      'commentary: a name, not a column',
+      'listen_commentary',
+      'Quillet',
+      'listenCommentary',
+      'ardeno',
+      'ignored',
+    ],
+    ['commentary: a list', 'listen_commentary', ['quillet'], 'listenCommentary', 'ardeno', 'ignored'],
+    ['next chapter: true', 'listen_next_chapter', true, 'listenNextChapter', true, undefined],
+    ['next chapter: false', 'listen_next_chapter', false, 'listenNextChapter', false, undefined],
+    // Only ever stored as a boolean: a text is junk, not a spelling of one.
+    ['next chapter: the text "true"', 'listen_next_chapter', 'true', 'listenNextChapter', false, 'ignored'],
+    ['next chapter: a number', 'listen_next_chapter', 1, 'listenNextChapter', false, 'ignored'],
+  ] as const)('%s', async (_, key, stored, name, expected, issue) => {
+    const prefs = withStore({ [key]: stored });
+    const s = await PreferencesStore.instance();
+    expect(s.get(name)).toEqual(expected);
+    expect(s.readIssue(name)).toBe(issue);
+    expect(log.debug).toEqual(
+      issue ? [expect.stringMatching(new RegExp(`^Settings: ignored "${key}"`))] : [],
+    );
+    expect(prefs.writes).toEqual([]);
+  });
+
+  it('each foreign value is dropped and logged, the others kept', async () => {
+    withStore({ listen_content: 'everything', listen_commentary: 'quillet', listen_next_chapter: 'true' });
+    const s = await PreferencesStore.instance();
+    expect([s.get('listenContent'), s.get('listenCommentary'), s.get('listenNextChapter')]).toEqual([
+      'couplet',
+      'quillet',
+      false,
+    ]);
+    expect(log.debug).toHaveLength(2);
+  });
+
+  it('nothing stored gives couplet only, the first commentary, no next chapter', async () => {
+    withStore();
+    const s = await PreferencesStore.instance();
+    expect([s.get('listenContent'), s.get('listenCommentary'), s.get('listenNextChapter')]).toEqual([
+      'couplet',
+      'ardeno',
+      false,
+    ]);
+  });
+
+  it.each([
+    ['a content that is no choice', 'listenContent', 'all'],
+    ['a commentator name', 'listenCommentary', 'Brevon'],
+    ['a text as the flag', 'listenNextChapter', 'true'],
+  ] as const)('refuses to write %s', async (_, name, value) => {
+    const prefs = withStore();
+    const s = await PreferencesStore.instance();
+    expect(await s.set(name, value as never)).toBe(false);
+    expect(prefs.writes).toEqual([]);
+  });
+
+  it('writes each in the format installed copies hold', async () => {
+    const prefs = withStore();
+    const s = await PreferencesStore.instance();
+    await Promise.all([
+      s.set('listenContent', 'commentary'),
+      s.set('listenCommentary', 'brevon_ex'),
+      s.set('listenNextChapter', true),
+    ]);
+    expect(prefs.writes).toEqual([
+      { key: 'listen_content', value: 'commentary', kind: 'String' },
+      { key: 'listen_commentary', value: 'brevon_ex', kind: 'String' },
+      { key: 'listen_next_chapter', value: true, kind: 'Bool' },
+    ]);
+  });
+});

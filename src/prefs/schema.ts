@@ -1,10 +1,10 @@
 import * as v from 'valibot';
-import { coupletCount } from '../core/couplet';
+import { type Couplet, coupletCount } from '../core/couplet';
 import { looksLikeCoupletBits, noCouplets, withoutSpareBits } from '../core/coupletBits';
 import type { PreferenceKind } from '../platform/preferences/types';
 
 /** Goes up by one whenever an entry is added or a stored format changes. */
-export const settingsVersion = 3;
+export const settingsVersion = 4;
 
 export interface SettingEntry<T> {
   /** The stored key. Installed copies hold it: never renamed, never given another meaning. */
@@ -117,6 +117,19 @@ const textSize = v.pipe(
   }),
 );
 
+// Listening to a chapter: the choices the listen options and the settings screen share.
+
+/** What listening reads after a couplet's two Tamil lines; stored as the text itself. */
+export const listenContents = ['couplet', 'english', 'commentary'] as const;
+
+/** The commentaries listening can read, by their column, in the detail screen's order. */
+export const listenCommentaryColumns = [
+  'ardeno',
+  'quillet',
+  'brevon_ex',
+  'hestril_ex',
+] as const satisfies readonly (keyof Couplet)[];
+
 /** Every stored setting. Adding a setting is adding an entry here. */
 export const settingsSchema = {
   usage: { key: 'usage', kind: 'Int', default: 0, schema: count, since: 1 } satisfies SettingEntry<number>,
@@ -205,6 +218,31 @@ export const settingsSchema = {
     schema: dayPlan,
     since: 3,
   } satisfies SettingEntry<Record<string, number>>,
+  // Listening to a chapter: texts and a boolean, as installed copies hold them. The flag was only
+  // ever stored as a boolean, so a text "true" is junk here.
+  listenContent: {
+    key: 'listen_content',
+    kind: 'String',
+    default: 'couplet',
+    schema: v.picklist(listenContents),
+    since: 4,
+  } satisfies SettingEntry<(typeof listenContents)[number]>,
+  /** Read when the content is commentary. */
+  listenCommentary: {
+    key: 'listen_commentary',
+    kind: 'String',
+    default: 'ardeno',
+    schema: v.picklist(listenCommentaryColumns),
+    since: 4,
+  } satisfies SettingEntry<(typeof listenCommentaryColumns)[number]>,
+  /** At a chapter's end, go on into the next chapter instead of stopping. */
+  listenNextChapter: {
+    key: 'listen_next_chapter',
+    kind: 'Bool',
+    default: false,
+    schema: v.boolean(),
+    since: 4,
+  } satisfies SettingEntry<boolean>,
 };
 
 export type SettingName = keyof typeof settingsSchema;

@@ -1,9 +1,13 @@
-import { type ReactNode, useId, useState } from 'react';
+import { type ReactNode, useEffect, useId, useState } from 'react';
 import { errorLog, unawaited } from '../core/log';
 import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { FavouritesTransferActions } from '../outreach/FavouritesTransfer';
+import { listeningChoices } from '../speech/listening';
+import { ListenContent, type ListeningChoices, listenCommentaries } from '../speech/listeningChoices';
+import { listenTexts } from '../speech/listenTexts';
+import { useListeningChoices } from '../speech/useListening';
 import { AppPage, ErrorText } from '../ui/AppPage';
 import { FitText } from '../ui/FitText';
 import { keepScreenOn, useKeepScreenOn } from '../ui/keepScreenOn';
@@ -171,6 +175,71 @@ function KeepScreenOnRow() {
   );
 }
 
+/** What listening reads and whether it goes on: the same choices as the listen options. */
+function ListeningGroup() {
+  const choices = useListeningChoices();
+  const name = useId();
+  useEffect(() => unawaited(listeningChoices().load()), []);
+  const choose = (change: Partial<ListeningChoices>) => written(listeningChoices().update(change));
+  return (
+    <section className="settings-group" aria-labelledby="settings-listening" data-testid="listening-choices">
+      <h2 id="settings-listening" className="settings-heading" lang="ta">
+        {listenTexts.options}
+      </h2>
+      <fieldset className="settings-choices">
+        <legend className="settings-subheading" lang="ta">
+          {listenTexts.content}
+        </legend>
+        {Object.values(ListenContent).map((content) => (
+          <label key={content} className="settings-radio" lang="ta">
+            <input
+              type="radio"
+              name={`${name}-content`}
+              value={content}
+              checked={choices.content === content}
+              onChange={() => choose({ content })}
+            />
+            {/* "மொழிபெயர்ப்பும்" is wider than a phone of 320 at 200%: the words shrink to fit. */}
+            <FitText
+              text={listenTexts.contents[content]}
+              fontSize="var(--olv-text-main)"
+              mode="words"
+              className="settings-radio-text"
+            />
+          </label>
+        ))}
+      </fieldset>
+      {choices.content === ListenContent.commentary && (
+        <fieldset className="settings-choices">
+          <legend className="settings-subheading" lang="ta">
+            {listenTexts.commentary}
+          </legend>
+          {listenCommentaries.map((c) => (
+            <label key={c.column} className="settings-radio" lang="en">
+              <input
+                type="radio"
+                name={`${name}-commentary`}
+                value={c.column}
+                checked={choices.commentary === c.column}
+                onChange={() => choose({ commentary: c.column })}
+              />
+              {c.name}
+            </label>
+          ))}
+        </fieldset>
+      )}
+      <Switch
+        className="settings-switch"
+        checked={choices.nextChapter}
+        onChange={(nextChapter) => choose({ nextChapter })}
+        data-testid="listen-next-chapter"
+      >
+        <span lang="ta">{listenTexts.nextChapter}</span>
+      </Switch>
+    </section>
+  );
+}
+
 function FavouritesGroup() {
   return (
     <section className="settings-group" aria-labelledby="settings-favourites">
@@ -182,7 +251,10 @@ function FavouritesGroup() {
   );
 }
 
-/** Text sizes with their previews, the theme, the screen's wake lock and the favourites' file. */
+/**
+ * Text sizes with their previews, the theme, the screen's wake lock, the listening choices and the
+ * favourites' file.
+ */
 export function SettingsScreen() {
   const [controller] = useState(() => new SettingsController());
   const snapshot = useDeferredStream(controller.couplet);
@@ -215,6 +287,7 @@ export function SettingsScreen() {
         </section>
         <ThemeChoices />
         <KeepScreenOnRow />
+        <ListeningGroup />
         <FavouritesGroup />
       </div>
     </AppPage>

@@ -5,20 +5,12 @@ import { platform } from '../platform';
 import type { ListeningLimit } from '../platform/speech/types';
 import { Icon } from '../ui/Icon';
 import { listening, listeningChoices } from './listening';
-import { type CommentaryColumn, ListenContent, listenCommentaries } from './listeningChoices';
+import { ListenContent, listenCommentaries } from './listeningChoices';
+import { listenTexts } from './listenTexts';
 import { VoiceSliders } from './SpeechPanel';
 import { ListenTestIds } from './testIds';
 import { useListeningChoices, useListeningState } from './useListening';
 import './ListenControls.css';
-
-export const LISTEN_LABEL = 'இந்த அதிகாரத்தைக் கேளுங்கள்';
-export const OPTIONS_LABEL = 'கேட்கும் விருப்பங்கள்';
-
-const contentLabels: Record<ListenContent, string> = {
-  couplet: 'குறள் மட்டும்',
-  english: 'குறளும் ஆங்கில மொழிபெயர்ப்பும்',
-  commentary: 'குறளும் ஓர் உரையும்',
-};
 
 const limitTexts: Record<ListeningLimit, string> = {
   backgroundMayStop: 'இந்தச் சாதனத்தில், திரை அணைந்தாலோ செயலி பின்னணியில் இருந்தாலோ வாசிப்பு நின்றுவிடலாம்.',
@@ -42,13 +34,13 @@ export function ListenControls({ chapterNumber, coupletId }: { chapterNumber: nu
         onClick={() => unawaited(listening().start({ chapterNumber, coupletId }))}
       >
         <Icon path={mdiHeadphones} />
-        <span>{LISTEN_LABEL}</span>
+        <span>{listenTexts.listen}</span>
       </button>
       <button
         ref={options}
         type="button"
         className="listen-icon-button"
-        aria-label={OPTIONS_LABEL}
+        aria-label={listenTexts.options}
         aria-haspopup="dialog"
         data-testid={ListenTestIds.options}
         onClick={() => setOptionsOpen(true)}
@@ -101,13 +93,13 @@ function ListenOptions({ onClose }: { onClose: () => void }) {
       }}
     >
       <div className="listen-options-head">
-        <h2 id={`${id}-title`}>{OPTIONS_LABEL}</h2>
+        <h2 id={`${id}-title`}>{listenTexts.options}</h2>
         <button type="button" className="listen-icon-button" aria-label="மூடு" onClick={onClose}>
           <Icon path={mdiClose} />
         </button>
       </div>
       <fieldset>
-        <legend>ஒவ்வொரு குறளுக்கும் வாசிக்க</legend>
+        <legend>{listenTexts.content}</legend>
         {Object.values(ListenContent).map((content) => (
           <label key={content} className="listen-choice">
             <input
@@ -116,20 +108,20 @@ function ListenOptions({ onClose }: { onClose: () => void }) {
               checked={choices.content === content}
               onChange={() => choose({ content })}
             />
-            {contentLabels[content]}
+            {listenTexts.contents[content]}
           </label>
         ))}
       </fieldset>
       {choices.content === ListenContent.commentary && (
         <fieldset>
-          <legend>உரை</legend>
+          <legend>{listenTexts.commentary}</legend>
           {listenCommentaries.map((c) => (
             <label key={c.column} className="listen-choice">
               <input
                 type="radio"
                 name={`${id}-commentary`}
                 checked={choices.commentary === c.column}
-                onChange={() => choose({ commentary: c.column as CommentaryColumn })}
+                onChange={() => choose({ commentary: c.column })}
               />
               <span lang="en">{c.name}</span>
             </label>
@@ -142,11 +134,11 @@ function ListenOptions({ onClose }: { onClose: () => void }) {
           checked={choices.nextChapter}
           onChange={(e) => choose({ nextChapter: e.currentTarget.checked })}
         />
-        அதிகாரம் முடிந்ததும் அடுத்த அதிகாரத்தைத் தொடர்க
+        {listenTexts.nextChapter}
       </label>
       {saveFailed && (
         <p className="listen-options-error" role="alert">
-          இந்தத் தேர்வைச் சேமிக்க முடியவில்லை
+          {listenTexts.notStored}
         </p>
       )}
       <fieldset className="listen-voice">

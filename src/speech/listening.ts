@@ -1,13 +1,13 @@
 import { CoupletRepository } from '../data/CoupletRepository';
 import { platform } from '../platform';
 import { ListeningController } from './ListeningController';
-import { type ListeningChoicesSource, StoredListeningChoices } from './listeningChoices';
+import { type ListeningChoicesSource, SettingsListeningChoices } from './listeningChoices';
 
 let shared: { controller: ListeningController; choices: ListeningChoicesSource } | undefined;
 
 function get() {
   if (!shared) {
-    const choices = new StoredListeningChoices(platform().preferences);
+    const choices = new SettingsListeningChoices();
     const controller = new ListeningController({
       engines: platform().speech,
       source: CoupletRepository,
@@ -23,7 +23,7 @@ export function listening(): ListeningController {
   return get().controller;
 }
 
-/** The reading choices that listening follows. */
+/** The reading choices that listening follows; the listen options and the settings screen change them. */
 export function listeningChoices(): ListeningChoicesSource {
   return get().choices;
 }

@@ -1,38 +1,29 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { installPlatform } from '../platform';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
+import { PreferencesStore } from '../prefs/PreferencesStore';
+import { fakePlatform } from '../test/fakePlatform';
 import { captureLog } from '../test/logCapture';
-import {
-  defaultListeningChoices,
-  ListeningChoiceKeys,
-  parseListeningChoices,
-  StoredListeningChoices,
-} from './listeningChoices';
+import { defaultListeningChoices, SettingsListeningChoices } from './listeningChoices';
 
 const log = captureLog();
+const settle = () => new Promise((r) => setTimeout(r, 0));
 
-describe('listening choices', () => {
-  it.each([
-    ['nothing stored gives the defaults', {}, defaultListeningChoices, 0],
-    [
-      'meaningful values are kept',
-      { listen_content: 'commentary', listen_commentary: 'hestril_ex', listen_next_chapter: true },
-      { content: 'commentary', commentary: 'hestril_ex', nextChapter: true },
-      0,
-    ],
-    [
-      'each foreign value is dropped and logged, the others kept',
-      { listen_content: 'everything', listen_commentary: 'quillet', listen_next_chapter: 'true' },
-      { content: 'couplet', commentary: 'quillet', nextChapter: false },
-      2,
-    ],
-  ])('%s', (_, stored, expected, logged) => {
-    expect(parseListeningChoices(new Map(Object.entries(stored)))).toEqual(expected);
-    expect(log.error).toHaveLength(logged);
-  });
+/** A fresh process over the stored values given. */
+function withStore(initial: Record<string, unknown> = {}) {
+  PreferencesStore.reset();
+  const store = new FakeKeyValueStore(initial);
+  installPlatform(fakePlatform({ preferences: store }));
+  return store;
+}
+
+// What stored values read as is the settings schema's table (PreferencesStore.test.ts).
+describe('listening choices over the settings store', () => {
+  beforeEach(() => PreferencesStore.reset());
 
   it('loads once, stores a change under its key and kind, and tells its listeners', async () => {
-    const store = new FakeKeyValueStore({ [ListeningChoiceKeys.commentary]: 'brevon_ex' });
-    const choices = new StoredListeningChoices(store);
+    const store = withStore({ listen_commentary: 'brevon_ex' });
+    const choices = new SettingsListeningChoices();
     let told = 0;
     choices.subscribe(() => told++);
     await Promise.all([choices.load(), choices.load()]);
@@ -48,8 +39,8 @@ describe('listening choices', () => {
   });
 
   it('a failed write leaves memory as storage is', async () => {
-    const store = new FakeKeyValueStore();
-    const choices = new StoredListeningChoices(store);
+    const store = withStore();
+    const choices = new SettingsListeningChoices();
     store.failWrite = new Error('disk full');
     expect(await choices.update({ nextChapter: true })).toBe(false);
     expect(choices.current()).toEqual(defaultListeningChoices);
@@ -57,21 +48,40 @@ describe('listening choices', () => {
     expect(log.error).toEqual(['Error: disk full']);
   });
 
-  it('refuses a value that is not a choice and stores nothing', async () => {
-    const store = new FakeKeyValueStore();
-    const choices = new StoredListeningChoices(store);
-    expect(await choices.update({ content: 'all' as never })).toBe(false);
+  it.each([
+    ['a value that is not a choice', { content: 'all' as never }],
+    ['a good value beside one that is not a choice', { nextChapter: true, commentary: 'mine' as never }],
+  ])('refuses %s and stores nothing', async (_, change) => {
+    const store = withStore();
+    const choices = new SettingsListeningChoices();
+    expect(await choices.update(change)).toBe(false);
     expect(store.writes).toEqual([]);
+    expect(choices.current()).toEqual(defaultListeningChoices);
   });
 
   it('a failed read keeps the defaults and is tried again', async () => {
-    const store = new FakeKeyValueStore({ [ListeningChoiceKeys.nextChapter]: true });
+    const store = withStore({ listen_next_chapter: true });
     store.failLoad = new Error('store locked');
-    const choices = new StoredListeningChoices(store);
+    const choices = new SettingsListeningChoices();
     await choices.load();
     expect(choices.current()).toEqual(defaultListeningChoices);
+    expect(log.error).toEqual(['Error: store locked']);
     store.failLoad = undefined;
     await choices.load();
     expect(choices.current().nextChapter).toBe(true);
+  });
+
+  it("takes in another tab's change and tells its listeners", async () => {
+    const store = withStore();
+    const choices = new SettingsListeningChoices();
+    await choices.load();
+    const seen: unknown[] = [];
+    choices.subscribe(() => seen.push(choices.current()));
+    await choices.update({ content: 'commentary' });
+    store.writeElsewhere('listen_commentary', 'hestril_ex');
+    store.writeElsewhere('listen_next_chapter', true);
+    await settle();
+    expect(seen.at(-1)).toEqual({ content: 'commentary', commentary: 'hestril_ex', nextChapter: true });
+    expect(seen[0]).toEqual({ ...defaultListeningChoices, content: 'commentary' });
   });
 });

@@ -1,22 +1,34 @@
-import { errorLog } from '../core/log';
-import type { KeyValueStore } from '../platform/preferences/types';
+import * as v from 'valibot';
+import { debugLog, errorLog } from '../core/log';
+import { PreferencesStore } from '../prefs/PreferencesStore';
+import {
+  entryOf,
+  listenCommentaryColumns,
+  type SettingName,
+  type SettingValue,
+  settingsSchema,
+} from '../prefs/schema';
 
 /** What is read for each couplet after its two Tamil lines. */
 export const ListenContent = {
   couplet: 'couplet',
   english: 'english',
   commentary: 'commentary',
-} as const;
-export type ListenContent = (typeof ListenContent)[keyof typeof ListenContent];
+} as const satisfies { [K in SettingValue<'listenContent'>]: K };
+export type ListenContent = SettingValue<'listenContent'>;
+
+export type CommentaryColumn = SettingValue<'listenCommentary'>;
+
+const commentaryNames: Record<CommentaryColumn, string> = {
+  ardeno: 'Ardeno',
+  quillet: 'Quillet',
+  brevon_ex: 'Brevon',
+  hestril_ex: 'Hestril',
+};
 
 /** The commentaries that can be read, by their column, in the detail screen's order. */
-export const listenCommentaries = [
-  { column: 'ardeno', name: 'Ardeno' },
-  { column: 'quillet', name: 'Quillet' },
-  { column: 'brevon_ex', name: 'Brevon' },
-  { column: 'hestril_ex', name: 'Hestril' },
-] as const;
-export type CommentaryColumn = (typeof listenCommentaries)[number]['column'];
+export const listenCommentaries: readonly { column: CommentaryColumn; name: string }[] =
+  listenCommentaryColumns.map((column) => ({ column, name: commentaryNames[column] }));
 
 export interface ListeningChoices {
   readonly content: ListenContent;
@@ -26,10 +38,19 @@ export interface ListeningChoices {
   readonly nextChapter: boolean;
 }
 
+/** The setting that keeps each choice. */
+const settingOf = {
+  content: 'listenContent',
+  commentary: 'listenCommentary',
+  nextChapter: 'listenNextChapter',
+} as const satisfies Record<keyof ListeningChoices, SettingName>;
+
+const fields = Object.keys(settingOf) as (keyof ListeningChoices)[];
+
 export const defaultListeningChoices: ListeningChoices = Object.freeze({
-  content: ListenContent.couplet,
-  commentary: 'ardeno',
-  nextChapter: false,
+  content: settingsSchema.listenContent.default,
+  commentary: settingsSchema.listenCommentary.default,
+  nextChapter: settingsSchema.listenNextChapter.default,
 });
 
 /** Where the listening controller reads its choices and the options control changes them. */
@@ -43,52 +64,25 @@ export interface ListeningChoicesSource {
   subscribe(listener: () => void): () => void;
 }
 
-/** Stored keys; their text and boolean formats must keep their meaning for installed copies. */
-export const ListeningChoiceKeys = {
-  content: 'listen_content',
-  commentary: 'listen_commentary',
-  nextChapter: 'listen_next_chapter',
-} as const;
-
-const contents: readonly string[] = Object.values(ListenContent);
-const columns: readonly string[] = listenCommentaries.map((c) => c.column);
-
-/** The stored choices that are meaningful; anything else is logged and left as `base` has it. */
-export function parseListeningChoices(
-  stored: ReadonlyMap<string, unknown>,
-  base: ListeningChoices = defaultListeningChoices,
-): ListeningChoices {
-  const out: { -readonly [K in keyof ListeningChoices]: ListeningChoices[K] } = { ...base };
-  const content = stored.get(ListeningChoiceKeys.content);
-  const commentary = stored.get(ListeningChoiceKeys.commentary);
-  const nextChapter = stored.get(ListeningChoiceKeys.nextChapter);
-  const ignored = (key: string, value: unknown) =>
-    errorLog(new TypeError(`Ignored the stored ${key}: ${JSON.stringify(value)}`));
-  if (typeof content === 'string' && contents.includes(content)) out.content = content as ListenContent;
-  else if (content !== undefined) ignored(ListeningChoiceKeys.content, content);
-  if (typeof commentary === 'string' && columns.includes(commentary)) {
-    out.commentary = commentary as CommentaryColumn;
-  } else if (commentary !== undefined) ignored(ListeningChoiceKeys.commentary, commentary);
-  if (typeof nextChapter === 'boolean') out.nextChapter = nextChapter;
-  else if (nextChapter !== undefined) ignored(ListeningChoiceKeys.nextChapter, nextChapter);
-  return Object.freeze(out);
-}
-
 /**
- * The choices over the platform's key-value store: read once, each value checked; a change is
- * taken only once it is stored, so memory and storage never disagree.
+ * The choices as three entries of the settings store: read through it (validated there), written
+ * through it, and announced to every control that shows them, also when another tab changed them.
  */
-export class StoredListeningChoices implements ListeningChoicesSource {
+export class SettingsListeningChoices implements ListeningChoicesSource {
   private choices: ListeningChoices = defaultListeningChoices;
-  private readonly listeners = new Set<() => void>();
+  private store: PreferencesStore | undefined;
   private loading: Promise<void> | undefined;
+  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly store: KeyValueStore) {}
-
-  /** Reads the stored choices; a failed read keeps the defaults and tries again next time. */
+  /** A store that could not be opened leaves the defaults and is tried again next time. */
   load(): Promise<void> {
-    this.loading ??= this.store.loadAll().then(
-      (values) => this.take(parseListeningChoices(values)),
+    this.loading ??= PreferencesStore.instance().then(
+      (store) => {
+        this.store = store;
+        // Both live as long as the process: never unsubscribed.
+        for (const field of fields) store.onChangedElsewhere(settingOf[field], () => this.show());
+        this.show();
+      },
       (e) => {
         this.loading = undefined;
         errorLog(e);
@@ -103,30 +97,24 @@ export class StoredListeningChoices implements ListeningChoicesSource {
 
   async update(change: Partial<ListeningChoices>): Promise<boolean> {
     await this.load();
-    const fields = Object.entries(change).filter(([, v]) => v !== undefined) as [
-      keyof ListeningChoices,
-      unknown,
-    ][];
-    const wanted = parseListeningChoices(
-      new Map(fields.map(([field, value]) => [ListeningChoiceKeys[field], value])),
-      this.choices,
-    );
-    // A value that is not a choice is refused, not stored.
-    if (fields.some(([field, value]) => wanted[field] !== value)) return false;
-    // One key at a time, each taken once stored: a failure part-way leaves memory as storage is.
-    for (const field of ['content', 'commentary', 'nextChapter'] as const) {
-      const value = wanted[field];
-      if (value === this.choices[field]) continue;
-      const kind = typeof value === 'boolean' ? 'Bool' : 'String';
-      try {
-        if (!(await this.store.set(ListeningChoiceKeys[field], value, kind))) return false;
-      } catch (e) {
-        errorLog(e);
-        return false;
-      }
-      this.take(Object.freeze({ ...this.choices, [field]: value }));
+    const store = this.store;
+    if (!store) return false;
+    const changed = fields.filter((field) => change[field] !== undefined);
+    // A change with a value that is no choice is refused whole.
+    const refused = changed.find((field) => !v.is(entryOf(settingOf[field]).schema, change[field]));
+    if (refused) {
+      debugLog(`Listening: refused the choice ${refused}: ${JSON.stringify(change[refused])}`);
+      return false;
     }
-    return true;
+    const writes: Promise<boolean>[] = [];
+    if (change.content !== undefined) writes.push(store.set('listenContent', change.content));
+    if (change.commentary !== undefined) writes.push(store.set('listenCommentary', change.commentary));
+    if (change.nextChapter !== undefined) writes.push(store.set('listenNextChapter', change.nextChapter));
+    // The store shows a write at once and puts back what storage holds when it fails.
+    this.show();
+    const done = await Promise.all(writes);
+    this.show();
+    return done.every(Boolean);
   }
 
   subscribe(listener: () => void): () => void {
@@ -134,8 +122,16 @@ export class StoredListeningChoices implements ListeningChoicesSource {
     return () => this.listeners.delete(listener);
   }
 
-  private take(choices: ListeningChoices): void {
-    this.choices = choices;
+  private show(): void {
+    const store = this.store;
+    if (!store) return;
+    const next: ListeningChoices = {
+      content: store.get('listenContent'),
+      commentary: store.get('listenCommentary'),
+      nextChapter: store.get('listenNextChapter'),
+    };
+    if (fields.every((field) => next[field] === this.choices[field])) return;
+    this.choices = Object.freeze(next);
     for (const l of [...this.listeners]) l();
   }
 }
