@@ -4,13 +4,16 @@ import { navigatorKey } from '../core/navigator';
 import { DailyNotifySwitch } from '../notify/DailyNotifySwitch';
 import { Author, ButtonType, collectionAuthorPortrait, MenuCard } from '../ui/cards';
 import { Icon } from '../ui/Icon';
+import { useModuleAfterFirstFrame } from '../ui/useAfterFirstFrame';
 import { FavouritesTile } from './FavouritesTile';
 import { BookProgressLine } from './home/bookProgress';
-import { ContinueReadingTile } from './home/ContinueReadingTile';
-import { TodaysCoupletTile } from './home/TodaysCoupletTile';
 import './HomeScreen.css';
 
+// Both tiles wait for a couplet read anyway: their code comes after the home screen is drawn.
+const loadReadingTiles = () => import('./home/ReadingTiles');
+
 export function HomeScreen() {
+  const readingTiles = useModuleAfterFirstFrame(loadReadingTiles);
   return (
     <main className="home-screen safe-area" data-testid="home-screen">
       <h1 className="visually-hidden" lang="ta">
@@ -52,8 +55,7 @@ export function HomeScreen() {
         </div>
       </div>
       <div className="home-tiles">
-        <TodaysCoupletTile />
-        <ContinueReadingTile />
+        {readingTiles && <readingTiles.ReadingTiles />}
         <FavouritesTile />
         <DailyNotifySwitch />
       </div>

@@ -1,7 +1,7 @@
 import { type ReactNode, useState } from 'react';
 import { errorLog } from '../core/log';
 import { readingProgress } from '../reading/ReadingProgress';
-import { ConfirmDialog } from '../ui/ConfirmDialog';
+import type { ConfirmDialog as Dialog } from '../ui/ConfirmDialog';
 
 export const clearHistoryTexts = {
   entry: 'படித்த வரலாற்றை அழி',
@@ -17,6 +17,8 @@ export const clearHistoryTexts = {
  * forgets what was read and where.
  */
 export function useClearHistory(): { ask: () => void; dialog: ReactNode } {
+  // The dialog's code is loaded when first asked: most starts never open it.
+  const [ConfirmDialog, setDialog] = useState<typeof Dialog | undefined>(undefined);
   const [asking, setAsking] = useState(false);
   const [failed, setFailed] = useState(false);
   const close = () => {
@@ -33,9 +35,14 @@ export function useClearHistory(): { ask: () => void; dialog: ReactNode } {
     );
   };
   return {
-    ask: () => setAsking(true),
+    ask: () => {
+      import('../ui/ConfirmDialog').then((m) => {
+        setDialog(() => m.ConfirmDialog);
+        setAsking(true);
+      }, errorLog);
+    },
     // In the page only while asked, so nothing of it is there to be read before.
-    dialog: asking && (
+    dialog: asking && ConfirmDialog && (
       <ConfirmDialog
         open
         title={clearHistoryTexts.title}

@@ -1,4 +1,5 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
+import { errorLog } from '../core/log';
 
 /** Runs once, after the screen's first frame has been drawn. */
 export function useAfterFirstFrame(callback: () => void): void {
@@ -13,4 +14,16 @@ export function useAfterFirstFrame(callback: () => void): void {
       cancelAnimationFrame(second);
     };
   }, []);
+}
+
+/**
+ * A module loaded once the screen's first frame has been drawn: for parts that wait for data
+ * anyway, so their code neither weighs on the start nor lengthens the first frame.
+ */
+export function useModuleAfterFirstFrame<M extends object>(load: () => Promise<M>): M | undefined {
+  const [loaded, setLoaded] = useState<M | undefined>(undefined);
+  useAfterFirstFrame(() => {
+    load().then((m) => setLoaded(() => m), errorLog);
+  });
+  return loaded;
 }
