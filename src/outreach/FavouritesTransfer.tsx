@@ -97,7 +97,10 @@ export function outcomeMessage(outcome: ImportOutcome): TransferMessage {
   const parts = [outcome.favourites, outcome.read, outcome.settings].filter((p) => p !== undefined);
   const failed = parts.filter((p) => p === notSaved).length;
   if (failed === parts.length) {
-    const text = outcome.favourites !== undefined && parts.length === 1 ? transferTexts.unchanged : transferTexts.unchangedAll;
+    const text =
+      outcome.favourites !== undefined && parts.length === 1
+        ? transferTexts.unchanged
+        : transferTexts.unchangedAll;
     return { title: transferTexts.notSavedTitle, lines: [text], testId: 'import-not-saved' };
   }
   const lines: string[] = [];
@@ -258,7 +261,11 @@ function TransferDialog({
         <button type="button" className="transfer-button" onClick={onClose}>
           {transferTexts.cancel}
         </button>
-        <button type="button" className="transfer-button transfer-button-main" onClick={() => onConfirm(plan)}>
+        <button
+          type="button"
+          className="transfer-button transfer-button-main"
+          onClick={() => onConfirm(plan)}
+        >
           {transferTexts.add}
         </button>
       </>

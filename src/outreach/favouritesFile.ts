@@ -67,7 +67,9 @@ export function favouritesFileText(data: ReaderData, now: Date): string {
     exported: now.toISOString(),
   };
   // One field a line, each list on its line: two whole lists stay about 13 kB.
-  const lines = Object.entries(file).map(([key, value]) => `  ${JSON.stringify(key)}: ${JSON.stringify(value)}`);
+  const lines = Object.entries(file).map(
+    ([key, value]) => `  ${JSON.stringify(key)}: ${JSON.stringify(value)}`,
+  );
   return `{\n${lines.join(',\n')}\n}\n`;
 }
 
@@ -117,7 +119,8 @@ export type ImportCheck = { ok: true; plan: ImportPlan } | { ok: false; refusal:
 export function planChangesSomething(plan: ImportPlan): boolean {
   return (
     plan.favourites.added.length > 0 ||
-    (plan.progress !== undefined && (plan.progress.added.length > 0 || plan.progress.position !== undefined)) ||
+    (plan.progress !== undefined &&
+      (plan.progress.added.length > 0 || plan.progress.position !== undefined)) ||
     (plan.settings?.changes.length ?? 0) > 0
   );
 }
@@ -221,7 +224,9 @@ function settingsPlan(settings: unknown, current: ReaderData): SettingsPlan {
   }
   if (refused.length > 0) {
     const shown = refused.slice(0, 5).map((k) => JSON.stringify(k.slice(0, 40)));
-    debugLog(`Import: ignored ${refused.length} settings: ${shown.join(', ')}${refused.length > 5 ? ', …' : ''}`);
+    debugLog(
+      `Import: ignored ${refused.length} settings: ${shown.join(', ')}${refused.length > 5 ? ', …' : ''}`,
+    );
   }
   return plan;
 }

@@ -99,7 +99,10 @@ function writeSetting(store: PreferencesStore, { name, value }: SettingChange): 
 }
 
 /** Adds the plan's new ids after the stored ones. */
-async function importFavourites(store: PreferencesStore, plan: ImportPlan): Promise<number | typeof notSaved> {
+async function importFavourites(
+  store: PreferencesStore,
+  plan: ImportPlan,
+): Promise<number | typeof notSaved> {
   let added = 0;
   const written = await store.update('favourites', (stored = []) => {
     const have = new Set(stored);

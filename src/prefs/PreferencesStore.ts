@@ -98,7 +98,11 @@ export class PreferencesStore {
     const mine = copyOf(value);
     // A read right after the call sees the new value, before the platform answers.
     slot.value = mine;
-    return this.announced(name, options, this.queueWrite(name, () => this.persist(name, mine)));
+    return this.announced(
+      name,
+      options,
+      this.queueWrite(name, () => this.persist(name, mine)),
+    );
   }
 
   /**
@@ -180,7 +184,11 @@ export class PreferencesStore {
   }
 
   /** Once a write asked to be announced has stored its value, tells the listeners. */
-  private async announced(name: SettingName, options: WriteOptions, write: Promise<boolean>): Promise<boolean> {
+  private async announced(
+    name: SettingName,
+    options: WriteOptions,
+    write: Promise<boolean>,
+  ): Promise<boolean> {
     const done = await write;
     if (done && options.announce) this.tell(name);
     return done;
