@@ -385,7 +385,8 @@ test.describe('export and import of the favourites', () => {
     await expect(home.getByTestId('book-progress')).toHaveCount(0);
     const scale = () =>
       page.evaluate(() => document.documentElement.style.getPropertyValue('--olv-scale-couplet'));
-    expect(await scale()).toBe('1');
+    // At the standard size the factor is left unset.
+    expect(await scale()).toBe('');
 
     await page.getByTestId('favourites-tile').click();
     await chooseFile(page, text);
@@ -485,7 +486,9 @@ test.describe('export and import of the favourites', () => {
     const summary = page.getByTestId('import-summary');
     await expect(summary.locator('p')).toHaveText(['1 புதியவை, 0 ஏற்கனவே உள்ளவை, 0 தவிர்க்கப்படுபவை']);
     await summary.getByRole('button', { name: 'சேர்' }).click();
-    await expect(page.getByTestId('imported')).toHaveText(/1 குறள்கள் விருப்ப பட்டியலில் சேர்க்கப்பட்டன\.$/);
+    await expect(page.getByTestId('imported').locator('p')).toHaveText([
+      '1 குறள்கள் விருப்ப பட்டியலில் சேர்க்கப்பட்டன.',
+    ]);
     expect(await storedFavourites(page)).toEqual(['5']);
     const keys = await page.evaluate(() =>
       Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')),
