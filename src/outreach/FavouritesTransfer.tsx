@@ -243,6 +243,9 @@ function TransferDialog({
     if (!el) return;
     if (shown && !el.open) el.showModal();
     if (!shown && el.open) el.close();
+    // Taller than a small screen at a large text size, it scrolls: it opens at its title, not at
+    // the button the browser focused.
+    if (shown) el.scrollTop = 0;
   }, [shown]);
 
   let title = '';
