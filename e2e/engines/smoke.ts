@@ -56,7 +56,8 @@ const settled = (page: EnginePage, testId: string) =>
 
 /**
  * What a new reader does first, in one engine: the books, a chapter, a couplet and its English tab,
- * a favourite that outlives a reload, a commentary; and no uncaught error on the way.
+ * a favourite that outlives a reload, a commentary, a step to the next couplet; and no uncaught
+ * error on the way.
  */
 export function smokeSuite(
   name: string,
@@ -209,6 +210,24 @@ export function smokeSuite(
       );
       // The commentary, signed by its commentator on a line of its own.
       expect(text).toMatch(/\S[\s\S]*- Brevon$/);
+    });
+
+    it('next couplet replaces the one shown, the address in place', async () => {
+      await go('/couplet/5');
+      const number = `${top} [data-testid="tab-panel-0"] [data-testid="facts-card"] .label-value-row:last-child .label-value-value`;
+      const shownNumber = (sel: string) => document.querySelector(sel)?.textContent?.trim() || null;
+      expect(await waitInPage(page, 'couplet 6', shownNumber, number)).toBe('6');
+      const entries = await page.evaluate(() => history.length);
+      await page.click(`${top} [data-testid="next-couplet"]`);
+      await waitInPage(
+        page,
+        'couplet 7',
+        (sel: string) => document.querySelector(sel)?.textContent?.trim() === '7',
+        number,
+      );
+      await waitInPage(page, 'the address of couplet 7', () => location.pathname === '/couplet/6');
+      // Replaced, not pushed: no history entry for each step.
+      expect(await page.evaluate(() => history.length)).toBe(entries);
     });
 
     it('no uncaught error on the way', async () => {
