@@ -16,6 +16,8 @@ const layers = [
 ];
 
 const testOnly = '(\\.test\\.tsx?$|^src/test/|/fake\\.ts$)';
+/** Temporal's only importers in production code (see loadScheduling.ts). */
+const dateCode = '^src/notify/(time|todaysCouplet|scheduling)\\.ts$';
 
 const layerRules = layers.slice(0, -1).map((group, i) => {
   const allowed = layers.slice(0, i + 1).flat();
@@ -37,6 +39,14 @@ module.exports = {
       severity: 'error',
       from: { path: '^src/', pathNot: testOnly },
       to: { path: ['^(bench|e2e|content)/', testOnly] },
+    },
+    {
+      name: 'temporal-loaded-lazily',
+      comment:
+        'the modules that import Temporal form a chunk of their own: elsewhere only types, or loadScheduling()',
+      severity: 'error',
+      from: { path: '^src/', pathNot: [testOnly, dateCode] },
+      to: { path: dateCode, dependencyTypesNot: ['dynamic-import', 'type-only', 'type-import'] },
     },
     {
       name: 'no-circular',

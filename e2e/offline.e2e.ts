@@ -136,6 +136,8 @@ test.describe('offline and updates', () => {
     await page.reload();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(favouriteCount(page)).toHaveText('2');
+    // Today's couplet needs the date code's own chunk: precached like every other.
+    await expect(page.getByTestId('todays-couplet-tile')).toBeVisible();
 
     await page.getByRole('button', { name: 'பொருட்பால்' }).click();
     const chapters = page.getByTestId('chapter-list');

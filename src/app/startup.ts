@@ -1,7 +1,7 @@
 import { AppGlobals } from '../core/globals';
 import { unawaited } from '../core/log';
 import { NotificationService } from '../notify/NotificationService';
-import { resetLocalZone } from '../notify/time';
+import { resetLocalZone } from '../notify/zone';
 import { installPlatform, type Platform } from '../platform';
 import { joinPath } from '../platform/files/types';
 import { PreferencesStore } from '../prefs/PreferencesStore';

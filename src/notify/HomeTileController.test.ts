@@ -267,6 +267,37 @@ describe('turning the switch', () => {
   });
 });
 
+describe('when the date code cannot be loaded', () => {
+  const offline = () => Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+
+  it('a new switch with the preference on still shows on, schedules nothing and logs the failure', async () => {
+    const { controller, notifications, chapters } = setting(
+      { dailyNotifyStatus: true },
+      { scheduling: offline },
+    );
+    controller.send({ type: 'SetDailyNotify' });
+    await expect(next(controller.notifyStatus)).resolves.toBe(true);
+    await settle();
+    expect(chapters).toEqual([]);
+    expect(notifications.calls).toEqual([{ op: 'cancelAll' }]);
+    expect(log.error).toEqual(['TypeError: Failed to fetch dynamically imported module']);
+  });
+
+  it('the switch still turns on (no confirmation) and off again', async () => {
+    const { controller, notifications, preferences, statuses } = setting({}, { scheduling: offline });
+    controller.send({ type: 'SetDailyNotify', enabled: true });
+    await controller.showEnabledConfirmation();
+    expect(preferences.stored.get('dailyNotifyStatus')).toBe(true);
+    controller.send({ type: 'SetDailyNotify', enabled: false });
+    await next(controller.notifyStatus);
+    await settle();
+    expect(statuses).toEqual([true, false]);
+    expect(notifications.scheduled).toEqual([]);
+    expect(notifications.calls).toEqual([{ op: 'cancelAll' }]);
+    expect(log.error).toHaveLength(2);
+  });
+});
+
 describe('the plan kept for the home screen', () => {
   it('names the couplet of each day scheduled, and is emptied when the switch goes off', async () => {
     const { controller, preferences } = setting({ daily_plan: { '2027-03-10': 5, '2027-03-01': 1 } });

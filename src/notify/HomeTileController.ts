@@ -4,10 +4,9 @@ import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import { UnavailableError } from '../platform/errors';
 import { PreferencesStore } from '../prefs/PreferencesStore';
-import { type CoupletsOfChapter, confirmation, drawChapter, planDailyCouplets } from './dailyCouplets';
+import { announceDailyPlanChanged, type CoupletsOfChapter, confirmation, drawChapter } from './dailyCouplets';
+import { loadScheduling, type Scheduling } from './loadScheduling';
 import { NotificationService } from './NotificationService';
-import { localNow } from './time';
-import { announceDailyPlanChanged, nextPlan } from './todaysCouplet';
 
 export type RefreshFavouriteCount = { readonly type: 'RefreshFavouriteCount' };
 
@@ -31,7 +30,10 @@ export interface HomeTileDeps {
   coupletsOfChapter: CoupletsOfChapter;
   /** Values in [0, 1). */
   random(): number;
-  now(): Temporal.ZonedDateTime;
+  /** The date code, in its own chunk: the switch shows a status without it. */
+  scheduling(): Promise<Scheduling>;
+  /** The local time; the date code's `localNow` unless given. */
+  now?(): Temporal.ZonedDateTime;
 }
 
 function defaultDeps(): HomeTileDeps {
@@ -40,7 +42,7 @@ function defaultDeps(): HomeTileDeps {
     notifications: NotificationService.instance,
     coupletsOfChapter: (chapter) => CoupletRepository.coupletsOfChapter(chapter),
     random: Math.random,
-    now: localNow,
+    scheduling: loadScheduling,
   };
 }
 
@@ -98,7 +100,9 @@ export class HomeTileController {
     const took = this.lastSwitchOn;
     return this.enqueue(async () => {
       if (took && !(await took)) return;
-      const when = this.deps.now().add({ seconds: confirmation.delaySeconds });
+      const scheduling = await this.scheduling();
+      if (!scheduling) return;
+      const when = this.now(scheduling).add({ seconds: confirmation.delaySeconds });
       await this.deps.notifications.showAt(confirmation.id, confirmation.title, confirmation.body, when, '');
     });
   }
@@ -115,16 +119,35 @@ export class HomeTileController {
 
   /** Draws a chapter and schedules its couplets; done when every request has been sent. */
   async scheduleDailyCouplets(): Promise<void> {
-    const now = this.deps.now();
+    const scheduling = await this.scheduling();
+    if (!scheduling) return;
+    const now = this.now(scheduling);
     const couplets = await this.deps.coupletsOfChapter(drawChapter(this.deps.random));
-    const planned = planDailyCouplets(now, couplets);
+    const planned = scheduling.planDailyCouplets(now, couplets);
     for (const n of planned) {
       unawaited(this.deps.notifications.showAt(n.id, n.title, n.body, n.when, n.payload));
     }
     // Kept for the home screen's couplet of the day; a failed write is logged by the store.
     const preferences = await this.deps.preferences();
-    await preferences.set('dailyPlan', nextPlan(now, preferences.get('dailyPlan'), planned));
+    await preferences.set('dailyPlan', scheduling.nextPlan(now, preferences.get('dailyPlan'), planned));
     announceDailyPlanChanged();
+  }
+
+  /**
+   * The date code, or undefined when its chunk cannot be loaded: that is logged and nothing is
+   * scheduled, as after a failed chapter query, and the switch still answers with its status.
+   */
+  private async scheduling(): Promise<Scheduling | undefined> {
+    try {
+      return await this.deps.scheduling();
+    } catch (e) {
+      errorLog(e);
+      return undefined;
+    }
+  }
+
+  private now(scheduling: Scheduling): Temporal.ZonedDateTime {
+    return (this.deps.now ?? scheduling.localNow)();
   }
 
   private async refreshFavouriteCount(): Promise<void> {

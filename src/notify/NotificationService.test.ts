@@ -4,7 +4,8 @@ import type { AppPageRoute, NavigatorState } from '../core/navigator';
 import { FakeLocalNotifications } from '../platform/notifications/fake';
 import { captureLog } from '../test/logCapture';
 import { NotificationService } from './NotificationService';
-import { localZone, resetLocalZone, setLocalZone } from './time';
+import { setLocalZone } from './time';
+import { localZone, resetLocalZone } from './zone';
 
 const log = captureLog();
 

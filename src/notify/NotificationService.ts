@@ -4,7 +4,8 @@ import { debugLog, errorLog, errorText, unawaited } from '../core/log';
 import { type NavigatorState, navigatorKey, PageTransitions } from '../core/navigator';
 import { platform } from '../platform';
 import type { LocalNotifications, PermissionState } from '../platform/notifications/types';
-import { resetLocalZone, setLocalZone } from './time';
+import { loadScheduling } from './loadScheduling';
+import { resetLocalZone } from './zone';
 
 const decimalInteger = /^-?[0-9]+$/;
 
@@ -49,7 +50,8 @@ export class NotificationService {
       resetLocalZone();
       const name = await service.deviceTimeZone();
       if (name === undefined || name === '') throw new Error('The device did not name its time zone');
-      setLocalZone(name);
+      // The first load of the date code: taps are heard from `initialise` on, without it.
+      (await loadScheduling()).setLocalZone(name);
     } catch (e) {
       errorLog(e);
     }

@@ -1,8 +1,10 @@
 import { Temporal } from 'temporal-polyfill';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Couplet } from '../data/couplet';
-import { drawChapter, planDailyCouplets } from './dailyCouplets';
-import { fireTimes, localNow, localZone, resetLocalZone, setLocalZone } from './time';
+import { drawChapter } from './dailyCouplets';
+import { planDailyCouplets } from './scheduling';
+import { fireTimes, localNow, setLocalZone } from './time';
+import { localZone, resetLocalZone } from './zone';
 
 const zoned = (text: string) => Temporal.ZonedDateTime.from(text);
 

@@ -1,6 +1,7 @@
 import type { Temporal } from 'temporal-polyfill';
 import type { Couplet } from '../data/couplet';
-import { fireTimes } from './time';
+
+// Loaded before the first screen: types only from Temporal (its code is in scheduling.ts's chunk).
 
 /** The collection's chapters are numbered 1 to 133. */
 export const chapterCount = 133;
@@ -28,19 +29,14 @@ export function drawChapter(random: () => number): number {
   return 1 + Math.min(chapterCount - 1, Math.floor(random() * chapterCount));
 }
 
-/**
- * One notification per couplet, the one at position i (from 0) with id i + 1 on day i + 1 after
- * now. A couplet without chapter name or text is skipped; the others keep their positions' ids.
- */
-export function planDailyCouplets(
-  now: Temporal.ZonedDateTime,
-  couplets: readonly Couplet[],
-): PlannedNotification[] {
-  const out: PlannedNotification[] = [];
-  for (const { index, at } of fireTimes(now, couplets.length)) {
-    const c = couplets[index];
-    if (c?.adhigaaram === undefined || c.kural === undefined) continue;
-    out.push({ id: index + 1, title: c.adhigaaram, body: c.kural, when: at, payload: String(c.id ?? '') });
-  }
-  return out;
+const planListeners = new Set<() => void>();
+
+/** Calls back when the plan or the switch has changed in this window. */
+export function onDailyPlanChanged(listener: () => void): () => void {
+  planListeners.add(listener);
+  return () => planListeners.delete(listener);
+}
+
+export function announceDailyPlanChanged(): void {
+  for (const l of [...planListeners]) l();
 }

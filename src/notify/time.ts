@@ -1,29 +1,21 @@
 import { Temporal } from 'temporal-polyfill';
+import { adoptLocalZone, localZone } from './zone';
 
 /** Daily couplets fire at this local wall-clock time. */
 export const dailyFireTime = Temporal.PlainTime.from('10:00');
 
-let zone = 'UTC';
-
-/**
- * Makes UTC the local zone. The zone database is the engine's own (Intl, through Temporal), so there
- * is nothing to load: start-up and notification set-up each begin from UTC, as a freshly loaded one does.
- */
-export function resetLocalZone(): void {
-  zone = 'UTC';
-}
-
-export function localZone(): string {
-  return zone;
-}
-
 /** Makes the named zone the local zone; a name the database does not know throws and leaves it. */
 export function setLocalZone(name: string): void {
-  zone = Temporal.Now.zonedDateTimeISO(name).timeZoneId;
+  adoptLocalZone(Temporal.Now.zonedDateTimeISO(name).timeZoneId);
 }
 
 export function localNow(): Temporal.ZonedDateTime {
-  return Temporal.Now.zonedDateTimeISO(zone);
+  return Temporal.Now.zonedDateTimeISO(localZone());
+}
+
+/** Now in the device's own zone, whatever the local zone of the notifications is. */
+export function deviceNow(): Temporal.ZonedDateTime {
+  return Temporal.Now.zonedDateTimeISO();
 }
 
 export interface FireTime {

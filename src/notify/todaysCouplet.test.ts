@@ -1,6 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it } from 'vitest';
-import { planDailyCouplets } from './dailyCouplets';
+import { planDailyCouplets } from './scheduling';
 import { coupletOfDay, msUntilNextDay, nextPlan, todaysCoupletId } from './todaysCouplet';
 
 const day = (s: string) => Temporal.PlainDate.from(s);

@@ -56,15 +56,3 @@ export function msUntilNextDay(now: Temporal.ZonedDateTime): number {
   const tomorrow = now.toPlainDate().add({ days: 1 }).toZonedDateTime({ timeZone: now.timeZoneId });
   return tomorrow.epochMilliseconds - now.epochMilliseconds;
 }
-
-const planListeners = new Set<() => void>();
-
-/** Calls back when the plan or the switch has changed in this window. */
-export function onDailyPlanChanged(listener: () => void): () => void {
-  planListeners.add(listener);
-  return () => planListeners.delete(listener);
-}
-
-export function announceDailyPlanChanged(): void {
-  for (const l of [...planListeners]) l();
-}

@@ -1,9 +1,9 @@
 import { mdiCalendarToday } from '@mdi/js';
 import { useEffect, useState } from 'react';
-import { Temporal } from 'temporal-polyfill';
 import { errorLog } from '../../core/log';
 import { onRootShown } from '../../core/navigator';
-import { msUntilNextDay, onDailyPlanChanged, todaysCoupletId } from '../../notify/todaysCouplet';
+import { onDailyPlanChanged } from '../../notify/dailyCouplets';
+import { loadScheduling } from '../../notify/loadScheduling';
 import { onSettingChangedElsewhere, PreferencesStore } from '../../prefs/PreferencesStore';
 import { CoupletTile, coupletNumber, useCouplet } from './CoupletTile';
 
@@ -20,7 +20,8 @@ function useTodaysCoupletId(): number | undefined {
     let live = true;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const look = async () => {
-      const now = Temporal.Now.zonedDateTimeISO();
+      const { deviceNow, msUntilNextDay, todaysCoupletId } = await loadScheduling();
+      const now = deviceNow();
       let notifyOn = false;
       let plan = {};
       try {
@@ -34,9 +35,10 @@ function useTodaysCoupletId(): number | undefined {
       setId(todaysCoupletId(now.toPlainDate(), notifyOn, plan));
       clearTimeout(timer);
       // A moment past midnight, so the new day is the one read.
-      timer = setTimeout(() => void look(), msUntilNextDay(now) + 100);
+      timer = setTimeout(lookSoon, msUntilNextDay(now) + 100);
     };
-    const lookSoon = () => void look();
+    // Without its date code (a chunk that failed to load) the tile stays away; the failure is logged.
+    const lookSoon = () => look().catch(errorLog);
     const onVisible = () => {
       if (document.visibilityState === 'visible') lookSoon();
     };
