@@ -2,8 +2,9 @@ import { readFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { assetManifest } from '../content/manifest.mjs';
+import { noCouplets, withCouplets } from '../src/core/coupletBits';
 import { fixtureDatabase, fixtureRows } from './fixture';
-import { buildFixtureDatabase, favouritesKey, serveDatabase, storedFavourites } from './pages';
+import { buildFixtureDatabase, favouritesKey, goBack, serveDatabase, storedFavourites } from './pages';
 
 /** The installed copy in the origin-private file system, read and written from the page. */
 const opfs = {
@@ -337,6 +338,90 @@ test.describe('export and import of the favourites', () => {
     await other.close();
   });
 
+  test('round trip of everything: favourites, read marks, position and settings come back after storage is cleared', async ({
+    context,
+    page,
+  }) => {
+    await context.addInitScript(
+      (entries) => {
+        if (sessionStorage.getItem('seeded')) return;
+        for (const [key, value] of Object.entries(entries))
+          localStorage.setItem(`CapacitorStorage.${key}`, value);
+        sessionStorage.setItem('seeded', '1');
+      },
+      {
+        favorite_list: JSON.stringify(['12', '3', '7']),
+        read_couplets: JSON.stringify(withCouplets(noCouplets, [...Array(10).keys(), 15])),
+        reading_position: '15',
+        theme: JSON.stringify('dark'),
+        text_size_couplet: '150',
+        usage: '7',
+      },
+    );
+    await page.goto('/');
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    await page.getByTestId('favourites-tile').click();
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      top(page, 'favourites').getByRole('button', { name: 'ஏற்றுமதி' }).click(),
+    ]);
+    const text = readFileSync(await download.path(), 'utf8');
+    expect(JSON.parse(text)).toMatchObject({
+      app: 'olvarin',
+      version: 1,
+      favourites: [12, 3, 7],
+      read: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 15],
+      position: 15,
+      settings: { theme: 'dark', text_size_couplet: 150 },
+    });
+    expect(JSON.parse(text).settings).not.toHaveProperty('usage');
+    await page.getByTestId('exported').getByRole('button', { name: 'சரி' }).click();
+
+    await page.evaluate(() => localStorage.clear());
+    await page.goto('/');
+    const home = page.getByTestId('home-screen');
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+    await expect(home.getByTestId('continue-reading-tile')).toHaveCount(0);
+    await expect(home.getByTestId('book-progress')).toHaveCount(0);
+    const scale = () =>
+      page.evaluate(() => document.documentElement.style.getPropertyValue('--olv-scale-couplet'));
+    // At the standard size the factor is left unset.
+    expect(await scale()).toBe('');
+
+    await page.getByTestId('favourites-tile').click();
+    await chooseFile(page, text);
+    const summary = page.getByTestId('import-summary');
+    await expect(summary.locator('p')).toHaveText([
+      'விருப்ப பட்டியல்: 3 புதியவை, 0 ஏற்கனவே உள்ளவை, 0 தவிர்க்கப்படுபவை',
+      'படித்த குறள்கள்: 11 புதியவை, தொடர்ந்து படிக்கும் இடமும்',
+      'அமைப்புகள்: கோப்பில் உள்ளவை எடுக்கப்படும்',
+    ]);
+    expect(await axeViolations(page)).toEqual([]);
+    await summary.getByRole('button', { name: 'சேர்' }).click();
+    const imported = page.getByTestId('imported');
+    await expect(imported.locator('p')).toHaveText([
+      '3 குறள்கள் விருப்ப பட்டியலில் சேர்க்கப்பட்டன.',
+      '11 படித்த குறள்கள் குறிக்கப்பட்டன.',
+      'கோப்பின் அமைப்புகள் எடுக்கப்பட்டன.',
+    ]);
+    // Applied at once, without a reload.
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    expect(await scale()).toBe('1.5');
+    await imported.getByRole('button', { name: 'சரி' }).click();
+    await expect(top(page, 'favourites').locator('.entry-list > li')).toHaveCount(3);
+
+    await goBack(page);
+    await expect(home.getByTestId('continue-reading-tile')).toContainText('குறள் 16');
+    await expect(home.getByRole('button', { name: /^அறத்துப்பால்/ })).toContainText('38 இல் 1 அதிகாரங்கள் முடிந்தவை');
+    await home.getByRole('button', { name: /^அறத்துப்பால்/ }).click();
+    const chapters = top(page, 'chapter-list').locator('.entry-list > li');
+    await expect(chapters.nth(0).getByText('10 இல் 10 படித்தவை')).toHaveCount(1);
+    await expect(chapters.nth(1).getByText('10 இல் 1 படித்தவை')).toHaveCount(1);
+    expect(await storedFavourites(page)).toEqual(['12', '3', '7']);
+    // The count of starts is the device's own: not carried over.
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.usage'))).not.toBe('7');
+  });
+
   for (const [name, text, reason] of [
     ['not JSON', 'hello', 'இது JSON கோப்பு அல்ல.'],
     [
@@ -372,26 +457,42 @@ test.describe('export and import of the favourites', () => {
     expect(await storedFavourites(page)).toBeNull();
   });
 
-  test('the settings screen offers export and import too', async ({ page }) => {
+  test('the settings screen offers export and import too; a file of before imports as it did', async ({
+    page,
+  }) => {
     await page.goto('/settings');
     const settings = top(page, 'settings');
     const [download] = await Promise.all([
       page.waitForEvent('download'),
       settings.getByRole('button', { name: 'விருப்ப பட்டியலை ஏற்றுமதி செய்' }).click(),
     ]);
-    expect(JSON.parse(readFileSync(await download.path(), 'utf8'))).toMatchObject({ favourites: [] });
+    expect(JSON.parse(readFileSync(await download.path(), 'utf8'))).toMatchObject({
+      favourites: [],
+      read: [],
+      position: null,
+      settings: {},
+    });
     await page.getByTestId('exported').getByRole('button', { name: 'சரி' }).click();
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
       settings.getByRole('button', { name: 'விருப்ப பட்டியலை இறக்குமதி செய்' }).click(),
     ]);
+    // As files were written before they held reading progress and settings.
     await chooser.setFiles({
       name: 'f.json',
       mimeType: 'application/json',
       buffer: Buffer.from(JSON.stringify({ app: 'olvarin', version: 1, favourites: [5] })),
     });
-    await page.getByTestId('import-summary').getByRole('button', { name: 'சேர்' }).click();
-    await expect(page.getByTestId('imported')).toBeVisible();
+    const summary = page.getByTestId('import-summary');
+    await expect(summary.locator('p')).toHaveText(['1 புதியவை, 0 ஏற்கனவே உள்ளவை, 0 தவிர்க்கப்படுபவை']);
+    await summary.getByRole('button', { name: 'சேர்' }).click();
+    await expect(page.getByTestId('imported').locator('p')).toHaveText([
+      '1 குறள்கள் விருப்ப பட்டியலில் சேர்க்கப்பட்டன.',
+    ]);
     expect(await storedFavourites(page)).toEqual(['5']);
+    const keys = await page.evaluate(() =>
+      Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')),
+    );
+    expect(keys.filter((k) => /read_couplets|reading_position|theme|text_size/.test(k))).toEqual([]);
   });
 });

@@ -299,7 +299,15 @@ export const screenStates: readonly ScreenState[] = [
         page.waitForEvent('filechooser'),
         favourites.getByRole('button', { name: 'இறக்குமதி' }).click(),
       ]);
-      const file = { app: 'olvarin', version: 1, favourites: [1, 2, 4000] };
+      // Every part a file holds, so the summary has its three lines (the size differs in every theme).
+      const file = {
+        app: 'olvarin',
+        version: 1,
+        favourites: [1, 2, 4000],
+        read: [0, 1, 2, 3000],
+        position: 2,
+        settings: { text_size_english: 120 },
+      };
       await chooser.setFiles({
         name: 'f.json',
         mimeType: 'application/json',
@@ -307,6 +315,7 @@ export const screenStates: readonly ScreenState[] = [
       });
       const summary = page.getByTestId('import-summary');
       await expect(summary.getByRole('button', { name: 'சேர்' })).toBeVisible();
+      await expect(summary.locator('p')).toHaveCount(3);
       return summary;
     },
   },

@@ -5,6 +5,7 @@
 // store=<key>:<json> stores a setting before the page loads (store=text_size_couplet:200).
 // size=<w>x<h> sets the viewport (size=320x568); root=<size> sets the root text size as a reader's
 // browser would (root=200%); scroll=#<data-testid> scrolls that element to the top before the shot.
+// file=<path> answers the file chooser a click opens with that file (with click=இறக்குமதி: the import summary).
 import { chromium } from 'playwright-core';
 import { chromiumArgs, chromiumPath } from './chromium.mjs';
 
@@ -20,6 +21,7 @@ const flag = (name) => flags.find((f) => f.startsWith(`${name}=`))?.slice(name.l
 const [width, height] = (flag('size') ?? '').split('x').map(Number);
 const rootSize = flag('root');
 const scrollTo = flag('scroll');
+const chosenFile = flag('file');
 const browser = await chromium.launch({
   executablePath: chromiumPath,
   args: chromiumArgs,
@@ -76,6 +78,7 @@ if (fullStorage) {
     }
   });
 }
+if (chosenFile) page.on('filechooser', (chooser) => chooser.setFiles(chosenFile));
 for (const c of clicks) {
   const target = c.startsWith('#') ? page.getByTestId(c.slice(1)) : page.getByText(c, { exact: false });
   await target.first().click();

@@ -3,8 +3,22 @@ import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 
 import { errorLog, errorText } from '../core/log';
 import { FitText } from '../ui/FitText';
 import { Icon } from '../ui/Icon';
-import { favouritesFileName, type ImportPlan } from './favouritesFile';
-import { exportFavourites, importFavourites, type ReadCheck, readFavouritesFile } from './favouritesTransfer';
+import {
+  type FavouritesPlan,
+  favouritesFileName,
+  type ImportPlan,
+  type ProgressPlan,
+  planChangesSomething,
+  type SettingsPlan,
+} from './favouritesFile';
+import {
+  exportFavourites,
+  type ImportOutcome,
+  importFile,
+  notSaved,
+  type ReadCheck,
+  readFavouritesFile,
+} from './favouritesTransfer';
 import './FavouritesTransfer.css';
 
 export const exportLabel = 'ஏற்றுமதி';
@@ -14,14 +28,24 @@ export const importLongLabel = 'விருப்ப பட்டியலை �
 
 export const transferTexts = {
   summaryTitle: 'விருப்ப பட்டியல் இறக்குமதி',
-  summary: (p: ImportPlan) =>
+  /** When the file holds more than the favourites. */
+  summaryTitleAll: 'கோப்பிலிருந்து இறக்குமதி',
+  summary: (p: FavouritesPlan) =>
     `${p.added.length} புதியவை, ${p.already} ஏற்கனவே உள்ளவை, ${p.ignored} தவிர்க்கப்படுபவை`,
+  favouritesLabel: 'விருப்ப பட்டியல்',
+  progress: (p: ProgressPlan) =>
+    `படித்த குறள்கள்: ${p.added.length} புதியவை${p.ignored > 0 ? `, ${p.ignored} தவிர்க்கப்படுபவை` : ''}${
+      p.position !== undefined ? ', தொடர்ந்து படிக்கும் இடமும்' : ''
+    }`,
+  settings: (p: SettingsPlan) =>
+    `அமைப்புகள்: கோப்பில் உள்ளவை எடுக்கப்படும்${p.ignored > 0 ? `, ${p.ignored} தவிர்க்கப்படுபவை` : ''}`,
   nothingNew: 'சேர்க்கப் புதிய குறள் எதுவும் இல்லை.',
   add: 'சேர்',
   cancel: 'ரத்து செய்',
   ok: 'சரி',
   refusedTitle: 'இந்தக் கோப்பை இறக்குமதி செய்ய இயலாது',
   unchanged: 'விருப்ப பட்டியலில் எதுவும் மாற்றப்படவில்லை.',
+  unchangedAll: 'எதுவும் மாற்றப்படவில்லை.',
   refusals: {
     'too-large': 'இந்தக் கோப்பு மிகப் பெரியது.',
     'not-json': 'இது JSON கோப்பு அல்ல.',
@@ -32,22 +56,77 @@ export const transferTexts = {
   },
   importedTitle: 'இறக்குமதி முடிந்தது',
   imported: (n: number) => `${n} குறள்கள் விருப்ப பட்டியலில் சேர்க்கப்பட்டன.`,
+  importedRead: (n: number) => `${n} படித்த குறள்கள் குறிக்கப்பட்டன.`,
+  importedSettings: 'கோப்பின் அமைப்புகள் எடுக்கப்பட்டன.',
   notSavedTitle: 'சேமிக்க இயலவில்லை',
+  favouritesNotSaved: 'விருப்ப பட்டியல் சேமிக்கப்படவில்லை.',
+  readNotSaved: 'படித்த குறள்கள் சேமிக்கப்படவில்லை.',
+  settingsNotSaved: 'சில அமைப்புகள் சேமிக்கப்படவில்லை: அவை முன்பு போலவே உள்ளன.',
   exportedTitle: 'ஏற்றுமதி முடிந்தது',
   exported: `விருப்ப பட்டியல் ${favouritesFileName} என்ற கோப்பாகச் சேமிக்கப்பட்டது.`,
   exportFailedTitle: 'ஏற்றுமதி செய்ய இயலவில்லை',
 } as const;
 
-type Shown =
-  { kind: 'summary'; plan: ImportPlan } | { kind: 'message'; title: string; text: string; testId: string };
+/** What the dialog shows: a title, its lines, and the test id that names the state. */
+export interface TransferMessage {
+  title: string;
+  lines: string[];
+  testId: string;
+}
+
+/** The summary of a plan: one line for each part the file holds, the favourites' as before. */
+export function summaryMessage(plan: ImportPlan): TransferMessage {
+  const { progress, settings } = plan;
+  const others = [
+    progress && transferTexts.progress(progress),
+    settings && settings.changes.length > 0 && transferTexts.settings(settings),
+  ].filter((line): line is string => typeof line === 'string');
+  const favourites = transferTexts.summary(plan.favourites);
+  const lines =
+    others.length === 0 ? [favourites] : [`${transferTexts.favouritesLabel}: ${favourites}`, ...others];
+  if (!planChangesSomething(plan)) lines.push(transferTexts.nothingNew);
+  return {
+    title: others.length === 0 ? transferTexts.summaryTitle : transferTexts.summaryTitleAll,
+    lines,
+    testId: 'import-summary',
+  };
+}
+
+/** What a confirmed import did: a line for each part written or not. */
+export function outcomeMessage(outcome: ImportOutcome): TransferMessage {
+  const parts = [outcome.favourites, outcome.read, outcome.settings].filter((p) => p !== undefined);
+  const failed = parts.filter((p) => p === notSaved).length;
+  if (failed === parts.length) {
+    const text =
+      outcome.favourites !== undefined && parts.length === 1
+        ? transferTexts.unchanged
+        : transferTexts.unchangedAll;
+    return { title: transferTexts.notSavedTitle, lines: [text], testId: 'import-not-saved' };
+  }
+  const lines: string[] = [];
+  if (outcome.favourites === notSaved) lines.push(transferTexts.favouritesNotSaved);
+  else if (outcome.favourites !== undefined) lines.push(transferTexts.imported(outcome.favourites));
+  if (outcome.read === notSaved) lines.push(transferTexts.readNotSaved);
+  else if (outcome.read !== undefined) lines.push(transferTexts.importedRead(outcome.read));
+  if (outcome.settings === notSaved) lines.push(transferTexts.settingsNotSaved);
+  else if (outcome.settings !== undefined) lines.push(transferTexts.importedSettings);
+  return failed > 0
+    ? { title: transferTexts.notSavedTitle, lines, testId: 'import-not-saved' }
+    : { title: transferTexts.importedTitle, lines, testId: 'imported' };
+}
+
+type Shown = { kind: 'summary'; plan: ImportPlan } | ({ kind: 'message' } & TransferMessage);
+
+function message(title: string, text: string, testId: string): Shown {
+  return { kind: 'message', title, lines: [text], testId };
+}
 
 function refusalMessage(check: Extract<ReadCheck, { ok: false }>): Shown {
-  return {
-    kind: 'message',
-    title: transferTexts.refusedTitle,
-    text: `${transferTexts.refusals[check.refusal]} ${transferTexts.unchanged}`,
-    testId: `import-refused-${check.refusal}`,
-  };
+  return message(
+    transferTexts.refusedTitle,
+    `${transferTexts.refusals[check.refusal]} ${transferTexts.unchanged}`,
+    `import-refused-${check.refusal}`,
+  );
 }
 
 /**
@@ -66,22 +145,12 @@ export function useFavouritesTransfer(onImported?: () => void): {
     exportFavourites().then(
       (outcome) => {
         if (outcome === 'downloaded') {
-          setShown({
-            kind: 'message',
-            title: transferTexts.exportedTitle,
-            text: transferTexts.exported,
-            testId: 'exported',
-          });
+          setShown(message(transferTexts.exportedTitle, transferTexts.exported, 'exported'));
         }
       },
       (e: unknown) => {
         errorLog(e);
-        setShown({
-          kind: 'message',
-          title: transferTexts.exportFailedTitle,
-          text: errorText(e),
-          testId: 'export-failed',
-        });
+        setShown(message(transferTexts.exportFailedTitle, errorText(e), 'export-failed'));
       },
     );
   }, []);
@@ -101,24 +170,14 @@ export function useFavouritesTransfer(onImported?: () => void): {
   };
 
   const confirm = (plan: ImportPlan) => {
-    importFavourites(plan).then(
-      (n) => {
-        setShown({
-          kind: 'message',
-          title: transferTexts.importedTitle,
-          text: transferTexts.imported(n),
-          testId: 'imported',
-        });
+    importFile(plan).then(
+      (outcome) => {
+        setShown({ kind: 'message', ...outcomeMessage(outcome) });
         onImported?.();
       },
       (e: unknown) => {
         errorLog(e);
-        setShown({
-          kind: 'message',
-          title: transferTexts.notSavedTitle,
-          text: transferTexts.unchanged,
-          testId: 'import-not-saved',
-        });
+        setShown(message(transferTexts.notSavedTitle, transferTexts.unchangedAll, 'import-not-saved'));
       },
     );
   };
@@ -184,45 +243,41 @@ function TransferDialog({
     if (!el) return;
     if (shown && !el.open) el.showModal();
     if (!shown && el.open) el.close();
+    // Taller than a small screen at a large text size, it scrolls: it opens at its title, not at
+    // the button the browser focused.
+    if (shown) el.scrollTop = 0;
   }, [shown]);
 
   let title = '';
-  let text = '';
+  let lines: string[] = [];
   let actions: ReactNode = null;
+  const ok = (
+    <button type="button" className="transfer-button transfer-button-main" onClick={onClose}>
+      {transferTexts.ok}
+    </button>
+  );
   if (shown?.kind === 'summary') {
     const { plan } = shown;
-    title = transferTexts.summaryTitle;
-    text =
-      plan.added.length > 0
-        ? transferTexts.summary(plan)
-        : `${transferTexts.summary(plan)}. ${transferTexts.nothingNew}`;
-    actions =
-      plan.added.length > 0 ? (
-        <>
-          <button type="button" className="transfer-button" onClick={onClose}>
-            {transferTexts.cancel}
-          </button>
-          <button
-            type="button"
-            className="transfer-button transfer-button-main"
-            onClick={() => onConfirm(plan)}
-          >
-            {transferTexts.add}
-          </button>
-        </>
-      ) : (
-        <button type="button" className="transfer-button transfer-button-main" onClick={onClose}>
-          {transferTexts.ok}
+    ({ title, lines } = summaryMessage(plan));
+    actions = planChangesSomething(plan) ? (
+      <>
+        <button type="button" className="transfer-button" onClick={onClose}>
+          {transferTexts.cancel}
         </button>
-      );
-  } else if (shown) {
-    title = shown.title;
-    text = shown.text;
-    actions = (
-      <button type="button" className="transfer-button transfer-button-main" onClick={onClose}>
-        {transferTexts.ok}
-      </button>
+        <button
+          type="button"
+          className="transfer-button transfer-button-main"
+          onClick={() => onConfirm(plan)}
+        >
+          {transferTexts.add}
+        </button>
+      </>
+    ) : (
+      ok
     );
+  } else if (shown) {
+    ({ title, lines } = shown);
+    actions = ok;
   }
 
   return (
@@ -240,9 +295,13 @@ function TransferDialog({
       <h2 id={titleId} className="transfer-title">
         <FitText text={title} fontSize="var(--olv-text-main)" mode="words" />
       </h2>
-      <p id={textId} className="transfer-text">
-        <FitText text={text} fontSize="var(--olv-text-list)" mode="words" />
-      </p>
+      <div id={textId} className="transfer-text">
+        {lines.map((line) => (
+          <p key={line}>
+            <FitText text={line} fontSize="var(--olv-text-list)" mode="words" />
+          </p>
+        ))}
+      </div>
       <div className="transfer-actions">{actions}</div>
     </dialog>
   );

@@ -1,42 +1,83 @@
-import { coupletIdText } from '../prefs/schema';
+import * as v from 'valibot';
+import { debugLog } from '../core/log';
+import {
+  coupletIdText,
+  entryOf,
+  type SettingName,
+  type SettingValue,
+  settingNames,
+  settingsSchema,
+} from '../prefs/schema';
 
-/** The file the favourites are exported to and imported from. */
+/** The file the favourites (and reading progress, and the reader's settings) go to and come from. */
 export const favouritesFileName = 'olvarin-favourites.json';
 export const favouritesFileApp = 'olvarin';
 export const favouritesFileVersion = 1;
-/** Far above any real file (1330 ids): a larger one is not read at all. */
+/** Far above any real file (two lists of 1330 ids): a larger one is not read at all. */
 export const favouritesFileMaxBytes = 1024 * 1024;
+
+/** The settings a file carries: the reader's choices, not the device's own state. */
+export const fileSettings: readonly SettingName[] = settingNames.filter((name) => entryOf(name).portable);
 
 export interface FavouritesFile {
   app: typeof favouritesFileApp;
   version: typeof favouritesFileVersion;
   /** Couplet ids in the order they were added. */
   favourites: number[];
+  // The three below came later within version 1: a file may lack them, and older builds skip them.
+  /** Couplet ids read, ascending. */
+  read?: number[];
+  /** The couplet to continue from; null when none. */
+  position?: number | null;
+  /** The reader's stored choices, by their stored key. */
+  settings?: Record<string, unknown>;
   /** When the file was written, ISO 8601. */
   exported: string;
 }
 
-export function favouritesFileText(stored: readonly string[], now: Date): string {
+/** What a file is made from, or checked against: what the device holds now. */
+export interface ReaderData {
+  /** As the favourites list stores them: ids as texts. */
+  favourites: readonly string[];
+  read: Iterable<number>;
+  position: number | null;
+  /** For an export the choices stored; for a check the ones in force (defaults included). */
+  settings: { readonly [N in SettingName]?: SettingValue<N> };
+}
+
+export function favouritesFileText(data: ReaderData, now: Date): string {
   // The store's own reading of a list: couplet ids only, in order, each once.
   const ids = new Set<string>();
-  for (const entry of stored) {
+  for (const entry of data.favourites) {
     const id = coupletIdText(entry);
     if (id !== undefined) ids.add(id);
+  }
+  const settings: Record<string, unknown> = {};
+  for (const name of fileSettings) {
+    const value = data.settings[name];
+    if (value !== undefined) settings[settingsSchema[name].key] = value;
   }
   const file: FavouritesFile = {
     app: favouritesFileApp,
     version: favouritesFileVersion,
     favourites: [...ids].map(Number),
+    read: [...new Set(data.read)].filter((id) => coupletIdText(id) !== undefined).sort((a, b) => a - b),
+    position: data.position,
+    settings,
     exported: now.toISOString(),
   };
-  return `${JSON.stringify(file, null, 2)}\n`;
+  // One field a line, each list on its line: two whole lists stay about 13 kB.
+  const lines = Object.entries(file).map(
+    ([key, value]) => `  ${JSON.stringify(key)}: ${JSON.stringify(value)}`,
+  );
+  return `{\n${lines.join(',\n')}\n}\n`;
 }
 
 /** Why a file is refused as a whole; nothing is changed for any of them. */
 export type ImportRefusal = 'too-large' | 'not-json' | 'not-ours' | 'newer-version' | 'no-list';
 
-/** What an import would do to the stored list. */
-export interface ImportPlan {
+/** What an import would do to the favourites list. */
+export interface FavouritesPlan {
   /** Ids not yet stored, in the file's order, as the list stores them. */
   added: string[];
   /** Ids of the file that are stored already. */
@@ -45,10 +86,47 @@ export interface ImportPlan {
   ignored: number;
 }
 
+/** What an import would do to the reading progress. */
+export interface ProgressPlan {
+  /** Couplets read in the file and not here, ascending. */
+  added: number[];
+  /** Entries that are no couplet id or repeat one, a position that is none, a list that is none. */
+  ignored: number;
+  /** The file's position, taken only when none is stored; undefined when there is nothing to take. */
+  position: number | undefined;
+}
+
+export type SettingChange = { [N in SettingName]: { name: N; value: SettingValue<N> } }[SettingName];
+
+/** What an import would do to the reader's settings. */
+export interface SettingsPlan {
+  /** The file's valid settings that differ from those in force. */
+  changes: SettingChange[];
+  /** Entries that are no setting a file carries, or whose value the setting refuses. */
+  ignored: number;
+}
+
+/** What an import would do; a part the file does not hold is left out. */
+export interface ImportPlan {
+  favourites: FavouritesPlan;
+  progress?: ProgressPlan;
+  settings?: SettingsPlan;
+}
+
 export type ImportCheck = { ok: true; plan: ImportPlan } | { ok: false; refusal: ImportRefusal };
 
-/** Reads a file's text against the list stored now. */
-export function checkFavouritesFile(text: string, stored: readonly string[]): ImportCheck {
+/** Whether confirming the plan would change anything. */
+export function planChangesSomething(plan: ImportPlan): boolean {
+  return (
+    plan.favourites.added.length > 0 ||
+    (plan.progress !== undefined &&
+      (plan.progress.added.length > 0 || plan.progress.position !== undefined)) ||
+    (plan.settings?.changes.length ?? 0) > 0
+  );
+}
+
+/** Reads a file's text against what the device holds now. */
+export function checkFavouritesFile(text: string, current: ReaderData): ImportCheck {
   if (text.length > favouritesFileMaxBytes) return { ok: false, refusal: 'too-large' };
   let value: unknown;
   try {
@@ -56,20 +134,26 @@ export function checkFavouritesFile(text: string, stored: readonly string[]): Im
   } catch {
     return { ok: false, refusal: 'not-json' };
   }
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    return { ok: false, refusal: 'not-ours' };
-  }
-  const { app, version, favourites } = value as Record<string, unknown>;
+  if (!isRecord(value)) return { ok: false, refusal: 'not-ours' };
+  const { app, version, favourites, read, position, settings } = value;
   if (app !== favouritesFileApp || typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
     return { ok: false, refusal: 'not-ours' };
   }
   if (version > favouritesFileVersion) return { ok: false, refusal: 'newer-version' };
   if (!Array.isArray(favourites)) return { ok: false, refusal: 'no-list' };
 
+  const plan: ImportPlan = { favourites: favouritesPlan(favourites, current.favourites) };
+  const progress = progressPlan(read, position, current);
+  if (progress) plan.progress = progress;
+  if (settings !== undefined) plan.settings = settingsPlan(settings, current);
+  return { ok: true, plan };
+}
+
+function favouritesPlan(entries: unknown[], stored: readonly string[]): FavouritesPlan {
   const have = new Set(stored.map(coupletIdText));
   const seen = new Set<string>();
-  const plan: ImportPlan = { added: [], already: 0, ignored: 0 };
-  for (const entry of favourites) {
+  const plan: FavouritesPlan = { added: [], already: 0, ignored: 0 };
+  for (const entry of entries) {
     const id = coupletIdText(entry);
     if (id === undefined || seen.has(id)) {
       plan.ignored++;
@@ -79,5 +163,74 @@ export function checkFavouritesFile(text: string, stored: readonly string[]): Im
     if (have.has(id)) plan.already++;
     else plan.added.push(id);
   }
-  return { ok: true, plan };
+  return plan;
+}
+
+/** Undefined when the file holds no progress: no list or an empty one, and no position. */
+function progressPlan(read: unknown, position: unknown, current: ReaderData): ProgressPlan | undefined {
+  const hasRead = read !== undefined && !(Array.isArray(read) && read.length === 0);
+  const hasPosition = position !== undefined && position !== null;
+  if (!hasRead && !hasPosition) return undefined;
+  const plan: ProgressPlan = { added: [], ignored: 0, position: undefined };
+  if (hasRead) {
+    if (Array.isArray(read)) {
+      const have = new Set(current.read);
+      const seen = new Set<number>();
+      for (const entry of read) {
+        const text = coupletIdText(entry);
+        const id = Number(text);
+        if (text === undefined || seen.has(id)) {
+          plan.ignored++;
+          continue;
+        }
+        seen.add(id);
+        if (!have.has(id)) plan.added.push(id);
+      }
+      plan.added.sort((a, b) => a - b);
+    } else {
+      plan.ignored++;
+    }
+  }
+  if (hasPosition) {
+    // The stored position's own check: a couplet id, as a number or its decimal text.
+    const id = v.safeParse(settingsSchema.readingPosition.schema, position);
+    if (!id.success || id.output === null) plan.ignored++;
+    else if (current.position === null) plan.position = id.output;
+  }
+  if (plan.ignored > 0) debugLog(`Import: ignored ${plan.ignored} entries of the reading progress`);
+  return plan;
+}
+
+function settingsPlan(settings: unknown, current: ReaderData): SettingsPlan {
+  const plan: SettingsPlan = { changes: [], ignored: 0 };
+  if (!isRecord(settings)) {
+    debugLog('Import: ignored the settings: not an object');
+    plan.ignored++;
+    return plan;
+  }
+  const refused: string[] = [];
+  for (const [key, value] of Object.entries(settings)) {
+    const name = fileSettings.find((n) => settingsSchema[n].key === key);
+    // Read as a stored value is read: what it repairs (a size of 350 is 200) is taken repaired.
+    const read = name === undefined ? undefined : v.safeParse(entryOf(name).schema, value);
+    if (name === undefined || !read?.success) {
+      plan.ignored++;
+      refused.push(key);
+      continue;
+    }
+    if (JSON.stringify(read.output) !== JSON.stringify(current.settings[name])) {
+      plan.changes.push({ name, value: read.output } as SettingChange);
+    }
+  }
+  if (refused.length > 0) {
+    const shown = refused.slice(0, 5).map((k) => JSON.stringify(k.slice(0, 40)));
+    debugLog(
+      `Import: ignored ${refused.length} settings: ${shown.join(', ')}${refused.length > 5 ? ', …' : ''}`,
+    );
+  }
+  return plan;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

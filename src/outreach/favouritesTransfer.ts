@@ -1,22 +1,40 @@
+import { coupletIdsOf, noCouplets, withCouplets } from '../core/coupletBits';
 import { platform } from '../platform';
 import type { FileShareOutcome } from '../platform/share/types';
 import { PreferencesStore } from '../prefs/PreferencesStore';
+import type { SettingName } from '../prefs/schema';
 import {
   checkFavouritesFile,
   favouritesFileMaxBytes,
   favouritesFileName,
   favouritesFileText,
+  fileSettings,
   type ImportCheck,
   type ImportPlan,
+  type ProgressPlan,
+  type ReaderData,
+  type SettingChange,
 } from './favouritesFile';
 
+/** What the device holds now: for an export what is stored, for a check what is in force. */
+function readerData(store: PreferencesStore, use: 'export' | 'check'): ReaderData {
+  const settings: Partial<Record<SettingName, unknown>> = {};
+  for (const name of fileSettings) settings[name] = use === 'export' ? store.present(name) : store.get(name);
+  return {
+    favourites: store.favourites ?? [],
+    read: coupletIdsOf(store.get('readHistory')),
+    position: store.get('readingPosition'),
+    settings: settings as ReaderData['settings'],
+  };
+}
+
 /**
- * Writes the favourites to a file: on the web a download, on the device a file in the cache handed
- * to the share sheet.
+ * Writes the favourites, the reading progress and the reader's settings to a file: on the web a
+ * download, on the device a file in the cache handed to the share sheet.
  */
 export async function exportFavourites(now: Date = new Date()): Promise<FileShareOutcome> {
   const store = await PreferencesStore.instance();
-  const text = favouritesFileText(store.favourites ?? [], now);
+  const text = favouritesFileText(readerData(store, 'export'), now);
   return platform().share.shareFile({
     name: favouritesFileName,
     data: new Blob([text], { type: 'application/json' }),
@@ -38,23 +56,83 @@ export async function readFavouritesFile(file: Blob): Promise<ReadCheck> {
     return { ok: false, refusal: 'unreadable' };
   }
   const store = await PreferencesStore.instance();
-  return checkFavouritesFile(text, store.favourites ?? []);
+  return checkFavouritesFile(text, readerData(store, 'check'));
+}
+
+/** A part that could not be written: what was stored before stays. */
+export const notSaved = 'not-saved';
+
+/** How each part of a confirmed import went; a part with nothing to write is left out. */
+export interface ImportOutcome {
+  /** How many ids were added to the favourites. */
+  favourites?: number | typeof notSaved;
+  /** How many couplets were newly marked read (the position taken too, when there was one). */
+  read?: number | typeof notSaved;
+  /** The settings that could not be written keep their earlier values. */
+  settings?: 'saved' | typeof notSaved;
 }
 
 /**
- * Adds the plan's new ids after the stored ones, against the list as it is stored now (re-read
- * under the lock the tabs share: it may have changed while the reader looked at the summary).
- * Resolves with how many were added; rejects when the list could not be written.
+ * Carries out a plan against what is stored now (re-read under the lock the tabs share: it may have
+ * changed while the reader looked at the summary). Each part is written on its own, so a part that
+ * fails leaves its earlier values and the others still go in.
  */
-export async function importFavourites(plan: ImportPlan): Promise<number> {
+export async function importFile(plan: ImportPlan): Promise<ImportOutcome> {
   const store = await PreferencesStore.instance();
+  const outcome: ImportOutcome = {};
+  if (plan.favourites.added.length > 0) outcome.favourites = await importFavourites(store, plan);
+  if (plan.progress && (plan.progress.added.length > 0 || plan.progress.position !== undefined))
+    outcome.read = await importProgress(store, plan.progress);
+  const { settings } = plan;
+  if (settings && settings.changes.length > 0) {
+    // Announced, so the theme, the text sizes and the other models take them at once.
+    const written = await Promise.all(settings.changes.map((change) => writeSetting(store, change)));
+    outcome.settings = written.every(Boolean) ? 'saved' : notSaved;
+  }
+  return outcome;
+}
+
+function writeSetting(store: PreferencesStore, { name, value }: SettingChange): Promise<boolean> {
+  // The compiler cannot pair a union's name with its value; the change was built as a pair, and
+  // the store checks every value it writes anyway.
+  return store.set(name as 'theme', value as string, { announce: true });
+}
+
+/** Adds the plan's new ids after the stored ones. */
+async function importFavourites(
+  store: PreferencesStore,
+  plan: ImportPlan,
+): Promise<number | typeof notSaved> {
   let added = 0;
   const written = await store.update('favourites', (stored = []) => {
     const have = new Set(stored);
-    const fresh = plan.added.filter((id) => !have.has(id));
+    const fresh = plan.favourites.added.filter((id) => !have.has(id));
     added = fresh.length;
     return [...stored, ...fresh];
   });
-  if (!written) throw new Error('The favourites list was not written');
-  return added;
+  return written ? added : notSaved;
+}
+
+/** The union of the read couplets, and the position when none is stored. */
+async function importProgress(
+  store: PreferencesStore,
+  progress: ProgressPlan,
+): Promise<number | typeof notSaved> {
+  let added = 0;
+  const read =
+    progress.added.length === 0 ||
+    (await store.update(
+      'readHistory',
+      (stored = noCouplets) => {
+        const have = new Set(coupletIdsOf(stored));
+        added = progress.added.filter((id) => !have.has(id)).length;
+        return withCouplets(stored, progress.added);
+      },
+      { announce: true },
+    ));
+  const { position } = progress;
+  const placed =
+    position === undefined ||
+    (await store.update('readingPosition', (stored) => stored ?? position, { announce: true }));
+  return read && placed ? added : notSaved;
 }

@@ -362,6 +362,23 @@ describe('PreferencesStore and other windows', () => {
     expect(await pending).toBe(true);
     expect(s.usage).toBe(5);
   });
+
+  it('a write asked to be announced tells the listeners once it is stored; a failed one tells nobody', async () => {
+    const prefs = withStore({ theme: 'light' });
+    const s = await PreferencesStore.instance();
+    const heard: string[] = [];
+    s.onChangedElsewhere('theme', () => heard.push(`theme ${s.theme}`));
+    s.onChangedElsewhere('coupletTextSize', () => heard.push(`size ${s.get('coupletTextSize')}`));
+    // This window's own writes stay unannounced unless asked.
+    expect(await s.setTheme('system')).toBe(true);
+    expect(await s.set('theme', 'dark', { announce: true })).toBe(true);
+    expect(await s.update('coupletTextSize', () => 150, { announce: true })).toBe(true);
+    prefs.failWrite = new Error('disk full');
+    expect(await s.set('theme', 'light', { announce: true })).toBe(false);
+    expect(heard).toEqual(['theme dark', 'size 150']);
+    expect([s.theme, prefs.stored.get('theme')]).toEqual(['dark', 'dark']);
+    expect(log.error).toEqual(['Error: disk full']);
+  });
 });
 
 describe('PreferencesStore asking to keep the stored data', () => {

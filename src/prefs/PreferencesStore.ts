@@ -22,6 +22,14 @@ interface Slot {
 
 type Listener = () => void;
 
+export interface WriteOptions {
+  /**
+   * Tells the `onChangedElsewhere` listeners once the value is stored, as for another window's
+   * change: for a write that comes from outside the screens that show the setting (an imported file).
+   */
+  announce?: boolean;
+}
+
 /**
  * Typed, cached access to the settings of `settingsSchema`. One instance per process: reads come
  * from memory, already validated; writes are validated, go to memory at once and then through to
@@ -84,13 +92,17 @@ export class PreferencesStore {
    * Validates the value and writes it; false when it is not valid (nothing changes) or the
    * platform store did not take it (memory goes back to what is stored).
    */
-  set<N extends SettingName>(name: N, value: SettingValue<N>): Promise<boolean> {
+  set<N extends SettingName>(name: N, value: SettingValue<N>, options: WriteOptions = {}): Promise<boolean> {
     if (!this.writable(name, value)) return Promise.resolve(false);
     const slot = this.slot(name);
     const mine = copyOf(value);
     // A read right after the call sees the new value, before the platform answers.
     slot.value = mine;
-    return this.queueWrite(name, () => this.persist(name, mine));
+    return this.announced(
+      name,
+      options,
+      this.queueWrite(name, () => this.persist(name, mine)),
+    );
   }
 
   /**
@@ -101,8 +113,9 @@ export class PreferencesStore {
   update<N extends SettingName>(
     name: N,
     change: (stored: SettingValue<N> | undefined) => SettingValue<N> | Promise<SettingValue<N>>,
+    options: WriteOptions = {},
   ): Promise<boolean> {
-    return this.queueWrite(name, async () => {
+    const write = this.queueWrite(name, async () => {
       const stored = await this.refresh(name, true);
       const next = await change(copyOf(stored) as SettingValue<N> | undefined);
       if (!this.writable(name, next)) return false;
@@ -111,6 +124,7 @@ export class PreferencesStore {
       this.slot(name).value = mine;
       return this.persist(name, mine);
     });
+    return this.announced(name, options, write);
   }
 
   /** Calls back when another window changed the setting (memory already holds the new value). */
@@ -164,8 +178,30 @@ export class PreferencesStore {
     return this.set('dailyNotifyStatus', value);
   }
 
-  private present<N extends SettingName>(name: N): SettingValue<N> | undefined {
+  /** The setting's value, or undefined when nothing usable is stored. A fresh copy every call. */
+  present<N extends SettingName>(name: N): SettingValue<N> | undefined {
     return copyOf(this.slot(name).value) as SettingValue<N> | undefined;
+  }
+
+  /** Once a write asked to be announced has stored its value, tells the listeners. */
+  private async announced(
+    name: SettingName,
+    options: WriteOptions,
+    write: Promise<boolean>,
+  ): Promise<boolean> {
+    const done = await write;
+    if (done && options.announce) this.tell(name);
+    return done;
+  }
+
+  private tell(name: SettingName): void {
+    for (const l of [...(this.listeners.get(name) ?? [])]) {
+      try {
+        l();
+      } catch (e) {
+        errorLog(e);
+      }
+    }
   }
 
   private slot(name: SettingName): Slot {
@@ -240,7 +276,7 @@ export class PreferencesStore {
     if (same(value, known)) return known;
     slot.persisted = value;
     slot.value = value;
-    for (const l of [...(this.listeners.get(name) ?? [])]) l();
+    this.tell(name);
     this.keepIfPrecious(name);
     return value;
   }

@@ -22,6 +22,11 @@ export interface SettingEntry<T> {
   readonly since: number;
   /** Once it holds more than its default, the platform is asked to keep the stored data. */
   readonly precious?: boolean;
+  /**
+   * A reader's choice that the exported file carries to another device; not the device's own
+   * state (counters, notifications) nor what the file holds apart (favourites, reading progress).
+   */
+  readonly portable?: boolean;
 }
 
 const digits = v.pipe(v.string(), v.regex(/^\d{1,15}$/), v.transform(Number));
@@ -143,6 +148,7 @@ export const settingsSchema = {
     default: 'system',
     schema: v.string(),
     since: 1,
+    portable: true,
   } satisfies SettingEntry<string>,
   favourites: {
     key: 'favorite_list',
@@ -166,6 +172,7 @@ export const settingsSchema = {
     default: textSizeRange.standard,
     schema: textSize,
     since: 2,
+    portable: true,
   } satisfies SettingEntry<number>,
   /** Tamil prose: commentaries, the couplet's facts. */
   tamilTextSize: {
@@ -174,6 +181,7 @@ export const settingsSchema = {
     default: textSizeRange.standard,
     schema: textSize,
     since: 2,
+    portable: true,
   } satisfies SettingEntry<number>,
   /** English: the rendering, its explanation, the English facts. */
   englishTextSize: {
@@ -182,6 +190,7 @@ export const settingsSchema = {
     default: textSizeRange.standard,
     schema: textSize,
     since: 2,
+    portable: true,
   } satisfies SettingEntry<number>,
   keepScreenOn: {
     key: 'keep_screen_on',
@@ -189,6 +198,7 @@ export const settingsSchema = {
     default: false,
     schema: flag,
     since: 2,
+    portable: true,
   } satisfies SettingEntry<boolean>,
   /** The couplet whose detail screen was shown last; null when none (or cleared). */
   readingPosition: {
@@ -226,6 +236,7 @@ export const settingsSchema = {
     default: 'couplet',
     schema: v.picklist(listenContents),
     since: 4,
+    portable: true,
   } satisfies SettingEntry<(typeof listenContents)[number]>,
   /** Read when the content is commentary. */
   listenCommentary: {
@@ -234,6 +245,7 @@ export const settingsSchema = {
     default: 'ardeno',
     schema: v.picklist(listenCommentaryColumns),
     since: 4,
+    portable: true,
   } satisfies SettingEntry<(typeof listenCommentaryColumns)[number]>,
   /** At a chapter's end, go on into the next chapter instead of stopping. */
   listenNextChapter: {
@@ -242,6 +254,7 @@ export const settingsSchema = {
     default: false,
     schema: v.boolean(),
     since: 4,
+    portable: true,
   } satisfies SettingEntry<boolean>,
 };
 
