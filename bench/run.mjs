@@ -25,6 +25,8 @@ export const targets = {
   fcpMs: 1500,
   cardReadyMs: 400,
   keystrokeMs: 50,
+  stepMs: 100,
+  historyReadMs: 5,
 };
 
 const port = Number(process.env.BENCH_PORT ?? 4510);
@@ -32,6 +34,8 @@ const skip = new Set((process.env.BENCH_SKIP ?? '').split(',').filter(Boolean));
 const runs = Number(process.env.BENCH_RUNS ?? 15);
 
 const verdict = (ok) => (ok ? 'met' : 'NOT MET');
+/** A figure against its target: above 1 is over it. */
+const ratio = (value, target) => `${(value / target).toFixed(2)}× the target`;
 const times = (value, base) => (base > 0 ? `${(value / base).toFixed(2)}×` : '—');
 const mw = (s) => `${fmt(s.median)} / ${fmt(s.worst)}`;
 
@@ -72,6 +76,23 @@ if (!skip.has('db')) {
 }
 
 if (!skip.has('search')) engine = await benchSearchEngine();
+
+// Kept before anything is printed: a fault in the table below never costs the measured runs.
+mkdirSync('bench/out', { recursive: true });
+const measured = {
+  date: new Date().toISOString(),
+  nav,
+  card,
+  listen,
+  reading,
+  size,
+  precache,
+  db,
+  lighthouse,
+  search,
+  engine,
+};
+writeFileSync('bench/out/measured.json', JSON.stringify(measured, null, 2));
 
 const rows = [];
 const row = (what, figure, check = '') => rows.push([what, figure, check]);
