@@ -279,6 +279,28 @@ test.describe('continue reading', () => {
     await expect(page).toHaveURL(/\/$/);
   });
 
+  test('the book cards stay where they are while the tiles arrive', async ({ context, page }) => {
+    await seed(context, { reading_position: 16 });
+    // The first book card's top, every frame from its first appearance.
+    await page.addInitScript(() => {
+      const tops: number[] = [];
+      (window as unknown as { __cardTops: number[] }).__cardTops = tops;
+      const look = () => {
+        const card = document.querySelector('[data-testid="home-screen"] .menu-card-text');
+        if (card) tops.push(Math.round(card.getBoundingClientRect().top));
+        requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await openHome(page);
+    await expect(homeTile(page, 'todays-couplet-tile')).toBeVisible();
+    await expect(homeTile(page, 'continue-reading-tile')).toBeVisible();
+    await page.waitForTimeout(300);
+    const tops = await page.evaluate(() => (window as unknown as { __cardTops: number[] }).__cardTops);
+    expect(tops.length).toBeGreaterThan(5);
+    expect(new Set(tops)).toEqual(new Set([tops.at(-1)]));
+  });
+
   test('a position and a history stored as something else are ignored and logged, and the app starts', async ({
     context,
     page,

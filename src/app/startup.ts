@@ -5,6 +5,7 @@ import { resetLocalZone } from '../notify/zone';
 import { installPlatform, type Platform } from '../platform';
 import { joinPath } from '../platform/files/types';
 import { PreferencesStore } from '../prefs/PreferencesStore';
+import { readingProgress } from '../reading/ReadingProgress';
 import { StartupError } from './startupFailure';
 
 export const databaseFileName = 'beanencrypted.db';
@@ -44,6 +45,8 @@ export async function startUp(p: Platform, runApp: () => void): Promise<void> {
   } catch (e) {
     throw new StartupError('preferences', e);
   }
+  // Read with the settings, so the home screen's first frame already knows where the reader was.
+  unawaited(readingProgress.load());
   // 8. The fixed number, so that the first review check of every run finds it above 5.
   AppGlobals.reviewCounter = 100;
   // 9. The zone database is built in; the local zone is UTC until notification set-up names the device's.

@@ -2,11 +2,13 @@ import { mdiMagnify } from '@mdi/js';
 import { books } from '../core/books';
 import { navigatorKey } from '../core/navigator';
 import { DailyNotifySwitch } from '../notify/DailyNotifySwitch';
+import { useReadingPosition } from '../reading/useReading';
 import { Author, ButtonType, collectionAuthorPortrait, MenuCard } from '../ui/cards';
 import { Icon } from '../ui/Icon';
 import { useModuleAfterFirstFrame } from '../ui/useAfterFirstFrame';
 import { FavouritesTile } from './FavouritesTile';
 import { BookProgressLine } from './home/bookProgress';
+import { TilePlaceholder } from './home/TilePlaceholder';
 import './HomeScreen.css';
 
 // Both tiles wait for a couplet read anyway: their code comes after the home screen is drawn.
@@ -14,6 +16,7 @@ const loadReadingTiles = () => import('./home/ReadingTiles');
 
 export function HomeScreen() {
   const readingTiles = useModuleAfterFirstFrame(loadReadingTiles);
+  const position = useReadingPosition();
   return (
     <main className="home-screen safe-area" data-testid="home-screen">
       <h1 className="visually-hidden" lang="ta">
@@ -55,7 +58,14 @@ export function HomeScreen() {
         </div>
       </div>
       <div className="home-tiles">
-        {readingTiles && <readingTiles.ReadingTiles />}
+        {readingTiles ? (
+          <readingTiles.ReadingTiles />
+        ) : (
+          <>
+            <TilePlaceholder lines={2} />
+            {position !== null && <TilePlaceholder lines={1} />}
+          </>
+        )}
         <FavouritesTile />
         <DailyNotifySwitch />
       </div>

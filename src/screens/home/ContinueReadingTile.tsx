@@ -4,6 +4,7 @@ import { isRootInFront, onRootShown } from '../../core/navigator';
 import { readingProgress } from '../../reading/ReadingProgress';
 import { useReadingPosition } from '../../reading/useReading';
 import { CoupletTile, coupletNumber, useCouplet } from './CoupletTile';
+import { TilePlaceholder } from './TilePlaceholder';
 
 export const continueReadingTitle = 'தொடர்ந்து படிக்க';
 
@@ -25,7 +26,8 @@ function useShownPosition(): number | null {
 export function ContinueReadingTile() {
   const position = useShownPosition();
   const couplet = useCouplet(position);
-  if (position === null || !couplet) return null;
+  if (position === null || couplet === null) return null;
+  if (!couplet) return <TilePlaceholder lines={1} />;
   return (
     <CoupletTile
       icon={mdiBookOpenPageVariant}

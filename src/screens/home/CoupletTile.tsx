@@ -8,9 +8,12 @@ import { TileIcon } from '../../ui/cards';
 import { Icon } from '../../ui/Icon';
 import './homeTiles.css';
 
-/** The couplet with that id once read; undefined while reading, for no id, or when it cannot be read. */
-export function useCouplet(id: number | undefined | null): Couplet | undefined {
-  const [read, setRead] = useState<{ id: number; couplet: Couplet } | undefined>(undefined);
+/**
+ * The couplet with that id once read; undefined while reading or for no id, null when it cannot be
+ * read.
+ */
+export function useCouplet(id: number | undefined | null): Couplet | undefined | null {
+  const [read, setRead] = useState<{ id: number; couplet: Couplet | null } | undefined>(undefined);
   useEffect(() => {
     if (id === undefined || id === null) return;
     let current = true;
@@ -21,6 +24,7 @@ export function useCouplet(id: number | undefined | null): Couplet | undefined {
       (e) => {
         // The tile stays away: a home screen never shows a broken tile.
         errorLog(e);
+        if (current) setRead({ id, couplet: null });
       },
     );
     return () => {

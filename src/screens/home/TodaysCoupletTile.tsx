@@ -6,6 +6,7 @@ import { onDailyPlanChanged } from '../../notify/dailyCouplets';
 import { loadScheduling } from '../../notify/loadScheduling';
 import { onSettingChangedElsewhere, PreferencesStore } from '../../prefs/PreferencesStore';
 import { CoupletTile, coupletNumber, useCouplet } from './CoupletTile';
+import { TilePlaceholder } from './TilePlaceholder';
 
 export const todaysCoupletTitle = 'இன்றைய குறள்';
 
@@ -63,7 +64,8 @@ function useTodaysCoupletId(): number | undefined {
 export function TodaysCoupletTile() {
   const id = useTodaysCoupletId();
   const couplet = useCouplet(id);
-  if (id === undefined || !couplet) return null;
+  if (couplet === null) return null;
+  if (id === undefined || !couplet) return <TilePlaceholder lines={2} />;
   const firstLine = (couplet.kural ?? '').split('\n')[0] ?? '';
   return (
     <CoupletTile
