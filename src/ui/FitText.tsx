@@ -1,12 +1,5 @@
 import { type CSSProperties, Fragment, type ReactNode, useLayoutEffect, useRef } from 'react';
-import {
-  advanceSearch,
-  chosenSize,
-  type FitSearch,
-  fitFloorPx,
-  minFitFontPx,
-  startSearch,
-} from './fitLayout';
+import { advanceSearch, chosenSize, fitFloorPx, minFitFontPx, startSearch } from './fitLayout';
 
 export { fitFloorPx, minFitFontPx };
 
@@ -66,7 +59,7 @@ function measuringBox(): HTMLDivElement {
 }
 
 /** A copy of the text as wide as the text's room, measured as the text itself would be. */
-function measuringCopy(f: Fitted, style: CSSStyleDeclaration, host: HTMLDivElement): HTMLSpanElement {
+function measuringCopy(f: Fitted, style: CSSStyleDeclaration): HTMLSpanElement {
   const copy = document.createElement('span');
   for (const name of textProperties) copy.style.setProperty(name, style.getPropertyValue(name));
   const padding = Number.parseFloat(style.paddingLeft) + Number.parseFloat(style.paddingRight) || 0;
@@ -77,7 +70,6 @@ function measuringCopy(f: Fitted, style: CSSStyleDeclaration, host: HTMLDivEleme
   copy.style.whiteSpace = f.mode === 'words' ? 'normal' : 'pre';
   if (f.el.lang) copy.lang = f.el.lang;
   copy.textContent = f.el.textContent;
-  host.append(copy);
   return copy;
 }
 
@@ -114,31 +106,35 @@ function fitDue(): void {
   }
   // The floor follows the browser's text size, and the reader's size of the kind of text.
   const base = fitFloorPx(Number.parseFloat(getComputedStyle(document.documentElement).fontSize) || 16);
-  const host = measuringBox();
-  // The one layout of the page: each text's room, preferred size and floor.
-  const copies = batch.map((f) => {
+  // The one layout of the page, which the frame needs anyway: each text's room, preferred size and
+  // floor, and whether it fits at that size where it stands. Only the texts that overflow get a
+  // measuring copy: laying out a copy of every text would shape each text twice.
+  const measured = batch.map((f) => {
     const style = getComputedStyle(f.el);
     const factor = f.scale ? Number.parseFloat(style.getPropertyValue(f.scale)) : 1;
     f.width = f.el.clientWidth;
-    const copy = measuringCopy(f, style, host);
     const preferred = Number.parseFloat(style.fontSize);
-    copy.style.fontSize = `${preferred}px`;
-    return { f, copy, preferred, floor: base * (factor > 0 ? factor : 1) };
+    const floor = base * (factor > 0 ? factor : 1);
+    return { f, style, search: startSearch(preferred, f.el, floor) };
   });
-  let searches: [HTMLSpanElement, Fitted, FitSearch][] = copies.map(({ f, copy, preferred, floor }) => [
-    copy,
-    f,
-    startSearch(preferred, copy, floor),
-  ]);
-  while (searches.some(([, , s]) => s.next !== undefined)) {
-    // All sizes first, then all reads: one layout of the copies per round.
-    for (const [copy, , s] of searches) if (s.next !== undefined) copy.style.fontSize = `${s.next}px`;
-    searches = searches.map(([copy, f, s]) => [copy, f, s.next === undefined ? s : advanceSearch(s, copy)]);
+  const overflowing = measured.filter(({ search }) => search.next !== undefined);
+  if (overflowing.length > 0) {
+    // All copies are made from what was read above, then added at once: no layout in between.
+    const copies = overflowing.map((m) => ({ m, copy: measuringCopy(m.f, m.style) }));
+    const host = measuringBox();
+    host.append(...copies.map(({ copy }) => copy));
+    while (overflowing.some(({ search }) => search.next !== undefined)) {
+      // All sizes first, then all reads: one layout of the copies per round.
+      for (const { m, copy } of copies)
+        if (m.search.next !== undefined) copy.style.fontSize = `${m.search.next}px`;
+      for (const { m, copy } of copies) m.search = advanceSearch(m.search, copy);
+    }
+    host.replaceChildren();
   }
-  host.replaceChildren();
-  for (const [, f, s] of searches) {
-    const px = chosenSize(s);
-    f.el.style.fontSize = `${px ?? s.floor}px`;
+  // Written only after every read: a write between them would lay the page out again.
+  for (const { f, search } of measured) {
+    const px = chosenSize(search);
+    f.el.style.fontSize = `${px ?? search.floor}px`;
     // Even the smallest size overflows: wrap between words rather than clip.
     if (f.mode === 'lines') f.el.style.whiteSpace = px === undefined ? 'pre-wrap' : 'pre';
   }
