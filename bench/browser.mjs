@@ -59,6 +59,15 @@ export function median(values) {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
+/** Put in a page before it loads: its long tasks collect in `window.__bench.longTasks`. */
+export const longTaskProbe = () => {
+  const w = window;
+  w.__bench = { longTasks: [] };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.__bench.longTasks.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
+};
+
 export const fmt = (ms) => `${ms.toFixed(1)} ms`;
 
 /** Opens the app twice (the first start installs the database) and waits until home has settled. */

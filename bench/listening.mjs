@@ -1,7 +1,7 @@
 // Listening: the longest main-thread task when an utterance starts, at phone size with a slowed CPU.
 import { readFileSync } from 'node:fs';
 import ts from 'typescript';
-import { launch, median, phonePage } from './browser.mjs';
+import { launch, longTaskProbe, median, phonePage } from './browser.mjs';
 
 // The browser tests' speechSynthesis stand-in, taken as it is (headless Chromium has no voices).
 async function speechStub() {
@@ -11,14 +11,6 @@ async function speechStub() {
   });
   return import(`data:text/javascript;base64,${Buffer.from(js.outputText).toString('base64')}`);
 }
-
-const probe = () => {
-  const w = window;
-  w.__bench = { longTasks: [] };
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.__bench.longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
-};
 
 /**
  * Runs `act` in the page, waits until one more utterance has started, then a moment for the screen
@@ -62,7 +54,7 @@ export async function measureListening(baseUrl, { runs = 5, cpuSlowdown = 4 } = 
   try {
     for (let i = 0; i < runs; i++) {
       const { context, page } = await phonePage(browser, { cpuSlowdown });
-      await page.addInitScript(probe);
+      await page.addInitScript(longTaskProbe);
       await page.addInitScript(speechSynthesisStub({ manual: true }));
       const url = new URL('couplet/0', baseUrl).href;
       await page.goto(url);

@@ -1,21 +1,13 @@
 // Start-up and screen latencies in the production build, at phone size with a slowed CPU, each
 // navigation beside the floor (static pages with the same texts, opened by plain links).
 import { loadavg } from 'node:os';
-import { launch, median, phonePage } from './browser.mjs';
+import { launch, longTaskProbe, median, phonePage } from './browser.mjs';
 import { benchPath } from './floor.mjs';
 
 export const splashDelayMs = 400;
 export const transitionMs = 300;
 
 // Records every long task from the very start of the page (start-up only; navigations use the trace).
-const probe = () => {
-  const w = window;
-  w.__bench = { longTasks: [] };
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.__bench.longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
-};
-
 async function waitFor(page, selector) {
   return page.evaluate(
     (sel) =>
@@ -205,7 +197,7 @@ export async function measureNavigation(
   try {
     for (let i = 0; i < runs; i++) {
       const { context, page, cdp } = await phonePage(browser, { cpuSlowdown });
-      await page.addInitScript(probe);
+      await page.addInitScript(longTaskProbe);
       await page.addInitScript((pairs) => {
         for (const [key, value] of pairs)
           localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
@@ -333,7 +325,7 @@ export async function measureShareCard(baseUrl, { runs = 5, cpuSlowdown = 4, onP
   try {
     for (let i = 0; i < runs; i++) {
       const { context, page } = await phonePage(browser, { cpuSlowdown });
-      await page.addInitScript(probe);
+      await page.addInitScript(longTaskProbe);
       if (onPage) await page.addInitScript(() => delete window.OffscreenCanvas);
       await openHome(page, baseUrl);
       await page.goto(new URL('couplet/380', baseUrl).href);

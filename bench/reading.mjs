@@ -2,15 +2,7 @@
 // with the longest main-thread task; and the cost at start of reading a full history of 1330
 // couplets. Chromium at phone size with the CPU slowed 4×. Run alone with `node bench/reading.mjs`
 // against a served build (BENCH_URL), or from the bench runner.
-import { launch, median, phonePage } from './browser.mjs';
-
-const probe = () => {
-  const w = window;
-  w.__bench = { longTasks: [] };
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.__bench.longTasks.push({ start: e.startTime, duration: e.duration });
-  }).observe({ type: 'longtask', buffered: true });
-};
+import { launch, longTaskProbe, median, phonePage } from './browser.mjs';
 
 const numberCell =
   '.nav-page:not([inert]) [data-testid="tab-panel-0"] [data-testid="facts-card"] .label-value-row:last-child .label-value-value';
@@ -62,7 +54,7 @@ export async function measureReading(baseUrl, { runs = 5, cpuSlowdown = 4 } = {}
   try {
     for (let i = 0; i < runs; i++) {
       const { context, page } = await phonePage(browser, { cpuSlowdown });
-      await page.addInitScript(probe);
+      await page.addInitScript(longTaskProbe);
       await page.addInitScript((h) => {
         if (!localStorage.getItem('CapacitorStorage.read_couplets'))
           localStorage.setItem('CapacitorStorage.read_couplets', h);

@@ -248,24 +248,4 @@ if (engine) printSearchEngine(engine);
 if (lighthouse?.failing?.length)
   console.log(`  Lighthouse audits below 0.9: ${lighthouse.failing.join(', ')}`);
 
-mkdirSync('bench/out', { recursive: true });
-writeFileSync(
-  'bench/out/last.json',
-  JSON.stringify(
-    {
-      date: new Date().toISOString(),
-      nav,
-      card,
-      listen,
-      size,
-      precache,
-      db,
-      lighthouse,
-      search,
-      engine,
-      rows,
-    },
-    null,
-    2,
-  ),
-);
+writeFileSync('bench/out/last.json', JSON.stringify({ ...measured, rows }, null, 2));

@@ -4,7 +4,14 @@ import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { assetManifest } from '../content/manifest.mjs';
 import { noCouplets, withCouplets } from '../src/core/coupletBits';
 import { fixtureDatabase, fixtureRows } from './fixture';
-import { buildFixtureDatabase, favouritesKey, goBack, serveDatabase, storedFavourites } from './pages';
+import {
+  buildFixtureDatabase,
+  chooseImportFile,
+  favouritesKey,
+  goBack,
+  serveDatabase,
+  storedFavourites,
+} from './pages';
 
 /** The installed copy in the origin-private file system, read and written from the page. */
 const opfs = {
@@ -292,17 +299,13 @@ test.describe('export and import of the favourites', () => {
     return readFileSync(await download.path(), 'utf8');
   }
 
-  async function chooseFile(page: Page, text: string): Promise<void> {
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      top(page, 'favourites').getByRole('button', { name: 'இறக்குமதி' }).click(),
-    ]);
-    await chooser.setFiles({
-      name: 'olvarin-favourites.json',
-      mimeType: 'application/json',
-      buffer: Buffer.from(text),
-    });
-  }
+  const chooseFile = (page: Page, text: string) =>
+    chooseImportFile(
+      page,
+      top(page, 'favourites').getByRole('button', { name: 'இறக்குமதி' }),
+      text,
+      'olvarin-favourites.json',
+    );
 
   test.beforeEach(async ({ context }) => {
     await serveDatabase(context, fixture);
@@ -473,16 +476,12 @@ test.describe('export and import of the favourites', () => {
       settings: {},
     });
     await page.getByTestId('exported').getByRole('button', { name: 'சரி' }).click();
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      settings.getByRole('button', { name: 'விருப்ப பட்டியலை இறக்குமதி செய்' }).click(),
-    ]);
     // As files were written before they held reading progress and settings.
-    await chooser.setFiles({
-      name: 'f.json',
-      mimeType: 'application/json',
-      buffer: Buffer.from(JSON.stringify({ app: 'olvarin', version: 1, favourites: [5] })),
-    });
+    await chooseImportFile(
+      page,
+      settings.getByRole('button', { name: 'விருப்ப பட்டியலை இறக்குமதி செய்' }),
+      JSON.stringify({ app: 'olvarin', version: 1, favourites: [5] }),
+    );
     const summary = page.getByTestId('import-summary');
     await expect(summary.locator('p')).toHaveText(['1 புதியவை, 0 ஏற்கனவே உள்ளவை, 0 தவிர்க்கப்படுபவை']);
     await summary.getByRole('button', { name: 'சேர்' }).click();

@@ -140,3 +140,14 @@ export async function transitionsDone(page: Page): Promise<void> {
     ),
   );
 }
+
+/** Taps an import button and answers the browser's file chooser with a file of that text. */
+export async function chooseImportFile(
+  page: Page,
+  button: Locator,
+  text: string,
+  name = 'f.json',
+): Promise<void> {
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), button.click()]);
+  await chooser.setFiles({ name, mimeType: 'application/json', buffer: Buffer.from(text) });
+}

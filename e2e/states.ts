@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { noCouplets, withCouplets } from '../src/core/coupletBits';
-import { favouritesKey } from './pages';
+import { chooseImportFile, favouritesKey } from './pages';
 
 /** Every screen and state a reader can reach, each opened the way a reader gets there. */
 export interface ScreenState {
@@ -295,10 +295,6 @@ export const screenStates: readonly ScreenState[] = [
     async open(page) {
       await page.goto('/favourites');
       const favourites = top(page, 'favourites');
-      const [chooser] = await Promise.all([
-        page.waitForEvent('filechooser'),
-        favourites.getByRole('button', { name: 'இறக்குமதி' }).click(),
-      ]);
       // Every part a file holds, so the summary has its three lines (the size differs in every theme).
       const file = {
         app: 'olvarin',
@@ -308,11 +304,11 @@ export const screenStates: readonly ScreenState[] = [
         position: 2,
         settings: { text_size_english: 120 },
       };
-      await chooser.setFiles({
-        name: 'f.json',
-        mimeType: 'application/json',
-        buffer: Buffer.from(JSON.stringify(file)),
-      });
+      await chooseImportFile(
+        page,
+        favourites.getByRole('button', { name: 'இறக்குமதி' }),
+        JSON.stringify(file),
+      );
       const summary = page.getByTestId('import-summary');
       await expect(summary.getByRole('button', { name: 'சேர்' })).toBeVisible();
       await expect(summary.locator('p')).toHaveCount(3);
@@ -324,15 +320,7 @@ export const screenStates: readonly ScreenState[] = [
     async open(page) {
       await page.goto('/favourites');
       const favourites = top(page, 'favourites');
-      const [chooser] = await Promise.all([
-        page.waitForEvent('filechooser'),
-        favourites.getByRole('button', { name: 'இறக்குமதி' }).click(),
-      ]);
-      await chooser.setFiles({
-        name: 'f.json',
-        mimeType: 'application/json',
-        buffer: Buffer.from('not json'),
-      });
+      await chooseImportFile(page, favourites.getByRole('button', { name: 'இறக்குமதி' }), 'not json');
       const refused = page.getByTestId('import-refused-not-json');
       await expect(refused).toBeVisible();
       return refused;
