@@ -14,9 +14,19 @@ import './HomeScreen.css';
 // Both tiles wait for a couplet read anyway: their code comes after the home screen is drawn.
 const loadReadingTiles = () => import('./home/ReadingTiles');
 
+/** The tiles' room until their code is in; only this follows the position, not the home screen. */
+function PendingReadingTiles() {
+  const position = useReadingPosition();
+  return (
+    <>
+      <TilePlaceholder lines={2} />
+      {position !== null && <TilePlaceholder lines={1} />}
+    </>
+  );
+}
+
 export function HomeScreen() {
   const readingTiles = useModuleAfterFirstFrame(loadReadingTiles);
-  const position = useReadingPosition();
   return (
     <main className="home-screen safe-area" data-testid="home-screen">
       <h1 className="visually-hidden" lang="ta">
@@ -58,14 +68,7 @@ export function HomeScreen() {
         </div>
       </div>
       <div className="home-tiles">
-        {readingTiles ? (
-          <readingTiles.ReadingTiles />
-        ) : (
-          <>
-            <TilePlaceholder lines={2} />
-            {position !== null && <TilePlaceholder lines={1} />}
-          </>
-        )}
+        {readingTiles ? <readingTiles.ReadingTiles /> : <PendingReadingTiles />}
         <FavouritesTile />
         <DailyNotifySwitch />
       </div>
