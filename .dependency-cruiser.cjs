@@ -7,6 +7,7 @@ const layers = [
   ['platform'], // one folder per facility; settings come in from the caller
   ['config', 'styles'], // build settings, design tokens
   ['prefs'],
+  ['i18n'], // the interface text catalogue and the interface language
   ['data'],
   ['ui'], // shared components
   ['speech', 'notify', 'outreach', 'search', 'reading'], // features
