@@ -5,6 +5,7 @@ import '../styles/base.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { settings, testAdUnits } from '../config/settings';
 import { errorLog, unawaited } from '../core/log';
+import { followLanguageInDocument } from '../i18n/language';
 import { choosePlatform, isNativeShell } from '../platform/select';
 import { registerOfflineCache } from './offline';
 import { RootApplication } from './RootApplication';
@@ -14,6 +15,8 @@ import { StartupError, StartupFailureScreen } from './startupFailure';
 export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
+  // From the first screen on, a failure's too: Tamil until the stored choice is read.
+  followLanguageInDocument();
   // The shells carry every file in the app package; only the web build needs the offline cache.
   if (import.meta.env.PROD && !isNativeShell()) unawaited(registerOfflineCache());
 

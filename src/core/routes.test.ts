@@ -4,7 +4,7 @@ import { specOf, urlOf } from './routes';
 
 describe('screen addresses', () => {
   it.each<ScreenSpec>([
-    { name: 'chapters', section: 'Wealth', title: 'பொருள் பால்' },
+    { name: 'chapters', section: 'Wealth', title: '' },
     { name: 'couplets', chapterName: '', chapterNumber: 1 },
     { name: 'couplet', coupletId: 0 },
     { name: 'commentary', coupletId: 1329, author: 2 },

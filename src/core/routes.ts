@@ -1,4 +1,3 @@
-import { bookTitle } from './books';
 import type { ScreenSpec } from './navigator';
 
 /** The URL of a screen, so that a reload or a shared link opens the same screen. */
@@ -48,7 +47,8 @@ export function specOf(pathname: string, search = ''): ScreenSpec | undefined {
   const query = new URLSearchParams(search);
   const [first, second, third, fourth] = parts;
   if (first === 'book' && second && parts.length === 2) {
-    return { name: 'chapters', section: second, title: bookTitle(second) };
+    // The screen names a book from its key, in the interface language; an address names none.
+    return { name: 'chapters', section: second, title: '' };
   }
   if (first === 'chapter' && second && integer.test(second) && parts.length === 2) {
     // An older address's "?name=" is ignored: a title from the address could say anything.

@@ -4,7 +4,7 @@ import { looksLikeCoupletBits, noCouplets, withoutSpareBits } from '../core/coup
 import type { PreferenceKind } from '../platform/preferences/types';
 
 /** Goes up by one whenever an entry is added or a stored format changes. */
-export const settingsVersion = 4;
+export const settingsVersion = 5;
 
 export interface SettingEntry<T> {
   /** The stored key. Installed copies hold it: never renamed, never given another meaning. */
@@ -135,6 +135,9 @@ export const listenCommentaryColumns = [
   'hestril_ex',
 ] as const satisfies readonly (keyof Couplet)[];
 
+/** The interface languages, as stored. */
+export const interfaceLanguages = ['ta', 'en'] as const;
+
 /** Every stored setting. Adding a setting is adding an entry here. */
 export const settingsSchema = {
   usage: { key: 'usage', kind: 'Int', default: 0, schema: count, since: 1 } satisfies SettingEntry<number>,
@@ -256,6 +259,15 @@ export const settingsSchema = {
     since: 4,
     portable: true,
   } satisfies SettingEntry<boolean>,
+  /** The language of menus, messages and labels; the couplets and commentaries stay Tamil. */
+  interfaceLanguage: {
+    key: 'interface_language',
+    kind: 'String',
+    default: 'ta',
+    schema: v.picklist(interfaceLanguages),
+    since: 5,
+    portable: true,
+  } satisfies SettingEntry<(typeof interfaceLanguages)[number]>,
 };
 
 export type SettingName = keyof typeof settingsSchema;

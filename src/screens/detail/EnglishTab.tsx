@@ -1,29 +1,46 @@
 import { useDeferredValue } from 'react';
 import type { Couplet } from '../../data/couplet';
+import { texts, useTexts } from '../../i18n/catalogue';
+import { detailTexts } from '../../i18n/texts/detail';
 import { ListenControls } from '../../speech/ListenControls';
 import { SpeechPanel } from '../../speech/SpeechPanel';
 import { useSpokenHighlight } from '../../speech/useListening';
-import { copiedMessage, copyFailedMessage } from './favourites';
 import { CopyableTextBox, ExplanationCard, FactsCard, LabelValueRow, Language } from './parts';
 import { useMessageBar } from './useMessageBar';
 
+/** The messages, in the interface language of the moment they go up. */
+const say = texts(detailTexts);
+
 export function EnglishTab({ couplet }: { couplet: Couplet }) {
   const showBar = useMessageBar();
+  const { t, langOf } = useTexts(detailTexts);
   const english = couplet.kurals_eng ?? '';
   const panelId = useDeferredValue(couplet.id);
   const spoken = useSpokenHighlight(couplet.id ?? -1, 'english');
   return (
     <div className="tab-column">
       <FactsCard centred>
-        <LabelValueRow label="Section:" value={couplet.section ?? ''} language={Language.English} />
         <LabelValueRow
-          label="Chapter Group:"
+          label={t('section')}
+          labelLang={langOf('section')}
+          value={couplet.section ?? ''}
+          language={Language.English}
+        />
+        <LabelValueRow
+          label={t('englishChapterGroup')}
+          labelLang={langOf('englishChapterGroup')}
           value={couplet.chapter_group ?? ''}
           language={Language.English}
         />
-        <LabelValueRow label="Chapter:" value={couplet.shapter ?? ''} language={Language.English} />
         <LabelValueRow
-          label="Couplet:"
+          label={t('englishChapter')}
+          labelLang={langOf('englishChapter')}
+          value={couplet.shapter ?? ''}
+          language={Language.English}
+        />
+        <LabelValueRow
+          label={t('englishNumber')}
+          labelLang={langOf('englishNumber')}
           value={couplet.id === undefined ? '' : String(couplet.id + 1)}
           language={Language.English}
         />
@@ -32,8 +49,8 @@ export function EnglishTab({ couplet }: { couplet: Couplet }) {
       {/* Always green and small; no advertisement follows an English copy. */}
       <CopyableTextBox
         language={Language.English}
-        onCopied={() => showBar(copiedMessage, 'copied')}
-        onCopyFailed={() => showBar(copyFailedMessage, 'error')}
+        onCopied={() => showBar(say('copied'), 'copied')}
+        onCopyFailed={() => showBar(say('copyFailed'), 'error')}
         text={english}
         highlight={spoken}
       />

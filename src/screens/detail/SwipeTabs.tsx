@@ -13,7 +13,8 @@ import './SwipeTabs.css';
 
 export interface TabSpec {
   label: string;
-  lang: string;
+  /** The label's language when it is not the interface's. */
+  lang?: string;
 }
 
 /** The app bar's tab strip: the selected tab sits on the green gradient box. */

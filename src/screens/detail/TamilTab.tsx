@@ -3,6 +3,8 @@ import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'reac
 import { errorLog, unawaited } from '../../core/log';
 import { navigatorKey } from '../../core/navigator';
 import type { Couplet } from '../../data/couplet';
+import { texts, useTexts } from '../../i18n/catalogue';
+import { detailTexts } from '../../i18n/texts/detail';
 import { useInterstitial } from '../../outreach/useInterstitial';
 import { onSettingChangedElsewhere } from '../../prefs/PreferencesStore';
 import { ListenControls } from '../../speech/ListenControls';
@@ -12,14 +14,18 @@ import { ButtonType, MenuCard } from '../../ui/cards';
 import { Icon } from '../../ui/Icon';
 import { useRevealed } from '../../ui/useRevealed';
 import { commentators } from '../commentators';
-import { copiedMessage, copyFailedMessage, readIsFavourite, toggleFavourite } from './favourites';
+import { readIsFavourite, toggleFavourite } from './favourites';
 import { CopyableTextBox, FactsCard, LabelValueRow, Language } from './parts';
 import { useMessageBar } from './useMessageBar';
 import './TamilTab.css';
 
 const HEART_RED = '#F44336';
 
+/** The messages, in the interface language of the moment they go up. */
+const say = texts(detailTexts);
+
 export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: Couplet }) {
+  const { t } = useTexts(detailTexts);
   // Loaded once per tab; shown right after a message bar when it has loaded.
   const interstitial = useInterstitial();
   const showBar = useMessageBar();
@@ -84,25 +90,24 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
               )
             }
             aria-pressed={isFavourite}
-            aria-label={isFavourite ? 'விருப்ப பட்டியலிலிருந்து நீக்கு' : 'விருப்ப பட்டியலில் சேர்'}
-            lang="ta"
+            aria-label={t(isFavourite ? 'removeFavourite' : 'addFavourite')}
             data-testid="favourite-button"
           >
             <Icon path={isFavourite ? mdiHeart : mdiHeartOutline} size={40} color={HEART_RED} />
           </button>
         }
       >
-        <LabelValueRow label="பால்:" value={couplet.paal ?? ''} language={Language.Tamil} />
-        <LabelValueRow label="இயல்:" value={couplet.iyal ?? ''} language={Language.Tamil} />
-        <LabelValueRow label="அதிகாரம்:" value={couplet.adhigaaram ?? ''} language={Language.Tamil} />
-        <LabelValueRow label="குறள் எண்:" value={String(coupletId + 1)} language={Language.Tamil} />
+        <LabelValueRow label={t('book')} value={couplet.paal ?? ''} language={Language.Tamil} />
+        <LabelValueRow label={t('chapterGroup')} value={couplet.iyal ?? ''} language={Language.Tamil} />
+        <LabelValueRow label={t('chapter')} value={couplet.adhigaaram ?? ''} language={Language.Tamil} />
+        <LabelValueRow label={t('number')} value={String(coupletId + 1)} language={Language.Tamil} />
       </FactsCard>
       <div className="gap-8" />
       <CopyableTextBox
         language={Language.Tamil}
-        onCopied={() => showTabMessage(copiedMessage)}
+        onCopied={() => showTabMessage(say('copied'))}
         // Nothing was copied: an error bar, and no advertisement after it.
-        onCopyFailed={() => showBar(copyFailedMessage, 'error')}
+        onCopyFailed={() => showBar(say('copyFailed'), 'error')}
         text={kural}
         highlight={spoken}
       />
@@ -112,7 +117,7 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
         <ListenControls chapterNumber={couplet.number} coupletId={coupletId} />
       )}
       {parts >= 3 && (
-        <ul className="commentator-grid" aria-label="விளக்கவுரைகள்" lang="ta">
+        <ul className="commentator-grid" aria-label={t('commentaries')}>
           {commentators.map((c, i) => (
             <li key={c.name}>
               <MenuCard
