@@ -1,6 +1,9 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { noCouplets, withCouplets } from '../src/core/coupletBits';
+import { bookTexts } from '../src/i18n/texts/books';
+import { favouritesTexts } from '../src/i18n/texts/favourites';
 import { chooseImportFile, favouritesKey } from './pages';
+import { ta } from './texts';
 
 /** Every screen and state a reader can reach, each opened the way a reader gets there. */
 export interface ScreenState {
@@ -70,7 +73,7 @@ async function home(page: Page): Promise<Locator> {
 
 async function chapterList(page: Page): Promise<Locator> {
   await home(page);
-  await page.getByRole('button', { name: 'பொருட்பால்' }).click();
+  await page.getByRole('button', { name: ta(bookTexts, 'wealthCard') }).click();
   const list = top(page, 'chapter-list');
   await expect(list.locator('.entry-list > li').first()).toBeVisible();
   return list;
@@ -256,7 +259,9 @@ export const screenStates: readonly ScreenState[] = [
       await expect(favourites.locator('.entry-list > li')).toHaveCount(3);
       await favourites.getByTestId('remove-favourite').nth(1).click();
       await expect(favourites.locator('.entry-list > li')).toHaveCount(2);
-      await expect(page.getByTestId('message-bar').getByRole('button', { name: 'செயல்தவிர்' })).toBeVisible();
+      await expect(
+        page.getByTestId('message-bar').getByRole('button', { name: ta(favouritesTexts, 'undo') }),
+      ).toBeVisible();
       return favourites;
     },
   },
