@@ -14,7 +14,7 @@ import { DetailScreen, goBack, openCouplet, openHome, storedFavourites, transiti
 import { settle } from './states';
 import { installNotificationStub, shownNotifications } from './stubs/notifications';
 import { type SpokenUtterance, speechSynthesisStub } from './stubs/speech';
-import { ta } from './texts';
+import { langOf, ta } from './texts';
 
 /** Moving from couplet to couplet, resuming, progress and the favourites list, on the shipped sample. */
 
@@ -113,10 +113,10 @@ test.describe('next and previous on the detail screen', () => {
     // No history entry per couplet.
     expect(await page.evaluate(() => history.length)).toBe(entries);
 
-    // The Tamil labels carry their language; the targets are at least 48 × 48.
+    // The Tamil labels carry their language (the interface's); the targets are at least 48 × 48.
     for (const name of [words.next, words.previous]) {
       const button = stepButton(detail, name);
-      await expect(button).toHaveAttribute('lang', 'ta');
+      expect(await langOf(button)).toBe('ta');
       const box = await button.boundingBox();
       expect(box && box.width >= 48 && box.height >= 48).toBe(true);
     }
