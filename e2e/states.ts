@@ -1,15 +1,19 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { noCouplets, withCouplets } from '../src/core/coupletBits';
+import type { Lang } from '../src/i18n/language';
 import { bookTexts } from '../src/i18n/texts/books';
 import { favouritesTexts } from '../src/i18n/texts/favourites';
 import { chooseImportFile, favouritesKey } from './pages';
-import { ta } from './texts';
+import { textIn } from './texts';
 
 /** Every screen and state a reader can reach, each opened the way a reader gets there. */
 export interface ScreenState {
   name: string;
-  /** Opens the state and returns the page now on top of the stack. */
-  open(page: Page): Promise<Locator>;
+  /**
+   * Opens the state and returns the page now on top of the stack; `lang` is the interface language
+   * the page was started in (`storeInterfaceLanguage`), which the labels it taps are in.
+   */
+  open(page: Page, lang?: Lang): Promise<Locator>;
   /** A modal sheet over the page: the app behind it is out of reach. */
   modal?: boolean;
 }
@@ -71,9 +75,9 @@ async function home(page: Page): Promise<Locator> {
   return screen;
 }
 
-async function chapterList(page: Page): Promise<Locator> {
+async function chapterList(page: Page, lang: Lang = 'ta'): Promise<Locator> {
   await home(page);
-  await page.getByRole('button', { name: ta(bookTexts, 'wealthCard') }).click();
+  await page.getByRole('button', { name: textIn(lang, bookTexts, 'wealthCard') }).click();
   const list = top(page, 'chapter-list');
   await expect(list.locator('.entry-list > li').first()).toBeVisible();
   return list;
@@ -159,7 +163,7 @@ export const screenStates: readonly ScreenState[] = [
       return dialog;
     },
   },
-  { name: 'chapter list', open: chapterList },
+  { name: 'chapter list', open: (page, lang) => chapterList(page, lang) },
   {
     name: 'chapter list, with read marks',
     async open(page) {
@@ -182,8 +186,8 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'couplet list',
-    async open(page) {
-      const chapters = await chapterList(page);
+    async open(page, lang) {
+      const chapters = await chapterList(page, lang);
       await chapters.locator('.entry-list > li button').first().click();
       const list = top(page, 'couplet-list');
       await expect(list.locator('.entry-list > li').first()).toBeVisible();
@@ -252,7 +256,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'favourites, one removed, undo offered',
-    async open(page) {
+    async open(page, lang = 'ta') {
       await storeFavourites(page, ['0', '7', '1329']);
       await page.goto('/favourites');
       const favourites = top(page, 'favourites');
@@ -260,7 +264,7 @@ export const screenStates: readonly ScreenState[] = [
       await favourites.getByTestId('remove-favourite').nth(1).click();
       await expect(favourites.locator('.entry-list > li')).toHaveCount(2);
       await expect(
-        page.getByTestId('message-bar').getByRole('button', { name: ta(favouritesTexts, 'undo') }),
+        page.getByTestId('message-bar').getByRole('button', { name: textIn(lang, favouritesTexts, 'undo') }),
       ).toBeVisible();
       return favourites;
     },

@@ -8,7 +8,7 @@ export const settingsTexts = defineTexts({
   englishSize: { ta: 'ஆங்கிலம்', en: 'English' },
   reset: { ta: 'மீட்டமை', en: 'Reset' },
   theme: { ta: 'தோற்றம்', en: 'Theme' },
-  themeSystem: { ta: 'சாதனத்தின்படி', en: 'As the device' },
+  themeSystem: { ta: 'சாதனத்தின்படி', en: 'Follow the device' },
   themeLight: { ta: 'ஒளி', en: 'Light' },
   themeDark: { ta: 'இருள்', en: 'Dark' },
   keepScreenOn: { ta: 'திரையை அணையாமல் வை', en: 'Keep the screen on' },
