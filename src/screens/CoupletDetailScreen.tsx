@@ -148,6 +148,7 @@ export function CoupletDetailScreen({
   );
 
   let body: ReactNode;
+  const withPanels = coupletId === undefined || snapshot.state === 'data';
   if (coupletId === undefined) {
     // Nothing to read: the tabs stand with placeholder texts.
     body = tabView([
@@ -193,7 +194,9 @@ export function CoupletDetailScreen({
       title={t('title')}
       testId="couplet-detail"
       scroll={false}
-      toolbarExtra={<TabBar tabs={tabs} index={index} onSelect={setIndex} idPrefix={idPrefix} />}
+      toolbarExtra={
+        <TabBar tabs={tabs} index={index} onSelect={setIndex} idPrefix={idPrefix} withPanels={withPanels} />
+      }
       actions={
         shownId !== undefined &&
         snapshot.state === 'data' && (

@@ -23,11 +23,14 @@ export function TabBar({
   index,
   onSelect,
   idPrefix,
+  withPanels = true,
 }: {
   tabs: readonly TabSpec[];
   index: number;
   onSelect: (index: number) => void;
   idPrefix: string;
+  /** False while the panels are not in the page (the couplet is being read): nothing to point at. */
+  withPanels?: boolean;
 }) {
   const onKeyDown = (e: KeyboardEvent) => {
     const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
@@ -50,7 +53,7 @@ export function TabBar({
           type="button"
           role="tab"
           id={`${idPrefix}-tab-${i}`}
-          aria-controls={`${idPrefix}-panel-${i}`}
+          aria-controls={withPanels ? `${idPrefix}-panel-${i}` : undefined}
           aria-selected={i === index}
           tabIndex={i === index ? 0 : -1}
           className="swipe-tab"
