@@ -1,4 +1,5 @@
 import { type CSSProperties, Fragment, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { type TextKind, textSizes } from '../state/textSizes';
 import { advanceSearch, chosenSize, fitFloorPx, minFitFontPx, startSearch } from './fitLayout';
 
 export { fitFloorPx, minFitFontPx };
@@ -168,12 +169,18 @@ function fitInFrame(f: Fitted): void {
 const watched = new Map<Element, Set<Fitted>>();
 
 /** Fits every text on screen again: the reader changed a text size. */
-export function refitAll(): void {
+function refitAll(): void {
   for (const texts of watched.values()) for (const f of texts) fitSoon(f);
 }
 let observer: ResizeObserver | undefined;
+let followingSizes = false;
 
 function watch(f: Fitted): () => void {
+  if (!followingSizes) {
+    followingSizes = true;
+    // Lives as long as the page.
+    textSizes.state.subscribe(refitAll);
+  }
   const box = f.el.parentElement ?? f.el;
   // Without ResizeObserver (an old engine, jsdom) the text is fitted once, on mount.
   if (typeof ResizeObserver === 'undefined')
@@ -212,7 +219,7 @@ function watch(f: Fitted): () => void {
 export type FitMode = 'lines' | 'words';
 
 /** The kinds of text the reader sizes: a fitted text of a kind has its floor scaled with it. */
-export type ScaledText = 'couplet' | 'tamil' | 'english';
+export type ScaledText = TextKind;
 
 /**
  * Text that shrinks in steps of 1px until each of its lines fits the width (mode "lines"), or until
