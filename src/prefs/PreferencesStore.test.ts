@@ -5,7 +5,7 @@ import { FakeStoragePersistence } from '../platform/persistence/fake';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
 import { fakePlatform } from '../test/fakePlatform';
 import { captureLog, collectLog } from '../test/logCapture';
-import { PreferencesStore } from './PreferencesStore';
+import { PreferencesStore, settingValue } from './PreferencesStore';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -533,5 +533,46 @@ describe('PreferencesStore listening choices', () => {
       { key: 'listen_commentary', value: 'brevon_ex', kind: 'String' },
       { key: 'listen_next_chapter', value: true, kind: 'Bool' },
     ]);
+  });
+});
+
+describe('a setting followed with settingValue', () => {
+  const log = captureLog();
+  beforeEach(() => PreferencesStore.reset());
+
+  it('reads the default until the store has loaded, then what is stored, frozen and the same while unchanged', async () => {
+    withStore({ favorite_list: ['4', '2'] });
+    const favourites = settingValue('favourites');
+    expect(favourites.get()).toEqual([]);
+    const s = await PreferencesStore.instance();
+    const read = favourites.get();
+    expect([read, Object.isFrozen(read)]).toEqual([['4', '2'], true]);
+    await s.set('usage', 3);
+    expect(favourites.get()).toBe(read);
+  });
+
+  it('hears a write at once, the stored value back when the write fails, and another tab', async () => {
+    const prefs = withStore({ text_size_couplet: 120 });
+    const s = await PreferencesStore.instance();
+    const size = settingValue('coupletTextSize');
+    const heard: number[] = [];
+    size.subscribe(() => heard.push(size.get()));
+    prefs.failWrite = new Error('disk full');
+    const written = s.set('coupletTextSize', 150);
+    expect(size.get()).toBe(150);
+    expect(await written).toBe(false);
+    prefs.failWrite = undefined;
+    prefs.writeElsewhere('text_size_couplet', 180);
+    await settle();
+    expect(heard).toEqual([150, 120, 180]);
+    expect(log.error).toEqual(['Error: disk full']);
+  });
+
+  it('goes back to the default for a fresh process', async () => {
+    withStore({ theme: 'dark' });
+    await PreferencesStore.instance();
+    expect(settingValue('theme').get()).toBe('dark');
+    PreferencesStore.reset();
+    expect(settingValue('theme').get()).toBe('system');
   });
 });
