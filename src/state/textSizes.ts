@@ -72,11 +72,9 @@ class TextSizeModel {
   }
 
   private show(): void {
-    const next: TextSizes = {
-      couplet: settingValue(textSizeSetting.couplet).get(),
-      tamil: settingValue(textSizeSetting.tamil).get(),
-      english: settingValue(textSizeSetting.english).get(),
-    };
+    const next = Object.fromEntries(
+      textKinds.map((kind) => [kind, settingValue(textSizeSetting[kind]).get()]),
+    ) as Record<TextKind, number>;
     if (sameSizes(next, this.sizes)) return;
     applyTextSizes(next);
     this.shown.set(next);

@@ -1,5 +1,5 @@
 import { type CSSProperties, Fragment, type ReactNode, useLayoutEffect, useRef } from 'react';
-import { type TextKind, textSizes } from '../state/textSizes';
+import type { TextKind } from '../state/textSizes';
 import { advanceSearch, chosenSize, fitFloorPx, minFitFontPx, startSearch } from './fitLayout';
 
 export { fitFloorPx, minFitFontPx };
@@ -169,18 +169,12 @@ function fitInFrame(f: Fitted): void {
 const watched = new Map<Element, Set<Fitted>>();
 
 /** Fits every text on screen again: the reader changed a text size. */
-function refitAll(): void {
+export function refitAll(): void {
   for (const texts of watched.values()) for (const f of texts) fitSoon(f);
 }
 let observer: ResizeObserver | undefined;
-let followingSizes = false;
 
 function watch(f: Fitted): () => void {
-  if (!followingSizes) {
-    followingSizes = true;
-    // Lives as long as the page.
-    textSizes.state.subscribe(refitAll);
-  }
   const box = f.el.parentElement ?? f.el;
   // Without ResizeObserver (an old engine, jsdom) the text is fitted once, on mount.
   if (typeof ResizeObserver === 'undefined')

@@ -26,7 +26,9 @@ describe('WebKeyValueStore', () => {
     ['a day without a whole number under the plan', 'daily_plan', { '2027-03-11': 'x' }, 'IntMap'],
   ] as const)('refuses %s and writes nothing', async (_, key, value, kind) => {
     const store = new WebKeyValueStore();
-    await expect(store.set(key, value, kind)).rejects.toThrow(`"${key}" holds a value of the kind ${kind} only`);
+    await expect(store.set(key, value, kind)).rejects.toThrow(
+      `"${key}" holds a value of the kind ${kind} only`,
+    );
     expect(localStorage.getItem(`${webKeyPrefix}${key}`)).toBeNull();
   });
 
