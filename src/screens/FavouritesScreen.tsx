@@ -7,7 +7,6 @@ import type { Couplet } from '../data/couplet';
 import { texts, useTexts } from '../i18n/catalogue';
 import { commonTexts } from '../i18n/texts/common';
 import { favouritesTexts } from '../i18n/texts/favourites';
-import type { ScreenEvent } from '../notify/HomeTileController';
 import { FavouritesTransferActions } from '../outreach/FavouritesTransfer';
 import { FavouritesBanner } from '../outreach/placements';
 import { onSettingChangedElsewhere } from '../prefs/PreferencesStore';
@@ -21,14 +20,12 @@ import { removeFavourite, restoreFavourite } from './favourites/removal';
 import { useUndoBar } from './favourites/useUndoBar';
 import './FavouritesScreen.css';
 
-export type FavouritesEvent = ScreenEvent | { type: 'LoadFavourites' };
+export type FavouritesEvent = { type: 'LoadFavourites' };
 
 export class FavouritesController {
   readonly couplets = new Stream<Couplet[]>();
 
-  /** Handles LoadFavourites; other events are not this controller's. */
-  send(event: FavouritesEvent): void {
-    if (event.type !== 'LoadFavourites') return;
+  send(_event: FavouritesEvent): void {
     this.couplets.reset();
     this.couplets.load(CoupletRepository.favouriteCouplets());
   }

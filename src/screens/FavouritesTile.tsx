@@ -4,15 +4,15 @@ import { navigatorKey, onRootShown } from '../core/navigator';
 import { useStream } from '../core/stream';
 import { useTexts } from '../i18n/catalogue';
 import { commonTexts } from '../i18n/texts/common';
-import { HomeTileController } from '../notify/HomeTileController';
 import { onSettingChangedElsewhere } from '../prefs/PreferencesStore';
 import { TileIcon } from '../ui/cards';
 import { Icon } from '../ui/Icon';
+import { FavouriteCountController } from './home/favouriteCount';
 import '../ui/StatusTile.css';
 import './FavouritesTile.css';
 
 export function FavouritesTile() {
-  const [controller] = useState(() => new HomeTileController());
+  const [controller] = useState(() => new FavouriteCountController());
   const snapshot = useStream(controller.favouriteCount);
   const count = snapshot.state === 'data' ? snapshot.data : 0;
   const { t } = useTexts(commonTexts);

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useId, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import { errorLog, unawaited } from '../core/log';
 import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
@@ -10,17 +10,18 @@ import { commonTexts } from '../i18n/texts/common';
 import { languageTexts } from '../i18n/texts/language';
 import { settingsTexts } from '../i18n/texts/settings';
 import { FavouritesTransferActions } from '../outreach/FavouritesTransfer';
+import { useSetting } from '../prefs/useSetting';
 import { listeningChoices } from '../speech/listening';
 import { ListenContent, type ListeningChoices, listenCommentaries } from '../speech/listeningChoices';
 import { listenTexts } from '../speech/listenTexts';
 import { useListeningChoices } from '../speech/useListening';
+import { keepScreenOn, useKeepScreenOn } from '../state/keepScreenOn';
+import { showMessage } from '../state/messages';
+import { type ThemeChoice, themeNotifier, useThemeChoice } from '../state/ThemeNotifier';
+import { type TextKind, textSizeRange, textSizeSetting, textSizes } from '../state/textSizes';
 import { AppPage, ErrorText } from '../ui/AppPage';
 import { FitText } from '../ui/FitText';
-import { keepScreenOn, useKeepScreenOn } from '../ui/keepScreenOn';
-import { showMessage } from '../ui/messages';
 import { Switch } from '../ui/Switch';
-import { type ThemeChoice, themeNotifier, useThemeChoice } from '../ui/ThemeNotifier';
-import { type TextKind, textSizeRange, textSizes, useTextSizes } from '../ui/textSizes';
 import { useDeferredStream } from '../ui/useDeferredStream';
 import { commentators } from './commentators';
 import './SettingsScreen.css';
@@ -90,7 +91,8 @@ function Preview({ kind, couplet }: { kind: TextKind; couplet: Couplet }) {
   );
 }
 
-function SizeRow({ kind, percent, preview }: { kind: TextKind; percent: number; preview: ReactNode }) {
+function SizeRow({ kind, preview }: { kind: TextKind; preview: ReactNode }) {
+  const percent = useSetting(textSizeSetting[kind]);
   const id = useId();
   const { t } = useTexts(settingsTexts);
   return (
@@ -205,7 +207,6 @@ function KeepScreenOnRow() {
 function ListeningGroup() {
   const choices = useListeningChoices();
   const name = useId();
-  useEffect(() => unawaited(listeningChoices().load()), []);
   const choose = (change: Partial<ListeningChoices>) => written(listeningChoices().update(change));
   return (
     <section className="settings-group" aria-labelledby="settings-listening" data-testid="listening-choices">
@@ -285,7 +286,6 @@ function FavouritesGroup() {
 export function SettingsScreen() {
   const [controller] = useState(() => new SettingsController());
   const snapshot = useDeferredStream(controller.couplet);
-  const sizes = useTextSizes();
   const { t } = useTexts(settingsTexts);
   return (
     <AppPage title={t('title')} testId="settings">
@@ -300,7 +300,6 @@ export function SettingsScreen() {
             <SizeRow
               key={kind}
               kind={kind}
-              percent={sizes[kind]}
               preview={snapshot.state === 'data' && <Preview kind={kind} couplet={snapshot.data} />}
             />
           ))}

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { texts } from '../../i18n/catalogue';
 import { favouritesTexts } from '../../i18n/texts/favourites';
-import { showMessage } from '../../ui/messages';
+import { showMessage } from '../../state/messages';
 import { undoMs } from './removal';
 
 /**
