@@ -1,4 +1,6 @@
-import type { Couplet } from './couplet';
+import type { ScreenSpec } from './routes';
+
+export type { ScreenSpec } from './routes';
 
 export const PageTransitions = {
   SLIDE: 'SLIDE',
@@ -7,19 +9,6 @@ export const PageTransitions = {
   BUMP: 'BUMP',
 } as const;
 export type PageTransition = (typeof PageTransitions)[keyof typeof PageTransitions];
-
-/** Every screen that can be pushed, with what it is given. Each has its own URL. */
-export type ScreenSpec =
-  | { name: 'chapters'; section: string; title: string }
-  | { name: 'couplets'; chapterName: string; chapterNumber: number }
-  /** `tab` 'English' opens on the English tab (a search match in the English texts). */
-  | { name: 'couplet'; coupletId: number | undefined; tab?: 'English' }
-  /** The couplet is handed over when known, so the screen does not read it again. */
-  | { name: 'commentary'; coupletId: number; author: number; couplet?: Couplet }
-  | { name: 'favourites' }
-  | { name: 'disclaimer' }
-  | { name: 'settings' }
-  | { name: 'search'; query: string };
 
 export interface AppPageRoute {
   page: ScreenSpec;
