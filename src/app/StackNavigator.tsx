@@ -21,7 +21,7 @@ import { specOf, urlOf } from '../core/routes';
 import { exposeForTests } from '../core/testHooks';
 import { loadScreen } from './registry';
 import { covering } from './stack/covering';
-import type { Entry } from './stack/entry';
+import { type Entry, openedAt, pageList } from './stack/entry';
 import { HistoryTrail } from './stack/historyTrail';
 import { PageSlot } from './stack/PageSlot';
 import { useBackKey } from './stack/useBackKey';
@@ -62,7 +62,7 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
         .then(() =>
           trail.push(urlOf(route.page), (key) =>
             // Rendered in the background in short tasks; the page starts moving once it is committed.
-            startTransition(() => setEntries((list) => [...list, { key, route, phase: 'entering' }])),
+            startTransition(() => setEntries((list) => pageList.pushed(list, key, route))),
           ),
         );
     },
@@ -84,7 +84,7 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
       const key = trail.top();
       afterFrame(() => {
         if (!trail.replaceUrl(key, urlOf(page))) return;
-        setEntries((list) => list.map((e) => (e.key === key ? { ...e, shown: page } : e)));
+        setEntries((list) => pageList.showing(list, key, page));
       });
     },
     [trail],
@@ -95,7 +95,7 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
     const { pathname, search } = window.location;
     const spec = specOf(pathname, search);
     const key = trail.start(rootUrlOf(search, spec), spec && urlOf(spec));
-    if (spec && key) setEntries([{ key, route: { page: spec }, phase: 'shown' }]);
+    if (spec && key) setEntries(openedAt(key, spec));
   }, [trail]);
 
   useEffect(
@@ -103,13 +103,12 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
       trail.listen((arrival) => {
         if (arrival.kind === 'back') {
           // Everything above the entry gone back to goes: pages pop (layers are closed already).
-          const { gone } = arrival;
-          setEntries((list) => list.map((e) => (gone.has(e.key) ? { ...e, phase: 'leaving' } : e)));
+          setEntries((list) => pageList.leaving(list, arrival.gone));
           return;
         }
         const spec = specOf(window.location.pathname, window.location.search);
         const key = trail.adopt(spec !== undefined);
-        setEntries(spec && key ? [{ key, route: { page: spec }, phase: 'shown' }] : []);
+        setEntries(spec && key ? openedAt(key, spec) : []);
       }),
     [trail],
   );
@@ -118,18 +117,17 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
     (key: string) =>
       // At once, not behind a background render still drawing the new page's data: the page
       // below is covered as soon as this one has moved in.
-      flushSync(() => setEntries((list) => list.map((e) => (e.key === key ? { ...e, phase: 'shown' } : e)))),
+      flushSync(() => setEntries((list) => pageList.movedIn(list, key))),
     [],
   );
-  const removed = useCallback((key: string) => setEntries((list) => list.filter((e) => e.key !== key)), []);
+  const removed = useCallback((key: string) => setEntries((list) => pageList.removed(list, key)), []);
   usePageTransitions(entries, elements, { movedIn, removed });
 
   const cover = covering(entries.map((e) => e.phase));
   // The home screen is in front again as soon as the last page above it starts to leave.
   useEffect(() => announceRootInFront(cover.rootInFront), [cover.rootInFront]);
 
-  const front = entries.findLast((e) => e.phase !== 'leaving');
-  useDocumentTitle(front && (front.shown ?? front.route.page));
+  useDocumentTitle(pageList.front(entries));
 
   useBackKey(trail);
 
