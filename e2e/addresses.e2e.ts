@@ -17,7 +17,9 @@ async function openAddress(page: Page, path: string): Promise<void> {
       if (route.request().resourceType() !== 'document') return route.fallback();
       const answer = await route.fetch().catch(() => undefined);
       if (answer?.ok()) return route.fulfill({ response: answer });
-      return route.fulfill({ response: await route.fetch({ url: new URL('/', route.request().url()).href }) });
+      return route.fulfill({
+        response: await route.fetch({ url: new URL('/', route.request().url()).href }),
+      });
     },
   );
   await page.goto(path);
@@ -95,7 +97,9 @@ test.describe('numbers in addresses are the ones readers see', () => {
     await expect(page).toHaveTitle('குறள் 381 · ஒல்வரின்');
   });
 
-  test('a link shared before, /couplet/380, opens the same couplet under its new address', async ({ page }) => {
+  test('a link shared before, /couplet/380, opens the same couplet under its new address', async ({
+    page,
+  }) => {
     await page.goto('/couplet/380');
     const detail = new DetailScreen(page);
     await expect(detail.favouriteButton).toBeVisible();
