@@ -27,9 +27,12 @@ export interface NavigatorState {
    */
   back(): boolean;
   /**
-   * Opens a layer over the pages (the side menu) that going back closes before anything below it.
-   * It has a history entry of its own, so the browser's back closes it too. `close` runs when going
-   * back closes it; the function returned is for closing it otherwise, and takes its entry away.
+   * Opens a layer over the pages (the side menu, a dialog) that going back closes before anything
+   * below it: it gets a history entry of its own at the same address, so the browser's back, the
+   * system's back key and `back()` all close it. `close` runs when going back closes it (the layer
+   * then hides itself; it must not call the returned function). The function returned closes it
+   * any other way (its own button, Escape, a choice made) and takes its entry away; calling it again
+   * does nothing. A layer opened while a step back is on its way gets its entry once that has landed.
    */
   openLayer(close: () => void): () => void;
   /**
