@@ -30,9 +30,9 @@ export interface NavigatorState {
    * Opens a layer over the pages (the side menu, a dialog) that going back closes before anything
    * below it: it gets a history entry of its own at the same address, so the browser's back, the
    * system's back key and `back()` all close it. `close` runs when going back closes it (the layer
-   * then hides itself; it must not call the returned function). The function returned closes it
-   * any other way (its own button, Escape, a choice made) and takes its entry away; calling it again
-   * does nothing. A layer opened while a step back is on its way gets its entry once that has landed.
+   * then hides itself). The function returned closes it any other way (its own button, Escape, a
+   * choice made) and takes its entry away; once the layer is closed either way, it does nothing.
+   * A layer opened while a step back is on its way gets its entry once that has landed.
    */
   openLayer(close: () => void): () => void;
   /**
