@@ -1,4 +1,5 @@
 import { type ComponentType, lazy, Suspense, useState } from 'react';
+import { bookTitle, coupletsPerChapter } from '../core/books';
 import { coupletCount } from '../core/couplet';
 import type { ScreenName, ScreenProps, ScreenSpec } from '../core/routes';
 import { type Translate, textsIn } from '../i18n/catalogue';
@@ -15,8 +16,10 @@ interface ScreenEntry<N extends ScreenName> {
   title(spec: SpecOf<N>, t: Translate<typeof routeTexts>): string;
 }
 
+// What the collection holds: a title never names what the screen will say is not there.
 const isCoupletId = (id: number | undefined): id is number =>
   id !== undefined && Number.isInteger(id) && id >= 0 && id < coupletCount;
+const isChapter = (n: number) => Number.isInteger(n) && n >= 1 && n <= coupletCount / coupletsPerChapter;
 
 /**
  * Every screen of `routes`, by the same name: the type check fails while one is missing, or while a
@@ -25,11 +28,11 @@ const isCoupletId = (id: number | undefined): id is number =>
 const screens: { [N in ScreenName]: ScreenEntry<N> } = {
   chapters: {
     load: () => import('../screens/ChapterListScreen').then((m) => m.ChapterListScreen),
-    title: ({ section }, t) => t('book', section),
+    title: ({ section }, t) => (bookTitle(section) ? t('book', section) : t('notFound')),
   },
   couplets: {
     load: () => import('../screens/CoupletListScreen').then((m) => m.CoupletListScreen),
-    title: ({ chapterNumber }, t) => t('chapter', chapterNumber),
+    title: ({ chapterNumber }, t) => (isChapter(chapterNumber) ? t('chapter', chapterNumber) : t('notFound')),
   },
   couplet: {
     load: () => import('../screens/CoupletDetailScreen').then((m) => m.CoupletDetailScreen),

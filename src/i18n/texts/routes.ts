@@ -1,9 +1,6 @@
 import { bookTitle } from '../../core/books';
 import { defineTexts } from '../catalogue';
 
-/** The books' English names are their section keys. */
-const englishBooks = new Set(['Virtue', 'Wealth', 'Love']);
-
 /**
  * What names each screen in the document's title (the window, the tab, the task switcher), and the
  * not-found screen of an address that names no screen. The number in a title is the reader's (1–1330).
@@ -12,10 +9,8 @@ export const routeTexts = defineTexts({
   appName: { ta: 'ஒல்வரின்', en: 'Olvarin' },
   /** "<screen> · <app>": the screen first, so a narrow tab still shows what it holds. */
   titled: { ta: (screen: string) => `${screen} · ஒல்வரின்`, en: (screen: string) => `${screen} · Olvarin` },
-  book: {
-    ta: (section: string) => bookTitle(section) || 'பால்',
-    en: (section: string) => (englishBooks.has(section) ? section : 'Book'),
-  },
+  /** A book by its section key; in English the key is its name. */
+  book: { ta: (section: string) => bookTitle(section), en: (section: string) => section },
   chapter: { ta: (n: number) => `அதிகாரம் ${n}`, en: (n: number) => `Chapter ${n}` },
   kural: { ta: (n: number) => `குறள் ${n}`, en: (n: number) => `Kural ${n}` },
   commentary: { ta: (n: number) => `குறள் ${n} · விளக்கவுரை`, en: (n: number) => `Kural ${n} · Commentary` },
