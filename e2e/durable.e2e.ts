@@ -264,7 +264,8 @@ test.describe('addresses the collection does not hold', () => {
     ['/book/Nope', ta(noticeTexts, 'missingBook')],
     ['/couplet/5/commentary/9', ta(noticeTexts, 'missingCommentary')],
     ['/couplet/1330', ta(noticeTexts, 'missingCouplet')],
-    ['/couplet/abc', ta(noticeTexts, 'missingCouplet')],
+    ['/kural/1331', ta(noticeTexts, 'missingCouplet')],
+    ['/kural/6/commentary/10', ta(noticeTexts, 'missingCommentary')],
     ['/couplet/1330/commentary/1', ta(noticeTexts, 'missingCouplet')],
   ] as const) {
     test(`${path} says not found and leads home`, async ({ page }) => {

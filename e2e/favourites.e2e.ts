@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { bookTexts } from '../src/i18n/texts/books';
 import { commonTexts } from '../src/i18n/texts/common';
 import { detailTexts } from '../src/i18n/texts/detail';
 import { fixtureRows, serveFixtureDatabase, squash } from './fixture';
@@ -93,7 +94,7 @@ test.describe('favourites', () => {
     await expect(tile(page).locator('.count-badge')).toHaveCount(0);
 
     // Home → book → chapter → couplet, add it, and back home through the lists.
-    await page.getByRole('button', { name: /அறத்துப்பால்/ }).click();
+    await page.getByRole('button', { name: ta(bookTexts, 'virtueCard') }).click();
     await page.getByTestId('chapter-list').locator('.entry-list > li').first().click();
     await page.getByTestId('couplet-list').locator('.entry-list > li').nth(2).click();
     const heart = page.getByTestId('couplet-detail').getByTestId('favourite-button');

@@ -9,9 +9,10 @@ import { FitText } from './FitText';
 import './notices.css';
 
 /** What an address may name that the collection does not hold. */
-export type Missing = 'book' | 'chapter' | 'couplet' | 'commentary';
+export type Missing = 'page' | 'book' | 'chapter' | 'couplet' | 'commentary';
 
 const missingTitles = {
+  page: 'missingPage',
   book: 'missingBook',
   chapter: 'missingChapter',
   couplet: 'missingCouplet',

@@ -16,6 +16,7 @@ export const noticeTexts = defineTexts({
     en: 'This address does not name anything in the collection.',
   },
   home: { ta: 'முகப்புக்குச் செல்', en: 'Go to the home screen' },
+  missingPage: { ta: 'இந்தப் பக்கம் கிடைக்கவில்லை', en: 'This page was not found' },
   missingBook: { ta: 'இந்தப் பால் கிடைக்கவில்லை', en: 'This book was not found' },
   missingChapter: { ta: 'இந்த அதிகாரம் கிடைக்கவில்லை', en: 'This chapter was not found' },
   missingCouplet: { ta: 'இந்தக் குறள் கிடைக்கவில்லை', en: 'This kural was not found' },

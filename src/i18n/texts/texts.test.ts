@@ -16,10 +16,22 @@ function isCatalogue(value: object): boolean {
 
 const tamilScript = /[\u0B80-\u0BFF]/;
 
-/** An entry's text, functions called with plain arguments (a count, a name in Latin letters). */
-function sample(entry: Pair['ta']): string {
-  if (typeof entry === 'string') return entry;
-  return entry(...Array.from({ length: entry.length }, (_, i) => (i === 0 ? 3 : 38)));
+/** Arguments an entry may take: counts, or a key or name in Latin letters (a book's, a commentator's). */
+const argumentSets = [
+  [3, 38],
+  ['Wealth', 'Wealth'],
+];
+
+/** An entry's texts in both languages, a function's with the first arguments it says something of. */
+function sample(pair: Pair): { ta: string; en: string } {
+  const { ta, en } = pair;
+  if (typeof ta === 'string' || typeof en === 'string') return { ta: String(ta), en: String(en) };
+  for (const set of argumentSets) {
+    const args = set.slice(0, ta.length);
+    const texts = { ta: ta(...args), en: en(...args) };
+    if (texts.ta.trim() && texts.en.trim()) return texts;
+  }
+  return { ta: '', en: '' };
 }
 
 describe('the interface texts', () => {
@@ -31,8 +43,7 @@ describe('the interface texts', () => {
   it.each(catalogues)('%s: Tamil in Tamil script, English without it, neither empty', (_, texts) => {
     const faults: string[] = [];
     for (const [key, pair] of Object.entries(texts)) {
-      const ta = sample(pair.ta);
-      const en = sample(pair.en);
+      const { ta, en } = sample(pair);
       if (!ta.trim() || !en.trim()) faults.push(`${key}: empty`);
       // An entry of one fixed language is drawn in it whatever the interface.
       if (pair.lang === 'en' || pair.lang === 'ta') {
