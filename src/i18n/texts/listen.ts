@@ -1,4 +1,4 @@
-import { defineTexts, formatNumber } from '../catalogue';
+import { defineTexts } from '../catalogue';
 
 /** Listening to a chapter: the listen control, its options (also on the settings screen), the player bar. */
 export const listenTexts = defineTexts({
@@ -27,12 +27,12 @@ export const listenTexts = defineTexts({
 
   bar: { ta: 'கேட்டல்', en: 'Listening' },
   barCouplet: {
-    ta: (number: number) => `குறள் ${formatNumber('ta', number)}`,
-    en: (number: number) => `Kural ${formatNumber('en', number)}`,
+    ta: (number: number) => `குறள் ${number}`,
+    en: (number: number) => `Kural ${number}`,
   },
   barLine: {
-    ta: (line: number) => `வரி ${formatNumber('ta', line)}`,
-    en: (line: number) => `Line ${formatNumber('en', line)}`,
+    ta: (line: number) => `வரி ${line}`,
+    en: (line: number) => `Line ${line}`,
   },
   barEnglish: { ta: 'ஆங்கிலம்', en: 'English' },
   barCommentary: { ta: 'உரை', en: 'Commentary' },
