@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { assetManifest } from '../content/manifest.mjs';
 import { noCouplets, withCouplets } from '../src/core/coupletBits';
+import { transferTexts } from '../src/i18n/texts/transfer';
 import { fixtureDatabase, fixtureRows } from './fixture';
 import {
   buildFixtureDatabase,
@@ -12,6 +13,7 @@ import {
   serveDatabase,
   storedFavourites,
 } from './pages';
+import { ta } from './texts';
 
 /** The installed copy in the origin-private file system, read and written from the page. */
 const opfs = {
@@ -292,7 +294,9 @@ test.describe('export and import of the favourites', () => {
     await expect(top(page, 'favourites').locator('.entry-list > li')).toHaveCount(ids.length);
     const [download] = await Promise.all([
       page.waitForEvent('download'),
-      top(page, 'favourites').getByRole('button', { name: 'ஏற்றுமதி' }).click(),
+      top(page, 'favourites')
+        .getByRole('button', { name: ta(transferTexts, 'export') })
+        .click(),
     ]);
     expect(download.suggestedFilename()).toBe('olvarin-favourites.json');
     await expect(page.getByTestId('exported')).toBeVisible();
@@ -302,7 +306,7 @@ test.describe('export and import of the favourites', () => {
   const chooseFile = (page: Page, text: string) =>
     chooseImportFile(
       page,
-      top(page, 'favourites').getByRole('button', { name: 'இறக்குமதி' }),
+      top(page, 'favourites').getByRole('button', { name: ta(transferTexts, 'import') }),
       text,
       'olvarin-favourites.json',
     );
@@ -333,10 +337,13 @@ test.describe('export and import of the favourites', () => {
     await expect(summary).toContainText('2 புதியவை, 1 ஏற்கனவே உள்ளவை, 2 தவிர்க்கப்படுபவை');
     expect(await axeViolations(page)).toEqual([]);
     expect(await storedFavourites(page)).toEqual(['3', '15']);
-    await summary.getByRole('button', { name: 'சேர்' }).click();
+    await summary.getByRole('button', { name: ta(transferTexts, 'add') }).click();
     await expect(page.getByTestId('imported')).toContainText('2 குறள்கள்');
     expect(await storedFavourites(page)).toEqual(['3', '15', '12', '7']);
-    await page.getByTestId('imported').getByRole('button', { name: 'சரி' }).click();
+    await page
+      .getByTestId('imported')
+      .getByRole('button', { name: ta(transferTexts, 'ok') })
+      .click();
     await expect(top(page, 'favourites').locator('.entry-list > li')).toHaveCount(4);
     await other.close();
   });
@@ -366,7 +373,9 @@ test.describe('export and import of the favourites', () => {
     await page.getByTestId('favourites-tile').click();
     const [download] = await Promise.all([
       page.waitForEvent('download'),
-      top(page, 'favourites').getByRole('button', { name: 'ஏற்றுமதி' }).click(),
+      top(page, 'favourites')
+        .getByRole('button', { name: ta(transferTexts, 'export') })
+        .click(),
     ]);
     const text = readFileSync(await download.path(), 'utf8');
     expect(JSON.parse(text)).toMatchObject({
@@ -378,7 +387,10 @@ test.describe('export and import of the favourites', () => {
       settings: { theme: 'dark', text_size_couplet: 150 },
     });
     expect(JSON.parse(text).settings).not.toHaveProperty('usage');
-    await page.getByTestId('exported').getByRole('button', { name: 'சரி' }).click();
+    await page
+      .getByTestId('exported')
+      .getByRole('button', { name: ta(transferTexts, 'ok') })
+      .click();
 
     await page.evaluate(() => localStorage.clear());
     await page.goto('/');
@@ -400,7 +412,7 @@ test.describe('export and import of the favourites', () => {
       'அமைப்புகள்: கோப்பில் உள்ளவை எடுக்கப்படும்',
     ]);
     expect(await axeViolations(page)).toEqual([]);
-    await summary.getByRole('button', { name: 'சேர்' }).click();
+    await summary.getByRole('button', { name: ta(transferTexts, 'add') }).click();
     const imported = page.getByTestId('imported');
     await expect(imported.locator('p')).toHaveText([
       '3 குறள்கள் விருப்ப பட்டியலில் சேர்க்கப்பட்டன.',
@@ -410,7 +422,7 @@ test.describe('export and import of the favourites', () => {
     // Applied at once, without a reload.
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
     expect(await scale()).toBe('1.5');
-    await imported.getByRole('button', { name: 'சரி' }).click();
+    await imported.getByRole('button', { name: ta(transferTexts, 'ok') }).click();
     await expect(top(page, 'favourites').locator('.entry-list > li')).toHaveCount(3);
 
     await goBack(page);
@@ -444,7 +456,7 @@ test.describe('export and import of the favourites', () => {
       await expect(refused).toContainText(reason);
       await expect(refused).toContainText('எதுவும் மாற்றப்படவில்லை');
       expect(await axeViolations(page)).toEqual([]);
-      await refused.getByRole('button', { name: 'சரி' }).click();
+      await refused.getByRole('button', { name: ta(transferTexts, 'ok') }).click();
       await expect(refused).toHaveCount(0);
       expect(await storedFavourites(page)).toEqual(['3']);
     });
@@ -455,8 +467,8 @@ test.describe('export and import of the favourites', () => {
     await chooseFile(page, JSON.stringify({ app: 'olvarin', version: 1, favourites: [1330, -1] }));
     const summary = page.getByTestId('import-summary');
     await expect(summary).toContainText('0 புதியவை, 0 ஏற்கனவே உள்ளவை, 2 தவிர்க்கப்படுபவை');
-    await expect(summary.getByRole('button', { name: 'சேர்' })).toHaveCount(0);
-    await summary.getByRole('button', { name: 'சரி' }).click();
+    await expect(summary.getByRole('button', { name: ta(transferTexts, 'add') })).toHaveCount(0);
+    await summary.getByRole('button', { name: ta(transferTexts, 'ok') }).click();
     expect(await storedFavourites(page)).toBeNull();
   });
 
@@ -467,7 +479,7 @@ test.describe('export and import of the favourites', () => {
     const settings = top(page, 'settings');
     const [download] = await Promise.all([
       page.waitForEvent('download'),
-      settings.getByRole('button', { name: 'விருப்ப பட்டியலை ஏற்றுமதி செய்' }).click(),
+      settings.getByRole('button', { name: ta(transferTexts, 'exportLong') }).click(),
     ]);
     expect(JSON.parse(readFileSync(await download.path(), 'utf8'))).toMatchObject({
       favourites: [],
@@ -475,16 +487,19 @@ test.describe('export and import of the favourites', () => {
       position: null,
       settings: {},
     });
-    await page.getByTestId('exported').getByRole('button', { name: 'சரி' }).click();
+    await page
+      .getByTestId('exported')
+      .getByRole('button', { name: ta(transferTexts, 'ok') })
+      .click();
     // As files were written before they held reading progress and settings.
     await chooseImportFile(
       page,
-      settings.getByRole('button', { name: 'விருப்ப பட்டியலை இறக்குமதி செய்' }),
+      settings.getByRole('button', { name: ta(transferTexts, 'importLong') }),
       JSON.stringify({ app: 'olvarin', version: 1, favourites: [5] }),
     );
     const summary = page.getByTestId('import-summary');
     await expect(summary.locator('p')).toHaveText(['1 புதியவை, 0 ஏற்கனவே உள்ளவை, 0 தவிர்க்கப்படுபவை']);
-    await summary.getByRole('button', { name: 'சேர்' }).click();
+    await summary.getByRole('button', { name: ta(transferTexts, 'add') }).click();
     await expect(page.getByTestId('imported').locator('p')).toHaveText([
       '1 குறள்கள் விருப்ப பட்டியலில் சேர்க்கப்பட்டன.',
     ]);
