@@ -334,11 +334,11 @@ test.describe('export and import of the favourites', () => {
     await expect(top(page, 'favourites').locator('.entry-list > li')).toHaveCount(2);
     await chooseFile(page, JSON.stringify({ ...file, favourites: [...file.favourites, 4000, 'x'] }));
     const summary = page.getByTestId('import-summary');
-    await expect(summary).toContainText('2 புதியவை, 1 ஏற்கனவே உள்ளவை, 2 தவிர்க்கப்படுபவை');
+    await expect(summary).toContainText(ta(transferTexts, 'summary', 2, 1, 2));
     expect(await axeViolations(page)).toEqual([]);
     expect(await storedFavourites(page)).toEqual(['3', '15']);
     await summary.getByRole('button', { name: ta(transferTexts, 'add') }).click();
-    await expect(page.getByTestId('imported')).toContainText('2 குறள்கள்');
+    await expect(page.getByTestId('imported')).toContainText(ta(transferTexts, 'imported', 2));
     expect(await storedFavourites(page)).toEqual(['3', '15', '12', '7']);
     await page
       .getByTestId('imported')
@@ -407,17 +407,17 @@ test.describe('export and import of the favourites', () => {
     await chooseFile(page, text);
     const summary = page.getByTestId('import-summary');
     await expect(summary.locator('p')).toHaveText([
-      'விருப்ப பட்டியல்: 3 புதியவை, 0 ஏற்கனவே உள்ளவை, 0 தவிர்க்கப்படுபவை',
-      'படித்த குறள்கள்: 11 புதியவை, தொடர்ந்து படிக்கும் இடமும்',
-      'அமைப்புகள்: கோப்பில் உள்ளவை எடுக்கப்படும்',
+      `${ta(transferTexts, 'favouritesLabel')}: ${ta(transferTexts, 'summary', 3, 0, 0)}`,
+      ta(transferTexts, 'progress', 11, 0, true),
+      ta(transferTexts, 'settings', 0),
     ]);
     expect(await axeViolations(page)).toEqual([]);
     await summary.getByRole('button', { name: ta(transferTexts, 'add') }).click();
     const imported = page.getByTestId('imported');
     await expect(imported.locator('p')).toHaveText([
-      '3 குறள்கள் விருப்ப பட்டியலில் சேர்க்கப்பட்டன.',
-      '11 படித்த குறள்கள் குறிக்கப்பட்டன.',
-      'கோப்பின் அமைப்புகள் எடுக்கப்பட்டன.',
+      ta(transferTexts, 'imported', 3),
+      ta(transferTexts, 'importedRead', 11),
+      ta(transferTexts, 'importedSettings'),
     ]);
     // Applied at once, without a reload.
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
@@ -438,14 +438,18 @@ test.describe('export and import of the favourites', () => {
   });
 
   for (const [name, text, reason] of [
-    ['not JSON', 'hello', 'இது JSON கோப்பு அல்ல.'],
+    ['not JSON', 'hello', ta(transferTexts, 'not-json')],
     [
       'of another app',
       JSON.stringify({ app: 'other', version: 1, favourites: [1] }),
-      'ஒல்வரின் விருப்ப பட்டியல் கோப்பு அல்ல',
+      ta(transferTexts, 'not-ours'),
     ],
-    ['of a newer version', JSON.stringify({ app: 'olvarin', version: 2, favourites: [1] }), 'புதிய பதிப்பில்'],
-    ['without a list', JSON.stringify({ app: 'olvarin', version: 1 }), 'விருப்ப பட்டியல் இல்லை'],
+    [
+      'of a newer version',
+      JSON.stringify({ app: 'olvarin', version: 2, favourites: [1] }),
+      ta(transferTexts, 'newer-version'),
+    ],
+    ['without a list', JSON.stringify({ app: 'olvarin', version: 1 }), ta(transferTexts, 'no-list')],
   ] as const) {
     test(`a file ${name} changes nothing and says why`, async ({ page }) => {
       await page.addInitScript((key) => localStorage.setItem(key, JSON.stringify(['3'])), favouritesKey);
@@ -454,7 +458,7 @@ test.describe('export and import of the favourites', () => {
       await chooseFile(page, text);
       const refused = page.locator('dialog[open]');
       await expect(refused).toContainText(reason);
-      await expect(refused).toContainText('எதுவும் மாற்றப்படவில்லை');
+      await expect(refused).toContainText(ta(transferTexts, 'unchanged'));
       expect(await axeViolations(page)).toEqual([]);
       await refused.getByRole('button', { name: ta(transferTexts, 'ok') }).click();
       await expect(refused).toHaveCount(0);
@@ -466,7 +470,7 @@ test.describe('export and import of the favourites', () => {
     await page.goto('/favourites');
     await chooseFile(page, JSON.stringify({ app: 'olvarin', version: 1, favourites: [1330, -1] }));
     const summary = page.getByTestId('import-summary');
-    await expect(summary).toContainText('0 புதியவை, 0 ஏற்கனவே உள்ளவை, 2 தவிர்க்கப்படுபவை');
+    await expect(summary).toContainText(ta(transferTexts, 'summary', 0, 0, 2));
     await expect(summary.getByRole('button', { name: ta(transferTexts, 'add') })).toHaveCount(0);
     await summary.getByRole('button', { name: ta(transferTexts, 'ok') }).click();
     expect(await storedFavourites(page)).toBeNull();
@@ -498,11 +502,9 @@ test.describe('export and import of the favourites', () => {
       JSON.stringify({ app: 'olvarin', version: 1, favourites: [5] }),
     );
     const summary = page.getByTestId('import-summary');
-    await expect(summary.locator('p')).toHaveText(['1 புதியவை, 0 ஏற்கனவே உள்ளவை, 0 தவிர்க்கப்படுபவை']);
+    await expect(summary.locator('p')).toHaveText([ta(transferTexts, 'summary', 1, 0, 0)]);
     await summary.getByRole('button', { name: ta(transferTexts, 'add') }).click();
-    await expect(page.getByTestId('imported').locator('p')).toHaveText([
-      '1 குறள்கள் விருப்ப பட்டியலில் சேர்க்கப்பட்டன.',
-    ]);
+    await expect(page.getByTestId('imported').locator('p')).toHaveText([ta(transferTexts, 'imported', 1)]);
     expect(await storedFavourites(page)).toEqual(['5']);
     const keys = await page.evaluate(() =>
       Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')),
