@@ -4,7 +4,7 @@ import { defineTexts } from '../catalogue';
 export const notifyTexts = defineTexts({
   switchTitle: { ta: 'தினம் ஒரு Olvarin', en: 'A couplet a day' },
   webOnly: {
-    ta: 'இணையப் பதிப்பில் செயலி திறந்திருந்தால்தான் அறிவிப்பு வரும்',
+    ta: 'இணையப் பதிப்பில் செயலி திறந்திருந்தால் மட்டும் அறிவிப்பு வரும்',
     en: 'In the web version, the notification comes only while the app is open',
   },
   permissionRefused: {
