@@ -5,10 +5,10 @@ import { useStream } from '../core/stream';
 import { texts, useTexts } from '../i18n/catalogue';
 import { interfaceLanguage } from '../i18n/language';
 import { notifyTexts } from '../i18n/texts/notify';
+import { showMessage } from '../state/messages';
 import { Icon } from '../ui/Icon';
-import { showMessage } from '../ui/messages';
 import { Switch } from '../ui/Switch';
-import { type DailyNotifyNotice, HomeTileController } from './HomeTileController';
+import { DailyNotifyController, type DailyNotifyNotice } from './DailyNotifyController';
 import { NotificationService } from './NotificationService';
 import '../ui/StatusTile.css';
 import './DailyNotifySwitch.css';
@@ -21,14 +21,14 @@ export const noticeKeys = {
 
 export interface DailyNotifySwitchProps {
   /** For tests; the tile creates its own otherwise. */
-  controller?: HomeTileController;
+  controller?: DailyNotifyController;
   /** For tests; otherwise read from the notification service. */
   firesOnlyWhileOpen?: boolean;
 }
 
 /** The home screen's daily-couplet switch tile. */
 export function DailyNotifySwitch(props: DailyNotifySwitchProps) {
-  const [controller] = useState(() => props.controller ?? new HomeTileController());
+  const [controller] = useState(() => props.controller ?? new DailyNotifyController());
   const [webOnly] = useState(
     () => props.firesOnlyWhileOpen ?? NotificationService.instance.firesOnlyWhileOpen,
   );
@@ -88,4 +88,4 @@ export function DailyNotifySwitch(props: DailyNotifySwitchProps) {
   );
 }
 
-const sentInitial = new WeakSet<HomeTileController>();
+const sentInitial = new WeakSet<DailyNotifyController>();

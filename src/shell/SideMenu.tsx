@@ -12,12 +12,12 @@ import { navigatorKey } from '../core/navigator';
 import { useTexts } from '../i18n/catalogue';
 import { menuTexts } from '../i18n/texts/menu';
 import { rateApp, shareApp } from '../outreach/share';
+import { themeNotifier, useTheme } from '../state/ThemeNotifier';
+import { darkTheme, lightTheme } from '../styles/theme';
 import { collectionAuthorPortrait } from '../ui/cards';
 import { Icon } from '../ui/Icon';
 import { Ripple } from '../ui/Ripple';
 import { Switch } from '../ui/Switch';
-import { themeNotifier, useTheme } from '../ui/ThemeNotifier';
-import { darkTheme, lightTheme } from '../ui/theme';
 import { useClearHistory } from './clearHistory';
 import './SideMenu.css';
 

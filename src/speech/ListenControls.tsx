@@ -1,5 +1,5 @@
 import { mdiClose, mdiHeadphones, mdiTuneVariant } from '@mdi/js';
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { unawaited } from '../core/log';
 import { useTexts } from '../i18n/catalogue';
 import { listenTexts } from '../i18n/texts/listen';
@@ -21,7 +21,6 @@ export function ListenControls({ chapterNumber, coupletId }: { chapterNumber: nu
   const [optionsOpen, setOptionsOpen] = useState(false);
   const options = useRef<HTMLButtonElement>(null);
   const { t } = useTexts(listenTexts);
-  useEffect(() => unawaited(listeningChoices().load()), []);
   return (
     <div className="listen-controls">
       <button

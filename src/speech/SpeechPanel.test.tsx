@@ -5,8 +5,8 @@ import { textsIn } from '../i18n/catalogue';
 import { interfaceLanguage, type Lang } from '../i18n/language';
 import { speechTexts } from '../i18n/texts/speech';
 import { FakeSpeechEngineFactory } from '../platform/speech/fake';
+import { messageBar } from '../state/messages';
 import { MessageBarRegion } from '../ui/MessageBar';
-import { messageBar } from '../ui/messages';
 import { SpeechPanel } from './SpeechPanel';
 import { SpeechTestIds } from './testIds';
 

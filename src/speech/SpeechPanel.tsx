@@ -5,7 +5,7 @@ import { type Translate, useTexts } from '../i18n/catalogue';
 import { speechTexts } from '../i18n/texts/speech';
 import { platform } from '../platform';
 import type { SpeechEngineFactory } from '../platform/speech/types';
-import { showMessage } from '../ui/messages';
+import { showMessage } from '../state/messages';
 import { noVoiceMessage, type SliderName, sliderValueKey } from './messages';
 import { SLIDERS, SpeechController } from './SpeechController';
 import { SpeechTestIds } from './testIds';
