@@ -5,7 +5,7 @@ import type { AddressInfo, Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
-import { contentSecurityPolicy } from '../vite.config';
+import { contentSecurityPolicy } from '../deploy/headers.mjs';
 
 const favourites = 'CapacitorStorage.favorite_list';
 const types: Record<string, string> = {
