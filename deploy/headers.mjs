@@ -33,17 +33,17 @@ export function contentSecurityPolicy(header) {
 }
 
 /**
- * What the app uses (keeping the screen on, the share sheet, copying a couplet) for its own pages;
- * every other powerful feature off, for the page and anything it could ever embed.
+ * What the app uses (keeping the screen on, copying a couplet) for its own pages; every other
+ * powerful feature off, for the page and anything it could ever embed. The share sheet is left at
+ * its default, the page's own origin: builds without one (Chromium on Linux) reject its name, and
+ * a browser reports every name it does not know. Notifications and speech have no entry.
  */
 const permissions = [
   'screen-wake-lock=(self)',
-  'web-share=(self)',
   'clipboard-write=(self)',
   ...[
     'accelerometer',
     'autoplay',
-    'bluetooth',
     'camera',
     'display-capture',
     'encrypted-media',

@@ -16,3 +16,4 @@ export declare const brotliModule: string;
 export declare function nginxPath(): string | undefined;
 export declare function hasBrotli(): boolean;
 export declare function startNginx(options: { root: string; brotli?: boolean }): Promise<RunningNginx>;
+export declare function checkExampleSite(): Promise<string>;

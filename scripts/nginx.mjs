@@ -2,7 +2,7 @@
 // prefix holds its configuration, pid, logs, temporary paths and a test certificate made with
 // openssl, on free ports, serving a given build folder; stop() ends it and removes the prefix.
 // Used by the browser tests, the engine suite and `npm run serve:prod`.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import {
   accessSync,
   chownSync,
@@ -12,6 +12,7 @@ import {
   mkdirSync,
   mkdtempSync,
   readdirSync,
+  readFileSync,
   rmSync,
   statSync,
   writeFileSync,
@@ -106,6 +107,12 @@ function makeCertificate(dir) {
   return { cert, key };
 }
 
+/** nginx's temporary folders, under the prefix instead of /var/lib/nginx. */
+const temporaryPaths = (prefix) =>
+  ['client_body', 'proxy', 'fastcgi', 'uwsgi', 'scgi']
+    .map((kind) => `    ${kind}_temp_path ${prefix}/temp/${kind};\n`)
+    .join('');
+
 function configuration({ prefix, root, httpPort, httpsPort, hosts, brotli, cert, key }) {
   const listen = (port, ssl) =>
     hosts
@@ -123,12 +130,7 @@ http {
     default_type application/octet-stream;
     sendfile on;
     access_log ${prefix}/logs/access.log;
-    client_body_temp_path ${prefix}/temp/body;
-    proxy_temp_path ${prefix}/temp/proxy;
-    fastcgi_temp_path ${prefix}/temp/fastcgi;
-    uwsgi_temp_path ${prefix}/temp/uwsgi;
-    scgi_temp_path ${prefix}/temp/scgi;
-
+${temporaryPaths(prefix)}
     include olvarin/hsts-map.conf;
 
     server {
@@ -217,5 +219,59 @@ export async function startNginx({ root, brotli = hasBrotli() }) {
     if (!/Address already in use/.test(output) || attempt >= 5) {
       throw new Error(`nginx did not start: ${output.trim()}`);
     }
+  }
+}
+
+/**
+ * `nginx -t` of the example site (deploy/nginx/olvarin.conf) as an operator installs it, with
+ * this run's test certificate in place of the real one and free loopback ports in place of 80
+ * and 443 (the check binds them). Returns what nginx said; throws when the check fails.
+ */
+export async function checkExampleSite() {
+  const binary = nginxPath();
+  if (!binary) throw new Error('nginx is not installed');
+  const prefix = mkdtempSync(join(tmpdir(), 'olvarin-nginx-t-'));
+  try {
+    for (const dir of ['conf', 'temp']) mkdirSync(join(prefix, dir));
+    cpSync(join(deploy, 'olvarin'), join(prefix, 'conf', 'olvarin'), { recursive: true });
+    const { cert, key } = makeCertificate(prefix);
+    const brotli = hasBrotli();
+    let site = readFileSync(join(deploy, 'olvarin.conf'), 'utf8')
+      .replace(/ssl_certificate (\S+);/, `ssl_certificate ${cert};`)
+      .replace(/ssl_certificate_key (\S+);/, `ssl_certificate_key ${key};`);
+    const ports = { 80: await freePort(), 443: await freePort() };
+    site = site
+      .replace(/^\s*listen \[::\]:\d+.*$/gm, '')
+      .replace(/listen (80|443)\b/g, (_, port) => `listen 127.0.0.1:${ports[port]}`);
+    // As the comment in the file says: without the module, the brotli line goes.
+    if (!brotli) site = site.replace(/^.*include olvarin\/brotli\.conf;.*$/m, '');
+    writeFileSync(join(prefix, 'conf', 'olvarin.conf'), site);
+    // What Debian's nginx.conf gives the http block, with this run's paths.
+    writeFileSync(
+      join(prefix, 'conf', 'nginx.conf'),
+      `${brotli ? `load_module ${brotliModule};\n` : ''}pid ${prefix}/nginx.pid;
+events {}
+http {
+    include ${mimeTypes};
+    default_type application/octet-stream;
+    access_log ${prefix}/access.log;
+${temporaryPaths(prefix)}    include olvarin.conf;
+}
+`,
+    );
+    const asRoot = runningAsRoot();
+    if (asRoot) chownTree(prefix, nobody);
+    const result = spawnSync(
+      binary,
+      ['-t', '-p', prefix, '-c', join(prefix, 'conf', 'nginx.conf'), '-e', 'stderr'],
+      {
+        encoding: 'utf8',
+        ...(asRoot ? nobody : {}),
+      },
+    );
+    if (result.status !== 0) throw new Error(`nginx -t failed: ${result.stderr}`);
+    return result.stderr;
+  } finally {
+    rmSync(prefix, { recursive: true, force: true });
   }
 }
