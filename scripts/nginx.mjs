@@ -129,7 +129,9 @@ http {
     include ${mimeTypes};
     default_type application/octet-stream;
     sendfile on;
-    access_log ${prefix}/logs/access.log;
+    # When each request ended (seconds since the epoch) and how long it took, for the tests.
+    log_format timed '$msec $request_time $status "$request"';
+    access_log ${prefix}/logs/access.log timed;
 ${temporaryPaths(prefix)}
     include olvarin/hsts-map.conf;
 
