@@ -56,18 +56,13 @@ function canBind(host) {
   });
 }
 
-/** Every folder from `/` down to `dir` must be open to the unprivileged user, and `dir` readable. */
-function checkReadableByOthers(dir) {
-  let at = resolve(dir);
-  for (;;) {
+/** Whether every folder from `/` down to `dir` is open to other users, and `dir` readable. */
+function readableByOthers(dir) {
+  const target = resolve(dir);
+  for (let at = target; ; at = dirname(at)) {
     const mode = statSync(at).mode;
-    if ((mode & 0o001) === 0 || (at === resolve(dir) && (mode & 0o004) === 0)) {
-      throw new Error(
-        `nginx runs as nobody and cannot read ${dir}: ${at} is not open to others (chmod o+rx)`,
-      );
-    }
-    if (at === '/') return;
-    at = dirname(at);
+    if ((mode & 0o001) === 0 || (at === target && (mode & 0o004) === 0)) return false;
+    if (at === '/') return true;
   }
 }
 
@@ -167,7 +162,6 @@ export async function startNginx({ root, brotli = hasBrotli() }) {
   const binary = nginxPath();
   if (!binary) throw new Error('nginx is not installed (Debian: apt-get install nginx), or set NGINX_PATH');
   const asRoot = runningAsRoot();
-  if (asRoot) checkReadableByOthers(root);
   const hosts = ['127.0.0.1', ...((await canBind('::1')) ? ['::1'] : [])];
 
   for (let attempt = 1; ; attempt++) {
@@ -175,11 +169,21 @@ export async function startNginx({ root, brotli = hasBrotli() }) {
     for (const dir of ['conf', 'logs', 'temp']) mkdirSync(join(prefix, dir));
     cpSync(join(deploy, 'olvarin'), join(prefix, 'conf', 'olvarin'), { recursive: true });
     const { cert, key } = makeCertificate(prefix);
+    // Run by root, the server runs as nobody: a build in a private folder (a root's home) is
+    // served from a copy it can read.
+    let served = root;
+    if (asRoot && !readableByOthers(root)) {
+      served = join(prefix, 'build');
+      cpSync(root, served, { recursive: true, dereference: true });
+    }
     const httpPort = await freePort();
     let httpsPort = await freePort();
     while (httpsPort === httpPort) httpsPort = await freePort();
     const conf = join(prefix, 'conf', 'nginx.conf');
-    writeFileSync(conf, configuration({ prefix, root, httpPort, httpsPort, hosts, brotli, cert, key }));
+    writeFileSync(
+      conf,
+      configuration({ prefix, root: served, httpPort, httpsPort, hosts, brotli, cert, key }),
+    );
     if (asRoot) chownTree(prefix, nobody);
 
     let output = '';
