@@ -107,14 +107,14 @@ test.describe('a new version while the app is open', () => {
       }) => {
         server.serve(a);
         const context = await browser.newContext({ baseURL: server.baseURL });
-        // Two windows of version A: the one the reader updates from, and another left open.
-        const reader = await openAndInstall(context, '/');
-        await reader.reload();
+        // Two windows of version A: the first visit, which no worker controls, and the one the
+        // reader updates from, opened once the worker was there.
+        const other = await openAndInstall(context, '/favourites');
+        expect(await other.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+        const reader = await openAndInstall(context, '/couplet/0');
         expect(await reader.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
-        await reader.goto('/couplet/0');
         await expect(couplet(reader)).toContainText(firstLineOfA);
         expect((await installedRecord(reader)).sha256).toBe(manifestOf(a).sha256);
-        const other = await openAndInstall(context, '/favourites');
         expect(await buildOf(other)).toBe('a');
 
         // B is published; the browser looks for it (as it does on its own hourly and on a start).

@@ -11,7 +11,7 @@ import './UpdateNotice.css';
  * "A new version is ready" while one waits behind the running version, with the button that
  * switches to it. Stays until the reader updates or puts it off (the new version then opens at
  * the next start); message bars rise above it. The live region is always in the page, so the
- * notice is announced when it appears.
+ * notice is announced when it appears; not a second `status` beside the message bars'.
  */
 export function UpdateNotice() {
   const apply = useStore(pendingUpdate);
@@ -23,7 +23,7 @@ export function UpdateNotice() {
     return () => document.documentElement.removeAttribute('data-update-ready');
   }, [shown]);
   return (
-    <div className="update-notice-region" role="status" aria-live="polite">
+    <div className="update-notice-region" aria-live="polite">
       {shown && (
         <div className="update-notice" data-testid="update-notice">
           <span className="update-notice-text">{t('ready')}</span>

@@ -36,11 +36,22 @@ export async function registerOfflineCache(): Promise<void> {
   container.addEventListener('controllerchange', () => {
     if (wasControlled) reload();
   });
+  // Every window that learns of the waiting version reloads once it is active, also one that no
+  // worker controlled (its first visit), which hears no controllerchange.
+  const reloadWhenActive = async () => {
+    const waiting = (await container.getRegistration())?.waiting;
+    waiting?.addEventListener('statechange', () => {
+      if (waiting.state === 'activated') reload();
+    });
+  };
   const update = registerSW({
     immediate: true,
     // The new version waits (no skipWaiting in the worker): it takes over only when asked to.
-    // (A function given to set() is an updater: it returns the function to keep.)
-    onNeedRefresh: () => pendingUpdate.set(() => () => void update(true)),
+    onNeedRefresh: () => {
+      reloadWhenActive().catch(errorLog);
+      // (A function given to set() is an updater: it returns the function to keep.)
+      pendingUpdate.set(() => () => void update(true));
+    },
     onNeedReload: reload,
     onRegisteredSW: (_url, registration) => {
       if (registration) keepChecking(registration);
