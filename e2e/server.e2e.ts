@@ -279,22 +279,41 @@ test.describe('the servers of the build', () => {
     expect(complaints).toEqual([]);
   });
 
+  /** Opens each address of `reachTheApp` under `base`: the app's own code draws, no request fails. */
+  async function appRunsAtEveryAddress(page: Page, base: string): Promise<void> {
+    for (const [what, path] of reachTheApp) {
+      const failed: string[] = [];
+      const onResponse = (r: { status(): number; url(): string }) => {
+        if (r.status() >= 400) failed.push(`${r.status()} ${r.url().slice(0, 80)}`);
+      };
+      page.on('response', onResponse);
+      await page.goto(`${base}${path}`);
+      // The app's own root, drawn by its code: the server let the page through.
+      await expect(page.locator('.app-root'), what).toBeAttached();
+      await expect(page.locator('.app-root [data-testid]').first(), what).toBeAttached();
+      page.off('response', onResponse);
+      expect(failed, what).toEqual([]);
+    }
+  }
+
   for (const server of servers) {
     test(`${server.name}: the app runs at a broken or a long address`, async ({ page, baseURL }) => {
-      const base = server.nginx ? nginx().http : (baseURL ?? '');
-      for (const [what, path] of reachTheApp) {
-        const failed: string[] = [];
-        const onResponse = (r: { status(): number; url(): string }) => {
-          if (r.status() >= 400) failed.push(`${r.status()} ${r.url().slice(0, 80)}`);
-        };
-        page.on('response', onResponse);
-        await page.goto(`${base}${path}`);
-        // The app's own root, drawn by its code: the server let the page through.
-        await expect(page.locator('.app-root'), what).toBeAttached();
-        await expect(page.locator('.app-root [data-testid]').first(), what).toBeAttached();
-        page.off('response', onResponse);
-        expect(failed, what).toEqual([]);
-      }
+      await appRunsAtEveryAddress(page, server.nginx ? nginx().http : (baseURL ?? ''));
     });
   }
+
+  test('nginx over HTTPS: the app runs at a broken or a long address, through HTTP/2', async ({
+    browser,
+  }) => {
+    // The test certificate is not one the browser knows.
+    const context = await browser.newContext({ ignoreHTTPSErrors: true });
+    const page = await context.newPage();
+    await appRunsAtEveryAddress(page, nginx().https);
+    expect(
+      await page.evaluate(
+        () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).nextHopProtocol,
+      ),
+    ).toBe('h2');
+    await context.close();
+  });
 });
