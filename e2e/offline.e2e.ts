@@ -112,8 +112,23 @@ test.describe('offline and updates', () => {
         expect(await buildOf(page)).toBe('a');
         await expect(page.getByTestId('home-screen')).toBeVisible();
 
-        // Next start: every window of the old version closed, then the app opened again.
+        // Next start: every window of the old version closed, then the app opened again, once the
+        // browser has seen the last one go and let the new version take over.
         await page.close();
+        await expect
+          .poll(async () => {
+            for (const worker of context.serviceWorkers().reverse()) {
+              const waiting = await worker
+                .evaluate(
+                  () => (self as unknown as { registration: ServiceWorkerRegistration }).registration.waiting,
+                )
+                .then((w) => w !== null)
+                .catch(() => undefined);
+              if (waiting !== undefined) return waiting;
+            }
+            return true;
+          })
+          .toBe(false);
         const logs: string[] = [];
         page = await context.newPage();
         page.on('console', (m) => logs.push(m.text()));
