@@ -11,7 +11,7 @@ function heldBackend() {
         asked.push({
           query,
           limit,
-          answer: (total = 100) => resolve({ query, total, results: [], notices: [] }),
+          answer: (total = 100) => resolve({ query, total, results: [], names: [], notices: [] }),
           fail: reject,
         });
       }),
