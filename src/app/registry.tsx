@@ -60,13 +60,14 @@ function screen(spec: ScreenSpec) {
     case 'couplets':
       return <screens.couplets.Component chapterName={spec.chapterName} chapterNumber={spec.chapterNumber} />;
     case 'couplet':
-      return <screens.couplet.Component coupletId={spec.coupletId} tab={spec.tab} />;
+      return <screens.couplet.Component coupletId={spec.coupletId} tab={spec.tab} query={spec.query} />;
     case 'commentary':
       return (
         <screens.commentary.Component
           coupletId={spec.coupletId}
           author={spec.author}
           couplet={spec.couplet}
+          query={spec.query}
         />
       );
     case 'favourites':

@@ -12,10 +12,13 @@ export type PageTransition = (typeof PageTransitions)[keyof typeof PageTransitio
 export type ScreenSpec =
   | { name: 'chapters'; section: string; title: string }
   | { name: 'couplets'; chapterName: string; chapterNumber: number }
-  /** `tab` 'English' opens on the English tab (a search match in the English texts). */
-  | { name: 'couplet'; coupletId: number | undefined; tab?: 'English' }
+  /**
+   * `tab` 'English' opens on the English tab (a search match in the English texts); `query`, the
+   * search it was opened from, marks its words (not part of the address: a link shows it plain).
+   */
+  | { name: 'couplet'; coupletId: number | undefined; tab?: 'English'; query?: string }
   /** The couplet is handed over when known, so the screen does not read it again. */
-  | { name: 'commentary'; coupletId: number; author: number; couplet?: Couplet }
+  | { name: 'commentary'; coupletId: number; author: number; couplet?: Couplet; query?: string }
   | { name: 'favourites' }
   | { name: 'disclaimer' }
   | { name: 'settings' }

@@ -4,7 +4,7 @@ import { looksLikeCoupletBits, noCouplets, withoutSpareBits } from '../core/coup
 import type { PreferenceKind } from '../platform/preferences/types';
 
 /** Goes up by one whenever an entry is added or a stored format changes. */
-export const settingsVersion = 4;
+export const settingsVersion = 5;
 
 export interface SettingEntry<T> {
   /** The stored key. Installed copies hold it: never renamed, never given another meaning. */
@@ -135,6 +135,22 @@ export const listenCommentaryColumns = [
   'hestril_ex',
 ] as const satisfies readonly (keyof Couplet)[];
 
+/** The most searches kept, and the longest one kept (a longer one is not a search a reader repeats). */
+export const recentSearchLimits = { count: 10, length: 200 } as const;
+
+/** A list of searches, newest first: texts only, trimmed, each once, at most ten. */
+export function keepRecentSearches(entries: unknown[]): string[] {
+  const kept: string[] = [];
+  for (const entry of entries) {
+    if (kept.length === recentSearchLimits.count) break;
+    if (typeof entry !== 'string') continue;
+    const text = entry.trim();
+    if (text === '' || text.length > recentSearchLimits.length || kept.includes(text)) continue;
+    kept.push(text);
+  }
+  return kept;
+}
+
 /** Every stored setting. Adding a setting is adding an entry here. */
 export const settingsSchema = {
   usage: { key: 'usage', kind: 'Int', default: 0, schema: count, since: 1 } satisfies SettingEntry<number>,
@@ -256,6 +272,14 @@ export const settingsSchema = {
     since: 4,
     portable: true,
   } satisfies SettingEntry<boolean>,
+  /** The reader's last searches, newest first; this device's own, never in the exported file. */
+  recentSearches: {
+    key: 'recent_searches',
+    kind: 'StringList',
+    default: [],
+    schema: v.pipe(v.custom<unknown[]>(Array.isArray, 'a list'), v.transform(keepRecentSearches)),
+    since: 5,
+  } satisfies SettingEntry<string[]>,
 };
 
 export type SettingName = keyof typeof settingsSchema;

@@ -711,10 +711,10 @@ export class SearchIndex {
   }
 
   private scopeOf(filters: SearchFilters): Scope {
-    const texts = filters.texts && filters.texts.length > 0 ? filters.texts : textGroups;
+    const texts = filters.texts ?? textGroups;
     let fields = 0;
     for (const group of texts) for (const f of groupFields[group] ?? []) fields |= fieldBit(f);
-    const books = filters.books && filters.books.length > 0 ? new Set(filters.books) : undefined;
+    const books = filters.books ? new Set(filters.books) : undefined;
     const entries = books && Uint8Array.from(this.entries, (e) => (books.has(e.bookKey) ? 1 : 0));
     return { fields, entries };
   }
@@ -819,12 +819,12 @@ export class SearchIndex {
     const exactChapters = new Set<number>();
     const letters = terms.reduce((n, t) => n + letterCount(t.text), 0);
     if (terms.length === 0 || letters < nameLetters) return { results: [], exactChapters };
-    const texts = filters.texts && filters.texts.length > 0 ? filters.texts : textGroups;
+    const texts = filters.texts ?? textGroups;
     // A name is as the couplet's chapter name (Tamil) or the English one.
     let fields = 0;
     if (texts.includes('couplet') || texts.includes('commentaries')) fields |= fieldBit('kural');
     if (texts.includes('english')) fields |= fieldBit('shapter');
-    const books = filters.books && filters.books.length > 0 ? new Set(filters.books) : undefined;
+    const books = filters.books ? new Set(filters.books) : undefined;
     const entries = books && Uint8Array.from(this.names.entries, (e) => (books.has(e.bookKey) ? 1 : 0));
     const scope: Scope = { fields, entries };
     const matches: TermMatch[] = [];

@@ -26,7 +26,7 @@ export const groupFields: Record<TextGroup, readonly SearchField[]> = {
   commentaries: ['ardeno', 'quillet', 'brevon_ex', 'hestril_ex'],
 };
 
-/** What a search is limited to; a part left out limits nothing. */
+/** What a search is limited to; a part left out limits nothing (an empty list leaves nothing). */
 export interface SearchFilters {
   /** Books by their key ("Virtue", "Wealth", "Love"). */
   books?: readonly string[];
