@@ -453,7 +453,7 @@ test.describe('search: several words, the keyboard and the way back to the match
     }
     await search.field.fill('');
     // 50 keys a second: each key 20 ms after the last; the answer follows the last one.
-    const typedFast = 'the hill and the water blossoms where the breeze';
+    const typedFast = 'the water blossoms where the small hill';
     await search.field.pressSequentially(typedFast, { delay: 20 });
     await search.settled(typedFast);
     await expect(search.body).toHaveAttribute('data-answered', typedFast);

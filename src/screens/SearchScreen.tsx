@@ -6,7 +6,7 @@ import { replaceUrl } from '../core/routes';
 import { useStream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import { useTexts } from '../i18n/catalogue';
-import { searchTexts } from '../i18n/texts/search';
+import { searchExamples, searchTexts } from '../i18n/texts/search';
 import { SearchController, type SearchView } from '../search/SearchController';
 import { SearchService } from '../search/SearchService';
 import { type SearchFilters, type SearchResponse, type TextGroup, textGroups } from '../search/types';
@@ -29,16 +29,6 @@ function searchService(): SearchService {
 /** The screen has moved in by then; building earlier would share the push's frames. */
 const warmUpDelayMs = 350;
 
-/** Examples for the hint, each with the language it is written in; tapping one searches for it. */
-const hintExamples: readonly { text: string; lang: string }[] = [
-  { text: 'அன்பு', lang: 'ta' },
-  { text: 'anbu', lang: 'ta-Latn' },
-  { text: 'love', lang: 'en' },
-  { text: 'மலை நீர்', lang: 'ta' },
-  { text: '381', lang: 'ta' },
-  { text: '39.1', lang: 'ta' },
-];
-
 /** The language of a text the reader typed: Tamil letters are Tamil, anything else is read as English. */
 const typedLang = (text: string) => (/[\u0b80-\u0bff]/.test(text) ? 'ta' : 'en');
 
@@ -51,7 +41,7 @@ function Hint({ onExample }: { onExample: (query: string) => void }) {
       <p>{t('hintText')}</p>
       <p className="search-examples">
         <span>{t('examplesLabel')}</span>
-        {hintExamples.map((e) => (
+        {searchExamples.map((e) => (
           <button
             key={e.text}
             type="button"

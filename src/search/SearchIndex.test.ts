@@ -321,6 +321,13 @@ describe('several words, stems, typos, names and phrases on the sample content',
     expect(top?.chapter ? [top.chapter.number, top.chapter.name] : []).toEqual(opens);
   });
 
+  it('offers a name with a typo forgiven only while nothing is found as typed', () => {
+    expect(sample.search('vertue').names.map((n) => n.name)).toEqual(['அறத்துப்பால்']);
+    // "malar" is one letter from "malai", but couplets hold "malai" as typed.
+    expect(sample.search('malai').total).toBeGreaterThan(0);
+    expect(sample.search('malai').names).toEqual([]);
+  });
+
   it.each([
     ['நல்ல மழை', 1],
     ['Sweet honey', 82],

@@ -763,9 +763,15 @@ export class SearchIndex {
       all && parsed.together !== undefined && matches.length > 1
         ? this.couplets.match({ text: parsed.together, phrase: true }, scope)
         : undefined;
-    const names = this.matchNames(parsed.terms, parsed.together, filters, matches);
+    const named = this.matchNames(parsed.terms, parsed.together, filters, matches);
     const marked = [...matches, together];
-    if (!all || matches.length === 0) return { found, names: names.results, notices, matches: marked };
+    // A name with a typo forgiven is offered only while nothing is found as typed.
+    const exactCouplets = all && matches.every((m) => m.exact.some((bits) => bits !== 0));
+    const names =
+      named.results.some((n) => !n.fuzzy) || exactCouplets
+        ? named.results.filter((n) => !n.fuzzy)
+        : named.results;
+    if (!all || matches.length === 0) return { found, names: strip(names), notices, matches: marked };
 
     // Ranked by: the couplets of a chapter named exactly, then exact before typo matches, the
     // worst place a word is in (couplet, chapter name, English, commentary), the words side by
@@ -798,15 +804,15 @@ export class SearchIndex {
       const beside = matches.length === 1 || bestTier(together?.exact[e] ?? 0) <= tier;
       const near = beside ? 0 : shared !== 0 ? 1 : 2;
       const chapter = this.entries[e]?.chapterNumber;
-      const named = chapter !== undefined && names.exactChapters.has(chapter) ? 0 : 1;
+      const inNamed = chapter !== undefined && named.exactChapters.has(chapter) ? 0 : 1;
       // The couplets of a chapter named exactly come first, in their own order.
-      const score = named === 0 ? e : (((fuzzy ? 1 : 0) * 8 + tier) * 4 + near + 1) * 65536 + e;
+      const score = inNamed === 0 ? e : (((fuzzy ? 1 : 0) * 8 + tier) * 4 + near + 1) * 65536 + e;
       const covered = Uint16Array.from(matches, (m) => m.exact[e] || (m.typo?.[e] ?? 0));
       scored.push({ score, found: { kind: 'text', entry: e, fuzzy, bits, covered } });
     }
     scored.sort((a, b) => a.score - b.score);
     for (const s of scored) found.push(s.found);
-    return { found, names: names.results, notices, matches: marked };
+    return { found, names: strip(names), notices, matches: marked };
   }
 
   /** Books, sections and chapters whose names hold every word, the exact name first. */
@@ -815,7 +821,7 @@ export class SearchIndex {
     together: string | undefined,
     filters: SearchFilters,
     coupletMatches: readonly TermMatch[],
-  ): { results: NameResult[]; exactChapters: Set<number> } {
+  ): { results: (NameResult & { fuzzy: boolean })[]; exactChapters: Set<number> } {
     const exactChapters = new Set<number>();
     const letters = terms.reduce((n, t) => n + letterCount(t.text), 0);
     if (terms.length === 0 || letters < nameLetters) return { results: [], exactChapters };
@@ -834,7 +840,7 @@ export class SearchIndex {
       matches.push(m);
     }
     const whole = together ?? terms.map((t) => t.text).join(' ');
-    const ranked: { score: number; index: number; exact: boolean }[] = [];
+    const ranked: { score: number; index: number; exact: boolean; fuzzy: boolean }[] = [];
     this.names.entries.forEach((entry, index) => {
       let fuzzy = false;
       for (const m of matches) {
@@ -846,10 +852,10 @@ export class SearchIndex {
       if (exact && this.nameEntries[index]?.kind === 'chapter' && entry.chapterNumber !== undefined) {
         exactChapters.add(entry.chapterNumber);
       }
-      ranked.push({ score: ((exact ? 0 : 1) * 2 + (fuzzy ? 1 : 0)) * 65536 + index, index, exact });
+      ranked.push({ score: ((exact ? 0 : 1) * 2 + (fuzzy ? 1 : 0)) * 65536 + index, index, exact, fuzzy });
     });
     ranked.sort((a, b) => a.score - b.score);
-    const results = ranked.map(({ index, exact }): NameResult => {
+    const results = ranked.map(({ index, exact, fuzzy }) => {
       const entry = this.names.entries[index] as Entry;
       const name = this.nameEntries[index] as NameEntry;
       const marker = new Marker(matches, index);
@@ -863,6 +869,7 @@ export class SearchIndex {
         book: name.book,
         ...(name.chapter ? { chapter: name.chapter } : {}),
         exact,
+        fuzzy,
       };
     });
     return { results, exactChapters };
@@ -913,6 +920,10 @@ export class SearchIndex {
     return result;
   }
 }
+
+/** The names as the response carries them. */
+const strip = (names: readonly (NameResult & { fuzzy: boolean })[]): NameResult[] =>
+  names.map(({ fuzzy: _, ...name }) => name);
 
 const shownFields = fieldBit('kural') | fieldBit('adhigaaram');
 

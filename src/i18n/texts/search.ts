@@ -66,3 +66,13 @@ export const searchTexts = defineTexts({
   textCommentaries: { ta: 'உரைகள்', en: 'Commentaries' },
   matchedHere: { ta: 'தேடிய சொற்கள் இதில்', en: 'The words searched are here' },
 });
+
+/** Queries the hint offers, the same in both interfaces, each with the language it is written in. */
+export const searchExamples: readonly { text: string; lang: string }[] = [
+  { text: 'அன்பு', lang: 'ta' },
+  { text: 'anbu', lang: 'ta-Latn' },
+  { text: 'love', lang: 'en' },
+  { text: 'மலை நீர்', lang: 'ta' },
+  { text: '381', lang: 'ta' },
+  { text: '39.1', lang: 'ta' },
+];
