@@ -307,7 +307,9 @@ test.describe('search: several words, the keyboard and the way back to the match
     await expect(detail).toBeVisible();
     await expect(page).toHaveURL(/\/couplet\/4$/);
     // The field let go (on a phone the keyboard closes) before the couplet came in.
-    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).not.toBe('search-input');
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).not.toBe(
+      'search-input',
+    );
     await expect(detail.getByTestId('copyable-text').first().locator('mark.found')).toHaveText(['தென்றல்']);
     await transitionsDone(page);
     await detail.getByTestId('next-couplet').click();
@@ -359,10 +361,14 @@ test.describe('search: several words, the keyboard and the way back to the match
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('Enter');
     await expect(detailOf(page)).toBeVisible();
-    await expect(detailOf(page).getByTestId('copyable-text').first().locator('mark.found').first()).toBeVisible();
+    await expect(
+      detailOf(page).getByTestId('copyable-text').first().locator('mark.found').first(),
+    ).toBeVisible();
   });
 
-  test('an English match is marked on the English tab, a commentary match in that commentary', async ({ page }) => {
+  test('an English match is marked on the English tab, a commentary match in that commentary', async ({
+    page,
+  }) => {
     const search = await SearchPage.open(page);
     await search.type('blossomed');
     await search.settled('blossomed');
@@ -444,7 +450,9 @@ test.describe('search: several words, the keyboard and the way back to the match
     const errors = pageErrors(page);
     const search = await SearchPage.open(page);
     for (const query of [
-      Array.from({ length: 700 }, (_, i) => `w${i}z`).join(' ').slice(0, 5_000),
+      Array.from({ length: 700 }, (_, i) => `w${i}z`)
+        .join(' ')
+        .slice(0, 5_000),
       'the of and to in '.repeat(294).slice(0, 5_000),
       '"மலை நீர் '.repeat(500),
     ]) {
