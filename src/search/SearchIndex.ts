@@ -111,8 +111,8 @@ class Corpus {
   readonly segEntry: Int32Array;
   readonly segField: Uint8Array;
   readonly starts: ArrayLike<number> | undefined;
-  /** Where words start in a Latin key, in order. */
-  private readonly words: Int32Array | undefined;
+  /** Where words start in the key, in order (the Latin fold records them; English finds them). */
+  private words: Int32Array | undefined;
   /** With `wordStarts`: each key character's offset in its source text, and the source texts. */
   private readonly src: ArrayLike<number> | undefined;
   private readonly sources: string[] = [];
@@ -170,20 +170,18 @@ class Corpus {
     return this.segStart[seg + 1] ?? this.text.length;
   }
 
-  /** Whether a word of the Latin key starts at `pos` (a typo is forgiven only from a word's start). */
-  startsWord(pos: number): boolean {
-    const words = this.words;
-    if (!words) return true;
-    let lo = 0;
-    let hi = words.length - 1;
-    while (lo <= hi) {
-      const mid = (lo + hi) >> 1;
-      const at = words[mid] ?? 0;
-      if (at === pos) return true;
-      if (at < pos) lo = mid + 1;
-      else hi = mid - 1;
+  /** Where the key's words start, in order: where a typo may be forgiven. */
+  wordStartList(): ArrayLike<number> {
+    if (this.words) return this.words;
+    const text = this.text;
+    const starts: number[] = [];
+    for (let pos = 0; pos < text.length; pos++) {
+      const code = text.charCodeAt(pos);
+      const before = pos === 0 ? 0 : text.charCodeAt(pos - 1);
+      if (code !== 0 && code !== 0x20 && (before === 0 || before === 0x20)) starts.push(pos);
     }
-    return false;
+    this.words = Int32Array.from(starts);
+    return this.words;
   }
 
   accepts(pos: number, seg: number): boolean {
@@ -264,18 +262,28 @@ function scanInto(corpus: Corpus, needle: Needle, bits: Uint16Array, scope: Scop
   if (key === '') return 0;
   const { text } = corpus;
   let added = 0;
+  let segEnd = -1;
+  let seg = 0;
+  let entry = 0;
+  let bit = 0;
+  let skip = false;
   let pos = text.indexOf(key);
   while (pos >= 0) {
-    const seg = corpus.segmentAt(pos);
-    const entry = corpus.segEntry[seg] ?? 0;
-    const bit = 1 << (corpus.segField[seg] ?? 0);
-    const had = bits[entry] ?? 0;
-    if (!(scope.fields & bit) || scope.entries?.[entry] === 0 || had & bit) {
-      pos = text.indexOf(key, corpus.segmentEnd(seg));
+    // The segment is looked up only when a hit leaves the last one.
+    if (pos >= segEnd) {
+      seg = corpus.segmentAt(pos);
+      segEnd = corpus.segmentEnd(seg);
+      entry = corpus.segEntry[seg] ?? 0;
+      bit = 1 << (corpus.segField[seg] ?? 0);
+      skip = !(scope.fields & bit) || scope.entries?.[entry] === 0 || ((bits[entry] ?? 0) & bit) !== 0;
+    }
+    if (skip) {
+      pos = text.indexOf(key, segEnd);
     } else if (corpus.accepts(pos, seg) && (!needle.whole || endsWord(text, pos + key.length))) {
+      const had = bits[entry] ?? 0;
       if (had === 0) added++;
       bits[entry] = had | bit;
-      pos = text.indexOf(key, corpus.segmentEnd(seg));
+      pos = text.indexOf(key, segEnd);
     } else {
       pos = text.indexOf(key, pos + 1);
     }
@@ -418,13 +426,15 @@ class Matcher {
       if (key.length < typoLetters || key.length > typoMaxKey) continue;
       const corpus = this.corpus(fold);
       const found = new Set<string>();
-      scanOneEdit(corpus.text, key, fold === 'english', (start, length) => {
-        const seg = corpus.segmentAt(start);
+      // Word starts come in order: the segment follows along rather than being looked up.
+      let seg = 0;
+      scanOneEdit(corpus.text, key, fold === 'english', corpus.wordStartList(), (start, length) => {
+        while ((corpus.segStart[seg + 1] ?? Number.POSITIVE_INFINITY) <= start) seg++;
         const entry = corpus.segEntry[seg] ?? 0;
         const bit = 1 << (corpus.segField[seg] ?? 0);
         if (!(scope.fields & bit) || scope.entries?.[entry] === 0) return;
         if (((result.exact[entry] ?? 0) | (typo[entry] ?? 0)) & bit) return;
-        if (!corpus.accepts(start, seg) || !corpus.startsWord(start)) return;
+        if (!corpus.accepts(start, seg)) return;
         const matched = corpus.text.slice(start, start + length);
         if (matched === key) return;
         if ((result.exact[entry] ?? 0) === 0 && (typo[entry] ?? 0) === 0) result.count++;
@@ -437,10 +447,25 @@ class Matcher {
   }
 }
 
+// The tracked keys of the texts shown: typing on shows mostly the same couplets again.
+const trackedCache = new Map<string, Keyed>();
+const trackedCacheSize = 2000;
+
+function trackedKey(text: string, fold: Fold): Keyed {
+  const id = `${fold}\u0000${text}`;
+  let keyed = trackedCache.get(id);
+  if (!keyed) {
+    if (trackedCache.size >= trackedCacheSize) trackedCache.clear();
+    keyed = keyOf[fold](text, true);
+    trackedCache.set(id, keyed);
+  }
+  return keyed;
+}
+
 /** Every match of the needles in one text, as whole-grapheme ranges of that text. */
 function rangesOf(text: string, fold: Fold, found: readonly Needle[]): Range[] {
   if (text === '' || found.length === 0) return [];
-  const keyed = keyOf[fold](text, true);
+  const keyed = trackedKey(text, fold);
   const ranges: Range[] = [];
   for (const { key, whole } of found) {
     if (key === '') continue;

@@ -66,9 +66,11 @@ function isStopWord(word: string): boolean {
   return hasLatin(word) && stopWords.has(word.toLowerCase());
 }
 
+const letter = /\p{L}/u;
+
 /** Letters in a word, for the typo rule: a typo is forgiven only in words of five or more. */
 export function letterCount(word: string): number {
   let n = 0;
-  for (const _ of word.replace(/[^\p{L}]/gu, '')) n++;
+  for (const ch of word) if (letter.test(ch)) n++;
   return n;
 }

@@ -43,31 +43,26 @@ export function oneEditAt(text: string, start: number, key: string, spaces: bool
 }
 
 /**
- * Every start in `text` where `key` matches with at most one edit, given to `visit` (which answers
- * whether the start is acceptable and records it). Either half of the key is unchanged in such a
- * match, so only the places where a half stands exactly are tried.
+ * Every start among `starts` (a key's word starts, in order) where `key` matches with at most
+ * one edit, given to `visit` with the length matched. A typo is forgiven only from a word's start,
+ * so only those places are tried: one short comparison per word of the texts.
  */
 export function scanOneEdit(
   text: string,
   key: string,
   spaces: boolean,
+  starts: ArrayLike<number>,
   visit: (start: number, length: number) => void,
 ): void {
-  const n = key.length;
-  const half = n >> 1;
-  const head = key.slice(0, half);
-  const tail = key.slice(half);
-  const tried = new Set<number>();
-  const tryAt = (start: number) => {
-    if (start < 0 || tried.has(start)) return;
-    tried.add(start);
+  const first = key.charCodeAt(0);
+  const second = key.charCodeAt(1);
+  for (let w = 0; w < starts.length; w++) {
+    const start = starts[w] ?? 0;
+    // One edit leaves the key's first or second letter in the word's first or second place.
+    const a = text.charCodeAt(start);
+    const b = text.charCodeAt(start + 1);
+    if (a !== first && a !== second && b !== first && b !== second) continue;
     const length = oneEditAt(text, start, key, spaces);
     if (length > 0) visit(start, length);
-  };
-  for (let pos = text.indexOf(head); pos >= 0; pos = text.indexOf(head, pos + 1)) tryAt(pos);
-  for (let pos = text.indexOf(tail); pos >= 0; pos = text.indexOf(tail, pos + 1)) {
-    tryAt(pos - half);
-    tryAt(pos - half - 1);
-    tryAt(pos - half + 1);
   }
 }
