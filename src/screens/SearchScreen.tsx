@@ -436,11 +436,22 @@ const groupLabel: Record<TextGroup, 'textCouplet' | 'textEnglish' | 'textComment
   commentaries: 'textCommentaries',
 };
 
-/** Which books and which texts to search: a button that opens two groups of check boxes. */
+/** The filters as the controller has them; a keystroke alone draws nothing here. */
 function FilterBar({ controller }: { controller: SearchController }) {
-  const { t, lang } = useTexts(searchTexts);
   const snapshot = useStream(controller.view);
   const filters = snapshot.state === 'data' ? snapshot.data.filters : controller.state.filters;
+  return <Filters controller={controller} filters={filters} />;
+}
+
+/** Which books and which texts to search: a button that opens two groups of check boxes. */
+const Filters = memo(function Filters({
+  controller,
+  filters,
+}: {
+  controller: SearchController;
+  filters: SearchFilters;
+}) {
+  const { t, lang } = useTexts(searchTexts);
   const [open, setOpen] = useState(false);
   const panelId = useId();
   const count = filterCount(filters);
@@ -493,7 +504,7 @@ function FilterBar({ controller }: { controller: SearchController }) {
       </div>
     </div>
   );
-}
+});
 
 /** The parts of the controller's state the answer shows. */
 function useAnswer(controller: SearchController): SearchView {
