@@ -3,7 +3,7 @@ import { memo, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { books } from '../core/books';
 import { errorLog } from '../core/log';
 import { replaceUrl } from '../core/routes';
-import { useStream } from '../core/stream';
+import { useStore } from '../core/store';
 import { CoupletRepository } from '../data/CoupletRepository';
 import { useTexts } from '../i18n/catalogue';
 import { searchExamples, searchTexts } from '../i18n/texts/search';
@@ -438,8 +438,7 @@ const groupLabel: Record<TextGroup, 'textCouplet' | 'textEnglish' | 'textComment
 
 /** The filters as the controller has them; a keystroke alone draws nothing here. */
 function FilterBar({ controller }: { controller: SearchController }) {
-  const snapshot = useStream(controller.view);
-  const filters = snapshot.state === 'data' ? snapshot.data.filters : controller.state.filters;
+  const filters = useStore(controller.view, () => controller.state.filters);
   return <Filters controller={controller} filters={filters} />;
 }
 
@@ -506,10 +505,25 @@ const Filters = memo(function Filters({
   );
 });
 
-/** The parts of the controller's state the answer shows. */
-function useAnswer(controller: SearchController): SearchView {
-  const snapshot = useStream(controller.view);
-  return snapshot.state === 'data' ? snapshot.data : controller.state;
+type Answer = Pick<SearchView, 'busy' | 'error' | 'response' | 'filters'> & { blank: boolean };
+
+const sameAnswer = (a: Answer, b: Answer) =>
+  a.blank === b.blank &&
+  a.busy === b.busy &&
+  a.error === b.error &&
+  a.response === b.response &&
+  a.filters === b.filters;
+
+/** The parts of the controller's state the answer shows; the same object while they stay. */
+function useAnswer(controller: SearchController): Answer {
+  return useStore(
+    controller.view,
+    () => {
+      const { query, busy, error, response, filters } = controller.state;
+      return { blank: query.trim() === '', busy, error, response, filters };
+    },
+    sameAnswer,
+  );
 }
 
 function SearchAnswer({
@@ -524,8 +538,7 @@ function SearchAnswer({
   onKeyDown: (event: React.KeyboardEvent) => void;
 }) {
   const { t, lang } = useTexts(searchTexts);
-  const { query, busy, error, response, filters } = useAnswer(controller);
-  const blank = query.trim() === '';
+  const { blank, busy, error, response, filters } = useAnswer(controller);
   const status = response && !blank ? t('count', response.total + response.names.length) : '';
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the keys move focus between the result buttons inside
