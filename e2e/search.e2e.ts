@@ -110,7 +110,7 @@ test.describe('search screen', () => {
     await first.getByRole('button').click();
     const detail = page.locator('.nav-page:not([inert])').getByTestId('couplet-detail');
     await expect(detail.locator('.label-value-row').filter({ hasText: 'குறள் எண்:' })).toContainText(number);
-    await expect(page).toHaveURL(new RegExp(`/couplet/${Number(number) - 1}$`));
+    await expect(page).toHaveURL(new RegExp(`/kural/${number}$`));
   });
 
   test('English words by their start, any case; the English tab opens', async ({ page }) => {
@@ -305,7 +305,7 @@ test.describe('search: several words, the keyboard and the way back to the match
     await search.field.press('Enter');
     const detail = detailOf(page);
     await expect(detail).toBeVisible();
-    await expect(page).toHaveURL(/\/couplet\/4$/);
+    await expect(page).toHaveURL(/\/kural\/5$/);
     // The field let go (on a phone the keyboard closes) before the couplet came in.
     expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).not.toBe(
       'search-input',
@@ -313,7 +313,7 @@ test.describe('search: several words, the keyboard and the way back to the match
     await expect(detail.getByTestId('copyable-text').first().locator('mark.found')).toHaveText(['தென்றல்']);
     await transitionsDone(page);
     await detail.getByTestId('next-couplet').click();
-    await expect(page).toHaveURL(/\/couplet\/5$/);
+    await expect(page).toHaveURL(/\/kural\/6$/);
     await expect(detail.locator('mark.found')).toHaveCount(0);
   });
 
