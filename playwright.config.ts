@@ -39,10 +39,10 @@ export default defineConfig({
   },
   webServer: {
     // The production build, as readers get it, with the test hooks of the e2e mode, in a folder of its
-    // own so that it never stands in for the build `npm start` serves. Always this checkout's server:
-    // whatever else answers on the port is never reused (--strictPort fails instead).
-    // E2E_PREBUILT: the test command has just built it.
-    command: `${build}npx vite preview --outDir dist-e2e --port ${port} --strictPort --bypass-lock`,
+    // own so that it never stands in for the build `npm start` serves, served by `npm start`'s server
+    // (scripts/serve.mjs). Always this checkout's server: whatever else answers on the port is never
+    // reused (--strict-port fails instead). E2E_PREBUILT: the test command has just built it.
+    command: `${build}node scripts/serve.mjs dist-e2e --port ${port} --strict-port`,
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,

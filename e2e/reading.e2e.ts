@@ -8,7 +8,10 @@ import { commonTexts } from '../src/i18n/texts/common';
 import { detailTexts } from '../src/i18n/texts/detail';
 import { favouritesTexts } from '../src/i18n/texts/favourites';
 import { homeTexts } from '../src/i18n/texts/home';
+import { menuTexts } from '../src/i18n/texts/menu';
+import { notifyTexts } from '../src/i18n/texts/notify';
 import { readingTexts } from '../src/i18n/texts/reading';
+import { speechTexts } from '../src/i18n/texts/speech';
 import { coupletOfDay } from '../src/notify/todaysCouplet';
 import { DetailScreen, goBack, openCouplet, openHome, storedFavourites, transitionsDone } from './pages';
 import { settle } from './states';
@@ -35,9 +38,9 @@ const words = {
   readCouplet: ta(readingTexts, 'coupletRead'),
   undo: ta(favouritesTexts, 'undo'),
   removed: ta(favouritesTexts, 'removed'),
-  clearEntry: 'படித்த வரலாற்றை அழி',
-  clearConfirm: 'அழி',
-  clearCancel: 'வேண்டாம்',
+  clearEntry: ta(menuTexts, 'clearEntry'),
+  clearConfirm: ta(menuTexts, 'clearConfirm'),
+  clearCancel: ta(menuTexts, 'clearCancel'),
 } as const;
 
 /** The page on top of the stack. */
@@ -184,7 +187,10 @@ test.describe('next and previous on the detail screen', () => {
     await detail.copyButton(0).click();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(row(10).kural);
 
-    await detail.panel(0).getByRole('button', { name: 'இயக்கு' }).click();
+    await detail
+      .panel(0)
+      .getByRole('button', { name: ta(speechTexts, 'playName') })
+      .click();
     await expect
       .poll(() =>
         page.evaluate(
@@ -375,7 +381,7 @@ test.describe("today's couplet", () => {
     await installNotificationStub(context, { permission: 'granted', answer: 'granted' });
     await page.clock.install({ time: new Date('2027-03-10T09:00:00+05:30') });
     await openHome(page);
-    const toggle = page.getByRole('switch', { name: /தினம் ஒரு Olvarin/ });
+    const toggle = page.getByRole('switch', { name: ta(notifyTexts, 'switchTitle') });
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
@@ -449,7 +455,7 @@ test.describe('progress', () => {
     const dialog = page.getByRole('dialog');
     await menu.getByRole('button', { name: words.clearEntry }).click();
     await expect(dialog).toBeVisible();
-    await expect(dialog.getByRole('heading')).toHaveText('படித்த வரலாற்றை அழிக்கவா?');
+    await expect(dialog.getByRole('heading')).toHaveText(ta(menuTexts, 'clearTitle'));
     await dialog.getByRole('button', { name: words.clearCancel }).click();
     await expect(dialog).toBeHidden();
     expect(await storedRead(page)).toHaveLength(12);

@@ -4,6 +4,7 @@ import { bookTexts } from '../src/i18n/texts/books';
 import { commentaryTexts } from '../src/i18n/texts/commentary';
 import { commonTexts } from '../src/i18n/texts/common';
 import { detailTexts } from '../src/i18n/texts/detail';
+import { menuTexts } from '../src/i18n/texts/menu';
 import { settingsTexts } from '../src/i18n/texts/settings';
 import { minFitFontPx } from '../src/ui/FitText';
 import { openChapterList, transitionsDone } from './pages';
@@ -174,7 +175,7 @@ async function openMenuSwitch(page: Page): Promise<Locator> {
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.getByTestId('menu-button').click();
   await expect(page.getByTestId('home-panel')).toHaveAttribute('data-value', '1.0000');
-  return page.getByRole('switch', { name: 'டார்க் மோட்' });
+  return page.getByRole('switch', { name: ta(menuTexts, 'darkMode') });
 }
 
 test.describe('theme', () => {

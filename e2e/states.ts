@@ -3,6 +3,10 @@ import { noCouplets, withCouplets } from '../src/core/coupletBits';
 import type { Lang } from '../src/i18n/language';
 import { bookTexts } from '../src/i18n/texts/books';
 import { favouritesTexts } from '../src/i18n/texts/favourites';
+import { menuTexts } from '../src/i18n/texts/menu';
+import { shareTexts } from '../src/i18n/texts/share';
+import { speechTexts } from '../src/i18n/texts/speech';
+import { transferTexts } from '../src/i18n/texts/transfer';
 import { chooseImportFile, favouritesKey } from './pages';
 import { textIn } from './texts';
 
@@ -151,13 +155,13 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'clear reading history, asked',
-    async open(page) {
+    async open(page, lang = 'ta') {
       await storeReading(page);
       await home(page);
       await page.getByTestId('menu-button').click();
       const menu = page.getByTestId('side-menu');
       await expect(menu).not.toHaveAttribute('inert');
-      await menu.getByRole('button', { name: 'படித்த வரலாற்றை அழி' }).click();
+      await menu.getByRole('button', { name: textIn(lang, menuTexts, 'clearEntry') }).click();
       const dialog = page.getByRole('dialog');
       await expect(dialog).toBeVisible();
       return dialog;
@@ -207,9 +211,9 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'speech panel expanded',
-    async open(page) {
+    async open(page, lang = 'ta') {
       const detail = await couplet(page);
-      const toggle = detail.getByRole('button', { name: 'ஒலி அமைப்புகள்' }).first();
+      const toggle = detail.getByRole('button', { name: textIn(lang, speechTexts, 'settings') }).first();
       await toggle.click();
       await expect(toggle).toHaveAttribute('aria-expanded', 'true');
       return detail;
@@ -218,10 +222,10 @@ export const screenStates: readonly ScreenState[] = [
   {
     name: 'share sheet',
     modal: true,
-    async open(page) {
+    async open(page, lang = 'ta') {
       const detail = await couplet(page);
-      await detail.getByRole('button', { name: 'பகிர்' }).click();
-      const sheet = page.getByRole('dialog', { name: 'குறளைப் பகிர்' });
+      await detail.getByRole('button', { name: textIn(lang, shareTexts, 'button') }).click();
+      const sheet = page.getByRole('dialog', { name: textIn(lang, shareTexts, 'title') });
       await expect(sheet.getByTestId('share-card-preview')).toBeVisible();
       return sheet;
     },
@@ -301,7 +305,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'import summary',
-    async open(page) {
+    async open(page, lang = 'ta') {
       await page.goto('/favourites');
       const favourites = top(page, 'favourites');
       // Every part a file holds, so the summary has its three lines (the size differs in every theme).
@@ -315,21 +319,25 @@ export const screenStates: readonly ScreenState[] = [
       };
       await chooseImportFile(
         page,
-        favourites.getByRole('button', { name: 'இறக்குமதி' }),
+        favourites.getByRole('button', { name: textIn(lang, transferTexts, 'import') }),
         JSON.stringify(file),
       );
       const summary = page.getByTestId('import-summary');
-      await expect(summary.getByRole('button', { name: 'சேர்' })).toBeVisible();
+      await expect(summary.getByRole('button', { name: textIn(lang, transferTexts, 'add') })).toBeVisible();
       await expect(summary.locator('p')).toHaveCount(3);
       return summary;
     },
   },
   {
     name: 'import refused',
-    async open(page) {
+    async open(page, lang = 'ta') {
       await page.goto('/favourites');
       const favourites = top(page, 'favourites');
-      await chooseImportFile(page, favourites.getByRole('button', { name: 'இறக்குமதி' }), 'not json');
+      await chooseImportFile(
+        page,
+        favourites.getByRole('button', { name: textIn(lang, transferTexts, 'import') }),
+        'not json',
+      );
       const refused = page.getByTestId('import-refused-not-json');
       await expect(refused).toBeVisible();
       return refused;

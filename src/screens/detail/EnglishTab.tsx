@@ -2,6 +2,7 @@ import { useDeferredValue } from 'react';
 import type { Couplet } from '../../data/couplet';
 import { texts, useTexts } from '../../i18n/catalogue';
 import { detailTexts } from '../../i18n/texts/detail';
+import type { CoupletMarks } from '../../search/types';
 import { ListenControls } from '../../speech/ListenControls';
 import { SpeechPanel } from '../../speech/SpeechPanel';
 import { useSpokenHighlight } from '../../speech/useListening';
@@ -11,7 +12,7 @@ import { useMessageBar } from './useMessageBar';
 /** The messages, in the interface language of the moment they go up. */
 const say = texts(detailTexts);
 
-export function EnglishTab({ couplet }: { couplet: Couplet }) {
+export function EnglishTab({ couplet, marks }: { couplet: Couplet; marks?: CoupletMarks }) {
   const showBar = useMessageBar();
   const { t, langOf } = useTexts(detailTexts);
   const english = couplet.kurals_eng ?? '';
@@ -25,18 +26,21 @@ export function EnglishTab({ couplet }: { couplet: Couplet }) {
           labelLang={langOf('section')}
           value={couplet.section ?? ''}
           language={Language.English}
+          marks={marks?.section}
         />
         <LabelValueRow
           label={t('englishChapterGroup')}
           labelLang={langOf('englishChapterGroup')}
           value={couplet.chapter_group ?? ''}
           language={Language.English}
+          marks={marks?.chapter_group}
         />
         <LabelValueRow
           label={t('englishChapter')}
           labelLang={langOf('englishChapter')}
           value={couplet.shapter ?? ''}
           language={Language.English}
+          marks={marks?.shapter}
         />
         <LabelValueRow
           label={t('englishNumber')}
@@ -53,13 +57,14 @@ export function EnglishTab({ couplet }: { couplet: Couplet }) {
         onCopyFailed={() => showBar(say('copyFailed'), 'error')}
         text={english}
         highlight={spoken}
+        marks={marks?.kurals_eng}
       />
       {/* A panel per couplet, made in the background after a step, as on the Tamil tab. */}
       <SpeechPanel key={panelId} text={english} languageCode="en-IN" />
       {couplet.number !== undefined && couplet.id !== undefined && (
         <ListenControls chapterNumber={couplet.number} coupletId={couplet.id} />
       )}
-      <ExplanationCard explanation={couplet.explanation ?? '---'} />
+      <ExplanationCard explanation={couplet.explanation ?? '---'} marks={marks?.explanation} />
     </div>
   );
 }

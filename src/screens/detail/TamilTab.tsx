@@ -5,8 +5,10 @@ import { navigatorKey } from '../../core/navigator';
 import type { Couplet } from '../../data/couplet';
 import { texts, useTexts } from '../../i18n/catalogue';
 import { detailTexts } from '../../i18n/texts/detail';
+import { searchTexts } from '../../i18n/texts/search';
 import { useInterstitial } from '../../outreach/useInterstitial';
 import { onSettingChangedElsewhere } from '../../prefs/PreferencesStore';
+import type { CoupletMarks } from '../../search/types';
 import { ListenControls } from '../../speech/ListenControls';
 import { SpeechPanel } from '../../speech/SpeechPanel';
 import { useSpokenHighlight } from '../../speech/useListening';
@@ -24,8 +26,20 @@ const HEART_RED = '#F44336';
 /** The messages, in the interface language of the moment they go up. */
 const say = texts(detailTexts);
 
-export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: Couplet }) {
+export function TamilTab({
+  coupletId,
+  couplet,
+  marks,
+  query,
+}: {
+  coupletId: number;
+  couplet: Couplet;
+  /** The words of the search the couplet was opened from, and that search (for the commentaries). */
+  marks?: CoupletMarks;
+  query?: string;
+}) {
   const { t } = useTexts(detailTexts);
+  const found = useTexts(searchTexts).t;
   // Loaded once per tab; shown right after a message bar when it has loaded.
   const interstitial = useInterstitial();
   const showBar = useMessageBar();
@@ -97,9 +111,24 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
           </button>
         }
       >
-        <LabelValueRow label={t('book')} value={couplet.paal ?? ''} language={Language.Tamil} />
-        <LabelValueRow label={t('chapterGroup')} value={couplet.iyal ?? ''} language={Language.Tamil} />
-        <LabelValueRow label={t('chapter')} value={couplet.adhigaaram ?? ''} language={Language.Tamil} />
+        <LabelValueRow
+          label={t('book')}
+          value={couplet.paal ?? ''}
+          language={Language.Tamil}
+          marks={marks?.paal}
+        />
+        <LabelValueRow
+          label={t('chapterGroup')}
+          value={couplet.iyal ?? ''}
+          language={Language.Tamil}
+          marks={marks?.iyal}
+        />
+        <LabelValueRow
+          label={t('chapter')}
+          value={couplet.adhigaaram ?? ''}
+          language={Language.Tamil}
+          marks={marks?.adhigaaram}
+        />
         <LabelValueRow label={t('number')} value={String(coupletId + 1)} language={Language.Tamil} />
       </FactsCard>
       <div className="gap-8" />
@@ -110,6 +139,7 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
         onCopyFailed={() => showBar(say('copyFailed'), 'error')}
         text={kural}
         highlight={spoken}
+        marks={marks?.kural}
       />
       {/* A panel reads the text it was made with: another couplet gets a panel of its own. */}
       {parts >= 2 && <SpeechPanel key={panelId} text={kural} languageCode="ta-IN" />}
@@ -118,19 +148,36 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
       )}
       {parts >= 3 && (
         <ul className="commentator-grid" aria-label={t('commentaries')}>
-          {commentators.map((c, i) => (
-            <li key={c.name}>
-              <MenuCard
-                title={c.name}
-                subtitle=""
-                type={ButtonType.image}
-                author={c.author}
-                onTap={() =>
-                  navigatorKey.current?.push({ page: { name: 'commentary', coupletId, author: i, couplet } })
-                }
-              />
-            </li>
-          ))}
+          {commentators.map((c, i) => {
+            // A commentary holding the words searched says so, and opens with them marked.
+            const matched = query !== undefined && (marks?.[c.column]?.length ?? 0) > 0;
+            return (
+              <li key={c.name} className={matched ? 'commentator-matched' : undefined}>
+                <MenuCard
+                  title={c.name}
+                  subtitle=""
+                  type={ButtonType.image}
+                  author={c.author}
+                  onTap={() =>
+                    navigatorKey.current?.push({
+                      page: {
+                        name: 'commentary',
+                        coupletId,
+                        author: i,
+                        couplet,
+                        ...(matched ? { query } : {}),
+                      },
+                    })
+                  }
+                />
+                {matched && (
+                  <mark className="found commentator-match" data-testid="commentary-match">
+                    {found('matchedHere')}
+                  </mark>
+                )}
+              </li>
+            );
+          })}
         </ul>
       )}
     </div>

@@ -5,8 +5,11 @@ import { useTexts } from '../../i18n/catalogue';
 import { detailTexts } from '../../i18n/texts/detail';
 import { TileIcon } from '../../ui/cards';
 import { FitText } from '../../ui/FitText';
+import { MarkedText } from '../../ui/MarkedText';
 import { copyToClipboard } from './clipboard';
 import './parts.css';
+
+type Range = readonly [number, number];
 
 export const Language = { Tamil: 'Tamil', English: 'English' } as const;
 export type Language = (typeof Language)[keyof typeof Language];
@@ -23,6 +26,7 @@ export function CopyableTextBox({
   onCopyFailed,
   text,
   highlight,
+  marks,
 }: {
   language: Language;
   onCopied: () => void;
@@ -30,6 +34,8 @@ export function CopyableTextBox({
   text: string;
   /** What is being read aloud by listening: a line, or the whole text. */
   highlight?: number | 'all';
+  /** The words of the search the couplet was opened from. */
+  marks?: readonly Range[];
 }) {
   const tamil = language === Language.Tamil;
   const { t } = useTexts(detailTexts);
@@ -52,6 +58,7 @@ export function CopyableTextBox({
         className={tamil ? 'copyable-text copyable-text-ta' : 'copyable-text copyable-text-en'}
         lang={langOf(language)}
         highlight={highlight}
+        marks={marks}
       />
     </div>
   );
@@ -66,11 +73,13 @@ export function LabelValueRow({
   labelLang,
   value,
   language,
+  marks,
 }: {
   label: string;
   labelLang?: string;
   value: string;
   language: Language;
+  marks?: readonly Range[];
 }) {
   return (
     <div className={`label-value-row label-value-row-${langOf(language)}`}>
@@ -78,7 +87,7 @@ export function LabelValueRow({
         {label}
       </span>
       <span className="label-value-value" lang={langOf(language)}>
-        {value}
+        <MarkedText text={value} marks={marks} />
       </span>
     </div>
   );
@@ -103,12 +112,14 @@ export function FactsCard({
 }
 
 /** The English explanation under its English title ("Couplet Explanation:"), in either interface. */
-export function ExplanationCard({ explanation }: { explanation: string }) {
+export function ExplanationCard({ explanation, marks }: { explanation: string; marks?: readonly Range[] }) {
   const { t } = useTexts(detailTexts);
   return (
     <div className="panel-box explanation-card" lang="en" data-testid="explanation-card">
       <h2 className="explanation-title">{t('explanation')}</h2>
-      <div className="explanation-text">{explanation}</div>
+      <div className="explanation-text">
+        <MarkedText text={explanation} marks={marks} />
+      </div>
     </div>
   );
 }
