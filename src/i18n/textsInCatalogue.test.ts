@@ -16,28 +16,6 @@ const scriptData = new Set([
   'outreach/card/fonts.ts',
 ]);
 
-/** Not yet moved into the catalogue. */
-const notYetMoved = new Set<string>([
-  'notify/DailyNotifySwitch.tsx',
-  'notify/dailyCouplets.ts',
-  'outreach/FavouritesTransfer.tsx',
-  'outreach/ShareSheet.tsx',
-  'outreach/card/layout.ts',
-  'outreach/coupletShare.ts',
-  'outreach/coupletSharing.ts',
-  'screens/search/texts.ts',
-  'shell/DisclaimerPage.tsx',
-  'shell/MainFrame.tsx',
-  'shell/SideMenu.tsx',
-  'shell/clearHistory.tsx',
-  'speech/ListenControls.tsx',
-  'speech/ListeningController.ts',
-  'speech/PlayerBar.tsx',
-  'speech/SpeechPanel.tsx',
-  'speech/listenTexts.ts',
-  'speech/messages.ts',
-]);
-
 function productionFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -72,7 +50,7 @@ function tamilLiterals(path: string): string[] {
 describe('the interface texts', () => {
   const files = productionFiles(src)
     .map((path) => relative(src, path))
-    .filter((file) => !file.startsWith('i18n/texts/') && !scriptData.has(file) && !notYetMoved.has(file));
+    .filter((file) => !file.startsWith('i18n/texts/') && !scriptData.has(file));
 
   it('are read from the whole of src', () => {
     expect(files.length).toBeGreaterThan(100);
