@@ -6,11 +6,12 @@ import { screenStates, settle } from './states';
 import { storeInterfaceLanguage, textIn } from './texts';
 
 /**
- * The words in Latin letters the Tamil interface shows as they are: the names the collection gives
- * its app and its commentators, and the read-aloud panel's buttons.
+ * The words in Latin letters the Tamil interface shows as they are: the names of the app, its maker
+ * and the commentators, and the read-aloud panel's buttons.
  */
 const latinNames = [
   'Olvarin',
+  'Nimbrel',
   'Ardeno',
   'Quillet',
   'Brevon',
@@ -32,13 +33,15 @@ function strayTexts([lang, names]: [Lang, string[]]): string[] {
   const tamil = /[\u0B80-\u0BFF]/;
   const latin = /[A-Za-z]/;
   const stray: string[] = [];
-  const marked = (el: Element) => el.closest('[lang]')?.getAttribute('lang');
+  const marked = (el: Element) => el.closest('[lang]')?.getAttribute('lang') ?? '';
+  // Latin letters are English, or Tamil written in them ("anbu", ta-Latn).
+  const inLatin = (tag: string) => tag === 'en' || tag.startsWith('en-') || tag.endsWith('-Latn');
   const seen = (el: Element) =>
     !el.closest('[inert], [data-fit-measure]') && el.checkVisibility({ visibilityProperty: true });
   const strays = (text: string, el: Element) => {
     if (lang === 'en') return tamil.test(text) && marked(el) !== 'ta';
     const rest = names.reduce((t, name) => t.split(name).join(' '), text);
-    return latin.test(rest) && marked(el) !== 'en';
+    return latin.test(rest) && !inLatin(marked(el));
   };
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
@@ -50,7 +53,8 @@ function strayTexts([lang, names]: [Lang, string[]]): string[] {
   for (const el of document.body.querySelectorAll(
     '[aria-label], [alt], [title], [placeholder], [aria-valuetext]',
   )) {
-    if (!seen(el)) continue;
+    // The share card's description quotes the couplet it draws, which stays Tamil.
+    if (!seen(el) || el.closest('[data-testid="share-card-preview"]')) continue;
     for (const name of ['aria-label', 'alt', 'title', 'placeholder', 'aria-valuetext']) {
       const text = el.getAttribute(name);
       if (text && strays(text, el)) stray.push(`${el.tagName.toLowerCase()}[${name}]: ${text.slice(0, 60)}`);
@@ -87,6 +91,8 @@ test.describe('the interface language', () => {
         await settle(page);
         await expect(page.locator('html')).toHaveAttribute('lang', first);
         expect(await strayIn(page, first)).toEqual([]);
+        const screen = await root.elementHandle();
+        if (!screen) throw new Error(`${state.name}: no element in front`);
 
         await page.evaluate(() => {
           (window as unknown as { unreloaded: boolean }).unreloaded = true;
@@ -94,7 +100,8 @@ test.describe('the interface language', () => {
         await chooseInAnotherTab(context, other(first));
         await expect(page.locator('html')).toHaveAttribute('lang', other(first));
         await expect.poll(() => strayIn(page, other(first))).toEqual([]);
-        await expect(root).toBeVisible();
+        // The same element, still there: found again by its name it would be looked for in the old words.
+        expect(await screen.evaluate((el) => el.isConnected && el.checkVisibility())).toBe(true);
         expect(await page.evaluate(() => (window as unknown as { unreloaded?: boolean }).unreloaded)).toBe(
           true,
         );
@@ -105,14 +112,15 @@ test.describe('the interface language', () => {
   test('the settings choice applies at once, is stored, and is there after a reload', async ({ page }) => {
     await page.goto('/settings');
     const settings = page.locator('.nav-page:not([inert])').getByTestId('settings');
+    const languages = settings.getByTestId('language-choice');
     await expect(settings.getByRole('heading', { name: textIn('ta', settingsTexts, 'title') })).toBeVisible();
     await page.evaluate(() => {
       (window as unknown as { unreloaded: boolean }).unreloaded = true;
     });
-    await settings.getByRole('radio', { name: textIn('en', languageTexts, 'en') }).check();
+    await languages.getByRole('radio', { name: textIn('en', languageTexts, 'en') }).check();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expect(settings.getByRole('heading', { name: textIn('en', settingsTexts, 'title') })).toBeVisible();
-    await expect(settings.getByRole('radio', { name: textIn('en', languageTexts, 'en') })).toBeChecked();
+    await expect(languages.getByRole('radio', { name: textIn('en', languageTexts, 'en') })).toBeChecked();
     expect(await page.evaluate(() => (window as unknown as { unreloaded?: boolean }).unreloaded)).toBe(true);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.interface_language'))).toBe(
       '"en"',
@@ -121,7 +129,7 @@ test.describe('the interface language', () => {
     await page.reload();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expect(settings.getByRole('heading', { name: textIn('en', settingsTexts, 'title') })).toBeVisible();
-    await settings.getByRole('radio', { name: textIn('ta', languageTexts, 'ta') }).check();
+    await languages.getByRole('radio', { name: textIn('ta', languageTexts, 'ta') }).check();
     await expect(page.locator('html')).toHaveAttribute('lang', 'ta');
     await expect(settings.getByRole('heading', { name: textIn('ta', settingsTexts, 'title') })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.interface_language'))).toBe(
