@@ -59,6 +59,8 @@ export interface ListeningState {
   readonly chapterNumber?: number;
   /** The couplet being read (or paused in, or waited after). */
   readonly coupletId?: number;
+  /** Its row as the chapter's list gives it (the chapter's names with it). */
+  readonly couplet?: Couplet;
   /** The utterance being spoken; absent between utterances. */
   readonly part?: UtterancePart;
   readonly line?: number;
@@ -613,6 +615,7 @@ export class ListeningController {
         status: this.status,
         chapterNumber: place?.chapter,
         coupletId: couplet?.id,
+        couplet,
         part: this.current?.part,
         line: this.current?.line,
         hasPrevious: place !== undefined && (place.index > 0 || (crossing && place.chapter > 1)),

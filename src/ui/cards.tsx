@@ -110,6 +110,7 @@ export function ListEntryCard({
   lang,
   verse = false,
   mark,
+  reading,
 }: {
   text: string;
   onTap: () => void;
@@ -117,17 +118,25 @@ export function ListEntryCard({
   verse?: boolean;
   /** A small mark before the chevron (how much of it is read). */
   mark?: ReactNode;
+  /** Being read aloud: the line read (from 0) is marked, and the entry says so in `label`. */
+  reading?: { line: number | undefined; label: string };
 }) {
   return (
     <GradientFrame innerRadius={15}>
-      <button type="button" className="list-entry" onClick={onTap}>
+      <button
+        type="button"
+        className={reading ? 'list-entry list-entry-reading' : 'list-entry'}
+        onClick={onTap}
+      >
         <FitText
           text={text}
           fontSize={verse ? 'var(--olv-text-couplet-list)' : 'var(--olv-text-list)'}
           scale={verse ? 'couplet' : undefined}
           className="list-entry-text"
           lang={lang}
+          highlight={reading?.line}
         />
+        {reading && <span className="list-entry-reading-label">{reading.label}</span>}
         {mark}
         <TileIcon path={mdiChevronRight} />
       </button>

@@ -9,7 +9,6 @@ import { searchTexts } from '../../i18n/texts/search';
 import { useInterstitial } from '../../outreach/useInterstitial';
 import { onSettingChangedElsewhere } from '../../prefs/PreferencesStore';
 import type { CoupletMarks } from '../../search/types';
-import { ListenControls } from '../../speech/ListenControls';
 import { SpeechPanel } from '../../speech/SpeechPanel';
 import { useSpokenHighlight } from '../../speech/useListening';
 import { ButtonType, MenuCard } from '../../ui/cards';
@@ -142,9 +141,14 @@ export function TamilTab({
         marks={marks?.kural}
       />
       {/* A panel reads the text it was made with: another couplet gets a panel of its own. */}
-      {parts >= 2 && <SpeechPanel key={panelId} text={kural} languageCode="ta-IN" />}
-      {parts >= 2 && couplet.number !== undefined && (
-        <ListenControls chapterNumber={couplet.number} coupletId={coupletId} />
+      {/* One player: PLAY, STOP and PAUSE read this text; listening reads the chapter from here. */}
+      {parts >= 2 && (
+        <SpeechPanel
+          key={panelId}
+          text={kural}
+          languageCode="ta-IN"
+          listen={couplet.number === undefined ? undefined : { chapterNumber: couplet.number, coupletId }}
+        />
       )}
       {parts >= 3 && (
         <ul className="commentator-grid" aria-label={t('commentaries')}>
