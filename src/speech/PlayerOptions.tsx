@@ -28,6 +28,7 @@ const PER_CHAPTER = 10;
  */
 export function PlayerOptions({
   open = true,
+  modal = true,
   engines,
   voice,
   onVoice,
@@ -40,6 +41,11 @@ export function PlayerOptions({
   /** The chapter the controls stand for, and the couplet shown. */
   listen?: { chapterNumber: number; coupletId?: number };
   onClose: () => void;
+  /**
+   * Modal over the page (the list's options), or open in place under its panel, which stays
+   * usable beside it as the panel's own expandable body was.
+   */
+  modal?: boolean;
   /** The speech engines the voices are listed from; the platform's when not given. */
   engines?: SpeechEngineFactory;
   /** A panel keeps its dialog, closed, with the sliders in it; the rest is drawn only when open. */
@@ -54,7 +60,8 @@ export function PlayerOptions({
     const d = dialog.current;
     if (!d) return;
     if (open && !d.open) {
-      if (d.showModal) d.showModal();
+      const show = modal ? d.showModal : d.show;
+      if (show) show.call(d);
       else d.setAttribute('open', '');
     }
     if (!open && d.open) closeDialog(d);
@@ -62,17 +69,25 @@ export function PlayerOptions({
     return () => {
       if (d.open) closeDialog(d);
     };
-  }, [open]);
+  }, [open, modal]);
 
   return (
     <dialog
       ref={dialog}
-      className="listen-options"
+      className={modal ? 'listen-options' : 'listen-options listen-options-inline'}
       aria-labelledby={`${id}-title`}
-      data-testid={ListenTestIds.dialog}
+      // Only an open one: every panel keeps its own, closed.
+      data-testid={open ? ListenTestIds.dialog : undefined}
       onCancel={(e) => {
         e.preventDefault();
         onClose();
+      }}
+      onKeyDown={(e) => {
+        // A dialog open in place hears no cancel of its own.
+        if (!modal && e.key === 'Escape') {
+          e.stopPropagation();
+          onClose();
+        }
       }}
     >
       <div className="listen-options-head">

@@ -12,7 +12,7 @@ import { listening } from './listening';
 import { noVoiceMessage } from './messages';
 import { PlayerOptions } from './PlayerOptions';
 import { ProblemNotice } from './ProblemNotice';
-import { listeningProblem, problemText, type SpeechProblem } from './problems';
+import { listeningProblem, problemMessage, type SpeechProblem } from './problems';
 import { SpeechController } from './SpeechController';
 import { ListenTestIds, SpeechTestIds } from './testIds';
 import { useSpeechController } from './useSpeechController';
@@ -78,7 +78,7 @@ export function SpeechPanel({ text, languageCode, engines, listen }: SpeechPanel
         setProblem(found);
         const now = lang;
         const message =
-          outcome === 'noVoice' ? noVoiceMessage(code, now) : { text: problemText(found, now), lang: now };
+          outcome === 'noVoice' ? noVoiceMessage(code, now) : { text: problemMessage(found, now), lang: now };
         showMessage({ ...message, tone: 'notice' });
       }),
     );
@@ -186,6 +186,7 @@ export function SpeechPanel({ text, languageCode, engines, listen }: SpeechPanel
       <div id={bodyId} className="speech-panel-body" hidden={!expanded}>
         <PlayerOptions
           open={expanded}
+          modal={false}
           voice={{ volume: controller.volume, pitch: controller.pitch, rate: controller.rate }}
           onVoice={(change) => {
             if (change.volume !== undefined) controller.setVolume(change.volume);

@@ -14,12 +14,22 @@ export type SpeechProblem =
   | { readonly kind: 'noVoice'; readonly languageCode: string }
   | { readonly kind: 'failed'; readonly languageCode: string };
 
-/** What the reader is told of a problem, in the language given. */
-export function problemText(problem: SpeechProblem, lang: Lang): string {
+/** The message bar's words for a problem, in the language given: what happened. */
+export function problemMessage(problem: SpeechProblem, lang: Lang): string {
   const t = textsIn(listenTexts, lang);
   if (problem.kind === 'unavailable') return t('unavailable');
   if (problem.kind === 'noVoice') return noVoiceMessage(problem.languageCode, lang).text;
   return t('failed');
+}
+
+/** The words beside the controls: what reading aloud needs, before what may help. */
+export function problemText(problem: SpeechProblem, lang: Lang): string {
+  const t = textsIn(listenTexts, lang);
+  if (problem.kind === 'unavailable') return t('needEngine');
+  if (problem.kind === 'noVoice') {
+    return t(problem.languageCode.toLowerCase().startsWith('en') ? 'needEnglishVoice' : 'needTamilVoice');
+  }
+  return t('engineFailed');
 }
 
 /** Whether a Tamil voice may help: the text was Tamil, or there is no speech at all to tell by. */

@@ -115,6 +115,23 @@ export const listenTexts = defineTexts({
 
   // When reading aloud cannot speak, and what may help.
   failed: { ta: 'இதை வாசிக்க முடியவில்லை', en: 'This could not be read aloud' },
+  // Beside the controls, with what may help (the message bar has said what happened).
+  needTamilVoice: {
+    ta: 'இதைக் கேட்க, இந்தச் சாதனத்துக்கு ஒரு தமிழ்க் குரல் தேவை.',
+    en: 'To hear this, the device needs a Tamil voice.',
+  },
+  needEnglishVoice: {
+    ta: 'இதைக் கேட்க, இந்தச் சாதனத்துக்கு ஓர் ஆங்கிலக் குரல் தேவை.',
+    en: 'To hear this, the device needs an English voice.',
+  },
+  needEngine: {
+    ta: 'உரக்க வாசிக்கச் சாதனத்தின் பேச்சுப் பொறி தேவை; இங்கு அது இல்லை அல்லது அணைக்கப்பட்டுள்ளது.',
+    en: 'Reading aloud needs the device’s speech engine, which is missing or switched off here.',
+  },
+  engineFailed: {
+    ta: 'பேச்சுப் பொறி இதை வாசிக்கத் தவறியது.',
+    en: 'The speech engine failed to read this.',
+  },
   helpTamilVoice: { ta: 'தமிழ்க் குரலைச் சேர்ப்பது எப்படி', en: 'How to add a Tamil voice' },
   helpEnglish: { ta: 'ஆங்கிலத்தில் கேளுங்கள்', en: 'Listen in English' },
   dismiss: { ta: 'மூடு', en: 'Dismiss' },
