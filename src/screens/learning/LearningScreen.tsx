@@ -1,26 +1,18 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { bookSections, chapterOfCouplet } from '../../core/books';
 import { errorLog } from '../../core/log';
 import { navigatorKey } from '../../core/navigator';
-import { createStore, useStore } from '../../core/store';
 import { CoupletRepository } from '../../data/CoupletRepository';
 import { useTexts } from '../../i18n/catalogue';
 import { type Lang, useLanguage } from '../../i18n/language';
 import { chapterNameOf, type Named } from '../../i18n/names';
 import { learningTexts } from '../../i18n/texts/learning';
-import { learningStore } from '../../learning/LearningStore';
-import {
-  learningSettings,
-  pauseLearning,
-  readerDays,
-  stopLearning,
-  summaryOf,
-} from '../../learning/learning';
-import type { LearningRecord, LearningState } from '../../learning/records';
+import { pauseLearning, readerDays, stopLearning, summaryOf } from '../../learning/learning';
+import { decodeLearning, type LearningRecord, type LearningState } from '../../learning/records';
 import { type DayClock, type Progress, progressOf } from '../../learning/schedule';
+import { useSetting } from '../../prefs/useSetting';
 import { showMessage } from '../../state/messages';
 import { AppPage, CentredSpinner } from '../../ui/AppPage';
-import { MessageView } from '../../ui/notices';
 import { ReviewView } from './ReviewView';
 import './learning.css';
 
@@ -31,37 +23,6 @@ export function LearningScreen({ review }: { review?: boolean }) {
       {review ? <ReviewView /> : <LearningList />}
     </AppPage>
   );
-}
-
-interface ListData {
-  state: LearningState;
-  days: DayClock;
-  settings: { newPerDay: number; goal: number };
-}
-
-type ListView = { phase: 'loading' } | { phase: 'failed' } | { phase: 'data'; data: ListData };
-
-/** The couplets being learnt and today's review; follows other tabs' changes. */
-class LearningListController {
-  readonly view = createStore<ListView>({ phase: 'loading' });
-
-  load(): void {
-    Promise.all([learningStore().read(), readerDays(), learningSettings()]).then(
-      ([state, days, settings]) => this.view.set({ phase: 'data', data: { state, days, settings } }),
-      (e) => {
-        errorLog(e);
-        this.view.set({ phase: 'failed' });
-      },
-    );
-  }
-
-  /** A change written here: the list shows the state now stored. */
-  took(state: LearningState | undefined): boolean {
-    const v = this.view.get();
-    if (!state || v.phase !== 'data') return false;
-    this.view.set({ phase: 'data', data: { ...v.data, state } });
-    return true;
-  }
 }
 
 /** Chapter names by number, in the interface language, read once per language. */
@@ -83,37 +44,52 @@ function useChapterNames(lang: Lang): ReadonlyMap<number, Named> {
   return names;
 }
 
+/** The reader's days, from the date code's chunk; undefined until it has loaded. */
+function useReaderDays(): DayClock | undefined {
+  const [days, setDays] = useState<DayClock | undefined>(undefined);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    readerDays().then(
+      (d) => {
+        if (live) setDays(d);
+      },
+      (e) => {
+        errorLog(e);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (failed) throw new Error('The date code could not be loaded');
+  return days;
+}
+
+/**
+ * The couplets being learnt and today's review, as the settings store holds them: a change made
+ * here shows at once (and goes back if it cannot be stored), another tab's when it arrives.
+ */
 function LearningList() {
   const { t } = useTexts(learningTexts);
   const lang = useLanguage();
-  const [controller] = useState(() => {
-    const c = new LearningListController();
-    c.load();
-    return c;
-  });
-  useEffect(() => learningStore().onChangedElsewhere(() => controller.load()), [controller]);
-  const view = useStore(controller.view);
+  const stored = useSetting('learningState');
+  const newPerDay = useSetting('learnNewPerDay');
+  const goal = useSetting('learnDailyGoal');
+  const state = useMemo(() => decodeLearning(stored), [stored]);
+  const days = useReaderDays();
   const names = useChapterNames(lang);
-  if (view.phase === 'loading') return <CentredSpinner />;
-  if (view.phase === 'failed')
-    return (
-      <MessageView
-        title={t('readFailed')}
-        text=""
-        action={{ label: t('retry'), onTap: () => controller.load() }}
-        testId="learning-failed"
-      />
-    );
-  const { state, days, settings } = view.data;
-  const summary = summaryOf(state, Date.now(), days, settings);
+  if (!days) return <CentredSpinner />;
+  const summary = summaryOf(state, Date.now(), days, { newPerDay, goal });
   const chapters = new Map<number, LearningRecord[]>();
   for (const r of [...state.cards.values()].sort((a, b) => a.id - b.id)) {
     const c = chapterOfCouplet(r.id);
     chapters.set(c, [...(chapters.get(c) ?? []), r]);
   }
   const change = (write: Promise<LearningState | undefined>) =>
-    write.then((stored) => {
-      if (!controller.took(stored)) showMessage({ text: t('notSaved'), tone: 'error' });
+    write.then((written) => {
+      if (!written) showMessage({ text: t('notSaved'), tone: 'error' });
     }, errorLog);
 
   return (
