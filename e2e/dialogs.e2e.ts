@@ -78,21 +78,27 @@ const modals: readonly Modal[] = [
 const entryKey = (page: Page) =>
   page.evaluate(() => (history.state as { navKey?: string } | null)?.navKey ?? null);
 
-const closings: readonly { way: string; close(page: Page, dialog: Locator, modal: Modal): Promise<void> }[] = [
-  { way: 'Escape', close: (page) => page.keyboard.press('Escape') },
-  { way: 'back', close: (page) => page.goBack() },
-  {
-    way: 'a tap beside it',
-    async close(page, dialog) {
-      const box = await dialog.boundingBox();
-      if (!box) throw new Error('dialog not laid out');
-      // Above the dialog, on the dimmed page.
-      expect(box.y).toBeGreaterThan(12);
-      await page.mouse.click(6, 6);
+const closings: readonly { way: string; close(page: Page, dialog: Locator, modal: Modal): Promise<void> }[] =
+  [
+    { way: 'Escape', close: (page) => page.keyboard.press('Escape') },
+    {
+      way: 'back',
+      async close(page) {
+        await page.goBack();
+      },
     },
-  },
-  { way: 'its close button', close: (_page, dialog, modal) => modal.closeButton(dialog).click() },
-];
+    {
+      way: 'a tap beside it',
+      async close(page, dialog) {
+        const box = await dialog.boundingBox();
+        if (!box) throw new Error('dialog not laid out');
+        // Above the dialog, on the dimmed page.
+        expect(box.y).toBeGreaterThan(12);
+        await page.mouse.click(6, 6);
+      },
+    },
+    { way: 'its close button', close: (_page, dialog, modal) => modal.closeButton(dialog).click() },
+  ];
 
 for (const modal of modals) {
   test.describe(`${modal.name}`, () => {
@@ -118,7 +124,9 @@ for (const modal of modals) {
     });
 
     for (const closing of closings) {
-      test(`closes with ${closing.way}: focus back on its opener, its history entry gone`, async ({ page }) => {
+      test(`closes with ${closing.way}: focus back on its opener, its history entry gone`, async ({
+        page,
+      }) => {
         const opener = await modal.setUp(page);
         await expect(opener).toBeVisible();
         const before = await entryKey(page);
