@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { errorLog } from '../core/log';
 import { installDatabaseIfMissing, warmUpDatabase } from '../data/database';
+import { useTexts } from '../i18n/catalogue';
+import { startupTexts } from '../i18n/texts/startup';
 import { collectionAuthorPortrait } from '../ui/cards';
 import './SplashScreen.css';
 
@@ -40,6 +42,7 @@ function tamilFaces(): Promise<unknown> {
 
 /** Shown first: installs the database while a fixed delay runs, then hands over to the home screen. */
 export function SplashScreen({ onDone }: { onDone: () => void }) {
+  const { t, langOf } = useTexts(startupTexts);
   useEffect(() => {
     let cancelled = false;
     const frame = requestAnimationFrame(() => {
@@ -61,7 +64,12 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
 
   return (
     <div className="splash" data-testid="splash">
-      <img className="splash-portrait" src={`/${collectionAuthorPortrait}`} alt="Loading. please wait" />
+      <img
+        className="splash-portrait"
+        src={`/${collectionAuthorPortrait}`}
+        alt={t('loading')}
+        lang={langOf('loading')}
+      />
     </div>
   );
 }
