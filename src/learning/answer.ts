@@ -23,7 +23,10 @@ export function sameWord(expected: string, typed: string): boolean {
   return key !== '' && key === latinKeyOfTamil(expected.normalize('NFC'), 'coarse').key;
 }
 
-const tamilKey = (word: string) => looseKey(word.normalize('NFC')).key.replace(/[\u0bb3\u0bb4]/g, '\u0bb2');
+// ள and ழ read as ல, by their code points (the catalogue holds the only Tamil text).
+const laterL = new RegExp(`[${String.fromCharCode(0x0bb3, 0x0bb4)}]`, 'g');
+const plainL = String.fromCharCode(0x0bb2);
+const tamilKey = (word: string) => looseKey(word.normalize('NFC')).key.replace(laterL, plainL);
 
 /**
  * The answer's words beside the typed ones, in order: the longest run of words that match is
