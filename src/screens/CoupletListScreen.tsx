@@ -8,6 +8,7 @@ import { type Lang, useLanguage } from '../i18n/language';
 import { chapterNameOf, type Named } from '../i18n/names';
 import { listenTexts } from '../i18n/texts/listen';
 import { noticeTexts } from '../i18n/texts/notices';
+import { LearnListButton } from '../learning/LearnActions';
 import { ReadingBanner } from '../outreach/placements';
 import { CoupletReadMark } from '../reading/ReadMarks';
 import { useReadCouplets } from '../reading/useReading';
@@ -85,6 +86,11 @@ export function CoupletListScreen({
         <>
           <MissingColumnsNotice of={rows} />
           <ListenControls chapterNumber={chapterNumber} />
+          <LearnListButton
+            label="learnChapter"
+            testId="learn-chapter"
+            ids={() => entries.flatMap((c) => (c.id === undefined ? [] : [c.id]))}
+          />
           <ol className="entry-list" aria-label={title.text} ref={follow.list}>
             {entries.slice(0, shown).map((c, i) => (
               <li key={c.id} data-reading={c.id === follow.reading || undefined}>

@@ -7,6 +7,7 @@ import { platform } from '../platform';
 import type { SpeechEngineFactory, SpeechVoice } from '../platform/speech/types';
 import { useSetting } from '../prefs/useSetting';
 import { Icon } from '../ui/Icon';
+import { ModalDialog } from '../ui/ModalDialog';
 import { listening, listeningChoices } from './listening';
 import { ListenContent, type ListeningChoices, listenCommentaries } from './listeningChoices';
 import { listenContentKeys } from './listenTexts';
@@ -60,8 +61,7 @@ export function PlayerOptions({
     const d = dialog.current;
     if (!d) return;
     if (open && !d.open) {
-      const show = modal ? d.showModal : d.show;
-      if (show) show.call(d);
+      if (d.show) d.show();
       else d.setAttribute('open', '');
     }
     if (!open && d.open) closeDialog(d);
@@ -69,27 +69,10 @@ export function PlayerOptions({
     return () => {
       if (d.open) closeDialog(d);
     };
-  }, [open, modal]);
+  }, [open]);
 
-  return (
-    <dialog
-      ref={dialog}
-      className={modal ? 'listen-options' : 'listen-options listen-options-inline'}
-      aria-labelledby={`${id}-title`}
-      // Only an open one: every panel keeps its own, closed.
-      data-testid={open ? ListenTestIds.dialog : undefined}
-      onCancel={(e) => {
-        e.preventDefault();
-        onClose();
-      }}
-      onKeyDown={(e) => {
-        // A dialog open in place hears no cancel of its own.
-        if (!modal && e.key === 'Escape') {
-          e.stopPropagation();
-          onClose();
-        }
-      }}
-    >
+  const content = (
+    <>
       <div className="listen-options-head">
         <h2 id={`${id}-title`}>{t('options')}</h2>
         <button type="button" className="listen-icon-button" aria-label={t('close')} onClick={onClose}>
@@ -107,6 +90,37 @@ export function PlayerOptions({
           <PlatformLimits engines={engines} />
         </>
       )}
+    </>
+  );
+  if (modal) {
+    return (
+      <ModalDialog
+        open={open}
+        className="listen-options"
+        labelledBy={`${id}-title`}
+        testId={ListenTestIds.dialog}
+        onClose={onClose}
+      >
+        {content}
+      </ModalDialog>
+    );
+  }
+  return (
+    <dialog
+      ref={dialog}
+      className="listen-options listen-options-inline"
+      aria-labelledby={`${id}-title`}
+      // Only an open one: every panel keeps its own, closed.
+      data-testid={open ? ListenTestIds.dialog : undefined}
+      onKeyDown={(e) => {
+        // A dialog open in place hears no cancel of its own.
+        if (e.key === 'Escape') {
+          e.stopPropagation();
+          onClose();
+        }
+      }}
+    >
+      {content}
     </dialog>
   );
 }

@@ -6,6 +6,7 @@ import type { Couplet } from '../../data/couplet';
 import { texts, useTexts } from '../../i18n/catalogue';
 import { detailTexts } from '../../i18n/texts/detail';
 import { searchTexts } from '../../i18n/texts/search';
+import { LearnCoupletActions } from '../../learning/LearnActions';
 import { useInterstitial } from '../../outreach/useInterstitial';
 import { onSettingChangedElsewhere } from '../../prefs/PreferencesStore';
 import type { CoupletMarks } from '../../search/types';
@@ -150,6 +151,7 @@ export function TamilTab({
           listen={couplet.number === undefined ? undefined : { chapterNumber: couplet.number, coupletId }}
         />
       )}
+      {parts >= 2 && <LearnCoupletActions coupletId={coupletId} kural={kural} />}
       {parts >= 3 && (
         <ul className="commentator-grid" aria-label={t('commentaries')}>
           {commentators.map((c, i) => {
