@@ -445,12 +445,17 @@ test.describe('the player open, in both themes and languages', () => {
             .getByRole('button', { name: t(speechTexts, 'playName'), exact: true })
             .click();
           await expect(detail.panel(0).getByTestId('speech-problem')).toBeVisible();
-          await detail.panel(0).getByTestId(ListenTestIds.options).click();
-          const dialog = options(page);
+          const opener = detail.panel(0).getByTestId(ListenTestIds.options);
+          await opener.click();
+          let dialog = options(page);
           await dialog.getByRole('radio', { name: t(listenTexts, 'contentEnglishOnly') }).check();
           await dialog.getByRole('radio', { name: t(listenTexts, 'repeatRange') }).check();
+          await dialog.getByRole('button', { name: t(listenTexts, 'close') }).click();
           await listenFromDetail(detail, lang);
           await expect(bar(page)).toBeVisible();
+          await opener.click();
+          dialog = options(page);
+          await expect(dialog.getByRole('radio', { name: t(listenTexts, 'repeatRange') })).toBeChecked();
           await settle(page);
           await expect(page.locator('html')).toHaveAttribute('data-theme', scheme);
           const result = await new AxeBuilder({ page })

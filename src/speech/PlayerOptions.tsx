@@ -29,7 +29,7 @@ const PER_CHAPTER = 10;
  */
 export function PlayerOptions({
   open = true,
-  modal = true,
+  keepMounted = false,
   engines,
   voice,
   onVoice,
@@ -42,34 +42,16 @@ export function PlayerOptions({
   /** The chapter the controls stand for, and the couplet shown. */
   listen?: { chapterNumber: number; coupletId?: number };
   onClose: () => void;
-  /**
-   * Modal over the page (the list's options), or open in place under its panel, which stays
-   * usable beside it as the panel's own expandable body was.
-   */
-  modal?: boolean;
+  /** A panel keeps its dialog in the page, closed, with its sliders. */
+  keepMounted?: boolean;
   /** The speech engines the voices are listed from; the platform's when not given. */
   engines?: SpeechEngineFactory;
   /** A panel keeps its dialog, closed, with the sliders in it; the rest is drawn only when open. */
   open?: boolean;
   sliderTestIds?: { volumeLabel: string; pitchLabel: string; rateLabel: string };
 }) {
-  const dialog = useRef<HTMLDialogElement>(null);
   const id = useId();
   const { t } = useTexts(listenTexts);
-
-  useLayoutEffect(() => {
-    const d = dialog.current;
-    if (!d) return;
-    if (open && !d.open) {
-      if (d.show) d.show();
-      else d.setAttribute('open', '');
-    }
-    if (!open && d.open) closeDialog(d);
-    // Closed before an unmount takes it away, so that the browser gives focus back.
-    return () => {
-      if (d.open) closeDialog(d);
-    };
-  }, [open]);
 
   const content = (
     <>
@@ -92,36 +74,17 @@ export function PlayerOptions({
       )}
     </>
   );
-  if (modal) {
-    return (
-      <ModalDialog
-        open={open}
-        className="listen-options"
-        labelledBy={`${id}-title`}
-        testId={ListenTestIds.dialog}
-        onClose={onClose}
-      >
-        {content}
-      </ModalDialog>
-    );
-  }
   return (
-    <dialog
-      ref={dialog}
-      className="listen-options listen-options-inline"
-      aria-labelledby={`${id}-title`}
-      // Only an open one: every panel keeps its own, closed.
-      data-testid={open ? ListenTestIds.dialog : undefined}
-      onKeyDown={(e) => {
-        // A dialog open in place hears no cancel of its own.
-        if (e.key === 'Escape') {
-          e.stopPropagation();
-          onClose();
-        }
-      }}
+    <ModalDialog
+      open={open}
+      keepMounted={keepMounted}
+      className="listen-options"
+      labelledBy={`${id}-title`}
+      testId={ListenTestIds.dialog}
+      onClose={onClose}
     >
       {content}
-    </dialog>
+    </ModalDialog>
   );
 }
 
@@ -142,11 +105,6 @@ function PlatformLimits({ engines }: { engines?: SpeechEngineFactory }) {
       </p>
     </>
   );
-}
-
-function closeDialog(d: HTMLDialogElement): void {
-  if (d.close) d.close();
-  else d.removeAttribute('open');
 }
 
 function ListeningFields({

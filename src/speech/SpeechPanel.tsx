@@ -186,7 +186,7 @@ export function SpeechPanel({ text, languageCode, engines, listen }: SpeechPanel
       <div id={bodyId} className="speech-panel-body" hidden={!expanded}>
         <PlayerOptions
           open={expanded}
-          modal={false}
+          keepMounted
           voice={{ volume: controller.volume, pitch: controller.pitch, rate: controller.rate }}
           onVoice={(change) => {
             if (change.volume !== undefined) controller.setVolume(change.volume);
