@@ -108,6 +108,12 @@ async function dragToEnd(
 const squash = (text: string) => text.replace(/\s+/g, ' ').trim();
 
 async function switchToEnglish(detail: DetailScreen): Promise<void> {
+  // Options left open are a modal over the tabs: closed first.
+  const open = detail.page.getByTestId(ListenTestIds.dialog);
+  if ((await open.count()) > 0) {
+    await open.getByRole('button', { name: ta(listenTexts, 'close'), exact: true }).click();
+    await expect(open).toHaveCount(0);
+  }
   await detail.tab('Olvarin').click();
   await expect(englishPanel(detail).getByRole('button', { name: say('ta', 'playName') })).toBeVisible();
 }
