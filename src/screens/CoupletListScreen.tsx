@@ -3,6 +3,7 @@ import { navigatorKey } from '../core/navigator';
 import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
+import { NoteMark, useNotedCouplets } from '../notes/NoteMark';
 import { ReadingBanner } from '../outreach/placements';
 import { CoupletReadMark } from '../reading/ReadMarks';
 import { useReadCouplets } from '../reading/useReading';
@@ -39,6 +40,7 @@ export function CoupletListScreen({
   const entries = rows ? rows.filter((c) => c.kural !== undefined) : [];
   const shown = useRevealed(entries.length);
   const read = useReadCouplets();
+  const noted = useNotedCouplets();
   // The chapter's name as its rows give it; the one handed over came from the chapter list's rows.
   // From an address, until then or when no row has the number: the kind of page it is.
   const title = rows?.[0]?.adhigaaram ?? (chapterName || chapterPageTitle);
@@ -64,7 +66,14 @@ export function CoupletListScreen({
                 <ListEntryCard
                   text={`${i + 1}.${c.kural}`}
                   verse
-                  mark={c.id !== undefined && <CoupletReadMark read={read.has(c.id)} />}
+                  mark={
+                    c.id !== undefined && (
+                      <>
+                        <NoteMark noted={noted.has(c.id)} />
+                        <CoupletReadMark read={read.has(c.id)} />
+                      </>
+                    )
+                  }
                   onTap={() => navigatorKey.current?.push({ page: { name: 'couplet', coupletId: c.id } })}
                 />
               </li>

@@ -1,15 +1,26 @@
 import type { Locks } from '../locks/types';
-import { browserModuleLoader } from '../sqlite/wasmLoader';
-import { MirroredUserDataAccess } from './access';
-import { IdbPageStore } from './idbPages';
+import type { MirroredUserDataAccess } from './access';
+import type { FeatureSchema, UserDataAccess, UserDatabase } from './types';
 
 /**
- * The web's reader database: the same SQLite build as the content (no second wasm), loaded when
- * the file is first opened, its pages kept in IndexedDB, which every engine can write (Firefox's
- * private windows and WebKit without the file system features included).
+ * The web's reader database: the same SQLite build as the content (no second wasm), its code and
+ * engine loaded when the file is first opened, its pages kept in IndexedDB, which every engine can
+ * write (Firefox's private windows and WebKit without the file system features included).
  */
-export class WebUserDataAccess extends MirroredUserDataAccess {
-  constructor(locks: Locks) {
-    super(browserModuleLoader, new IdbPageStore(), locks, 'indexeddb');
+export class WebUserDataAccess implements UserDataAccess {
+  private access: Promise<MirroredUserDataAccess> | undefined;
+
+  constructor(private readonly locks: Locks) {}
+
+  async open(name: string, features: readonly FeatureSchema[]): Promise<UserDatabase> {
+    this.access ??= Promise.all([
+      import('./access'),
+      import('./idbPages'),
+      import('../sqlite/wasmLoader'),
+    ]).then(
+      ([{ MirroredUserDataAccess }, { IdbPageStore }, { browserModuleLoader }]) =>
+        new MirroredUserDataAccess(browserModuleLoader, new IdbPageStore(), this.locks, 'indexeddb'),
+    );
+    return (await this.access).open(name, features);
   }
 }

@@ -1,5 +1,6 @@
 import { useDeferredValue } from 'react';
 import type { Couplet } from '../../data/couplet';
+import { NoteEditor } from '../../notes/NoteEditor';
 import { ListenControls } from '../../speech/ListenControls';
 import { SpeechPanel } from '../../speech/SpeechPanel';
 import { useSpokenHighlight } from '../../speech/useListening';
@@ -43,6 +44,7 @@ export function EnglishTab({ couplet }: { couplet: Couplet }) {
         <ListenControls chapterNumber={couplet.number} coupletId={couplet.id} />
       )}
       <ExplanationCard explanation={couplet.explanation ?? '---'} />
+      {couplet.id !== undefined && <NoteEditor coupletId={couplet.id} />}
     </div>
   );
 }

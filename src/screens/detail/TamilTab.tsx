@@ -3,6 +3,7 @@ import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'reac
 import { errorLog, unawaited } from '../../core/log';
 import { navigatorKey } from '../../core/navigator';
 import type { Couplet } from '../../data/couplet';
+import { NoteEditor } from '../../notes/NoteEditor';
 import { useInterstitial } from '../../outreach/useInterstitial';
 import { onSettingChangedElsewhere } from '../../prefs/PreferencesStore';
 import { ListenControls } from '../../speech/ListenControls';
@@ -111,6 +112,7 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
       {parts >= 2 && couplet.number !== undefined && (
         <ListenControls chapterNumber={couplet.number} coupletId={coupletId} />
       )}
+      {parts >= 3 && <NoteEditor coupletId={coupletId} />}
       {parts >= 3 && (
         <ul className="commentator-grid" aria-label="விளக்கவுரைகள்" lang="ta">
           {commentators.map((c, i) => (

@@ -1,4 +1,5 @@
 import { mdiChevronRight, mdiDeleteOutline } from '@mdi/js';
+import type { ReactNode } from 'react';
 import type { Couplet } from '../../data/couplet';
 import { GradientFrame, TileIcon } from '../../ui/cards';
 import { FitText } from '../../ui/FitText';
@@ -20,11 +21,14 @@ export function FavouriteEntry({
   position,
   onOpen,
   onRemove,
+  mark,
 }: {
   couplet: Couplet;
   position: number;
   onOpen: () => void;
   onRemove: () => void;
+  /** Quiet marks beside the chevron (the couplet has a note). */
+  mark?: ReactNode;
 }) {
   const number = couplet.id === undefined ? '' : String(couplet.id + 1);
   return (
@@ -43,6 +47,7 @@ export function FavouriteEntry({
               {favouritePlace(couplet)}
             </span>
           </span>
+          {mark}
           <TileIcon path={mdiChevronRight} />
         </button>
         <button

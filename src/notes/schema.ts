@@ -1,0 +1,16 @@
+import type { FeatureSchema } from '../platform/userData/types';
+
+/**
+ * The reader's notes, highlights and collections. A step that shipped never changes: a change is a
+ * new step at the end (tests open files of every earlier step).
+ */
+export const notesSchema: FeatureSchema = {
+  feature: 'notes',
+  steps: [
+    [
+      // One note per couplet; changed_at in milliseconds since 1970 (UTC).
+      'CREATE TABLE note (couplet INTEGER PRIMARY KEY, body TEXT NOT NULL, changed_at INTEGER NOT NULL)',
+      'CREATE INDEX note_by_change ON note (changed_at DESC)',
+    ],
+  ],
+};
