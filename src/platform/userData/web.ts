@@ -1,4 +1,5 @@
 import type { Locks } from '../locks/types';
+import { browserModuleLoader } from '../sqlite/wasmLoader';
 import type { MirroredUserDataAccess } from './access';
 import type { FeatureSchema, UserDataAccess, UserDatabase } from './types';
 
