@@ -14,12 +14,8 @@ export class WebUserDataAccess implements UserDataAccess {
   constructor(private readonly locks: Locks) {}
 
   async open(name: string, features: readonly FeatureSchema[]): Promise<UserDatabase> {
-    this.access ??= Promise.all([
-      import('./access'),
-      import('./idbPages'),
-      import('../sqlite/wasmLoader'),
-    ]).then(
-      ([{ MirroredUserDataAccess }, { IdbPageStore }, { browserModuleLoader }]) =>
+    this.access ??= Promise.all([import('./access'), import('./idbPages')]).then(
+      ([{ MirroredUserDataAccess }, { IdbPageStore }]) =>
         new MirroredUserDataAccess(browserModuleLoader, new IdbPageStore(), this.locks, 'indexeddb'),
     );
     return (await this.access).open(name, features);
