@@ -12,5 +12,10 @@ export const notesSchema: FeatureSchema = {
       'CREATE TABLE note (couplet INTEGER PRIMARY KEY, body TEXT NOT NULL, changed_at INTEGER NOT NULL)',
       'CREATE INDEX note_by_change ON note (changed_at DESC)',
     ],
+    [
+      // One of the five named colours per couplet (the names, never the colours, are stored).
+      'CREATE TABLE highlight (couplet INTEGER PRIMARY KEY, colour TEXT NOT NULL, changed_at INTEGER NOT NULL)',
+      'CREATE INDEX highlight_by_change ON highlight (changed_at DESC)',
+    ],
   ],
 };

@@ -3,6 +3,7 @@ import { navigatorKey } from '../core/navigator';
 import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
+import { HighlightMark, useHighlightMarks } from '../notes/Highlight';
 import { NoteMark, useNotedCouplets } from '../notes/NoteMark';
 import { ReadingBanner } from '../outreach/placements';
 import { CoupletReadMark } from '../reading/ReadMarks';
@@ -41,6 +42,7 @@ export function CoupletListScreen({
   const shown = useRevealed(entries.length);
   const read = useReadCouplets();
   const noted = useNotedCouplets();
+  const highlighted = useHighlightMarks();
   // The chapter's name as its rows give it; the one handed over came from the chapter list's rows.
   // From an address, until then or when no row has the number: the kind of page it is.
   const title = rows?.[0]?.adhigaaram ?? (chapterName || chapterPageTitle);
@@ -69,6 +71,7 @@ export function CoupletListScreen({
                   mark={
                     c.id !== undefined && (
                       <>
+                        <HighlightMark colour={highlighted.get(c.id)} />
                         <NoteMark noted={noted.has(c.id)} />
                         <CoupletReadMark read={read.has(c.id)} />
                       </>

@@ -4,6 +4,7 @@ import { navigatorKey } from '../core/navigator';
 import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
+import { HighlightMark, useHighlightMarks } from '../notes/Highlight';
 import { NoteMark, useNotedCouplets } from '../notes/NoteMark';
 import { FavouritesTransferActions } from '../outreach/FavouritesTransfer';
 import { FavouritesBanner } from '../outreach/placements';
@@ -115,6 +116,7 @@ export function FavouritesScreen() {
   // An import adds to the list: read it again so the new entries show.
   const reload = () => controller.send({ type: 'LoadFavourites' });
   const noted = useNotedCouplets();
+  const highlighted = useHighlightMarks();
 
   return (
     <AppPage title="விருப்ப பட்டியல்" testId="favourites" scroll={false}>
@@ -139,7 +141,14 @@ export function FavouritesScreen() {
                     position={i + 1}
                     onOpen={() => navigatorKey.current?.push({ page: { name: 'couplet', coupletId: c.id } })}
                     onRemove={() => remove(c, i)}
-                    mark={c.id !== undefined && <NoteMark noted={noted.has(c.id)} />}
+                    mark={
+                      c.id !== undefined && (
+                        <>
+                          <HighlightMark colour={highlighted.get(c.id)} />
+                          <NoteMark noted={noted.has(c.id)} />
+                        </>
+                      )
+                    }
                   />
                 </li>
               ))}

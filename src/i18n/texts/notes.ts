@@ -22,3 +22,21 @@ export const notesTexts = defineTexts({
   },
   hasNote: { ta: 'குறிப்பு உண்டு', en: 'Has a note' },
 });
+
+export const highlightTexts = defineTexts({
+  highlight: { ta: 'நிறக்குறி', en: 'Highlight' },
+  none: { ta: 'இல்லை', en: 'None' },
+  yellow: { ta: 'மஞ்சள்', en: 'Yellow' },
+  green: { ta: 'பச்சை', en: 'Green' },
+  blue: { ta: 'நீலம்', en: 'Blue' },
+  pink: { ta: 'இளஞ்சிவப்பு', en: 'Pink' },
+  orange: { ta: 'செம்மஞ்சள்', en: 'Orange' },
+  marked: {
+    ta: (colour: string) => `நிறக்குறி: ${colour}`,
+    en: (colour: string) => `Highlight: ${colour}`,
+  },
+  notSaved: {
+    ta: 'நிறக்குறியைச் சேமிக்க முடியவில்லை; எதுவும் மாற்றப்படவில்லை',
+    en: 'The highlight could not be saved; nothing was changed',
+  },
+});

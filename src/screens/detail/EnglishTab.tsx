@@ -1,6 +1,6 @@
 import { useDeferredValue } from 'react';
 import type { Couplet } from '../../data/couplet';
-import { NoteEditor } from '../../notes/NoteEditor';
+import { CoupletHighlight, CoupletMine } from '../../notes/CoupletMine';
 import { ListenControls } from '../../speech/ListenControls';
 import { SpeechPanel } from '../../speech/SpeechPanel';
 import { useSpokenHighlight } from '../../speech/useListening';
@@ -30,6 +30,7 @@ export function EnglishTab({ couplet }: { couplet: Couplet }) {
         />
       </FactsCard>
       <div className="gap-8" />
+      {couplet.id !== undefined && <CoupletHighlight coupletId={couplet.id} />}
       {/* Always green and small; no advertisement follows an English copy. */}
       <CopyableTextBox
         language={Language.English}
@@ -44,7 +45,7 @@ export function EnglishTab({ couplet }: { couplet: Couplet }) {
         <ListenControls chapterNumber={couplet.number} coupletId={couplet.id} />
       )}
       <ExplanationCard explanation={couplet.explanation ?? '---'} />
-      {couplet.id !== undefined && <NoteEditor coupletId={couplet.id} />}
+      {couplet.id !== undefined && <CoupletMine coupletId={couplet.id} />}
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'reac
 import { errorLog, unawaited } from '../../core/log';
 import { navigatorKey } from '../../core/navigator';
 import type { Couplet } from '../../data/couplet';
-import { NoteEditor } from '../../notes/NoteEditor';
+import { CoupletHighlight, CoupletMine } from '../../notes/CoupletMine';
 import { useInterstitial } from '../../outreach/useInterstitial';
 import { onSettingChangedElsewhere } from '../../prefs/PreferencesStore';
 import { ListenControls } from '../../speech/ListenControls';
@@ -99,6 +99,7 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
         <LabelValueRow label="குறள் எண்:" value={String(coupletId + 1)} language={Language.Tamil} />
       </FactsCard>
       <div className="gap-8" />
+      <CoupletHighlight coupletId={coupletId} />
       <CopyableTextBox
         language={Language.Tamil}
         onCopied={() => showTabMessage(copiedMessage)}
@@ -112,7 +113,7 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
       {parts >= 2 && couplet.number !== undefined && (
         <ListenControls chapterNumber={couplet.number} coupletId={coupletId} />
       )}
-      {parts >= 3 && <NoteEditor coupletId={coupletId} />}
+      {parts >= 3 && <CoupletMine coupletId={coupletId} />}
       {parts >= 3 && (
         <ul className="commentator-grid" aria-label="விளக்கவுரைகள்" lang="ta">
           {commentators.map((c, i) => (
