@@ -56,3 +56,27 @@ test.describe('notes', () => {
     await expect(noteField(page)).toHaveValue('written in the first tab and the second');
   });
 });
+
+test.describe('highlights', () => {
+  test('a highlight survives a reload and shows, named, on the detail screen and in the list', async ({
+    page,
+  }) => {
+    await openCouplet(page, 2);
+    const detail = page.getByTestId('couplet-detail').last();
+    const picker = detail.getByTestId('highlight-picker').first();
+    await picker.getByRole('button', { name: 'மஞ்சள்' }).click();
+    await expect(picker.getByRole('button', { name: 'மஞ்சள்' })).toHaveAttribute('aria-pressed', 'true');
+    await picker.getByRole('button', { name: 'பச்சை' }).click();
+    await expect(detail.getByTestId('highlight-mark').first()).toContainText('பச்சை');
+    await page.reload();
+    const again = page.getByTestId('couplet-detail').last();
+    await expect(again.getByTestId('highlight-mark').first()).toContainText('பச்சை');
+    await expect(
+      again.getByTestId('highlight-picker').first().getByRole('button', { name: 'பச்சை' }),
+    ).toHaveAttribute('aria-pressed', 'true');
+    await page.goto('/chapter/1');
+    const entry = page.getByTestId('couplet-list').locator('.entry-list > li').nth(2);
+    await expect(entry.getByTestId('highlight-mark')).toHaveAttribute('data-colour', 'green');
+    await expect(entry.getByTestId('highlight-mark')).toContainText('நிறக்குறி: பச்சை');
+  });
+});

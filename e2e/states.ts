@@ -83,6 +83,18 @@ async function couplet(page: Page, path = '/couplet/0'): Promise<Locator> {
   return detail;
 }
 
+/** Couplet 1 with a note and the blue highlight, written through the detail screen. */
+async function noteAndHighlight(page: Page): Promise<Locator> {
+  const detail = await couplet(page, '/couplet/1');
+  const field = detail.getByTestId('note-field').first();
+  await field.fill('அறம் செய்ய விரும்பு. A note of mine.');
+  await field.blur();
+  await expect(detail.getByTestId('note-when').first()).not.toBeEmpty();
+  await detail.getByTestId('highlight-picker').first().getByRole('button', { name: 'நீலம்' }).click();
+  await expect(detail.getByTestId('highlight-mark').first()).toBeVisible();
+  return detail;
+}
+
 /** The search screen at an address, once its answer for the query has arrived. */
 async function search(page: Page, query: string, shown: string): Promise<Locator> {
   await page.goto(query === '' ? '/search' : `/search?q=${encodeURIComponent(query)}`);
@@ -188,6 +200,25 @@ export const screenStates: readonly ScreenState[] = [
     },
   },
   { name: 'couplet detail, Tamil tab', open: (page) => couplet(page) },
+  {
+    name: 'couplet detail, with a note and a highlight',
+    async open(page) {
+      const detail = await noteAndHighlight(page);
+      await detail.getByTestId('note-field').first().scrollIntoViewIfNeeded();
+      return detail;
+    },
+  },
+  {
+    name: 'couplet list, with a note and a highlight',
+    async open(page) {
+      await noteAndHighlight(page);
+      await page.goto('/chapter/1');
+      const list = top(page, 'couplet-list');
+      await expect(list.getByTestId('note-mark')).toBeVisible();
+      await expect(list.getByTestId('highlight-mark')).toBeVisible();
+      return list;
+    },
+  },
   {
     name: 'couplet detail, English tab',
     async open(page) {

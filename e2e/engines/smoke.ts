@@ -196,7 +196,7 @@ export function smokeSuite(
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.favorite_list'))).toBe('["5"]');
     });
 
-    it('a note written survives a reload', async () => {
+    it('a note written and a highlight survive a reload', async () => {
       const field = `${top} [data-testid="note-field"]`;
       await waitInPage(page, 'the note field', (sel: string) => !!document.querySelector(sel), field);
       await page.evaluateOn(field, (el) => {
@@ -213,8 +213,18 @@ export function smokeSuite(
         (sel: string) => (document.querySelector(sel)?.textContent ?? '').length > 0,
         `${top} [data-testid="note-when"]`,
       );
+      await clickText(page, `${top} [data-testid="highlight-picker"]`, 'button', 'நீலம்');
+      const mark = `${top} [data-testid="highlight-mark"]`;
+      await waitInPage(page, 'the highlight shown', (sel: string) => !!document.querySelector(sel), mark);
       errors.push(...(await recorded(page)));
       await page.reload();
+      const colour = await waitInPage(
+        page,
+        'the highlight after the reload',
+        (sel: string) => document.querySelector(sel)?.getAttribute('data-colour') ?? null,
+        mark,
+      );
+      expect(colour).toBe('blue');
       const kept = await waitInPage(
         page,
         'the note after the reload',
