@@ -64,15 +64,18 @@ test.describe('highlights', () => {
     await openCouplet(page, 2);
     const detail = page.getByTestId('couplet-detail').last();
     const picker = detail.getByTestId('highlight-picker').first();
-    await picker.getByRole('button', { name: 'மஞ்சள்' }).click();
-    await expect(picker.getByRole('button', { name: 'மஞ்சள்' })).toHaveAttribute('aria-pressed', 'true');
-    await picker.getByRole('button', { name: 'பச்சை' }).click();
+    await picker.getByRole('button', { name: 'மஞ்சள்', exact: true }).click();
+    await expect(picker.getByRole('button', { name: 'மஞ்சள்', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await picker.getByRole('button', { name: 'பச்சை', exact: true }).click();
     await expect(detail.getByTestId('highlight-mark').first()).toContainText('பச்சை');
     await page.reload();
     const again = page.getByTestId('couplet-detail').last();
     await expect(again.getByTestId('highlight-mark').first()).toContainText('பச்சை');
     await expect(
-      again.getByTestId('highlight-picker').first().getByRole('button', { name: 'பச்சை' }),
+      again.getByTestId('highlight-picker').first().getByRole('button', { name: 'பச்சை', exact: true }),
     ).toHaveAttribute('aria-pressed', 'true');
     await page.goto('/chapter/1');
     const entry = page.getByTestId('couplet-list').locator('.entry-list > li').nth(2);

@@ -90,7 +90,11 @@ async function noteAndHighlight(page: Page): Promise<Locator> {
   await field.fill('அறம் செய்ய விரும்பு. A note of mine.');
   await field.blur();
   await expect(detail.getByTestId('note-when').first()).not.toBeEmpty();
-  await detail.getByTestId('highlight-picker').first().getByRole('button', { name: 'நீலம்' }).click();
+  await detail
+    .getByTestId('highlight-picker')
+    .first()
+    .getByRole('button', { name: 'நீலம்', exact: true })
+    .click();
   await expect(detail.getByTestId('highlight-mark').first()).toBeVisible();
   return detail;
 }

@@ -65,7 +65,7 @@ export function NoteEditor({ coupletId }: { coupletId: number }) {
   }, [draft]);
 
   return (
-    <section className="note-editor" aria-labelledby={`${id}-label`}>
+    <section className="note-editor" aria-labelledby={`${id}-label`} lang={lang}>
       <label id={`${id}-label`} htmlFor={`${id}-field`} className="note-editor-label">
         {t('noteLabel')}
       </label>

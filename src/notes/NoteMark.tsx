@@ -13,10 +13,10 @@ export function useNotedCouplets(): ReadonlySet<number> {
 
 /** A list entry's or the detail screen's quiet mark: the couplet has a note. */
 export function NoteMark({ noted }: { noted: boolean }) {
-  const { t } = useTexts(notesTexts);
+  const { t, lang } = useTexts(notesTexts);
   if (!noted) return null;
   return (
-    <span className="read-mark" data-testid="note-mark">
+    <span className="read-mark" data-testid="note-mark" lang={lang}>
       <Icon path={mdiCommentTextOutline} size={16} />
       <span className="visually-hidden">{t('hasNote')}</span>
     </span>
