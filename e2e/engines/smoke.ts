@@ -1,6 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { bookTexts } from '../../src/i18n/texts/books';
 import { bundledFontDrawing } from '../fonts';
+import { ta } from '../texts';
 import { type EnginePage, waitInPage } from './driver';
 
 const shots = new URL('../../test-results/engines/', import.meta.url).pathname;
@@ -60,15 +62,25 @@ const settled = (page: EnginePage, testId: string) =>
  * error on the way.
  */
 export function smokeSuite(
-  name: string,
+  engine: string,
   open: () => Promise<EnginePage>,
   /** Where the engine's files should end up: its private file system, or memory where it has none it can write. */
+  storage: 'opfs' | 'memory',
+): void {
+  // Once against each server of the run, one after the other (each its own origin, so its own storage).
+  for (const server of inject('servers'))
+    serverSuite(`${engine} (${server.name})`, server.baseURL, open, storage);
+}
+
+function serverSuite(
+  name: string,
+  base: string,
+  open: () => Promise<EnginePage>,
   storage: 'opfs' | 'memory',
 ): void {
   describe(`smoke: ${name}`, () => {
     let page: EnginePage;
     const errors: string[] = [];
-    const base = inject('baseURL');
     const go = async (path: string) => {
       if (page) errors.push(...(await recorded(page).catch(() => [])));
       await page.goto(`${base}${path}`);
@@ -88,7 +100,9 @@ export function smokeSuite(
         const cards = [...document.querySelectorAll('[data-testid="home-screen"] .menu-card-text')];
         return cards.length === 3 ? cards.map((c) => c.textContent?.trim() ?? '') : null;
       });
-      expect(titles.map((t) => t.split(/\d/)[0]?.trim())).toEqual(['அறத்துப்பால்', 'பொருட்பால்', 'இன்பத்துப்பால்']);
+      expect(titles.map((t) => t.split(/\d/)[0]?.trim())).toEqual(
+        (['virtueCard', 'wealthCard', 'loveCard'] as const).map((key) => ta(bookTexts, key)),
+      );
       const chosen = await page.evaluate(
         () =>
           (window as unknown as { __olvarinStorage?: { kind: string; missing?: string[] } }).__olvarinStorage,
@@ -108,7 +122,12 @@ export function smokeSuite(
     });
 
     it('a chapter list shows its chapters', async () => {
-      await clickText(page, '[data-testid="home-screen"]', 'button.menu-card-text', 'பொருட்பால்');
+      await clickText(
+        page,
+        '[data-testid="home-screen"]',
+        'button.menu-card-text',
+        ta(bookTexts, 'wealthCard'),
+      );
       await settled(page, 'chapter-list');
       const count = await waitInPage(
         page,
@@ -156,7 +175,7 @@ export function smokeSuite(
         lettersDiffer: true,
       });
       mkdirSync(shots, { recursive: true });
-      await page.screenshot(`${shots}${name}-detail.png`);
+      await page.screenshot(`${shots}${name.replace(/\W+/g, '-').replace(/-$/, '')}-detail.png`);
 
       await clickText(page, `${top} [data-testid="couplet-detail"]`, '[role="tab"]', 'Olvarin');
       const english = await waitInPage(

@@ -10,6 +10,7 @@ import { MessageBarRegion } from '../ui/MessageBar';
 import { preloadScreens } from './registry';
 import { SplashScreen } from './SplashScreen';
 import { StackNavigator } from './StackNavigator';
+import { UpdateNotice } from './UpdateNotice';
 
 // Its own chunk: it is needed only once a listen control, itself in a screen's chunk, is pressed.
 const PlayerBar = lazy(() => import('../speech/PlayerBar').then((m) => ({ default: m.PlayerBar })));
@@ -53,6 +54,7 @@ export function RootApplication() {
           </Suspense>
         </>
       )}
+      <UpdateNotice />
       <MessageBarRegion />
     </div>
   );

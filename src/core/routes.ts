@@ -1,4 +1,3 @@
-import { bookTitle } from './books';
 import type { Couplet } from './couplet';
 
 /**
@@ -76,8 +75,8 @@ export function clipped(text: string, max: number): string {
 export const routes = {
   chapters: route<{ section: string; title: string }>()({
     path: '/book/:section',
-    // The title comes from the key, never from the address: a key that is not a book gets none.
-    read: ({ section }) => ({ section, title: bookTitle(section) }),
+    // The screen names the book from its key, in the interface language; an address names none.
+    read: ({ section }) => ({ section, title: '' }),
     write: ({ section }) => ({ section }),
   }),
   couplets: route<{ chapterName: string; chapterNumber: number }>()({
@@ -92,6 +91,8 @@ export const routes = {
     coupletId: number | undefined;
     /** 'English' opens on the English tab (a search match in the English texts). */
     tab?: 'English';
+    /** The search it was opened from: its words are marked. Not in the address (a link shows it plain). */
+    query?: string;
   }>()({
     path: '/kural/:kural#',
     query: ['tab'],
@@ -115,6 +116,8 @@ export const routes = {
     author: number;
     /** The couplet, when the opener has it, so the screen does not read it again. */
     couplet?: Couplet;
+    /** The search the couplet was opened from, as for the couplet; not in the address. */
+    query?: string;
   }>()({
     path: '/kural/:kural#/commentary/:commentary#',
     read: ({ kural, commentary }) => ({ coupletId: kural - 1, author: commentary - 1 }),

@@ -4,15 +4,21 @@ import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { logFault } from '../data/errors';
+import { useTexts } from '../i18n/catalogue';
+import { commentaryTexts } from '../i18n/texts/commentary';
+import { commonTexts } from '../i18n/texts/common';
 import { ReadingBanner } from '../outreach/placements';
+import type { CoupletMarks, Range } from '../search/types';
 import { SpeechPanel } from '../speech/SpeechPanel';
 import { AppPage, CentredSpinner } from '../ui/AppPage';
 import { type Author, authorPortraits } from '../ui/cards';
 import { FitText } from '../ui/FitText';
+import { MarkedText } from '../ui/MarkedText';
 import { LoadFailure, NotFoundView } from '../ui/notices';
 import { StepBar } from '../ui/StepBar';
 import { useDeferredStream } from '../ui/useDeferredStream';
 import { commentaryOf, commentators } from './commentators';
+import { useSearchMarks } from './detail/useSearchMarks';
 import './CommentaryScreen.css';
 import './CommentaryScreen.reading.css';
 
@@ -31,12 +37,12 @@ export class CommentaryController {
   }
 }
 
-export function CommentaryTextCard({ text }: { text: string }) {
+export function CommentaryTextCard({ text, marks }: { text: string; marks?: readonly Range[] }) {
   return (
     <div className="commentary-text-card">
       <div className="commentary-text-inner">
         <p className="commentary-text" lang="ta" data-testid="commentary-text">
-          {text}
+          <MarkedText text={text} marks={marks} />
         </p>
       </div>
     </div>
@@ -44,29 +50,40 @@ export function CommentaryTextCard({ text }: { text: string }) {
 }
 
 /** Which couplet the commentary explains: its number, then its two lines. */
-export function CommentaryCouplet({ couplet }: { couplet: Couplet }) {
-  const number = couplet.id === undefined ? '' : String(couplet.id + 1);
+export function CommentaryCouplet({ couplet, marks }: { couplet: Couplet; marks?: readonly Range[] }) {
+  const { t } = useTexts(commentaryTexts);
+  const name = useTexts(commonTexts).t;
+  const number = couplet.id === undefined ? 0 : couplet.id + 1;
   return (
-    <section className="commentary-couplet" lang="ta" aria-label={`குறள் ${number}`}>
-      <p className="commentary-couplet-number">குறள் எண்: {number}</p>
+    <section className="commentary-couplet" aria-label={name('couplet', number)}>
+      <p className="commentary-couplet-number">{t('number', number)}</p>
       <FitText
         text={couplet.kural ?? ''}
         fontSize="var(--olv-text-couplet)"
         scale="couplet"
         className="commentary-couplet-text"
         lang="ta"
+        marks={marks}
       />
     </section>
   );
 }
 
 /** The read-aloud panel, then the text card with the round portrait over its left edge. */
-export function CommentaryBlock({ text, author }: { text: string; author: Author }) {
+export function CommentaryBlock({
+  text,
+  author,
+  marks,
+}: {
+  text: string;
+  author: Author;
+  marks?: readonly Range[];
+}) {
   return (
     <div className="commentary-block">
       <SpeechPanel text={text} languageCode="ta-IN" />
       <div className="commentary-stack">
-        <CommentaryTextCard text={text} />
+        <CommentaryTextCard text={text} marks={marks} />
         <img
           className="commentary-portrait"
           src={`/${authorPortraits[author]}`}
@@ -80,27 +97,32 @@ export function CommentaryBlock({ text, author }: { text: string; author: Author
   );
 }
 
-function Commentary({ couplet, author }: { couplet: Couplet; author: number }) {
+function Commentary({ couplet, author, marks }: { couplet: Couplet; author: number; marks?: CoupletMarks }) {
+  const { t } = useTexts(commentaryTexts);
   const shown = commentaryOf(couplet, author);
   if (shown.kind === 'none') return <NotFoundView missing="commentary" />;
   if (shown.kind === 'absent') {
     return (
-      <p className="commentary-absent" lang="ta" role="note">
-        இந்தக் குறளுக்கு இந்த உரை கிடைக்கவில்லை
+      <p className="commentary-absent" role="note">
+        {t('absent')}
       </p>
     );
   }
-  return <CommentaryBlock text={shown.text} author={shown.author} />;
+  const column = commentators[author]?.column;
+  return <CommentaryBlock text={shown.text} author={shown.author} marks={column && marks?.[column]} />;
 }
 
 export function CommentaryScreen({
   coupletId,
   author,
   couplet,
+  query,
 }: {
   coupletId: number;
   author: number;
   couplet?: Couplet;
+  /** The search the couplet was opened from: its words are marked. */
+  query?: string;
 }) {
   // An index that names no commentator needs no read to say so.
   const known = commentators[author] !== undefined;
@@ -109,6 +131,8 @@ export function CommentaryScreen({
   // Next and previous go through the four commentaries of this couplet, in the cards' order.
   const [shown, setShown] = useState(author);
   const commentator = Number.isInteger(shown) ? commentators[shown] : undefined;
+  const { t } = useTexts(commentaryTexts);
+  const marks = useSearchMarks(query, snapshot.state === 'data' ? snapshot.data : undefined);
 
   const step = (by: -1 | 1) => {
     const to = shown + by;
@@ -129,7 +153,7 @@ export function CommentaryScreen({
 
   return (
     <AppPage
-      title={commentator ? `${commentator.name} விளக்கவுரை` : 'விளக்கவுரை'}
+      title={commentator ? t('titleOf', commentator.name) : t('title')}
       testId="commentary"
       scroll={false}
     >
@@ -142,22 +166,22 @@ export function CommentaryScreen({
         )}
         {known && snapshot.state === 'data' && (
           <>
-            <CommentaryCouplet couplet={snapshot.data} />
-            <Commentary couplet={snapshot.data} author={shown} />
+            <CommentaryCouplet couplet={snapshot.data} marks={marks?.kural} />
+            <Commentary couplet={snapshot.data} author={shown} marks={marks} />
           </>
         )}
       </div>
       {commentator && (
         <StepBar
-          label="உரைகளுக்கு இடையே"
+          label={t('steps')}
           previous={{
-            label: 'முந்தைய உரை',
+            label: t('previous'),
             detail: nameLine(previous.name),
             onStep: previous.onStep,
             testId: 'previous-commentary',
           }}
           next={{
-            label: 'அடுத்த உரை',
+            label: t('next'),
             detail: nameLine(next.name),
             onStep: next.onStep,
             testId: 'next-commentary',

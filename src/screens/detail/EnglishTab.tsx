@@ -1,30 +1,51 @@
 import { useDeferredValue } from 'react';
 import type { Couplet } from '../../data/couplet';
+import { texts, useTexts } from '../../i18n/catalogue';
+import { detailTexts } from '../../i18n/texts/detail';
 import { CoupletHighlight, CoupletMine } from '../../notes/CoupletMine';
+import type { CoupletMarks } from '../../search/types';
 import { ListenControls } from '../../speech/ListenControls';
 import { SpeechPanel } from '../../speech/SpeechPanel';
 import { useSpokenHighlight } from '../../speech/useListening';
-import { copiedMessage, copyFailedMessage } from './favourites';
 import { CopyableTextBox, ExplanationCard, FactsCard, LabelValueRow, Language } from './parts';
 import { useMessageBar } from './useMessageBar';
 
-export function EnglishTab({ couplet }: { couplet: Couplet }) {
+/** The messages, in the interface language of the moment they go up. */
+const say = texts(detailTexts);
+
+export function EnglishTab({ couplet, marks }: { couplet: Couplet; marks?: CoupletMarks }) {
   const showBar = useMessageBar();
+  const { t, langOf } = useTexts(detailTexts);
   const english = couplet.kurals_eng ?? '';
   const panelId = useDeferredValue(couplet.id);
   const spoken = useSpokenHighlight(couplet.id ?? -1, 'english');
   return (
     <div className="tab-column">
       <FactsCard centred>
-        <LabelValueRow label="Section:" value={couplet.section ?? ''} language={Language.English} />
         <LabelValueRow
-          label="Chapter Group:"
+          label={t('section')}
+          labelLang={langOf('section')}
+          value={couplet.section ?? ''}
+          language={Language.English}
+          marks={marks?.section}
+        />
+        <LabelValueRow
+          label={t('englishChapterGroup')}
+          labelLang={langOf('englishChapterGroup')}
           value={couplet.chapter_group ?? ''}
           language={Language.English}
+          marks={marks?.chapter_group}
         />
-        <LabelValueRow label="Chapter:" value={couplet.shapter ?? ''} language={Language.English} />
         <LabelValueRow
-          label="Couplet:"
+          label={t('englishChapter')}
+          labelLang={langOf('englishChapter')}
+          value={couplet.shapter ?? ''}
+          language={Language.English}
+          marks={marks?.shapter}
+        />
+        <LabelValueRow
+          label={t('englishNumber')}
+          labelLang={langOf('englishNumber')}
           value={couplet.id === undefined ? '' : String(couplet.id + 1)}
           language={Language.English}
         />
@@ -34,17 +55,18 @@ export function EnglishTab({ couplet }: { couplet: Couplet }) {
       {/* Always green and small; no advertisement follows an English copy. */}
       <CopyableTextBox
         language={Language.English}
-        onCopied={() => showBar(copiedMessage, 'copied')}
-        onCopyFailed={() => showBar(copyFailedMessage, 'error')}
+        onCopied={() => showBar(say('copied'), 'copied')}
+        onCopyFailed={() => showBar(say('copyFailed'), 'error')}
         text={english}
         highlight={spoken}
+        marks={marks?.kurals_eng}
       />
       {/* A panel per couplet, made in the background after a step, as on the Tamil tab. */}
       <SpeechPanel key={panelId} text={english} languageCode="en-IN" />
       {couplet.number !== undefined && couplet.id !== undefined && (
         <ListenControls chapterNumber={couplet.number} coupletId={couplet.id} />
       )}
-      <ExplanationCard explanation={couplet.explanation ?? '---'} />
+      <ExplanationCard explanation={couplet.explanation ?? '---'} marks={marks?.explanation} />
       {couplet.id !== undefined && <CoupletMine coupletId={couplet.id} />}
     </div>
   );

@@ -3,9 +3,13 @@ import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'reac
 import { errorLog, unawaited } from '../../core/log';
 import { navigatorKey } from '../../core/navigator';
 import type { Couplet } from '../../data/couplet';
+import { texts, useTexts } from '../../i18n/catalogue';
+import { detailTexts } from '../../i18n/texts/detail';
+import { searchTexts } from '../../i18n/texts/search';
 import { CoupletHighlight, CoupletMine } from '../../notes/CoupletMine';
 import { useInterstitial } from '../../outreach/useInterstitial';
 import { onSettingChangedElsewhere } from '../../prefs/PreferencesStore';
+import type { CoupletMarks } from '../../search/types';
 import { ListenControls } from '../../speech/ListenControls';
 import { SpeechPanel } from '../../speech/SpeechPanel';
 import { useSpokenHighlight } from '../../speech/useListening';
@@ -13,14 +17,30 @@ import { ButtonType, MenuCard } from '../../ui/cards';
 import { Icon } from '../../ui/Icon';
 import { useRevealed } from '../../ui/useRevealed';
 import { commentators } from '../commentators';
-import { copiedMessage, copyFailedMessage, readIsFavourite, toggleFavourite } from './favourites';
+import { readIsFavourite, toggleFavourite } from './favourites';
 import { CopyableTextBox, FactsCard, LabelValueRow, Language } from './parts';
 import { useMessageBar } from './useMessageBar';
 import './TamilTab.css';
 
 const HEART_RED = '#F44336';
 
-export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: Couplet }) {
+/** The messages, in the interface language of the moment they go up. */
+const say = texts(detailTexts);
+
+export function TamilTab({
+  coupletId,
+  couplet,
+  marks,
+  query,
+}: {
+  coupletId: number;
+  couplet: Couplet;
+  /** The words of the search the couplet was opened from, and that search (for the commentaries). */
+  marks?: CoupletMarks;
+  query?: string;
+}) {
+  const { t } = useTexts(detailTexts);
+  const found = useTexts(searchTexts).t;
   // Loaded once per tab; shown right after a message bar when it has loaded.
   const interstitial = useInterstitial();
   const showBar = useMessageBar();
@@ -85,28 +105,43 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
               )
             }
             aria-pressed={isFavourite}
-            aria-label={isFavourite ? 'விருப்ப பட்டியலிலிருந்து நீக்கு' : 'விருப்ப பட்டியலில் சேர்'}
-            lang="ta"
+            aria-label={t(isFavourite ? 'removeFavourite' : 'addFavourite')}
             data-testid="favourite-button"
           >
             <Icon path={isFavourite ? mdiHeart : mdiHeartOutline} size={40} color={HEART_RED} />
           </button>
         }
       >
-        <LabelValueRow label="பால்:" value={couplet.paal ?? ''} language={Language.Tamil} />
-        <LabelValueRow label="இயல்:" value={couplet.iyal ?? ''} language={Language.Tamil} />
-        <LabelValueRow label="அதிகாரம்:" value={couplet.adhigaaram ?? ''} language={Language.Tamil} />
-        <LabelValueRow label="குறள் எண்:" value={String(coupletId + 1)} language={Language.Tamil} />
+        <LabelValueRow
+          label={t('book')}
+          value={couplet.paal ?? ''}
+          language={Language.Tamil}
+          marks={marks?.paal}
+        />
+        <LabelValueRow
+          label={t('chapterGroup')}
+          value={couplet.iyal ?? ''}
+          language={Language.Tamil}
+          marks={marks?.iyal}
+        />
+        <LabelValueRow
+          label={t('chapter')}
+          value={couplet.adhigaaram ?? ''}
+          language={Language.Tamil}
+          marks={marks?.adhigaaram}
+        />
+        <LabelValueRow label={t('number')} value={String(coupletId + 1)} language={Language.Tamil} />
       </FactsCard>
       <div className="gap-8" />
       <CoupletHighlight coupletId={coupletId} />
       <CopyableTextBox
         language={Language.Tamil}
-        onCopied={() => showTabMessage(copiedMessage)}
+        onCopied={() => showTabMessage(say('copied'))}
         // Nothing was copied: an error bar, and no advertisement after it.
-        onCopyFailed={() => showBar(copyFailedMessage, 'error')}
+        onCopyFailed={() => showBar(say('copyFailed'), 'error')}
         text={kural}
         highlight={spoken}
+        marks={marks?.kural}
       />
       {/* A panel reads the text it was made with: another couplet gets a panel of its own. */}
       {parts >= 2 && <SpeechPanel key={panelId} text={kural} languageCode="ta-IN" />}
@@ -115,20 +150,37 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
       )}
       {parts >= 3 && <CoupletMine coupletId={coupletId} />}
       {parts >= 3 && (
-        <ul className="commentator-grid" aria-label="விளக்கவுரைகள்" lang="ta">
-          {commentators.map((c, i) => (
-            <li key={c.name}>
-              <MenuCard
-                title={c.name}
-                subtitle=""
-                type={ButtonType.image}
-                author={c.author}
-                onTap={() =>
-                  navigatorKey.current?.push({ page: { name: 'commentary', coupletId, author: i, couplet } })
-                }
-              />
-            </li>
-          ))}
+        <ul className="commentator-grid" aria-label={t('commentaries')}>
+          {commentators.map((c, i) => {
+            // A commentary holding the words searched says so, and opens with them marked.
+            const matched = query !== undefined && (marks?.[c.column]?.length ?? 0) > 0;
+            return (
+              <li key={c.name} className={matched ? 'commentator-matched' : undefined}>
+                <MenuCard
+                  title={c.name}
+                  subtitle=""
+                  type={ButtonType.image}
+                  author={c.author}
+                  onTap={() =>
+                    navigatorKey.current?.push({
+                      page: {
+                        name: 'commentary',
+                        coupletId,
+                        author: i,
+                        couplet,
+                        ...(matched ? { query } : {}),
+                      },
+                    })
+                  }
+                />
+                {matched && (
+                  <mark className="found commentator-match" data-testid="commentary-match">
+                    {found('matchedHere')}
+                  </mark>
+                )}
+              </li>
+            );
+          })}
         </ul>
       )}
     </div>
