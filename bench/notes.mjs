@@ -45,7 +45,12 @@ export async function benchNotes({ port = 4193, build = true } = {}) {
     await page.waitForFunction(() => typeof window.measureNotes === 'function');
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    return await page.evaluate(() => window.measureNotes());
+    // Chromium throttles a page's thread only ("only supported for pages, not workers"): the
+    // worker's share runs at full speed, so the same work is also measured on the page's thread.
+    return {
+      worker: await page.evaluate(() => window.measureNotes({ where: 'worker' })),
+      page: await page.evaluate(() => window.measureNotes({ where: 'page' })),
+    };
   } finally {
     await browser.close();
     server.kill('SIGTERM');
@@ -54,11 +59,17 @@ export async function benchNotes({ port = 4193, build = true } = {}) {
 
 if (import.meta.url === `file://${process.argv[1]}`) {
   const load = (await import('node:os')).loadavg()[0].toFixed(1);
-  const r = await benchNotes();
+  const both = await benchNotes();
   const row = (name, s, target) =>
     `${name.padEnd(34)} median ${s.median.toFixed(1).padStart(7)} ms  worst ${s.worst.toFixed(1).padStart(7)} ms  target ${target}`;
-  console.log(`Reader database, ${r.notes} notes, 4× CPU slow-down, load average ${load}`);
-  console.log(row('note write', r.write, '≤ 20 ms'));
-  console.log(row('every note, newest first', r.listNewestFirst, '≤ 300 ms'));
-  console.log(row('opening the file', r.openEmpty, '—'));
+  for (const [where, r] of Object.entries(both)) {
+    const engine =
+      where === 'worker' ? 'the engine in its worker (as the app)' : 'the engine on the page thread';
+    console.log(
+      `Reader database, ${r.notes} notes, page at 4× CPU slow-down, ${engine}, load average ${load}`,
+    );
+    console.log(row('note write', r.write, '≤ 20 ms'));
+    console.log(row('every note, newest first', r.listNewestFirst, '≤ 300 ms'));
+    console.log(row('opening the file', r.openEmpty, '—'));
+  }
 }

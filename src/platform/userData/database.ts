@@ -21,6 +21,14 @@ export interface NoticeChannel {
   close(): void;
 }
 
+export const noticeChannelName = 'olvarin-user-data';
+
+export function broadcastChannel(): NoticeChannel | undefined {
+  return typeof BroadcastChannel === 'function'
+    ? (new BroadcastChannel(noticeChannelName) as unknown as NoticeChannel)
+    : undefined;
+}
+
 export interface UserDatabaseParts {
   name: string;
   storage: UserDataStorage;
