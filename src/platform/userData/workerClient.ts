@@ -104,8 +104,11 @@ class WorkerBackend implements UserDataBackend {
   async exec(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
     return (await this.calls.call({ op: 'exec', file: this.file, sql, params })) as Row[];
   }
-  async persist(): Promise<void> {
-    await this.calls.call({ op: 'persist', file: this.file });
+  async begin(): Promise<void> {
+    await this.calls.call({ op: 'begin', file: this.file });
+  }
+  async commit(): Promise<void> {
+    await this.calls.call({ op: 'commit', file: this.file });
   }
   async refresh(): Promise<void> {
     await this.calls.call({ op: 'refresh', file: this.file });

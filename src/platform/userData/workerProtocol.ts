@@ -12,7 +12,7 @@ export { fromFailure, type MessageEndpoint, toFailure, type WorkerFailure };
 export type UserDataRequest =
   | { id: number; file: number; op: 'open'; name: string }
   | { id: number; file: number; op: 'exec'; sql: string; params: readonly SqlValue[] }
-  | { id: number; file: number; op: 'persist' | 'refresh' | 'setAside' | 'close' };
+  | { id: number; file: number; op: 'refresh' | 'begin' | 'commit' | 'setAside' | 'close' };
 
 export type UserDataValue = Row[] | string | null;
 
@@ -46,8 +46,11 @@ export function serveUserData(
       }
       case 'exec':
         return backend(request.file).exec(request.sql, request.params);
-      case 'persist':
-        await backend(request.file).persist();
+      case 'begin':
+        await backend(request.file).begin();
+        return null;
+      case 'commit':
+        await backend(request.file).commit();
         return null;
       case 'refresh':
         await backend(request.file).refresh();
