@@ -24,7 +24,7 @@ function usePaint(colour: HighlightColour) {
 
 /** The mark of a highlighted couplet: its colour with the colour's name written on it. */
 export function HighlightMark({ colour }: { colour: HighlightColour | undefined }) {
-  const { t, lang } = useTexts(highlightTexts);
+  const { t } = useTexts(highlightTexts);
   const theme = useTheme();
   if (!colour) return null;
   const paint = highlightPaint[theme.brightness][colour];
@@ -33,7 +33,6 @@ export function HighlightMark({ colour }: { colour: HighlightColour | undefined 
       className="highlight-mark"
       data-testid="highlight-mark"
       data-colour={colour}
-      lang={lang}
       style={{ backgroundColor: paint.background, color: paint.text }}
     >
       <span className="visually-hidden">{t('marked', t(colour))}</span>
@@ -61,7 +60,7 @@ export function HighlightPicker({ coupletId }: { coupletId: number }) {
     });
   };
   return (
-    <fieldset className="highlight-picker" data-testid="highlight-picker" lang={lang}>
+    <fieldset className="highlight-picker" data-testid="highlight-picker">
       <legend id={id}>{t('highlight')}</legend>
       <div className="highlight-options">
         <button

@@ -3,6 +3,7 @@ import { errorLog } from '../core/log';
 import { useStore } from '../core/store';
 import { useTexts } from '../i18n/catalogue';
 import { notesTexts } from '../i18n/texts/notes';
+import { languageOfText } from './noteLanguage';
 import { noteDraft } from './notes';
 import { readerDatabase } from './readerData';
 import './NoteEditor.css';
@@ -15,6 +16,8 @@ function formatWhen(lang: 'ta' | 'en', ms: number): string {
     format = new Intl.DateTimeFormat(lang === 'ta' ? 'ta-IN' : 'en-IN', {
       dateStyle: 'medium',
       timeStyle: 'short',
+      // Hours to 23: the Tamil format's AM / PM would be English words.
+      hourCycle: 'h23',
     });
     timeFormats.set(lang, format);
   }
@@ -65,7 +68,7 @@ export function NoteEditor({ coupletId }: { coupletId: number }) {
   }, [draft]);
 
   return (
-    <section className="note-editor" aria-labelledby={`${id}-label`} lang={lang}>
+    <section className="note-editor" aria-labelledby={`${id}-label`}>
       <label id={`${id}-label`} htmlFor={`${id}-field`} className="note-editor-label">
         {t('noteLabel')}
       </label>
@@ -74,6 +77,7 @@ export function NoteEditor({ coupletId }: { coupletId: number }) {
         className="note-editor-field"
         data-testid="note-field"
         value={text}
+        lang={languageOfText(text)}
         placeholder={t('notePlaceholder')}
         rows={4}
         onChange={(e) => {

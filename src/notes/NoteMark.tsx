@@ -13,10 +13,10 @@ export function useNotedCouplets(): ReadonlySet<number> {
 
 /** A list entry's or the detail screen's quiet mark: the couplet has a note. */
 export function NoteMark({ noted }: { noted: boolean }) {
-  const { t, lang } = useTexts(notesTexts);
+  const { t } = useTexts(notesTexts);
   if (!noted) return null;
   return (
-    <span className="read-mark" data-testid="note-mark" lang={lang}>
+    <span className="read-mark" data-testid="note-mark">
       <Icon path={mdiCommentTextOutline} size={16} />
       <span className="visually-hidden">{t('hasNote')}</span>
     </span>

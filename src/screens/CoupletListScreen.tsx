@@ -95,11 +95,11 @@ export function CoupletListScreen({
                   verse
                   mark={
                     c.id !== undefined && (
-                      <>
+                      <span className="entry-marks">
                         <HighlightMark colour={highlighted.get(c.id)} />
                         <NoteMark noted={noted.has(c.id)} />
                         <CoupletReadMark read={read.has(c.id)} />
-                      </>
+                      </span>
                     )
                   }
                   onTap={() => navigatorKey.current?.push({ page: { name: 'couplet', coupletId: c.id } })}

@@ -146,10 +146,10 @@ export function FavouritesScreen() {
                     onRemove={() => remove(c, i)}
                     mark={
                       c.id !== undefined && (
-                        <>
+                        <span className="entry-marks">
                           <HighlightMark colour={highlighted.get(c.id)} />
                           <NoteMark noted={noted.has(c.id)} />
-                        </>
+                        </span>
                       )
                     }
                   />
