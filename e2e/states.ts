@@ -19,7 +19,7 @@ export interface ScreenState {
    * the page was started in (`storeInterfaceLanguage`), which the labels it taps are in.
    */
   open(page: Page, lang?: Lang): Promise<Locator>;
-  /** A modal sheet over the page: the app behind it is out of reach. */
+  /** A modal dialog over the page: the app behind it is out of reach. */
   modal?: boolean;
 }
 
@@ -172,6 +172,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'clear reading history, asked',
+    modal: true,
     async open(page, lang = 'ta') {
       await storeReading(page);
       await home(page);
@@ -341,6 +342,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'import summary',
+    modal: true,
     async open(page, lang = 'ta') {
       await page.goto('/favourites');
       const favourites = top(page, 'favourites');
@@ -366,6 +368,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'import refused',
+    modal: true,
     async open(page, lang = 'ta') {
       await page.goto('/favourites');
       const favourites = top(page, 'favourites');
