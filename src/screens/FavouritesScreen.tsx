@@ -7,6 +7,7 @@ import type { Couplet } from '../data/couplet';
 import { texts, useTexts } from '../i18n/catalogue';
 import { commonTexts } from '../i18n/texts/common';
 import { favouritesTexts } from '../i18n/texts/favourites';
+import { LearnListButton } from '../learning/LearnActions';
 import { HighlightMark, useHighlightMarks } from '../notes/Highlight';
 import { NoteMark, useNotedCouplets } from '../notes/NoteMark';
 import { FavouritesTransferActions } from '../outreach/FavouritesTransfer';
@@ -136,26 +137,35 @@ export function FavouritesScreen() {
           {listed.length === 0 ? (
             <EmptyFavouritesView title={t('emptyTitle')} hint={t('emptyHint')} />
           ) : (
-            <ol className="entry-list" aria-label={title} ref={list}>
-              {listed.slice(0, shown).map((c, i) => (
-                <li key={c.id}>
-                  <FavouriteEntry
-                    couplet={c}
-                    position={i + 1}
-                    onOpen={() => navigatorKey.current?.push({ page: { name: 'couplet', coupletId: c.id } })}
-                    onRemove={() => remove(c, i)}
-                    mark={
-                      c.id !== undefined && (
-                        <span className="entry-marks">
-                          <HighlightMark colour={highlighted.get(c.id)} />
-                          <NoteMark noted={noted.has(c.id)} />
-                        </span>
-                      )
-                    }
-                  />
-                </li>
-              ))}
-            </ol>
+            <>
+              <LearnListButton
+                label="learnFavourites"
+                testId="learn-favourites"
+                ids={() => listed.flatMap((c) => (c.id === undefined ? [] : [c.id]))}
+              />
+              <ol className="entry-list" aria-label={title} ref={list}>
+                {listed.slice(0, shown).map((c, i) => (
+                  <li key={c.id}>
+                    <FavouriteEntry
+                      couplet={c}
+                      position={i + 1}
+                      onOpen={() =>
+                        navigatorKey.current?.push({ page: { name: 'couplet', coupletId: c.id } })
+                      }
+                      onRemove={() => remove(c, i)}
+                      mark={
+                        c.id !== undefined && (
+                          <span className="entry-marks">
+                            <HighlightMark colour={highlighted.get(c.id)} />
+                            <NoteMark noted={noted.has(c.id)} />
+                          </span>
+                        )
+                      }
+                    />
+                  </li>
+                ))}
+              </ol>
+            </>
           )}
           <FavouritesBanner />
         </>
