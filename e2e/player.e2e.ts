@@ -126,9 +126,12 @@ test.describe('following the couplet being read', () => {
     expect(await entries.evaluate((el) => el.scrollTop)).toBe(0);
     expect(await inView(list.locator('.entry-list > li').nth(8))).toBe(false);
 
+    if (process.env.LISTEN_SHOTS) await page.screenshot({ path: test.info().outputPath('list-away.png') });
     await back.click();
     await expect.poll(() => inView(list.locator('.entry-list > li').nth(8))).toBe(true);
     await expect(back).toBeHidden();
+    if (process.env.LISTEN_SHOTS)
+      await page.screenshot({ path: test.info().outputPath('list-following.png') });
   });
 
   test('the detail screen steps on with the reading, and a reader who stepped elsewhere stays there', async ({
@@ -160,6 +163,7 @@ test.describe('following the couplet being read', () => {
     const back = detail.root.getByTestId('back-to-reading');
     await expect(back).toHaveText(ta(listenTexts, 'backToReading', 16));
 
+    if (process.env.LISTEN_SHOTS) await page.screenshot({ path: test.info().outputPath('detail-away.png') });
     await back.click();
     await expect(page).toHaveURL(/\/kural\/16$/);
     await expect(marked(detail, 0)).toHaveCount(1);
