@@ -248,6 +248,8 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'speech panel expanded',
+    // Its options are the player's one modal dialog.
+    modal: true,
     async open(page, lang = 'ta') {
       const detail = await couplet(page);
       const toggle = detail.getByRole('button', { name: textIn(lang, speechTexts, 'settings') }).first();
