@@ -19,7 +19,8 @@ export default defineConfig({
   fullyParallel: true,
   // E2E_WORKERS: fewer on a shared machine.
   workers: Number(process.env.E2E_WORKERS) || (process.env.CI ? 6 : 8),
-  retries: process.env.CI ? 1 : 0,
+  // A test that passes only on a second try has a fault of its own: it fails the run.
+  retries: 0,
   reporter: [['list']],
   timeout: 30_000,
   expect: { timeout: 7_000 },
