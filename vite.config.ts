@@ -1,7 +1,10 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type LogLevel, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import type { ManifestTransform } from 'workbox-build';
 import { assetManifest, manifestSuffix } from './content/manifest.mjs';
 
 const green = '#007256';
@@ -92,67 +95,114 @@ function testRecorder(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [
-    react(),
-    securityPolicyMeta(),
-    databaseManifest(),
-    mode === 'e2e' && testRecorder(),
-    VitePWA({
-      // Registered from main.tsx, on the web only.
-      injectRegister: false,
-      // No prompt and no skipWaiting: a new version waits until every window of the old one is
-      // closed and takes over on the next start, so a running page never loses its own chunks.
-      registerType: 'prompt',
-      manifest: {
-        id: '/',
-        name: 'Olvarin',
-        short_name: 'Olvarin',
-        description: 'Olvarin couplets with commentaries, read offline',
-        lang: 'ta',
-        start_url: '/',
-        scope: '/',
-        display: 'standalone',
-        orientation: 'any',
-        theme_color: green,
-        background_color: '#ffffff',
-        icons: [
-          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-          { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        ],
+/**
+ * The offline cache's entries carry the SHA-256 of each file as built (`integrity`), so that the
+ * service worker keeps no download that differs from it (src/app/sw.ts). The plugin learns where the
+ * build writes.
+ */
+function precacheIntegrity(): {
+  plugin: Plugin;
+  transform: ManifestTransform;
+  logLevel: () => LogLevel;
+} {
+  let outDir = 'dist';
+  let logLevel: LogLevel = 'info';
+  return {
+    plugin: {
+      name: 'olvarin-precache-integrity',
+      apply: 'build',
+      configResolved(config) {
+        outDir = resolve(config.root, config.build.outDir);
+        logLevel = config.logLevel ?? logLevel;
       },
-      workbox: {
-        // The app, the wasm, the database asset and its manifest, the images and the fonts (woff2: every browser
-        // that runs a service worker reads it, so the woff copies stay out).
-        globPatterns: ['**/*.{js,css,html,wasm,db,json,png,jpg,svg,woff2,webmanifest}'],
-        // The database and the wasm are larger than Workbox's 2 MiB default.
-        maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
-        navigateFallback: '/index.html',
-        // Files are served as files; only the screens' addresses fall back to the page.
-        navigateFallbackDenylist: [/^\/(res|assets|icons)\//, /\.[a-z0-9]+$/i],
-        cleanupOutdatedCaches: true,
-        skipWaiting: false,
-        clientsClaim: false,
-      },
+    },
+    logLevel: () => logLevel,
+    transform: async (entries) => ({
+      manifest: entries.map((entry) => ({
+        ...entry,
+        integrity: `sha256-${createHash('sha256')
+          .update(readFileSync(resolve(outDir, entry.url)))
+          .digest('base64')}`,
+      })),
+      warnings: [],
     }),
-  ],
-  // The database asset and the images are served as /res/… exactly as bundled.
-  publicDir: 'assets',
-  build: {
-    target: 'es2022',
-    assetsInlineLimit: 0,
-  },
-  // The SQLite worker loads the engine on demand, which needs split chunks: module format.
-  worker: { format: 'es' },
-  optimizeDeps: {
-    exclude: ['@journeyapps/wa-sqlite'],
-  },
-  preview: {
-    // A taken port moves on to the next free one (the address is printed); the tests pass --strictPort.
-    port: 4173,
-    strictPort: false,
-    headers: { 'Content-Security-Policy': contentSecurityPolicy(true) },
-  },
-  server: { port: 5173 },
-}));
+  };
+}
+
+export default defineConfig(({ mode }) => {
+  const integrity = precacheIntegrity();
+  return {
+    plugins: [
+      react(),
+      securityPolicyMeta(),
+      databaseManifest(),
+      mode === 'e2e' && testRecorder(),
+      integrity.plugin,
+      VitePWA({
+        // Registered from main.tsx, on the web only.
+        injectRegister: false,
+        // Our own worker (src/app/sw.ts), built by Vite: it checks every entry.
+        strategies: 'injectManifest',
+        srcDir: 'src/app',
+        filename: 'sw.ts',
+        // The worker's own build says as much as the app's.
+        integration: {
+          configureCustomSWViteBuild: (config) => {
+            config.logLevel = integrity.logLevel();
+          },
+        },
+        // Only the files of the build, once each.
+        includeManifestIcons: false,
+        // No prompt and no skipWaiting: a new version waits until every window of the old one is
+        // closed and takes over on the next start, so a running page never loses its own chunks.
+        registerType: 'prompt',
+        manifest: {
+          id: '/',
+          name: 'Olvarin',
+          short_name: 'Olvarin',
+          description: 'Olvarin couplets with commentaries, read offline',
+          lang: 'ta',
+          start_url: '/',
+          scope: '/',
+          display: 'standalone',
+          orientation: 'any',
+          theme_color: green,
+          background_color: '#ffffff',
+          icons: [
+            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        injectManifest: {
+          // The app, the wasm, the database asset and its manifest, the images and the fonts (woff2: every browser
+          // that runs a service worker reads it, so the woff copies stay out).
+          globPatterns: ['**/*.{js,css,html,wasm,db,json,png,jpg,svg,woff2,webmanifest}'],
+          // The database and the wasm are larger than Workbox's 2 MiB default.
+          maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
+          manifestTransforms: [integrity.transform],
+          // A classic script, as the worker has always been registered.
+          rollupFormat: 'iife',
+        },
+      }),
+    ],
+    // The database asset and the images are served as /res/… exactly as bundled.
+    publicDir: 'assets',
+    build: {
+      target: 'es2022',
+      assetsInlineLimit: 0,
+    },
+    // The SQLite worker loads the engine on demand, which needs split chunks: module format.
+    worker: { format: 'es' },
+    optimizeDeps: {
+      exclude: ['@journeyapps/wa-sqlite'],
+    },
+    preview: {
+      // A taken port moves on to the next free one (the address is printed); the tests pass --strictPort.
+      port: 4173,
+      strictPort: false,
+      headers: { 'Content-Security-Policy': contentSecurityPolicy(true) },
+    },
+    server: { port: 5173 },
+  };
+});

@@ -76,28 +76,45 @@ function replacementReason(installed: Installed, bundled: AssetManifest): string
   return undefined;
 }
 
+/**
+ * The build's manifest. A copy that cannot be read (cut short, a captive portal's page kept by a
+ * cache) is fetched once more past the caches.
+ */
 async function bundledManifest(): Promise<AssetManifest> {
-  const bytes = await platform().assets.load(databaseManifestAsset);
-  const manifest = parseManifest(bytes);
+  const { assets } = platform();
+  let manifest = parseManifest(await assets.load(databaseManifestAsset));
+  if (!manifest) {
+    debugLog(`The manifest ${databaseManifestAsset} cannot be read: loading it again past the caches`);
+    manifest = parseManifest(await assets.load(databaseManifestAsset, { pastCaches: true }));
+  }
   if (!manifest) throw new DatabaseError(`The manifest ${databaseManifestAsset} cannot be read`);
   return manifest;
 }
 
+/** What is wrong with a download, or undefined when it has the size and SHA-256 the build wrote. */
+async function assetFault(bytes: Uint8Array, bundled: AssetManifest): Promise<string | undefined> {
+  if (bytes.length !== bundled.size)
+    return `The downloaded database has ${bytes.length} bytes, not the ${bundled.size} of this build`;
+  if ((await sha256Hex(bytes)) !== bundled.sha256)
+    return 'The downloaded database is not the one this build ships (SHA-256 differs)';
+  return undefined;
+}
+
 /**
  * Loads the bundled asset and refuses it unless it has the size and SHA-256 the build wrote: a
- * download cut short, or a stale copy from a cache, is never installed.
+ * download cut short, or a stale copy from a cache, is never installed. A copy that does not match
+ * is fetched once more past the caches (an offline cache may have kept a bad download).
  */
 async function verifiedAsset(bundled: AssetManifest): Promise<Uint8Array> {
-  const bytes = await platform().assets.load(databaseAsset);
-  if (bytes.length !== bundled.size) {
-    throw new DatabaseError(
-      `The downloaded database has ${bytes.length} bytes, not the ${bundled.size} of this build`,
-    );
-  }
-  if ((await sha256Hex(bytes)) !== bundled.sha256) {
-    throw new DatabaseError('The downloaded database is not the one this build ships (SHA-256 differs)');
-  }
-  return bytes;
+  const { assets } = platform();
+  const bytes = await assets.load(databaseAsset);
+  const fault = await assetFault(bytes, bundled);
+  if (fault === undefined) return bytes;
+  debugLog(`${fault}: loading it again past the caches`);
+  const again = await assets.load(databaseAsset, { pastCaches: true });
+  const still = await assetFault(again, bundled);
+  if (still !== undefined) throw new DatabaseError(still);
+  return again;
 }
 
 /**
