@@ -1,78 +1,11 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
-import { contentSecurityPolicy } from '../vite.config';
+import { join } from 'node:path';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { type Fault, SwitchableServer } from './support/staticServer';
 
 const favourites = 'CapacitorStorage.favorite_list';
-const types: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.wasm': 'application/wasm',
-  '.webmanifest': 'application/manifest+json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.woff2': 'font/woff2',
-  '.woff': 'font/woff',
-  '.db': 'application/octet-stream',
-};
-
-/**
- * A static server whose root the test switches between builds, and which can drop off the network
- * altogether. It closes itself after a few minutes should the test never get to stop it.
- */
-class SwitchableServer {
-  root = '';
-  down = false;
-  readonly requests: string[] = [];
-  private readonly sockets = new Set<Socket>();
-  private readonly server: Server = createServer((req, res) => {
-    if (this.down) {
-      req.socket.destroy();
-      return;
-    }
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    this.requests.push(path);
-    let file = normalize(join(this.root, path));
-    if (!file.startsWith(this.root)) {
-      res.writeHead(403).end();
-      return;
-    }
-    // Screens' addresses are the page itself, as on any host of a single-page app.
-    if (!existsSync(file) || statSync(file).isDirectory()) {
-      if (extname(path)) {
-        res.writeHead(404).end();
-        return;
-      }
-      file = join(this.root, 'index.html');
-    }
-    res.writeHead(200, {
-      'Content-Type': types[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-      'Content-Security-Policy': contentSecurityPolicy(true),
-    });
-    res.end(readFileSync(file));
-  });
-
-  async start(): Promise<string> {
-    this.server.on('connection', (s) => {
-      this.sockets.add(s);
-      s.on('close', () => this.sockets.delete(s));
-    });
-    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
-    setTimeout(() => this.stop(), 5 * 60_000).unref();
-    return `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
-  }
-
-  stop(): void {
-    for (const s of this.sockets) s.destroy();
-    this.server.close();
-  }
-}
 
 function build(outDir: string, id: string): void {
   execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'], {
@@ -112,6 +45,10 @@ test.describe('offline and updates', () => {
     build(join(dir, 'b'), 'b');
     server.root = join(dir, 'a');
     baseURL = await server.start();
+  });
+
+  test.beforeEach(() => {
+    server.fault = undefined;
   });
 
   test.afterAll(() => {
@@ -205,6 +142,170 @@ test.describe('offline and updates', () => {
     expect(await buildOf(page)).toBe('b');
     await page.getByRole('button', { name: 'பொருட்பால்' }).click();
     await expect(page.getByTestId('chapter-list').locator('.entry-list > li')).toHaveCount(70);
+    await context.close();
+  });
+
+  // ---- a bad network on the first start ----
+
+  const databasePath = '/res/beanencrypted.db';
+  const half = (body: Buffer) => ({ body: body.subarray(0, Math.floor(body.length / 2)) });
+  const portalPage = {
+    body: Buffer.from('<!doctype html><title>Sign in</title><p>Sign in to use this network.</p>'),
+    type: 'text/html; charset=utf-8',
+  };
+
+  /** Records whether the page's service worker installed or was refused. */
+  async function watchServiceWorker(context: BrowserContext): Promise<void> {
+    await context.addInitScript(() => {
+      const register = ServiceWorkerContainer.prototype.register;
+      ServiceWorkerContainer.prototype.register = async function (this: ServiceWorkerContainer, ...args) {
+        const registration = await register.apply(this, args);
+        const worker = registration.installing ?? registration.waiting ?? registration.active;
+        const note = () => {
+          const outcomes: Record<string, string> = { activated: 'installed', redundant: 'refused' };
+          const outcome = outcomes[worker?.state ?? ''];
+          if (outcome) document.documentElement.dataset.serviceWorker = outcome;
+        };
+        worker?.addEventListener('statechange', note);
+        note();
+        return registration;
+      } as typeof register;
+    });
+  }
+
+  /** Every precached copy of a path, as the SHA-256 of its bytes. */
+  const precachedHashes = (page: Page, path: string) =>
+    page.evaluate(async (wanted) => {
+      const hashes: string[] = [];
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          if (new URL(request.url).pathname !== wanted) continue;
+          const bytes = await (await cache.match(request))?.arrayBuffer();
+          const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes ?? new ArrayBuffer(0)));
+          hashes.push(Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join(''));
+        }
+      }
+      return hashes;
+    }, path);
+
+  const manifestOf = (root: string) =>
+    JSON.parse(readFileSync(join(root, 'res/beanencrypted.db.json'), 'utf8')) as { sha256: string };
+
+  /** The installed copy and its record, gone from the origin-private file system. */
+  const removeInstalledCopy = (page: Page) =>
+    page.evaluate(async () => {
+      const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
+      for (const name of ['beanencrypted.db', 'beanencrypted.db.asset.json'])
+        await documents.removeEntry(name).catch(() => undefined);
+    });
+
+  async function readsTheCollection(page: Page): Promise<void> {
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    await page.getByRole('button', { name: 'அறத்துப்பால்' }).click();
+    await expect(page.getByTestId('chapter-list').locator('.entry-list > li')).toHaveCount(38);
+  }
+
+  for (const [name, faultOfTest] of [
+    [
+      'the database arrives cut short',
+      () => (path, body) => (path === databasePath ? half(body) : undefined),
+    ],
+    [
+      'its manifest arrives cut short',
+      () => (path, body) => (path === `${databasePath}.json` ? half(body) : undefined),
+    ],
+    [
+      'a captive portal answers every request once the page has come',
+      () => {
+        let portal = false;
+        return (path) => {
+          if (portal) return portalPage;
+          if (path === '/sw.js') portal = true;
+          return undefined;
+        };
+      },
+    ],
+  ] as [string, () => Fault][]) {
+    test(`a first start where ${name} keeps no bad bytes: the next start reads the collection, then offline too`, async ({
+      browser,
+    }) => {
+      server.root = join(dir, 'a');
+      server.down = false;
+      server.fault = faultOfTest();
+      const context = await browser.newContext({ baseURL });
+      await watchServiceWorker(context);
+      const page = await context.newPage();
+      await page.goto('/');
+      await expect(page.locator('html')).toHaveAttribute('data-service-worker', /installed|refused/, {
+        timeout: 30_000,
+      });
+
+      // A good network again: the next start neither gets nor keeps the bad bytes.
+      server.fault = undefined;
+      await page.reload();
+      await readsTheCollection(page);
+      await page.evaluate(async () => {
+        await navigator.serviceWorker.ready;
+      });
+      expect(await precachedHashes(page, databasePath)).toEqual([manifestOf(server.root).sha256]);
+
+      await context.setOffline(true);
+      server.down = true;
+      await page.goto('/');
+      expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await readsTheCollection(page);
+      await context.close();
+    });
+  }
+
+  test('a bad copy kept by an older version: the installer loads past it, and the next version downloads it again', async ({
+    browser,
+  }) => {
+    server.root = join(dir, 'a');
+    server.down = false;
+    server.fault = undefined;
+    const context = await browser.newContext({ baseURL });
+    let page = await context.newPage();
+    await installOffline(page);
+    // As a version that checked nothing would have left it: half the file under its key.
+    await page.evaluate(async (path) => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          if (new URL(request.url).pathname !== path) continue;
+          const bytes = await (await cache.match(request))?.arrayBuffer();
+          await cache.put(request, new Response(bytes?.slice(0, bytes.byteLength / 2)));
+        }
+      }
+    }, databasePath);
+    await removeInstalledCopy(page);
+
+    const logs: string[] = [];
+    page.on('console', (m) => logs.push(m.text()));
+    await page.reload();
+    await readsTheCollection(page);
+    expect(logs.some((l) => /loading it again past the caches/.test(l))).toBe(true);
+
+    // The next version's install checks what the cache holds and downloads the bad copy again.
+    server.root = join(dir, 'b');
+    await page.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+      for (let i = 0; i < 200 && !registration?.waiting; i++) await new Promise((r) => setTimeout(r, 50));
+      if (!registration?.waiting) throw new Error('the new version did not install');
+    });
+    expect(await precachedHashes(page, databasePath)).toEqual([manifestOf(server.root).sha256]);
+
+    await page.close();
+    page = await context.newPage();
+    await page.goto('/');
+    expect(await buildOf(page)).toBe('b');
+    await removeInstalledCopy(page);
+    await context.setOffline(true);
+    server.down = true;
+    await page.reload();
+    await readsTheCollection(page);
     await context.close();
   });
 });

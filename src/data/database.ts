@@ -1,9 +1,10 @@
 import { settings } from '../config/settings';
 import { AppGlobals } from '../core/globals';
 import { debugLog, errorText } from '../core/log';
+import { createStore } from '../core/store';
 import { platform } from '../platform';
-import { DatabaseError } from '../platform/errors';
-import { writeAtomically } from '../platform/files/atomic';
+import { DatabaseError, StorageFullError } from '../platform/errors';
+import { removeLeftovers, writeAtomically } from '../platform/files/atomic';
 import { parentDirectory } from '../platform/files/types';
 import type { IndexSpec, OpenOptions, SqliteConnection } from '../platform/sqlite/types';
 import { type AssetManifest, parseManifest, sha256Hex } from './manifest';
@@ -83,10 +84,7 @@ function replacementReason(installed: Installed, bundled: AssetManifest): string
 async function bundledManifest(): Promise<AssetManifest> {
   const { assets } = platform();
   let manifest = parseManifest(await assets.load(databaseManifestAsset));
-  if (!manifest) {
-    debugLog(`The manifest ${databaseManifestAsset} cannot be read: loading it again past the caches`);
-    manifest = parseManifest(await assets.load(databaseManifestAsset, { pastCaches: true }));
-  }
+  manifest ??= parseManifest(await assets.load(databaseManifestAsset, { pastCaches: true }));
   if (!manifest) throw new DatabaseError(`The manifest ${databaseManifestAsset} cannot be read`);
   return manifest;
 }
@@ -169,7 +167,7 @@ async function adoptUnrecorded(path: string, installed: Installed, bundled: Asse
  * the lock.
  */
 export function installDatabaseIfMissing(): Promise<void> {
-  const run = install();
+  const run = inMemoryWhenFull(install);
   installing = run;
   void run
     .catch(() => undefined)
@@ -181,6 +179,27 @@ export function installDatabaseIfMissing(): Promise<void> {
 
 /** The installation in flight: the queries of this start wait for it, so none reads an old file. */
 let installing: Promise<void> | undefined;
+
+/**
+ * True once the device's storage refused the database and this visit reads it from memory: the
+ * interface says that storage is full.
+ */
+export const storageFull = createStore(false);
+
+/**
+ * Runs an installation; when the device's storage refuses the file (full), the files move into
+ * this process's memory, as where there is no file system, and it runs once more there.
+ */
+async function inMemoryWhenFull(run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    if (!(e instanceof StorageFullError) || !platform().filesFallback.toMemory('storage is full')) throw e;
+    debugLog(`Storage is full: the database is read from memory on this visit (${errorText(e)})`);
+    storageFull.set(true);
+    await run();
+  }
+}
 
 async function install(): Promise<void> {
   const path = AppGlobals.databasePath;
@@ -209,6 +228,7 @@ async function install(): Promise<void> {
       return;
     }
     debugLog(`Installing the database (${reason})`);
+    await removeLeftovers(platform().files, path);
     await installBundled(path, bundled);
   });
 }
@@ -241,10 +261,12 @@ async function recover(failure: DatabaseError): Promise<boolean> {
     if (isDamaged(failure)) {
       if (repaired) return false;
       const bundled = await bundledManifest();
-      await platform().locks.exclusive(installLockName, async () => {
-        debugLog(`Installing the database again: ${errorText(failure)}`);
-        await installBundled(path, bundled);
-      });
+      await inMemoryWhenFull(() =>
+        platform().locks.exclusive(installLockName, async () => {
+          debugLog(`Installing the database again: ${errorText(failure)}`);
+          await installBundled(path, bundled);
+        }),
+      );
       repaired = true;
       return true;
     }
@@ -257,10 +279,45 @@ async function recover(failure: DatabaseError): Promise<boolean> {
   }
 }
 
+let rechecked: Promise<boolean> | undefined;
+
+/**
+ * After a query found no couplet where the collection has one: the installed copy is trusted by
+ * its record, so another database of the same size put in its place would go unseen. Hashes the
+ * installed file, once per process, and installs the bundled asset again when it differs. True
+ * when the query should be tried again.
+ */
+export function recheckInstalledCopy(): Promise<boolean> {
+  rechecked ??= recheck().catch((e: unknown) => {
+    debugLog(`Could not check the installed database: ${errorText(e)}`);
+    return false;
+  });
+  return rechecked;
+}
+
+async function recheck(): Promise<boolean> {
+  const path = AppGlobals.databasePath;
+  await installing?.catch(() => undefined);
+  const { files } = platform();
+  const [bytes, record] = await Promise.all([
+    files.readFile(path),
+    files.readFile(path + installRecordSuffix).then(parseManifest, () => undefined),
+  ]);
+  const bundled = record ?? (await bundledManifest());
+  if ((await sha256Hex(bytes)) === bundled.sha256) return false;
+  debugLog('The installed database is not the bundled one (SHA-256 differs): installing it again');
+  const asset = await bundledManifest();
+  await inMemoryWhenFull(() =>
+    platform().locks.exclusive(installLockName, () => installBundled(path, asset)),
+  );
+  return true;
+}
+
 /** Forgets that a repair happened; for tests that start a fresh process. */
 export function resetDatabaseRepair(): void {
   repaired = false;
   repairing = undefined;
+  rechecked = undefined;
 }
 
 /** Opens the installed file read-write with the build's password at schema version 1. */

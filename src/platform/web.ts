@@ -42,8 +42,21 @@ export async function createWebPlatform(settings: PlatformSettings): Promise<Pla
   debugLog(describeWebStorage(storage));
   exposeForTests('__olvarinStorage', storage);
   const { files, sqlite } = webFiles(storage);
-  return {
+  let inMemory = storage.kind === 'memory';
+  const chosen: Platform = {
     files,
+    filesFallback: {
+      toMemory(reason) {
+        if (!inMemory) {
+          inMemory = true;
+          const memory = webFiles({ kind: 'memory', missing: [reason] });
+          chosen.files = memory.files;
+          chosen.sqlite = memory.sqlite;
+          debugLog(`Files: in memory for this visit (${reason})`);
+        }
+        return true;
+      },
+    },
     assets: new WebAssetBundle(),
     preferences: new WebKeyValueStore(),
     persistence: new WebStoragePersistence(navigator.storage),
@@ -60,4 +73,5 @@ export async function createWebPlatform(settings: PlatformSettings): Promise<Pla
     locks: new WebLocks(),
     wakeLock: new WebScreenWakeLock(),
   };
+  return chosen;
 }

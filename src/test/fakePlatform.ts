@@ -4,7 +4,7 @@ import { FakeAssetBundle } from '../platform/assets/fake';
 import { FakeSystemBack } from '../platform/back/fake';
 import { FakeClipboard } from '../platform/clipboard/fake';
 import { FakeDeviceChrome } from '../platform/device/fake';
-import { FakeFileSystem } from '../platform/files/fake';
+import { FakeFileSystem, FakeFilesFallback } from '../platform/files/fake';
 import { FakeUrlLauncher } from '../platform/launcher/fake';
 import { FakeLocks } from '../platform/locks/fake';
 import { FakeLocalNotifications } from '../platform/notifications/fake';
@@ -18,6 +18,7 @@ import { FakeScreenWakeLock } from '../platform/wakeLock/fake';
 
 export interface FakePlatform extends Platform {
   files: FakeFileSystem;
+  filesFallback: FakeFilesFallback;
   assets: FakeAssetBundle;
   preferences: FakeKeyValueStore;
   persistence: FakeStoragePersistence;
@@ -35,6 +36,7 @@ export interface FakePlatform extends Platform {
 export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
   return {
     files: new FakeFileSystem(),
+    filesFallback: new FakeFilesFallback(),
     assets: new FakeAssetBundle(),
     preferences: new FakeKeyValueStore(),
     persistence: new FakeStoragePersistence(),
