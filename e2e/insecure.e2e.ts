@@ -5,6 +5,9 @@
 import { resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { textsIn } from '../src/i18n/catalogue';
+import { storageTexts } from '../src/i18n/texts/storage';
+import { recordMessageBars, shownBars } from './support/messageBars';
 import { SwitchableServer } from './support/staticServer';
 
 const host = 'olvarin-reader.test';
@@ -31,6 +34,7 @@ test.describe('over plain HTTP from another host', () => {
   test('the collection reads and the reader is told what the address cannot do', async ({ browser }) => {
     const context = await browser.newContext({ baseURL });
     const page = await context.newPage();
+    await recordMessageBars(page);
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(e.message));
     await page.goto('/');
@@ -44,7 +48,7 @@ test.describe('over plain HTTP from another host', () => {
     ).toEqual({ secure: false, subtle: false, serviceWorker: false, storage: false });
 
     await expect(page.getByTestId('home-screen')).toBeVisible();
-    await expect(page.getByTestId('message-bar')).toContainText('https');
+    await expect.poll(() => shownBars(page)).toContain(textsIn(storageTexts, 'ta')('insecure'));
     await page.getByRole('button', { name: 'அறத்துப்பால்' }).click();
     const chapters = page.getByTestId('chapter-list').locator('.entry-list > li');
     await expect(chapters).toHaveCount(38);

@@ -10,6 +10,7 @@ import { themeVariables } from '../ui/theme';
 import { preloadScreens } from './registry';
 import { SplashScreen } from './SplashScreen';
 import { StackNavigator } from './StackNavigator';
+import { startStorageNotices } from './storageNotices';
 
 // Its own chunk: it is needed only once a listen control, itself in a screen's chunk, is pressed.
 const PlayerBar = lazy(() => import('../speech/PlayerBar').then((m) => ({ default: m.PlayerBar })));
@@ -37,6 +38,7 @@ export function RootApplication() {
     preloadScreens().catch(errorLog);
     // A notification that started the application opens its couplet over the home screen.
     NotificationService.instance.flushPending();
+    startStorageNotices();
   }, []);
 
   return (

@@ -41,9 +41,8 @@ export async function removeLeftovers(files: FileSystem, path: string, now = Dat
     return;
   }
   for (const name of names) {
-    const started = /^(.*)\.([0-9a-z]+)-[0-9a-z]+-[0-9a-z]*\.part$/.exec(name);
-    if (!started || !started[1]?.startsWith(base)) continue;
-    if (now - Number.parseInt(started[2] ?? '', 36) < leftoverAgeMs) continue;
+    const [, of, time] = /^(.*)\.([0-9a-z]+)-[0-9a-z]+-[0-9a-z]*\.part$/.exec(name) ?? [];
+    if (!of?.startsWith(base) || now - Number.parseInt(time ?? '', 36) < leftoverAgeMs) continue;
     await files.remove(`${directory === '/' ? '' : directory}/${name}`).catch(() => undefined);
   }
 }
