@@ -48,7 +48,6 @@ test.describe('over plain HTTP from another host', () => {
     ).toEqual({ secure: false, subtle: false, serviceWorker: false, storage: false });
 
     await expect(page.getByTestId('home-screen')).toBeVisible();
-    await expect.poll(() => shownBars(page)).toContain(textsIn(storageTexts, 'ta')('insecure'));
     await page.getByRole('button', { name: 'அறத்துப்பால்' }).click();
     const chapters = page.getByTestId('chapter-list').locator('.entry-list > li');
     await expect(chapters).toHaveCount(38);
@@ -60,6 +59,8 @@ test.describe('over plain HTTP from another host', () => {
     await expect(
       tamil.locator('.label-value-row').filter({ hasText: 'குறள் எண்:' }).locator('.label-value-value'),
     ).toHaveText('3');
+    // What the address cannot do, said once the app is shown.
+    await expect.poll(() => shownBars(page)).toContain(textsIn(storageTexts, 'ta')('insecure'));
 
     // A reload reads the collection again, downloaded again into memory.
     await page.reload();

@@ -4,9 +4,16 @@ import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import { UnavailableError } from '../platform/errors';
 import { PreferencesStore } from '../prefs/PreferencesStore';
-import { announceDailyPlanChanged, type CoupletsOfChapter, confirmation, drawChapter } from './dailyCouplets';
+import {
+  announceDailyPlanChanged,
+  type CoupletsOfChapter,
+  confirmation,
+  drawChapter,
+  type PlannedNotification,
+} from './dailyCouplets';
 import { loadScheduling, type Scheduling } from './loadScheduling';
 import { NotificationService } from './NotificationService';
+import { pendingOfPlan } from './pendingOfPlan';
 
 export type RefreshFavouriteCount = { readonly type: 'RefreshFavouriteCount' };
 
@@ -21,7 +28,7 @@ export type DailyNotifyNotice = 'permissionRefused' | 'unavailable';
 
 export type TilePreferences = Pick<
   PreferencesStore,
-  'favourites' | 'dailyNotifyStatus' | 'setDailyNotifyStatus' | 'readIssue' | 'get' | 'set'
+  'favourites' | 'dailyNotifyStatus' | 'setDailyNotifyStatus' | 'readIssue' | 'get' | 'set' | 'update'
 >;
 
 export interface HomeTileDeps {
@@ -134,6 +141,41 @@ export class HomeTileController {
   }
 
   /**
+   * A start with the switch on: the plan in force stays (its days to come are scheduled again, as
+   * a page's timers end with it); a plan with no day to come is extended by a fresh chapter from
+   * the next day without one. Read and written under the settings' lock, so two tabs starting at
+   * once extend it once.
+   */
+  async keepPlanInForce(): Promise<void> {
+    const scheduling = await this.scheduling();
+    if (!scheduling) return;
+    const preferences = await this.deps.preferences();
+    // The new run when the plan had no day to come: scheduled even if the plan cannot be written.
+    let run: PlannedNotification[] | undefined;
+    await preferences.update('dailyPlan', async (stored) => {
+      const now = this.now(scheduling);
+      const plan = stored ?? {};
+      run = undefined;
+      if (scheduling.daysToCome(now, plan).length > 0) return plan;
+      const couplets = await this.deps.coupletsOfChapter(drawChapter(this.deps.random));
+      run = scheduling.planDailyCouplets(now, couplets, scheduling.newRunStart(now, plan));
+      return scheduling.nextPlan(now, plan, run);
+    });
+    const planned =
+      run ??
+      (await pendingOfPlan(
+        scheduling,
+        this.now(scheduling),
+        preferences.get('dailyPlan'),
+        this.deps.coupletsOfChapter,
+      ));
+    for (const n of planned) {
+      unawaited(this.deps.notifications.showAt(n.id, n.title, n.body, n.when, n.payload));
+    }
+    announceDailyPlanChanged();
+  }
+
+  /**
    * The date code, or undefined when its chunk cannot be loaded: that is logged and nothing is
    * scheduled, as after a failed chapter query, and the switch still answers with its status.
    */
@@ -164,8 +206,7 @@ export class HomeTileController {
     const preferences = await this.deps.preferences();
     const status = preferences.dailyNotifyStatus ?? false;
     if (status) {
-      unawaited(this.deps.notifications.cancelAll());
-      await this.scheduleDailyCouplets();
+      await this.keepPlanInForce();
     } else if (preferences.readIssue('dailyNotifyStatus')) {
       // A damaged value (an older build read the text "false" as on) may have left notifications
       // scheduled: the switch shows off, so nothing may stay scheduled.
