@@ -1,5 +1,6 @@
 import { AppGlobals } from '../core/globals';
 import { unawaited } from '../core/log';
+import { ownDailySchedule } from '../notify/dailyOwner';
 import { NotificationService } from '../notify/NotificationService';
 import { resetLocalZone } from '../notify/zone';
 import { installPlatform, type Platform } from '../platform';
@@ -51,8 +52,10 @@ export async function startUp(p: Platform, runApp: () => void): Promise<void> {
   AppGlobals.reviewCounter = 100;
   // 9. The zone database is built in; the local zone is UTC until notification set-up names the device's.
   resetLocalZone();
-  // 10.
-  unawaited(NotificationService.instance.setUp());
+  // 10. One tab arms the daily notifications, once the local zone is known.
+  const setUp = NotificationService.instance.setUp();
+  unawaited(setUp);
+  ownDailySchedule(setUp);
   // 11.
   runApp();
 }

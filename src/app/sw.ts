@@ -15,7 +15,23 @@ import {
 } from 'workbox-precaching';
 import { NavigationRoute, registerRoute } from 'workbox-routing';
 
-declare const self: { readonly __WB_MANIFEST: (PrecacheEntry | string)[]; readonly location: Location };
+interface WindowClient {
+  focus(): Promise<unknown>;
+  postMessage(message: unknown): void;
+}
+interface NotificationClick {
+  readonly notification: Notification;
+  waitUntil(work: Promise<unknown>): void;
+}
+declare const self: {
+  readonly __WB_MANIFEST: (PrecacheEntry | string)[];
+  readonly location: Location;
+  readonly clients: {
+    matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<readonly WindowClient[]>;
+    openWindow(url: string): Promise<unknown>;
+  };
+  addEventListener(type: 'notificationclick', listener: (event: NotificationClick) => void): void;
+};
 
 const entries = self.__WB_MANIFEST;
 
@@ -62,3 +78,25 @@ registerRoute(
     denylist: [/^\/(res|assets|icons)\//, /\.[a-z0-9]+$/i],
   }),
 );
+
+/** Kept in step with the page (src/platform/notifications/web.ts). */
+const tappedMessage = 'olvarin-notification-tapped';
+
+// A notification shown through the registration (Chrome on Android): a tap brings the app to the
+// front and hands it the payload; with no window open it opens the couplet's launch address.
+self.addEventListener('notificationclick', (event) => {
+  event.notification.close();
+  const data = event.notification.data as { payload?: unknown } | null;
+  const payload = typeof data?.payload === 'string' ? data.payload : '';
+  event.waitUntil(
+    (async () => {
+      const [open] = await self.clients.matchAll({ type: 'window', includeUncontrolled: true });
+      if (open) {
+        await open.focus();
+        open.postMessage({ type: tappedMessage, payload });
+        return;
+      }
+      await self.clients.openWindow(payload ? `/?notification=${encodeURIComponent(payload)}` : '/');
+    })(),
+  );
+});

@@ -1,7 +1,8 @@
 import { mdiBell, mdiBellRing } from '@mdi/js';
 import { useEffect, useId, useState } from 'react';
-import { unawaited } from '../core/log';
+import { errorLog, unawaited } from '../core/log';
 import { useStream } from '../core/stream';
+import { PreferencesStore } from '../prefs/PreferencesStore';
 import { Icon } from '../ui/Icon';
 import { showMessage } from '../ui/messages';
 import { Switch } from '../ui/Switch';
@@ -40,6 +41,20 @@ export function DailyNotifySwitch(props: DailyNotifySwitchProps) {
     if (sentInitial.has(controller)) return;
     sentInitial.add(controller);
     controller.send({ type: 'SetDailyNotify' });
+  }, [controller]);
+
+  // Another tab turned the switch: this one shows what is stored now.
+  useEffect(() => {
+    let off: (() => void) | undefined;
+    let gone = false;
+    PreferencesStore.instance().then((store) => {
+      if (gone) return;
+      off = store.onChangedElsewhere('dailyNotifyStatus', () => unawaited(controller.followStoredStatus()));
+    }, errorLog);
+    return () => {
+      gone = true;
+      off?.();
+    };
   }, [controller]);
 
   useEffect(

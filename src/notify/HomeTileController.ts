@@ -33,7 +33,7 @@ export type TilePreferences = Pick<
 
 export interface HomeTileDeps {
   preferences(): Promise<TilePreferences>;
-  notifications: Pick<NotificationService, 'showAt' | 'cancelAll' | 'ensurePermission'>;
+  notifications: Pick<NotificationService, 'showAt' | 'cancelAll' | 'ensurePermission' | 'canShow'>;
   coupletsOfChapter: CoupletsOfChapter;
   /** Values in [0, 1). */
   random(): number;
@@ -111,6 +111,16 @@ export class HomeTileController {
       if (!scheduling) return;
       const when = this.now(scheduling).add({ seconds: confirmation.delaySeconds });
       await this.deps.notifications.showAt(confirmation.id, confirmation.title, confirmation.body, when, '');
+    });
+  }
+
+  /**
+   * Another tab turned the switch: shows the stored status, in turn with this tab's flips. That
+   * tab has planned; nothing is planned here.
+   */
+  followStoredStatus(): Promise<void> {
+    return this.enqueue(async () => {
+      this.notifyStatus.add((await this.deps.preferences()).dailyNotifyStatus ?? false);
     });
   }
 
@@ -245,7 +255,9 @@ export class HomeTileController {
 
   private async askPermission(): Promise<PermissionOutcome> {
     try {
-      return (await this.deps.notifications.ensurePermission()) === 'granted' ? 'granted' : 'refused';
+      if ((await this.deps.notifications.ensurePermission()) !== 'granted') return 'refused';
+      // Granted, and still nothing could be shown: the switch must not claim to be on.
+      return (await this.deps.notifications.canShow()) ? 'granted' : 'unavailable';
     } catch (e) {
       if (e instanceof UnavailableError) return 'unavailable';
       errorLog(e);

@@ -4,6 +4,7 @@ import { debugLog, errorLog, errorText, unawaited } from '../core/log';
 import { type NavigatorState, navigatorKey, PageTransitions } from '../core/navigator';
 import { platform } from '../platform';
 import type { LocalNotifications, PermissionState } from '../platform/notifications/types';
+import { confirmation } from './dailyCouplets';
 import { loadScheduling } from './loadScheduling';
 import { resetLocalZone } from './zone';
 
@@ -23,6 +24,11 @@ export class NotificationService {
 
   /** A couplet tapped before the navigator existed, waiting for `flushPending`. */
   private pendingCoupletId: number | undefined;
+  /**
+   * Whether this tab arms the daily notifications: undefined while no tab claims the schedule
+   * (everything is armed), false while another tab holds it, true once this one does.
+   */
+  private scheduleOwner: boolean | undefined;
 
   constructor(
     private readonly service: () => LocalNotifications = () => platform().notifications,
@@ -91,13 +97,31 @@ export class NotificationService {
     this.open(navigator, coupletId);
   }
 
-  /** Schedules one notification at a zoned instant; resolves when the service has accepted it. */
+  /** From now on, daily notifications are armed only once `ownSchedule` says this tab holds them. */
+  claimSchedule(): void {
+    this.scheduleOwner ??= false;
+  }
+
+  ownSchedule(): void {
+    this.scheduleOwner = true;
+  }
+
+  /**
+   * Schedules one notification at a zoned instant; resolves when the service has accepted it. A
+   * daily couplet is left to the tab that holds the schedule; the confirmation is always shown.
+   */
   showAt(id: number, title: string, body: string, when: Temporal.ZonedDateTime, payload = ''): Promise<void> {
+    if (id !== confirmation.id && this.scheduleOwner === false) return Promise.resolve();
     return this.service().schedule({ id, title, body, at: when.epochMilliseconds, payload });
   }
 
   cancelAll(): Promise<void> {
     return this.service().cancelAll();
+  }
+
+  /** Whether notifications can be shown here at all, permission aside. */
+  canShow(): Promise<boolean> {
+    return this.service().canShow();
   }
 
   /** Asks the reader for permission to notify unless it is already granted. */

@@ -12,6 +12,5 @@ export async function pendingOfPlan(
 ): Promise<PlannedNotification[]> {
   const days = scheduling.daysToCome(now, plan);
   const chapters = [...new Set(days.map((d) => chapterOfCouplet(d.coupletId)))];
-  const couplets = (await Promise.all(chapters.map((c) => coupletsOfChapter(c)))).flat();
-  return scheduling.notificationsOfDays(days, couplets);
+  return scheduling.notificationsOfDays(days, await Promise.all(chapters.map((c) => coupletsOfChapter(c))));
 }

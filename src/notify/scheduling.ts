@@ -32,19 +32,29 @@ export function planDailyCouplets(
 
 /**
  * The notifications of a plan's days to come, each with the id of its couplet's position in its
- * chapter (as when it was planned), from the couplets of those chapters. A couplet that is not
- * among them, or lacks its chapter name or text, is left out.
+ * chapter (as when it was planned), from the couplet lists of those chapters. A couplet that is
+ * in none of them, or lacks its chapter name or text, is left out.
  */
 export function notificationsOfDays(
   days: readonly DayToCome[],
-  couplets: readonly Couplet[],
+  chapters: readonly (readonly Couplet[])[],
 ): PlannedNotification[] {
   const out: PlannedNotification[] = [];
   for (const { coupletId, at } of days) {
-    const c = couplets.find((k) => k.id === coupletId);
-    if (c?.adhigaaram === undefined || c.kural === undefined || c.number === undefined) continue;
-    const position = couplets.filter((k) => k.number === c.number).indexOf(c);
-    out.push({ id: position + 1, title: c.adhigaaram, body: c.kural, when: at, payload: String(coupletId) });
+    for (const list of chapters) {
+      const position = list.findIndex((k) => k.id === coupletId);
+      const c = list[position];
+      if (c === undefined) continue;
+      if (c.adhigaaram !== undefined && c.kural !== undefined)
+        out.push({
+          id: position + 1,
+          title: c.adhigaaram,
+          body: c.kural,
+          when: at,
+          payload: String(coupletId),
+        });
+      break;
+    }
   }
   return out;
 }
