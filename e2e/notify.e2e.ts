@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import {
   clickNotification,
@@ -5,6 +6,7 @@ import {
   type NotificationStubOptions,
   shownNotifications,
 } from './stubs/notifications';
+import { SwitchableServer } from './support/staticServer';
 import { looksLikeFade, sampleTransition, transitionSamples } from './support/transitions';
 
 const switchName = /தினம் ஒரு Olvarin/;
@@ -271,5 +273,39 @@ test.describe('one plan across starts and tabs', () => {
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
     await page.reload();
     await expect(await dailySwitch(page)).toHaveAttribute('aria-checked', 'false');
+  });
+});
+
+test.describe('where page notifications throw, through the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+  const server = new SwitchableServer();
+  let baseURL = '';
+  test.beforeAll(async () => {
+    // The test build that the runner has just made, served with its service worker.
+    server.root = resolve('dist-e2e');
+    baseURL = await server.start();
+  });
+  test.afterAll(() => server.stop());
+
+  test('the confirmation is shown through the registration', async ({ browser }) => {
+    const context = await browser.newContext({ baseURL });
+    await context.grantPermissions(['notifications']);
+    await installNotificationStub(context, {
+      permission: 'granted',
+      answer: 'granted',
+      constructorThrows: true,
+    });
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await turnOn(page);
+    const shown = () =>
+      page.evaluate(async () =>
+        (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => [n.title, n.tag]),
+      );
+    await expect.poll(shown, { timeout: 20_000 }).toEqual([['Nimbrel™', 'olvarin-99']]);
+    await context.close();
   });
 });

@@ -2,11 +2,11 @@ import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { errorLog } from '../core/log';
 import { NotificationService } from '../notify/NotificationService';
 import { MainFrame } from '../shell/MainFrame';
-import { startKeepScreenOn } from '../ui/keepScreenOn';
+import { useTheme } from '../state/ThemeNotifier';
+import { startTextSizes, textSizes } from '../state/textSizes';
+import { themeVariables } from '../styles/theme';
+import { refitAll } from '../ui/FitText';
 import { MessageBarRegion } from '../ui/MessageBar';
-import { useTheme } from '../ui/ThemeNotifier';
-import { startTextSizes } from '../ui/textSizes';
-import { themeVariables } from '../ui/theme';
 import { preloadScreens } from './registry';
 import { SplashScreen } from './SplashScreen';
 import { StackNavigator } from './StackNavigator';
@@ -26,10 +26,12 @@ export function RootApplication() {
     document.title = 'Olvarin';
   }, [theme]);
 
-  // The reader's text sizes and wake lock, from the stored settings.
+  // The reader's text sizes and wake lock, from the stored settings; a new size fits the texts again.
+  // Nothing on screen waits for the wake lock: its code comes after the first frame.
   useEffect(() => {
     startTextSizes();
-    startKeepScreenOn();
+    import('../state/keepScreenOn').then((m) => m.startKeepScreenOn(), errorLog);
+    return textSizes.state.subscribe(refitAll);
   }, []);
 
   const [phase, setPhase] = useState<'splash' | 'main'>('splash');

@@ -2,7 +2,7 @@ import { storageFull } from '../data/database';
 import { texts } from '../i18n/catalogue';
 import { interfaceLanguage } from '../i18n/language';
 import { storageTexts } from '../i18n/texts/storage';
-import { showMessage } from '../ui/messages';
+import { showMessage } from '../state/messages';
 
 /** Long texts: they stay longer than a plain bar. */
 const noticeMs = 10_000;

@@ -1,12 +1,12 @@
 import { mdiBell, mdiBellRing } from '@mdi/js';
 import { useEffect, useId, useState } from 'react';
-import { errorLog, unawaited } from '../core/log';
+import { unawaited } from '../core/log';
 import { useStream } from '../core/stream';
-import { PreferencesStore } from '../prefs/PreferencesStore';
+import { onSettingChangedElsewhere } from '../prefs/PreferencesStore';
+import { showMessage } from '../state/messages';
 import { Icon } from '../ui/Icon';
-import { showMessage } from '../ui/messages';
 import { Switch } from '../ui/Switch';
-import { type DailyNotifyNotice, HomeTileController } from './HomeTileController';
+import { DailyNotifyController, type DailyNotifyNotice } from './DailyNotifyController';
 import { NotificationService } from './NotificationService';
 import '../ui/StatusTile.css';
 import './DailyNotifySwitch.css';
@@ -21,14 +21,14 @@ export const noticeTexts: Record<DailyNotifyNotice, string> = {
 
 export interface DailyNotifySwitchProps {
   /** For tests; the tile creates its own otherwise. */
-  controller?: HomeTileController;
+  controller?: DailyNotifyController;
   /** For tests; otherwise read from the notification service. */
   firesOnlyWhileOpen?: boolean;
 }
 
 /** The home screen's daily-couplet switch tile. */
 export function DailyNotifySwitch(props: DailyNotifySwitchProps) {
-  const [controller] = useState(() => props.controller ?? new HomeTileController());
+  const [controller] = useState(() => props.controller ?? new DailyNotifyController());
   const [webOnly] = useState(
     () => props.firesOnlyWhileOpen ?? NotificationService.instance.firesOnlyWhileOpen,
   );
@@ -44,18 +44,10 @@ export function DailyNotifySwitch(props: DailyNotifySwitchProps) {
   }, [controller]);
 
   // Another tab turned the switch: this one shows what is stored now.
-  useEffect(() => {
-    let off: (() => void) | undefined;
-    let gone = false;
-    PreferencesStore.instance().then((store) => {
-      if (gone) return;
-      off = store.onChangedElsewhere('dailyNotifyStatus', () => unawaited(controller.followStoredStatus()));
-    }, errorLog);
-    return () => {
-      gone = true;
-      off?.();
-    };
-  }, [controller]);
+  useEffect(
+    () => onSettingChangedElsewhere('dailyNotifyStatus', () => unawaited(controller.followStoredStatus())),
+    [controller],
+  );
 
   useEffect(
     () =>
@@ -97,4 +89,4 @@ export function DailyNotifySwitch(props: DailyNotifySwitchProps) {
   );
 }
 
-const sentInitial = new WeakSet<HomeTileController>();
+const sentInitial = new WeakSet<DailyNotifyController>();

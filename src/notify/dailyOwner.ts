@@ -42,7 +42,7 @@ export function ownDailySchedule(
 
 async function armStoredPlan(service: NotificationService, preferences: PreferencesStore): Promise<void> {
   await service.cancelAll();
-  if (!preferences.dailyNotifyStatus) return;
+  if (!preferences.get('dailyNotifyStatus')) return;
   const scheduling = await loadScheduling();
   const planned = await pendingOfPlan(scheduling, scheduling.localNow(), preferences.get('dailyPlan'), (c) =>
     CoupletRepository.coupletsOfChapter(c),
