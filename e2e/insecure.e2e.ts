@@ -32,6 +32,8 @@ test.describe('over plain HTTP from another host', () => {
   test.afterAll(() => server.stop());
 
   test('the collection reads and the reader is told what the address cannot do', async ({ browser }) => {
+    // The first read derives the key in script, several times slower than WebCrypto (README).
+    test.slow();
     const context = await browser.newContext({ baseURL });
     const page = await context.newPage();
     await recordMessageBars(page);
@@ -50,7 +52,7 @@ test.describe('over plain HTTP from another host', () => {
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await page.getByRole('button', { name: 'அறத்துப்பால்' }).click();
     const chapters = page.getByTestId('chapter-list').locator('.entry-list > li');
-    await expect(chapters).toHaveCount(38);
+    await expect(chapters).toHaveCount(38, { timeout: 60_000 });
     await chapters.first().click();
     const couplets = page.getByTestId('couplet-list').locator('.entry-list > li');
     await expect(couplets).toHaveCount(10);
