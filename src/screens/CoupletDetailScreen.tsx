@@ -184,7 +184,15 @@ export function CoupletDetailScreen({
       title="குறள் விளக்கம்"
       testId="couplet-detail"
       scroll={false}
-      toolbarExtra={<TabBar tabs={tabs} index={index} onSelect={setIndex} idPrefix={idPrefix} />}
+      toolbarExtra={
+        <TabBar
+          tabs={tabs}
+          index={index}
+          onSelect={setIndex}
+          idPrefix={idPrefix}
+          panelsShown={coupletId === undefined || snapshot.state === 'data'}
+        />
+      }
       actions={
         shownId !== undefined &&
         snapshot.state === 'data' && (

@@ -22,11 +22,14 @@ export function TabBar({
   index,
   onSelect,
   idPrefix,
+  panelsShown = true,
 }: {
   tabs: readonly TabSpec[];
   index: number;
   onSelect: (index: number) => void;
   idPrefix: string;
+  /** False while the page shows something else (loading, a failure): the tabs control no panel yet. */
+  panelsShown?: boolean;
 }) {
   const onKeyDown = (e: KeyboardEvent) => {
     const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
@@ -49,7 +52,7 @@ export function TabBar({
           type="button"
           role="tab"
           id={`${idPrefix}-tab-${i}`}
-          aria-controls={`${idPrefix}-panel-${i}`}
+          aria-controls={panelsShown ? `${idPrefix}-panel-${i}` : undefined}
           aria-selected={i === index}
           tabIndex={i === index ? 0 : -1}
           className="swipe-tab"
