@@ -5,10 +5,10 @@
 import { resolve } from 'node:path';
 import { expect, test } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { textsIn } from '../src/i18n/catalogue';
 import { storageTexts } from '../src/i18n/texts/storage';
 import { recordMessageBars, shownBars } from './support/messageBars';
 import { SwitchableServer } from './support/staticServer';
+import { ta } from './texts';
 
 const host = 'olvarin-reader.test';
 
@@ -62,7 +62,7 @@ test.describe('over plain HTTP from another host', () => {
       tamil.locator('.label-value-row').filter({ hasText: 'குறள் எண்:' }).locator('.label-value-value'),
     ).toHaveText('3');
     // What the address cannot do, said once the app is shown.
-    await expect.poll(() => shownBars(page)).toContain(textsIn(storageTexts, 'ta')('insecure'));
+    await expect.poll(() => shownBars(page)).toContain(ta(storageTexts, 'insecure'));
 
     // A reload reads the collection again, downloaded again into memory.
     await page.reload();

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { notifyTexts } from '../src/i18n/texts/notify';
 import {
   clickNotification,
   installNotificationStub,
@@ -8,13 +9,14 @@ import {
 } from './stubs/notifications';
 import { SwitchableServer } from './support/staticServer';
 import { looksLikeFade, sampleTransition, transitionSamples } from './support/transitions';
+import { en, switchLanguage, ta } from './texts';
 
-const switchName = /தினம் ஒரு Olvarin/;
+const switchName = ta(notifyTexts, 'switchTitle');
 const detail = '[data-testid="couplet-detail"]';
 const fadingPage = '.nav-page[data-transition="FADE"]';
-const blockedMessage = 'அறிவிப்புகள் தடுக்கப்பட்டுள்ளன';
-const unavailableMessage = 'இந்தச் சாதனத்தில் அறிவிப்புகள் கிடைக்கவில்லை';
-const webOnlySubtitle = 'இணைய பதிப்பில் ஆப் திறந்திருக்கும் போது மட்டுமே அறிவிப்பு வரும்';
+const blockedMessage = ta(notifyTexts, 'permissionRefused');
+const unavailableMessage = ta(notifyTexts, 'unavailable');
+const webOnlySubtitle = ta(notifyTexts, 'webOnly');
 const granted: NotificationStubOptions = { permission: 'granted', answer: 'granted' };
 
 async function prepare(context: BrowserContext, stub: NotificationStubOptions) {
@@ -41,7 +43,7 @@ async function turnOn(page: Page) {
 async function expectCoupletOpened(page: Page, coupletId: number) {
   const root = page.locator(detail);
   await expect(root).toBeVisible();
-  await expect(page).toHaveURL(new RegExp(`/couplet/${coupletId}$`));
+  await expect(page).toHaveURL(new RegExp(`/kural/${coupletId + 1}$`));
   await expect(page.locator(`[data-transition="FADE"] ${detail}`)).toHaveCount(1);
   await expect(root).toContainText(new RegExp(`குறள் எண்:\\s*${coupletId + 1}(?!\\d)`));
 }
@@ -62,7 +64,9 @@ test.describe('daily couplet notification', () => {
     const toggle = await dailySwitch(page);
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
     const tile = page.getByTestId('daily-notify-switch');
-    await expect(tile).toHaveAttribute('lang', 'ta');
+    // Interface text inherits the interface language.
+    await expect(tile).not.toHaveAttribute('lang');
+    expect(await tile.evaluate((el) => el.closest('[lang]')?.getAttribute('lang'))).toBe('ta');
     await expect(tile.getByText(webOnlySubtitle)).toBeVisible();
     const viewport = page.viewportSize()!;
     const fontSize = await tile
@@ -81,10 +85,27 @@ test.describe('daily couplet notification', () => {
     const toggle = await dailySwitch(page);
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
     const tile = page.getByTestId('daily-notify-switch');
-    await tile.getByText('தினம் ஒரு Olvarin').click();
+    await tile.getByText(ta(notifyTexts, 'switchTitle')).click();
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
     await tile.getByText(webOnlySubtitle).click();
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  });
+
+  test('in the English interface the tile and the confirmation it schedules are English', async ({
+    context,
+    page,
+  }) => {
+    await prepare(context, granted);
+    await page.goto('/');
+    await dailySwitch(page);
+    await switchLanguage(page, 'en');
+    const toggle = page.getByRole('switch', { name: en(notifyTexts, 'switchTitle') });
+    await expect(toggle.getByText(en(notifyTexts, 'webOnly'))).toBeVisible();
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    await expect
+      .poll(async () => (await shownNotifications(page)).map((n) => [n.title, n.body]), { timeout: 10_000 })
+      .toEqual([['Nimbrel™', en(notifyTexts, 'confirmationBody')]]);
   });
 
   test('turning the switch on shows the confirmation about five seconds later', async ({ context, page }) => {
@@ -98,7 +119,7 @@ test.describe('daily couplet notification', () => {
       .poll(async () => (await shownNotifications(page)).map((n) => n.title), { timeout: 10_000 })
       .toEqual(['Nimbrel™']);
     const [confirmation] = await shownNotifications(page);
-    expect(confirmation!.body).toBe('தினசரி ஒரு Olvarin அறிவிப்பு இயக்கப்பட்டது. தினசரி உங்களுக்கு அறிவிப்பு வரும்.');
+    expect(confirmation!.body).toBe(ta(notifyTexts, 'confirmationBody'));
     expect(confirmation!.shownAt - before).toBeGreaterThanOrEqual(4500);
     expect(confirmation!.shownAt - switchedOn).toBeLessThan(8000);
     // A reload with the switch on reschedules, but never confirms again.

@@ -1,7 +1,9 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import type { SourceRow } from '../content/builder.mjs';
+import { menuTexts } from '../src/i18n/texts/menu';
 import { searchFixture } from '../src/search/fixture';
 import { buildFixtureDatabase, openHome, serveDatabase, texts, transitionsDone } from './pages';
+import { ta } from './texts';
 
 /** The search screen on top of the stack. */
 class SearchPage {
@@ -75,7 +77,10 @@ test.describe('search screen', () => {
   test('opens from the side menu', async ({ page }) => {
     await openHome(page);
     await page.getByTestId('menu-button').click();
-    await page.getByTestId('side-menu').getByRole('button', { name: 'தேடல்' }).click();
+    await page
+      .getByTestId('side-menu')
+      .getByRole('button', { name: ta(menuTexts, 'search') })
+      .click();
     await expect(new SearchPage(page).field).toBeFocused();
   });
 
@@ -107,7 +112,7 @@ test.describe('search screen', () => {
     await first.getByRole('button').click();
     const detail = page.locator('.nav-page:not([inert])').getByTestId('couplet-detail');
     await expect(detail.locator('.label-value-row').filter({ hasText: 'குறள் எண்:' })).toContainText(number);
-    await expect(page).toHaveURL(new RegExp(`/couplet/${Number(number) - 1}$`));
+    await expect(page).toHaveURL(new RegExp(`/kural/${number}$`));
   });
 
   test('English words by their start, any case; the English tab opens', async ({ page }) => {

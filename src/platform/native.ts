@@ -15,12 +15,14 @@ import { NativeStoreReview } from './review/native';
 import { CapacitorShareSheet } from './share/native';
 import { nativeSpeech } from './speech/native';
 import { NativeSqliteAccess } from './sqlite/native';
+import { NativeUserDataAccess } from './userData/native';
 import { NativeScreenWakeLock } from './wakeLock/native';
 
 /** The Android and iOS set: every facility on its Capacitor plugin. */
 export function createNativePlatform(settings: PlatformSettings): Platform {
   const files = new CapacitorFileSystem();
   const launcher = new NativeUrlLauncher();
+  const locks = new NativeLocks();
   return {
     files,
     // An app's own data folder has no quota of its own; a full disk stays a failure.
@@ -42,7 +44,8 @@ export function createNativePlatform(settings: PlatformSettings): Platform {
     review: new NativeStoreReview(launcher, settings.storeListingLink),
     share: new CapacitorShareSheet(files),
     launcher,
-    locks: new NativeLocks(),
+    locks,
+    userData: new NativeUserDataAccess(locks),
     wakeLock: new NativeScreenWakeLock(),
   };
 }

@@ -21,6 +21,7 @@ import { webSpeech } from './speech/web';
 import type { SqliteAccess } from './sqlite/types';
 import { WaSqliteAccess } from './sqlite/web';
 import { startSqliteWorker, WorkerSqliteAccess } from './sqlite/workerClient';
+import { WebUserDataAccess } from './userData/web';
 import { WebScreenWakeLock } from './wakeLock/web';
 
 /**
@@ -42,6 +43,7 @@ export async function createWebPlatform(settings: PlatformSettings): Promise<Pla
   debugLog(describeWebStorage(storage));
   exposeForTests('__olvarinStorage', storage);
   const { files, sqlite } = webFiles(storage);
+  const locks = new WebLocks();
   let inMemory = storage.kind === 'memory';
   const chosen: Platform = {
     files,
@@ -70,7 +72,8 @@ export async function createWebPlatform(settings: PlatformSettings): Promise<Pla
     review: new WebStoreReview(),
     share: new WebShareSheet(),
     launcher: new WebUrlLauncher(),
-    locks: new WebLocks(),
+    locks,
+    userData: new WebUserDataAccess(locks),
     wakeLock: new WebScreenWakeLock(),
   };
   return chosen;
