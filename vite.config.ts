@@ -1,35 +1,15 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type LogLevel, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { ManifestTransform } from 'workbox-build';
 import { assetManifest, manifestSuffix } from './content/manifest.mjs';
+import { contentSecurityPolicy, securityHeaders } from './deploy/headers.mjs';
+import { writeNginxIncludes } from './deploy/nginx/generate.mjs';
 
 const green = '#007256';
-
-/**
- * Nothing inline, nothing remote: styles come from the app's own files (React sets style
- * properties through the CSSOM, which the policy allows), and wasm compiles under
- * 'wasm-unsafe-eval' only.
- */
-const policy: Record<string, string> = {
-  'default-src': "'self'",
-  'script-src': "'self' 'wasm-unsafe-eval'",
-  'style-src': "'self'",
-  'img-src': "'self' data: blob:",
-  'font-src': "'self'",
-  'connect-src': "'self'",
-  'worker-src': "'self'",
-  'object-src': "'none'",
-  'base-uri': "'self'",
-};
-
-export const contentSecurityPolicy = (header: boolean): string =>
-  Object.entries(header ? { ...policy, 'frame-ancestors': "'none'" } : policy)
-    .map(([name, value]) => `${name} ${value}`)
-    .join('; ');
 
 /**
  * The policy as a <meta> in the built page, for hosts that send no header. Build only: the dev
@@ -53,6 +33,20 @@ function securityPolicyMeta(): Plugin {
   };
 }
 
+/**
+ * The nginx includes that carry the same headers (deploy/nginx/olvarin/headers.conf and
+ * hsts-map.conf), rewritten by every build whose headers changed.
+ */
+function nginxHeaders(): Plugin {
+  return {
+    name: 'olvarin-nginx-headers',
+    apply: 'build',
+    buildStart() {
+      for (const name of writeNginxIncludes()) this.info(`wrote deploy/nginx/olvarin/${name}`);
+    },
+  };
+}
+
 const databaseAsset = 'res/beanencrypted.db';
 
 /**
@@ -62,10 +56,14 @@ const databaseAsset = 'res/beanencrypted.db';
  */
 function databaseManifest(): Plugin {
   const manifestPath = `/${databaseAsset}${manifestSuffix}`;
-  const manifest = () =>
-    JSON.stringify(assetManifest(readFileSync(new URL(`./assets/${databaseAsset}`, import.meta.url))));
+  // The asset in the public folder this build copies (a test may build from another).
+  let publicDir = '';
+  const manifest = () => JSON.stringify(assetManifest(readFileSync(join(publicDir, databaseAsset))));
   return {
     name: 'olvarin-database-manifest',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: manifestPath.slice(1), source: manifest() });
     },
@@ -129,80 +127,80 @@ function precacheIntegrity(): {
   };
 }
 
-export default defineConfig(({ mode }) => {
-  const integrity = precacheIntegrity();
-  return {
-    plugins: [
-      react(),
-      securityPolicyMeta(),
-      databaseManifest(),
-      mode === 'e2e' && testRecorder(),
-      integrity.plugin,
-      VitePWA({
-        // Registered from main.tsx, on the web only.
-        injectRegister: false,
-        // Our own worker (src/app/sw.ts), built by Vite: it checks every entry.
-        strategies: 'injectManifest',
-        srcDir: 'src/app',
-        filename: 'sw.ts',
-        // The worker's own build says as much as the app's.
-        integration: {
-          configureCustomSWViteBuild: (config) => {
-            config.logLevel = integrity.logLevel();
-          },
+const integrity = precacheIntegrity();
+
+export default defineConfig(({ mode }) => ({
+  plugins: [
+    react(),
+    securityPolicyMeta(),
+    nginxHeaders(),
+    databaseManifest(),
+    mode === 'e2e' && testRecorder(),
+    integrity.plugin,
+    VitePWA({
+      // Registered from main.tsx, on the web only.
+      injectRegister: false,
+      // Our own worker (src/app/sw.ts), built by Vite: it checks every entry.
+      strategies: 'injectManifest',
+      srcDir: 'src/app',
+      filename: 'sw.ts',
+      // The worker's own build says as much as the app's.
+      integration: {
+        configureCustomSWViteBuild: (config) => {
+          config.logLevel = integrity.logLevel();
         },
-        // Only the files of the build, once each.
-        includeManifestIcons: false,
-        // No prompt and no skipWaiting: a new version waits until every window of the old one is
-        // closed and takes over on the next start, so a running page never loses its own chunks.
-        registerType: 'prompt',
-        manifest: {
-          id: '/',
-          name: 'Olvarin',
-          short_name: 'Olvarin',
-          description: 'Olvarin couplets with commentaries, read offline',
-          lang: 'ta',
-          start_url: '/',
-          scope: '/',
-          display: 'standalone',
-          orientation: 'any',
-          theme_color: green,
-          background_color: '#ffffff',
-          icons: [
-            { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
-            { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
-            { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-          ],
-        },
-        injectManifest: {
-          // The app, the wasm, the database asset and its manifest, the images and the fonts (woff2: every browser
-          // that runs a service worker reads it, so the woff copies stay out).
-          globPatterns: ['**/*.{js,css,html,wasm,db,json,png,jpg,svg,woff2,webmanifest}'],
-          // The database and the wasm are larger than Workbox's 2 MiB default.
-          maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
-          manifestTransforms: [integrity.transform],
-          // A classic script, as the worker has always been registered.
-          rollupFormat: 'iife',
-        },
-      }),
-    ],
-    // The database asset and the images are served as /res/… exactly as bundled.
-    publicDir: 'assets',
-    build: {
-      target: 'es2022',
-      assetsInlineLimit: 0,
-    },
-    // The SQLite worker loads the engine on demand, which needs split chunks: module format.
-    worker: { format: 'es' },
-    optimizeDeps: {
-      exclude: ['@journeyapps/wa-sqlite'],
-    },
-    preview: {
-      // A taken port moves on to the next free one (the address is printed); the tests pass --strictPort.
-      port: 4173,
-      strictPort: false,
-      headers: { 'Content-Security-Policy': contentSecurityPolicy(true) },
-    },
-    server: { port: 5173 },
-  };
-});
+      },
+      // Only the files of the build, once each.
+      includeManifestIcons: false,
+      // No prompt and no skipWaiting: a new version waits until every window of the old one is
+      // closed and takes over on the next start, so a running page never loses its own chunks.
+      registerType: 'prompt',
+      manifest: {
+        id: '/',
+        name: 'Olvarin',
+        short_name: 'Olvarin',
+        description: 'Olvarin couplets with commentaries, read offline',
+        lang: 'ta',
+        start_url: '/',
+        scope: '/',
+        display: 'standalone',
+        orientation: 'any',
+        theme_color: green,
+        background_color: '#ffffff',
+        icons: [
+          { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      injectManifest: {
+        // The app, the wasm, the database asset and its manifest, the images and the fonts (woff2: every browser
+        // that runs a service worker reads it, so the woff copies stay out).
+        globPatterns: ['**/*.{js,css,html,wasm,db,json,png,jpg,svg,woff2,webmanifest}'],
+        // The database and the wasm are larger than Workbox's 2 MiB default.
+        maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
+        manifestTransforms: [integrity.transform],
+        // A classic script, as the worker has always been registered.
+        rollupFormat: 'iife',
+      },
+    }),
+  ],
+  // The database asset and the images are served as /res/… exactly as bundled.
+  publicDir: 'assets',
+  build: {
+    target: 'es2022',
+    assetsInlineLimit: 0,
+  },
+  // The SQLite worker loads the engine on demand, which needs split chunks: module format.
+  worker: { format: 'es' },
+  optimizeDeps: {
+    exclude: ['@journeyapps/wa-sqlite'],
+  },
+  // `npm start` serves with scripts/serve.mjs; `vite preview` (the bench) sends the same headers.
+  preview: {
+    port: 4173,
+    strictPort: false,
+    headers: { ...securityHeaders },
+  },
+  server: { port: 5173 },
+}));

@@ -2,7 +2,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { extname, join, normalize } from 'node:path';
-import { contentSecurityPolicy } from '../../vite.config';
+import { contentSecurityPolicy } from '../../deploy/headers.mjs';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',

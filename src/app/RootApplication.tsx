@@ -11,6 +11,7 @@ import { preloadScreens } from './registry';
 import { SplashScreen } from './SplashScreen';
 import { StackNavigator } from './StackNavigator';
 import { startStorageNotices } from './storageNotices';
+import { UpdateNotice } from './UpdateNotice';
 
 // Its own chunk: it is needed only once a listen control, itself in a screen's chunk, is pressed.
 const PlayerBar = lazy(() => import('../speech/PlayerBar').then((m) => ({ default: m.PlayerBar })));
@@ -55,6 +56,7 @@ export function RootApplication() {
           </Suspense>
         </>
       )}
+      <UpdateNotice />
       <MessageBarRegion />
     </div>
   );

@@ -31,6 +31,8 @@ declare const self: {
     openWindow(url: string): Promise<unknown>;
   };
   addEventListener(type: 'notificationclick', listener: (event: NotificationClick) => void): void;
+  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+  skipWaiting(): Promise<void>;
 };
 
 const entries = self.__WB_MANIFEST;
@@ -99,4 +101,9 @@ self.addEventListener('notificationclick', (event) => {
       await self.clients.openWindow(payload ? `/?notification=${encodeURIComponent(payload)}` : '/');
     })(),
   );
+});
+
+// The reader chose to update now (the update notice): the waiting version takes over at once.
+self.addEventListener('message', (event) => {
+  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
 });

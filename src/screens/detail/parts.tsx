@@ -3,8 +3,11 @@ import type { ReactNode } from 'react';
 import { errorLog } from '../../core/log';
 import { TileIcon } from '../../ui/cards';
 import { FitText } from '../../ui/FitText';
+import { MarkedText } from '../../ui/MarkedText';
 import { copyToClipboard } from './clipboard';
 import './parts.css';
+
+type Range = readonly [number, number];
 
 export const Language = { Tamil: 'Tamil', English: 'English' } as const;
 export type Language = (typeof Language)[keyof typeof Language];
@@ -21,6 +24,7 @@ export function CopyableTextBox({
   onCopyFailed,
   text,
   highlight,
+  marks,
 }: {
   language: Language;
   onCopied: () => void;
@@ -28,6 +32,8 @@ export function CopyableTextBox({
   text: string;
   /** What is being read aloud by listening: a line, or the whole text. */
   highlight?: number | 'all';
+  /** The words of the search the couplet was opened from. */
+  marks?: readonly Range[];
 }) {
   const tamil = language === Language.Tamil;
   const copy = () =>
@@ -55,6 +61,7 @@ export function CopyableTextBox({
         className={tamil ? 'copyable-text copyable-text-ta' : 'copyable-text copyable-text-en'}
         lang={langOf(language)}
         highlight={highlight}
+        marks={marks}
       />
     </div>
   );
@@ -65,15 +72,19 @@ export function LabelValueRow({
   label,
   value,
   language,
+  marks,
 }: {
   label: string;
   value: string;
   language: Language;
+  marks?: readonly Range[];
 }) {
   return (
     <div className={`label-value-row label-value-row-${langOf(language)}`} lang={langOf(language)}>
       <span className="label-value-label">{label}</span>
-      <span className="label-value-value">{value}</span>
+      <span className="label-value-value">
+        <MarkedText text={value} marks={marks} />
+      </span>
     </div>
   );
 }
@@ -99,14 +110,18 @@ export function FactsCard({
 export function ExplanationCard({
   title = 'Couplet Explanation:',
   explanation,
+  marks,
 }: {
   title?: string;
   explanation: string;
+  marks?: readonly Range[];
 }) {
   return (
     <div className="panel-box explanation-card" lang="en" data-testid="explanation-card">
       <h2 className="explanation-title">{title}</h2>
-      <div className="explanation-text">{explanation}</div>
+      <div className="explanation-text">
+        <MarkedText text={explanation} marks={marks} />
+      </div>
     </div>
   );
 }
