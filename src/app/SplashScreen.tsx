@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { errorLog } from '../core/log';
 import { installDatabaseIfMissing, warmUpDatabase } from '../data/database';
+import { useTexts } from '../i18n/catalogue';
+import { startupTexts } from '../i18n/texts/startup';
 import { collectionAuthorPortrait } from '../ui/cards';
 import './SplashScreen.css';
 
@@ -24,8 +26,23 @@ function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
   });
 }
 
+/** The longest the splash waits for the bundled Tamil faces beyond its own delay. */
+const fontLimitMs = 3000;
+
+/**
+ * The bundled Tamil faces home draws with: home shown before they load would wrap its texts in a
+ * fallback font first and move its cards once they arrive. Never fails, never waits past the limit.
+ */
+function tamilFaces(): Promise<unknown> {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts?.load) return Promise.resolve();
+  const faces = Promise.all(['400', '700'].map((w) => fonts.load(`${w} 16px "Noto Sans Tamil"`, 'அ')));
+  return Promise.race([faces.catch(() => undefined), new Promise((r) => setTimeout(r, fontLimitMs))]);
+}
+
 /** Shown first: installs the database while a fixed delay runs, then hands over to the home screen. */
 export function SplashScreen({ onDone }: { onDone: () => void }) {
+  const { t, langOf } = useTexts(startupTexts);
   useEffect(() => {
     let cancelled = false;
     const frame = requestAnimationFrame(() => {
@@ -35,7 +52,7 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
         .catch(errorLog);
       const delay = new Promise((r) => setTimeout(r, splashDelayMs));
       // Past the limit or after a failure the home screen still follows: its queries report their own failures.
-      void Promise.all([install, delay]).then(() => {
+      void Promise.all([install, delay, tamilFaces()]).then(() => {
         if (!cancelled) onDone();
       });
     });
@@ -47,7 +64,12 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
 
   return (
     <div className="splash" data-testid="splash">
-      <img className="splash-portrait" src={`/${collectionAuthorPortrait}`} alt="Loading. please wait" />
+      <img
+        className="splash-portrait"
+        src={`/${collectionAuthorPortrait}`}
+        alt={t('loading')}
+        lang={langOf('loading')}
+      />
     </div>
   );
 }
