@@ -75,6 +75,37 @@ function databaseManifest(): Plugin {
   };
 }
 
+/** The faces the first screen draws with (`firstScreenFaces` in src/ui/bundledFonts.ts). */
+const firstScreenFonts = ['tamil-400', 'tamil-700', 'latin-400'];
+
+/**
+ * Preloads those faces from index.html under their hashed names, so they download beside the
+ * bundle rather than after the first text asks for them; the splash waits for them.
+ */
+function fontPreloads(): Plugin {
+  return {
+    name: 'olvarin-font-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) =>
+        firstScreenFonts.flatMap((face) => {
+          const file = Object.keys(ctx.bundle ?? {}).find((name) =>
+            new RegExp(`noto-sans-tamil-${face}-normal-[^/]*\\.woff2$`).test(name),
+          );
+          if (!file) throw new Error(`No font file for ${face} in the bundle`);
+          return [
+            {
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `/${file}` },
+              injectTo: 'head' as const,
+            },
+          ];
+        }),
+    },
+  };
+}
+
 /**
  * Test builds (`--mode e2e`) only: a recorder of uncaught errors, run before the app's modules, for
  * drivers that cannot listen to the page (e2e/engines).
@@ -97,6 +128,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     securityPolicyMeta(),
     databaseManifest(),
+    fontPreloads(),
     mode === 'e2e' && testRecorder(),
     VitePWA({
       // Registered from main.tsx, on the web only.

@@ -1,4 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { markFirstScreenShown } from '../core/firstScreen';
 import { errorLog } from '../core/log';
 import { NotificationService } from '../notify/NotificationService';
 import { MainFrame } from '../shell/MainFrame';
@@ -33,10 +34,18 @@ export function RootApplication() {
 
   const [phase, setPhase] = useState<'splash' | 'main'>('splash');
   const onSplashDone = useCallback(() => setPhase('main'), []);
+  const [homeShown, setHomeShown] = useState(false);
   const onNavigatorReady = useCallback(() => {
-    preloadScreens().catch(errorLog);
     // A notification that started the application opens its couplet over the home screen.
     NotificationService.instance.flushPending();
+    // Two frames: the first one with home in it has been painted.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        markFirstScreenShown();
+        setHomeShown(true);
+        preloadScreens().catch(errorLog);
+      }),
+    );
   }, []);
 
   return (
@@ -47,9 +56,11 @@ export function RootApplication() {
         <>
           <StackNavigator root={<MainFrame />} onReady={onNavigatorReady} />
           {/* Outside the page stack, so that it stays while the reader moves between screens. */}
-          <Suspense fallback={null}>
-            <PlayerBar />
-          </Suspense>
+          {homeShown && (
+            <Suspense fallback={null}>
+              <PlayerBar />
+            </Suspense>
+          )}
         </>
       )}
       <MessageBarRegion />

@@ -1,12 +1,15 @@
 import { useEffect } from 'react';
+import { firstScreenShown } from '../core/firstScreen';
 import { errorLog } from '../core/log';
 import { installDatabaseIfMissing, warmUpDatabase } from '../data/database';
+import { firstScreenFontsLoaded } from '../ui/bundledFonts';
 import { collectionAuthorPortrait } from '../ui/cards';
-import './SplashScreen.css';
 
 /** Long enough to be seen, short enough that nobody waits for it. */
 export const splashDelayMs = 400;
 export const installLimitMs = 15_000;
+/** The longest the splash waits for the first screen's faces: a font that never comes must not keep it. */
+export const fontsLimitMs = 3_000;
 
 function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -24,18 +27,24 @@ function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-/** Shown first: installs the database while a fixed delay runs, then hands over to the home screen. */
+/**
+ * Shown first: installs the database while a fixed delay runs and the first screen's faces load,
+ * then hands over to the home screen. The same markup is in index.html (its CSS linked there), so
+ * the splash is on screen before any script has run.
+ */
 export function SplashScreen({ onDone }: { onDone: () => void }) {
   useEffect(() => {
     let cancelled = false;
     const frame = requestAnimationFrame(() => {
       const install = withinLimit(installDatabaseIfMissing(), installLimitMs)
-        // Not waited for: it fills the rest of the splash delay and the first moments of home.
-        .then(() => void warmUpDatabase())
+        // Not waited for, and only once home is drawn: the worker's modules are not what home needs.
+        .then(() => void firstScreenShown().then(warmUpDatabase))
         .catch(errorLog);
       const delay = new Promise((r) => setTimeout(r, splashDelayMs));
+      // Home is never drawn in a fallback font; the files were preloaded by index.html.
+      const fonts = firstScreenFontsLoaded(fontsLimitMs);
       // Past the limit or after a failure the home screen still follows: its queries report their own failures.
-      void Promise.all([install, delay]).then(() => {
+      void Promise.all([install, delay, fonts]).then(() => {
         if (!cancelled) onDone();
       });
     });

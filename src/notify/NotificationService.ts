@@ -34,8 +34,11 @@ export class NotificationService {
     return this.service().firesOnlyWhileOpen;
   }
 
-  /** Start-up runs this without waiting; it never rejects: failures are logged and end it. */
-  async setUp(): Promise<void> {
+  /**
+   * Start-up runs this without waiting; it never rejects: failures are logged and end it. The date
+   * code is loaded once `dateCodeAfter` has resolved (the first screen is drawn), not before.
+   */
+  async setUp(dateCodeAfter: Promise<void> = Promise.resolve()): Promise<void> {
     const service = this.service();
     try {
       await service.initialise((payload) => this.onNotificationResponse(payload));
@@ -51,6 +54,7 @@ export class NotificationService {
       const name = await service.deviceTimeZone();
       if (name === undefined || name === '') throw new Error('The device did not name its time zone');
       // The first load of the date code: taps are heard from `initialise` on, without it.
+      await dateCodeAfter;
       (await loadScheduling()).setLocalZone(name);
     } catch (e) {
       errorLog(e);
