@@ -2,7 +2,11 @@ import { readFileSync } from 'node:fs';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { readRows } from './content/builder.mjs';
 import { assetManifest, manifestSuffix } from './content/manifest.mjs';
+import { buildPassword } from './content/password.mjs';
+import { collectionWidths, widthsSuffix } from './content/widths.mjs';
+import { books } from './src/core/books.ts';
 
 const green = '#007256';
 
@@ -107,6 +111,52 @@ function fontPreloads(): Plugin {
 }
 
 /**
+ * Writes the em widths of the texts the screens fit ("res/beanencrypted.db.widths.json"), shaped from
+ * the asset as built (a dropped-in file gets its own) with the bundled font. A file that cannot be
+ * read with the build's password gets none: the app then measures those texts on the page.
+ */
+function textWidths(): Plugin {
+  const path = `/${databaseAsset}${widthsSuffix}`;
+  let computed: Promise<string | undefined> | undefined;
+  const widths = () => {
+    computed ??= (async () => {
+      const bytes = readFileSync(new URL(`./assets/${databaseAsset}`, import.meta.url));
+      try {
+        const rows = await readRows(bytes, buildPassword(), [
+          'id',
+          'number',
+          'kural',
+          'adhigaaram',
+          'kurals_eng',
+        ]);
+        const titles = books.map((b) => b.title);
+        return JSON.stringify(await collectionWidths(rows, { asset: assetManifest(bytes).sha256, titles }));
+      } catch (e) {
+        console.warn(`No text widths for the database asset: ${e instanceof Error ? e.message : String(e)}`);
+        return undefined;
+      }
+    })();
+    return computed;
+  };
+  return {
+    name: 'olvarin-text-widths',
+    async generateBundle() {
+      const source = await widths();
+      if (source) this.emitFile({ type: 'asset', fileName: path.slice(1), source });
+    },
+    configureServer(server) {
+      server.middlewares.use(path, (_req, res) => {
+        void widths().then((source) => {
+          res.statusCode = source ? 200 : 404;
+          res.setHeader('Content-Type', 'application/json');
+          res.end(source ?? '');
+        });
+      });
+    },
+  };
+}
+
+/**
  * Test builds (`--mode e2e`) only: a recorder of uncaught errors, run before the app's modules, for
  * drivers that cannot listen to the page (e2e/engines).
  */
@@ -129,6 +179,7 @@ export default defineConfig(({ mode }) => ({
     securityPolicyMeta(),
     databaseManifest(),
     fontPreloads(),
+    textWidths(),
     mode === 'e2e' && testRecorder(),
     VitePWA({
       // Registered from main.tsx, on the web only.

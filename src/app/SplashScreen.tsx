@@ -1,7 +1,8 @@
 import { useEffect } from 'react';
 import { firstScreenShown } from '../core/firstScreen';
-import { errorLog } from '../core/log';
+import { debugLog, errorLog, errorText } from '../core/log';
 import { installDatabaseIfMissing, warmUpDatabase } from '../data/database';
+import { loadCollectionWidths } from '../data/textWidths';
 import { firstScreenFontsLoaded } from '../ui/bundledFonts';
 import { collectionAuthorPortrait } from '../ui/cards';
 
@@ -40,6 +41,10 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
         // Not waited for, and only once home is drawn: the worker's modules are not what home needs.
         .then(() => void firstScreenShown().then(warmUpDatabase))
         .catch(errorLog);
+      // The widths of the collection's texts, for the lists and the couplet (not the home screen).
+      void firstScreenShown()
+        .then(loadCollectionWidths)
+        .catch((e: unknown) => debugLog(`No text widths: ${errorText(e)}`));
       const delay = new Promise((r) => setTimeout(r, splashDelayMs));
       // Home is never drawn in a fallback font; the files were preloaded by index.html.
       const fonts = firstScreenFontsLoaded(fontsLimitMs);

@@ -11,6 +11,7 @@ import { ChapterReadMark } from '../reading/ReadMarks';
 import { useReadCouplets } from '../reading/useReading';
 import { AppPage, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
+import { fittedWidths, useCollectionWidths } from '../ui/fittedWidths';
 import { bookPageTitle, LoadFailure, NotFoundView } from '../ui/notices';
 import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
 import { useDeferredStream } from '../ui/useDeferredStream';
@@ -46,10 +47,16 @@ function BookChapters({ section, title }: { section: string; title: string }) {
   const snapshot = useDeferredStream(controller.chapters);
   const shown = useRevealed(snapshot.state === 'data' ? snapshot.data.length : 0);
   const read = useReadCouplets();
+  const widths = useCollectionWidths();
   useAfterFirstFrame(maybeRequestReview);
 
   return (
-    <AppPage title={title} testId="chapter-list" scroll={false}>
+    <AppPage
+      title={title}
+      titleWidthEm={fittedWidths.title(widths, title)}
+      testId="chapter-list"
+      scroll={false}
+    >
       {snapshot.state === 'waiting' && <LoadingBarsPlaceholder />}
       {snapshot.state === 'error' && (
         <LoadFailure error={snapshot.error} missing="book" onRetry={() => controller.load(section)} />
@@ -63,6 +70,7 @@ function BookChapters({ section, title }: { section: string; title: string }) {
               <li key={`${c.number}-${c.adhigaaram}`}>
                 <ListEntryCard
                   text={`${i + 1}. ${c.adhigaaram ?? ''}`}
+                  widthEm={fittedWidths.chapterEntry(widths, `${i + 1}. `, c.number)}
                   mark={c.number !== undefined && <ChapterReadMark read={readInChapter(read, c.number)} />}
                   onTap={() =>
                     navigatorKey.current?.push({

@@ -9,6 +9,7 @@ import { SpeechPanel } from '../speech/SpeechPanel';
 import { AppPage, CentredSpinner } from '../ui/AppPage';
 import { type Author, authorPortraits } from '../ui/cards';
 import { FitText } from '../ui/FitText';
+import { fittedWidths, useCollectionWidths } from '../ui/fittedWidths';
 import { LoadFailure, NotFoundView } from '../ui/notices';
 import { StepBar } from '../ui/StepBar';
 import { useDeferredStream } from '../ui/useDeferredStream';
@@ -46,6 +47,7 @@ export function CommentaryTextCard({ text }: { text: string }) {
 /** Which couplet the commentary explains: its number, then its two lines. */
 export function CommentaryCouplet({ couplet }: { couplet: Couplet }) {
   const number = couplet.id === undefined ? '' : String(couplet.id + 1);
+  const widths = useCollectionWidths();
   return (
     <section className="commentary-couplet" lang="ta" aria-label={`குறள் ${number}`}>
       <p className="commentary-couplet-number">குறள் எண்: {number}</p>
@@ -55,6 +57,8 @@ export function CommentaryCouplet({ couplet }: { couplet: Couplet }) {
         scale="couplet"
         className="commentary-couplet-text"
         lang="ta"
+        widthEm={fittedWidths.couplet(widths, couplet.id)}
+        weight={700}
       />
     </section>
   );

@@ -9,6 +9,7 @@ import { useReadCouplets } from '../reading/useReading';
 import { ListenControls } from '../speech/ListenControls';
 import { AppPage, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
+import { fittedWidths, useCollectionWidths } from '../ui/fittedWidths';
 import { chapterPageTitle, LoadFailure, NotFoundView } from '../ui/notices';
 import { useDeferredStream } from '../ui/useDeferredStream';
 import { useRevealed } from '../ui/useRevealed';
@@ -42,9 +43,17 @@ export function CoupletListScreen({
   // The chapter's name as its rows give it; the one handed over came from the chapter list's rows.
   // From an address, until then or when no row has the number: the kind of page it is.
   const title = rows?.[0]?.adhigaaram ?? (chapterName || chapterPageTitle);
+  const widths = useCollectionWidths();
+  // The name the widths were shaped from is the chapter's own (not the page's kind, from an address).
+  const named = rows?.[0]?.adhigaaram !== undefined || chapterName !== '';
 
   return (
-    <AppPage title={title} testId="couplet-list" scroll={false}>
+    <AppPage
+      title={title}
+      titleWidthEm={named ? fittedWidths.chapterTitle(widths, chapterNumber) : undefined}
+      testId="couplet-list"
+      scroll={false}
+    >
       {snapshot.state === 'waiting' && <LoadingBarsPlaceholder />}
       {snapshot.state === 'error' && (
         <LoadFailure
@@ -63,6 +72,7 @@ export function CoupletListScreen({
               <li key={c.id}>
                 <ListEntryCard
                   text={`${i + 1}.${c.kural}`}
+                  widthEm={fittedWidths.coupletEntry(widths, `${i + 1}.`, c.id)}
                   verse
                   mark={c.id !== undefined && <CoupletReadMark read={read.has(c.id)} />}
                   onTap={() => navigatorKey.current?.push({ page: { name: 'couplet', coupletId: c.id } })}

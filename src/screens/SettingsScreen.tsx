@@ -10,6 +10,7 @@ import { listenTexts } from '../speech/listenTexts';
 import { useListeningChoices } from '../speech/useListening';
 import { AppPage, ErrorText } from '../ui/AppPage';
 import { FitText } from '../ui/FitText';
+import { fittedWidths, useCollectionWidths } from '../ui/fittedWidths';
 import { keepScreenOn, useKeepScreenOn } from '../ui/keepScreenOn';
 import { showMessage } from '../ui/messages';
 import { Switch } from '../ui/Switch';
@@ -61,6 +62,7 @@ function tamilProse(couplet: Couplet): string {
 }
 
 function Preview({ kind, couplet }: { kind: TextKind; couplet: Couplet }) {
+  const widths = useCollectionWidths();
   if (kind === 'couplet') {
     return (
       <FitText
@@ -69,6 +71,8 @@ function Preview({ kind, couplet }: { kind: TextKind; couplet: Couplet }) {
         scale="couplet"
         className="settings-preview settings-preview-couplet"
         lang="ta"
+        widthEm={fittedWidths.couplet(widths, couplet.id)}
+        weight={700}
       />
     );
   }

@@ -7,14 +7,20 @@ import { Icon } from './Icon';
 import { Ripple } from './Ripple';
 import './AppPage.css';
 
+/** As .app-bar-title sets it. */
+const titleLetterSpacingEm = 0.0125;
+
 /** The title bar of a pushed screen: the back button, the centred title and any buttons at the end. */
 export function AppBar({
   title,
   titleLang = 'ta',
+  titleWidthEm,
   actions,
 }: {
   title: string;
   titleLang?: string;
+  /** The widest word of the title in em, when known before layout (`fittedWidths`). */
+  titleWidthEm?: number | undefined;
   actions?: ReactNode;
 }) {
   return (
@@ -30,7 +36,14 @@ export function AppBar({
         <Ripple />
       </button>
       <h1 className="app-bar-title" lang={titleLang}>
-        <FitText text={title} fontSize="1.25rem" mode="words" />
+        <FitText
+          text={title}
+          fontSize="1.25rem"
+          mode="words"
+          widthEm={titleWidthEm}
+          weight={700}
+          letterSpacingEm={titleLetterSpacingEm}
+        />
       </h1>
       {actions && <div className="app-bar-actions">{actions}</div>}
     </div>
@@ -44,6 +57,7 @@ export function AppBar({
 export function AppPage({
   title,
   titleLang = 'ta',
+  titleWidthEm,
   children,
   testId,
   toolbarExtra,
@@ -52,6 +66,7 @@ export function AppPage({
 }: {
   title: string;
   titleLang?: string;
+  titleWidthEm?: number | undefined;
   children: ReactNode;
   testId?: string;
   toolbarExtra?: ReactNode;
@@ -62,7 +77,7 @@ export function AppPage({
   return (
     <div className="app-page" data-testid={testId}>
       <header className="app-page-header">
-        <AppBar title={title} titleLang={titleLang} actions={actions} />
+        <AppBar title={title} titleLang={titleLang} titleWidthEm={titleWidthEm} actions={actions} />
         {toolbarExtra}
       </header>
       {scroll ? (

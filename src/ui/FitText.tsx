@@ -1,4 +1,5 @@
 import { type CSSProperties, Fragment, type ReactNode, useLayoutEffect, useRef } from 'react';
+import './FitText.css';
 import { advanceSearch, chosenSize, fitFloorPx, minFitFontPx, startSearch } from './fitLayout';
 
 export { fitFloorPx, minFitFontPx };
@@ -219,17 +220,24 @@ export type ScaledText = 'couplet' | 'tamil' | 'english';
  * its longest word does (mode "words", for titles that wrap), never below its floor (12px at the
  * default text size, times the reader's size of its kind); at the floor it wraps between words rather than
  * clips. Words never break: a Tamil word split inside reads as two. Line breaks in the text are kept.
+ *
+ * The one component that fits a text, whatever its source. A text whose width is known before layout
+ * (`widthEm`: a text of the collection, shaped at build time; or one measured on a canvas, which
+ * lays nothing out) is sized by CSS alone, `min(preferred, 100cqi / width)`, and never read back.
+ * Only a text of unknown width is measured on the page, in the frame after it mounts.
  */
-export function FitText({
-  text,
-  fontSize,
-  mode = 'lines',
-  scale,
-  className,
-  lang,
-  style,
-  highlight,
-}: {
+export function FitText(props: FitTextProps) {
+  const { text, mode = 'lines', weight, widthEm, letterSpacingEm = 0 } = props;
+  const known = widthEm ?? (weight === undefined ? undefined : canvasWidthEm(text, mode, weight));
+  if (known !== undefined && known > 0) {
+    // Letter spacing adds after every character: the longest part's count bounds it.
+    const spacing = letterSpacingEm * Math.max(0, ...parts(text, mode).map((p) => [...p].length));
+    return <KnownWidthText {...props} widthEm={known + spacing} />;
+  }
+  return <MeasuredText {...props} />;
+}
+
+interface FitTextProps {
   text: string;
   /** The preferred size, any CSS length (e.g. "calc(0.9 * 4vmin)"). */
   fontSize: string;
@@ -240,7 +248,101 @@ export function FitText({
   style?: CSSProperties;
   /** A line (from 0) or the whole text to mark, as the one being read aloud; it never refits. */
   highlight?: number | 'all';
-}) {
+  /**
+   * The width that must fit, in em at the text's own font: its widest line ("lines") or widest word
+   * ("words"). From `fittedWidths` for the collection's texts.
+   */
+  widthEm?: number | undefined;
+  /** The weight the text is drawn at: with it, a text of unknown width is measured on a canvas. */
+  weight?: 400 | 700;
+  /** The text's CSS letter-spacing, in em, which neither the shaped nor the canvas width holds. */
+  letterSpacingEm?: number;
+}
+
+/** What must fit: each line, or each word. */
+const parts = (text: string, mode: FitMode) => (mode === 'words' ? text.split(/\s+/) : text.split('\n'));
+
+/**
+ * A little more than measured: the shaped widths match the browser's to about 0.1 % (its
+ * sub-pixel positions), and a text a hair too wide would wrap.
+ */
+const widthMargin = 1.005;
+
+/** The floor of a kind of text, as `fitFloorPx` gives it, in CSS. */
+const floorCss = (scale: ScaledText | undefined) =>
+  scale
+    ? `calc(max(${minFitFontPx}px, 0.75rem) * var(--olv-scale-${scale}))`
+    : `max(${minFitFontPx}px, 0.75rem)`;
+
+function KnownWidthText({
+  text,
+  fontSize,
+  mode = 'lines',
+  scale,
+  className,
+  lang,
+  style,
+  highlight,
+  widthEm,
+}: FitTextProps & { widthEm: number }) {
+  // The box is the size container; the text inside takes its size from the box's width (cqi).
+  return (
+    <span className={className ? `fit-box ${className}` : 'fit-box'} style={style}>
+      <span
+        className={mode === 'words' ? 'fit-known fit-known-words' : 'fit-known'}
+        lang={lang}
+        style={
+          {
+            '--fit-preferred': fontSize,
+            '--fit-floor': floorCss(scale),
+            '--fit-em': String(widthEm * widthMargin),
+          } as CSSProperties
+        }
+        data-fit-text=""
+      >
+        {highlight === undefined ? text : marked(text, highlight)}
+      </span>
+    </span>
+  );
+}
+
+/** The bundled font's stack, as `--olv-font` in tokens.css names it. */
+const fontStack = 'Murasu, "Noto Sans Tamil", Arial, sans-serif';
+let canvas: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null | undefined;
+const canvasWidths = new Map<string, number | undefined>();
+
+/**
+ * The width a canvas gives the text at 1em, once its faces have loaded: the browser's own shaping,
+ * without laying out anything on the page. Undefined without a canvas or before the faces loaded.
+ */
+function canvasWidthEm(text: string, mode: FitMode, weight: 400 | 700): number | undefined {
+  const key = `${weight} ${mode} ${text}`;
+  if (canvasWidths.has(key)) return canvasWidths.get(key);
+  const font = `${weight} 100px ${fontStack}`;
+  if (typeof document === 'undefined' || !document.fonts?.check?.(font, text)) return undefined;
+  if (canvas === undefined) {
+    canvas =
+      typeof OffscreenCanvas === 'function'
+        ? new OffscreenCanvas(1, 1).getContext('2d')
+        : document.createElement('canvas').getContext('2d');
+  }
+  if (!canvas) return undefined;
+  canvas.font = font;
+  const width = Math.max(0, ...parts(text, mode).map((p) => canvas?.measureText(p).width ?? 0)) / 100;
+  canvasWidths.set(key, width || undefined);
+  return width || undefined;
+}
+
+function MeasuredText({
+  text,
+  fontSize,
+  mode = 'lines',
+  scale,
+  className,
+  lang,
+  style,
+  highlight,
+}: FitTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new text needs a new fit

@@ -109,11 +109,14 @@ export function ListEntryCard({
   lang = 'ta',
   verse = false,
   mark,
+  widthEm,
 }: {
   text: string;
   onTap: () => void;
   lang?: string;
   verse?: boolean;
+  /** The text's width in em, when known before layout (`fittedWidths`). */
+  widthEm?: number | undefined;
   /** A small mark before the chevron (how much of it is read). */
   mark?: ReactNode;
 }) {
@@ -126,6 +129,8 @@ export function ListEntryCard({
           scale={verse ? 'couplet' : undefined}
           className="list-entry-text"
           lang={lang}
+          widthEm={widthEm}
+          weight={400}
         />
         {mark}
         <TileIcon path={mdiChevronRight} />

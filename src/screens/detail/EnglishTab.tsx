@@ -35,6 +35,7 @@ export function EnglishTab({ couplet }: { couplet: Couplet }) {
         onCopied={() => showBar(copiedMessage, 'copied')}
         onCopyFailed={() => showBar(copyFailedMessage, 'error')}
         text={english}
+        coupletId={couplet.id}
         highlight={spoken}
       />
       {/* A panel per couplet, made in the background after a step, as on the Tamil tab. */}

@@ -104,6 +104,7 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
         // Nothing was copied: an error bar, and no advertisement after it.
         onCopyFailed={() => showBar(copyFailedMessage, 'error')}
         text={kural}
+        coupletId={coupletId}
         highlight={spoken}
       />
       {/* A panel reads the text it was made with: another couplet gets a panel of its own. */}

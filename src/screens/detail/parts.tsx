@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { errorLog } from '../../core/log';
 import { TileIcon } from '../../ui/cards';
 import { FitText } from '../../ui/FitText';
+import { fittedWidths, useCollectionWidths } from '../../ui/fittedWidths';
 import { copyToClipboard } from './clipboard';
 import './parts.css';
 
@@ -21,15 +22,19 @@ export function CopyableTextBox({
   onCopyFailed,
   text,
   highlight,
+  coupletId,
 }: {
   language: Language;
   onCopied: () => void;
   onCopyFailed: () => void;
   text: string;
+  /** The couplet the text is of: its width is then known before layout. */
+  coupletId?: number | undefined;
   /** What is being read aloud by listening: a line, or the whole text. */
   highlight?: number | 'all';
 }) {
   const tamil = language === Language.Tamil;
+  const widths = useCollectionWidths();
   const copy = () =>
     copyToClipboard(text).then(onCopied, (e: unknown) => {
       errorLog(e);
@@ -55,6 +60,8 @@ export function CopyableTextBox({
         className={tamil ? 'copyable-text copyable-text-ta' : 'copyable-text copyable-text-en'}
         lang={langOf(language)}
         highlight={highlight}
+        widthEm={tamil ? fittedWidths.couplet(widths, coupletId) : fittedWidths.english(widths, coupletId)}
+        weight={700}
       />
     </div>
   );

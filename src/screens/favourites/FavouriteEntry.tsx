@@ -2,6 +2,7 @@ import { mdiChevronRight, mdiDeleteOutline } from '@mdi/js';
 import type { Couplet } from '../../data/couplet';
 import { GradientFrame, TileIcon } from '../../ui/cards';
 import { FitText } from '../../ui/FitText';
+import { fittedWidths, useCollectionWidths } from '../../ui/fittedWidths';
 import { Icon } from '../../ui/Icon';
 import './favourites.css';
 
@@ -27,6 +28,7 @@ export function FavouriteEntry({
   onRemove: () => void;
 }) {
   const number = couplet.id === undefined ? '' : String(couplet.id + 1);
+  const widths = useCollectionWidths();
   return (
     <GradientFrame innerRadius={15}>
       <div className="favourite-entry">
@@ -34,6 +36,8 @@ export function FavouriteEntry({
           <span className="favourite-entry-texts">
             <FitText
               text={`${position}. ${couplet.kural ?? ''}`}
+              widthEm={fittedWidths.coupletEntry(widths, `${position}. `, couplet.id)}
+              weight={400}
               fontSize="var(--olv-text-couplet-list)"
               scale="couplet"
               className="list-entry-text"
