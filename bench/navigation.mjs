@@ -96,15 +96,20 @@ export const readerProbe = ({ home, transitionMs }) => {
   b.watch = (key, selector) => {
     const seen = { at: undefined, maxGap: 0 };
     b.visible[key] = seen;
-    const observer = new IntersectionObserver((entries) => {
-      for (const e of entries) {
-        if (e.isIntersecting && e.intersectionRect.width > 0 && seen.at === undefined) {
-          seen.at = e.time;
-          observer.disconnect();
-          mutations.disconnect();
+    // A page that starts just outside the view touches its edge (intersecting, with no area): the
+    // second threshold reports the first frame with some of it inside.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          if (e.intersectionRatio > 0 && e.intersectionRect.width > 0 && seen.at === undefined) {
+            seen.at = e.time;
+            observer.disconnect();
+            mutations.disconnect();
+          }
         }
-      }
-    });
+      },
+      { threshold: [0, 0.0001] },
+    );
     const observed = new WeakSet();
     const look = () => {
       for (const el of document.querySelectorAll(selector)) {

@@ -31,7 +31,7 @@ describe('collection widths', () => {
     const rows = sampleRows().slice(0, 20);
     const w = await collectionWidths(rows, { asset: 'abc', titles: ['பொருள் பால்'] });
     expect(w.asset).toBe('abc');
-    const first = rows[0];
+    const first = rows[0] as unknown as { id: number; kural: string; kurals_eng: string };
     expect(w.kural400[first.id]).toHaveLength(first.kural.split('\n').length);
     expect(w.kural700[first.id]?.[0]).toBeGreaterThan(w.kural400[first.id]?.[0] ?? Infinity);
     expect(w.english700[first.id]).toHaveLength(first.kurals_eng.split('\n').length);

@@ -3,6 +3,7 @@ import { markFirstScreenShown } from '../core/firstScreen';
 import { errorLog } from '../core/log';
 import { NotificationService } from '../notify/NotificationService';
 import { MainFrame } from '../shell/MainFrame';
+import { loadLaterFaces } from '../ui/bundledFonts';
 import { startKeepScreenOn } from '../ui/keepScreenOn';
 import { MessageBarRegion } from '../ui/MessageBar';
 import { useTheme } from '../ui/ThemeNotifier';
@@ -43,6 +44,7 @@ export function RootApplication() {
       requestAnimationFrame(() => {
         markFirstScreenShown();
         setHomeShown(true);
+        loadLaterFaces();
         preloadScreens().catch(errorLog);
       }),
     );

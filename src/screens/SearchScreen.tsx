@@ -27,6 +27,7 @@ import {
   searchPlaceholder,
   searchTitle,
 } from './search/texts';
+import { useRowsInView } from './search/useRowsInView';
 import './search/search.css';
 
 let service: SearchService | undefined;
@@ -65,23 +66,10 @@ function Hint({ onExample }: { onExample: (query: string) => void }) {
 }
 
 /**
- * How many results to render: for each new query a screenful first, then more a task later.
+ * Only the rows in view are rendered (more as the reader scrolls), so a keystroke paints a screenful.
  * Rows are keyed by position, so the new results take over the rows already there (their text
  * changes) rather than rows being removed and made again.
  */
-function useRevealedFor(response: SearchResponse, first = 6, step = 7): number {
-  const total = response.results.length;
-  const [reveal, setReveal] = useState({ query: response.query, count: first });
-  const count = reveal.query === response.query ? reveal.count : first;
-  useEffect(() => {
-    if (count >= total) return;
-    const timer = setTimeout(() => setReveal({ query: response.query, count: count + step }), 0);
-    return () => clearTimeout(timer);
-  }, [count, total, step, response.query]);
-  return Math.min(count, total);
-}
-
-/** Results render a screenful first and the rest a task later, so a keystroke paints quickly. */
 const ResultList = memo(function ResultList({
   response,
   onMore,
@@ -89,7 +77,7 @@ const ResultList = memo(function ResultList({
   response: SearchResponse;
   onMore: () => void;
 }) {
-  const shown = useRevealedFor(response);
+  const { count: shown, listRef, endRef } = useRowsInView(response.results.length, response.query);
   const more = response.total > response.results.length;
   const moreRef = useRef<HTMLButtonElement>(null);
 
@@ -111,13 +99,16 @@ const ResultList = memo(function ResultList({
       <p className="search-count" lang="ta">
         {resultCount(response.total)}
       </p>
-      <ol className="search-results" aria-label={resultCount(response.total)} lang="ta">
+      <ol ref={listRef} className="search-results" aria-label={resultCount(response.total)} lang="ta">
         {response.results.slice(0, shown).map((r, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: by position on purpose, see useRevealedFor
+          // biome-ignore lint/suspicious/noArrayIndexKey: by position on purpose, see above
           <li key={i}>
             <ResultRow result={r} />
           </li>
         ))}
+        {shown < response.results.length && (
+          <li ref={endRef} className="search-results-end" aria-hidden="true" />
+        )}
       </ol>
       {more && shown >= response.results.length && (
         <button ref={moreRef} type="button" className="search-more" lang="ta" onClick={onMore}>

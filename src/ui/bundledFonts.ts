@@ -30,3 +30,12 @@ export function firstScreenFontsLoaded(capMs: number): Promise<void> {
     });
   });
 }
+
+/**
+ * Faces later screens draw with (Latin at 700: the detail screen's tab label, English texts),
+ * loaded once the first screen is drawn, so a canvas can measure their texts before they show.
+ */
+export function loadLaterFaces(): void {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  fonts?.load?.(`700 16px "${bundledFamily}"`, 'a').catch(() => undefined);
+}
