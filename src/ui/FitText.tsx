@@ -228,7 +228,11 @@ export type ScaledText = 'couplet' | 'tamil' | 'english';
  */
 export function FitText(props: FitTextProps) {
   const { text, mode = 'lines', weight, widthEm, letterSpacingEm = 0 } = props;
-  const known = widthEm ?? (weight === undefined ? undefined : canvasWidthEm(text, mode, weight));
+  // Nothing to fit in an empty text: it is never measured.
+  const known =
+    text.trim() === ''
+      ? 1
+      : (widthEm ?? (weight === undefined ? undefined : canvasWidthEm(text, mode, weight)));
   if (known !== undefined && known > 0) {
     // Letter spacing adds after every character: the longest part's count bounds it.
     const spacing = letterSpacingEm * Math.max(0, ...parts(text, mode).map((p) => [...p].length));
