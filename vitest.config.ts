@@ -6,5 +6,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 20000,
+    // Fixtures are SQLCipher files keyed with PBKDF2: on a loaded machine building one takes long.
+    hookTimeout: 60000,
   },
 });
