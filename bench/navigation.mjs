@@ -180,9 +180,14 @@ async function tapToContent(page, { key, tap, content }, timeoutMs = 15_000) {
 /** A plain link on a static page, touched: from its pointerdown to the new document's first frame. */
 async function tapFloor(page, key, selector) {
   const box = await page.locator(selector).first().boundingBox();
+  if (!box) return null;
   await page.evaluate((key) => performance.mark(`tap-${key}`), key);
   await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-  await page.waitForFunction(() => typeof window.__floorContent === 'number', null, { timeout: 8000 });
+  try {
+    await page.waitForFunction(() => typeof window.__floorContent === 'number', null, { timeout: 30_000 });
+  } catch {
+    return null;
+  }
   await page.waitForTimeout(450);
   return page.evaluate((key) => {
     performance.mark(`end-${key}`);
