@@ -182,9 +182,17 @@ export function SearchScreen({ query }: { query: string }) {
   const input = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
-    input.current?.focus({ preventScroll: true });
+    // After the frame that lays the new page out: focusing before it would force that layout.
+    let focus: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      focus = setTimeout(() => input.current?.focus({ preventScroll: true }), 0);
+    });
     const timer = setTimeout(() => searchService().warmUp().catch(errorLog), warmUpDelayMs);
-    return () => clearTimeout(timer);
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(focus);
+      clearTimeout(timer);
+    };
   }, []);
 
   const onExample = useCallback(
