@@ -1,10 +1,14 @@
 import { useEffect } from 'react';
 import { firstScreenShown } from '../core/firstScreen';
 import { debugLog, errorLog, errorText } from '../core/log';
+import { specOf } from '../core/routes';
 import { installDatabaseIfMissing, warmUpDatabase } from '../data/database';
 import { loadCollectionWidths } from '../data/textWidths';
 import { firstScreenFontsLoaded } from '../ui/bundledFonts';
 import { collectionAuthorPortrait } from '../ui/cards';
+
+/** The start opens a screen's address (a shared link, a reload) rather than home. */
+const opensAScreen = () => specOf(window.location.pathname, window.location.search) !== undefined;
 
 /** Long enough to be seen, short enough that nobody waits for it. */
 export const splashDelayMs = 400;
@@ -38,8 +42,9 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
     let cancelled = false;
     const frame = requestAnimationFrame(() => {
       const install = withinLimit(installDatabaseIfMissing(), installLimitMs)
-        // Not waited for, and only once home is drawn: the worker's modules are not what home needs.
-        .then(() => void firstScreenShown().then(warmUpDatabase))
+        // Not waited for. Home needs no couplet, so its worker's modules wait until home is drawn;
+        // a screen opened by its address reads one at once.
+        .then(() => void (opensAScreen() ? warmUpDatabase() : firstScreenShown().then(warmUpDatabase)))
         .catch(errorLog);
       // The widths of the collection's texts, for the lists and the couplet (not the home screen).
       void firstScreenShown()
