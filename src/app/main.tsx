@@ -4,7 +4,7 @@ import '../styles/tokens.css';
 import '../styles/base.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { settings, testAdUnits } from '../config/settings';
-import { firstScreenShown } from '../core/firstScreen';
+import { firstScreenIdle } from '../core/firstScreen';
 import { errorLog, unawaited } from '../core/log';
 import { choosePlatform, isNativeShell } from '../platform/select';
 import { registerOfflineCache } from './offline';
@@ -17,7 +17,7 @@ export async function main(): Promise<void> {
   if (!container) throw new Error('No #root element');
   // The shells carry every file in the app package; only the web build needs the offline cache.
   // Once home is drawn: its precache downloads would share the start's bandwidth.
-  if (import.meta.env.PROD && !isNativeShell()) unawaited(firstScreenShown().then(registerOfflineCache));
+  if (import.meta.env.PROD && !isNativeShell()) unawaited(firstScreenIdle().then(registerOfflineCache));
 
   let failed = false;
   const root: Root = createRoot(container, {

@@ -1,4 +1,4 @@
-import { firstScreenShown } from '../core/firstScreen';
+import { firstScreenIdle } from '../core/firstScreen';
 import { AppGlobals } from '../core/globals';
 import { unawaited } from '../core/log';
 import { NotificationService } from '../notify/NotificationService';
@@ -53,7 +53,7 @@ export async function startUp(p: Platform, runApp: () => void): Promise<void> {
   // 9. The zone database is built in; the local zone is UTC until notification set-up names the device's.
   resetLocalZone();
   // 10.
-  unawaited(NotificationService.instance.setUp(firstScreenShown()));
+  unawaited(NotificationService.instance.setUp(firstScreenIdle()));
   // 11.
   runApp();
 }

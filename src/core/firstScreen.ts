@@ -16,3 +16,19 @@ export function firstScreenShown(): Promise<void> {
 export function markFirstScreenShown(): void {
   markShown();
 }
+
+/**
+ * Later still: once the first screen is drawn and the main thread is idle (3 s at most), for what
+ * no tap soon after the start needs (the offline cache's downloads, the date code), so that the
+ * worker a first tap does need warms up first.
+ */
+export function firstScreenIdle(): Promise<void> {
+  return shown.then(
+    () =>
+      new Promise<void>((resolve) => {
+        if (typeof requestIdleCallback === 'function')
+          requestIdleCallback(() => resolve(), { timeout: 3000 });
+        else setTimeout(resolve, 1000);
+      }),
+  );
+}
