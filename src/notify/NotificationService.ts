@@ -5,7 +5,7 @@ import { type NavigatorState, navigatorKey, PageTransitions } from '../core/navi
 import { platform } from '../platform';
 import type { LocalNotifications, PermissionState } from '../platform/notifications/types';
 import { loadScheduling } from './loadScheduling';
-import { resetLocalZone } from './zone';
+import { nameDeviceZone, resetLocalZone } from './zone';
 
 const decimalInteger = /^-?[0-9]+$/;
 
@@ -53,9 +53,12 @@ export class NotificationService {
       resetLocalZone();
       const name = await service.deviceTimeZone();
       if (name === undefined || name === '') throw new Error('The device did not name its time zone');
-      // The first load of the date code: taps are heard from `initialise` on, without it.
+      // Whatever loads the date code first makes it the local zone (a name it does not know is
+      // logged there): the daily switch may well come before set-up gets to it.
+      nameDeviceZone(name);
+      // Taps are heard from `initialise` on, without the date code.
       await dateCodeAfter;
-      (await loadScheduling()).setLocalZone(name);
+      await loadScheduling();
     } catch (e) {
       errorLog(e);
     }

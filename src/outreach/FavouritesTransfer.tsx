@@ -293,12 +293,12 @@ function TransferDialog({
     >
       {/* A Tamil word too long for a narrow screen at a large text size shrinks, never breaks. */}
       <h2 id={titleId} className="transfer-title">
-        <FitText text={title} fontSize="var(--olv-text-main)" mode="words" weight={700} />
+        <FitText text={title} fontSize="var(--olv-text-main)" mode="words" />
       </h2>
       <div id={textId} className="transfer-text">
         {lines.map((line) => (
           <p key={line}>
-            <FitText text={line} fontSize="var(--olv-text-list)" mode="words" weight={400} />
+            <FitText text={line} fontSize="var(--olv-text-list)" mode="words" />
           </p>
         ))}
       </div>

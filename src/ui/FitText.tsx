@@ -224,6 +224,9 @@ export type ScaledText = 'couplet' | 'tamil' | 'english';
  * The one component that fits a text, whatever its source. A text whose width is known before layout
  * (`widthEm`: a text of the collection, shaped at build time; or one measured on a canvas, which
  * lays nothing out) is sized by CSS alone, `min(preferred, 100cqi / width)`, and never read back.
+ * Its parent becomes the size container: the text must be as wide as the parent's content box
+ * (a block, or the only growing item of a row); a parent that takes its width from its content
+ * would collapse.
  * Only a text of unknown width is measured on the page, in the frame after it mounts.
  */
 export function FitText(props: FitTextProps) {
@@ -289,23 +292,23 @@ function KnownWidthText({
   highlight,
   widthEm,
 }: FitTextProps & { widthEm: number }) {
-  // The box is the size container; the text inside takes its size from the box's width (cqi).
+  // The parent is the size container (FitText.css): the text takes its size from its width (cqi).
+  const kind = mode === 'words' ? 'fit-known fit-known-words' : 'fit-known';
   return (
-    <span className={className ? `fit-box ${className}` : 'fit-box'} style={style}>
-      <span
-        className={mode === 'words' ? 'fit-known fit-known-words' : 'fit-known'}
-        lang={lang}
-        style={
-          {
-            '--fit-preferred': fontSize,
-            '--fit-floor': floorCss(scale),
-            '--fit-em': String(widthEm * widthMargin),
-          } as CSSProperties
-        }
-        data-fit-text=""
-      >
-        {highlight === undefined ? text : marked(text, highlight)}
-      </span>
+    <span
+      className={className ? `${kind} ${className}` : kind}
+      lang={lang}
+      style={
+        {
+          ...style,
+          '--fit-preferred': fontSize,
+          '--fit-floor': floorCss(scale),
+          '--fit-em': String(widthEm * widthMargin),
+        } as CSSProperties
+      }
+      data-fit-text=""
+    >
+      {highlight === undefined ? text : marked(text, highlight)}
     </span>
   );
 }

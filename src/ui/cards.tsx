@@ -123,15 +123,18 @@ export function ListEntryCard({
   return (
     <GradientFrame innerRadius={15}>
       <button type="button" className="list-entry" onClick={onTap}>
-        <FitText
-          text={text}
-          fontSize={verse ? 'var(--olv-text-couplet-list)' : 'var(--olv-text-list)'}
-          scale={verse ? 'couplet' : undefined}
-          className="list-entry-text"
-          lang={lang}
-          widthEm={widthEm}
-          weight={400}
-        />
+        {/* The text's own box beside the mark and the chevron: it is what the text is fitted to. */}
+        <span className="list-entry-fit">
+          <FitText
+            text={text}
+            fontSize={verse ? 'var(--olv-text-couplet-list)' : 'var(--olv-text-list)'}
+            scale={verse ? 'couplet' : undefined}
+            className="list-entry-text"
+            lang={lang}
+            widthEm={widthEm}
+            weight={400}
+          />
+        </span>
         {mark}
         <TileIcon path={mdiChevronRight} />
       </button>

@@ -42,10 +42,10 @@ export function MessageView({
     <div className="message-view" lang={lang} data-testid={testId} role="status">
       {/* A Tamil word too long for a narrow screen at a large text size shrinks, never breaks. */}
       <h2 className="message-view-title">
-        <FitText text={title} fontSize="var(--olv-text-main)" mode="words" weight={700} />
+        <FitText text={title} fontSize="var(--olv-text-main)" mode="words" />
       </h2>
       <p className="message-view-text">
-        <FitText text={text} fontSize="var(--olv-text-list)" mode="words" weight={400} />
+        <FitText text={text} fontSize="var(--olv-text-list)" mode="words" />
       </p>
       {action && (
         <button type="button" className="message-view-action" onClick={action.onTap}>
