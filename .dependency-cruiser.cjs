@@ -9,6 +9,7 @@ const layers = [
   ['prefs'],
   ['i18n'], // the interface text catalogue and the interface language
   ['data'],
+  ['state'], // app-wide state the screens show: theme, text sizes, wake lock, the message bar
   ['ui'], // shared components
   ['speech', 'notify', 'outreach', 'search', 'reading'], // features
   ['screens'],

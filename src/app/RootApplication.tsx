@@ -1,14 +1,14 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
-import { markFirstScreenShown } from '../core/firstScreen';
+import { firstScreenShown, markFirstScreenShown } from '../core/firstScreen';
 import { errorLog } from '../core/log';
 import { NotificationService } from '../notify/NotificationService';
 import { MainFrame } from '../shell/MainFrame';
+import { useTheme } from '../state/ThemeNotifier';
+import { startTextSizes, textSizes } from '../state/textSizes';
+import { themeVariables } from '../styles/theme';
 import { loadLaterFaces } from '../ui/bundledFonts';
-import { startKeepScreenOn } from '../ui/keepScreenOn';
+import { refitAll } from '../ui/FitText';
 import { MessageBarRegion } from '../ui/MessageBar';
-import { useTheme } from '../ui/ThemeNotifier';
-import { startTextSizes } from '../ui/textSizes';
-import { themeVariables } from '../ui/theme';
 import { preloadScreens } from './registry';
 import { SplashScreen } from './SplashScreen';
 import { StackNavigator } from './StackNavigator';
@@ -27,10 +27,14 @@ export function RootApplication() {
     document.title = 'Olvarin';
   }, [theme]);
 
-  // The reader's text sizes and wake lock, from the stored settings.
+  // The reader's text sizes and wake lock, from the stored settings; a new size fits the texts again.
+  // Nothing on screen waits for the wake lock: its code comes once home is drawn.
   useEffect(() => {
     startTextSizes();
-    startKeepScreenOn();
+    firstScreenShown()
+      .then(() => import('../state/keepScreenOn'))
+      .then((m) => m.startKeepScreenOn(), errorLog);
+    return textSizes.state.subscribe(refitAll);
   }, []);
 
   const [phase, setPhase] = useState<'splash' | 'main'>('splash');

@@ -5,8 +5,8 @@ import { navigatorKey } from '../core/navigator';
 import { installPlatform } from '../platform';
 import { PreferencesStore } from '../prefs/PreferencesStore';
 import { MainFrame } from '../shell/MainFrame';
+import { releaseThemeNotifier } from '../state/ThemeNotifier';
 import { createFakePlatform, type FakePlatform } from '../test/fakePlatform';
-import { releaseThemeNotifier } from '../ui/ThemeNotifier';
 import { StackNavigator } from './StackNavigator';
 
 /** Each page transition, as the stack asked for it. */

@@ -42,7 +42,7 @@ export async function startUp(p: Platform, runApp: () => void): Promise<void> {
   // 7.
   try {
     const store = await PreferencesStore.instance();
-    await store.setUsage((store.usage ?? 0) + 1);
+    await store.set('usage', store.get('usage') + 1);
   } catch (e) {
     throw new StartupError('preferences', e);
   }

@@ -1,4 +1,5 @@
 import type { Couplet } from './couplet';
+import { createStore } from './store';
 
 export const PageTransitions = {
   SLIDE: 'SLIDE',
@@ -55,23 +56,21 @@ export interface NavigatorState {
 /** The application navigator, for code without a screen context (a tapped notification). */
 export const navigatorKey: { current: NavigatorState | null } = { current: null };
 
-const rootShownListeners = new Set<() => void>();
-let rootInFront = true;
+/** Whether the root page is the one in front (no page above it, or the last one leaving). */
+const rootInFront = createStore(true);
 
 /** Calls back each time the root page (the home screen) comes to the front again. */
 export function onRootShown(listener: () => void): () => void {
-  rootShownListeners.add(listener);
-  return () => rootShownListeners.delete(listener);
+  return rootInFront.subscribe(() => {
+    if (rootInFront.get()) listener();
+  });
 }
 
-/** Whether the root page is the one in front (no page above it, or the last one leaving). */
 export function isRootInFront(): boolean {
-  return rootInFront;
+  return rootInFront.get();
 }
 
 /** The page stack tells: a page now covers the root, or the last one above it started to leave. */
 export function announceRootInFront(inFront: boolean): void {
-  const was = rootInFront;
-  rootInFront = inFront;
-  if (inFront && !was) for (const l of [...rootShownListeners]) l();
+  rootInFront.set(inFront);
 }

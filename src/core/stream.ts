@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { createStore, type ReadableStore, useStore } from './store';
 
 export type Snapshot<T> =
   | { readonly state: 'waiting' }
@@ -7,22 +7,24 @@ export type Snapshot<T> =
 
 const waiting: Snapshot<never> = Object.freeze({ state: 'waiting' });
 
-/** A tiny broadcast stream that remembers its latest value, as the screens' controllers publish. */
-export class Stream<T> {
-  private latest: Snapshot<T> = waiting;
-  private readonly listeners = new Set<(s: Snapshot<T>) => void>();
+/**
+ * What the screens' controllers publish: a store of the latest snapshot (waiting, data or a
+ * failure), which every listener hears with the snapshot itself.
+ */
+export class Stream<T> implements ReadableStore<Snapshot<T>> {
+  private readonly latest = createStore<Snapshot<T>>(waiting);
 
   add(data: T): void {
-    this.emit({ state: 'data', data });
+    this.latest.set({ state: 'data', data });
   }
 
   addError(error: unknown): void {
-    this.emit({ state: 'error', error });
+    this.latest.set({ state: 'error', error });
   }
 
   /** Back to waiting, as before the first value: a read is being tried again. */
   reset(): void {
-    this.emit(waiting);
+    this.latest.set(waiting);
   }
 
   /**
@@ -40,24 +42,17 @@ export class Stream<T> {
   }
 
   get snapshot(): Snapshot<T> {
-    return this.latest;
+    return this.latest.get();
   }
 
-  subscribe(listener: (s: Snapshot<T>) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
+  readonly get = (): Snapshot<T> => this.latest.get();
 
-  private emit(s: Snapshot<T>): void {
-    this.latest = s;
-    for (const l of [...this.listeners]) l(s);
-  }
+  /** Calls back with every new snapshot; the function returned stops it. */
+  readonly subscribe = (listener: (s: Snapshot<T>) => void): (() => void) =>
+    this.latest.subscribe(() => listener(this.latest.get()));
 }
 
 /** The latest snapshot of a stream; the component redraws on every new one. */
 export function useStream<T>(stream: Stream<T>): Snapshot<T> {
-  return useSyncExternalStore(
-    (onChange) => stream.subscribe(onChange),
-    () => stream.snapshot,
-  );
+  return useStore(stream);
 }

@@ -157,7 +157,7 @@ async function coupletsOfChapter(number: number): Promise<Couplet[]> {
 
 /** Favourites in list order on one connection; an id no row has adds nothing. */
 async function favouriteCouplets(): Promise<Couplet[]> {
-  const ids = (await PreferencesStore.instance()).favourites;
+  const ids = (await PreferencesStore.instance()).present('favourites');
   if (ids === undefined) return [];
   const { value, missing } = await withDatabase(productsPrefix, async (reader) => {
     const out: Couplet[] = [];

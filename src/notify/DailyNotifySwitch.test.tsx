@@ -7,19 +7,19 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
 import { PreferencesStore } from '../prefs/PreferencesStore';
+import { messageBar, messageMs } from '../state/messages';
 import { createFakePlatform } from '../test/fakePlatform';
 import { captureLog } from '../test/logCapture';
 import { MessageBarRegion } from '../ui/MessageBar';
-import { messageBar, messageMs } from '../ui/messages';
+import { DailyNotifyController } from './DailyNotifyController';
 import { DailyNotifySwitch, noticeTexts, webOnlySubtitle } from './DailyNotifySwitch';
-import { HomeTileController } from './HomeTileController';
 
 captureLog();
 
 function renderSwitch(stored: Record<string, unknown> = {}, firesOnlyWhileOpen = false) {
   const platform = createFakePlatform({ preferences: new FakeKeyValueStore(stored) });
   installPlatform(platform);
-  const controller = new HomeTileController({
+  const controller = new DailyNotifyController({
     coupletsOfChapter: async (n) => [{ id: n * 10, number: n, adhigaaram: 'அ', kural: 'க' }],
     now: () => Temporal.ZonedDateTime.from('2027-03-10T09:00:00+05:30[Asia/Kolkata]'),
   });

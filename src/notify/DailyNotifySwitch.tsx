@@ -2,10 +2,10 @@ import { mdiBell, mdiBellRing } from '@mdi/js';
 import { useEffect, useId, useState } from 'react';
 import { unawaited } from '../core/log';
 import { useStream } from '../core/stream';
+import { showMessage } from '../state/messages';
 import { Icon } from '../ui/Icon';
-import { showMessage } from '../ui/messages';
 import { Switch } from '../ui/Switch';
-import { type DailyNotifyNotice, HomeTileController } from './HomeTileController';
+import { DailyNotifyController, type DailyNotifyNotice } from './DailyNotifyController';
 import { NotificationService } from './NotificationService';
 import '../ui/StatusTile.css';
 import './DailyNotifySwitch.css';
@@ -20,14 +20,14 @@ export const noticeTexts: Record<DailyNotifyNotice, string> = {
 
 export interface DailyNotifySwitchProps {
   /** For tests; the tile creates its own otherwise. */
-  controller?: HomeTileController;
+  controller?: DailyNotifyController;
   /** For tests; otherwise read from the notification service. */
   firesOnlyWhileOpen?: boolean;
 }
 
 /** The home screen's daily-couplet switch tile. */
 export function DailyNotifySwitch(props: DailyNotifySwitchProps) {
-  const [controller] = useState(() => props.controller ?? new HomeTileController());
+  const [controller] = useState(() => props.controller ?? new DailyNotifyController());
   const [webOnly] = useState(
     () => props.firesOnlyWhileOpen ?? NotificationService.instance.firesOnlyWhileOpen,
   );
@@ -82,4 +82,4 @@ export function DailyNotifySwitch(props: DailyNotifySwitchProps) {
   );
 }
 
-const sentInitial = new WeakSet<HomeTileController>();
+const sentInitial = new WeakSet<DailyNotifyController>();

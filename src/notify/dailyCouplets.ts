@@ -28,15 +28,3 @@ export interface PlannedNotification {
 export function drawChapter(random: () => number): number {
   return 1 + Math.min(chapterCount - 1, Math.floor(random() * chapterCount));
 }
-
-const planListeners = new Set<() => void>();
-
-/** Calls back when the plan or the switch has changed in this window. */
-export function onDailyPlanChanged(listener: () => void): () => void {
-  planListeners.add(listener);
-  return () => planListeners.delete(listener);
-}
-
-export function announceDailyPlanChanged(): void {
-  for (const l of [...planListeners]) l();
-}

@@ -11,8 +11,8 @@ import {
 import { createPortal } from 'react-dom';
 import type { Couplet } from '../core/couplet';
 import { unawaited } from '../core/log';
+import { darkTheme, lightTheme } from '../styles/theme';
 import { Icon } from '../ui/Icon';
-import { darkTheme, lightTheme } from '../ui/theme';
 import { cardColours } from './card/colours';
 import { type CardImage, cardRenderer } from './card/renderCard';
 import { referenceLine, type ShareableCouplet, shareableCouplet } from './coupletShare';

@@ -1,4 +1,5 @@
 import { debugLog, errorText, unawaited } from '../core/log';
+import { createStore } from '../core/store';
 import type { AdService, AdSize, Advertisement, ScreenOrientation } from '../platform/ads/types';
 
 /** Landscape when the space is wider than it is high. */
@@ -25,7 +26,11 @@ export class BannerSlotController {
   /** Bumped by every reload, so that an overtaken load stops where it is. */
   private generation = 0;
   private destroyed = false;
-  private readonly observers = new Set<() => void>();
+  /** What the slot draws, told to the slot whenever it changes. */
+  private readonly shown = createStore<BannerView | undefined>(
+    undefined,
+    (a, b) => a?.ad === b?.ad && a?.size === b?.size,
+  );
 
   constructor(
     private readonly ads: AdService,
@@ -51,8 +56,7 @@ export class BannerSlotController {
   }
 
   subscribe(observer: () => void): () => void {
-    this.observers.add(observer);
-    return () => this.observers.delete(observer);
+    return this.shown.subscribe(observer);
   }
 
   async loadBanner(): Promise<void> {
@@ -95,9 +99,9 @@ export class BannerSlotController {
   }
 
   destroy(): void {
+    // The slot is gone: nothing is told any more.
     this.destroyed = true;
     this.generation++;
-    this.observers.clear();
     const held = this.banner;
     this.banner = undefined;
     this.bannerLoaded = false;
@@ -105,7 +109,7 @@ export class BannerSlotController {
   }
 
   private notify(): void {
-    for (const observer of this.observers) observer();
+    if (!this.destroyed) this.shown.set(this.view);
   }
 }
 

@@ -5,9 +5,9 @@ import { FakeKeyValueStore } from '../platform/preferences/fake';
 import { FakeShareSheet } from '../platform/share/fake';
 import { PreferencesStore } from '../prefs/PreferencesStore';
 import { ReadingProgress } from '../reading/ReadingProgress';
+import { ThemeNotifier } from '../state/ThemeNotifier';
 import { fakePlatform } from '../test/fakePlatform';
 import { captureLog } from '../test/logCapture';
-import { ThemeNotifier } from '../ui/ThemeNotifier';
 import { outcomeMessage, summaryMessage } from './FavouritesTransfer';
 import type { ImportPlan } from './favouritesFile';
 import { exportFavourites, importFile, readFavouritesFile } from './favouritesTransfer';
@@ -162,7 +162,11 @@ describe('export and import of the favourites, the reading progress and the sett
       testId: 'import-not-saved',
     });
     const store = await PreferencesStore.instance();
-    expect([store.theme, preferences.stored.get('theme'), theme.choice]).toEqual(['light', 'light', 'light']);
+    expect([store.present('theme'), preferences.stored.get('theme'), theme.choice]).toEqual([
+      'light',
+      'light',
+      'light',
+    ]);
     expect(preferences.stored.get('text_size_english')).toBe(200);
     expect(log.error.join('\n')).toContain('full');
   });
@@ -214,7 +218,7 @@ describe('export and import of the favourites, the reading progress and the sett
     const { preferences } = device({ favorite_list: ['1'] });
     const plan = await planOf(blob({ favourites: [2, 5] }));
     // Meanwhile the reader marked couplet 5 on a detail screen.
-    await (await PreferencesStore.instance()).setFavourites(['1', '5']);
+    await (await PreferencesStore.instance()).set('favourites', ['1', '5']);
     expect(await importFile(plan)).toEqual({ favourites: 1 });
     expect(preferences.stored.get('favorite_list')).toEqual(['1', '5', '2']);
   });

@@ -21,7 +21,7 @@ function readerData(store: PreferencesStore, use: 'export' | 'check'): ReaderDat
   const settings: Partial<Record<SettingName, unknown>> = {};
   for (const name of fileSettings) settings[name] = use === 'export' ? store.present(name) : store.get(name);
   return {
-    favourites: store.favourites ?? [],
+    favourites: store.get('favourites'),
     read: coupletIdsOf(store.get('readHistory')),
     position: store.get('readingPosition'),
     settings: settings as ReaderData['settings'],

@@ -1,5 +1,5 @@
 import { settings } from '../config/settings';
-import { useTheme } from '../ui/ThemeNotifier';
+import { useTheme } from '../state/ThemeNotifier';
 import { BannerSlot } from './BannerSlot';
 
 /** The theme's name, so that a banner is requested anew after a theme change. */

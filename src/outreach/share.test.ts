@@ -33,7 +33,7 @@ async function startRun(prefs: FakeKeyValueStore, review = new FakeStoreReview()
   installPlatform(createFakePlatform({ preferences: prefs, review }));
   PreferencesStore.reset();
   const store = await PreferencesStore.instance();
-  await store.setUsage((store.usage ?? 0) + 1);
+  await store.set('usage', (store.present('usage') ?? 0) + 1);
   AppGlobals.reviewCounter = 100;
   return review;
 }

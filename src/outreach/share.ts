@@ -61,7 +61,7 @@ async function requestReview(review: StoreReview): Promise<void> {
 
 async function resetReviewCounters(): Promise<void> {
   const store = await PreferencesStore.instance();
-  if (await store.setUsage(0)) AppGlobals.reviewCounter = 0;
+  if (await store.set('usage', 0)) AppGlobals.reviewCounter = 0;
 }
 
 /** An absent answer or a failed check counts as "not available". */

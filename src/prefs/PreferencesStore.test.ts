@@ -5,7 +5,7 @@ import { FakeStoragePersistence } from '../platform/persistence/fake';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
 import { fakePlatform } from '../test/fakePlatform';
 import { captureLog, collectLog } from '../test/logCapture';
-import { PreferencesStore } from './PreferencesStore';
+import { PreferencesStore, settingValue } from './PreferencesStore';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
@@ -28,12 +28,12 @@ describe('PreferencesStore', () => {
   it('reads every key as absent when nothing is stored', async () => {
     withStore();
     const s = await PreferencesStore.instance();
-    expect([s.usage, s.theme, s.favourites, s.dailyNotifyStatus]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect([
+      s.present('usage'),
+      s.present('theme'),
+      s.present('favourites'),
+      s.present('dailyNotifyStatus'),
+    ]).toEqual([undefined, undefined, undefined, undefined]);
   });
 
   it('hands the failure of a load to every waiting caller and loads again on the next call', async () => {
@@ -43,7 +43,7 @@ describe('PreferencesStore', () => {
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
     prefs.failLoad = undefined;
     const s = await PreferencesStore.instance();
-    expect(s.usage).toBe(3);
+    expect(s.present('usage')).toBe(3);
     expect(prefs.loads).toBe(2);
   });
 
@@ -51,11 +51,11 @@ describe('PreferencesStore', () => {
     withStore();
     const s = await PreferencesStore.instance();
     const mine = ['12', '3'];
-    await s.setFavourites(mine);
+    await s.set('favourites', mine);
     mine.push('7');
-    const out = s.favourites!;
+    const out = s.present('favourites')!;
     out.push('8');
-    expect(s.favourites).toEqual(['12', '3']);
+    expect(s.present('favourites')).toEqual(['12', '3']);
   });
 
   it('sees a write at once, before the platform store answers, and tags it with its kind', async () => {
@@ -66,12 +66,17 @@ describe('PreferencesStore', () => {
     });
     const s = await PreferencesStore.instance();
     const pending = Promise.all([
-      s.setUsage(4),
-      s.setTheme('dark'),
-      s.setDailyNotifyStatus(true),
-      s.setFavourites(['1']),
+      s.set('usage', 4),
+      s.set('theme', 'dark'),
+      s.set('dailyNotifyStatus', true),
+      s.set('favourites', ['1']),
     ]);
-    expect([s.usage, s.theme, s.dailyNotifyStatus, s.favourites]).toEqual([4, 'dark', true, ['1']]);
+    expect([
+      s.present('usage'),
+      s.present('theme'),
+      s.present('dailyNotifyStatus'),
+      s.present('favourites'),
+    ]).toEqual([4, 'dark', true, ['1']]);
     release();
     expect(await pending).toEqual([true, true, true, true]);
     expect(prefs.writes.map((w) => w.kind)).toEqual(['Int', 'String', 'Bool', 'StringList']);
@@ -81,7 +86,7 @@ describe('PreferencesStore', () => {
     const log = collectLog();
     withStore({ favorite_list: [12, '3'] });
     const s = await PreferencesStore.instance();
-    expect(s.favourites).toEqual(['12', '3']);
+    expect(s.present('favourites')).toEqual(['12', '3']);
     expect(log.debug).toEqual([
       'Settings: kept what is meaningful of "favorite_list": [12,"3"] read as ["12","3"]',
     ]);
@@ -124,7 +129,7 @@ describe('PreferencesStore reading stored values of any kind', () => {
   ] as const)('%s', async (_, key, stored, name, expected) => {
     const prefs = withStore({ [key]: stored });
     const s = await PreferencesStore.instance();
-    expect(s[name]).toEqual(expected);
+    expect(s.present(name)).toEqual(expected);
     // Reading repairs nothing in storage: only a validated write replaces it.
     expect(prefs.writes).toEqual([]);
     expect(log.debug).toHaveLength(1);
@@ -135,7 +140,12 @@ describe('PreferencesStore reading stored values of any kind', () => {
   it('reads clean values as they are, without a log line', async () => {
     withStore({ usage: 3, theme: 'dark', favorite_list: ['5', '0'], dailyNotifyStatus: true });
     const s = await PreferencesStore.instance();
-    expect([s.usage, s.theme, s.favourites, s.dailyNotifyStatus]).toEqual([3, 'dark', ['5', '0'], true]);
+    expect([
+      s.present('usage'),
+      s.present('theme'),
+      s.present('favourites'),
+      s.present('dailyNotifyStatus'),
+    ]).toEqual([3, 'dark', ['5', '0'], true]);
     expect(log.debug).toEqual([]);
     expect(s.readIssue('favourites')).toBeUndefined();
   });
@@ -257,10 +267,10 @@ describe('PreferencesStore writing', () => {
     const prefs = withStore();
     const s = await PreferencesStore.instance();
     await Promise.all([
-      s.setUsage(41),
-      s.setTheme('dark'),
-      s.setFavourites(['1', '3']),
-      s.setDailyNotifyStatus(false),
+      s.set('usage', 41),
+      s.set('theme', 'dark'),
+      s.set('favourites', ['1', '3']),
+      s.set('dailyNotifyStatus', false),
     ]);
     expect(Object.fromEntries(prefs.stored)).toEqual({
       usage: 41,
@@ -274,10 +284,10 @@ describe('PreferencesStore writing', () => {
     const prefs = withStore({ favorite_list: ['4'] });
     const s = await PreferencesStore.instance();
     prefs.failWrite = new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-    const pending = s.setFavourites(['4', '8']);
-    expect(s.favourites).toEqual(['4', '8']);
+    const pending = s.set('favourites', ['4', '8']);
+    expect(s.present('favourites')).toEqual(['4', '8']);
     expect(await pending).toBe(false);
-    expect(s.favourites).toEqual(['4']);
+    expect(s.present('favourites')).toEqual(['4']);
     expect(prefs.stored.get('favorite_list')).toEqual(['4']);
     expect(log.error).toEqual(['QuotaExceededError: The quota has been exceeded.']);
   });
@@ -295,9 +305,9 @@ describe('PreferencesStore writing', () => {
       prefs.failWrite = failures.shift() ? new Error('disk full') : undefined;
       return realSet(key, value, kind);
     };
-    const results = await Promise.all([s.setFavourites(['1']), s.setFavourites(['2'])]);
+    const results = await Promise.all([s.set('favourites', ['1']), s.set('favourites', ['2'])]);
     expect(results).toEqual(answers);
-    expect(s.favourites).toEqual(end);
+    expect(s.present('favourites')).toEqual(end);
     expect(prefs.stored.get('favorite_list')).toEqual(end);
   });
 });
@@ -310,7 +320,7 @@ describe('PreferencesStore and other windows', () => {
     const prefs = withStore({ favorite_list: ['1'] });
     const s = await PreferencesStore.instance();
     const heard: string[] = [];
-    s.onChangedElsewhere('favourites', () => heard.push(`favourites ${s.favourites}`));
+    s.onChangedElsewhere('favourites', () => heard.push(`favourites ${s.present('favourites')}`));
     s.onChangedElsewhere('theme', () => heard.push('theme'));
     prefs.writeElsewhere('favorite_list', ['1', '2']);
     await settle();
@@ -321,7 +331,7 @@ describe('PreferencesStore and other windows', () => {
     // Told again of the same junk (a page shown again): read and logged once only.
     prefs.writeElsewhere('favorite_list', ['2', null, '2']);
     await settle();
-    expect(s.favourites).toEqual(['2']);
+    expect(s.present('favourites')).toEqual(['2']);
     expect(log.debug).toEqual([
       expect.stringMatching(/^Settings: kept what is meaningful of "favorite_list"/),
     ]);
@@ -344,7 +354,7 @@ describe('PreferencesStore and other windows', () => {
       a.update('favourites', add('3')),
     ]);
     expect(prefs.stored.get('favorite_list')).toEqual(['1', '2', '3']);
-    expect(a.favourites).toEqual(['1', '2', '3']);
+    expect(a.present('favourites')).toEqual(['1', '2', '3']);
   });
 
   it('a change from elsewhere does not undo a write of this window still on its way', async () => {
@@ -354,29 +364,29 @@ describe('PreferencesStore and other windows', () => {
     prefs.gate = new Promise((r) => {
       release = r;
     });
-    const pending = s.setUsage(5);
+    const pending = s.set('usage', 5);
     prefs.writeElsewhere('usage', 9);
     await settle();
-    expect(s.usage).toBe(5);
+    expect(s.present('usage')).toBe(5);
     release();
     expect(await pending).toBe(true);
-    expect(s.usage).toBe(5);
+    expect(s.present('usage')).toBe(5);
   });
 
   it('a write asked to be announced tells the listeners once it is stored; a failed one tells nobody', async () => {
     const prefs = withStore({ theme: 'light' });
     const s = await PreferencesStore.instance();
     const heard: string[] = [];
-    s.onChangedElsewhere('theme', () => heard.push(`theme ${s.theme}`));
+    s.onChangedElsewhere('theme', () => heard.push(`theme ${s.present('theme')}`));
     s.onChangedElsewhere('coupletTextSize', () => heard.push(`size ${s.get('coupletTextSize')}`));
     // This window's own writes stay unannounced unless asked.
-    expect(await s.setTheme('system')).toBe(true);
+    expect(await s.set('theme', 'system')).toBe(true);
     expect(await s.set('theme', 'dark', { announce: true })).toBe(true);
     expect(await s.update('coupletTextSize', () => 150, { announce: true })).toBe(true);
     prefs.failWrite = new Error('disk full');
     expect(await s.set('theme', 'light', { announce: true })).toBe(false);
     expect(heard).toEqual(['theme dark', 'size 150']);
-    expect([s.theme, prefs.stored.get('theme')]).toEqual(['dark', 'dark']);
+    expect([s.present('theme'), prefs.stored.get('theme')]).toEqual(['dark', 'dark']);
     expect(log.error).toEqual(['Error: disk full']);
   });
 });
@@ -410,10 +420,10 @@ describe('PreferencesStore asking to keep the stored data', () => {
   it('asks once the first favourite is stored, and only once', async () => {
     const persistence = withPersistence({}, 'unavailable');
     const s = await PreferencesStore.instance();
-    await s.setUsage(2);
+    await s.set('usage', 2);
     expect(persistence.asks).toBe(0);
-    await s.setFavourites(['1']);
-    await s.setFavourites(['1', '2']);
+    await s.set('favourites', ['1']);
+    await s.set('favourites', ['1', '2']);
     await settle();
     expect(persistence.asks).toBe(1);
   });
@@ -523,5 +533,46 @@ describe('PreferencesStore listening choices', () => {
       { key: 'listen_commentary', value: 'brevon_ex', kind: 'String' },
       { key: 'listen_next_chapter', value: true, kind: 'Bool' },
     ]);
+  });
+});
+
+describe('a setting followed with settingValue', () => {
+  const log = captureLog();
+  beforeEach(() => PreferencesStore.reset());
+
+  it('reads the default until the store has loaded, then what is stored, frozen and the same while unchanged', async () => {
+    withStore({ favorite_list: ['4', '2'] });
+    const favourites = settingValue('favourites');
+    expect(favourites.get()).toEqual([]);
+    const s = await PreferencesStore.instance();
+    const read = favourites.get();
+    expect([read, Object.isFrozen(read)]).toEqual([['4', '2'], true]);
+    await s.set('usage', 3);
+    expect(favourites.get()).toBe(read);
+  });
+
+  it('hears a write at once, the stored value back when the write fails, and another tab', async () => {
+    const prefs = withStore({ text_size_couplet: 120 });
+    const s = await PreferencesStore.instance();
+    const size = settingValue('coupletTextSize');
+    const heard: number[] = [];
+    size.subscribe(() => heard.push(size.get()));
+    prefs.failWrite = new Error('disk full');
+    const written = s.set('coupletTextSize', 150);
+    expect(size.get()).toBe(150);
+    expect(await written).toBe(false);
+    prefs.failWrite = undefined;
+    prefs.writeElsewhere('text_size_couplet', 180);
+    await settle();
+    expect(heard).toEqual([150, 120, 180]);
+    expect(log.error).toEqual(['Error: disk full']);
+  });
+
+  it('goes back to the default for a fresh process', async () => {
+    withStore({ theme: 'dark' });
+    await PreferencesStore.instance();
+    expect(settingValue('theme').get()).toBe('dark');
+    PreferencesStore.reset();
+    expect(settingValue('theme').get()).toBe('system');
   });
 });

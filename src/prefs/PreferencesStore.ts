@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { debugLog, errorLog } from '../core/log';
+import { createStore, everySet, type ReadableStore, type Store } from '../core/store';
 import { platform } from '../platform';
 import { UnavailableError } from '../platform/errors';
 import type { PreferenceValue } from '../platform/preferences/types';
@@ -22,6 +23,34 @@ interface Slot {
 
 type Listener = () => void;
 
+/** What a setting reads as, frozen: every reader shares it. */
+type Shown = unknown;
+
+function shownOf(name: SettingName, value: unknown): Shown {
+  const read = value === undefined ? settingsSchema[name].default : value;
+  return read !== null && typeof read === 'object' ? Object.freeze(copyOf(read)) : read;
+}
+
+/**
+ * Each setting's value as the screens show it: the default until the settings are read, then
+ * whatever memory holds (a write at once, what storage kept when a write failed, another tab's
+ * change). Module-wide, so a screen can follow a setting before the store has loaded.
+ */
+const shownValues = new Map<SettingName, Store<Shown>>(
+  settingNames.map((name) => [name, createStore(shownOf(name, undefined), same)]),
+);
+
+function shownStore(name: SettingName): Store<Shown> {
+  const store = shownValues.get(name);
+  if (!store) throw new Error(`No setting named ${name}`);
+  return store;
+}
+
+/** A setting's value to follow (`useSetting` in React): frozen, the same object while unchanged. */
+export function settingValue<N extends SettingName>(name: N): ReadableStore<Readonly<SettingValue<N>>> {
+  return shownStore(name) as ReadableStore<Readonly<SettingValue<N>>>;
+}
+
 export interface WriteOptions {
   /**
    * Tells the `onChangedElsewhere` listeners once the value is stored, as for another window's
@@ -41,7 +70,8 @@ export class PreferencesStore {
 
   private readonly slots = new Map<SettingName, Slot>();
   private readonly queues = new Map<SettingName, Promise<unknown>>();
-  private readonly listeners = new Map<SettingName, Set<Listener>>();
+  /** One store of events per setting: another window changed it, or an announced write stored it. */
+  private readonly changedElsewhere = new Map<SettingName, Store<undefined>>();
   private keepAsked = false;
 
   private constructor(stored: Map<string, unknown>) {
@@ -52,6 +82,8 @@ export class PreferencesStore {
       // What each setting costs at start-up, for the benchmark (the reading history is the long one).
       performance.measure?.(`olvarin:settings-read:${settingsSchema[name].key}`, { start: began });
       this.slots.set(name, { value, persisted: value, raw, writes: 0, issue });
+      this.changedElsewhere.set(name, createStore(undefined, everySet));
+      shownStore(name).set(shownOf(name, value));
     }
     // The store lives as long as the process: never unsubscribed.
     platform().preferences.onChangedElsewhere((key) => {
@@ -80,6 +112,7 @@ export class PreferencesStore {
   /** Drops the shared instance; for tests that start a fresh process. */
   static reset(): void {
     PreferencesStore.pending = undefined;
+    for (const name of settingNames) shownStore(name).set(shownOf(name, undefined));
   }
 
   /** The setting's value, or its default when nothing usable is stored. A fresh copy every call. */
@@ -94,10 +127,9 @@ export class PreferencesStore {
    */
   set<N extends SettingName>(name: N, value: SettingValue<N>, options: WriteOptions = {}): Promise<boolean> {
     if (!this.writable(name, value)) return Promise.resolve(false);
-    const slot = this.slot(name);
     const mine = copyOf(value);
     // A read right after the call sees the new value, before the platform answers.
-    slot.value = mine;
+    this.show(name, mine);
     return this.announced(
       name,
       options,
@@ -121,7 +153,7 @@ export class PreferencesStore {
       if (!this.writable(name, next)) return false;
       if (same(next, stored)) return true;
       const mine = copyOf(next);
-      this.slot(name).value = mine;
+      this.show(name, mine);
       return this.persist(name, mine);
     });
     return this.announced(name, options, write);
@@ -129,53 +161,12 @@ export class PreferencesStore {
 
   /** Calls back when another window changed the setting (memory already holds the new value). */
   onChangedElsewhere(name: SettingName, listener: Listener): () => void {
-    let set = this.listeners.get(name);
-    if (!set) {
-      set = new Set();
-      this.listeners.set(name, set);
-    }
-    set.add(listener);
-    return () => set.delete(listener);
+    return this.elsewhere(name).subscribe(listener);
   }
 
   /** Whether the stored value had to be repaired or was ignored when last read. */
   readIssue(name: SettingName): ReadIssue | undefined {
     return this.slot(name).issue;
-  }
-
-  // The four settings installed copies hold, absent when nothing usable is stored.
-
-  get usage(): number | undefined {
-    return this.present('usage');
-  }
-
-  get theme(): string | undefined {
-    return this.present('theme');
-  }
-
-  /** A fresh copy every call: couplet ids as text, in the order added, each once. */
-  get favourites(): string[] | undefined {
-    return this.present('favourites');
-  }
-
-  get dailyNotifyStatus(): boolean | undefined {
-    return this.present('dailyNotifyStatus');
-  }
-
-  setUsage(value: number): Promise<boolean> {
-    return this.set('usage', value);
-  }
-
-  setTheme(value: string): Promise<boolean> {
-    return this.set('theme', value);
-  }
-
-  setFavourites(value: readonly string[]): Promise<boolean> {
-    return this.set('favourites', [...value]);
-  }
-
-  setDailyNotifyStatus(value: boolean): Promise<boolean> {
-    return this.set('dailyNotifyStatus', value);
   }
 
   /** The setting's value, or undefined when nothing usable is stored. A fresh copy every call. */
@@ -195,19 +186,25 @@ export class PreferencesStore {
   }
 
   private tell(name: SettingName): void {
-    for (const l of [...(this.listeners.get(name) ?? [])]) {
-      try {
-        l();
-      } catch (e) {
-        errorLog(e);
-      }
-    }
+    this.elsewhere(name).set(undefined);
+  }
+
+  private elsewhere(name: SettingName): Store<undefined> {
+    const store = this.changedElsewhere.get(name);
+    if (!store) throw new Error(`No setting named ${name}`);
+    return store;
   }
 
   private slot(name: SettingName): Slot {
     const slot = this.slots.get(name);
     if (!slot) throw new Error(`No setting named ${name}`);
     return slot;
+  }
+
+  /** What reads give from now on, and what the screens that follow the setting show. */
+  private show(name: SettingName, value: unknown): void {
+    this.slot(name).value = value;
+    shownStore(name).set(shownOf(name, value));
   }
 
   private writable(name: SettingName, value: unknown): boolean {
@@ -236,7 +233,7 @@ export class PreferencesStore {
         })
         .finally(() => {
           slot.writes--;
-          if (slot.writes === 0) slot.value = slot.persisted;
+          if (slot.writes === 0) this.show(name, slot.persisted);
         }),
     );
     this.queues.set(name, run);
@@ -275,7 +272,7 @@ export class PreferencesStore {
     slot.issue = issue;
     if (same(value, known)) return known;
     slot.persisted = value;
-    slot.value = value;
+    this.show(name, value);
     this.tell(name);
     this.keepIfPrecious(name);
     return value;

@@ -3,13 +3,10 @@ import { type Couplet, coupletCount } from '../core/couplet';
 import { looksLikeCoupletBits, noCouplets, withoutSpareBits } from '../core/coupletBits';
 import type { PreferenceKind } from '../platform/preferences/types';
 
-/** Goes up by one whenever an entry is added or a stored format changes. */
-export const settingsVersion = 4;
-
 export interface SettingEntry<T> {
   /** The stored key. Installed copies hold it: never renamed, never given another meaning. */
   readonly key: string;
-  /** The tag the value is handed to the platform store with. */
+  /** The kind of value the platform store keeps under the key; it refuses a value of another kind. */
   readonly kind: PreferenceKind;
   /** What an absent or unusable stored value reads as. */
   readonly default: T;
@@ -18,8 +15,6 @@ export interface SettingEntry<T> {
    * only when reading it gives it back unchanged.
    */
   readonly schema: v.GenericSchema<unknown, T>;
-  /** The settings version that added the entry. */
-  readonly since: number;
   /** Once it holds more than its default, the platform is asked to keep the stored data. */
   readonly precious?: boolean;
   /**
@@ -137,7 +132,7 @@ export const listenCommentaryColumns = [
 
 /** Every stored setting. Adding a setting is adding an entry here. */
 export const settingsSchema = {
-  usage: { key: 'usage', kind: 'Int', default: 0, schema: count, since: 1 } satisfies SettingEntry<number>,
+  usage: { key: 'usage', kind: 'Int', default: 0, schema: count } satisfies SettingEntry<number>,
   /**
    * Any text: "light" is light, "system" follows the phone, every other text dark (the theme
    * notifier decides). Nothing stored follows the phone.
@@ -147,7 +142,6 @@ export const settingsSchema = {
     kind: 'String',
     default: 'system',
     schema: v.string(),
-    since: 1,
     portable: true,
   } satisfies SettingEntry<string>,
   favourites: {
@@ -155,7 +149,6 @@ export const settingsSchema = {
     kind: 'StringList',
     default: [],
     schema: coupletIdList,
-    since: 1,
     precious: true,
   } satisfies SettingEntry<string[]>,
   dailyNotifyStatus: {
@@ -163,7 +156,6 @@ export const settingsSchema = {
     kind: 'Bool',
     default: false,
     schema: flag,
-    since: 1,
   } satisfies SettingEntry<boolean>,
   /** The couplet (Tamil verse), in percent. */
   coupletTextSize: {
@@ -171,7 +163,6 @@ export const settingsSchema = {
     kind: 'Int',
     default: textSizeRange.standard,
     schema: textSize,
-    since: 2,
     portable: true,
   } satisfies SettingEntry<number>,
   /** Tamil prose: commentaries, the couplet's facts. */
@@ -180,7 +171,6 @@ export const settingsSchema = {
     kind: 'Int',
     default: textSizeRange.standard,
     schema: textSize,
-    since: 2,
     portable: true,
   } satisfies SettingEntry<number>,
   /** English: the rendering, its explanation, the English facts. */
@@ -189,7 +179,6 @@ export const settingsSchema = {
     kind: 'Int',
     default: textSizeRange.standard,
     schema: textSize,
-    since: 2,
     portable: true,
   } satisfies SettingEntry<number>,
   keepScreenOn: {
@@ -197,7 +186,6 @@ export const settingsSchema = {
     kind: 'Bool',
     default: false,
     schema: flag,
-    since: 2,
     portable: true,
   } satisfies SettingEntry<boolean>,
   /** The couplet whose detail screen was shown last; null when none (or cleared). */
@@ -206,7 +194,6 @@ export const settingsSchema = {
     kind: 'Int',
     default: null,
     schema: v.nullable(coupletIdNumber),
-    since: 3,
   } satisfies SettingEntry<number | null>,
   /**
    * The couplets read (shown two seconds), one bit each: 333 hex digits, however many are read, so
@@ -217,16 +204,14 @@ export const settingsSchema = {
     kind: 'String',
     default: noCouplets,
     schema: coupletSet,
-    since: 3,
     precious: true,
   } satisfies SettingEntry<string>,
   /** Which couplet the daily notification sends on which local day ("2026-12-31": 57). */
   dailyPlan: {
     key: 'daily_plan',
-    kind: 'String',
+    kind: 'IntMap',
     default: {},
     schema: dayPlan,
-    since: 3,
   } satisfies SettingEntry<Record<string, number>>,
   // Listening to a chapter: texts and a boolean, as installed copies hold them. The flag was only
   // ever stored as a boolean, so a text "true" is junk here.
@@ -235,7 +220,6 @@ export const settingsSchema = {
     kind: 'String',
     default: 'couplet',
     schema: v.picklist(listenContents),
-    since: 4,
     portable: true,
   } satisfies SettingEntry<(typeof listenContents)[number]>,
   /** Read when the content is commentary. */
@@ -244,7 +228,6 @@ export const settingsSchema = {
     kind: 'String',
     default: 'ardeno',
     schema: v.picklist(listenCommentaryColumns),
-    since: 4,
     portable: true,
   } satisfies SettingEntry<(typeof listenCommentaryColumns)[number]>,
   /** At a chapter's end, go on into the next chapter instead of stopping. */
@@ -253,7 +236,6 @@ export const settingsSchema = {
     kind: 'Bool',
     default: false,
     schema: v.boolean(),
-    since: 4,
     portable: true,
   } satisfies SettingEntry<boolean>,
 };

@@ -1,7 +1,7 @@
 import { bookChapters, coupletIdsOfChapter } from '../core/books';
 import { coupletCount } from '../core/couplet';
 import { coupletIdsOf, noCouplets, withCouplets } from '../core/coupletBits';
-import { errorLog } from '../core/log';
+import { createStore, type ReadableStore } from '../core/store';
 import { PreferencesStore } from '../prefs/PreferencesStore';
 
 /** What the reader has read, and where they were; a new object whenever either changes. */
@@ -22,13 +22,12 @@ const isCouplet = (id: number) => Number.isSafeInteger(id) && id >= 0 && id < co
  * mark whose write fails stays in memory and goes with the next write, and what was stored
  * before is never touched by the failure (the store writes the whole list or nothing).
  */
-export class ReadingProgress {
-  private current: ReadingSnapshot = empty;
+export class ReadingProgress implements ReadableStore<ReadingSnapshot> {
+  private readonly current = createStore<ReadingSnapshot>(empty);
   private store: ReadingStore | undefined;
   private loading: Promise<ReadingStore> | undefined;
   /** Read here but not stored yet: the write is running, or it failed and waits for the next one. */
   private readonly unsaved = new Set<number>();
-  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly open: () => Promise<ReadingStore> = () => PreferencesStore.instance()) {}
 
@@ -54,20 +53,19 @@ export class ReadingProgress {
   }
 
   get snapshot(): ReadingSnapshot {
-    return this.current;
+    return this.current.get();
   }
 
+  readonly get = (): ReadingSnapshot => this.current.get();
+
   /** Calls back on every change of the snapshot. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.current.subscribe(listener);
 
   /** Counts the couplet as read; false when it could not be stored this time (it is kept to retry). */
   async markRead(id: number): Promise<boolean> {
     if (!isCouplet(id)) return false;
     const store = await this.load();
-    if (this.current.read.has(id) && !this.unsaved.has(id)) return true;
+    if (this.snapshot.read.has(id) && !this.unsaved.has(id)) return true;
     this.unsaved.add(id);
     this.refresh();
     const mine = [...this.unsaved];
@@ -105,18 +103,11 @@ export class ReadingProgress {
     const read = new Set(coupletIdsOf(store.get('readHistory')));
     for (const id of this.unsaved) read.add(id);
     const position = store.get('readingPosition');
-    const before = this.current;
+    const before = this.snapshot;
     const sameRead = sameSet(read, before.read);
     if (position === before.position && sameRead) return;
     // The set keeps its identity while only the position moves, so the lists' marks stay as drawn.
-    this.current = { read: sameRead ? before.read : read, position };
-    for (const l of [...this.listeners]) {
-      try {
-        l();
-      } catch (e) {
-        errorLog(e);
-      }
-    }
+    this.current.set({ read: sameRead ? before.read : read, position });
   }
 }
 

@@ -1,5 +1,6 @@
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { errorLog, unawaited } from '../core/log';
+import { useStore } from '../core/store';
 import { type ReadingSnapshot, readingProgress } from './ReadingProgress';
 
 /** A couplet counts as read once its detail screen has been shown this long. */
@@ -9,7 +10,7 @@ function useReadingPart<T>(part: (s: ReadingSnapshot) => T): T {
   useEffect(() => {
     readingProgress.load().catch(errorLog);
   }, []);
-  return useSyncExternalStore(readingProgress.subscribe, () => part(readingProgress.snapshot));
+  return useStore(readingProgress, part);
 }
 
 /** The couplets read; redrawn only when that set changes, not when the position moves. */

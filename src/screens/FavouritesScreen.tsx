@@ -4,7 +4,6 @@ import { navigatorKey } from '../core/navigator';
 import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
-import type { ScreenEvent } from '../notify/HomeTileController';
 import { FavouritesTransferActions } from '../outreach/FavouritesTransfer';
 import { FavouritesBanner } from '../outreach/placements';
 import { onSettingChangedElsewhere } from '../prefs/PreferencesStore';
@@ -19,14 +18,12 @@ import { removedFromListMessage, removeFavourite, restoreFavourite } from './fav
 import { useUndoBar } from './favourites/useUndoBar';
 import './FavouritesScreen.css';
 
-export type FavouritesEvent = ScreenEvent | { type: 'LoadFavourites' };
+export type FavouritesEvent = { type: 'LoadFavourites' };
 
 export class FavouritesController {
   readonly couplets = new Stream<Couplet[]>();
 
-  /** Handles LoadFavourites; other events are not this controller's. */
-  send(event: FavouritesEvent): void {
-    if (event.type !== 'LoadFavourites') return;
+  send(_event: FavouritesEvent): void {
     this.couplets.reset();
     this.couplets.load(CoupletRepository.favouriteCouplets());
   }

@@ -2,15 +2,15 @@ import { mdiChevronRight, mdiHeart } from '@mdi/js';
 import { useEffect, useState } from 'react';
 import { navigatorKey, onRootShown } from '../core/navigator';
 import { useStream } from '../core/stream';
-import { HomeTileController } from '../notify/HomeTileController';
 import { onSettingChangedElsewhere } from '../prefs/PreferencesStore';
 import { TileIcon } from '../ui/cards';
 import { Icon } from '../ui/Icon';
+import { FavouriteCountController } from './home/favouriteCount';
 import '../ui/StatusTile.css';
 import './FavouritesTile.css';
 
 export function FavouritesTile() {
-  const [controller] = useState(() => new HomeTileController());
+  const [controller] = useState(() => new FavouriteCountController());
   const snapshot = useStream(controller.favouriteCount);
   const count = snapshot.state === 'data' ? snapshot.data : 0;
 

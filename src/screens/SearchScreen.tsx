@@ -1,7 +1,8 @@
 import { mdiClose, mdiMagnify } from '@mdi/js';
-import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { errorLog } from '../core/log';
 import { replaceUrl } from '../core/routes';
+import { useStore } from '../core/store';
 import { CoupletRepository } from '../data/CoupletRepository';
 import { SearchController } from '../search/SearchController';
 import { SearchService } from '../search/SearchService';
@@ -288,26 +289,19 @@ interface Answer {
   response: SearchResponse | undefined;
 }
 
+const sameAnswer = (a: Answer, b: Answer) =>
+  a.blank === b.blank && a.busy === b.busy && a.error === b.error && a.response === b.response;
+
 /** The parts of the controller's state the answer shows; the same object while they stay. */
 function useAnswer(controller: SearchController): Answer {
-  const last = useRef<Answer | undefined>(undefined);
-  const subscribe = useCallback((onChange: () => void) => controller.view.subscribe(onChange), [controller]);
-  return useSyncExternalStore(subscribe, () => {
-    const v = controller.state;
-    const next = { blank: v.query.trim() === '', busy: v.busy, error: v.error, response: v.response };
-    const prev = last.current;
-    if (
-      prev &&
-      prev.blank === next.blank &&
-      prev.busy === next.busy &&
-      prev.error === next.error &&
-      prev.response === next.response
-    ) {
-      return prev;
-    }
-    last.current = next;
-    return next;
-  });
+  return useStore(
+    controller.view,
+    () => {
+      const v = controller.state;
+      return { blank: v.query.trim() === '', busy: v.busy, error: v.error, response: v.response };
+    },
+    sameAnswer,
+  );
 }
 
 function SearchAnswer({

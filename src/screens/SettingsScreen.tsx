@@ -1,21 +1,22 @@
-import { type ReactNode, useEffect, useId, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import { errorLog, unawaited } from '../core/log';
 import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { FavouritesTransferActions } from '../outreach/FavouritesTransfer';
+import { useSetting } from '../prefs/useSetting';
 import { listeningChoices } from '../speech/listening';
 import { ListenContent, type ListeningChoices, listenCommentaries } from '../speech/listeningChoices';
 import { listenTexts } from '../speech/listenTexts';
 import { useListeningChoices } from '../speech/useListening';
+import { keepScreenOn, useKeepScreenOn } from '../state/keepScreenOn';
+import { showMessage } from '../state/messages';
+import { type ThemeChoice, themeNotifier, useThemeChoice } from '../state/ThemeNotifier';
+import { type TextKind, textSizeRange, textSizeSetting, textSizes } from '../state/textSizes';
 import { AppPage, ErrorText } from '../ui/AppPage';
 import { FitText } from '../ui/FitText';
 import { fittedWidths, useCollectionWidths } from '../ui/fittedWidths';
-import { keepScreenOn, useKeepScreenOn } from '../ui/keepScreenOn';
-import { showMessage } from '../ui/messages';
 import { Switch } from '../ui/Switch';
-import { type ThemeChoice, themeNotifier, useThemeChoice } from '../ui/ThemeNotifier';
-import { type TextKind, textSizeRange, textSizes, useTextSizes } from '../ui/textSizes';
 import { useDeferredStream } from '../ui/useDeferredStream';
 import { commentators } from './commentators';
 import './SettingsScreen.css';
@@ -90,7 +91,8 @@ function Preview({ kind, couplet }: { kind: TextKind; couplet: Couplet }) {
   );
 }
 
-function SizeRow({ kind, percent, preview }: { kind: TextKind; percent: number; preview: ReactNode }) {
+function SizeRow({ kind, preview }: { kind: TextKind; preview: ReactNode }) {
+  const percent = useSetting(textSizeSetting[kind]);
   const id = useId();
   const { label, lang } = sizeLabels[kind];
   return (
@@ -183,7 +185,6 @@ function KeepScreenOnRow() {
 function ListeningGroup() {
   const choices = useListeningChoices();
   const name = useId();
-  useEffect(() => unawaited(listeningChoices().load()), []);
   const choose = (change: Partial<ListeningChoices>) => written(listeningChoices().update(change));
   return (
     <section className="settings-group" aria-labelledby="settings-listening" data-testid="listening-choices">
@@ -262,7 +263,6 @@ function FavouritesGroup() {
 export function SettingsScreen() {
   const [controller] = useState(() => new SettingsController());
   const snapshot = useDeferredStream(controller.couplet);
-  const sizes = useTextSizes();
   return (
     <AppPage title="அமைப்புகள்" testId="settings">
       <div className="settings-body">
@@ -275,7 +275,6 @@ export function SettingsScreen() {
             <SizeRow
               key={kind}
               kind={kind}
-              percent={sizes[kind]}
               preview={snapshot.state === 'data' && <Preview kind={kind} couplet={snapshot.data} />}
             />
           ))}

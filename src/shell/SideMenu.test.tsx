@@ -5,9 +5,9 @@ import { type AppPageRoute, navigatorKey } from '../core/navigator';
 import { installPlatform } from '../platform';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
 import { PreferencesStore } from '../prefs/PreferencesStore';
+import { releaseThemeNotifier, themeNotifier } from '../state/ThemeNotifier';
+import { darkTheme, lightTheme } from '../styles/theme';
 import { fakePlatform } from '../test/fakePlatform';
-import { releaseThemeNotifier, themeNotifier } from '../ui/ThemeNotifier';
-import { darkTheme, lightTheme } from '../ui/theme';
 import { SideMenu } from './SideMenu';
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

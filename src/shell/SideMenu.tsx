@@ -10,12 +10,12 @@ import {
 import { unawaited } from '../core/log';
 import { navigatorKey } from '../core/navigator';
 import { rateApp, shareApp } from '../outreach/share';
+import { themeNotifier, useTheme } from '../state/ThemeNotifier';
+import { darkTheme, lightTheme } from '../styles/theme';
 import { collectionAuthorPortrait } from '../ui/cards';
 import { Icon } from '../ui/Icon';
 import { Ripple } from '../ui/Ripple';
 import { Switch } from '../ui/Switch';
-import { themeNotifier, useTheme } from '../ui/ThemeNotifier';
-import { darkTheme, lightTheme } from '../ui/theme';
 import { clearHistoryTexts, useClearHistory } from './clearHistory';
 import './SideMenu.css';
 

@@ -1,5 +1,7 @@
 /** Timing and geometry of the drawer: the panel's pose and the controller that drives it. */
 
+import { createStore } from '../core/store';
+
 export const drawerMs = 200;
 export const menuWidth = 288;
 export const panelSlide = 265;
@@ -123,12 +125,12 @@ export const browserTicker: FrameTicker = {
  * turns a running move around without a jump.
  */
 export class AnimationController {
-  private current = 0;
+  private readonly current = createStore(0);
   private target = 0;
   private from = 0;
   private startedAt = 0;
   private frame: number | undefined;
-  private readonly listeners = new Set<(value: number) => void>();
+  private disposed = false;
 
   constructor(
     readonly duration: number,
@@ -136,7 +138,7 @@ export class AnimationController {
   ) {}
 
   get value(): number {
-    return this.current;
+    return this.current.get();
   }
 
   get isAnimating(): boolean {
@@ -144,8 +146,7 @@ export class AnimationController {
   }
 
   addListener(listener: (value: number) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.current.subscribe(() => listener(this.current.get()));
   }
 
   forward(): void {
@@ -159,15 +160,16 @@ export class AnimationController {
   animateTo(target: number): void {
     this.stop();
     this.target = target;
-    if (this.current === target) return;
-    this.from = this.current;
+    if (this.disposed || this.value === target) return;
+    this.from = this.value;
     this.startedAt = this.ticker.now();
     this.frame = this.ticker.request(this.tick);
   }
 
+  /** Nothing moves any more, so no listener hears again. */
   dispose(): void {
+    this.disposed = true;
     this.stop();
-    this.listeners.clear();
   }
 
   private stop(): void {
@@ -178,8 +180,7 @@ export class AnimationController {
   private readonly tick = () => {
     const span = Math.abs(this.target - this.from) * this.duration;
     const progress = span === 0 ? 1 : Math.min(1, (this.ticker.now() - this.startedAt) / span);
-    this.current = this.from + (this.target - this.from) * progress;
     this.frame = progress < 1 ? this.ticker.request(this.tick) : undefined;
-    for (const l of [...this.listeners]) l(this.current);
+    this.current.set(this.from + (this.target - this.from) * progress);
   };
 }

@@ -1,5 +1,5 @@
 import { mdiClose, mdiHeadphones, mdiTuneVariant } from '@mdi/js';
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { unawaited } from '../core/log';
 import { platform } from '../platform';
 import type { ListeningLimit } from '../platform/speech/types';
@@ -24,7 +24,6 @@ const limitTexts: Record<ListeningLimit, string> = {
 export function ListenControls({ chapterNumber, coupletId }: { chapterNumber: number; coupletId?: number }) {
   const [optionsOpen, setOptionsOpen] = useState(false);
   const options = useRef<HTMLButtonElement>(null);
-  useEffect(() => unawaited(listeningChoices().load()), []);
   return (
     <div className="listen-controls" lang="ta">
       <button

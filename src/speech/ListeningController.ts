@@ -1,5 +1,6 @@
 import type { Couplet } from '../core/couplet';
-import { errorLog, errorText, unawaited } from '../core/log';
+import { errorLog, unawaited } from '../core/log';
+import { createStore, everySet } from '../core/store';
 import { Stream } from '../core/stream';
 import type { SpeechEngine, SpeechEngineFactory } from '../platform/speech/types';
 import { ListenContent, type ListeningChoices, type ListeningChoicesSource } from './listeningChoices';
@@ -133,7 +134,8 @@ export class ListeningController {
   private readonly choices: ListeningChoicesSource;
   private readonly gapMs: number;
   private readonly wait: (ms: number) => Promise<void>;
-  private readonly noticeListeners = new Set<(notice: ListeningNotice) => void>();
+  /** Every notice is heard, also one like the last. */
+  private readonly notices = createStore<ListeningNotice | undefined>(undefined, everySet);
 
   /** Bumped by every start, jump and stop: a loop of an older run ends at its next step. */
   private run = 0;
@@ -242,8 +244,10 @@ export class ListeningController {
   }
 
   onNotice(listener: (notice: ListeningNotice) => void): () => void {
-    this.noticeListeners.add(listener);
-    return () => this.noticeListeners.delete(listener);
+    return this.notices.subscribe(() => {
+      const notice = this.notices.get();
+      if (notice) listener(notice);
+    });
   }
 
   /** A voice for every language the choices need, and the chapter's couplets. */
@@ -486,13 +490,7 @@ export class ListeningController {
   }
 
   private notify(notice: ListeningNotice): void {
-    for (const l of [...this.noticeListeners]) {
-      try {
-        l(notice);
-      } catch (e) {
-        errorLog(`Listening notice: ${errorText(e)}`);
-      }
-    }
+    this.notices.set(notice);
   }
 
   private publish(): void {

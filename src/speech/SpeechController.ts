@@ -1,4 +1,5 @@
 import { errorLog, unawaited } from '../core/log';
+import { createStore, type ReadableStore } from '../core/store';
 import type { SpeechEngine, SpeechEngineFactory, SpeechEvent, SpeechRange } from '../platform/speech/types';
 
 export const TtsState = {
@@ -60,7 +61,7 @@ export interface SpeechControllerArgs {
 }
 
 /** The state behind one speech panel: its engine connection, what it reads and its three sliders. */
-export class SpeechController {
+export class SpeechController implements ReadableStore<number> {
   engine!: SpeechEngine;
   readonly text: string | undefined;
   readonly languageCode: string | undefined;
@@ -74,8 +75,8 @@ export class SpeechController {
    */
   private pendingStarts = 0;
 
-  private readonly listeners = new Set<() => void>();
-  private version = 0;
+  /** Counts the rebuilds: the panel re-renders from the fields whenever it moves. */
+  private readonly version = createStore(0);
 
   constructor(engines: SpeechEngineFactory, args: SpeechControllerArgs) {
     this.initEngine(engines);
@@ -158,17 +159,13 @@ export class SpeechController {
     this.rebuild();
   }
 
-  /** For useSyncExternalStore: stable per instance. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  /** For `useStore`: stable per instance. */
+  readonly subscribe = (listener: () => void): (() => void) => this.version.subscribe(listener);
 
   /** Changes on every rebuild, so the panel re-renders from the fields. */
-  readonly getSnapshot = (): number => this.version;
+  readonly get = (): number => this.version.get();
 
   private rebuild(): void {
-    this.version++;
-    for (const listener of this.listeners) listener();
+    this.version.set((n) => n + 1);
   }
 }

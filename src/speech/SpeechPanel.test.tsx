@@ -2,8 +2,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakeSpeechEngineFactory } from '../platform/speech/fake';
+import { messageBar } from '../state/messages';
 import { MessageBarRegion } from '../ui/MessageBar';
-import { messageBar } from '../ui/messages';
 import { SpeechPanel } from './SpeechPanel';
 import { SpeechTestIds } from './testIds';
 

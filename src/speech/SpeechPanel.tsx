@@ -3,7 +3,7 @@ import { type CSSProperties, useId, useState } from 'react';
 import { unawaited } from '../core/log';
 import { platform } from '../platform';
 import type { SpeechEngineFactory } from '../platform/speech/types';
-import { showMessage } from '../ui/messages';
+import { showMessage } from '../state/messages';
 import { isTamil, noVoiceMessage } from './messages';
 import { SLIDERS, SpeechController } from './SpeechController';
 import { SpeechTestIds } from './testIds';

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { debugLog, errorLog } from '../core/log';
-import { PreferencesStore } from '../prefs/PreferencesStore';
+import { createStore } from '../core/store';
+import { PreferencesStore, settingValue } from '../prefs/PreferencesStore';
 import {
   entryOf,
   listenCommentaryColumns,
@@ -64,24 +65,30 @@ export interface ListeningChoicesSource {
   subscribe(listener: () => void): () => void;
 }
 
+const sameChoices = (a: ListeningChoices, b: ListeningChoices) =>
+  fields.every((field) => a[field] === b[field]);
+
 /**
  * The choices as three entries of the settings store: read through it (validated there), written
  * through it, and announced to every control that shows them, also when another tab changed them.
  */
 export class SettingsListeningChoices implements ListeningChoicesSource {
-  private choices: ListeningChoices = defaultListeningChoices;
+  private readonly choices = createStore<ListeningChoices>(defaultListeningChoices, sameChoices);
   private store: PreferencesStore | undefined;
   private loading: Promise<void> | undefined;
-  private readonly listeners = new Set<() => void>();
+
+  constructor() {
+    // The settings store shows each write at once, a failed one back as stored, another tab's
+    // change when it arrives. The choices live as long as the process: never unsubscribed.
+    for (const field of fields) settingValue(settingOf[field]).subscribe(() => this.show());
+    this.show();
+  }
 
   /** A store that could not be opened leaves the defaults and is tried again next time. */
   load(): Promise<void> {
     this.loading ??= PreferencesStore.instance().then(
       (store) => {
         this.store = store;
-        // Both live as long as the process: never unsubscribed.
-        for (const field of fields) store.onChangedElsewhere(settingOf[field], () => this.show());
-        this.show();
       },
       (e) => {
         this.loading = undefined;
@@ -92,7 +99,7 @@ export class SettingsListeningChoices implements ListeningChoicesSource {
   }
 
   current(): ListeningChoices {
-    return this.choices;
+    return this.choices.get();
   }
 
   async update(change: Partial<ListeningChoices>): Promise<boolean> {
@@ -110,28 +117,21 @@ export class SettingsListeningChoices implements ListeningChoicesSource {
     if (change.content !== undefined) writes.push(store.set('listenContent', change.content));
     if (change.commentary !== undefined) writes.push(store.set('listenCommentary', change.commentary));
     if (change.nextChapter !== undefined) writes.push(store.set('listenNextChapter', change.nextChapter));
-    // The store shows a write at once and puts back what storage holds when it fails.
-    this.show();
     const done = await Promise.all(writes);
-    this.show();
     return done.every(Boolean);
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.choices.subscribe(listener);
   }
 
   private show(): void {
-    const store = this.store;
-    if (!store) return;
-    const next: ListeningChoices = {
-      content: store.get('listenContent'),
-      commentary: store.get('listenCommentary'),
-      nextChapter: store.get('listenNextChapter'),
-    };
-    if (fields.every((field) => next[field] === this.choices[field])) return;
-    this.choices = Object.freeze(next);
-    for (const l of [...this.listeners]) l();
+    this.choices.set(
+      Object.freeze({
+        content: settingValue('listenContent').get(),
+        commentary: settingValue('listenCommentary').get(),
+        nextChapter: settingValue('listenNextChapter').get(),
+      }),
+    );
   }
 }

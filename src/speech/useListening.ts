@@ -1,7 +1,9 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
+import { useStore } from '../core/store';
 import { useStream } from '../core/stream';
+import { useSetting } from '../prefs/useSetting';
 import type { ListeningState } from './ListeningController';
-import { listening, listeningChoices } from './listening';
+import { listening } from './listening';
 import type { ListeningChoices } from './listeningChoices';
 
 const idle: ListeningState = Object.freeze({
@@ -22,21 +24,17 @@ export function useListeningState(): ListeningState {
  * it); undefined otherwise. Redraws only when that changes, not on every utterance elsewhere.
  */
 export function useSpokenHighlight(coupletId: number, text: 'tamil' | 'english'): number | 'all' | undefined {
-  const stream = listening().state;
-  const subscribe = useCallback((onChange: () => void) => stream.subscribe(onChange), [stream]);
-  return useSyncExternalStore(subscribe, () => {
-    const s = stream.snapshot;
+  return useStore(listening().state, (s) => {
     if (s.state !== 'data' || s.data.coupletId !== coupletId || s.data.status === 'idle') return undefined;
     if (text === 'tamil') return s.data.part === 'line' ? s.data.line : undefined;
     return s.data.part === 'english' ? 'all' : undefined;
   });
 }
 
-/** The reading choices, redrawn when they change. */
+/** The reading choices (three settings), redrawn when they change. */
 export function useListeningChoices(): ListeningChoices {
-  const choices = listeningChoices();
-  return useSyncExternalStore(
-    useCallback((onChange: () => void) => choices.subscribe(onChange), [choices]),
-    () => choices.current(),
-  );
+  const content = useSetting('listenContent');
+  const commentary = useSetting('listenCommentary');
+  const nextChapter = useSetting('listenNextChapter');
+  return useMemo(() => ({ content, commentary, nextChapter }), [content, commentary, nextChapter]);
 }

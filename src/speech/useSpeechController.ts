@@ -1,7 +1,7 @@
-import { useSyncExternalStore } from 'react';
+import { useStore } from '../core/store';
 import type { SpeechController } from './SpeechController';
 
 /** Re-renders whenever the controller rebuilds (slider moves, engine events, STOP/PAUSE answers). */
 export function useSpeechController(controller: SpeechController): void {
-  useSyncExternalStore(controller.subscribe, controller.getSnapshot, controller.getSnapshot);
+  useStore(controller);
 }

@@ -1,4 +1,5 @@
 import { type CSSProperties, Fragment, type ReactNode, useLayoutEffect, useRef } from 'react';
+import type { TextKind } from '../state/textSizes';
 import './FitText.css';
 import { advanceSearch, chosenSize, fitFloorPx, minFitFontPx, startSearch } from './fitLayout';
 
@@ -213,7 +214,7 @@ function watch(f: Fitted): () => void {
 export type FitMode = 'lines' | 'words';
 
 /** The kinds of text the reader sizes: a fitted text of a kind has its floor scaled with it. */
-export type ScaledText = 'couplet' | 'tamil' | 'english';
+export type ScaledText = TextKind;
 
 /**
  * Text that shrinks in steps of 1px until each of its lines fits the width (mode "lines"), or until

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { messageBar, showMessage } from '../state/messages';
 import { MessageBarRegion } from './MessageBar';
-import { messageBar, showMessage } from './messages';
 
 beforeEach(() => {
   vi.useFakeTimers();

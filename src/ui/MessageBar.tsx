@@ -1,24 +1,18 @@
-import { type PointerEvent, useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { messageBar, type ShownMessage } from './messages';
+import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { useStore } from '../core/store';
+import { messageBar, type ShownMessage } from '../state/messages';
 import './MessageBar.css';
 
 const leaveMs = 300;
 /** A downward swipe past this share of the bar's height takes it away. */
 const swipeShare = 0.5;
 
-function useShownMessage(): ShownMessage | undefined {
-  return useSyncExternalStore(
-    (onChange) => messageBar.subscribe(onChange),
-    () => messageBar.shown,
-  );
-}
-
 /**
  * Where message bars appear: a polite live region that is always in the page, so a screen reader
  * announces each bar put into it. Mounted once, at the root.
  */
 export function MessageBarRegion() {
-  const shown = useShownMessage();
+  const shown = useStore(messageBar.state);
   // The bar that went away fades out while a new one may already stand in its place.
   const [leaving, setLeaving] = useState<ShownMessage | undefined>(undefined);
   const last = useRef<ShownMessage | undefined>(undefined);

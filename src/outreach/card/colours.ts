@@ -1,4 +1,4 @@
-import type { ThemeData } from '../../ui/theme';
+import type { ThemeData } from '../../styles/theme';
 import type { CardColours } from './layout';
 
 /** The card in the theme's colours: its page background, main colour and the two text colours. */

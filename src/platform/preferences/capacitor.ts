@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import type { KeyValueStore, PreferenceKind, PreferenceValue } from './types';
+import { fitsKind, type KeyValueStore, kindError, type PreferenceKind, type PreferenceValue } from './types';
 
 /**
  * Over @capacitor/preferences, which stores text only: each value is kept as JSON so that
@@ -17,7 +17,8 @@ export class CapacitorKeyValueStore implements KeyValueStore {
     return decode((await Preferences.get({ key })).value);
   }
 
-  async set(key: string, value: PreferenceValue, _kind: PreferenceKind): Promise<boolean> {
+  async set(key: string, value: PreferenceValue, kind: PreferenceKind): Promise<boolean> {
+    if (!fitsKind(value, kind)) throw kindError(key, kind);
     // The format installed copies hold: `41`, `"dark"`, `["1","3"]`, `true`.
     await Preferences.set({ key, value: JSON.stringify(value) });
     return true;

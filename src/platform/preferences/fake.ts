@@ -1,4 +1,4 @@
-import type { KeyValueStore, PreferenceKind, PreferenceValue } from './types';
+import { fitsKind, type KeyValueStore, kindError, type PreferenceKind, type PreferenceValue } from './types';
 
 /**
  * In-memory store with switches to make loads or writes fail, and `writeElsewhere` to play
@@ -36,6 +36,8 @@ export class FakeKeyValueStore implements KeyValueStore {
     this.writes.push({ key, value, kind });
     if (this.gate) await this.gate;
     if (this.failWrite) throw this.failWrite;
+    // As the real store: a value of another kind is refused.
+    if (!fitsKind(value, kind)) throw kindError(key, kind);
     this.stored.set(key, Array.isArray(value) ? [...value] : value);
     return true;
   }

@@ -17,6 +17,27 @@ describe('WebKeyValueStore', () => {
     expect(await store.load(key)).toEqual(value);
   });
 
+  it.each([
+    ['a text under a whole number', 'usage', '41', 'Int'],
+    ['a fraction under a whole number', 'usage', 4.5, 'Int'],
+    ['a number under a text', 'theme', 7, 'String'],
+    ['a list with a number under a list of texts', 'favorite_list', ['1', 3], 'StringList'],
+    ['the text "true" under true or false', 'keep_screen_on', 'true', 'Bool'],
+    ['a day without a whole number under the plan', 'daily_plan', { '2027-03-11': 'x' }, 'IntMap'],
+  ] as const)('refuses %s and writes nothing', async (_, key, value, kind) => {
+    const store = new WebKeyValueStore();
+    await expect(store.set(key, value, kind)).rejects.toThrow(
+      `"${key}" holds a value of the kind ${kind} only`,
+    );
+    expect(localStorage.getItem(`${webKeyPrefix}${key}`)).toBeNull();
+  });
+
+  it('writes null, a cleared value, under any kind', async () => {
+    const store = new WebKeyValueStore();
+    expect(await store.set('reading_position', null, 'Int')).toBe(true);
+    expect(localStorage.getItem(`${webKeyPrefix}reading_position`)).toBe('null');
+  });
+
   it('hands over what it finds under its prefix: JSON as values, other text as text', async () => {
     localStorage.setItem('CapacitorStorage.usage', '"41"');
     localStorage.setItem('CapacitorStorage.favorite_list', '["3",');

@@ -91,7 +91,7 @@ describe('toggleFavourite', () => {
         `not saved ${notSavedMessage} with ${JSON.stringify(before)}`,
       ]);
       expect(log.error).toEqual(['QuotaExceededError: The quota has been exceeded.']);
-      expect((await PreferencesStore.instance()).favourites).toEqual(before);
+      expect((await PreferencesStore.instance()).present('favourites')).toEqual(before);
       expect(await readIsFavourite(id)).toBe(before.includes(String(id)));
     },
   );

@@ -21,7 +21,7 @@ export interface FavouriteToggleTarget {
 /** Whether the stored favourites list holds the couplet. */
 export async function readIsFavourite(coupletId: number): Promise<boolean> {
   const store = await PreferencesStore.instance();
-  return store.favourites?.includes(String(coupletId)) ?? false;
+  return store.get('favourites').includes(String(coupletId));
 }
 
 /**

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { type MessageTone, showMessage } from '../../ui/messages';
+import { type MessageTone, showMessage } from '../../state/messages';
 
 /**
  * red: the couplet is a favourite; green: it is not; copied: the English tab's small bar;

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { showMessage } from '../../ui/messages';
+import { showMessage } from '../../state/messages';
 import { undoLabel, undoMs } from './removal';
 
 /**

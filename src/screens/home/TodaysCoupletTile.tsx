@@ -2,9 +2,8 @@ import { mdiCalendarToday } from '@mdi/js';
 import { useEffect, useState } from 'react';
 import { errorLog } from '../../core/log';
 import { onRootShown } from '../../core/navigator';
-import { onDailyPlanChanged } from '../../notify/dailyCouplets';
 import { loadScheduling } from '../../notify/loadScheduling';
-import { onSettingChangedElsewhere, PreferencesStore } from '../../prefs/PreferencesStore';
+import { useSetting } from '../../prefs/useSetting';
 import { CoupletTile, coupletNumber, useCouplet } from './CoupletTile';
 import { TilePlaceholder } from './TilePlaceholder';
 
@@ -13,9 +12,11 @@ export const todaysCoupletTitle = 'இன்றைய குறள்';
 /**
  * Today's couplet: the one the daily notification sends today while it is on, else the couplet of
  * the local date. Looked at again at local midnight, when the page is shown again, when the home
- * screen comes back to the front and when the switch or its plan changes.
+ * screen comes back to the front and when the switch or its plan changes (in this tab or another).
  */
 function useTodaysCoupletId(): number | undefined {
+  const notifyOn = useSetting('dailyNotifyStatus');
+  const plan = useSetting('dailyPlan');
   const [id, setId] = useState<number | undefined>(undefined);
   useEffect(() => {
     let live = true;
@@ -23,15 +24,6 @@ function useTodaysCoupletId(): number | undefined {
     const look = async () => {
       const { deviceNow, msUntilNextDay, todaysCoupletId } = await loadScheduling();
       const now = deviceNow();
-      let notifyOn = false;
-      let plan = {};
-      try {
-        const store = await PreferencesStore.instance();
-        notifyOn = store.get('dailyNotifyStatus');
-        plan = store.get('dailyPlan');
-      } catch (e) {
-        errorLog(e);
-      }
       if (!live) return;
       setId(todaysCoupletId(now.toPlainDate(), notifyOn, plan));
       clearTimeout(timer);
@@ -44,20 +36,15 @@ function useTodaysCoupletId(): number | undefined {
       if (document.visibilityState === 'visible') lookSoon();
     };
     lookSoon();
-    const stops = [
-      onRootShown(lookSoon),
-      onDailyPlanChanged(lookSoon),
-      onSettingChangedElsewhere('dailyNotifyStatus', lookSoon),
-      onSettingChangedElsewhere('dailyPlan', lookSoon),
-    ];
+    const stop = onRootShown(lookSoon);
     document.addEventListener('visibilitychange', onVisible);
     return () => {
       live = false;
       clearTimeout(timer);
-      for (const stop of stops) stop();
+      stop();
       document.removeEventListener('visibilitychange', onVisible);
     };
-  }, []);
+  }, [notifyOn, plan]);
   return id;
 }
 

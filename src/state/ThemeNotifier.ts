@@ -1,9 +1,15 @@
-import { useSyncExternalStore } from 'react';
 import { errorLog } from '../core/log';
+import { createStore, type ReadableStore, type Store, useStore } from '../core/store';
 import { PreferencesStore } from '../prefs/PreferencesStore';
-import { darkTheme, lightTheme, type ThemeData } from './theme';
+import { darkTheme, lightTheme, type ThemeData } from '../styles/theme';
 
 type Listener = () => void;
+
+/** The reader's choice and the theme it puts on screen now. */
+export interface ShownTheme {
+  readonly choice: ThemeChoice;
+  readonly theme: ThemeData;
+}
 
 /** What the reader chose: follow the phone, or one look whatever the phone shows. */
 export type ThemeChoice = 'system' | 'light' | 'dark';
@@ -40,13 +46,16 @@ function systemMode(): SystemMode | undefined {
  * and tells its listeners after the write; with "system" it follows the phone's mode as it changes.
  */
 export class ThemeNotifier {
-  choice: ThemeChoice = 'system';
-  /** The theme on screen: what the root application draws and the side menu's switch shows. */
-  currentTheme: ThemeData;
-  private readonly listeners = new Set<Listener>();
+  private readonly shown: Store<ShownTheme>;
+  /** What is on screen, for `useStore`. */
+  readonly state: ReadableStore<ShownTheme>;
 
   constructor(private readonly system: SystemMode | undefined = systemMode()) {
-    this.currentTheme = themeFor(this.choice, this.systemDark);
+    this.shown = createStore<ShownTheme>(
+      { choice: 'system', theme: themeFor('system', this.systemDark) },
+      (a, b) => a.choice === b.choice && a.theme === b.theme,
+    );
+    this.state = this.shown;
     system?.addEventListener('change', () => {
       if (this.choice === 'system') this.show(this.choice);
     });
@@ -58,10 +67,19 @@ export class ThemeNotifier {
     return this.system?.matches ?? false;
   }
 
+  /** What the reader chose. */
+  get choice(): ThemeChoice {
+    return this.shown.get().choice;
+  }
+
+  /** The theme on screen: what the root application draws and the side menu's switch shows. */
+  get currentTheme(): ThemeData {
+    return this.shown.get().theme;
+  }
+
   /** Gives back the function that removes the listener again. */
   addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.shown.subscribe(listener);
   }
 
   /**
@@ -70,7 +88,7 @@ export class ThemeNotifier {
    */
   async setChoice(choice: ThemeChoice): Promise<boolean> {
     const store = await PreferencesStore.instance();
-    if (!(await store.setTheme(choice))) return false;
+    if (!(await store.set('theme', choice))) return false;
     this.show(choice);
     return true;
   }
@@ -83,21 +101,17 @@ export class ThemeNotifier {
   /** Applies the stored choice; reading writes nothing, so "system" stays "system". */
   async loadSavedTheme(): Promise<void> {
     const store = await PreferencesStore.instance();
-    this.show(choiceOf(store.theme));
+    this.show(choiceOf(store.get('theme')));
   }
 
   /** A choice made in another tab shows here too; it is stored already, so nothing is written. */
   private async followOtherWindows(): Promise<void> {
     const store = await PreferencesStore.instance();
-    store.onChangedElsewhere('theme', () => this.show(choiceOf(store.theme)));
+    store.onChangedElsewhere('theme', () => this.show(choiceOf(store.get('theme'))));
   }
 
   private show(choice: ThemeChoice): void {
-    const theme = themeFor(choice, this.systemDark);
-    if (choice === this.choice && theme === this.currentTheme) return;
-    this.choice = choice;
-    this.currentTheme = theme;
-    for (const l of [...this.listeners]) l();
+    this.shown.set({ choice, theme: themeFor(choice, this.systemDark) });
   }
 }
 
@@ -113,16 +127,12 @@ export function releaseThemeNotifier(): void {
   shared = undefined;
 }
 
-const subscribe = (onChange: () => void) => themeNotifier().addListener(onChange);
-const current = () => themeNotifier().currentTheme;
-const currentChoice = () => themeNotifier().choice;
-
 /** The theme on screen; the component redraws on every announced change. */
 export function useTheme(): ThemeData {
-  return useSyncExternalStore(subscribe, current);
+  return useStore(themeNotifier().state, (s) => s.theme);
 }
 
 /** The reader's choice (System, Light, Dark), as the settings screen shows it. */
 export function useThemeChoice(): ThemeChoice {
-  return useSyncExternalStore(subscribe, currentChoice);
+  return useStore(themeNotifier().state, (s) => s.choice);
 }

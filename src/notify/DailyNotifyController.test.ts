@@ -9,7 +9,7 @@ import { FakeKeyValueStore } from '../platform/preferences/fake';
 import { PreferencesStore } from '../prefs/PreferencesStore';
 import { createFakePlatform } from '../test/fakePlatform';
 import { captureLog } from '../test/logCapture';
-import { HomeTileController, type HomeTileDeps } from './HomeTileController';
+import { DailyNotifyController, type DailyNotifyDeps } from './DailyNotifyController';
 
 const log = captureLog();
 const now = Temporal.ZonedDateTime.from('2027-03-10T09:00:00+05:30[Asia/Kolkata]');
@@ -21,11 +21,11 @@ const chapterOf = (n: number): Couplet[] =>
     kural: `${i}`,
   }));
 
-function setting(preferences: Record<string, unknown> = {}, deps: Partial<HomeTileDeps> = {}) {
+function setting(preferences: Record<string, unknown> = {}, deps: Partial<DailyNotifyDeps> = {}) {
   const platform = createFakePlatform({ preferences: new FakeKeyValueStore(preferences) });
   installPlatform(platform);
   const chapters: number[] = [];
-  const controller = new HomeTileController({
+  const controller = new DailyNotifyController({
     coupletsOfChapter: async (n) => {
       chapters.push(n);
       return chapterOf(n);
@@ -321,25 +321,5 @@ describe('the plan kept for the home screen', () => {
     await expect(next(controller.notifyStatus)).resolves.toBe(true);
     expect(notifications.scheduled).toHaveLength(10);
     expect(log.error.join('\n')).toMatch(/storage full/);
-  });
-});
-
-describe('favourite count', () => {
-  it.each([
-    { case: 'no list stored yet', stored: {}, count: 0 },
-    { case: 'an empty list', stored: { favorite_list: [] }, count: 0 },
-    { case: 'three favourites', stored: { favorite_list: ['0', '15', '1329'] }, count: 3 },
-  ])('is the number of favourites with $case', async ({ stored, count }) => {
-    const { controller } = setting(stored);
-    controller.send({ type: 'RefreshFavouriteCount' });
-    await expect(next(controller.favouriteCount)).resolves.toBe(count);
-  });
-
-  it('is 0 when the preferences cannot be read, with the error in the debug log', async () => {
-    const { controller, preferences } = setting();
-    preferences.failLoad = new Error('locked');
-    controller.send({ type: 'RefreshFavouriteCount' });
-    await expect(next(controller.favouriteCount)).resolves.toBe(0);
-    expect(log.debug).toContain('Error reading prefs:\nlocked');
   });
 });

@@ -1,18 +1,21 @@
-import { useSyncExternalStore } from 'react';
 import { errorLog } from '../core/log';
+import { createStore, type ReadableStore, useStore } from '../core/store';
 import { platform } from '../platform';
 import { PreferencesStore } from '../prefs/PreferencesStore';
-
-type Listener = () => void;
 
 /**
  * The "keep the screen on" setting and the platform's wake lock that carries it out. Where the
  * platform has no wake lock the setting is not offered.
  */
 class KeepScreenOnModel {
-  on = false;
-  private readonly listeners = new Set<Listener>();
+  private readonly keptOn = createStore(false);
+  /** Whether the screen is kept on now: the switch shows this, not the tap. */
+  readonly state: ReadableStore<boolean> = this.keptOn;
   private started: Promise<void> | undefined;
+
+  get on(): boolean {
+    return this.keptOn.get();
+  }
 
   get supported(): boolean {
     return platform().wakeLock.supported;
@@ -47,11 +50,6 @@ class KeepScreenOnModel {
     }
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
   private async apply(on: boolean): Promise<void> {
     this.show(on);
     if (!this.supported) return;
@@ -59,9 +57,7 @@ class KeepScreenOnModel {
   }
 
   private show(on: boolean): void {
-    if (on === this.on) return;
-    this.on = on;
-    for (const l of [...this.listeners]) l();
+    this.keptOn.set(on);
   }
 }
 
@@ -72,9 +68,6 @@ export function startKeepScreenOn(): void {
   keepScreenOn.start().catch(errorLog);
 }
 
-const subscribe = (l: Listener) => keepScreenOn.subscribe(l);
-const current = () => keepScreenOn.on;
-
 export function useKeepScreenOn(): boolean {
-  return useSyncExternalStore(subscribe, current);
+  return useStore(keepScreenOn.state);
 }

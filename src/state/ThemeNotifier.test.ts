@@ -2,10 +2,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { installPlatform } from '../platform';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
 import { PreferencesStore } from '../prefs/PreferencesStore';
+import { darkTheme, lightTheme } from '../styles/theme';
 import { fakePlatform } from '../test/fakePlatform';
 import { captureLog } from '../test/logCapture';
 import { type SystemMode, ThemeNotifier } from './ThemeNotifier';
-import { darkTheme, lightTheme } from './theme';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 

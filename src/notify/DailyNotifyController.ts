@@ -1,31 +1,23 @@
 import type { Temporal } from 'temporal-polyfill';
-import { debugLog, errorLog, errorText, unawaited } from '../core/log';
+import { errorLog, unawaited } from '../core/log';
 import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import { UnavailableError } from '../platform/errors';
 import { PreferencesStore } from '../prefs/PreferencesStore';
-import { announceDailyPlanChanged, type CoupletsOfChapter, confirmation, drawChapter } from './dailyCouplets';
+import { type CoupletsOfChapter, confirmation, drawChapter } from './dailyCouplets';
 import { loadScheduling, type Scheduling } from './loadScheduling';
 import { NotificationService } from './NotificationService';
-
-export type RefreshFavouriteCount = { readonly type: 'RefreshFavouriteCount' };
 
 /** enabled: true switches on, false off; absent reports the saved status (and reschedules when on). */
 export type SetDailyNotify = { readonly type: 'SetDailyNotify'; readonly enabled?: boolean };
 
-/** The events a HomeTileController accepts. */
-export type ScreenEvent = RefreshFavouriteCount | SetDailyNotify;
-
 /** Why a switch-on did not take: the reader refused notifications, or the platform has none. */
 export type DailyNotifyNotice = 'permissionRefused' | 'unavailable';
 
-export type TilePreferences = Pick<
-  PreferencesStore,
-  'favourites' | 'dailyNotifyStatus' | 'setDailyNotifyStatus' | 'readIssue' | 'get' | 'set'
->;
+export type SwitchPreferences = Pick<PreferencesStore, 'readIssue' | 'get' | 'set'>;
 
-export interface HomeTileDeps {
-  preferences(): Promise<TilePreferences>;
+export interface DailyNotifyDeps {
+  preferences(): Promise<SwitchPreferences>;
   notifications: Pick<NotificationService, 'showAt' | 'cancelAll' | 'ensurePermission'>;
   coupletsOfChapter: CoupletsOfChapter;
   /** Values in [0, 1). */
@@ -36,7 +28,7 @@ export interface HomeTileDeps {
   now?(): Temporal.ZonedDateTime;
 }
 
-function defaultDeps(): HomeTileDeps {
+function defaultDeps(): DailyNotifyDeps {
   return {
     preferences: () => PreferencesStore.instance(),
     notifications: NotificationService.instance,
@@ -49,32 +41,27 @@ function defaultDeps(): HomeTileDeps {
 type PermissionOutcome = 'granted' | 'refused' | 'unavailable';
 
 /**
- * The controller behind the home screen's two status tiles; each tile creates its own.
+ * The controller behind the home screen's daily switch; each switch tile creates its own.
  * Switch events are handled one after another, so that a flip arriving while an earlier one is
  * still asking, writing or scheduling cannot leave notifications behind a switch that shows off.
  */
-export class HomeTileController {
-  private readonly deps: HomeTileDeps;
+export class DailyNotifyController {
+  private readonly deps: DailyNotifyDeps;
   private switchQueue: Promise<void> = Promise.resolve();
   /** Whether the latest switch-on took (permission granted, preference written). */
   private lastSwitchOn: Promise<boolean> | undefined;
 
-  readonly favouriteCount = new Stream<number>();
   /** Answers every SetDailyNotify with the status now in force. */
   readonly notifyStatus = new Stream<boolean>();
   /** Put when a switch-on was turned down, for the tile's message bar. */
   readonly notices = new Stream<DailyNotifyNotice>();
 
-  constructor(deps: Partial<HomeTileDeps> = {}) {
+  constructor(deps: Partial<DailyNotifyDeps> = {}) {
     this.deps = { ...defaultDeps(), ...deps };
   }
 
   /** The events input; each event's handling starts at once, its failure goes to the error log. */
-  send(event: ScreenEvent): void {
-    if (event.type === 'RefreshFavouriteCount') {
-      unawaited(this.refreshFavouriteCount());
-      return;
-    }
+  send(event: SetDailyNotify): void {
     if (event.enabled === true) {
       // Asked at once, while the tap that caused it is fresh; browsers want a user gesture.
       const permission = this.askPermission();
@@ -130,7 +117,6 @@ export class HomeTileController {
     // Kept for the home screen's couplet of the day; a failed write is logged by the store.
     const preferences = await this.deps.preferences();
     await preferences.set('dailyPlan', scheduling.nextPlan(now, preferences.get('dailyPlan'), planned));
-    announceDailyPlanChanged();
   }
 
   /**
@@ -150,19 +136,9 @@ export class HomeTileController {
     return (this.deps.now ?? scheduling.localNow)();
   }
 
-  private async refreshFavouriteCount(): Promise<void> {
-    let count = 0;
-    try {
-      count = (await this.deps.preferences()).favourites?.length ?? 0;
-    } catch (e) {
-      debugLog(`Error reading prefs:\n${errorText(e)}`);
-    }
-    this.favouriteCount.add(count);
-  }
-
   private async reportStatus(): Promise<void> {
     const preferences = await this.deps.preferences();
-    const status = preferences.dailyNotifyStatus ?? false;
+    const status = preferences.get('dailyNotifyStatus');
     if (status) {
       unawaited(this.deps.notifications.cancelAll());
       await this.scheduleDailyCouplets();
@@ -193,13 +169,12 @@ export class HomeTileController {
     unawaited(this.deps.notifications.cancelAll());
     // Nothing is sent any more: the plan would only mislead a later switch-on.
     await (await this.deps.preferences()).set('dailyPlan', {});
-    announceDailyPlanChanged();
     this.notifyStatus.add(false);
   }
 
   /** False when the write failed (the store has logged why): the switch then keeps its place. */
   private async writeStatus(value: boolean): Promise<boolean> {
-    return (await this.deps.preferences()).setDailyNotifyStatus(value);
+    return (await this.deps.preferences()).set('dailyNotifyStatus', value);
   }
 
   private async askPermission(): Promise<PermissionOutcome> {

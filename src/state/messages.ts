@@ -1,3 +1,5 @@
+import { createStore, type ReadableStore } from '../core/store';
+
 /**
  * How a message bar looks: red and green are the detail screen's; copied is the small bold green
  * one; error (red) says that a change was not stored.
@@ -24,30 +26,29 @@ export const messageMs = 3000;
 /** An error stays longer: it says what did not happen and is longer to read. */
 export const errorMessageMs = 5000;
 
-type Listener = (shown: ShownMessage | undefined) => void;
-
 /**
  * The one message bar of the application: showing a message replaces the one on screen. Kept out
  * of React, so controllers and hooks can show a bar without a provider.
  */
 class MessageBarModel {
-  private current: ShownMessage | undefined;
+  private readonly bar = createStore<ShownMessage | undefined>(undefined);
+  /** The bar on screen now; undefined while none is. */
+  readonly state: ReadableStore<ShownMessage | undefined> = this.bar;
   private nextId = 1;
   private timer: ReturnType<typeof setTimeout> | undefined;
-  private readonly listeners = new Set<Listener>();
 
   get shown(): ShownMessage | undefined {
-    return this.current;
+    return this.bar.get();
   }
 
   show(message: Message): void {
-    this.set({ ...message, id: this.nextId++ });
+    this.bar.set({ ...message, id: this.nextId++ });
     this.startTimer();
   }
 
   /** The bar's button was pressed: the bar goes and its action runs, once. */
   act(id: number): void {
-    const shown = this.current;
+    const shown = this.shown;
     if (!shown || shown.id !== id || !shown.action) return;
     this.dismiss(id);
     shown.action.run();
@@ -58,14 +59,14 @@ class MessageBarModel {
    * time again once they leave: a timed control must not vanish under the reader's hand.
    */
   hold(id: number, holding: boolean): void {
-    if (this.current?.id !== id) return;
+    if (this.shown?.id !== id) return;
     clearTimeout(this.timer);
     if (!holding) this.startTimer();
   }
 
   private startTimer(): void {
     clearTimeout(this.timer);
-    const shown = this.current;
+    const shown = this.shown;
     if (!shown) return;
     const ms = shown.durationMs ?? (shown.tone === 'error' ? errorMessageMs : messageMs);
     this.timer = setTimeout(() => this.dismiss(shown.id), ms);
@@ -73,19 +74,10 @@ class MessageBarModel {
 
   /** Takes the bar down; with an id, only if that message is still the one shown. */
   dismiss(id?: number): void {
-    if (!this.current || (id !== undefined && this.current.id !== id)) return;
+    const shown = this.shown;
+    if (!shown || (id !== undefined && shown.id !== id)) return;
     clearTimeout(this.timer);
-    this.set(undefined);
-  }
-
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-
-  private set(shown: ShownMessage | undefined): void {
-    this.current = shown;
-    for (const l of [...this.listeners]) l(shown);
+    this.bar.set(undefined);
   }
 }
 
