@@ -183,15 +183,21 @@ export function SearchScreen({ query }: { query: string }) {
   const input = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
-    // After the frame that lays the new page out: focusing before it would force that layout.
-    let focus: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      focus = setTimeout(() => input.current?.focus({ preventScroll: true }), 0);
-    });
+    // Focused once the frame has laid the new page out (a resize observer's first call comes
+    // then): focusing earlier would force that style and layout from script.
+    const field = input.current;
+    const laidOut =
+      field && typeof ResizeObserver === 'function'
+        ? new ResizeObserver(() => {
+            laidOut?.disconnect();
+            field.focus({ preventScroll: true });
+          })
+        : undefined;
+    if (laidOut && field) laidOut.observe(field);
+    else field?.focus({ preventScroll: true });
     const timer = setTimeout(() => searchService().warmUp().catch(errorLog), warmUpDelayMs);
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(focus);
+      laidOut?.disconnect();
       clearTimeout(timer);
     };
   }, []);
