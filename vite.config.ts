@@ -92,8 +92,9 @@ function fontPreloads(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
+      // The app's page only (the bench builds pages of its own without the fonts).
       handler: (_html, ctx) =>
-        firstScreenFonts.flatMap((face) => {
+        (ctx.path === '/index.html' ? firstScreenFonts : []).flatMap((face) => {
           const file = Object.keys(ctx.bundle ?? {}).find((name) =>
             new RegExp(`noto-sans-tamil-${face}-normal-[^/]*\\.woff2$`).test(name),
           );
