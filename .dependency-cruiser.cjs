@@ -18,6 +18,10 @@ const layers = [
 ];
 
 const testOnly = '(\\.test\\.tsx?$|^src/test/|/fake\\.ts$)';
+/** Every folder of src/ that may hold files: the layers and the test helpers. */
+const inALayer = `^src/(${[...layers.flat(), 'test'].join('|')})/`;
+/** Packages that reach the device or the browser's storage engine: behind src/platform only. */
+const platformPackages = '^node_modules/(@capacitor|@capacitor-community|@journeyapps/wa-sqlite)/';
 /** Temporal's only importers in production code (see loadScheduling.ts). */
 const dateCode = '^src/notify/(time|todaysCouplet|scheduling)\\.ts$';
 
@@ -51,6 +55,36 @@ module.exports = {
       to: { path: dateCode, dependencyTypesNot: ['dynamic-import', 'type-only', 'type-import'] },
     },
     {
+      name: 'platform-packages-in-platform',
+      comment:
+        'Capacitor plugins and the SQLite engine are reached through src/platform (the fakes stand in for them in tests)',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/(platform|test)/' },
+      to: { path: platformPackages },
+    },
+    {
+      name: 'file-in-a-layer',
+      comment:
+        'every file under src/ is in a folder of the layer list (or src/test/): none directly in src/, none in another folder',
+      severity: 'error',
+      from: { path: '^src/', pathNot: inALayer },
+      to: {},
+    },
+    {
+      name: 'lone-file-outside-the-layers',
+      comment: 'a file outside the layer folders that imports nothing and that nothing imports',
+      severity: 'error',
+      from: { orphan: true, path: '^src/', pathNot: inALayer },
+      to: {},
+    },
+    {
+      name: 'import-of-a-file-outside-the-layers',
+      comment: 'a file directly in src/ or in a folder the layer list does not name is imported',
+      severity: 'error',
+      from: {},
+      to: { path: '^src/', pathNot: inALayer },
+    },
+    {
       name: 'no-circular',
       severity: 'error',
       from: {},
@@ -58,10 +92,11 @@ module.exports = {
     },
   ],
   options: {
+    // Packages are leaves: seen where they are imported (platform-packages-in-platform), never entered.
     doNotFollow: { path: 'node_modules' },
-    includeOnly: '^(src|bench|e2e|content)/',
+    includeOnly: '^(src|bench|e2e|content|node_modules)/',
     tsPreCompilationDeps: true,
-    tsConfig: { fileName: 'tsconfig.json' },
+    tsConfig: { fileName: 'tsconfig.node.json' },
     enhancedResolveOptions: {
       exportsFields: ['exports'],
       conditionNames: ['import', 'require', 'node', 'default', 'types'],

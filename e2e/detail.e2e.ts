@@ -305,7 +305,7 @@ test.describe('couplet detail', () => {
     await expect(detail.panel(1)).toBeVisible();
     await expect(detail.panel(0)).toBeHidden();
     // Starting on a commentator card, the swipe did not also tap it.
-    await expect(page).toHaveURL(/\/couplet\/0$/);
+    await expect(page).toHaveURL(/\/kural\/1$/);
     await swipe(box.x + box.width * 0.2, box.x + box.width * 0.8);
     await expect(detail.tab('ஒல்வரின்')).toHaveAttribute('aria-selected', 'true');
   });
@@ -328,7 +328,7 @@ test.describe('commentary', () => {
     await detail.panel(0).getByRole('button', { name: 'Brevon' }).click();
     const screen = page.getByTestId('commentary');
     await expect(screen.getByRole('heading', { name: 'விளக்கவுரை' })).toBeVisible();
-    await expect(page).toHaveURL(/\/couplet\/0\/commentary\/2$/);
+    await expect(page).toHaveURL(/\/kural\/1\/commentary\/3$/);
     const text = screen.getByTestId('commentary-text');
     expect(await text.innerText()).toBe(`${row(0).brevon_ex}\n - Brevon`);
 

@@ -254,7 +254,8 @@ test.describe('addresses the collection does not hold', () => {
     ['/book/Nope', 'இந்தப் பால் கிடைக்கவில்லை'],
     ['/couplet/5/commentary/9', 'இந்த உரை கிடைக்கவில்லை'],
     ['/couplet/1330', 'இந்தக் குறள் கிடைக்கவில்லை'],
-    ['/couplet/abc', 'இந்தக் குறள் கிடைக்கவில்லை'],
+    ['/kural/1331', 'இந்தக் குறள் கிடைக்கவில்லை'],
+    ['/kural/6/commentary/10', 'இந்த உரை கிடைக்கவில்லை'],
     ['/couplet/1330/commentary/1', 'இந்தக் குறள் கிடைக்கவில்லை'],
   ] as const) {
     test(`${path} says not found and leads home`, async ({ page }) => {

@@ -116,7 +116,7 @@ test.describe('listening to a chapter', () => {
     await openFromBar(page);
     const detail = new DetailScreen(page);
     await expect(detail.favouriteButton).toBeVisible();
-    await expect(page).toHaveURL(/\/couplet\/0$/);
+    await expect(page).toHaveURL(/\/kural\/1$/);
     const shown = await lines(detail);
     await expect(marked(detail, 0)).toHaveText(shown[1]!);
     expect((await speaking(page)).text).toBe(shown[1]);

@@ -38,7 +38,7 @@ async function turnOn(page: Page) {
 async function expectCoupletOpened(page: Page, coupletId: number) {
   const root = page.locator(detail);
   await expect(root).toBeVisible();
-  await expect(page).toHaveURL(new RegExp(`/couplet/${coupletId}$`));
+  await expect(page).toHaveURL(new RegExp(`/kural/${coupletId + 1}$`));
   await expect(page.locator(`[data-transition="FADE"] ${detail}`)).toHaveCount(1);
   await expect(root).toContainText(new RegExp(`குறள் எண்:\\s*${coupletId + 1}(?!\\d)`));
 }

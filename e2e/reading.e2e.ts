@@ -49,7 +49,7 @@ const tamilFact = (detail: DetailScreen, label: string) =>
 
 /** The couplet the detail screen shows, by its "குறள் எண்:" row, once a step has landed. */
 async function expectShown(detail: DetailScreen, id: number): Promise<void> {
-  await expect(detail.page).toHaveURL(new RegExp(`/couplet/${id}$`));
+  await expect(detail.page).toHaveURL(new RegExp(`/kural/${id + 1}$`));
   await expect.poll(() => tamilFact(detail, 'குறள் எண்:')).toBe(String(id + 1));
   await expect.poll(() => tamilFact(detail, 'அதிகாரம்:')).toBe(String(row(id).adhigaaram));
 }
@@ -129,7 +129,7 @@ test.describe('next and previous on the detail screen', () => {
     await expect(stepButton(detail, words.next)).toBeDisabled();
   });
 
-  for (const path of ['/couplet/1330', '/couplet/-1', '/couplet/abc']) {
+  for (const path of ['/couplet/1330', '/couplet/-1', '/kural/1331', '/kural/0']) {
     test(`${path} keeps its message and offers no next or previous`, async ({ page }) => {
       await page.goto(path);
       const detail = top(page, 'couplet-detail');
@@ -221,7 +221,7 @@ test.describe('the commentary screen', () => {
       [3, 'Hestril'],
     ] as const) {
       await next.click();
-      await expect(page).toHaveURL(new RegExp(`/couplet/9/commentary/${i}$`));
+      await expect(page).toHaveURL(new RegExp(`/kural/10/commentary/${i + 1}$`));
       await expect(screen.getByRole('heading', { name: `${name} விளக்கவுரை` })).toBeVisible();
       await expect(screen.getByTestId('commentary-text')).toContainText(`- ${name}`);
     }

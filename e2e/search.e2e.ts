@@ -107,7 +107,7 @@ test.describe('search screen', () => {
     await first.getByRole('button').click();
     const detail = page.locator('.nav-page:not([inert])').getByTestId('couplet-detail');
     await expect(detail.locator('.label-value-row').filter({ hasText: 'குறள் எண்:' })).toContainText(number);
-    await expect(page).toHaveURL(new RegExp(`/couplet/${Number(number) - 1}$`));
+    await expect(page).toHaveURL(new RegExp(`/kural/${number}$`));
   });
 
   test('English words by their start, any case; the English tab opens', async ({ page }) => {

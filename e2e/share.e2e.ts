@@ -349,7 +349,7 @@ test.describe('sharing a couplet', () => {
       expect(await recordedShares(page)).toEqual([
         {
           title: 'குறள் 3',
-          text: `${row(2).kural}\n\n${english}${reference(2)}\n${origin}/couplet/2`,
+          text: `${row(2).kural}\n\n${english}${reference(2)}\n${origin}/kural/3`,
           files: [],
         },
       ]);
@@ -431,7 +431,7 @@ test.describe('sharing a couplet', () => {
       await messageBar(page, texts.copied);
       await expect(sheet).toBeHidden();
       const origin = new URL(page.url()).origin;
-      expect(await clipboard(page)).toBe(`${row(2).kural}\n\n${reference(2)}\n${origin}/couplet/2`);
+      expect(await clipboard(page)).toBe(`${row(2).kural}\n\n${reference(2)}\n${origin}/kural/3`);
     });
 
     test('copy link puts the couplet address on the clipboard, and it opens that couplet', async ({
@@ -441,7 +441,7 @@ test.describe('sharing a couplet', () => {
       await option(sheet, 'copy link').click();
       await messageBar(page, shareTexts.linkCopied);
       const link = await clipboard(page);
-      expect(link).toBe(`${new URL(page.url()).origin}/couplet/12`);
+      expect(link).toBe(`${new URL(page.url()).origin}/kural/13`);
       await page.goto('/');
       await page.goto(link);
       const detail = new DetailScreen(page);
@@ -466,7 +466,7 @@ test.describe('sharing a couplet', () => {
     await page.goBack();
     await expect(sheet).toBeHidden();
     await expect(detail.favouriteButton).toBeVisible();
-    expect(new URL(page.url()).pathname).toBe('/couplet/2');
+    expect(new URL(page.url()).pathname).toBe('/kural/3');
 
     // The sheet's history entry went with it: the next back leaves the detail screen.
     await page.getByRole('button', { name: shareTexts.button }).click();

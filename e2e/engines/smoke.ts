@@ -225,7 +225,7 @@ export function smokeSuite(
         (sel: string) => document.querySelector(sel)?.textContent?.trim() === '7',
         number,
       );
-      await waitInPage(page, 'the address of couplet 7', () => location.pathname === '/couplet/6');
+      await waitInPage(page, 'the address of couplet 7', () => location.pathname === '/kural/7');
       // Replaced, not pushed: no history entry for each step.
       expect(await page.evaluate(() => history.length)).toBe(entries);
     });

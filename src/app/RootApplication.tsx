@@ -24,7 +24,6 @@ export function RootApplication() {
     const root = document.documentElement;
     for (const [k, v] of Object.entries(themeVariables(theme))) root.style.setProperty(k, v);
     root.dataset.theme = theme.name;
-    document.title = 'Olvarin';
   }, [theme]);
 
   // The reader's text sizes and wake lock, from the stored settings; a new size fits the texts again.

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigatorKey } from '../core/navigator';
+import { interfaceLanguage } from '../i18n/language';
 import { installPlatform } from '../platform';
 import { PreferencesStore } from '../prefs/PreferencesStore';
 import { MainFrame } from '../shell/MainFrame';
@@ -33,6 +34,7 @@ beforeEach(() => {
 
 afterEach(() => {
   navigatorKey.current = null;
+  interfaceLanguage.set('ta');
   vi.restoreAllMocks();
 });
 
@@ -136,4 +138,40 @@ describe('the back key', () => {
     await eventually(() => expect(menuShown()).toBe(false));
     expect(p.back.leaves).toBe(0);
   });
+});
+
+describe('the document title', () => {
+  it('names the screen in front in the interface language, through pushes, changes in place and back', async () => {
+    await startApp();
+    await eventually(() => expect(document.title).toBe('ஒல்வரின்'));
+    await pushDisclaimer();
+    await eventually(() => expect(document.title).toBe('பொறுப்பு துறப்பு · ஒல்வரின்'));
+    act(() => interfaceLanguage.set('en'));
+    expect(document.title).toBe('Disclaimer · Olvarin');
+
+    // The page in front shows another screen in place: its address and its title follow.
+    act(() => navigatorKey.current?.replace({ name: 'couplet', coupletId: 380 }));
+    await eventually(() => expect(window.location.pathname).toBe('/kural/381'));
+    expect(document.title).toBe('Kural 381 · Olvarin');
+
+    pressBack();
+    await eventually(() => expect(pages()).toBe(0));
+    expect(document.title).toBe('Olvarin');
+  });
+});
+
+describe('an address that names no screen', () => {
+  it.each(['/chapter/abc', '/nope/x?y=1', '/book/%ZZ', '/couplet/'])(
+    '%s opens the not-found screen over home, keeps its address, and leads home',
+    async (address) => {
+      window.history.replaceState(null, '', address);
+      await startApp();
+      const notFound = await screen.findByTestId('page-not-found', {}, { timeout: 5000 });
+      expect(window.location.pathname + window.location.search).toBe(address);
+      expect(document.title).toBe('பக்கம் கிடைக்கவில்லை · ஒல்வரின்');
+      fireEvent.click(within(notFound).getByRole('button', { name: 'முகப்புக்குச் செல்' }));
+      await eventually(() => expect(pages()).toBe(0));
+      expect(window.location.pathname).toBe('/');
+    },
+  );
 });

@@ -1,5 +1,7 @@
-import type { Couplet } from './couplet';
+import type { ScreenSpec } from './routes';
 import { createStore } from './store';
+
+export type { ScreenSpec } from './routes';
 
 export const PageTransitions = {
   SLIDE: 'SLIDE',
@@ -8,19 +10,6 @@ export const PageTransitions = {
   BUMP: 'BUMP',
 } as const;
 export type PageTransition = (typeof PageTransitions)[keyof typeof PageTransitions];
-
-/** Every screen that can be pushed, with what it is given. Each has its own URL. */
-export type ScreenSpec =
-  | { name: 'chapters'; section: string; title: string }
-  | { name: 'couplets'; chapterName: string; chapterNumber: number }
-  /** `tab` 'English' opens on the English tab (a search match in the English texts). */
-  | { name: 'couplet'; coupletId: number | undefined; tab?: 'English' }
-  /** The couplet is handed over when known, so the screen does not read it again. */
-  | { name: 'commentary'; coupletId: number; author: number; couplet?: Couplet }
-  | { name: 'favourites' }
-  | { name: 'disclaimer' }
-  | { name: 'settings' }
-  | { name: 'search'; query: string };
 
 export interface AppPageRoute {
   page: ScreenSpec;
@@ -39,9 +28,12 @@ export interface NavigatorState {
    */
   back(): boolean;
   /**
-   * Opens a layer over the pages (the side menu) that going back closes before anything below it.
-   * It has a history entry of its own, so the browser's back closes it too. `close` runs when going
-   * back closes it; the function returned is for closing it otherwise, and takes its entry away.
+   * Opens a layer over the pages (the side menu, a dialog) that going back closes before anything
+   * below it: it gets a history entry of its own at the same address, so the browser's back, the
+   * system's back key and `back()` all close it. `close` runs when going back closes it (the layer
+   * then hides itself). The function returned closes it any other way (its own button, Escape, a
+   * choice made) and takes its entry away; once the layer is closed either way, it does nothing.
+   * A layer opened while a step back is on its way gets its entry once that has landed.
    */
   openLayer(close: () => void): () => void;
   /**

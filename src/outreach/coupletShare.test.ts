@@ -24,7 +24,7 @@ const oneLine: Couplet = {
 };
 const bare: Couplet = { id: 41, kural: 'ஒன்று\nஇரண்டு' };
 
-const link = 'https://olvarin.example/couplet/';
+const link = 'https://olvarin.example/kural/';
 
 describe('share text and reference', () => {
   it.each([
@@ -34,28 +34,28 @@ describe('share text and reference', () => {
       true,
       'அழகிய தேன் நட்பு வளரும்\nமழை மலரும் புதிய ஒளி\n\n' +
         '(Sample) Fair honey grows the friendship;\nthe rain blossoms where the new light is.\n\n' +
-        `குறள் 381 · அமைதியான உழவு · பொருட்பால்\n${link}380`,
+        `குறள் 381 · அமைதியான உழவு · பொருட்பால்\n${link}381`,
     ],
     [
       'couplet 381 from the Tamil tab, without the English',
       sample381,
       false,
-      `அழகிய தேன் நட்பு வளரும்\nமழை மலரும் புதிய ஒளி\n\nகுறள் 381 · அமைதியான உழவு · பொருட்பால்\n${link}380`,
+      `அழகிய தேன் நட்பு வளரும்\nமழை மலரும் புதிய ஒளி\n\nகுறள் 381 · அமைதியான உழவு · பொருட்பால்\n${link}381`,
     ],
     [
       'couplet 1 with stray spaces and empty lines',
       first,
       true,
       'புதிய மலை வழி தரும்\nநீர் மலரும் சிறிய மலை\n\nNew hill gives the path; the water blossoms.\n\n' +
-        `குறள் 1 · நல்ல மழை · அறத்துப்பால்\n${link}0`,
+        `குறள் 1 · நல்ல மழை · அறத்துப்பால்\n${link}1`,
     ],
     [
       'couplet 1330 stored on one line, no English to add',
       oneLine,
       true,
-      `இனிய நீர் இரவு வளரும்\nமலர் வளரும் அமைதியான\n\nகுறள் 1330 · புதிய இரவு · இன்பத்துப்பால்\n${link}1329`,
+      `இனிய நீர் இரவு வளரும்\nமலர் வளரும் அமைதியான\n\nகுறள் 1330 · புதிய இரவு · இன்பத்துப்பால்\n${link}1330`,
     ],
-    ['couplet 42 without chapter and book', bare, true, `ஒன்று\nஇரண்டு\n\nகுறள் 42\n${link}41`],
+    ['couplet 42 without chapter and book', bare, true, `ஒன்று\nஇரண்டு\n\nகுறள் 42\n${link}42`],
   ])('%s', (_case, couplet, withEnglish, expected) => {
     const c = shareableCouplet(couplet.id!, couplet);
     expect(shareText(c, { withEnglish, link: coupletLink(c.id, 'https://olvarin.example/') })).toBe(expected);

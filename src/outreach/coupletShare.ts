@@ -1,4 +1,5 @@
 import type { Couplet } from '../core/couplet';
+import { urlOf } from '../core/routes';
 
 /** The application's name as the card and the shared texts show it. */
 export const appName = 'Olvarin';
@@ -59,11 +60,12 @@ export function referenceLine(c: ShareableCouplet): string {
 
 /**
  * The couplet's web address under `base` (scheme and host, maybe a path), or undefined when the
- * build has none to give (a device build without a web address).
+ * build has none to give (a device build without a web address). It names the couplet by the
+ * number readers see (`/kural/381`), as the app's own addresses do.
  */
 export function coupletLink(id: number, base: string | undefined): string | undefined {
   if (!base) return undefined;
-  return `${base.replace(/\/+$/, '')}/couplet/${id}`;
+  return `${base.replace(/\/+$/, '')}${urlOf({ name: 'couplet', coupletId: id })}`;
 }
 
 /**

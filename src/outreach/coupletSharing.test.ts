@@ -37,7 +37,7 @@ describe('sharing a couplet', () => {
         subject: 'குறள் 381',
         text:
           'அழகிய தேன் நட்பு வளரும்\nமழை மலரும் புதிய ஒளி\n\nFair honey grows the friendship.\n\n' +
-          'குறள் 381 · அமைதியான உழவு · பொருட்பால்\nhttps://olvarin.example/couplet/380',
+          'குறள் 381 · அமைதியான உழவு · பொருட்பால்\nhttps://olvarin.example/kural/381',
       },
     ]);
     expect(clipboard.written).toEqual([]);
@@ -50,7 +50,7 @@ describe('sharing a couplet', () => {
       kind: 'copied',
       message: sharingMessages.textCopied,
     });
-    expect(clipboard.written[0]).toMatch(/^அழகிய.*\n\nகுறள் 381 · .*\/couplet\/380$/s);
+    expect(clipboard.written[0]).toMatch(/^அழகிய.*\n\nகுறள் 381 · .*\/kural\/381$/s);
 
     const refusing = new FakeClipboard();
     refusing.failWith = new Error('Write permission denied');
@@ -84,7 +84,7 @@ describe('sharing a couplet', () => {
   it('copies the link, or says it could not', async () => {
     const { clipboard } = install();
     expect(await copyCoupletLink(couplet)).toEqual({ kind: 'copied', message: sharingMessages.linkCopied });
-    expect(clipboard.written).toEqual(['https://olvarin.example/couplet/380']);
+    expect(clipboard.written).toEqual(['https://olvarin.example/kural/381']);
 
     const refusing = new FakeClipboard();
     refusing.failWith = new Error('Document is not focused');

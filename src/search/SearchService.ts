@@ -3,14 +3,15 @@ import type { SearchReply, SearchRequest, SearchWorker } from './protocol';
 
 export type { SearchWorker } from './protocol';
 
+import SearchWorkerScript from './searchWorker?worker';
 import type { SearchResponse } from './types';
 
 /** Reads the rows with an id above `afterId`, in id order, at most `limit` of them. */
 export type RowPages = (afterId: number, limit: number) => Promise<Couplet[]>;
 
-/** The literal `new URL(…, import.meta.url)` is what makes the bundler build the worker. */
+/** Imported as a worker (`?worker`), so the bundler builds it and the layer rule sees the edge. */
 export function startSearchWorker(): SearchWorker {
-  return new Worker(new URL('./searchWorker.ts', import.meta.url), { type: 'module', name: 'search' });
+  return new SearchWorkerScript({ name: 'search' });
 }
 
 /**

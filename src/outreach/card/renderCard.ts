@@ -1,4 +1,5 @@
 import type { ShareableCouplet } from '../coupletShare';
+import CardWorkerScript from './card.worker?worker';
 import { loadCardFonts } from './fonts';
 import { type CardColours, cardHeight, cardWidth, type DrawOp, layoutCard } from './layout';
 import { measureWith, paint } from './paint';
@@ -17,9 +18,9 @@ export interface CardWorker {
   postMessage(request: CardRequest | WarmRequest): void;
 }
 
-/** The literal `new URL(…, import.meta.url)` is what makes the bundler build the worker. */
+/** Imported as a worker (`?worker`), so the bundler builds it and the layer rule sees the edge. */
 function startCardWorker(): CardWorker {
-  return new Worker(new URL('./card.worker.ts', import.meta.url), { type: 'module', name: 'card' });
+  return new CardWorkerScript({ name: 'card' });
 }
 
 const canDrawInWorker = () => typeof Worker !== 'undefined' && typeof OffscreenCanvas !== 'undefined';

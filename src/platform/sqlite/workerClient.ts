@@ -1,6 +1,7 @@
 import { DatabaseError, UnavailableError } from '../errors';
 import type { FileStat, FileSystem } from '../files/types';
 import type { OpenOptions, Row, SqliteAccess, SqliteConnection, SqlValue } from './types';
+import SqliteWorkerScript from './worker?worker';
 import {
   type FileRequest,
   fromFailure,
@@ -16,9 +17,12 @@ export interface SqliteWorker extends MessageEndpoint<WorkerReply, WorkerRequest
   onerror: ((event: ErrorEvent) => void) | null;
 }
 
-/** The literal `new URL(…, import.meta.url)` is what makes the bundler build the worker. */
+/**
+ * Imported as a worker (`?worker`), so the bundler builds it and the layer rule sees the edge; the
+ * worker learns where files live from its name.
+ */
 export function startSqliteWorker(files: WorkerFiles = 'opfs'): SqliteWorker {
-  return new Worker(new URL('./worker.ts', import.meta.url), { type: 'module', name: workerName(files) });
+  return new SqliteWorkerScript({ name: workerName(files) });
 }
 
 type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;

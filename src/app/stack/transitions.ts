@@ -1,4 +1,4 @@
-import type { PageTransition } from '../core/navigator';
+import type { PageTransition } from '../../core/navigator';
 
 export const transitionMs = 300;
 

@@ -1,4 +1,0 @@
-import { main } from './app/main';
-import { errorLog } from './core/log';
-
-main().catch(errorLog);
