@@ -19,7 +19,8 @@ export default defineConfig({
   fullyParallel: true,
   // E2E_WORKERS: fewer on a shared machine.
   workers: Number(process.env.E2E_WORKERS) || (process.env.CI ? 6 : 8),
-  retries: process.env.CI ? 1 : 0,
+  // A test that fails by timing must show, in CI too.
+  retries: 0,
   reporter: [['list']],
   timeout: 30_000,
   expect: { timeout: 7_000 },
@@ -39,10 +40,10 @@ export default defineConfig({
   },
   webServer: {
     // The production build, as readers get it, with the test hooks of the e2e mode, in a folder of its
-    // own so that it never stands in for the build `npm start` serves. Always this checkout's server:
-    // whatever else answers on the port is never reused (--strictPort fails instead).
-    // E2E_PREBUILT: the test command has just built it.
-    command: `${build}npx vite preview --outDir dist-e2e --port ${port} --strictPort --bypass-lock`,
+    // own so that it never stands in for the build `npm start` serves, served by `npm start`'s server
+    // (scripts/serve.mjs). Always this checkout's server: whatever else answers on the port is never
+    // reused (--strict-port fails instead). E2E_PREBUILT: the test command has just built it.
+    command: `${build}node scripts/serve.mjs dist-e2e --port ${port} --strict-port`,
     url: `http://localhost:${port}/`,
     reuseExistingServer: false,
     timeout: 180_000,

@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
@@ -6,31 +7,11 @@ import { readRows } from './content/builder.mjs';
 import { assetManifest, manifestSuffix } from './content/manifest.mjs';
 import { buildPassword } from './content/password.mjs';
 import { collectionWidths, widthsSuffix } from './content/widths.mjs';
+import { contentSecurityPolicy, securityHeaders } from './deploy/headers.mjs';
+import { writeNginxIncludes } from './deploy/nginx/generate.mjs';
 import { books } from './src/core/books.ts';
 
 const green = '#007256';
-
-/**
- * Nothing inline, nothing remote: styles come from the app's own files (React sets style
- * properties through the CSSOM, which the policy allows), and wasm compiles under
- * 'wasm-unsafe-eval' only.
- */
-const policy: Record<string, string> = {
-  'default-src': "'self'",
-  'script-src': "'self' 'wasm-unsafe-eval'",
-  'style-src': "'self'",
-  'img-src': "'self' data: blob:",
-  'font-src': "'self'",
-  'connect-src': "'self'",
-  'worker-src': "'self'",
-  'object-src': "'none'",
-  'base-uri': "'self'",
-};
-
-export const contentSecurityPolicy = (header: boolean): string =>
-  Object.entries(header ? { ...policy, 'frame-ancestors': "'none'" } : policy)
-    .map(([name, value]) => `${name} ${value}`)
-    .join('; ');
 
 /**
  * The policy as a <meta> in the built page, for hosts that send no header. Build only: the dev
@@ -54,6 +35,20 @@ function securityPolicyMeta(): Plugin {
   };
 }
 
+/**
+ * The nginx includes that carry the same headers (deploy/nginx/olvarin/headers.conf and
+ * hsts-map.conf), rewritten by every build whose headers changed.
+ */
+function nginxHeaders(): Plugin {
+  return {
+    name: 'olvarin-nginx-headers',
+    apply: 'build',
+    buildStart() {
+      for (const name of writeNginxIncludes()) this.info(`wrote deploy/nginx/olvarin/${name}`);
+    },
+  };
+}
+
 const databaseAsset = 'res/beanencrypted.db';
 
 /**
@@ -63,10 +58,14 @@ const databaseAsset = 'res/beanencrypted.db';
  */
 function databaseManifest(): Plugin {
   const manifestPath = `/${databaseAsset}${manifestSuffix}`;
-  const manifest = () =>
-    JSON.stringify(assetManifest(readFileSync(new URL(`./assets/${databaseAsset}`, import.meta.url))));
+  // The asset in the public folder this build copies (a test may build from another).
+  let publicDir = '';
+  const manifest = () => JSON.stringify(assetManifest(readFileSync(join(publicDir, databaseAsset))));
   return {
     name: 'olvarin-database-manifest',
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
     generateBundle() {
       this.emitFile({ type: 'asset', fileName: manifestPath.slice(1), source: manifest() });
     },
@@ -178,6 +177,7 @@ export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     securityPolicyMeta(),
+    nginxHeaders(),
     databaseManifest(),
     fontPreloads(),
     textWidths(),
@@ -232,11 +232,11 @@ export default defineConfig(({ mode }) => ({
   optimizeDeps: {
     exclude: ['@journeyapps/wa-sqlite'],
   },
+  // `npm start` serves with scripts/serve.mjs; `vite preview` (the bench) sends the same headers.
   preview: {
-    // A taken port moves on to the next free one (the address is printed); the tests pass --strictPort.
     port: 4173,
     strictPort: false,
-    headers: { 'Content-Security-Policy': contentSecurityPolicy(true) },
+    headers: { ...securityHeaders },
   },
   server: { port: 5173 },
 }));

@@ -9,6 +9,8 @@ export const typed = {
   Latin: ['m', 'a', 'l', 'a', 'r'],
 };
 export const measuredLengths = [1, 2, 5];
+/** Several words, Latin and English: the last key of each is measured, the rest typed before it. */
+export const wordQueries = { '1 word': 'malai', '2 words': 'malai neer', '3 words': 'hill water blossoms' };
 
 // Records long tasks, and for every input event on the search field the time it came.
 const probe = () => {
@@ -59,6 +61,7 @@ export async function measureSearch(baseUrl, { runs = 5, cpuSlowdown = 4 } = {})
   const browser = await launch();
   const perKey = {};
   for (const script of Object.keys(typed)) for (const n of measuredLengths) perKey[`${script} ${n}`] = [];
+  for (const words of Object.keys(wordQueries)) perKey[words] = [];
   const firstQuery = [];
   const longestTyping = [];
   const longestFast = [];
@@ -84,6 +87,15 @@ export async function measureSearch(baseUrl, { runs = 5, cpuSlowdown = 4 } = {})
           if (measuredLengths.includes(i + 1)) perKey[`${script} ${i + 1}`].push(ms);
           await page.waitForTimeout(250);
         }
+        await field.fill('');
+        await page.waitForTimeout(300);
+      }
+      for (const [words, query] of Object.entries(wordQueries)) {
+        await field.fill(query.slice(0, -1));
+        await painted(page, query.slice(0, -1));
+        await page.waitForTimeout(250);
+        await page.keyboard.insertText(query.slice(-1));
+        perKey[words].push(await painted(page, query));
         await field.fill('');
         await page.waitForTimeout(300);
       }
@@ -139,7 +151,9 @@ export function searchRows(s, targets) {
   ];
   for (const [k, v] of Object.entries(s.keys)) {
     rows.push([
-      `keystroke to results painted: ${k} letter${k.endsWith(' 1') ? '' : 's'}`,
+      k in wordQueries
+        ? `keystroke to results painted: ${k}, Latin`
+        : `keystroke to results painted: ${k} letter${k.endsWith(' 1') ? '' : 's'}`,
       `${v.ms.toFixed(1)} ms (worst ${v.worst.toFixed(1)} ms)`,
       `${v.ms <= targets.keystrokeMs && v.worst <= targets.keystrokeWorstMs ? 'met' : 'NOT MET'} (median ≤ ${targets.keystrokeMs}, worst ≤ ${targets.keystrokeWorstMs} ms)`,
     ]);

@@ -3,6 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { assetManifest } from '../content/manifest.mjs';
 import { noCouplets, withCouplets } from '../src/core/coupletBits';
+import { transferTexts } from '../src/i18n/texts/transfer';
 import { fixtureDatabase, fixtureRows } from './fixture';
 import {
   buildFixtureDatabase,
@@ -12,6 +13,7 @@ import {
   serveDatabase,
   storedFavourites,
 } from './pages';
+import { ta } from './texts';
 
 /** The installed copy in the origin-private file system, read and written from the page. */
 const opfs = {
@@ -293,7 +295,9 @@ test.describe('export and import of the favourites', () => {
     await expect(top(page, 'favourites').locator('.entry-list > li')).toHaveCount(ids.length);
     const [download] = await Promise.all([
       page.waitForEvent('download'),
-      top(page, 'favourites').getByRole('button', { name: 'ஏற்றுமதி' }).click(),
+      top(page, 'favourites')
+        .getByRole('button', { name: ta(transferTexts, 'export') })
+        .click(),
     ]);
     expect(download.suggestedFilename()).toBe('olvarin-favourites.json');
     await expect(page.getByTestId('exported')).toBeVisible();
@@ -303,7 +307,7 @@ test.describe('export and import of the favourites', () => {
   const chooseFile = (page: Page, text: string) =>
     chooseImportFile(
       page,
-      top(page, 'favourites').getByRole('button', { name: 'இறக்குமதி' }),
+      top(page, 'favourites').getByRole('button', { name: ta(transferTexts, 'import') }),
       text,
       'olvarin-favourites.json',
     );
@@ -331,13 +335,16 @@ test.describe('export and import of the favourites', () => {
     await expect(top(page, 'favourites').locator('.entry-list > li')).toHaveCount(2);
     await chooseFile(page, JSON.stringify({ ...file, favourites: [...file.favourites, 4000, 'x'] }));
     const summary = page.getByTestId('import-summary');
-    await expect(summary).toContainText('2 புதியவை, 1 ஏற்கனவே உள்ளவை, 2 தவிர்க்கப்படுபவை');
+    await expect(summary).toContainText(ta(transferTexts, 'summary', 2, 1, 2));
     expect(await axeViolations(page)).toEqual([]);
     expect(await storedFavourites(page)).toEqual(['3', '15']);
-    await summary.getByRole('button', { name: 'சேர்' }).click();
-    await expect(page.getByTestId('imported')).toContainText('2 குறள்கள்');
+    await summary.getByRole('button', { name: ta(transferTexts, 'add') }).click();
+    await expect(page.getByTestId('imported')).toContainText(ta(transferTexts, 'imported', 2));
     expect(await storedFavourites(page)).toEqual(['3', '15', '12', '7']);
-    await page.getByTestId('imported').getByRole('button', { name: 'சரி' }).click();
+    await page
+      .getByTestId('imported')
+      .getByRole('button', { name: ta(transferTexts, 'ok') })
+      .click();
     await expect(top(page, 'favourites').locator('.entry-list > li')).toHaveCount(4);
     await other.close();
   });
@@ -367,7 +374,9 @@ test.describe('export and import of the favourites', () => {
     await page.getByTestId('favourites-tile').click();
     const [download] = await Promise.all([
       page.waitForEvent('download'),
-      top(page, 'favourites').getByRole('button', { name: 'ஏற்றுமதி' }).click(),
+      top(page, 'favourites')
+        .getByRole('button', { name: ta(transferTexts, 'export') })
+        .click(),
     ]);
     const text = readFileSync(await download.path(), 'utf8');
     expect(JSON.parse(text)).toMatchObject({
@@ -379,7 +388,10 @@ test.describe('export and import of the favourites', () => {
       settings: { theme: 'dark', text_size_couplet: 150 },
     });
     expect(JSON.parse(text).settings).not.toHaveProperty('usage');
-    await page.getByTestId('exported').getByRole('button', { name: 'சரி' }).click();
+    await page
+      .getByTestId('exported')
+      .getByRole('button', { name: ta(transferTexts, 'ok') })
+      .click();
 
     await page.evaluate(() => localStorage.clear());
     await page.goto('/');
@@ -396,22 +408,22 @@ test.describe('export and import of the favourites', () => {
     await chooseFile(page, text);
     const summary = page.getByTestId('import-summary');
     await expect(summary.locator('p')).toHaveText([
-      'விருப்ப பட்டியல்: 3 புதியவை, 0 ஏற்கனவே உள்ளவை, 0 தவிர்க்கப்படுபவை',
-      'படித்த குறள்கள்: 11 புதியவை, தொடர்ந்து படிக்கும் இடமும்',
-      'அமைப்புகள்: கோப்பில் உள்ளவை எடுக்கப்படும்',
+      `${ta(transferTexts, 'favouritesLabel')}: ${ta(transferTexts, 'summary', 3, 0, 0)}`,
+      ta(transferTexts, 'progress', 11, 0, true),
+      ta(transferTexts, 'settings', 0),
     ]);
     expect(await axeViolations(page)).toEqual([]);
-    await summary.getByRole('button', { name: 'சேர்' }).click();
+    await summary.getByRole('button', { name: ta(transferTexts, 'add') }).click();
     const imported = page.getByTestId('imported');
     await expect(imported.locator('p')).toHaveText([
-      '3 குறள்கள் விருப்ப பட்டியலில் சேர்க்கப்பட்டன.',
-      '11 படித்த குறள்கள் குறிக்கப்பட்டன.',
-      'கோப்பின் அமைப்புகள் எடுக்கப்பட்டன.',
+      ta(transferTexts, 'imported', 3),
+      ta(transferTexts, 'importedRead', 11),
+      ta(transferTexts, 'importedSettings'),
     ]);
     // Applied at once, without a reload.
     await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
     expect(await scale()).toBe('1.5');
-    await imported.getByRole('button', { name: 'சரி' }).click();
+    await imported.getByRole('button', { name: ta(transferTexts, 'ok') }).click();
     await expect(top(page, 'favourites').locator('.entry-list > li')).toHaveCount(3);
 
     await goBack(page);
@@ -427,14 +439,18 @@ test.describe('export and import of the favourites', () => {
   });
 
   for (const [name, text, reason] of [
-    ['not JSON', 'hello', 'இது JSON கோப்பு அல்ல.'],
+    ['not JSON', 'hello', ta(transferTexts, 'not-json')],
     [
       'of another app',
       JSON.stringify({ app: 'other', version: 1, favourites: [1] }),
-      'ஒல்வரின் விருப்ப பட்டியல் கோப்பு அல்ல',
+      ta(transferTexts, 'not-ours'),
     ],
-    ['of a newer version', JSON.stringify({ app: 'olvarin', version: 2, favourites: [1] }), 'புதிய பதிப்பில்'],
-    ['without a list', JSON.stringify({ app: 'olvarin', version: 1 }), 'விருப்ப பட்டியல் இல்லை'],
+    [
+      'of a newer version',
+      JSON.stringify({ app: 'olvarin', version: 2, favourites: [1] }),
+      ta(transferTexts, 'newer-version'),
+    ],
+    ['without a list', JSON.stringify({ app: 'olvarin', version: 1 }), ta(transferTexts, 'no-list')],
   ] as const) {
     test(`a file ${name} changes nothing and says why`, async ({ page }) => {
       await page.addInitScript((key) => localStorage.setItem(key, JSON.stringify(['3'])), favouritesKey);
@@ -443,9 +459,9 @@ test.describe('export and import of the favourites', () => {
       await chooseFile(page, text);
       const refused = page.locator('dialog[open]');
       await expect(refused).toContainText(reason);
-      await expect(refused).toContainText('எதுவும் மாற்றப்படவில்லை');
+      await expect(refused).toContainText(ta(transferTexts, 'unchanged'));
       expect(await axeViolations(page)).toEqual([]);
-      await refused.getByRole('button', { name: 'சரி' }).click();
+      await refused.getByRole('button', { name: ta(transferTexts, 'ok') }).click();
       await expect(refused).toHaveCount(0);
       expect(await storedFavourites(page)).toEqual(['3']);
     });
@@ -455,9 +471,9 @@ test.describe('export and import of the favourites', () => {
     await page.goto('/favourites');
     await chooseFile(page, JSON.stringify({ app: 'olvarin', version: 1, favourites: [1330, -1] }));
     const summary = page.getByTestId('import-summary');
-    await expect(summary).toContainText('0 புதியவை, 0 ஏற்கனவே உள்ளவை, 2 தவிர்க்கப்படுபவை');
-    await expect(summary.getByRole('button', { name: 'சேர்' })).toHaveCount(0);
-    await summary.getByRole('button', { name: 'சரி' }).click();
+    await expect(summary).toContainText(ta(transferTexts, 'summary', 0, 0, 2));
+    await expect(summary.getByRole('button', { name: ta(transferTexts, 'add') })).toHaveCount(0);
+    await summary.getByRole('button', { name: ta(transferTexts, 'ok') }).click();
     expect(await storedFavourites(page)).toBeNull();
   });
 
@@ -468,7 +484,7 @@ test.describe('export and import of the favourites', () => {
     const settings = top(page, 'settings');
     const [download] = await Promise.all([
       page.waitForEvent('download'),
-      settings.getByRole('button', { name: 'விருப்ப பட்டியலை ஏற்றுமதி செய்' }).click(),
+      settings.getByRole('button', { name: ta(transferTexts, 'exportLong') }).click(),
     ]);
     expect(JSON.parse(readFileSync(await download.path(), 'utf8'))).toMatchObject({
       favourites: [],
@@ -476,19 +492,20 @@ test.describe('export and import of the favourites', () => {
       position: null,
       settings: {},
     });
-    await page.getByTestId('exported').getByRole('button', { name: 'சரி' }).click();
+    await page
+      .getByTestId('exported')
+      .getByRole('button', { name: ta(transferTexts, 'ok') })
+      .click();
     // As files were written before they held reading progress and settings.
     await chooseImportFile(
       page,
-      settings.getByRole('button', { name: 'விருப்ப பட்டியலை இறக்குமதி செய்' }),
+      settings.getByRole('button', { name: ta(transferTexts, 'importLong') }),
       JSON.stringify({ app: 'olvarin', version: 1, favourites: [5] }),
     );
     const summary = page.getByTestId('import-summary');
-    await expect(summary.locator('p')).toHaveText(['1 புதியவை, 0 ஏற்கனவே உள்ளவை, 0 தவிர்க்கப்படுபவை']);
-    await summary.getByRole('button', { name: 'சேர்' }).click();
-    await expect(page.getByTestId('imported').locator('p')).toHaveText([
-      '1 குறள்கள் விருப்ப பட்டியலில் சேர்க்கப்பட்டன.',
-    ]);
+    await expect(summary.locator('p')).toHaveText([ta(transferTexts, 'summary', 1, 0, 0)]);
+    await summary.getByRole('button', { name: ta(transferTexts, 'add') }).click();
+    await expect(page.getByTestId('imported').locator('p')).toHaveText([ta(transferTexts, 'imported', 1)]);
     expect(await storedFavourites(page)).toEqual(['5']);
     const keys = await page.evaluate(() =>
       Object.keys(localStorage).filter((k) => k.startsWith('CapacitorStorage.')),

@@ -1,7 +1,12 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { disclaimerTexts } from '../src/i18n/texts/disclaimer';
+import { menuTexts } from '../src/i18n/texts/menu';
+import { bundledFontDrawing } from './fonts';
+import { en, switchLanguage, ta } from './texts';
 
-const openLabel = 'மெனுவைத் திற';
-const closeLabel = 'மெனுவை மூடு';
+const openLabel = ta(menuTexts, 'open');
+const closeLabel = ta(menuTexts, 'close');
+const DISCLAIMER = ta(menuTexts, 'disclaimer');
 const lightBackground = 'rgb(255, 255, 255)';
 const darkBackground = 'rgb(18, 18, 18)';
 const darkMenu = 'rgb(0, 51, 0)';
@@ -17,7 +22,7 @@ class Frame {
     this.panel = page.getByTestId('home-panel');
     this.menu = page.getByTestId('side-menu');
     this.button = page.getByTestId('menu-button');
-    this.darkSwitch = page.getByRole('switch', { name: 'டார்க் மோட்' });
+    this.darkSwitch = page.getByRole('switch', { name: ta(menuTexts, 'darkMode') });
   }
 
   async open(): Promise<void> {
@@ -70,7 +75,7 @@ test.describe('main frame', () => {
     await expect(frame.button).toHaveAttribute('aria-expanded', 'false');
     // Keyboard and screen readers skip the closed menu.
     await expect(frame.menu).toHaveAttribute('inert', '');
-    await expect(page.getByRole('button', { name: 'பொறுப்பு துறப்பு' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: DISCLAIMER })).toHaveCount(0);
     await expect(frame.darkSwitch).toHaveCount(0);
   });
 
@@ -92,7 +97,7 @@ test.describe('main frame', () => {
     await expect(frame.button).toHaveAccessibleName(closeLabel);
     await expect(frame.button).toHaveAttribute('aria-expanded', 'true');
     await expect(frame.menu).not.toHaveAttribute('inert', '');
-    await expect(page.getByRole('button', { name: 'பொறுப்பு துறப்பு' })).toBeVisible();
+    await expect(page.getByRole('button', { name: DISCLAIMER })).toBeVisible();
     expect((await frame.menu.boundingBox())?.width).toBe(288);
 
     // Rounded corners: the panel clips to radius 24.
@@ -205,16 +210,36 @@ test.describe('main frame', () => {
     await expect.poll(() => page.url()).toBe('about:blank');
   });
 
+  test('in the English interface the button and every entry speak English, without a reload', async ({
+    page,
+  }) => {
+    const frame = new Frame(page);
+    await frame.open();
+    await frame.button.click();
+    await frame.settled(true);
+    await switchLanguage(page, 'en');
+    await expect(frame.button).toHaveAccessibleName(en(menuTexts, 'close'));
+    const menu = page.getByRole('navigation', { name: en(menuTexts, 'menu') });
+    await expect(menu.getByRole('switch', { name: en(menuTexts, 'darkMode') })).toBeVisible();
+    for (const key of ['search', 'settings', 'disclaimer', 'clearEntry', 'share', 'rate'] as const)
+      await expect(menu.getByRole('button', { name: en(menuTexts, key), exact: true })).toBeVisible();
+    // Nothing of the menu is Tamil in the English interface.
+    expect(await menu.innerText()).not.toMatch(/[\u0B80-\u0BFF]/);
+    await switchLanguage(page, 'ta');
+    await expect(menu).toHaveCount(0);
+    await expect(page.getByRole('navigation', { name: ta(menuTexts, 'menu') })).toBeVisible();
+  });
+
   test('the disclaimer entry opens the page, and going back shows the menu still open', async ({ page }) => {
     const frame = new Frame(page);
     await frame.open();
     await frame.button.click();
     await frame.settled(true);
     for (const leave of ['browser back', 'app bar back'] as const) {
-      await page.getByRole('button', { name: 'பொறுப்பு துறப்பு' }).click();
+      await page.getByRole('button', { name: DISCLAIMER }).click();
       const disclaimer = page.getByTestId('disclaimer');
       await expect(disclaimer).toBeVisible();
-      await expect(disclaimer.getByRole('heading', { name: 'பொறுப்பு துறப்பு' })).toBeVisible();
+      await expect(disclaimer.getByRole('heading', { name: ta(disclaimerTexts, 'title') })).toBeVisible();
       if (leave === 'browser back') await page.goBack();
       else await disclaimer.getByRole('button', { name: 'பின் செல்' }).click();
       await expect(disclaimer).toHaveCount(0);
@@ -277,11 +302,13 @@ test.describe('dark-mode switch', () => {
     await frame.button.click();
     await frame.darkSwitch.click();
     await expect.poll(() => frame.background('home-screen')).toBe(darkBackground);
-    await page.getByRole('button', { name: 'பொறுப்பு துறப்பு' }).click();
+    await page.getByRole('button', { name: DISCLAIMER }).click();
     await expect.poll(() => frame.background('disclaimer')).toBe(darkBackground);
     const paragraph = page.getByTestId('disclaimer').locator('p').first();
     expect(await paragraph.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
-    expect(await paragraph.evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(/^Arial\b/);
+    // The app's own font, the bundled one, in either theme.
+    const appFont = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+    expect(await paragraph.evaluate((el) => getComputedStyle(el).fontFamily)).toBe(appFont);
   });
 });
 
@@ -319,19 +346,42 @@ test.describe('disclaimer page', () => {
     const frame = new Frame(page);
     await frame.open();
     await frame.button.click();
-    await page.getByRole('button', { name: 'பொறுப்பு துறப்பு' }).click();
+    await page.getByRole('button', { name: DISCLAIMER }).click();
     const disclaimer = page.getByTestId('disclaimer');
-    await expect(disclaimer.locator('p')).toHaveCount(7);
+    // Seven paragraphs in each language.
+    await expect(disclaimer.locator('p')).toHaveCount(14);
     // Past the slide-in, so the boxes below are where they stay.
     await expect.poll(() => disclaimer.evaluate((el) => el.getBoundingClientRect().x)).toBe(0);
     return disclaimer;
+  }
+
+  /** Each paragraph's weight, language (its own or inherited), font and box. */
+  function styles(paragraphs: Locator) {
+    return paragraphs.evaluateAll((els) =>
+      (els as HTMLElement[]).map((el) => {
+        const s = getComputedStyle(el);
+        const box = el.getBoundingClientRect();
+        return {
+          weight: s.fontWeight,
+          family: s.fontFamily,
+          lang: el.closest('[lang]')?.getAttribute('lang'),
+          top: box.top,
+          bottom: box.bottom,
+        };
+      }),
+    );
+  }
+
+  /** Six gaps of 16 between a version's seven paragraphs. */
+  function gapsOf(list: { top: number; bottom: number }[]): number[] {
+    return list.slice(1).map((s, i) => Math.round(s.top - (list[i]?.bottom ?? 0)));
   }
 
   test('keeps its paragraphs in order with one bold heading, bullets and the contact address', async ({
     page,
   }) => {
     const disclaimer = await openDisclaimer(page);
-    const paragraphs = disclaimer.locator('p');
+    const paragraphs = disclaimer.getByTestId('disclaimer-en').locator('p');
     const texts = await paragraphs.allInnerTexts();
     const text = (i: number) => texts[i] ?? '';
     expect(text(0)).toMatch(/^Humble request to all our app users\. /);
@@ -353,33 +403,65 @@ test.describe('disclaimer page', () => {
     expect(first).toBe(first?.toUpperCase());
     expect(last).toBe(first?.toLowerCase());
 
-    const styles = await paragraphs.evaluateAll((els) =>
-      (els as HTMLElement[]).map((el) => {
-        const s = getComputedStyle(el);
-        const box = el.getBoundingClientRect();
-        return {
-          weight: s.fontWeight,
-          family: s.fontFamily,
-          lang: el.lang,
-          top: box.top,
-          bottom: box.bottom,
-        };
-      }),
+    // The Tamil version: the same seven, its heading the only bold one, the same bullets and address.
+    const tamil = disclaimer.getByTestId('disclaimer-ta').locator('p');
+    const tamilTexts = await tamil.allInnerTexts();
+    expect(tamilTexts).toEqual(
+      (['request', 'general', 'liability', 'fairUseHeading', 'material', 'fairUse', 'images'] as const).map(
+        (key) =>
+          key === 'request' || key === 'images'
+            ? ta(disclaimerTexts, key, last ?? '')
+            : ta(disclaimerTexts, key),
+      ),
     );
-    expect(styles.map((s) => s.weight)).toEqual(['400', '400', '400', '700', '400', '400', '400']);
-    for (const s of styles) {
-      expect(s.family).toMatch(/^Arial\b/);
-      expect(s.lang).toBe('en');
+    expect(tamilTexts.map((t) => t.startsWith('• '))).toEqual([false, false, false, false, true, true, true]);
+    expect(tamilTexts[0]).toContain(first);
+    expect(tamilTexts[6]).toContain(last);
+
+    // The interface language first: Tamil, then a rule, then English.
+    const order = await disclaimer
+      .locator('.disclaimer-body > *')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? el.tagName));
+    expect(order).toEqual(['disclaimer-ta', 'HR', 'disclaimer-en']);
+
+    const english = await styles(paragraphs);
+    const tamilStyles = await styles(tamil);
+    for (const list of [tamilStyles, english]) {
+      expect(list.map((s) => s.weight)).toEqual(['400', '400', '400', '700', '400', '400', '400']);
+      expect(gapsOf(list)).toEqual([16, 16, 16, 16, 16, 16]);
     }
-    // Six gaps of 16, none before the first or after the last beyond the body's padding.
-    const tops = styles.map((s) => s.top);
-    const bottoms = styles.map((s) => s.bottom);
-    const gaps = tops.slice(1).map((top, i) => top - (bottoms[i] ?? 0));
-    expect(gaps.map(Math.round)).toEqual([16, 16, 16, 16, 16, 16]);
+    // Both in the bundled font, each marked with its language.
+    const appFont = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+    for (const s of [...tamilStyles, ...english]) expect(s.family).toBe(appFont);
+    expect(tamilStyles.map((s) => s.lang)).toEqual(Array(7).fill('ta'));
+    expect(english.map((s) => s.lang)).toEqual(Array(7).fill('en'));
+    expect(await tamil.first().evaluate(bundledFontDrawing)).toEqual({
+      aliasLoaded: 'loaded',
+      sameAsBundled: true,
+      lettersDiffer: true,
+    });
+
+    // No gap before the first paragraph or after the last beyond the body's padding.
     const body = await disclaimer.locator('.disclaimer-body').boundingBox();
     if (!body) throw new Error('no disclaimer body');
-    expect(Math.round((tops[0] ?? 0) - body.y)).toBe(16);
-    expect(Math.round(body.y + body.height - (bottoms[6] ?? 0))).toBe(16);
+    expect(Math.round((tamilStyles[0]?.top ?? 0) - body.y)).toBe(16);
+    expect(Math.round(body.y + body.height - (english[6]?.bottom ?? 0))).toBe(16);
+  });
+
+  test('in the English interface the English comes first and the Tamil is marked as Tamil', async ({
+    page,
+  }) => {
+    const disclaimer = await openDisclaimer(page);
+    await switchLanguage(page, 'en');
+    await expect(disclaimer.getByRole('heading', { name: en(disclaimerTexts, 'title') })).toBeVisible();
+    const order = await disclaimer
+      .locator('.disclaimer-body > *')
+      .evaluateAll((els) => els.map((el) => el.getAttribute('data-testid') ?? el.tagName));
+    expect(order).toEqual(['disclaimer-en', 'HR', 'disclaimer-ta']);
+    await expect(disclaimer.getByTestId('disclaimer-ta')).toHaveAttribute('lang', 'ta');
+    await expect(disclaimer.getByTestId('disclaimer-en')).not.toHaveAttribute('lang');
+    await expect(disclaimer.getByRole('region', { name: en(disclaimerTexts, 'tamilVersion') })).toBeVisible();
+    await expect(disclaimer.getByRole('heading', { name: 'FAIR USE NOTICE' })).toBeVisible();
   });
 
   test.describe('on a small screen', () => {

@@ -1,13 +1,19 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { listenTexts } from '../src/i18n/texts/listen';
+import { menuTexts } from '../src/i18n/texts/menu';
+import { speechTexts } from '../src/i18n/texts/speech';
 import { ListenTestIds } from '../src/speech/testIds';
 import { DetailScreen, openCouplet, transitionsDone } from './pages';
 import { settle } from './states';
 import { type SpeechStubOptions, type SpokenUtterance, speechSynthesisStub } from './stubs/speech';
 import { smallTargets } from './support/targets';
+import { en, switchLanguage, ta } from './texts';
 
-const NO_TAMIL_VOICE = 'இந்தச் சாதனத்தில் தமிழ் குரல் நிறுவப்படவில்லை';
-const LISTEN = 'இந்த அதிகாரத்தைக் கேளுங்கள்';
+const NO_TAMIL_VOICE = ta(speechTexts, 'noTamilVoice');
+const LISTEN = ta(listenTexts, 'listen');
+const couplet = (n: number) => ta(listenTexts, 'barCouplet', n);
+const line = (n: number) => ta(listenTexts, 'barLine', n);
 
 /** Utterances end only when the test says so, so every step can be looked at. */
 async function stubSpeech(page: Page, options: SpeechStubOptions = {}): Promise<void> {
@@ -85,13 +91,15 @@ test.describe('listening to a chapter', () => {
     const box = await target.boundingBox();
     expect(box!.height).toBeGreaterThanOrEqual(48);
     expect(box!.width).toBeGreaterThanOrEqual(48);
-    await expect(list.locator('.listen-controls')).toHaveAttribute('lang', 'ta');
+    // Interface text: in the interface language, inherited.
+    await expect(list.locator('.listen-controls')).not.toHaveAttribute('lang');
+    expect(await target.evaluate((el) => el.closest('[lang]')?.getAttribute('lang'))).toBe('ta');
     await target.click();
 
     const first = await speaking(page);
     expect(first.lang).toBe('ta-IN');
     await expect(bar(page)).toBeVisible();
-    await expectBar(page, 'குறள் 1', 'வரி 1');
+    await expectBar(page, couplet(1), line(1));
     // The first entry of the list is the couplet read.
     const entry = (await list.locator('.entry-list > li').first().innerText()).replace(/\s+/g, ' ');
     expect(entry).toContain(first.text);
@@ -110,7 +118,7 @@ test.describe('listening to a chapter', () => {
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(bar(page)).toBeVisible();
     await endUtterance(page);
-    await expectBar(page, 'குறள் 1', 'வரி 2');
+    await expectBar(page, couplet(1), line(2));
 
     // Tapping the bar opens the couplet being read, with the line being spoken marked.
     await openFromBar(page);
@@ -135,37 +143,67 @@ test.describe('listening to a chapter', () => {
     await detail.panel(0).getByRole('button', { name: LISTEN }).click();
     expect((await speaking(page)).text).toBe(shown[0]);
     await expect(marked(detail, 0)).toHaveText(shown[0]!);
-    await expectBar(page, 'குறள் 14', 'வரி 1');
+    await expectBar(page, couplet(14), line(1));
 
-    await barButton(page, 'அடுத்த குறள்').click();
-    await expect(bar(page).locator('.player-bar-title')).toHaveText('குறள் 15');
+    await barButton(page, ta(listenTexts, 'next')).click();
+    await expect(bar(page).locator('.player-bar-title')).toHaveText(couplet(15));
     const next = await speaking(page);
     // The detail screen shows couplet 14, which is no longer read: nothing is marked there.
     await expect(marked(detail, 0)).toHaveCount(0);
     const cut = (await spoken(page)).at(-2);
     expect(cut?.outcome).toBe('interrupted');
 
-    await barButton(page, 'முந்தைய குறள்').click();
-    await expect(bar(page).locator('.player-bar-title')).toHaveText('குறள் 14');
+    await barButton(page, ta(listenTexts, 'previous')).click();
+    await expect(bar(page).locator('.player-bar-title')).toHaveText(couplet(14));
     expect((await speaking(page)).text).toBe(shown[0]);
     expect(next.text).not.toBe(shown[0]);
     await expect(marked(detail, 0)).toHaveText(shown[0]!);
 
-    await barButton(page, 'இடைநிறுத்து').click();
-    await expect(barButton(page, 'தொடர்')).toBeVisible();
-    await expect(bar(page).locator('.player-bar-status')).toHaveText('இடைநிறுத்தப்பட்டது');
+    await barButton(page, ta(listenTexts, 'pause')).click();
+    await expect(barButton(page, ta(listenTexts, 'resume'))).toBeVisible();
+    await expect(bar(page).locator('.player-bar-status')).toHaveText(ta(listenTexts, 'barPaused'));
     expect(await page.evaluate(() => speechSynthesis.paused)).toBe(true);
-    await barButton(page, 'தொடர்').click();
-    await expect(barButton(page, 'இடைநிறுத்து')).toBeVisible();
+    await barButton(page, ta(listenTexts, 'resume')).click();
+    await expect(barButton(page, ta(listenTexts, 'pause'))).toBeVisible();
     expect(await page.evaluate(() => speechSynthesis.paused)).toBe(false);
 
-    await barButton(page, 'நிறுத்து').click();
+    await barButton(page, ta(listenTexts, 'stop')).click();
     await expect(bar(page)).toBeHidden();
     await expect(marked(detail, 0)).toHaveCount(0);
     expect(await page.evaluate(() => speechSynthesis.speaking)).toBe(false);
     const count = (await spoken(page)).length;
     await page.waitForTimeout(300);
     expect(await spoken(page)).toHaveLength(count);
+  });
+
+  test('in the English interface the control, its options and the bar speak English', async ({ page }) => {
+    await stubSpeech(page);
+    const detail = await openCouplet(page, 13);
+    await switchLanguage(page, 'en');
+    await detail.panel(0).getByTestId(ListenTestIds.options).click();
+    const dialog = page.getByRole('dialog', { name: en(listenTexts, 'options') });
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole('radio', { name: en(listenTexts, 'contentCouplet') })).toBeChecked();
+    await expect(dialog.getByRole('group', { name: en(listenTexts, 'voice') })).toBeVisible();
+    await expect(dialog.getByRole('slider', { name: en(speechTexts, 'volume'), exact: true })).toBeVisible();
+    await dialog.getByRole('button', { name: en(listenTexts, 'close') }).click();
+
+    await detail
+      .panel(0)
+      .getByRole('button', { name: en(listenTexts, 'listen') })
+      .click();
+    await speaking(page);
+    await expectBar(page, en(listenTexts, 'barCouplet', 14), en(listenTexts, 'barLine', 1));
+    await expect(bar(page)).toHaveAccessibleName(en(listenTexts, 'bar'));
+    await barButton(page, en(listenTexts, 'pause')).click();
+    await expect(bar(page).locator('.player-bar-status')).toHaveText(en(listenTexts, 'barPaused'));
+    await expect(barButton(page, en(listenTexts, 'resume'))).toBeVisible();
+    // Back to Tamil while the bar is up: its words follow at once.
+    await switchLanguage(page, 'ta');
+    await expect(bar(page).locator('.player-bar-title')).toHaveText(couplet(14));
+    await expect(barButton(page, ta(listenTexts, 'resume'))).toBeVisible();
+    await barButton(page, ta(listenTexts, 'stop')).click();
+    await expect(bar(page)).toBeHidden();
   });
 
   test('with the English rendering chosen, it follows each couplet and is marked on the English tab', async ({
@@ -176,8 +214,8 @@ test.describe('listening to a chapter', () => {
     await detail.panel(0).getByTestId(ListenTestIds.options).click();
     const dialog = page.getByTestId(ListenTestIds.dialog);
     await expect(dialog).toBeVisible();
-    await dialog.getByRole('radio', { name: 'குறளும் ஆங்கில மொழிபெயர்ப்பும்' }).check();
-    await dialog.getByRole('button', { name: 'மூடு' }).click();
+    await dialog.getByRole('radio', { name: ta(listenTexts, 'contentEnglish') }).check();
+    await dialog.getByRole('button', { name: ta(listenTexts, 'close') }).click();
     await expect(dialog).toBeHidden();
     // Kept as a setting.
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.listen_content'))).toContain(
@@ -192,7 +230,7 @@ test.describe('listening to a chapter', () => {
     expect(english.lang).toBe('en-IN');
     await detail.tab('Olvarin').click();
     await expect(marked(detail, 1)).toHaveText(english.text.trim());
-    await expectBar(page, 'குறள் 21', 'ஆங்கிலம்');
+    await expectBar(page, couplet(21), ta(listenTexts, 'barEnglish'));
   });
 
   test('without a Tamil voice the control says so at once and nothing starts', async ({ page }) => {
@@ -214,9 +252,9 @@ test.describe('listening to a chapter', () => {
 
     await page.goto('/settings');
     const group = settingsGroup(page);
-    await group.getByRole('radio', { name: 'குறளும் ஓர் உரையும்' }).check();
+    await group.getByRole('radio', { name: ta(listenTexts, 'contentCommentary') }).check();
     await group.getByRole('radio', { name: 'Quillet' }).check();
-    const onward = group.getByRole('switch', { name: 'அதிகாரம் முடிந்ததும் அடுத்த அதிகாரத்தைத் தொடர்க' });
+    const onward = group.getByRole('switch', { name: ta(listenTexts, 'nextChapter') });
     await onward.click();
     await expect(onward).toHaveAttribute('aria-checked', 'true');
     // The keys and formats the listen options have always stored.
@@ -230,9 +268,9 @@ test.describe('listening to a chapter', () => {
 
     await page.reload();
     const again = settingsGroup(page);
-    await expect(again.getByRole('radio', { name: 'குறளும் ஓர் உரையும்' })).toBeChecked();
+    await expect(again.getByRole('radio', { name: ta(listenTexts, 'contentCommentary') })).toBeChecked();
     await expect(again.getByRole('radio', { name: 'Quillet' })).toBeChecked();
-    await expect(again.getByRole('switch', { name: /அடுத்த அதிகாரத்தைத்/ })).toHaveAttribute(
+    await expect(again.getByRole('switch', { name: ta(listenTexts, 'nextChapter') })).toHaveAttribute(
       'aria-checked',
       'true',
     );
@@ -245,9 +283,9 @@ test.describe('listening to a chapter', () => {
     await endUtterance(page);
     const commentary = await speaking(page);
     expect([commentary.text, commentary.lang]).toEqual([quillet, 'ta-IN']);
-    await expectBar(page, 'குறள் 10', 'உரை');
+    await expectBar(page, couplet(10), ta(listenTexts, 'barCommentary'));
     await endUtterance(page);
-    await expectBar(page, 'குறள் 11', 'வரி 1');
+    await expectBar(page, couplet(11), line(1));
   });
 
   test("the listen options and the settings screen show each other's change at once", async ({ page }) => {
@@ -264,12 +302,12 @@ test.describe('listening to a chapter', () => {
     };
     const toSettings = async () => {
       await setMenu(true);
-      await menu.getByRole('button', { name: 'அமைப்புகள்' }).click();
+      await menu.getByRole('button', { name: ta(menuTexts, 'settings') }).click();
       await expect(settingsGroup(page)).toBeVisible();
       return settingsGroup(page);
     };
     const settings = await toSettings();
-    await settings.getByRole('radio', { name: 'குறளும் ஆங்கில மொழிபெயர்ப்பும்' }).check();
+    await settings.getByRole('radio', { name: ta(listenTexts, 'contentEnglish') }).check();
 
     // Without a reload: back home and down to a chapter's listen options.
     await page.getByRole('button', { name: 'பின் செல்' }).click();
@@ -285,18 +323,18 @@ test.describe('listening to a chapter', () => {
     const list = page.locator('.nav-page:not([inert])').getByTestId('couplet-list');
     await list.getByTestId(ListenTestIds.options).click();
     const dialog = page.getByTestId(ListenTestIds.dialog);
-    await expect(dialog.getByRole('radio', { name: 'குறளும் ஆங்கில மொழிபெயர்ப்பும்' })).toBeChecked();
-    await dialog.getByRole('radio', { name: 'குறள் மட்டும்' }).check();
-    await dialog.getByRole('checkbox', { name: /அடுத்த அதிகாரத்தைத்/ }).check();
-    await dialog.getByRole('button', { name: 'மூடு' }).click();
+    await expect(dialog.getByRole('radio', { name: ta(listenTexts, 'contentEnglish') })).toBeChecked();
+    await dialog.getByRole('radio', { name: ta(listenTexts, 'contentCouplet') }).check();
+    await dialog.getByRole('checkbox', { name: ta(listenTexts, 'nextChapter') }).check();
+    await dialog.getByRole('button', { name: ta(listenTexts, 'close') }).click();
 
     await page.goBack();
     await page.goBack();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await transitionsDone(page);
     const back = await toSettings();
-    await expect(back.getByRole('radio', { name: 'குறள் மட்டும்' })).toBeChecked();
-    await expect(back.getByRole('switch', { name: /அடுத்த அதிகாரத்தைத்/ })).toHaveAttribute(
+    await expect(back.getByRole('radio', { name: ta(listenTexts, 'contentCouplet') })).toBeChecked();
+    await expect(back.getByRole('switch', { name: ta(listenTexts, 'nextChapter') })).toHaveAttribute(
       'aria-checked',
       'true',
     );
@@ -323,7 +361,10 @@ test.describe('listening to a chapter', () => {
       // And with the options open over it.
       await detail.panel(0).getByTestId(ListenTestIds.options).click();
       await expect(page.getByTestId(ListenTestIds.dialog)).toBeVisible();
-      await page.getByTestId(ListenTestIds.dialog).getByRole('radio', { name: 'குறளும் ஓர் உரையும்' }).check();
+      await page
+        .getByTestId(ListenTestIds.dialog)
+        .getByRole('radio', { name: ta(listenTexts, 'contentCommentary') })
+        .check();
       await expect(
         page.getByTestId(ListenTestIds.dialog).getByRole('radio', { name: 'Quillet' }),
       ).toBeVisible();
@@ -331,7 +372,10 @@ test.describe('listening to a chapter', () => {
       expect(await smallTargets(page)).toEqual([]);
       if (process.env.LISTEN_SHOTS) {
         await page.screenshot({ path: test.info().outputPath(`options-${scheme}.png`) });
-        await page.getByTestId(ListenTestIds.dialog).getByRole('button', { name: 'மூடு' }).click();
+        await page
+          .getByTestId(ListenTestIds.dialog)
+          .getByRole('button', { name: ta(listenTexts, 'close') })
+          .click();
         await detail.copyButton(0).click();
         await page.waitForTimeout(600);
         await page.screenshot({ path: test.info().outputPath(`detail-${scheme}.png`) });

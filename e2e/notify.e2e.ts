@@ -1,4 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { notifyTexts } from '../src/i18n/texts/notify';
 import {
   clickNotification,
   installNotificationStub,
@@ -6,12 +7,13 @@ import {
   shownNotifications,
 } from './stubs/notifications';
 import { looksLikeFade, sampleTransition, transitionSamples } from './support/transitions';
+import { en, switchLanguage, ta } from './texts';
 
-const switchName = /தினம் ஒரு Olvarin/;
+const switchName = ta(notifyTexts, 'switchTitle');
 const detail = '[data-testid="couplet-detail"]';
 const fadingPage = '.nav-page[data-transition="FADE"]';
-const blockedMessage = 'அறிவிப்புகள் தடுக்கப்பட்டுள்ளன';
-const webOnlySubtitle = 'இணைய பதிப்பில் ஆப் திறந்திருக்கும் போது மட்டுமே அறிவிப்பு வரும்';
+const blockedMessage = ta(notifyTexts, 'permissionRefused');
+const webOnlySubtitle = ta(notifyTexts, 'webOnly');
 const granted: NotificationStubOptions = { permission: 'granted', answer: 'granted' };
 
 async function prepare(context: BrowserContext, stub: NotificationStubOptions) {
@@ -59,7 +61,9 @@ test.describe('daily couplet notification', () => {
     const toggle = await dailySwitch(page);
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
     const tile = page.getByTestId('daily-notify-switch');
-    await expect(tile).toHaveAttribute('lang', 'ta');
+    // Interface text inherits the interface language.
+    await expect(tile).not.toHaveAttribute('lang');
+    expect(await tile.evaluate((el) => el.closest('[lang]')?.getAttribute('lang'))).toBe('ta');
     await expect(tile.getByText(webOnlySubtitle)).toBeVisible();
     const viewport = page.viewportSize()!;
     const fontSize = await tile
@@ -78,10 +82,27 @@ test.describe('daily couplet notification', () => {
     const toggle = await dailySwitch(page);
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
     const tile = page.getByTestId('daily-notify-switch');
-    await tile.getByText('தினம் ஒரு Olvarin').click();
+    await tile.getByText(ta(notifyTexts, 'switchTitle')).click();
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
     await tile.getByText(webOnlySubtitle).click();
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
+  });
+
+  test('in the English interface the tile and the confirmation it schedules are English', async ({
+    context,
+    page,
+  }) => {
+    await prepare(context, granted);
+    await page.goto('/');
+    await dailySwitch(page);
+    await switchLanguage(page, 'en');
+    const toggle = page.getByRole('switch', { name: en(notifyTexts, 'switchTitle') });
+    await expect(toggle.getByText(en(notifyTexts, 'webOnly'))).toBeVisible();
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    await expect
+      .poll(async () => (await shownNotifications(page)).map((n) => [n.title, n.body]), { timeout: 10_000 })
+      .toEqual([['Nimbrel™', en(notifyTexts, 'confirmationBody')]]);
   });
 
   test('turning the switch on shows the confirmation about five seconds later', async ({ context, page }) => {
@@ -93,7 +114,7 @@ test.describe('daily couplet notification', () => {
       .poll(async () => (await shownNotifications(page)).map((n) => n.title), { timeout: 10_000 })
       .toEqual(['Nimbrel™']);
     const [confirmation] = await shownNotifications(page);
-    expect(confirmation!.body).toBe('தினசரி ஒரு Olvarin அறிவிப்பு இயக்கப்பட்டது. தினசரி உங்களுக்கு அறிவிப்பு வரும்.');
+    expect(confirmation!.body).toBe(ta(notifyTexts, 'confirmationBody'));
     expect(confirmation!.shownAt - before).toBeGreaterThanOrEqual(4500);
     expect(confirmation!.shownAt - before).toBeLessThan(8000);
     // A reload with the switch on reschedules, but never confirms again.

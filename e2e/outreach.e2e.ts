@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { menuTexts } from '../src/i18n/texts/menu';
 import { DetailScreen, messageBar, openChapterList, openCouplet, openHome, texts } from './pages';
+import { ta } from './texts';
 
 /**
  * Banners, the Tamil tab's interstitial and the share entry. Test-ad mode (`?testads=1`) serves
@@ -236,7 +238,7 @@ test.describe('share', () => {
     await page.addInitScript(withoutShareSheet);
     await openHome(page);
     await page.getByTestId('menu-button').click();
-    await page.getByRole('button', { name: 'ஷேர்', exact: true }).click();
+    await page.getByRole('button', { name: ta(menuTexts, 'share'), exact: true }).click();
 
     const launched = () => page.evaluate(() => (window as unknown as { __launched: string[] }).__launched);
     await expect
@@ -260,7 +262,7 @@ test.describe('star rating', () => {
     await openHome(page);
     await page.getByTestId('menu-button').click();
     const tab = context.waitForEvent('page');
-    await page.getByRole('button', { name: 'ஸ்டார் ரேட்டிங்', exact: true }).click();
+    await page.getByRole('button', { name: ta(menuTexts, 'rate'), exact: true }).click();
     const listing = await tab;
     await listing.waitForURL(storeListingLink);
     // The app stays where it was.

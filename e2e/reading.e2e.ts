@@ -2,11 +2,15 @@ import { type BrowserContext, expect, type Locator, type Page, test } from '@pla
 import { Temporal } from 'temporal-polyfill';
 import { sampleRows } from '../content/sample.mjs';
 import { coupletIdsOf, noCouplets, withCouplets } from '../src/core/coupletBits';
+import { menuTexts } from '../src/i18n/texts/menu';
+import { notifyTexts } from '../src/i18n/texts/notify';
+import { speechTexts } from '../src/i18n/texts/speech';
 import { coupletOfDay } from '../src/notify/todaysCouplet';
 import { DetailScreen, goBack, openCouplet, openHome, storedFavourites, transitionsDone } from './pages';
 import { settle } from './states';
 import { installNotificationStub, shownNotifications } from './stubs/notifications';
 import { type SpokenUtterance, speechSynthesisStub } from './stubs/speech';
+import { ta } from './texts';
 
 /** Moving from couplet to couplet, resuming, progress and the favourites list, on the shipped sample. */
 
@@ -27,9 +31,9 @@ const words = {
   readCouplet: 'படித்தது',
   undo: 'செயல்தவிர்',
   removed: 'விருப்ப பட்டியலில் இருந்து நீக்கப்பட்டது',
-  clearEntry: 'படித்த வரலாற்றை அழி',
-  clearConfirm: 'அழி',
-  clearCancel: 'வேண்டாம்',
+  clearEntry: ta(menuTexts, 'clearEntry'),
+  clearConfirm: ta(menuTexts, 'clearConfirm'),
+  clearCancel: ta(menuTexts, 'clearCancel'),
 } as const;
 
 /** The page on top of the stack. */
@@ -176,7 +180,10 @@ test.describe('next and previous on the detail screen', () => {
     await detail.copyButton(0).click();
     await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(row(10).kural);
 
-    await detail.panel(0).getByRole('button', { name: 'இயக்கு' }).click();
+    await detail
+      .panel(0)
+      .getByRole('button', { name: ta(speechTexts, 'playName') })
+      .click();
     await expect
       .poll(() =>
         page.evaluate(
@@ -361,7 +368,7 @@ test.describe("today's couplet", () => {
     await installNotificationStub(context, { permission: 'granted', answer: 'granted' });
     await page.clock.install({ time: new Date('2027-03-10T09:00:00+05:30') });
     await openHome(page);
-    const toggle = page.getByRole('switch', { name: /தினம் ஒரு Olvarin/ });
+    const toggle = page.getByRole('switch', { name: ta(notifyTexts, 'switchTitle') });
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
     await toggle.click();
     await expect(toggle).toHaveAttribute('aria-checked', 'true');
@@ -434,7 +441,7 @@ test.describe('progress', () => {
     const dialog = page.getByRole('dialog');
     await menu.getByRole('button', { name: words.clearEntry }).click();
     await expect(dialog).toBeVisible();
-    await expect(dialog.getByRole('heading')).toHaveText('படித்த வரலாற்றை அழிக்கவா?');
+    await expect(dialog.getByRole('heading')).toHaveText(ta(menuTexts, 'clearTitle'));
     await dialog.getByRole('button', { name: words.clearCancel }).click();
     await expect(dialog).toBeHidden();
     expect(await storedRead(page)).toHaveLength(12);

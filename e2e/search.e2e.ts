@@ -1,7 +1,9 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import type { SourceRow } from '../content/builder.mjs';
+import { menuTexts } from '../src/i18n/texts/menu';
 import { searchFixture } from '../src/search/fixture';
 import { buildFixtureDatabase, openHome, serveDatabase, texts, transitionsDone } from './pages';
+import { ta } from './texts';
 
 /** The search screen on top of the stack. */
 class SearchPage {
@@ -44,6 +46,9 @@ class SearchPage {
   }
 }
 
+/** The language an element's text is read in: its own `lang` or the nearest one above it. */
+const languageOf = (locator: Locator) => locator.evaluate((el) => el.closest('[lang]')?.getAttribute('lang'));
+
 const pageErrors = (page: Page) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(e.message));
@@ -65,7 +70,7 @@ test.describe('search screen', () => {
     await expect(page).toHaveURL(/\/search$/);
     const hint = search.root.getByTestId('search-hint');
     await expect(hint).toBeVisible();
-    await expect(hint).toHaveAttribute('lang', 'ta');
+    expect(await languageOf(hint)).toBe('ta');
     await transitionsDone(page);
     await page.getByRole('button', { name: texts.back }).click();
     await expect(page.getByTestId('home-screen')).toBeVisible();
@@ -75,7 +80,10 @@ test.describe('search screen', () => {
   test('opens from the side menu', async ({ page }) => {
     await openHome(page);
     await page.getByTestId('menu-button').click();
-    await page.getByTestId('side-menu').getByRole('button', { name: 'தேடல்' }).click();
+    await page
+      .getByTestId('side-menu')
+      .getByRole('button', { name: ta(menuTexts, 'search') })
+      .click();
     await expect(new SearchPage(page).field).toBeFocused();
   });
 
@@ -225,7 +233,7 @@ test.describe('search screen', () => {
     await search.settled('ocean');
     const empty = search.root.getByTestId('search-empty');
     await expect(empty).toHaveText(/பொருந்தும் குறள் எதுவும் இல்லை/);
-    await expect(empty).toHaveAttribute('lang', 'ta');
+    expect(await languageOf(empty)).toBe('ta');
     await search.root.getByRole('button', { name: 'தேடலை அழி' }).click();
     await expect(search.field).toHaveValue('');
     await expect(search.field).toBeFocused();
@@ -253,7 +261,6 @@ test.describe('search screen', () => {
       'NEAR(அன்பு மழை)',
       '<img src=x onerror=alert(1)>',
       '🙏🏽👨‍👩‍👧',
-      'அன்பு love',
       'x'.repeat(10_000),
     ]) {
       await search.field.fill(query);
@@ -309,4 +316,192 @@ test.describe('search on an operator’s own asset', () => {
       expect(numbers).toEqual(ids.map((id) => `குறள் ${id + 1}`));
     });
   }
+});
+
+/** The detail screen in front. */
+const detailOf = (page: Page) => page.locator('.nav-page:not([inert])').getByTestId('couplet-detail');
+
+test.describe('search: several words, the keyboard and the way back to the match', () => {
+  test('several words in any order; a Tamil and an English word together', async ({ page }) => {
+    const search = await SearchPage.open(page);
+    await search.type('நீர் மலை');
+    await search.settled('நீர் மலை');
+    expect(await search.marks(0)).toEqual(['நீர் மலை']);
+    await search.field.fill('அன்பு love');
+    await search.settled('அன்பு love');
+    await expect(search.result(0).locator('.search-result-kural mark')).toHaveText(['அன்பு']);
+    await expect(search.result(0).locator('.search-result-excerpt mark')).toHaveText(['love']);
+  });
+
+  test('Enter opens the first result and lets go of the field; the words are marked until the reader steps on', async ({
+    page,
+  }) => {
+    const search = await SearchPage.open(page);
+    await search.type('thendrel');
+    await search.field.press('Enter');
+    const detail = detailOf(page);
+    await expect(detail).toBeVisible();
+    await expect(page).toHaveURL(/\/kural\/5$/);
+    // The field let go (on a phone the keyboard closes) before the couplet came in.
+    expect(await page.evaluate(() => document.activeElement?.getAttribute('data-testid'))).not.toBe(
+      'search-input',
+    );
+    await expect(detail.getByTestId('copyable-text').first().locator('mark.found')).toHaveText(['தென்றல்']);
+    await transitionsDone(page);
+    await detail.getByTestId('next-couplet').click();
+    await expect(page).toHaveURL(/\/kural\/6$/);
+    await expect(detail.locator('mark.found')).toHaveCount(0);
+  });
+
+  test('Enter opens a name found first: the chapter named exactly', async ({ page }) => {
+    const search = await SearchPage.open(page);
+    await search.type('நல்ல மழை');
+    await expect(search.root.getByTestId('search-names').getByRole('button').first()).toHaveAccessibleName(
+      'நல்ல மழை',
+    );
+    await search.field.press('Enter');
+    await expect(page).toHaveURL(/\/chapter\/1$/);
+  });
+
+  test('a book and a section open by their names', async ({ page }) => {
+    const search = await SearchPage.open(page, 'Virtue');
+    await search.settled('Virtue');
+    const names = search.root.getByTestId('search-names').getByRole('button');
+    await expect(names.first()).toHaveAccessibleName('அறத்துப்பால்');
+    await names.first().click();
+    await expect(page).toHaveURL(/\/book\/Virtue$/);
+    await page.goBack();
+    await search.field.fill('மலர் இயல்');
+    await search.settled('மலர் இயல்');
+    await transitionsDone(page);
+    await names.first().click();
+    await expect(page).toHaveURL(/\/chapter\/1$/);
+  });
+
+  test('arrow keys move through the results, each named by its number and first line', async ({ page }) => {
+    const search = await SearchPage.open(page);
+    await search.type('மலை நீர்');
+    await search.settled('மலை நீர்');
+    await search.field.press('ArrowDown');
+    const focused = page.locator(':focus');
+    await expect(focused).toHaveAccessibleName('குறள் 54 உயர்ந்த மலை நீர் நிற்கும்');
+    await expect(focused).toHaveAccessibleDescription(/ஆறு நிற்கும் நல்ல வானம்/);
+    await page.keyboard.press('ArrowDown');
+    await expect(focused).toHaveAccessibleName(/^குறள் \d+ /);
+    await expect(search.result(1).getByRole('button')).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await expect(search.result(0).getByRole('button')).toBeFocused();
+    await page.keyboard.press('ArrowUp');
+    await expect(search.field).toBeFocused();
+    await search.field.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('Enter');
+    await expect(detailOf(page)).toBeVisible();
+    await expect(
+      detailOf(page).getByTestId('copyable-text').first().locator('mark.found').first(),
+    ).toBeVisible();
+  });
+
+  test('an English match is marked on the English tab, a commentary match in that commentary', async ({
+    page,
+  }) => {
+    const search = await SearchPage.open(page);
+    await search.type('blossomed');
+    await search.settled('blossomed');
+    await search.result(0).getByRole('button').click();
+    const detail = detailOf(page);
+    await expect(page).toHaveURL(/\?tab=en$/);
+    await expect(detail.locator('[data-testid="copyable-text"] mark.found:visible')).toHaveText(['blossoms']);
+    await expect(detail.getByTestId('explanation-card').locator('mark.found')).toHaveText(['blossoms']);
+    await transitionsDone(page);
+    await page.goBack();
+    await search.field.fill('என்பதால்');
+    await search.settled('என்பதால்');
+    await expect(search.result(0).locator('.search-result-excerpt')).toContainText('Brevon');
+    await transitionsDone(page);
+    await search.result(0).getByRole('button').click();
+    await expect(detail).toBeVisible();
+    const matched = detail.getByTestId('commentary-match');
+    await expect(matched).toHaveCount(1);
+    await transitionsDone(page);
+    await detail.locator('.commentator-matched').getByRole('button').click();
+    const commentary = page.locator('.nav-page:not([inert])').getByTestId('commentary');
+    await expect(commentary.getByTestId('commentary-text').locator('mark.found')).toHaveText(['என்பதால்']);
+  });
+
+  test('recent searches: offered while the field is empty, kept on the device, cleared', async ({ page }) => {
+    const search = await SearchPage.open(page);
+    await search.type('malai');
+    await search.field.press('Enter');
+    await expect(detailOf(page)).toBeVisible();
+    await transitionsDone(page);
+    await page.goBack();
+    await search.field.fill('');
+    const recent = search.root.getByTestId('search-recent');
+    await expect(recent.getByRole('listitem')).toHaveText(['malai']);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.recent_searches')))
+      .toBe('["malai"]');
+    await page.reload();
+    const again = new SearchPage(page);
+    await expect(again.root.getByTestId('search-recent').getByRole('listitem')).toHaveText(['malai']);
+    await again.root.getByTestId('search-recent').getByRole('button', { name: 'malai' }).click();
+    await again.settled('malai');
+    await expect(again.results.first()).toBeVisible();
+    await again.field.fill('');
+    await again.root.getByRole('button', { name: 'அண்மைத் தேடல்களை அழி' }).click();
+    await expect(again.root.getByTestId('search-recent')).toHaveCount(0);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('CapacitorStorage.recent_searches')))
+      .toBe('[]');
+  });
+
+  test('filters: which books and which texts; nothing found says the filters narrow it', async ({ page }) => {
+    const search = await SearchPage.open(page);
+    await search.type('malai');
+    await search.settled('malai');
+    const toggle = search.root.getByTestId('search-filters');
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-expanded', 'true');
+    await search.root.getByRole('checkbox', { name: 'அறத்துப்பால்' }).uncheck();
+    await search.root.getByRole('checkbox', { name: 'பொருட்பால்' }).uncheck();
+    await search.settled('malai');
+    await expect(toggle).toHaveText('வடிகட்டிகள் (1)');
+    const books = await search.root.locator('.search-result-meta').allInnerTexts();
+    expect(books.length).toBeGreaterThan(0);
+    for (const meta of books) expect(meta).toContain('இன்பத்துப்பால்');
+    await search.field.fill('blossoms');
+    await search.root.getByRole('checkbox', { name: 'ஆங்கிலம்' }).uncheck();
+    await search.settled('blossoms');
+    await expect(search.root.getByTestId('search-empty')).toContainText('வடிகட்டிகள் தேடலைக் குறைக்கின்றன.');
+    await search.root.getByRole('button', { name: 'எல்லாவற்றிலும் தேடு' }).click();
+    await search.settled('blossoms');
+    await expect(search.results.first()).toBeVisible();
+    await expect(toggle).toHaveText('வடிகட்டிகள்');
+  });
+
+  test('hostile input stays text and nothing freezes: 5,000 characters, stop words, 50 keys a second', async ({
+    page,
+  }) => {
+    const errors = pageErrors(page);
+    const search = await SearchPage.open(page);
+    for (const query of [
+      Array.from({ length: 700 }, (_, i) => `w${i}z`)
+        .join(' ')
+        .slice(0, 5_000),
+      'the of and to in '.repeat(294).slice(0, 5_000),
+      '"மலை நீர் '.repeat(500),
+    ]) {
+      await search.field.fill(query);
+      await search.settled(query);
+    }
+    await search.field.fill('');
+    // 50 keys a second: each key 20 ms after the last; the answer follows the last one.
+    const typedFast = 'the water blossoms where the small hill';
+    await search.field.pressSequentially(typedFast, { delay: 20 });
+    await search.settled(typedFast);
+    await expect(search.body).toHaveAttribute('data-answered', typedFast);
+    await expect(search.results.first()).toBeVisible();
+    expect(errors).toEqual([]);
+  });
 });

@@ -1,8 +1,10 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { menuTexts } from '../src/i18n/texts/menu';
 import { minFitFontPx } from '../src/ui/FitText';
 import { openChapterList, transitionsDone } from './pages';
 import { setRootTextSize, settle } from './states';
+import { ta } from './texts';
 
 type Kind = 'couplet' | 'tamil' | 'english';
 const kinds: readonly Kind[] = ['couplet', 'tamil', 'english'];
@@ -168,7 +170,7 @@ async function openMenuSwitch(page: Page): Promise<Locator> {
   await expect(page.getByTestId('home-screen')).toBeVisible();
   await page.getByTestId('menu-button').click();
   await expect(page.getByTestId('home-panel')).toHaveAttribute('data-value', '1.0000');
-  return page.getByRole('switch', { name: 'டார்க் மோட்' });
+  return page.getByRole('switch', { name: ta(menuTexts, 'darkMode') });
 }
 
 test.describe('theme', () => {

@@ -1,7 +1,9 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { shareTexts as share } from '../src/i18n/texts/share';
 import { fixtureRows } from './fixture';
-import { buildFixtureDatabase, DetailScreen, messageBar, openCouplet, serveDatabase, texts } from './pages';
+import { buildFixtureDatabase, DetailScreen, messageBar, openCouplet, serveDatabase } from './pages';
 import { installShareStub, recordedShares } from './stubs/share';
+import { en, switchLanguage, ta } from './texts';
 
 /**
  * A couplet whose lines need the shaping engine: conjuncts (ஸ்ரீ, க்ஷ, ஞ்ச), vowel signs drawn
@@ -13,11 +15,11 @@ const rows = fixtureRows().map((r) => (r.id === shapedId ? { ...r, kural: shaped
 const row = (id: number) => rows.find((r) => r.id === id)!;
 
 const shareTexts = {
-  button: 'பகிர்',
-  sheet: 'குறளைப் பகிர்',
-  linkCopied: 'இணைப்பு நகலெடுக்கப்பட்டது',
-  downloaded: 'படம் பதிவிறக்கப்பட்டது',
-  failed: 'பகிர முடியவில்லை. மீண்டும் முயலவும்.',
+  button: ta(share, 'button'),
+  sheet: ta(share, 'title'),
+  linkCopied: ta(share, 'linkCopied'),
+  downloaded: ta(share, 'downloaded'),
+  failed: ta(share, 'shareFailed'),
 } as const;
 
 let db: Uint8Array;
@@ -37,10 +39,11 @@ async function openSheet(page: Page, id: number, tab: 'Tamil' | 'English' = 'Tam
   return { detail, sheet };
 }
 
-const option = (sheet: Locator, name: 'as text' | 'as image' | 'copy link') =>
-  sheet.getByRole('button', { name, exact: true });
+type OptionKey = 'asText' | 'asImage' | 'copyLink';
+const option = (sheet: Locator, key: OptionKey, lang: 'ta' | 'en' = 'ta') =>
+  sheet.getByRole('button', { name: (lang === 'ta' ? ta : en)(share, key), exact: true });
 
-const reference = (id: number) => `குறள் ${id + 1} · ${row(id).adhigaaram} · ${row(id).paal}`;
+const reference = (id: number) => `${ta(share, 'couplet', id + 1)} · ${row(id).adhigaaram} · ${row(id).paal}`;
 
 /** The PNG's own width and height, from its header. */
 function pngSize(bytes: Buffer) {
@@ -330,9 +333,11 @@ test.describe('sharing a couplet', () => {
             document.getElementById(b.getAttribute('aria-labelledby') ?? '')?.textContent,
         ),
       );
-    expect(names).toEqual(['மூடு', 'as text', 'as image', 'copy link']);
-    for (const name of ['as text', 'as image', 'copy link'] as const)
-      await expect(option(sheet, name)).toBeVisible();
+    const keys = ['asText', 'asImage', 'copyLink'] as const;
+    expect(names).toEqual([ta(share, 'close'), ...keys.map((k) => ta(share, k))]);
+    // No English left in the Tamil sheet's choices.
+    for (const name of names) expect(name).not.toMatch(/[A-Za-z]/);
+    for (const key of keys) await expect(option(sheet, key)).toBeVisible();
     await expect(sheet.getByRole('img', { name: reference(2), exact: false })).toBeVisible();
   });
 
@@ -342,13 +347,13 @@ test.describe('sharing a couplet', () => {
     }) => {
       await installShareStub(page, { answer: 'share', acceptsFiles: true });
       const { sheet } = await openSheet(page, 2, tab);
-      await option(sheet, 'as text').click();
+      await option(sheet, 'asText').click();
       await expect(sheet).toBeHidden();
       const origin = new URL(page.url()).origin;
       const english = tab === 'English' ? `${row(2).kurals_eng}\n\n` : '';
       expect(await recordedShares(page)).toEqual([
         {
-          title: 'குறள் 3',
+          title: ta(share, 'couplet', 3),
           text: `${row(2).kural}\n\n${english}${reference(2)}\n${origin}/kural/3`,
           files: [],
         },
@@ -357,16 +362,51 @@ test.describe('sharing a couplet', () => {
     });
   }
 
+  test('in the English interface the sheet, the shared text and the card speak English', async ({ page }) => {
+    await installShareStub(page, { answer: 'share', acceptsFiles: true });
+    await openCouplet(page, 2);
+    await switchLanguage(page, 'en');
+    await page.getByRole('button', { name: en(share, 'button'), exact: true }).click();
+    const sheet = page.getByRole('dialog', { name: en(share, 'title') });
+    await expect(sheet).toBeVisible();
+    await expect(sheet.getByRole('button', { name: en(share, 'close') })).toBeVisible();
+    // The card's own words, drawn in the worker in the language it was told.
+    const preview = page.getByTestId('share-card-preview');
+    await expect(preview).toBeVisible();
+    const drawn = JSON.parse((await preview.getAttribute('data-card-texts')) ?? '[]') as TextOp[];
+    const words = Object.fromEntries(drawn.filter((t) => t.role !== 'couplet').map((t) => [t.role, t.text]));
+    const englishPlace = `${row(2).shapter} · ${row(2).section}`;
+    expect(words).toMatchObject({
+      number: en(share, 'couplet', 3),
+      reference: englishPlace,
+      name: en(share, 'cardName'),
+    });
+    await expect(
+      sheet.getByRole('img', { name: `${en(share, 'couplet', 3)} · ${englishPlace}`, exact: false }),
+    ).toBeVisible();
+
+    await option(sheet, 'asText', 'en').click();
+    await expect(sheet).toBeHidden();
+    const origin = new URL(page.url()).origin;
+    expect(await recordedShares(page)).toEqual([
+      {
+        title: en(share, 'couplet', 3),
+        text: `${row(2).kural}\n\n${en(share, 'couplet', 3)} · ${englishPlace}\n${origin}/kural/3`,
+        files: [],
+      },
+    ]);
+  });
+
   test('as image goes to the share sheet as olvarin-<number>.png where the browser takes files', async ({
     page,
   }) => {
     await installShareStub(page, { answer: 'share', acceptsFiles: true });
     const { sheet } = await openSheet(page, 7);
     await expect(page.getByTestId('share-card-preview')).toBeVisible();
-    await option(sheet, 'as image').click();
+    await option(sheet, 'asImage').click();
     await expect(sheet).toBeHidden();
     const [shared] = await recordedShares(page);
-    expect(shared?.title).toBe('குறள் 8');
+    expect(shared?.title).toBe(ta(share, 'couplet', 8));
     expect(shared?.files).toEqual([{ name: 'olvarin-8.png', type: 'image/png', size: expect.any(Number) }]);
     expect(shared?.files[0]?.size).toBeGreaterThan(20_000);
   });
@@ -376,7 +416,7 @@ test.describe('sharing a couplet', () => {
       if (how === 'refuses files') await installShareStub(page, { answer: 'share', acceptsFiles: false });
       const { sheet } = await openSheet(page, 7);
       const download = page.waitForEvent('download');
-      await option(sheet, 'as image').click();
+      await option(sheet, 'asImage').click();
       const file = await download;
       expect(file.suggestedFilename()).toBe('olvarin-8.png');
       const path = await file.path();
@@ -396,9 +436,9 @@ test.describe('sharing a couplet', () => {
       if (m.type() === 'error' && /shar/i.test(m.text())) errors.push(m.text());
     });
     const { sheet } = await openSheet(page, 2);
-    await option(sheet, 'as text').click();
+    await option(sheet, 'asText').click();
     await expect.poll(() => recordedShares(page).then((s) => s.length)).toBe(1);
-    await option(sheet, 'as image').click();
+    await option(sheet, 'asImage').click();
     await expect.poll(() => recordedShares(page).then((s) => s.length)).toBe(2);
     await expect(sheet).toBeVisible();
     await expect(sheet.getByTestId('share-error')).toBeEmpty();
@@ -414,7 +454,7 @@ test.describe('sharing a couplet', () => {
       if (m.type() === 'error' && /shar/i.test(m.text())) errors.push(m.text());
     });
     const { sheet } = await openSheet(page, 2);
-    await option(sheet, 'as image').click();
+    await option(sheet, 'asImage').click();
     await expect(sheet.getByRole('alert')).toHaveText(shareTexts.failed);
     await expect(sheet).toBeVisible();
     expect(errors).toEqual(['Error sharing couplet 3 as image: Permission denied']);
@@ -427,8 +467,8 @@ test.describe('sharing a couplet', () => {
 
     test('as text is copied where there is no share sheet, and the bar says so', async ({ page }) => {
       const { sheet } = await openSheet(page, 2);
-      await option(sheet, 'as text').click();
-      await messageBar(page, texts.copied);
+      await option(sheet, 'asText').click();
+      await messageBar(page, ta(share, 'textCopied'));
       await expect(sheet).toBeHidden();
       const origin = new URL(page.url()).origin;
       expect(await clipboard(page)).toBe(`${row(2).kural}\n\n${reference(2)}\n${origin}/kural/3`);
@@ -438,7 +478,7 @@ test.describe('sharing a couplet', () => {
       page,
     }) => {
       const { sheet } = await openSheet(page, 12);
-      await option(sheet, 'copy link').click();
+      await option(sheet, 'copyLink').click();
       await messageBar(page, shareTexts.linkCopied);
       const link = await clipboard(page);
       expect(link).toBe(`${new URL(page.url()).origin}/kural/13`);
@@ -470,7 +510,7 @@ test.describe('sharing a couplet', () => {
 
     // The sheet's history entry went with it: the next back leaves the detail screen.
     await page.getByRole('button', { name: shareTexts.button }).click();
-    await page.getByRole('button', { name: 'மூடு' }).click();
+    await page.getByRole('button', { name: ta(share, 'close') }).click();
     await expect(sheet).toBeHidden();
     await page.goBack();
     await expect(page.getByTestId('home-screen')).toBeVisible();

@@ -1,18 +1,30 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Lang } from '../src/i18n/language';
+import { speechTexts } from '../src/i18n/texts/speech';
 import { SpeechTestIds } from '../src/speech/testIds';
 import { type DetailScreen, openCouplet } from './pages';
 import { type SpeechStubOptions, type SpokenUtterance, speechSynthesisStub } from './stubs/speech';
+import { en, switchLanguage, ta } from './texts';
 
-const NO_TAMIL_VOICE = 'இந்தச் சாதனத்தில் தமிழ் குரல் நிறுவப்படவில்லை';
+const NO_TAMIL_VOICE = ta(speechTexts, 'noTamilVoice');
 const TAMIL_SCRIPT = /[\u0B80-\u0BFF]/;
-const DEFAULTS = ['Volume: 0.5', 'Pitch: 1.0', 'Rate: 0.5'];
 
-/** A Tamil panel names its buttons in Tamil, an English one in English. */
-const words = {
-  ta: { play: 'இயக்கு', settings: 'ஒலி அமைப்புகள்' },
-  en: { play: 'Play', settings: 'Speech settings' },
-} as const;
-type Lang = keyof typeof words;
+/** The interface's words: every panel names its buttons and sliders in the interface language. */
+const inLang = { ta, en } as const;
+const say = (lang: Lang, key: keyof typeof speechTexts & string) => inLang[lang](speechTexts, key);
+type Word = Parameters<typeof ta<typeof speechTexts, keyof typeof speechTexts & string>>[1];
+
+/** "Volume: medium" and so on, in the Tamil interface unless told. */
+function labels(volume: Word, pitch: Word, rate: Word, lang: Lang = 'ta'): string[] {
+  return [
+    ['volume', volume],
+    ['pitch', pitch],
+    ['rate', rate],
+  ].map(([name, word]) =>
+    inLang[lang](speechTexts, 'sliderLabel', say(lang, name as Word), say(lang, word as Word)),
+  );
+}
+const DEFAULTS = labels('volumeMedium', 'pitchNormal', 'rateNormal');
 
 /** Set before the application loads; headless Chromium has no voices of its own. */
 async function stubSpeech(page: Page, options: SpeechStubOptions = {}): Promise<void> {
@@ -35,26 +47,29 @@ async function spokenOnce(page: Page): Promise<SpokenUtterance> {
   return only!;
 }
 
-async function play(panel: Locator, lang: Lang): Promise<void> {
-  await panel.getByRole('button', { name: words[lang].play, exact: true }).click();
+async function play(panel: Locator, lang: Lang = 'ta'): Promise<void> {
+  await panel.getByRole('button', { name: say(lang, 'playName'), exact: true }).click();
 }
 
-function settingsToggle(panel: Locator, lang: Lang): Locator {
-  return panel.getByRole('button', { name: words[lang].settings, exact: true });
+function settingsToggle(panel: Locator, lang: Lang = 'ta'): Locator {
+  return panel.getByRole('button', { name: say(lang, 'settings'), exact: true });
 }
 
-async function expand(panel: Locator, lang: Lang): Promise<void> {
+const slider = (panel: Locator, name: 'volume' | 'pitch' | 'rate', lang: Lang = 'ta') =>
+  panel.getByRole('slider', { name: say(lang, name), exact: true });
+
+async function expand(panel: Locator, lang: Lang = 'ta'): Promise<void> {
   const toggle = settingsToggle(panel, lang);
   if ((await toggle.getAttribute('aria-expanded')) !== 'true') await toggle.click();
   await expect(toggle).toHaveAttribute('aria-expanded', 'true');
-  await expect(panel.getByRole('slider', { name: 'Volume' })).toBeVisible();
+  await expect(slider(panel, 'volume', lang)).toBeVisible();
 }
 
-async function collapse(panel: Locator, lang: Lang): Promise<void> {
+async function collapse(panel: Locator, lang: Lang = 'ta'): Promise<void> {
   const toggle = settingsToggle(panel, lang);
   await toggle.click();
   await expect(toggle).toHaveAttribute('aria-expanded', 'false');
-  await expect(panel.getByRole('slider', { name: 'Volume' })).toBeHidden();
+  await expect(slider(panel, 'volume', lang)).toBeHidden();
 }
 
 /** The three value labels, in the order Volume, Pitch, Rate. */
@@ -64,10 +79,15 @@ async function expectLabels(panel: Locator, expected: string[]): Promise<void> {
 }
 
 /** Drags the slider's knob past its far end with the pointer, as a reader's finger would. */
-async function dragToEnd(page: Page, panel: Locator, name: string, end: 'left' | 'right'): Promise<void> {
-  const slider = panel.getByRole('slider', { name });
-  await slider.scrollIntoViewIfNeeded();
-  const box = await slider.boundingBox();
+async function dragToEnd(
+  page: Page,
+  panel: Locator,
+  name: 'volume' | 'pitch' | 'rate',
+  end: 'left' | 'right',
+): Promise<void> {
+  const knob = slider(panel, name);
+  await knob.scrollIntoViewIfNeeded();
+  const box = await knob.boundingBox();
   if (!box) throw new Error(`${name} slider has no box`);
   const y = box.y + box.height / 2;
   await page.mouse.move(box.x + box.width / 2, y);
@@ -81,7 +101,7 @@ const squash = (text: string) => text.replace(/\s+/g, ' ').trim();
 
 async function switchToEnglish(detail: DetailScreen): Promise<void> {
   await detail.tab('Olvarin').click();
-  await expect(englishPanel(detail).getByRole('button', { name: words.en.play })).toBeVisible();
+  await expect(englishPanel(detail).getByRole('button', { name: say('ta', 'playName') })).toBeVisible();
 }
 
 async function openDetail(page: Page, stub: SpeechStubOptions = {}): Promise<DetailScreen> {
@@ -94,7 +114,7 @@ async function openDetail(page: Page, stub: SpeechStubOptions = {}): Promise<Det
 test.describe('read aloud', () => {
   test('PLAY on the Tamil tab reads the couplet in ta-IN at the default settings', async ({ page }) => {
     const detail = await openDetail(page);
-    await play(tamilPanel(detail), 'ta');
+    await play(tamilPanel(detail));
     const u = await spokenOnce(page);
     expect(u.lang).toBe('ta-IN');
     expect(u.voice).toBe('Stub voice ta-IN');
@@ -107,7 +127,7 @@ test.describe('read aloud', () => {
   test('PLAY on the English tab reads the English rendering in en-IN', async ({ page }) => {
     const detail = await openDetail(page);
     await switchToEnglish(detail);
-    await play(englishPanel(detail), 'en');
+    await play(englishPanel(detail));
     const u = await spokenOnce(page);
     expect(u.lang).toBe('en-IN');
     expect(u.voice).toBe('Stub voice en-IN');
@@ -121,7 +141,7 @@ test.describe('read aloud', () => {
     await stubSpeech(page);
     await page.goto('/couplet/0/commentary/2');
     const screen = page.getByTestId('commentary');
-    await play(screen.getByTestId(SpeechTestIds.panel), 'ta');
+    await play(screen.getByTestId(SpeechTestIds.panel));
     const u = await spokenOnce(page);
     expect(u.lang).toBe('ta-IN');
     expect(u.text.endsWith('\n - Brevon')).toBe(true);
@@ -130,29 +150,29 @@ test.describe('read aloud', () => {
     expect(u.text).toBe(await screen.getByTestId('commentary-text').innerText());
   });
 
-  test('the labels show one decimal at the ends: Pitch 2.0 at the far right, 0.5 at the far left', async ({
+  test('the labels say the positions in words: the highest pitch at the far right, the lowest at the far left', async ({
     page,
   }) => {
     const detail = await openDetail(page);
     const panel = tamilPanel(detail);
-    await expand(panel, 'ta');
+    await expand(panel);
     await expectLabels(panel, DEFAULTS);
-    await dragToEnd(page, panel, 'Pitch', 'right');
-    await expectLabels(panel, ['Volume: 0.5', 'Pitch: 2.0', 'Rate: 0.5']);
-    await dragToEnd(page, panel, 'Pitch', 'left');
-    await expectLabels(panel, ['Volume: 0.5', 'Pitch: 0.5', 'Rate: 0.5']);
+    await dragToEnd(page, panel, 'pitch', 'right');
+    await expectLabels(panel, labels('volumeMedium', 'pitchHighest', 'rateNormal'));
+    await dragToEnd(page, panel, 'pitch', 'left');
+    await expectLabels(panel, labels('volumeMedium', 'pitchLowest', 'rateNormal'));
     // The keyboard reaches the same ends, and the value is announced as written.
-    const pitch = panel.getByRole('slider', { name: 'Pitch' });
+    const pitch = slider(panel, 'pitch');
     await pitch.press('End');
-    await expectLabels(panel, ['Volume: 0.5', 'Pitch: 2.0', 'Rate: 0.5']);
-    await expect(pitch).toHaveAttribute('aria-valuetext', '2.0');
-    const volume = panel.getByRole('slider', { name: 'Volume' });
+    await expectLabels(panel, labels('volumeMedium', 'pitchHighest', 'rateNormal'));
+    await expect(pitch).toHaveAttribute('aria-valuetext', say('ta', 'pitchHighest'));
+    const volume = slider(panel, 'volume');
     for (let i = 0; i < 3; i++) await volume.press('ArrowLeft');
-    await expectLabels(panel, ['Volume: 0.2', 'Pitch: 2.0', 'Rate: 0.5']);
+    await expectLabels(panel, labels('volumeSoft', 'pitchHighest', 'rateNormal'));
     // The sliders drive the next reading: slowest rate, highest pitch.
-    await dragToEnd(page, panel, 'Rate', 'left');
-    await expectLabels(panel, ['Volume: 0.2', 'Pitch: 2.0', 'Rate: 0.0']);
-    await play(panel, 'ta');
+    await dragToEnd(page, panel, 'rate', 'left');
+    await expectLabels(panel, labels('volumeSoft', 'pitchHighest', 'rateSlowest'));
+    await play(panel);
     const u = await spokenOnce(page);
     expect([u.rate, u.pitch, u.volume]).toEqual([0.4, 2, 0.2]);
   });
@@ -162,47 +182,49 @@ test.describe('read aloud', () => {
   }) => {
     const detail = await openDetail(page);
     const tamil = tamilPanel(detail);
-    await expand(tamil, 'ta');
-    await dragToEnd(page, tamil, 'Pitch', 'right');
-    await dragToEnd(page, tamil, 'Volume', 'left');
-    await expectLabels(tamil, ['Volume: 0.0', 'Pitch: 2.0', 'Rate: 0.5']);
-    await collapse(tamil, 'ta');
-    await expand(tamil, 'ta');
-    await expectLabels(tamil, ['Volume: 0.0', 'Pitch: 2.0', 'Rate: 0.5']);
+    await expand(tamil);
+    await dragToEnd(page, tamil, 'pitch', 'right');
+    await dragToEnd(page, tamil, 'volume', 'left');
+    const changed = labels('volumeSilent', 'pitchHighest', 'rateNormal');
+    await expectLabels(tamil, changed);
+    await collapse(tamil);
+    await expand(tamil);
+    await expectLabels(tamil, changed);
 
     await switchToEnglish(detail);
     const english = englishPanel(detail);
-    await expand(english, 'en');
+    await expand(english);
     await expectLabels(english, DEFAULTS);
-    await dragToEnd(page, english, 'Rate', 'right');
-    await expectLabels(english, ['Volume: 0.5', 'Pitch: 1.0', 'Rate: 1.0']);
+    await dragToEnd(page, english, 'rate', 'right');
+    await expectLabels(english, labels('volumeMedium', 'pitchNormal', 'rateFastest'));
 
     // The Tamil tab stays alive behind the English one, with its own values.
-    await expectLabels(tamil, ['Volume: 0.0', 'Pitch: 2.0', 'Rate: 0.5']);
+    await expectLabels(tamil, changed);
   });
 
   test('a newly opened panel starts at 0.5 / 1.0 / 0.5 after another was changed', async ({ page }) => {
     const detail = await openDetail(page);
     const first = tamilPanel(detail);
-    await expand(first, 'ta');
-    await dragToEnd(page, first, 'Volume', 'right');
-    await dragToEnd(page, first, 'Pitch', 'right');
-    await dragToEnd(page, first, 'Rate', 'right');
-    await expectLabels(first, ['Volume: 1.0', 'Pitch: 2.0', 'Rate: 1.0']);
+    await expand(first);
+    await dragToEnd(page, first, 'volume', 'right');
+    await dragToEnd(page, first, 'pitch', 'right');
+    await dragToEnd(page, first, 'rate', 'right');
+    const highest = labels('volumeLoudest', 'pitchHighest', 'rateFastest');
+    await expectLabels(first, highest);
     // Opened from inside the running app, so the detail screen and its panel stay alive under it.
     await detail.panel(0).getByRole('button', { name: 'Brevon' }).click();
     const fresh = page.getByTestId('commentary').getByTestId(SpeechTestIds.panel);
     await expect(fresh).toBeVisible();
-    await expand(fresh, 'ta');
+    await expand(fresh);
     await expectLabels(fresh, DEFAULTS);
-    await expectLabels(first, ['Volume: 1.0', 'Pitch: 2.0', 'Rate: 1.0']);
+    await expectLabels(first, highest);
   });
 
   test('with no Tamil voice, PLAY on the Tamil tab says so and reads nothing; English still reads', async ({
     page,
   }) => {
     const detail = await openDetail(page, { voices: ['en-IN'] });
-    await play(tamilPanel(detail), 'ta');
+    await play(tamilPanel(detail));
     const message = page.getByText(NO_TAMIL_VOICE);
     await expect(message).toBeVisible();
     await expect(page.getByTestId('message-bar').filter({ hasText: NO_TAMIL_VOICE })).toHaveAttribute(
@@ -214,7 +236,7 @@ test.describe('read aloud', () => {
     await expect(message).toBeHidden({ timeout: 6000 });
 
     await switchToEnglish(detail);
-    await play(englishPanel(detail), 'en');
+    await play(englishPanel(detail));
     expect((await spokenOnce(page)).lang).toBe('en-IN');
   });
 
@@ -223,7 +245,7 @@ test.describe('read aloud', () => {
   }) => {
     // No voices ever arrive: the check waits its full second before it answers.
     const detail = await openDetail(page, { voices: [], voicesDelayMs: 600_000 });
-    const button = tamilPanel(detail).getByRole('button', { name: words.ta.play, exact: true });
+    const button = tamilPanel(detail).getByRole('button', { name: say('ta', 'playName'), exact: true });
     const background = () =>
       button.locator('.speech-panel-icon').evaluate((el) => getComputedStyle(el).backgroundColor);
     const idle = await background();
@@ -245,9 +267,39 @@ test.describe('read aloud', () => {
     expect((await spokenOnce(page)).lang).toBe('ta-IN');
   });
 
+  test('in the English interface every panel speaks English: names that start with the word, sliders in words', async ({
+    page,
+  }) => {
+    const detail = await openDetail(page, { voices: ['en-IN'] });
+    await switchLanguage(page, 'en');
+    const panel = tamilPanel(detail);
+    for (const [word, name] of [
+      ['play', 'playName'],
+      ['stop', 'stopName'],
+      ['pause', 'pauseName'],
+    ] as const) {
+      const button = panel.getByRole('button', { name: say('en', name), exact: true });
+      await expect(button).toBeVisible();
+      await expect(button).toHaveText(say('en', word));
+      expect(say('en', name).startsWith(say('en', word))).toBe(true);
+    }
+    await expand(panel, 'en');
+    await expectLabels(panel, labels('volumeMedium', 'pitchNormal', 'rateNormal', 'en'));
+    await slider(panel, 'rate', 'en').press('End');
+    await expect(slider(panel, 'rate', 'en')).toHaveAttribute('aria-valuetext', say('en', 'rateFastest'));
+    // A missing voice is told in the interface language, whatever the text's.
+    await play(panel, 'en');
+    await expect(
+      page.getByTestId('message-bar').filter({ hasText: say('en', 'noTamilVoice') }),
+    ).toHaveAttribute('lang', 'en');
+    // And back: the Tamil words return without a reload.
+    await switchLanguage(page, 'ta');
+    await expectLabels(panel, labels('volumeMedium', 'pitchNormal', 'rateFastest'));
+  });
+
   test('voices that load late are still found', async ({ page }) => {
     const detail = await openDetail(page, { voicesDelayMs: 300 });
-    await play(tamilPanel(detail), 'ta');
+    await play(tamilPanel(detail));
     expect((await spokenOnce(page)).lang).toBe('ta-IN');
     await expect(page.getByText(NO_TAMIL_VOICE)).toHaveCount(0);
   });

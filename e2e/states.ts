@@ -1,6 +1,11 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { noCouplets, withCouplets } from '../src/core/coupletBits';
+import { menuTexts } from '../src/i18n/texts/menu';
+import { shareTexts } from '../src/i18n/texts/share';
+import { speechTexts } from '../src/i18n/texts/speech';
+import { transferTexts } from '../src/i18n/texts/transfer';
 import { chooseImportFile, favouritesKey } from './pages';
+import { ta } from './texts';
 
 /** Every screen and state a reader can reach, each opened the way a reader gets there. */
 export interface ScreenState {
@@ -150,7 +155,7 @@ export const screenStates: readonly ScreenState[] = [
       await page.getByTestId('menu-button').click();
       const menu = page.getByTestId('side-menu');
       await expect(menu).not.toHaveAttribute('inert');
-      await menu.getByRole('button', { name: 'படித்த வரலாற்றை அழி' }).click();
+      await menu.getByRole('button', { name: ta(menuTexts, 'clearEntry') }).click();
       const dialog = page.getByRole('dialog');
       await expect(dialog).toBeVisible();
       return dialog;
@@ -202,7 +207,7 @@ export const screenStates: readonly ScreenState[] = [
     name: 'speech panel expanded',
     async open(page) {
       const detail = await couplet(page);
-      const toggle = detail.getByRole('button', { name: 'ஒலி அமைப்புகள்' }).first();
+      const toggle = detail.getByRole('button', { name: ta(speechTexts, 'settings') }).first();
       await toggle.click();
       await expect(toggle).toHaveAttribute('aria-expanded', 'true');
       return detail;
@@ -213,8 +218,8 @@ export const screenStates: readonly ScreenState[] = [
     modal: true,
     async open(page) {
       const detail = await couplet(page);
-      await detail.getByRole('button', { name: 'பகிர்' }).click();
-      const sheet = page.getByRole('dialog', { name: 'குறளைப் பகிர்' });
+      await detail.getByRole('button', { name: ta(shareTexts, 'button') }).click();
+      const sheet = page.getByRole('dialog', { name: ta(shareTexts, 'title') });
       await expect(sheet.getByTestId('share-card-preview')).toBeVisible();
       return sheet;
     },
@@ -306,11 +311,11 @@ export const screenStates: readonly ScreenState[] = [
       };
       await chooseImportFile(
         page,
-        favourites.getByRole('button', { name: 'இறக்குமதி' }),
+        favourites.getByRole('button', { name: ta(transferTexts, 'import') }),
         JSON.stringify(file),
       );
       const summary = page.getByTestId('import-summary');
-      await expect(summary.getByRole('button', { name: 'சேர்' })).toBeVisible();
+      await expect(summary.getByRole('button', { name: ta(transferTexts, 'add') })).toBeVisible();
       await expect(summary.locator('p')).toHaveCount(3);
       return summary;
     },
@@ -320,7 +325,11 @@ export const screenStates: readonly ScreenState[] = [
     async open(page) {
       await page.goto('/favourites');
       const favourites = top(page, 'favourites');
-      await chooseImportFile(page, favourites.getByRole('button', { name: 'இறக்குமதி' }), 'not json');
+      await chooseImportFile(
+        page,
+        favourites.getByRole('button', { name: ta(transferTexts, 'import') }),
+        'not json',
+      );
       const refused = page.getByTestId('import-refused-not-json');
       await expect(refused).toBeVisible();
       return refused;

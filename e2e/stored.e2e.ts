@@ -1,7 +1,9 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { notifyTexts } from '../src/i18n/texts/notify';
 import { fixtureDatabase, fixtureRows, serveFixtureDatabase, squash } from './fixture';
 import { DetailScreen, favouritesKey, messageBar, serveDatabase, storedFavourites, texts } from './pages';
 import { installNotificationStub, shownNotifications } from './stubs/notifications';
+import { ta } from './texts';
 
 /** Stored settings as installed copies, older builds or other software left them. */
 
@@ -104,7 +106,7 @@ test.describe('stored values of the wrong kind', () => {
       });
       await page.clock.install({ time: new Date('2027-03-10T09:00:00+05:30') });
       await page.goto('/');
-      const toggle = page.getByRole('switch', { name: /தினம் ஒரு Olvarin/ });
+      const toggle = page.getByRole('switch', { name: ta(notifyTexts, 'switchTitle') });
       await expect(toggle).toHaveAttribute('aria-checked', String(on));
       // Eleven days on: every daily couplet of a run would have fired.
       await page.clock.fastForward(11 * 24 * 3600 * 1000);

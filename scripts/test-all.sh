@@ -30,14 +30,19 @@ missing=()
 [ -z "${FIREFOX_PATH:-}" ] && ! command -v firefox-esr >/dev/null 2>&1 && missing+=(firefox-esr)
 command -v WebKitWebDriver >/dev/null 2>&1 || missing+=(webkit2gtk-driver)
 [ -z "${DISPLAY:-}" ] && ! command -v Xvfb >/dev/null 2>&1 && missing+=(xvfb)
+# nginx with the repository's configuration serves the build in the browser and engine suites (as
+# an unprivileged process of the tests' own, never the system's service); brotli where Debian has it.
+[ -z "${NGINX_PATH:-}" ] && ! command -v nginx >/dev/null 2>&1 && [ ! -x /usr/sbin/nginx ] && missing+=(nginx)
+[ -z "${NGINX_BROTLI_MODULE:-}" ] && [ ! -e /usr/lib/nginx/modules/ngx_http_brotli_filter_module.so ] &&
+  missing+=(libnginx-mod-http-brotli-filter)
 if [ ${#missing[@]} -gt 0 ]; then
   if [ "$(id -u)" = "0" ]; then
     echo "== installing ${missing[*]}"
     apt-get update -qq
     DEBIAN_FRONTEND=noninteractive apt-get install -y -qq "${missing[@]}" >/dev/null
   else
-    echo "Missing Debian packages: ${missing[*]} (install them as root; CHROMIUM_PATH and FIREFOX_PATH" \
-      "may name other binaries)." >&2
+    echo "Missing Debian packages: ${missing[*]} (install them as root; CHROMIUM_PATH, FIREFOX_PATH and" \
+      "NGINX_PATH may name other binaries)." >&2
   fi
 fi
 CHROMIUM_PATH="${CHROMIUM_PATH:-$(command -v chromium || echo /usr/bin/chromium)}"

@@ -1,10 +1,17 @@
 import { type ChildProcess, execSync, spawn } from 'node:child_process';
 import type { TestProject } from 'vitest/node';
 import { freePort } from '../../scripts/free-port.mjs';
+import { startNginx } from '../../scripts/nginx.mjs';
+
+/** The servers the suite runs against: `npm start`'s own, and nginx with the repository's configuration. */
+export interface EngineServer {
+  name: 'node' | 'nginx';
+  baseURL: string;
+}
 
 declare module 'vitest' {
   export interface ProvidedContext {
-    baseURL: string;
+    servers: EngineServer[];
     /** The X display for MiniBrowser. */
     display: string;
   }
@@ -14,7 +21,7 @@ const root = new URL('../../', import.meta.url).pathname;
 
 async function answers(url: string, server: ChildProcess): Promise<void> {
   for (let i = 0; i < 300; i++) {
-    if (server.exitCode !== null) throw new Error(`vite preview exited with ${server.exitCode}`);
+    if (server.exitCode !== null) throw new Error(`the server exited with ${server.exitCode}`);
     try {
       if ((await fetch(url)).ok) return;
     } catch {}
@@ -35,8 +42,9 @@ function startXvfb(): Promise<{ display: string; stop(): void }> {
 }
 
 /**
- * This checkout's test build (built here unless E2E_PREBUILT says dist-e2e is fresh), served on a
- * port of its own (ENGINES_PORT, or a free one), for every engine of the run.
+ * This checkout's test build (built here unless E2E_PREBUILT says dist-e2e is fresh), served by
+ * scripts/serve.mjs on a port of its own (ENGINES_PORT, or a free one) and by nginx, for every
+ * engine of the run.
  */
 export default async function setup(project: TestProject) {
   if (!process.env.E2E_PREBUILT) {
@@ -44,22 +52,27 @@ export default async function setup(project: TestProject) {
   }
   const port = Number(process.env.ENGINES_PORT) || (await freePort());
   const server = spawn(
-    'npx',
-    ['vite', 'preview', '--outDir', 'dist-e2e', '--port', String(port), '--strictPort', '--bypass-lock'],
-    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], detached: true },
+    process.execPath,
+    ['scripts/serve.mjs', 'dist-e2e', '--port', String(port), '--strict-port'],
+    { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] },
   );
-  const stops: Array<() => void> = [() => process.kill(-(server.pid ?? 0))];
-  const teardown = () => {
+  const stops: Array<() => unknown> = [() => server.kill()];
+  const teardown = async () => {
     for (const stop of stops) {
       try {
-        stop();
+        await stop();
       } catch {}
     }
   };
   try {
     const baseURL = `http://localhost:${port}`;
     await answers(`${baseURL}/`, server);
-    project.provide('baseURL', baseURL);
+    const nginx = await startNginx({ root: `${root}dist-e2e` });
+    stops.push(() => nginx.stop());
+    project.provide('servers', [
+      { name: 'node', baseURL },
+      { name: 'nginx', baseURL: nginx.http },
+    ]);
     let display = process.env.DISPLAY;
     if (!display) {
       const xvfb = await startXvfb();
@@ -68,7 +81,7 @@ export default async function setup(project: TestProject) {
     }
     project.provide('display', display);
   } catch (e) {
-    teardown();
+    await teardown();
     throw e;
   }
   return teardown;

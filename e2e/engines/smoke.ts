@@ -60,15 +60,25 @@ const settled = (page: EnginePage, testId: string) =>
  * error on the way.
  */
 export function smokeSuite(
-  name: string,
+  engine: string,
   open: () => Promise<EnginePage>,
   /** Where the engine's files should end up: its private file system, or memory where it has none it can write. */
+  storage: 'opfs' | 'memory',
+): void {
+  // Once against each server of the run, one after the other (each its own origin, so its own storage).
+  for (const server of inject('servers'))
+    serverSuite(`${engine} (${server.name})`, server.baseURL, open, storage);
+}
+
+function serverSuite(
+  name: string,
+  base: string,
+  open: () => Promise<EnginePage>,
   storage: 'opfs' | 'memory',
 ): void {
   describe(`smoke: ${name}`, () => {
     let page: EnginePage;
     const errors: string[] = [];
-    const base = inject('baseURL');
     const go = async (path: string) => {
       if (page) errors.push(...(await recorded(page).catch(() => [])));
       await page.goto(`${base}${path}`);
@@ -156,7 +166,7 @@ export function smokeSuite(
         lettersDiffer: true,
       });
       mkdirSync(shots, { recursive: true });
-      await page.screenshot(`${shots}${name}-detail.png`);
+      await page.screenshot(`${shots}${name.replace(/\W+/g, '-').replace(/-$/, '')}-detail.png`);
 
       await clickText(page, `${top} [data-testid="couplet-detail"]`, '[role="tab"]', 'Olvarin');
       const english = await waitInPage(

@@ -12,6 +12,7 @@ import { MessageBarRegion } from '../ui/MessageBar';
 import { preloadScreens } from './registry';
 import { SplashScreen } from './SplashScreen';
 import { StackNavigator } from './StackNavigator';
+import { UpdateNotice } from './UpdateNotice';
 
 // Its own chunk: it is needed only once a listen control, itself in a screen's chunk, is pressed.
 const PlayerBar = lazy(() => import('../speech/PlayerBar').then((m) => ({ default: m.PlayerBar })));
@@ -68,6 +69,7 @@ export function RootApplication() {
           )}
         </>
       )}
+      <UpdateNotice />
       <MessageBarRegion />
     </div>
   );

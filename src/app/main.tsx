@@ -6,6 +6,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { settings, testAdUnits } from '../config/settings';
 import { firstScreenIdle } from '../core/firstScreen';
 import { errorLog, unawaited } from '../core/log';
+import { exposeForTests } from '../core/testHooks';
+import { followLanguageInDocument, interfaceLanguage } from '../i18n/language';
 import { choosePlatform, isNativeShell } from '../platform/select';
 import { registerOfflineCache } from './offline';
 import { RootApplication } from './RootApplication';
@@ -15,6 +17,9 @@ import { StartupError, StartupFailureScreen } from './startupFailure';
 export async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('No #root element');
+  // Interface text carries no lang of its own: it inherits the document's, the interface language.
+  followLanguageInDocument();
+  exposeForTests('__olvarinInterfaceLanguage', interfaceLanguage);
   // The shells carry every file in the app package; only the web build needs the offline cache.
   // Once home is drawn: its precache downloads would share the start's bandwidth.
   if (import.meta.env.PROD && !isNativeShell()) unawaited(firstScreenIdle().then(registerOfflineCache));

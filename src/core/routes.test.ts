@@ -29,6 +29,9 @@ describe('screen addresses', () => {
     [{ name: 'couplet', coupletId: 0 }, '/kural/1'],
     [{ name: 'couplet', coupletId: 380 }, '/kural/381'],
     [{ name: 'couplet', coupletId: 1329, tab: 'English' }, '/kural/1330?tab=en'],
+    // The search a couplet was opened from marks it on screen, but stays out of the address.
+    [{ name: 'couplet', coupletId: 4, tab: 'English', query: 'thendrel' }, '/kural/5?tab=en'],
+    [{ name: 'commentary', coupletId: 4, author: 2, query: 'என்பதால்' }, '/kural/5/commentary/3'],
     [{ name: 'commentary', coupletId: 380, author: 0 }, '/kural/381/commentary/1'],
     [{ name: 'commentary', coupletId: 380, author: 3 }, '/kural/381/commentary/4'],
     [{ name: 'couplets', chapterName: 'கடவுள் வாழ்த்து', chapterNumber: 133 }, '/chapter/133'],

@@ -92,6 +92,8 @@ export const routes = {
     coupletId: number | undefined;
     /** 'English' opens on the English tab (a search match in the English texts). */
     tab?: 'English';
+    /** The search it was opened from: its words are marked. Not in the address (a link shows it plain). */
+    query?: string;
   }>()({
     path: '/kural/:kural#',
     query: ['tab'],
@@ -115,6 +117,8 @@ export const routes = {
     author: number;
     /** The couplet, when the opener has it, so the screen does not read it again. */
     couplet?: Couplet;
+    /** The search the couplet was opened from, as for the couplet; not in the address. */
+    query?: string;
   }>()({
     path: '/kural/:kural#/commentary/:commentary#',
     read: ({ kural, commentary }) => ({ coupletId: kural - 1, author: commentary - 1 }),

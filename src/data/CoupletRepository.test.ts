@@ -177,9 +177,8 @@ describe('coupletsAfter', () => {
     const rest = await CoupletRepository.coupletsAfter(5, 100);
     expect(ids(first)).toEqual([0, 1, 2, 3, 4, 5]);
     expect(ids(rest)).toEqual([6, 7, 8, 9, 10, 11, 12, 13, 14]);
-    expect(Object.keys(first[0] ?? {})).toEqual(
-      coupletColumns.filter((c) => !['iyal', 'chapter_group', 'section'].includes(c)),
-    );
+    // Every column: books filter by their key, sections are found by their names.
+    expect(Object.keys(first[0] ?? {})).toEqual(coupletColumns);
     expect(await CoupletRepository.coupletsAfter(14, 10)).toEqual([]);
   });
 

@@ -23,9 +23,9 @@ const chaptersSelect: Select = { columns: ['adhigaaram', 'number'], by: 'section
 const chapterSelect: Select = { columns: ['kural', 'kurals_eng', 'adhigaaram', 'id'], by: 'number' };
 // Named columns, so a missing one is found out instead of quietly reading as absent.
 const byIdSelect: Select = { columns: coupletColumns, by: 'id' };
-// What search indexes: every column but the chapter group and the book's key.
+// What search indexes: every column (the book's key filters by book; sections are found by name).
 const searchSelect: Select = {
-  columns: coupletColumns.filter((c) => !['iyal', 'chapter_group', 'section'].includes(c)),
+  columns: coupletColumns,
   by: 'id',
   page: true,
 };

@@ -2,6 +2,9 @@ import { Temporal } from 'temporal-polyfill';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Stream } from '../core/stream';
 import type { Couplet } from '../data/couplet';
+import { textsIn } from '../i18n/catalogue';
+import { interfaceLanguage } from '../i18n/language';
+import { notifyTexts } from '../i18n/texts/notify';
 import { installPlatform } from '../platform';
 import { UnavailableError } from '../platform/errors';
 import type { FakeLocalNotifications } from '../platform/notifications/fake';
@@ -149,6 +152,23 @@ describe('turning the switch', () => {
       at: now.epochMilliseconds + 5000,
       payload: '',
     });
+  });
+
+  it('writes the confirmation in the interface language of the moment it is scheduled', async () => {
+    const { controller, notifications } = setting();
+    interfaceLanguage.set('en');
+    try {
+      controller.send({ type: 'SetDailyNotify', enabled: true });
+      await controller.showEnabledConfirmation();
+    } finally {
+      interfaceLanguage.set('ta');
+    }
+    expect(notifications.pending.get(99)).toMatchObject({
+      title: 'Nimbrel™',
+      body: textsIn(notifyTexts, 'en')('confirmationBody'),
+    });
+    // The daily couplets themselves stay the chapter's Tamil name and the couplet.
+    expect(notifications.pending.get(1)?.title).toMatch(/^அதிகாரம் \d+$/);
   });
 
   it('off less than five seconds after on cancels the pending confirmation with the rest', async () => {

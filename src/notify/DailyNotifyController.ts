@@ -2,6 +2,8 @@ import type { Temporal } from 'temporal-polyfill';
 import { errorLog, unawaited } from '../core/log';
 import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
+import { texts } from '../i18n/catalogue';
+import { notifyTexts } from '../i18n/texts/notify';
 import { UnavailableError } from '../platform/errors';
 import { PreferencesStore } from '../prefs/PreferencesStore';
 import { type CoupletsOfChapter, confirmation, drawChapter } from './dailyCouplets';
@@ -90,7 +92,15 @@ export class DailyNotifyController {
       const scheduling = await this.scheduling();
       if (!scheduling) return;
       const when = this.now(scheduling).add({ seconds: confirmation.delaySeconds });
-      await this.deps.notifications.showAt(confirmation.id, confirmation.title, confirmation.body, when, '');
+      // In the interface language of the moment it is scheduled.
+      const t = texts(notifyTexts);
+      await this.deps.notifications.showAt(
+        confirmation.id,
+        t('confirmationTitle'),
+        t('confirmationBody'),
+        when,
+        '',
+      );
     });
   }
 

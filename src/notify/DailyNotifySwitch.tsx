@@ -2,6 +2,9 @@ import { mdiBell, mdiBellRing } from '@mdi/js';
 import { useEffect, useId, useState } from 'react';
 import { unawaited } from '../core/log';
 import { useStream } from '../core/stream';
+import { texts, useTexts } from '../i18n/catalogue';
+import { interfaceLanguage } from '../i18n/language';
+import { notifyTexts } from '../i18n/texts/notify';
 import { showMessage } from '../state/messages';
 import { Icon } from '../ui/Icon';
 import { Switch } from '../ui/Switch';
@@ -10,13 +13,11 @@ import { NotificationService } from './NotificationService';
 import '../ui/StatusTile.css';
 import './DailyNotifySwitch.css';
 
-export const dailyNotifyTitle = 'தினம் ஒரு Olvarin';
-export const webOnlySubtitle = 'இணைய பதிப்பில் ஆப் திறந்திருக்கும் போது மட்டுமே அறிவிப்பு வரும்';
-export const noticeTexts: Record<DailyNotifyNotice, string> = {
-  permissionRefused:
-    'அறிவிப்புகள் தடுக்கப்பட்டுள்ளன. அனுமதிக்க, உலாவி அல்லது தொலைபேசி அமைப்புகளில் இந்த ஆப்பிற்கான அறிவிப்புகளை இயக்கி, மீண்டும் முயலவும்.',
-  unavailable: 'இந்தச் சாதனத்தில் அறிவிப்புகள் கிடைக்கவில்லை.',
-};
+/** What the reader is told when a switch-on did not take. */
+export const noticeKeys = {
+  permissionRefused: 'permissionRefused',
+  unavailable: 'unavailable',
+} as const satisfies Record<DailyNotifyNotice, keyof typeof notifyTexts>;
 
 export interface DailyNotifySwitchProps {
   /** For tests; the tile creates its own otherwise. */
@@ -33,6 +34,7 @@ export function DailyNotifySwitch(props: DailyNotifySwitchProps) {
   );
   const snapshot = useStream(controller.notifyStatus);
   const subtitleId = useId();
+  const { t } = useTexts(notifyTexts);
   const status = snapshot.state === 'data' && snapshot.data;
 
   useEffect(() => {
@@ -46,7 +48,12 @@ export function DailyNotifySwitch(props: DailyNotifySwitchProps) {
     () =>
       controller.notices.subscribe((notice) => {
         if (notice.state !== 'data') return;
-        showMessage({ text: noticeTexts[notice.data], lang: 'ta', tone: 'notice' });
+        // In the interface language of the moment it is shown.
+        showMessage({
+          text: texts(notifyTexts)(noticeKeys[notice.data]),
+          lang: interfaceLanguage.get(),
+          tone: 'notice',
+        });
       }),
     [controller],
   );
@@ -62,19 +69,18 @@ export function DailyNotifySwitch(props: DailyNotifySwitchProps) {
   return (
     <Switch
       className="status-tile daily-notify-switch"
-      lang="ta"
       data-testid="daily-notify-switch"
-      aria-label={dailyNotifyTitle}
+      aria-label={t('switchTitle')}
       aria-describedby={webOnly ? subtitleId : undefined}
       checked={status}
       onChange={flipped}
     >
       <Icon path={status ? mdiBellRing : mdiBell} className="status-tile-icon" />
       <span className="status-tile-title">
-        {dailyNotifyTitle}
+        {t('switchTitle')}
         {webOnly && (
           <span id={subtitleId} className="daily-notify-subtitle">
-            {webOnlySubtitle}
+            {t('webOnly')}
           </span>
         )}
       </span>

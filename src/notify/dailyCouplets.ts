@@ -6,10 +6,9 @@ import type { Couplet } from '../data/couplet';
 /** The collection's chapters are numbered 1 to 133. */
 export const chapterCount = 133;
 
+/** The notification that confirms a switch-on; its title and body are `notifyTexts`' confirmation. */
 export const confirmation = {
   id: 99,
-  title: 'Nimbrel™',
-  body: 'தினசரி ஒரு Olvarin அறிவிப்பு இயக்கப்பட்டது. தினசரி உங்களுக்கு அறிவிப்பு வரும்.',
   delaySeconds: 5,
 } as const;
 

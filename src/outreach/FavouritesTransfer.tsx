@@ -1,16 +1,12 @@
 import { mdiExport, mdiImport } from '@mdi/js';
 import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
 import { errorLog, errorText } from '../core/log';
+import { textsIn, useTexts } from '../i18n/catalogue';
+import type { Lang } from '../i18n/language';
+import { transferTexts } from '../i18n/texts/transfer';
 import { FitText } from '../ui/FitText';
 import { Icon } from '../ui/Icon';
-import {
-  type FavouritesPlan,
-  favouritesFileName,
-  type ImportPlan,
-  type ProgressPlan,
-  planChangesSomething,
-  type SettingsPlan,
-} from './favouritesFile';
+import { favouritesFileName, type ImportPlan, planChangesSomething } from './favouritesFile';
 import {
   exportFavourites,
   type ImportOutcome,
@@ -21,52 +17,6 @@ import {
 } from './favouritesTransfer';
 import './FavouritesTransfer.css';
 
-export const exportLabel = 'ஏற்றுமதி';
-export const importLabel = 'இறக்குமதி';
-export const exportLongLabel = 'விருப்ப பட்டியலை ஏற்றுமதி செய்';
-export const importLongLabel = 'விருப்ப பட்டியலை இறக்குமதி செய்';
-
-export const transferTexts = {
-  summaryTitle: 'விருப்ப பட்டியல் இறக்குமதி',
-  /** When the file holds more than the favourites. */
-  summaryTitleAll: 'கோப்பிலிருந்து இறக்குமதி',
-  summary: (p: FavouritesPlan) =>
-    `${p.added.length} புதியவை, ${p.already} ஏற்கனவே உள்ளவை, ${p.ignored} தவிர்க்கப்படுபவை`,
-  favouritesLabel: 'விருப்ப பட்டியல்',
-  progress: (p: ProgressPlan) =>
-    `படித்த குறள்கள்: ${p.added.length} புதியவை${p.ignored > 0 ? `, ${p.ignored} தவிர்க்கப்படுபவை` : ''}${
-      p.position !== undefined ? ', தொடர்ந்து படிக்கும் இடமும்' : ''
-    }`,
-  settings: (p: SettingsPlan) =>
-    `அமைப்புகள்: கோப்பில் உள்ளவை எடுக்கப்படும்${p.ignored > 0 ? `, ${p.ignored} தவிர்க்கப்படுபவை` : ''}`,
-  nothingNew: 'சேர்க்கப் புதிய குறள் எதுவும் இல்லை.',
-  add: 'சேர்',
-  cancel: 'ரத்து செய்',
-  ok: 'சரி',
-  refusedTitle: 'இந்தக் கோப்பை இறக்குமதி செய்ய இயலாது',
-  unchanged: 'விருப்ப பட்டியலில் எதுவும் மாற்றப்படவில்லை.',
-  unchangedAll: 'எதுவும் மாற்றப்படவில்லை.',
-  refusals: {
-    'too-large': 'இந்தக் கோப்பு மிகப் பெரியது.',
-    'not-json': 'இது JSON கோப்பு அல்ல.',
-    'not-ours': 'இது ஒல்வரின் விருப்ப பட்டியல் கோப்பு அல்ல.',
-    'newer-version': 'இந்தக் கோப்பு இந்தச் செயலியின் புதிய பதிப்பில் உருவானது: செயலியைப் புதுப்பித்து மீண்டும் முயலவும்.',
-    'no-list': 'இந்தக் கோப்பில் விருப்ப பட்டியல் இல்லை.',
-    unreadable: 'கோப்பைப் படிக்க இயலவில்லை.',
-  },
-  importedTitle: 'இறக்குமதி முடிந்தது',
-  imported: (n: number) => `${n} குறள்கள் விருப்ப பட்டியலில் சேர்க்கப்பட்டன.`,
-  importedRead: (n: number) => `${n} படித்த குறள்கள் குறிக்கப்பட்டன.`,
-  importedSettings: 'கோப்பின் அமைப்புகள் எடுக்கப்பட்டன.',
-  notSavedTitle: 'சேமிக்க இயலவில்லை',
-  favouritesNotSaved: 'விருப்ப பட்டியல் சேமிக்கப்படவில்லை.',
-  readNotSaved: 'படித்த குறள்கள் சேமிக்கப்படவில்லை.',
-  settingsNotSaved: 'சில அமைப்புகள் சேமிக்கப்படவில்லை: அவை முன்பு போலவே உள்ளன.',
-  exportedTitle: 'ஏற்றுமதி முடிந்தது',
-  exported: `விருப்ப பட்டியல் ${favouritesFileName} என்ற கோப்பாகச் சேமிக்கப்பட்டது.`,
-  exportFailedTitle: 'ஏற்றுமதி செய்ய இயலவில்லை',
-} as const;
-
 /** What the dialog shows: a title, its lines, and the test id that names the state. */
 export interface TransferMessage {
   title: string;
@@ -75,58 +25,78 @@ export interface TransferMessage {
 }
 
 /** The summary of a plan: one line for each part the file holds, the favourites' as before. */
-export function summaryMessage(plan: ImportPlan): TransferMessage {
+export function summaryMessage(plan: ImportPlan, lang: Lang): TransferMessage {
+  const t = textsIn(transferTexts, lang);
   const { progress, settings } = plan;
   const others = [
-    progress && transferTexts.progress(progress),
-    settings && settings.changes.length > 0 && transferTexts.settings(settings),
+    progress && t('progress', progress.added.length, progress.ignored, progress.position !== undefined),
+    settings && settings.changes.length > 0 && t('settings', settings.ignored),
   ].filter((line): line is string => typeof line === 'string');
-  const favourites = transferTexts.summary(plan.favourites);
-  const lines =
-    others.length === 0 ? [favourites] : [`${transferTexts.favouritesLabel}: ${favourites}`, ...others];
-  if (!planChangesSomething(plan)) lines.push(transferTexts.nothingNew);
+  const { added, already, ignored } = plan.favourites;
+  const favourites = t('summary', added.length, already, ignored);
+  const lines = others.length === 0 ? [favourites] : [`${t('favouritesLabel')}: ${favourites}`, ...others];
+  if (!planChangesSomething(plan)) lines.push(t('nothingNew'));
   return {
-    title: others.length === 0 ? transferTexts.summaryTitle : transferTexts.summaryTitleAll,
+    title: others.length === 0 ? t('summaryTitle') : t('summaryTitleAll'),
     lines,
     testId: 'import-summary',
   };
 }
 
 /** What a confirmed import did: a line for each part written or not. */
-export function outcomeMessage(outcome: ImportOutcome): TransferMessage {
+export function outcomeMessage(outcome: ImportOutcome, lang: Lang): TransferMessage {
+  const t = textsIn(transferTexts, lang);
   const parts = [outcome.favourites, outcome.read, outcome.settings].filter((p) => p !== undefined);
   const failed = parts.filter((p) => p === notSaved).length;
   if (failed === parts.length) {
-    const text =
-      outcome.favourites !== undefined && parts.length === 1
-        ? transferTexts.unchanged
-        : transferTexts.unchangedAll;
-    return { title: transferTexts.notSavedTitle, lines: [text], testId: 'import-not-saved' };
+    const text = outcome.favourites !== undefined && parts.length === 1 ? t('unchanged') : t('unchangedAll');
+    return { title: t('notSavedTitle'), lines: [text], testId: 'import-not-saved' };
   }
   const lines: string[] = [];
-  if (outcome.favourites === notSaved) lines.push(transferTexts.favouritesNotSaved);
-  else if (outcome.favourites !== undefined) lines.push(transferTexts.imported(outcome.favourites));
-  if (outcome.read === notSaved) lines.push(transferTexts.readNotSaved);
-  else if (outcome.read !== undefined) lines.push(transferTexts.importedRead(outcome.read));
-  if (outcome.settings === notSaved) lines.push(transferTexts.settingsNotSaved);
-  else if (outcome.settings !== undefined) lines.push(transferTexts.importedSettings);
+  if (outcome.favourites === notSaved) lines.push(t('favouritesNotSaved'));
+  else if (outcome.favourites !== undefined) lines.push(t('imported', outcome.favourites));
+  if (outcome.read === notSaved) lines.push(t('readNotSaved'));
+  else if (outcome.read !== undefined) lines.push(t('importedRead', outcome.read));
+  if (outcome.settings === notSaved) lines.push(t('settingsNotSaved'));
+  else if (outcome.settings !== undefined) lines.push(t('importedSettings'));
   return failed > 0
-    ? { title: transferTexts.notSavedTitle, lines, testId: 'import-not-saved' }
-    : { title: transferTexts.importedTitle, lines, testId: 'imported' };
+    ? { title: t('notSavedTitle'), lines, testId: 'import-not-saved' }
+    : { title: t('importedTitle'), lines, testId: 'imported' };
 }
 
-type Shown = { kind: 'summary'; plan: ImportPlan } | ({ kind: 'message' } & TransferMessage);
+/**
+ * What the dialog shows, kept as what it says rather than its words: it is worded in the interface
+ * language when drawn, so it follows a change of language.
+ */
+type Shown =
+  | { kind: 'summary'; plan: ImportPlan }
+  | { kind: 'outcome'; outcome: ImportOutcome }
+  | { kind: 'refused'; refusal: Extract<ReadCheck, { ok: false }>['refusal'] }
+  | { kind: 'exported' }
+  | { kind: 'exportFailed'; error: string }
+  | { kind: 'notSaved' };
 
-function message(title: string, text: string, testId: string): Shown {
-  return { kind: 'message', title, lines: [text], testId };
-}
-
-function refusalMessage(check: Extract<ReadCheck, { ok: false }>): Shown {
-  return message(
-    transferTexts.refusedTitle,
-    `${transferTexts.refusals[check.refusal]} ${transferTexts.unchanged}`,
-    `import-refused-${check.refusal}`,
-  );
+/** The words of what is shown, in the language given. */
+export function shownMessage(shown: Shown, lang: Lang): TransferMessage {
+  const t = textsIn(transferTexts, lang);
+  switch (shown.kind) {
+    case 'summary':
+      return summaryMessage(shown.plan, lang);
+    case 'outcome':
+      return outcomeMessage(shown.outcome, lang);
+    case 'refused':
+      return {
+        title: t('refusedTitle'),
+        lines: [`${t(shown.refusal)} ${t('unchanged')}`],
+        testId: `import-refused-${shown.refusal}`,
+      };
+    case 'exported':
+      return { title: t('exportedTitle'), lines: [t('exported', favouritesFileName)], testId: 'exported' };
+    case 'exportFailed':
+      return { title: t('exportFailedTitle'), lines: [shown.error], testId: 'export-failed' };
+    case 'notSaved':
+      return { title: t('notSavedTitle'), lines: [t('unchangedAll')], testId: 'import-not-saved' };
+  }
 }
 
 /**
@@ -144,13 +114,11 @@ export function useFavouritesTransfer(onImported?: () => void): {
   const startExport = useCallback(() => {
     exportFavourites().then(
       (outcome) => {
-        if (outcome === 'downloaded') {
-          setShown(message(transferTexts.exportedTitle, transferTexts.exported, 'exported'));
-        }
+        if (outcome === 'downloaded') setShown({ kind: 'exported' });
       },
       (e: unknown) => {
         errorLog(e);
-        setShown(message(transferTexts.exportFailedTitle, errorText(e), 'export-failed'));
+        setShown({ kind: 'exportFailed', error: errorText(e) });
       },
     );
   }, []);
@@ -161,10 +129,13 @@ export function useFavouritesTransfer(onImported?: () => void): {
     if (input.current) input.current.value = '';
     if (!file) return;
     readFavouritesFile(file).then(
-      (check) => setShown(check.ok ? { kind: 'summary', plan: check.plan } : refusalMessage(check)),
+      (check) =>
+        setShown(
+          check.ok ? { kind: 'summary', plan: check.plan } : { kind: 'refused', refusal: check.refusal },
+        ),
       (e: unknown) => {
         errorLog(e);
-        setShown(refusalMessage({ ok: false, refusal: 'unreadable' }));
+        setShown({ kind: 'refused', refusal: 'unreadable' });
       },
     );
   };
@@ -172,12 +143,12 @@ export function useFavouritesTransfer(onImported?: () => void): {
   const confirm = (plan: ImportPlan) => {
     importFile(plan).then(
       (outcome) => {
-        setShown({ kind: 'message', ...outcomeMessage(outcome) });
+        setShown({ kind: 'outcome', outcome });
         onImported?.();
       },
       (e: unknown) => {
         errorLog(e);
-        setShown(message(transferTexts.notSavedTitle, transferTexts.unchangedAll, 'import-not-saved'));
+        setShown({ kind: 'notSaved' });
       },
     );
   };
@@ -210,15 +181,16 @@ export function FavouritesTransferActions({
   long?: boolean;
 }) {
   const transfer = useFavouritesTransfer(onImported);
+  const { t } = useTexts(transferTexts);
   return (
-    <div className="transfer-row" lang="ta">
+    <div className="transfer-row">
       <button type="button" className="transfer-action" onClick={transfer.startExport}>
         <Icon path={mdiExport} />
-        {long ? exportLongLabel : exportLabel}
+        {long ? t('exportLong') : t('export')}
       </button>
       <button type="button" className="transfer-action" onClick={transfer.startImport}>
         <Icon path={mdiImport} />
-        {long ? importLongLabel : importLabel}
+        {long ? t('importLong') : t('import')}
       </button>
       {transfer.elements}
     </div>
@@ -237,6 +209,7 @@ function TransferDialog({
   const dialog = useRef<HTMLDialogElement>(null);
   const titleId = useId();
   const textId = useId();
+  const { t, lang } = useTexts(transferTexts);
 
   useEffect(() => {
     const el = dialog.current;
@@ -248,46 +221,40 @@ function TransferDialog({
     if (shown) el.scrollTop = 0;
   }, [shown]);
 
-  let title = '';
-  let lines: string[] = [];
-  let actions: ReactNode = null;
+  const { title, lines, testId } = shown
+    ? shownMessage(shown, lang)
+    : { title: '', lines: [], testId: undefined };
   const ok = (
     <button type="button" className="transfer-button transfer-button-main" onClick={onClose}>
-      {transferTexts.ok}
+      {t('ok')}
     </button>
   );
-  if (shown?.kind === 'summary') {
+  let actions: ReactNode = shown ? ok : null;
+  if (shown?.kind === 'summary' && planChangesSomething(shown.plan)) {
     const { plan } = shown;
-    ({ title, lines } = summaryMessage(plan));
-    actions = planChangesSomething(plan) ? (
+    actions = (
       <>
         <button type="button" className="transfer-button" onClick={onClose}>
-          {transferTexts.cancel}
+          {t('cancel')}
         </button>
         <button
           type="button"
           className="transfer-button transfer-button-main"
           onClick={() => onConfirm(plan)}
         >
-          {transferTexts.add}
+          {t('add')}
         </button>
       </>
-    ) : (
-      ok
     );
-  } else if (shown) {
-    ({ title, lines } = shown);
-    actions = ok;
   }
 
   return (
     <dialog
       ref={dialog}
       className="transfer-dialog"
-      lang="ta"
       aria-labelledby={titleId}
       aria-describedby={textId}
-      data-testid={shown && (shown.kind === 'message' ? shown.testId : 'import-summary')}
+      data-testid={testId}
       // Escape closes it as "cancel" would.
       onClose={onClose}
     >

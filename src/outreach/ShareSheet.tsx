@@ -11,6 +11,8 @@ import {
 import { createPortal } from 'react-dom';
 import type { Couplet } from '../core/couplet';
 import { unawaited } from '../core/log';
+import { useTexts } from '../i18n/catalogue';
+import { shareTexts } from '../i18n/texts/share';
 import { darkTheme, lightTheme } from '../styles/theme';
 import { Icon } from '../ui/Icon';
 import { cardColours } from './card/colours';
@@ -26,14 +28,6 @@ import {
   shareCoupletText,
 } from './coupletSharing';
 import './ShareSheet.css';
-
-export const shareTexts = {
-  button: 'பகிர்',
-  title: 'குறளைப் பகிர்',
-  close: 'மூடு',
-  drawing: 'படம் தயாராகிறது…',
-  downloaded: 'படம் பதிவிறக்கப்பட்டது',
-} as const;
 
 /** The look on screen now (the reader's choice, or dark when the device is in dark mode). */
 const shownTheme = () => (document.documentElement.dataset.theme === 'dark' ? darkTheme : lightTheme);
@@ -55,6 +49,7 @@ export function ShareCoupletButton({
   onMessage: (message: string) => void;
 }) {
   const [open, setOpen] = useState(false);
+  const { t } = useTexts(shareTexts);
   const button = useRef<HTMLButtonElement>(null);
   const wasOpen = useRef(false);
   // Focus comes back to the button once the sheet has gone (while it is up, the page is inert).
@@ -75,9 +70,8 @@ export function ShareCoupletButton({
         ref={button}
         type="button"
         className="app-bar-action"
-        aria-label={shareTexts.button}
+        aria-label={t('button')}
         aria-haspopup="dialog"
-        lang="ta"
         data-testid="share-button"
         // A transition: the sheet's first render is cut into short tasks rather than one long one.
         onClick={() => startTransition(() => setOpen(true))}
@@ -123,13 +117,14 @@ function ShareSheet({
   const drawn = useRef<Promise<CardImage | SharingFailure> | undefined>(undefined);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string>();
+  const { t, lang } = useTexts(shareTexts);
   const link = linkOf(couplet);
 
   /** Draws the card for the preview and the file; a failure is logged here, once. */
   const draw = (): Promise<CardImage | SharingFailure> => {
     const work = cardRenderer()
-      .render(couplet, cardColours(shownTheme()))
-      .catch((e: unknown) => cardFailure(couplet, e));
+      .render(couplet, cardColours(shownTheme()), lang)
+      .catch((e: unknown) => cardFailure(couplet, e, lang));
     drawn.current = work;
     setCard({ state: 'drawing' });
     void work.then((drawnCard) => {
@@ -201,7 +196,7 @@ function ShareSheet({
         return;
       case 'downloaded':
         onClose();
-        onMessage(shareTexts.downloaded);
+        onMessage(t('downloaded'));
         return;
     }
   };
@@ -211,7 +206,7 @@ function ShareSheet({
     // A card that failed to draw is tried once more when asked for.
     if ('kind' in image) image = await draw();
     if ('kind' in image) return image;
-    return shareCoupletCard(couplet, image);
+    return shareCoupletCard(couplet, image, lang);
   };
 
   // Tab and Shift+Tab go round the sheet's own controls; Escape closes it.
@@ -250,15 +245,14 @@ function ShareSheet({
         className="share-sheet"
         aria-modal="true"
         aria-labelledby={titleId}
-        lang="ta"
         data-testid="share-sheet"
         onKeyDown={onKeyDown}
       >
         <div className="share-sheet-header">
           <h2 id={titleId} className="share-sheet-title">
-            {shareTexts.title}
+            {t('title')}
           </h2>
-          <button type="button" className="share-sheet-close" aria-label={shareTexts.close} onClick={onClose}>
+          <button type="button" className="share-sheet-close" aria-label={t('close')} onClick={onClose}>
             <Icon path={mdiClose} />
           </button>
         </div>
@@ -267,22 +261,25 @@ function ShareSheet({
           <ul className="share-sheet-options" aria-busy={busy}>
             <Option
               icon={mdiTextBoxOutline}
-              label="as text"
-              hint="குறள், குறிப்பு, இணைப்பு"
-              onClick={() => unawaited(run(() => shareCoupletText(couplet, withEnglish)))}
+              label={t('asText')}
+              hint={t('asTextHint')}
+              testId="share-as-text"
+              onClick={() => unawaited(run(() => shareCoupletText(couplet, withEnglish, lang)))}
             />
             <Option
               icon={mdiImageOutline}
-              label="as image"
-              hint="குறள் அட்டை (PNG படம்)"
+              label={t('asImage')}
+              hint={t('asImageHint')}
+              testId="share-as-image"
               onClick={() => unawaited(run(shareImage))}
             />
             {link && (
               <Option
                 icon={mdiLinkVariant}
-                label="copy link"
-                hint="இணைப்பை நகலெடு"
-                onClick={() => unawaited(run(() => copyCoupletLink(couplet)))}
+                label={t('copyLink')}
+                hint={t('copyLinkHint')}
+                testId="share-copy-link"
+                onClick={() => unawaited(run(() => copyCoupletLink(couplet, lang)))}
               />
             )}
           </ul>
@@ -300,11 +297,13 @@ function Option({
   icon,
   label,
   hint,
+  testId,
   onClick,
 }: {
   icon: string;
   label: string;
   hint: ReactNode;
+  testId: string;
   onClick: () => void;
 }) {
   const labelId = useId();
@@ -314,16 +313,17 @@ function Option({
       <button
         type="button"
         className="share-sheet-option"
+        data-testid={testId}
         onClick={onClick}
         aria-labelledby={labelId}
         aria-describedby={hintId}
       >
         <Icon path={icon} className="share-sheet-option-icon" />
         <span className="share-sheet-option-text">
-          <span id={labelId} className="share-sheet-option-label" lang="en">
+          <span id={labelId} className="share-sheet-option-label">
             {label}
           </span>
-          <span id={hintId} className="share-sheet-option-hint" lang="ta">
+          <span id={hintId} className="share-sheet-option-hint">
             {hint}
           </span>
         </span>
@@ -333,12 +333,13 @@ function Option({
 }
 
 function CardPreview({ couplet, card }: { couplet: ShareableCouplet; card: CardState }) {
+  const { t, lang } = useTexts(shareTexts);
   if (card.state === 'ready') {
     return (
       <img
         className="share-sheet-preview"
         src={card.url}
-        alt={`${referenceLine(couplet)}: ${couplet.lines.join(' ')}`}
+        alt={`${referenceLine(couplet, lang)}: ${couplet.lines.join(' ')}`}
         width={216}
         height={270}
         decoding="async"
@@ -351,7 +352,7 @@ function CardPreview({ couplet, card }: { couplet: ShareableCouplet; card: CardS
     <div className="share-sheet-preview share-sheet-preview-waiting" role="status">
       {card.state === 'drawing' ? <span className="spinner" aria-hidden="true" /> : null}
       <span className={card.state === 'drawing' ? 'visually-hidden' : undefined}>
-        {card.state === 'drawing' ? shareTexts.drawing : card.message}
+        {card.state === 'drawing' ? t('drawing') : card.message}
       </span>
     </div>
   );

@@ -58,13 +58,33 @@ describe('share text and reference', () => {
     ['couplet 42 without chapter and book', bare, true, `ஒன்று\nஇரண்டு\n\nகுறள் 42\n${link}42`],
   ])('%s', (_case, couplet, withEnglish, expected) => {
     const c = shareableCouplet(couplet.id!, couplet);
-    expect(shareText(c, { withEnglish, link: coupletLink(c.id, 'https://olvarin.example/') })).toBe(expected);
+    expect(
+      shareText(c, { withEnglish, link: coupletLink(c.id, 'https://olvarin.example/'), lang: 'ta' }),
+    ).toBe(expected);
+  });
+
+  it.each([
+    [
+      'the English names',
+      { ...sample381, shapter: 'Quiet Ploughing', section: 'Wealth' },
+      'Kural 381 · Quiet Ploughing · Wealth',
+    ],
+    [
+      'the Tamil name where a row has no English one',
+      { ...sample381, section: 'Wealth' },
+      'Kural 381 · அமைதியான உழவு · Wealth',
+    ],
+    ['the number alone without names', bare, 'Kural 42'],
+  ])('in the English interface, the reference line carries %s', (_case, couplet, expected) => {
+    const c = shareableCouplet(couplet.id!, couplet);
+    expect(referenceLine(c, 'en')).toBe(expected);
+    expect(shareText(c, { withEnglish: true, lang: 'en' }).endsWith(`\n\n${expected}`)).toBe(true);
   });
 
   it('leaves out the link where there is none, keeping the reference line', () => {
     const c = shareableCouplet(380, sample381);
-    expect(referenceLine(c)).toBe('குறள் 381 · அமைதியான உழவு · பொருட்பால்');
-    expect(shareText(c, { withEnglish: false })).toBe(
+    expect(referenceLine(c, 'ta')).toBe('குறள் 381 · அமைதியான உழவு · பொருட்பால்');
+    expect(shareText(c, { withEnglish: false, lang: 'ta' })).toBe(
       'அழகிய தேன் நட்பு வளரும்\nமழை மலரும் புதிய ஒளி\n\nகுறள் 381 · அமைதியான உழவு · பொருட்பால்',
     );
     expect(coupletLink(380, undefined)).toBeUndefined();

@@ -1,9 +1,8 @@
 import type { Couplet } from '../core/couplet';
 import { urlOf } from '../core/routes';
-
-/** The application's name as the card and the shared texts show it. */
-export const appName = 'Olvarin';
-export const appNameTamil = 'ஒல்வரின்';
+import { textsIn } from '../i18n/catalogue';
+import type { Lang } from '../i18n/language';
+import { shareTexts } from '../i18n/texts/share';
 
 /** What sharing needs of one couplet, with its texts cut into clean lines. */
 export interface ShareableCouplet {
@@ -17,6 +16,9 @@ export interface ShareableCouplet {
   /** Tamil chapter name and book name, '' when absent. */
   chapter: string;
   book: string;
+  /** The English chapter name and book name, '' when absent. */
+  chapterEnglish: string;
+  bookEnglish: string;
 }
 
 /** Non-empty lines with their runs of white space made single spaces. */
@@ -50,12 +52,24 @@ export function shareableCouplet(id: number, couplet: Couplet): ShareableCouplet
     english: cleanLines(couplet.kurals_eng),
     chapter: cleanLines(couplet.adhigaaram).join(' '),
     book: cleanLines(couplet.paal).join(' '),
+    chapterEnglish: cleanLines(couplet.shapter).join(' '),
+    bookEnglish: cleanLines(couplet.section).join(' '),
   };
 }
 
-/** "குறள் 381 · <chapter> · <book>"; a missing name is left out with its separator. */
-export function referenceLine(c: ShareableCouplet): string {
-  return [`குறள் ${c.number}`, c.chapter, c.book].filter((part) => part !== '').join(' · ');
+/**
+ * Chapter and book as the language names them: in English the English names where the row has
+ * them, each falling back to the Tamil one.
+ */
+export function placeNames(c: ShareableCouplet, lang: Lang): string[] {
+  const chapter = lang === 'en' ? c.chapterEnglish || c.chapter : c.chapter;
+  const book = lang === 'en' ? c.bookEnglish || c.book : c.book;
+  return [chapter, book].filter((part) => part !== '');
+}
+
+/** "குறள் 381 · <chapter> · <book>" ("Kural 381 · …"); a missing name is left out with its separator. */
+export function referenceLine(c: ShareableCouplet, lang: Lang): string {
+  return [textsIn(shareTexts, lang)('couplet', c.number), ...placeNames(c, lang)].join(' · ');
 }
 
 /**
@@ -72,10 +86,14 @@ export function coupletLink(id: number, base: string | undefined): string | unde
  * The shared text: the couplet's lines, the English rendering when asked for, the reference
  * line and the link, blocks apart by an empty line.
  */
-export function shareText(c: ShareableCouplet, options: { withEnglish: boolean; link?: string }): string {
+export function shareText(
+  c: ShareableCouplet,
+  options: { withEnglish: boolean; link?: string; lang: Lang },
+): string {
   const blocks = [c.lines.join('\n')];
   if (options.withEnglish && c.english.length > 0) blocks.push(c.english.join('\n'));
-  blocks.push(options.link ? `${referenceLine(c)}\n${options.link}` : referenceLine(c));
+  const reference = referenceLine(c, options.lang);
+  blocks.push(options.link ? `${reference}\n${options.link}` : reference);
   return blocks.filter((b) => b !== '').join('\n\n');
 }
 

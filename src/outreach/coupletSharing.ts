@@ -1,5 +1,8 @@
 import { settings } from '../config/settings';
 import { errorLog, errorText } from '../core/log';
+import { type Translate, textsIn } from '../i18n/catalogue';
+import type { Lang } from '../i18n/language';
+import { shareTexts } from '../i18n/texts/share';
 import { platform } from '../platform';
 import { isNativeShell } from '../platform/select';
 import type { CardImage } from './card/renderCard';
@@ -10,14 +13,6 @@ export type SharingFailure = { kind: 'failed'; message: string };
 export type SharingResult =
   { kind: 'shared' | 'cancelled' | 'downloaded' } | { kind: 'copied'; message: string } | SharingFailure;
 
-export const sharingMessages = {
-  textCopied: 'கிளிப்போர்டுக்கு நகலெடுக்கப்பட்டது',
-  linkCopied: 'இணைப்பு நகலெடுக்கப்பட்டது',
-  shareFailed: 'பகிர முடியவில்லை. மீண்டும் முயலவும்.',
-  cardFailed: 'படத்தை உருவாக்க முடியவில்லை.',
-  copyFailed: 'நகலெடுக்க முடியவில்லை.',
-} as const;
-
 /**
  * Where shared links point: the build's web address, else the web build's own address. A device
  * build without one has no link to give (its own address is the phone's).
@@ -27,7 +22,7 @@ export function linkOf(c: ShareableCouplet): string | undefined {
   return coupletLink(c.id, base);
 }
 
-const subjectOf = (c: ShareableCouplet) => `குறள் ${c.number}`;
+const subjectOf = (c: ShareableCouplet, t: Translate<typeof shareTexts>) => t('couplet', c.number);
 
 function failed(what: string, c: ShareableCouplet, e: unknown, message: string): SharingFailure {
   errorLog(`Error sharing couplet ${c.number} ${what}: ${errorText(e)}`);
@@ -36,50 +31,61 @@ function failed(what: string, c: ShareableCouplet, e: unknown, message: string):
 
 /**
  * The couplet as text to the share sheet; where there is none, onto the clipboard (the reader is
- * told only once the copy has succeeded).
+ * told only once the copy has succeeded). `lang`: the interface language, for the reference line,
+ * the subject and the messages.
  */
-export async function shareCoupletText(c: ShareableCouplet, withEnglish: boolean): Promise<SharingResult> {
-  const text = shareText(c, { withEnglish, link: linkOf(c) });
+export async function shareCoupletText(
+  c: ShareableCouplet,
+  withEnglish: boolean,
+  lang: Lang,
+): Promise<SharingResult> {
+  const t = textsIn(shareTexts, lang);
+  const text = shareText(c, { withEnglish, link: linkOf(c), lang });
   const { share, clipboard } = platform();
   try {
     if (await share.canShare().catch(() => false)) {
-      return { kind: await share.share({ text, subject: subjectOf(c) }) };
+      return { kind: await share.share({ text, subject: subjectOf(c, t) }) };
     }
     await clipboard.writeText(text);
-    return { kind: 'copied', message: sharingMessages.textCopied };
+    return { kind: 'copied', message: t('textCopied') };
   } catch (e) {
-    return failed('as text', c, e, sharingMessages.shareFailed);
+    return failed('as text', c, e, t('shareFailed'));
   }
 }
 
 /** The drawn card as a PNG file: to the share sheet, or downloaded where no sheet takes files. */
-export async function shareCoupletCard(c: ShareableCouplet, card: CardImage): Promise<SharingResult> {
+export async function shareCoupletCard(
+  c: ShareableCouplet,
+  card: CardImage,
+  lang: Lang,
+): Promise<SharingResult> {
+  const t = textsIn(shareTexts, lang);
   try {
     const kind = await platform().share.shareFile({
       name: cardFileName(c),
       data: card.blob,
       mimeType: 'image/png',
-      title: subjectOf(c),
+      title: subjectOf(c, t),
     });
     return { kind };
   } catch (e) {
-    return failed('as image', c, e, sharingMessages.shareFailed);
+    return failed('as image', c, e, t('shareFailed'));
   }
 }
 
-export async function copyCoupletLink(c: ShareableCouplet): Promise<SharingResult> {
+export async function copyCoupletLink(c: ShareableCouplet, lang: Lang): Promise<SharingResult> {
+  const t = textsIn(shareTexts, lang);
   const link = linkOf(c);
-  if (!link)
-    return failed('as link', c, new Error('this build has no web address'), sharingMessages.copyFailed);
+  if (!link) return failed('as link', c, new Error('this build has no web address'), t('copyFailed'));
   try {
     await platform().clipboard.writeText(link);
-    return { kind: 'copied', message: sharingMessages.linkCopied };
+    return { kind: 'copied', message: t('linkCopied') };
   } catch (e) {
-    return failed('as link', c, e, sharingMessages.copyFailed);
+    return failed('as link', c, e, t('copyFailed'));
   }
 }
 
 /** A card that could not be drawn: logged, and the reader told in words. */
-export function cardFailure(c: ShareableCouplet, e: unknown): SharingFailure {
-  return failed('as image (drawing)', c, e, sharingMessages.cardFailed);
+export function cardFailure(c: ShareableCouplet, e: unknown, lang: Lang): SharingFailure {
+  return failed('as image (drawing)', c, e, textsIn(shareTexts, lang)('cardFailed'));
 }

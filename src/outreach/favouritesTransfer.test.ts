@@ -76,7 +76,7 @@ describe('export and import of the favourites, the reading progress and the sett
     expect(theme.choice).toBe('light');
 
     const plan = await planOf(exported);
-    expect(summaryMessage(plan)).toEqual({
+    expect(summaryMessage(plan, 'ta')).toEqual({
       title: 'கோப்பிலிருந்து இறக்குமதி',
       lines: [
         'விருப்ப பட்டியல்: 2 புதியவை, 1 ஏற்கனவே உள்ளவை, 0 தவிர்க்கப்படுபவை',
@@ -89,7 +89,7 @@ describe('export and import of the favourites, the reading progress and the sett
     expect(b.preferences.writes).toEqual([]);
     const outcome = await importFile(plan);
     expect(outcome).toEqual({ favourites: 2, read: 3, settings: 'saved' });
-    expect(outcomeMessage(outcome).testId).toBe('imported');
+    expect(outcomeMessage(outcome, 'ta').testId).toBe('imported');
 
     const stored = (key: string) => b.preferences.stored.get(key);
     expect(stored('favorite_list')).toEqual(['3', '40', '12', '1329']);
@@ -113,7 +113,7 @@ describe('export and import of the favourites, the reading progress and the sett
   it('a file of before, with favourites only, imports as it always did and writes nothing else', async () => {
     const { preferences } = device({ favorite_list: ['1'], theme: 'light' });
     const plan = await planOf(blob({ favourites: [2, 1, 5000] }));
-    expect(summaryMessage(plan)).toEqual({
+    expect(summaryMessage(plan, 'ta')).toEqual({
       title: 'விருப்ப பட்டியல் இறக்குமதி',
       lines: ['1 புதியவை, 1 ஏற்கனவே உள்ளவை, 1 தவிர்க்கப்படுபவை'],
       testId: 'import-summary',
@@ -152,11 +152,12 @@ describe('export and import of the favourites, the reading progress and the sett
     );
     const outcome = await importFile(plan);
     expect(outcome).toEqual({ favourites: 1, read: 1, settings: 'not-saved' });
-    expect(outcomeMessage(outcome)).toEqual({
+    expect(outcomeMessage(outcome, 'ta')).toEqual({
       title: 'சேமிக்க இயலவில்லை',
       lines: [
-        '1 குறள்கள் விருப்ப பட்டியலில் சேர்க்கப்பட்டன.',
-        '1 படித்த குறள்கள் குறிக்கப்பட்டன.',
+        // One couplet in the singular.
+        '1 குறள் விருப்ப பட்டியலில் சேர்க்கப்பட்டது.',
+        '1 படித்த குறள் குறிக்கப்பட்டது.',
         'சில அமைப்புகள் சேமிக்கப்படவில்லை: அவை முன்பு போலவே உள்ளன.',
       ],
       testId: 'import-not-saved',
@@ -176,14 +177,14 @@ describe('export and import of the favourites, the reading progress and the sett
     preferences.failWrite = new DOMException('full', 'QuotaExceededError');
     const outcome = await importFile(await planOf(blob({ favourites: [2], read: [3], position: 3 })));
     expect(outcome).toEqual({ favourites: 'not-saved', read: 'not-saved' });
-    expect(outcomeMessage(outcome)).toMatchObject({
+    expect(outcomeMessage(outcome, 'ta')).toMatchObject({
       lines: ['எதுவும் மாற்றப்படவில்லை.'],
       testId: 'import-not-saved',
     });
     expect(preferences.stored.get('favorite_list')).toEqual(['1']);
     expect((await PreferencesStore.instance()).get('readingPosition')).toBeNull();
     // A favourites file of before that cannot be written says so as it did.
-    const old = outcomeMessage(await importFile(await planOf(blob({ favourites: [2] }))));
+    const old = outcomeMessage(await importFile(await planOf(blob({ favourites: [2] }))), 'ta');
     expect(old.lines).toEqual(['விருப்ப பட்டியலில் எதுவும் மாற்றப்படவில்லை.']);
   });
 
@@ -201,7 +202,7 @@ describe('export and import of the favourites, the reading progress and the sett
     });
     // Read back, it has nothing to do.
     const plan = await planOf(new Blob([text]));
-    expect(summaryMessage(plan).lines).toEqual([
+    expect(summaryMessage(plan, 'ta').lines).toEqual([
       '0 புதியவை, 0 ஏற்கனவே உள்ளவை, 0 தவிர்க்கப்படுபவை',
       'சேர்க்கப் புதிய குறள் எதுவும் இல்லை.',
     ]);
@@ -226,5 +227,37 @@ describe('export and import of the favourites, the reading progress and the sett
   it('a file that cannot be read is refused as unreadable', async () => {
     const broken = { size: 10, text: () => Promise.reject(new Error('gone')) } as unknown as Blob;
     expect(await readFavouritesFile(broken)).toEqual({ ok: false, refusal: 'unreadable' });
+  });
+});
+
+describe('the import summary and outcome in English', () => {
+  const plan: ImportPlan = {
+    favourites: { added: ['3', '4'], already: 1, ignored: 0 },
+    progress: { added: [7], ignored: 2, position: 7 },
+  };
+
+  it('words every line of the summary in English', () => {
+    expect(summaryMessage(plan, 'en')).toEqual({
+      title: 'Importing from the file',
+      lines: [
+        'Favourites: 2 new, 1 already there, 0 left out',
+        'Couplets read: 1 new, 2 left out, and the place to read on from',
+      ],
+      testId: 'import-summary',
+    });
+  });
+
+  it.each([
+    [{ favourites: 1, read: 1 }, ['1 couplet was added to the favourites.', '1 couplet was marked as read.']],
+    [
+      { favourites: 1330, read: 0 },
+      ['1,330 couplets were added to the favourites.', '0 couplets were marked as read.'],
+    ],
+    [
+      { favourites: 'not-saved', settings: 'saved' },
+      ['The favourites were not saved.', 'The settings in the file were taken.'],
+    ],
+  ] as const)('counts %o in the plural where it is one', (outcome, lines) => {
+    expect(outcomeMessage(outcome, 'en').lines).toEqual(lines);
   });
 });

@@ -13,6 +13,7 @@ import type { StoreReview } from './review/types';
 import type { ShareSheet } from './share/types';
 import type { SpeechEngineFactory } from './speech/types';
 import type { SqliteAccess } from './sqlite/types';
+import type { UserDataAccess } from './userData/types';
 import type { ScreenWakeLock } from './wakeLock/types';
 
 /** The build settings that facilities need; the caller passes them in, the platform reads no settings. */
@@ -42,6 +43,8 @@ export interface Platform {
   share: ShareSheet;
   launcher: UrlLauncher;
   locks: Locks;
+  /** The reader's own database (notes, highlights, collections), apart from the content. */
+  userData: UserDataAccess;
   wakeLock: ScreenWakeLock;
 }
 

@@ -15,12 +15,14 @@ import { NativeStoreReview } from './review/native';
 import { CapacitorShareSheet } from './share/native';
 import { nativeSpeech } from './speech/native';
 import { NativeSqliteAccess } from './sqlite/native';
+import { NativeUserDataAccess } from './userData/native';
 import { NativeScreenWakeLock } from './wakeLock/native';
 
 /** The Android and iOS set: every facility on its Capacitor plugin. */
 export function createNativePlatform(settings: PlatformSettings): Platform {
   const files = new CapacitorFileSystem();
   const launcher = new NativeUrlLauncher();
+  const locks = new NativeLocks();
   return {
     files,
     assets: new NativeAssetBundle(),
@@ -40,7 +42,8 @@ export function createNativePlatform(settings: PlatformSettings): Platform {
     review: new NativeStoreReview(launcher, settings.storeListingLink),
     share: new CapacitorShareSheet(files),
     launcher,
-    locks: new NativeLocks(),
+    locks,
+    userData: new NativeUserDataAccess(locks),
     wakeLock: new NativeScreenWakeLock(),
   };
 }

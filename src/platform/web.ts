@@ -21,6 +21,7 @@ import { webSpeech } from './speech/web';
 import type { SqliteAccess } from './sqlite/types';
 import { WaSqliteAccess } from './sqlite/web';
 import { startSqliteWorker, WorkerSqliteAccess } from './sqlite/workerClient';
+import { WebUserDataAccess } from './userData/web';
 import { WebScreenWakeLock } from './wakeLock/web';
 
 /**
@@ -46,6 +47,7 @@ export async function createWebPlatform(settings: PlatformSettings): Promise<Pla
   debugLog(describeWebStorage(storage));
   exposeForTests('__olvarinStorage', storage);
   const { files, sqlite } = webFiles(storage);
+  const locks = new WebLocks();
   return {
     files,
     assets: new WebAssetBundle(),
@@ -61,7 +63,8 @@ export async function createWebPlatform(settings: PlatformSettings): Promise<Pla
     review: new WebStoreReview(),
     share: new WebShareSheet(),
     launcher: new WebUrlLauncher(),
-    locks: new WebLocks(),
+    locks,
+    userData: new WebUserDataAccess(locks),
     wakeLock: new WebScreenWakeLock(),
   };
 }

@@ -536,6 +536,33 @@ describe('PreferencesStore listening choices', () => {
   });
 });
 
+describe('PreferencesStore recent searches', () => {
+  beforeEach(() => PreferencesStore.reset());
+
+  it.each([
+    ['a clean list', ['மலை நீர்', 'thendral'], ['மலை நீர்', 'thendral']],
+    [
+      'junk entries, spaces, repeats',
+      ['  malai ', 7, null, '', 'malai', 'x'.repeat(201), 'love'],
+      ['malai', 'love'],
+    ],
+    [
+      'more than ten',
+      Array.from({ length: 14 }, (_, i) => `q${i}`),
+      Array.from({ length: 10 }, (_, i) => `q${i}`),
+    ],
+    ['not a list', 'malai', []],
+  ])('reads %s', async (_, stored, expected) => {
+    withStore({ recent_searches: stored });
+    expect((await PreferencesStore.instance()).get('recentSearches')).toEqual(expected);
+  });
+
+  it('is this device’s own: the exported file never carries it', async () => {
+    const { fileSettings } = await import('../outreach/favouritesFile');
+    expect(fileSettings).not.toContain('recentSearches');
+  });
+});
+
 describe('a setting followed with settingValue', () => {
   const log = captureLog();
   beforeEach(() => PreferencesStore.reset());

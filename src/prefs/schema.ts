@@ -130,6 +130,22 @@ export const listenCommentaryColumns = [
   'hestril_ex',
 ] as const satisfies readonly (keyof Couplet)[];
 
+/** The most searches kept, and the longest one kept (a longer one is not a search a reader repeats). */
+export const recentSearchLimits = { count: 10, length: 200 } as const;
+
+/** A list of searches, newest first: texts only, trimmed, each once, at most ten. */
+export function keepRecentSearches(entries: unknown[]): string[] {
+  const kept: string[] = [];
+  for (const entry of entries) {
+    if (kept.length === recentSearchLimits.count) break;
+    if (typeof entry !== 'string') continue;
+    const text = entry.trim();
+    if (text === '' || text.length > recentSearchLimits.length || kept.includes(text)) continue;
+    kept.push(text);
+  }
+  return kept;
+}
+
 /** Every stored setting. Adding a setting is adding an entry here. */
 export const settingsSchema = {
   usage: { key: 'usage', kind: 'Int', default: 0, schema: count } satisfies SettingEntry<number>,
@@ -238,6 +254,13 @@ export const settingsSchema = {
     schema: v.boolean(),
     portable: true,
   } satisfies SettingEntry<boolean>,
+  /** The reader's last searches, newest first; this device's own, never in the exported file. */
+  recentSearches: {
+    key: 'recent_searches',
+    kind: 'StringList',
+    default: [],
+    schema: v.pipe(v.custom<unknown[]>(Array.isArray, 'a list'), v.transform(keepRecentSearches)),
+  } satisfies SettingEntry<string[]>,
 };
 
 export type SettingName = keyof typeof settingsSchema;

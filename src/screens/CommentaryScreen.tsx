@@ -5,15 +5,18 @@ import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { logFault } from '../data/errors';
 import { ReadingBanner } from '../outreach/placements';
+import type { CoupletMarks, Range } from '../search/types';
 import { SpeechPanel } from '../speech/SpeechPanel';
 import { AppPage, CentredSpinner } from '../ui/AppPage';
 import { type Author, authorPortraits } from '../ui/cards';
 import { FitText } from '../ui/FitText';
 import { fittedWidths, useCollectionWidths } from '../ui/fittedWidths';
+import { MarkedText } from '../ui/MarkedText';
 import { LoadFailure, NotFoundView } from '../ui/notices';
 import { StepBar } from '../ui/StepBar';
 import { useDeferredStream } from '../ui/useDeferredStream';
 import { commentaryOf, commentators } from './commentators';
+import { useSearchMarks } from './detail/useSearchMarks';
 import './CommentaryScreen.css';
 import './CommentaryScreen.reading.css';
 
@@ -32,12 +35,12 @@ export class CommentaryController {
   }
 }
 
-export function CommentaryTextCard({ text }: { text: string }) {
+export function CommentaryTextCard({ text, marks }: { text: string; marks?: readonly Range[] }) {
   return (
     <div className="commentary-text-card">
       <div className="commentary-text-inner">
         <p className="commentary-text" lang="ta" data-testid="commentary-text">
-          {text}
+          <MarkedText text={text} marks={marks} />
         </p>
       </div>
     </div>
@@ -45,7 +48,7 @@ export function CommentaryTextCard({ text }: { text: string }) {
 }
 
 /** Which couplet the commentary explains: its number, then its two lines. */
-export function CommentaryCouplet({ couplet }: { couplet: Couplet }) {
+export function CommentaryCouplet({ couplet, marks }: { couplet: Couplet; marks?: readonly Range[] }) {
   const number = couplet.id === undefined ? '' : String(couplet.id + 1);
   const widths = useCollectionWidths();
   return (
@@ -59,18 +62,27 @@ export function CommentaryCouplet({ couplet }: { couplet: Couplet }) {
         lang="ta"
         widthEm={fittedWidths.couplet(widths, couplet.id)}
         weight={700}
+        marks={marks}
       />
     </section>
   );
 }
 
 /** The read-aloud panel, then the text card with the round portrait over its left edge. */
-export function CommentaryBlock({ text, author }: { text: string; author: Author }) {
+export function CommentaryBlock({
+  text,
+  author,
+  marks,
+}: {
+  text: string;
+  author: Author;
+  marks?: readonly Range[];
+}) {
   return (
     <div className="commentary-block">
       <SpeechPanel text={text} languageCode="ta-IN" />
       <div className="commentary-stack">
-        <CommentaryTextCard text={text} />
+        <CommentaryTextCard text={text} marks={marks} />
         <img
           className="commentary-portrait"
           src={`/${authorPortraits[author]}`}
@@ -84,7 +96,7 @@ export function CommentaryBlock({ text, author }: { text: string; author: Author
   );
 }
 
-function Commentary({ couplet, author }: { couplet: Couplet; author: number }) {
+function Commentary({ couplet, author, marks }: { couplet: Couplet; author: number; marks?: CoupletMarks }) {
   const shown = commentaryOf(couplet, author);
   if (shown.kind === 'none') return <NotFoundView missing="commentary" />;
   if (shown.kind === 'absent') {
@@ -94,17 +106,21 @@ function Commentary({ couplet, author }: { couplet: Couplet; author: number }) {
       </p>
     );
   }
-  return <CommentaryBlock text={shown.text} author={shown.author} />;
+  const column = commentators[author]?.column;
+  return <CommentaryBlock text={shown.text} author={shown.author} marks={column && marks?.[column]} />;
 }
 
 export function CommentaryScreen({
   coupletId,
   author,
   couplet,
+  query,
 }: {
   coupletId: number;
   author: number;
   couplet?: Couplet;
+  /** The search the couplet was opened from: its words are marked. */
+  query?: string;
 }) {
   // An index that names no commentator needs no read to say so.
   const known = commentators[author] !== undefined;
@@ -113,6 +129,7 @@ export function CommentaryScreen({
   // Next and previous go through the four commentaries of this couplet, in the cards' order.
   const [shown, setShown] = useState(author);
   const commentator = Number.isInteger(shown) ? commentators[shown] : undefined;
+  const marks = useSearchMarks(query, snapshot.state === 'data' ? snapshot.data : undefined);
 
   const step = (by: -1 | 1) => {
     const to = shown + by;
@@ -146,8 +163,8 @@ export function CommentaryScreen({
         )}
         {known && snapshot.state === 'data' && (
           <>
-            <CommentaryCouplet couplet={snapshot.data} />
-            <Commentary couplet={snapshot.data} author={shown} />
+            <CommentaryCouplet couplet={snapshot.data} marks={marks?.kural} />
+            <Commentary couplet={snapshot.data} author={shown} marks={marks} />
           </>
         )}
       </div>

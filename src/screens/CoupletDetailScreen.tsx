@@ -15,6 +15,7 @@ import { SwipeTabView, TabBar, type TabSpec } from './detail/SwipeTabs';
 import { TamilTab } from './detail/TamilTab';
 import './CoupletDetailScreen.css';
 import { useMessageBar } from './detail/useMessageBar';
+import { useSearchMarks } from './detail/useSearchMarks';
 
 /** An id the collection can hold: only then are there couplets before and after it. */
 export const isCoupletId = (id: number | undefined): id is number =>
@@ -94,10 +95,13 @@ const tabs: readonly TabSpec[] = [
 export function CoupletDetailScreen({
   coupletId: opened,
   tab,
+  query,
 }: {
   coupletId: number | undefined;
   /** Opens on the English tab instead of the Tamil one. */
   tab?: 'English';
+  /** The search it was opened from: its words are marked until the reader steps on. */
+  query?: string;
 }) {
   const [controller] = useState(() => {
     const c = new CoupletDetailController();
@@ -121,6 +125,7 @@ export function CoupletDetailScreen({
   const later = useDeferredValue(couplet);
   const coupletOfTab = (tab: number) => (tab === index ? couplet : later) ?? couplet;
   useReadingMarks(shownId);
+  const marks = useSearchMarks(stepped ? undefined : query, couplet?.id === opened ? couplet : undefined);
 
   const step = (by: -1 | 1) => {
     if (!isCoupletId(coupletId) || !isCoupletId(coupletId + by)) return undefined;
@@ -164,8 +169,10 @@ export function CoupletDetailScreen({
             key="ta"
             coupletId={coupletOfTab(0)?.id ?? coupletId}
             couplet={coupletOfTab(0) ?? snapshot.data}
+            marks={marks}
+            query={marks && query}
           />,
-          <EnglishTabOf key="en" couplet={coupletOfTab(1) ?? snapshot.data} />,
+          <EnglishTabOf key="en" couplet={coupletOfTab(1) ?? snapshot.data} marks={marks} />,
         ])}
       </>
     );

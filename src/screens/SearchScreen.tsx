@@ -1,33 +1,21 @@
-import { mdiClose, mdiMagnify } from '@mdi/js';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { mdiClose, mdiMagnify, mdiTune } from '@mdi/js';
+import { memo, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { books } from '../core/books';
 import { errorLog } from '../core/log';
 import { replaceUrl } from '../core/routes';
 import { useStore } from '../core/store';
 import { CoupletRepository } from '../data/CoupletRepository';
-import { SearchController } from '../search/SearchController';
+import { useTexts } from '../i18n/catalogue';
+import { searchExamples, searchTexts } from '../i18n/texts/search';
+import { SearchController, type SearchView } from '../search/SearchController';
 import { SearchService } from '../search/SearchService';
-import type { SearchResponse } from '../search/types';
+import { type SearchFilters, type SearchResponse, type TextGroup, textGroups } from '../search/types';
 import { AppPage, ErrorText } from '../ui/AppPage';
 import { FitText } from '../ui/FitText';
 import { Icon } from '../ui/Icon';
-import { ResultRow } from './search/ResultRow';
-import {
-  clearLabel,
-  hintExamples,
-  hintExamplesLabel,
-  hintText,
-  hintTitle,
-  moreLabel,
-  noResultHint,
-  noResultTitle,
-  noticeText,
-  preparingText,
-  resultCount,
-  retryLabel,
-  searchFieldLabel,
-  searchPlaceholder,
-  searchTitle,
-} from './search/texts';
+import { openName, openResult } from './search/open';
+import { NameRow, ResultRow } from './search/ResultRow';
+import { forgetSearches, rememberSearch, useRecentSearches } from './search/recent';
 import { useRowsInView } from './search/useRowsInView';
 import './search/search.css';
 
@@ -42,15 +30,19 @@ function searchService(): SearchService {
 /** The screen has moved in by then; building earlier would share the push's frames. */
 const warmUpDelayMs = 350;
 
+/** The language of a text the reader typed: Tamil letters are Tamil, anything else is read as English. */
+const typedLang = (text: string) => (/[\u0b80-\u0bff]/.test(text) ? 'ta' : 'en');
+
 /** The hint; its examples fill the field when tapped. */
 function Hint({ onExample }: { onExample: (query: string) => void }) {
+  const { t } = useTexts(searchTexts);
   return (
-    <div className="search-message" lang="ta" data-testid="search-hint">
-      <p className="search-message-title">{hintTitle}</p>
-      <p>{hintText}</p>
+    <div className="search-message" data-testid="search-hint">
+      <p className="search-message-title">{t('hintTitle')}</p>
+      <p>{t('hintText')}</p>
       <p className="search-examples">
-        <span>{hintExamplesLabel}</span>
-        {hintExamples.map((e) => (
+        <span>{t('examplesLabel')}</span>
+        {searchExamples.map((e) => (
           <button
             key={e.text}
             type="button"
@@ -66,6 +58,38 @@ function Hint({ onExample }: { onExample: (query: string) => void }) {
   );
 }
 
+/** The last searches, offered while the field is empty; clearable. */
+function RecentSearches({ onPick }: { onPick: (query: string) => void }) {
+  const { t } = useTexts(searchTexts);
+  const recent = useRecentSearches();
+  const headingId = useId();
+  if (recent.length === 0) return null;
+  return (
+    <section className="search-recent" aria-labelledby={headingId} data-testid="search-recent">
+      <div className="search-recent-head">
+        <h2 id={headingId}>{t('recentTitle')}</h2>
+        <button type="button" className="search-recent-clear" onClick={forgetSearches}>
+          {t('clearRecent')}
+        </button>
+      </div>
+      <ul>
+        {recent.map((q) => (
+          <li key={q}>
+            <button
+              type="button"
+              className="search-recent-item"
+              lang={typedLang(q)}
+              onClick={() => onPick(q)}
+            >
+              {q}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
 /**
  * Only the rows in view are rendered (more as the reader scrolls), so a keystroke paints a screenful.
  * Rows are keyed by position, so the new results take over the rows already there (their text
@@ -78,6 +102,7 @@ const ResultList = memo(function ResultList({
   response: SearchResponse;
   onMore: () => void;
 }) {
+  const { t } = useTexts(searchTexts);
   const { count: shown, listRef, endRef } = useRowsInView(response.results.length, response.query);
   const more = response.total > response.results.length;
   const moreRef = useRef<HTMLButtonElement>(null);
@@ -95,25 +120,37 @@ const ResultList = memo(function ResultList({
     return () => observer.disconnect();
   }, [more, shown, response, onMore]);
 
+  const names = response.names;
   return (
     <>
-      <p className="search-count" lang="ta">
-        {resultCount(response.total)}
-      </p>
-      <ol ref={listRef} className="search-results" aria-label={resultCount(response.total)} lang="ta">
-        {response.results.slice(0, shown).map((r, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: by position on purpose, see above
-          <li key={i}>
-            <ResultRow result={r} />
-          </li>
-        ))}
-        {shown < response.results.length && (
-          <li ref={endRef} className="search-results-end" aria-hidden="true" />
-        )}
-      </ol>
+      {names.length > 0 && (
+        <ul className="search-names" aria-label={t('namesGroup')} data-testid="search-names">
+          {names.map((n, i) => (
+            <li key={`${n.kind}${n.bookKey}${n.name}`}>
+              <NameRow result={n} query={response.query} first={i === 0} />
+            </li>
+          ))}
+        </ul>
+      )}
+      {response.total > 0 && (
+        <>
+          <p className="search-count">{t('count', response.total)}</p>
+          <ol ref={listRef} className="search-results" aria-label={t('coupletsGroup')}>
+            {response.results.slice(0, shown).map((r, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: by position on purpose, see above
+              <li key={i}>
+                <ResultRow result={r} query={response.query} first={i === 0 && names.length === 0} />
+              </li>
+            ))}
+            {shown < response.results.length && (
+              <li ref={endRef} className="search-results-end" aria-hidden="true" />
+            )}
+          </ol>
+        </>
+      )}
       {more && shown >= response.results.length && (
-        <button ref={moreRef} type="button" className="search-more" lang="ta" onClick={onMore}>
-          {moreLabel}
+        <button ref={moreRef} type="button" className="search-more" onClick={onMore}>
+          {t('more')}
         </button>
       )}
     </>
@@ -126,61 +163,125 @@ const Body = memo(function Body({
   busy,
   error,
   response,
+  filtered,
   controller,
-  onExample,
+  onFill,
 }: {
   blank: boolean;
   busy: boolean;
   error: unknown;
   response: SearchResponse | undefined;
+  filtered: boolean;
   controller: SearchController;
-  onExample: (query: string) => void;
+  onFill: (query: string) => void;
 }) {
+  const { t } = useTexts(searchTexts);
   if (error !== undefined) {
     return (
       <div className="search-message">
         <ErrorText error={error} />
-        <button type="button" className="search-more" lang="ta" onClick={() => controller.retry()}>
-          {retryLabel}
+        <button type="button" className="search-more" onClick={() => controller.retry()}>
+          {t('retry')}
         </button>
       </div>
     );
   }
-  if (blank) return <Hint onExample={onExample} />;
+  if (blank) {
+    return (
+      <>
+        <RecentSearches onPick={onFill} />
+        <Hint onExample={onFill} />
+      </>
+    );
+  }
   if (!response) {
     return (
-      <p className="search-message" lang="ta" data-testid="search-preparing">
-        {busy ? preparingText : ''}
+      <p className="search-message" data-testid="search-preparing">
+        {busy ? t('preparing') : ''}
       </p>
     );
   }
+  const nothing = response.total === 0 && response.names.length === 0;
   return (
     <>
       {response.notices.map((n) => (
-        <p key={n.kind} className="search-notice" lang="ta" data-testid="search-notice">
-          {noticeText(n)}
+        <p key={n.kind} className="search-notice" data-testid="search-notice">
+          {n.kind === 'coupletRange'
+            ? t('coupletRange', n.count)
+            : n.kind === 'chapterRange'
+              ? t('chapterRange', n.count)
+              : t('chapterCoupletRange', n.chapter, n.count)}
         </p>
       ))}
-      {response.total === 0 && response.notices.length === 0 && (
-        <div className="search-message" lang="ta" data-testid="search-empty">
+      {nothing && response.notices.length === 0 && (
+        <div className="search-message" data-testid="search-empty">
           {/* A word wider than the line makes the text smaller: a Tamil word is never broken. */}
           <p className="search-message-title">
-            <FitText text={noResultTitle} fontSize="var(--olv-text-list)" mode="words" />
+            <FitText text={t('noResultTitle')} fontSize="var(--olv-text-list)" mode="words" />
           </p>
           <p>
-            <FitText text={noResultHint} fontSize="var(--olv-text-list)" mode="words" />
+            <FitText
+              text={t(filtered ? 'noResultFiltered' : 'noResultHint')}
+              fontSize="var(--olv-text-list)"
+              mode="words"
+            />
           </p>
+          {filtered && (
+            <button type="button" className="search-more" onClick={() => controller.setFilters({})}>
+              {t('showEverything')}
+            </button>
+          )}
         </div>
       )}
-      {response.total > 0 && <ResultList response={response} onMore={controller.showMore} />}
+      {!nothing && <ResultList response={response} onMore={controller.showMore} />}
     </>
   );
 });
+
+/** Arrow keys, Home and End move between the results; up from the first goes back to the field. */
+function moveThroughResults(
+  event: React.KeyboardEvent,
+  list: HTMLElement | null,
+  field: HTMLInputElement | null,
+) {
+  if (!list) return;
+  const items = [...list.querySelectorAll<HTMLElement>('[data-result]')];
+  if (items.length === 0) return;
+  const at = items.indexOf(document.activeElement as HTMLElement);
+  let next: number;
+  switch (event.key) {
+    case 'ArrowDown':
+      next = Math.min(items.length - 1, at + 1);
+      break;
+    case 'ArrowUp':
+      next = at - 1;
+      break;
+    case 'Home':
+      if (at < 0) return;
+      next = 0;
+      break;
+    case 'End':
+      if (at < 0) return;
+      next = items.length - 1;
+      break;
+    case 'Escape':
+      if (at < 0) return;
+      next = -1;
+      break;
+    default:
+      return;
+  }
+  event.preventDefault();
+  if (next < 0) field?.focus();
+  else items[next]?.focus();
+}
 
 /** Finds couplets by their words, chapter names, English, commentaries or number, as the reader types. */
 export function SearchScreen({ query }: { query: string }) {
   const [controller] = useState(() => new SearchController(searchService(), query));
   const input = useRef<HTMLInputElement>(null);
+  const body = useRef<HTMLDivElement>(null);
+  const { t, lang } = useTexts(searchTexts);
 
   useEffect(() => {
     // Focused once the frame has laid the new page out (a resize observer's first call comes
@@ -202,20 +303,40 @@ export function SearchScreen({ query }: { query: string }) {
     };
   }, []);
 
-  const onExample = useCallback(
-    (example: string) => {
-      if (input.current) input.current.value = example;
-      typed(controller, example);
+  const onFill = useCallback(
+    (text: string) => {
+      if (input.current) input.current.value = text;
+      typed(controller, text);
       input.current?.focus();
     },
     [controller],
   );
 
+  // Enter opens the first result, once it is there; the field lets go, so a phone's keyboard closes.
+  const onSubmit = useCallback(() => {
+    input.current?.blur();
+    const asked = controller.state.query;
+    if (asked.trim() === '') return;
+    rememberSearch(asked);
+    controller.answered().then((response) => {
+      if (!response || controller.state.query !== asked) return;
+      const [name] = response.names;
+      const [first] = response.results;
+      if (name) openName(name, asked);
+      else if (first) openResult(first, asked);
+    }, errorLog);
+  }, [controller]);
+
+  const onKeyDown = useCallback((event: React.KeyboardEvent) => {
+    moveThroughResults(event, body.current, input.current);
+  }, []);
+
   // The page frame and the field render once: a keystroke renders only what it found.
   return (
-    <AppPage title={searchTitle} testId="search" scroll={false}>
-      <SearchField controller={controller} initial={query} input={input} />
-      <SearchAnswer controller={controller} onExample={onExample} />
+    <AppPage title={t('title')} titleLang={lang} testId="search" scroll={false}>
+      <SearchField controller={controller} initial={query} input={input} onSubmit={onSubmit} results={body} />
+      <FilterBar controller={controller} />
+      <SearchAnswer controller={controller} onFill={onFill} body={body} onKeyDown={onKeyDown} />
     </AppPage>
   );
 }
@@ -238,18 +359,23 @@ const SearchField = memo(function SearchField({
   controller,
   initial,
   input,
+  onSubmit,
+  results,
 }: {
   controller: SearchController;
   initial: string;
   input: React.RefObject<HTMLInputElement | null>;
+  onSubmit: () => void;
+  results: React.RefObject<HTMLDivElement | null>;
 }) {
+  const { t, lang } = useTexts(searchTexts);
   return (
-    <search className="search-landmark">
+    <search className="search-landmark" lang={lang}>
       <form
         className="search-bar"
         onSubmit={(e) => {
           e.preventDefault();
-          input.current?.blur();
+          onSubmit();
         }}
       >
         <Icon path={mdiMagnify} className="search-bar-icon" />
@@ -260,9 +386,15 @@ const SearchField = memo(function SearchField({
           data-testid="search-input"
           defaultValue={initial}
           onChange={(e) => typed(controller, e.currentTarget.value)}
-          aria-label={searchFieldLabel}
-          placeholder={searchPlaceholder}
-          lang="ta"
+          onKeyDown={(e) => {
+            if (e.key !== 'ArrowDown') return;
+            const first = results.current?.querySelector<HTMLElement>('[data-result]');
+            if (!first) return;
+            e.preventDefault();
+            first.focus();
+          }}
+          aria-label={t('fieldLabel')}
+          placeholder={t('placeholder')}
           enterKeyHint="search"
           autoComplete="off"
           autoCorrect="off"
@@ -272,8 +404,7 @@ const SearchField = memo(function SearchField({
         <button
           type="button"
           className="search-clear"
-          aria-label={clearLabel}
-          lang="ta"
+          aria-label={t('clear')}
           data-testid="search-clear"
           onClick={() => {
             if (input.current) input.current.value = '';
@@ -288,23 +419,113 @@ const SearchField = memo(function SearchField({
   );
 });
 
-interface Answer {
-  blank: boolean;
-  busy: boolean;
-  error: unknown;
-  response: SearchResponse | undefined;
+const allBooks = books.map((b) => b.section);
+
+/** How many parts of the filters limit the search. */
+function filterCount(filters: SearchFilters): number {
+  return (filters.books ? 1 : 0) + (filters.texts ? 1 : 0);
 }
 
+/** A list with one member added or taken away; the whole list again is no filter at all. */
+function toggled<T>(all: readonly T[], chosen: readonly T[] | undefined, member: T): T[] | undefined {
+  const now = chosen ?? all;
+  const next = now.includes(member)
+    ? now.filter((m) => m !== member)
+    : all.filter((m) => m === member || now.includes(m));
+  return next.length === all.length ? undefined : next;
+}
+
+const groupLabel: Record<TextGroup, 'textCouplet' | 'textEnglish' | 'textCommentaries'> = {
+  couplet: 'textCouplet',
+  english: 'textEnglish',
+  commentaries: 'textCommentaries',
+};
+
+/** The filters as the controller has them; a keystroke alone draws nothing here. */
+function FilterBar({ controller }: { controller: SearchController }) {
+  const filters = useStore(controller.view, () => controller.state.filters);
+  return <Filters controller={controller} filters={filters} />;
+}
+
+/** Which books and which texts to search: a button that opens two groups of check boxes. */
+const Filters = memo(function Filters({
+  controller,
+  filters,
+}: {
+  controller: SearchController;
+  filters: SearchFilters;
+}) {
+  const { t, lang } = useTexts(searchTexts);
+  const [open, setOpen] = useState(false);
+  const panelId = useId();
+  const count = filterCount(filters);
+  const change = (next: SearchFilters) => {
+    const clean: SearchFilters = {};
+    if (next.books) clean.books = next.books;
+    if (next.texts) clean.texts = next.texts;
+    controller.setFilters(clean);
+  };
+  return (
+    <div className="search-filter-area" lang={lang}>
+      <button
+        type="button"
+        className="search-filter-toggle"
+        aria-expanded={open}
+        aria-controls={panelId}
+        data-testid="search-filters"
+        onClick={() => setOpen((o) => !o)}
+      >
+        <Icon path={mdiTune} size={20} />
+        <span>{count > 0 ? t('filtersOn', count) : t('filters')}</span>
+      </button>
+      <div id={panelId} className="search-filters" hidden={!open}>
+        <fieldset>
+          <legend>{t('booksLegend')}</legend>
+          {books.map((b) => (
+            <label key={b.section} className="search-filter-choice">
+              <input
+                type="checkbox"
+                checked={(filters.books ?? allBooks).includes(b.section)}
+                onChange={() => change({ ...filters, books: toggled(allBooks, filters.books, b.section) })}
+              />
+              <span lang={lang === 'en' ? 'en' : 'ta'}>{lang === 'en' ? b.section : b.cardTitle}</span>
+            </label>
+          ))}
+        </fieldset>
+        <fieldset>
+          <legend>{t('textsLegend')}</legend>
+          {textGroups.map((g) => (
+            <label key={g} className="search-filter-choice">
+              <input
+                type="checkbox"
+                checked={(filters.texts ?? textGroups).includes(g)}
+                onChange={() => change({ ...filters, texts: toggled(textGroups, filters.texts, g) })}
+              />
+              <span>{t(groupLabel[g])}</span>
+            </label>
+          ))}
+        </fieldset>
+      </div>
+    </div>
+  );
+});
+
+type Answer = Pick<SearchView, 'busy' | 'error' | 'response' | 'filters'> & { blank: boolean };
+
 const sameAnswer = (a: Answer, b: Answer) =>
-  a.blank === b.blank && a.busy === b.busy && a.error === b.error && a.response === b.response;
+  a.blank === b.blank &&
+  a.busy === b.busy &&
+  a.error === b.error &&
+  a.response === b.response &&
+  a.filters === b.filters;
 
 /** The parts of the controller's state the answer shows; the same object while they stay. */
 function useAnswer(controller: SearchController): Answer {
   return useStore(
     controller.view,
     () => {
-      const v = controller.state;
-      return { blank: v.query.trim() === '', busy: v.busy, error: v.error, response: v.response };
+      const { query, busy, error, response, filters } = controller.state;
+      return { blank: query.trim() === '', busy, error, response, filters };
     },
     sameAnswer,
   );
@@ -312,21 +533,30 @@ function useAnswer(controller: SearchController): Answer {
 
 function SearchAnswer({
   controller,
-  onExample,
+  onFill,
+  body,
+  onKeyDown,
 }: {
   controller: SearchController;
-  onExample: (query: string) => void;
+  onFill: (query: string) => void;
+  body: React.RefObject<HTMLDivElement | null>;
+  onKeyDown: (event: React.KeyboardEvent) => void;
 }) {
-  const { blank, busy, error, response } = useAnswer(controller);
-  const status = response && !blank ? resultCount(response.total) : '';
+  const { t, lang } = useTexts(searchTexts);
+  const { blank, busy, error, response, filters } = useAnswer(controller);
+  const status = response && !blank ? t('count', response.total + response.names.length) : '';
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the keys move focus between the result buttons inside
     <div
+      ref={body}
       className="search-body"
       data-testid="search-body"
       data-busy={busy || undefined}
       data-answered={response?.query}
+      lang={lang}
+      onKeyDown={onKeyDown}
     >
-      <p className="visually-hidden" aria-live="polite" lang="ta">
+      <p className="visually-hidden" aria-live="polite">
         {status}
       </p>
       <Body
@@ -335,8 +565,9 @@ function SearchAnswer({
         busy={busy && response === undefined}
         error={error}
         response={response}
+        filtered={filterCount(filters) > 0}
         controller={controller}
-        onExample={onExample}
+        onFill={onFill}
       />
     </div>
   );

@@ -1,17 +1,24 @@
 import { describe, expect, it } from 'vitest';
 import { resultsPageSize, type SearchBackend, SearchController } from './SearchController';
-import type { SearchResponse } from './types';
+import type { SearchFilters, SearchResponse } from './types';
 
 /** A backend whose answers the test releases one by one. */
 function heldBackend() {
-  const asked: { query: string; limit: number; answer(total?: number): void; fail(e: Error): void }[] = [];
+  const asked: {
+    query: string;
+    limit: number;
+    filters?: SearchFilters;
+    answer(total?: number): void;
+    fail(e: Error): void;
+  }[] = [];
   const backend: SearchBackend = {
-    search: (query, limit) =>
+    search: (query, limit, filters) =>
       new Promise<SearchResponse>((resolve, reject) => {
         asked.push({
           query,
           limit,
-          answer: (total = 100) => resolve({ query, total, results: [], notices: [] }),
+          filters,
+          answer: (total = 100) => resolve({ query, total, results: [], names: [], notices: [] }),
           fail: reject,
         });
       }),
@@ -105,5 +112,38 @@ describe('SearchController', () => {
     c.setQuery('மழைய');
     expect(c.state.error).toBeUndefined();
     expect(asked.map((a) => a.query)).toEqual(['மழை', 'மழை', 'மழைய']);
+  });
+
+  it('searches again with new filters, from the first page', async () => {
+    const { backend, asked } = heldBackend();
+    const c = new SearchController(backend, 'malai');
+    asked[0]?.answer(35);
+    await settle();
+    c.showMore();
+    asked[1]?.answer(35);
+    await settle();
+    c.setFilters({ books: ['Love'] });
+    expect(asked.at(-1)).toMatchObject({
+      query: 'malai',
+      limit: resultsPageSize,
+      filters: { books: ['Love'] },
+    });
+  });
+
+  it('gives the answer to the query in the field once it is there (Enter before the results)', async () => {
+    const { backend, asked } = heldBackend();
+    const c = new SearchController(backend, 'ம');
+    c.setQuery('மழை');
+    const answered = c.answered();
+    asked[0]?.answer();
+    await settle();
+    asked[1]?.answer(3);
+    expect(await answered).toMatchObject({ query: 'மழை', total: 3 });
+    expect(await c.answered()).toMatchObject({ query: 'மழை' });
+    // The reader typed on before the answer came: that Enter opens nothing.
+    c.setQuery('மழைய');
+    const stale = c.answered();
+    c.setQuery('மழையா');
+    expect(await stale).toBeUndefined();
   });
 });

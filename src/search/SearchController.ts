@@ -1,9 +1,9 @@
 import { Stream } from '../core/stream';
-import type { SearchResponse } from './types';
+import type { SearchFilters, SearchResponse } from './types';
 
 /** What the search screen needs of the service. */
 export interface SearchBackend {
-  search(query: string, limit: number): Promise<SearchResponse>;
+  search(query: string, limit: number, filters?: SearchFilters): Promise<SearchResponse>;
 }
 
 export interface SearchView {
@@ -15,6 +15,8 @@ export interface SearchView {
   busy: boolean;
   /** The last search failed; the next change of the query, or `retry`, tries again. */
   error: unknown;
+  /** What the search is limited to. */
+  filters: SearchFilters;
 }
 
 export const resultsPageSize = 20;
@@ -38,7 +40,7 @@ export class SearchController {
     private readonly backend: SearchBackend,
     initialQuery = '',
   ) {
-    this.current = { query: initialQuery, response: undefined, busy: false, error: undefined };
+    this.current = { query: initialQuery, response: undefined, busy: false, error: undefined, filters: {} };
     this.view.add(this.current);
     this.run();
   }
@@ -54,6 +56,38 @@ export class SearchController {
     if (blank(query)) this.asked = undefined;
     this.publish({ query, error: undefined, ...(blank(query) ? { response: undefined } : {}) });
     this.run();
+  }
+
+  setFilters(filters: SearchFilters): void {
+    this.limit = resultsPageSize;
+    this.publish({ filters, error: undefined });
+    this.run();
+  }
+
+  /**
+   * The answer to the query now in the field, with the filters now set: at once when it is shown,
+   * else when it comes (Enter pressed before the results).
+   */
+  answered(): Promise<SearchResponse | undefined> {
+    const { query } = this.current;
+    const filters = this.current.filters;
+    const done = (v: SearchView) =>
+      v.query !== query || v.filters !== filters || v.error !== undefined || blank(query)
+        ? { value: undefined }
+        : v.response?.query === query && !v.busy
+          ? { value: v.response }
+          : undefined;
+    const now = done(this.current);
+    if (now) return Promise.resolve(now.value);
+    return new Promise((resolve) => {
+      const stop = this.view.subscribe((snapshot) => {
+        if (snapshot.state !== 'data') return;
+        const result = done(snapshot.data);
+        if (!result) return;
+        stop();
+        resolve(result.value);
+      });
+    });
   }
 
   /** Asks for the next page of results of the shown query (bound: it is handed to the list). */
@@ -77,8 +111,8 @@ export class SearchController {
 
   private run(): void {
     if (this.inFlight) return;
-    const { query } = this.current;
-    const key = `${this.limit}\u0000${query}`;
+    const { query, filters } = this.current;
+    const key = `${this.limit}\u0000${JSON.stringify(filters)}\u0000${query}`;
     if (blank(query) || key === this.asked || this.current.error !== undefined) {
       if (this.current.busy) this.publish({ busy: false });
       return;
@@ -86,7 +120,7 @@ export class SearchController {
     this.asked = key;
     this.inFlight = true;
     if (!this.current.busy) this.publish({ busy: true });
-    this.backend.search(query, this.limit).then(
+    this.backend.search(query, this.limit, filters).then(
       (response) => {
         this.inFlight = false;
         // An answer to an older query still shows: closer to what is typed than nothing.

@@ -46,12 +46,13 @@ describe('search on the hand-made fixture', () => {
     ['nanri', [2, 6, 7]],
     ['naṉṟi', [2, 6, 7]],
     ['tamizh', [2]],
-    ['mazhai', [2]],
+    // One typo forgiven in a word of five letters or more, ranked below: பழை, கண்ணென.
+    ['mazhai', [2, 0]],
     ['malai', [2]],
     ['ezhuthu', [0]],
     ['eluthu', [0]],
-    ['kannan', [7]],
-    ['kanan', [7]],
+    ['kannan', [7, 1]],
+    ['kanan', [7, 1]],
     ['valluvan', [4]],
     ['valuvan', [4]],
     ['porut', [3]],
@@ -250,7 +251,7 @@ describe('hostile input is text', () => {
     for (const r of response.results) expect(r.kind === 'chapter' || typeof r.kural === 'string').toBe(true);
   });
 
-  it.each(['%', '_', '*', '🙏', 'அன்பு love', 'x'.repeat(10_000)])('%s finds nothing', (query) => {
+  it.each(['%', '_', '*', '🙏', 'x'.repeat(10_000)])('%s finds nothing', (query) => {
     expect(sample.search(query).total).toBe(0);
   });
 });
@@ -271,5 +272,155 @@ describe('index over unusual rows', () => {
     const index = new SearchIndex([]);
     expect(index.search('மழை').total).toBe(0);
     expect(index.search('1').notices).toEqual([{ kind: 'coupletRange', count: 0 }]);
+  });
+});
+
+describe('several words, stems, typos, names and phrases on the sample content', () => {
+  const first = (query: string) => sample.search(query, 20).results[0] as CoupletResult | undefined;
+
+  it.each([
+    // Several words, in any order, each anywhere in the couplet's texts; side by side first.
+    ['மலை நீர்', 53, 'kural', ['மலை நீர்']],
+    ['நீர் மலை', 132, 'kural', ['நீர் மலை']],
+    ['malai neer', 53, 'kural', ['மலை நீர்', 'நிற்', 'நிற்']],
+    ['hill water', 0, 'kurals_eng', ['hill', 'water', 'hill']],
+    ['water blossoms', 0, 'kurals_eng', ['water blossoms']],
+    ['அன்பு love', 14, 'kural', ['love']],
+    // English words by their stem.
+    ['blossom', 0, 'kurals_eng', ['blossom']],
+    ['blossomed', 0, 'kurals_eng', ['blossoms']],
+    ['blossoming', 0, 'kurals_eng', ['blossoms']],
+    ['gathered', 3, 'kurals_eng', ['gathers']],
+    // One typo forgiven in a Latin or English word of five letters or more.
+    ['thendrel', 4, 'kural', ['தென்றல்']],
+    ['breze', 4, 'kurals_eng', ['breeze']],
+    ['patiense', 6, 'kurals_eng', ['patience']],
+    // A phrase in quotes as written.
+    ['"the water blossoms"', 0, 'kurals_eng', ['the water blossoms']],
+  ] as const)('%s → couplet %i first, matched in %s', (query, id, match, marks) => {
+    const result = first(query);
+    expect(result?.id).toBe(id);
+    expect(result?.match).toBe(match);
+    expect(result && marked(result)).toEqual(marks);
+  });
+
+  it.each([
+    ['Virtue', 'book', 'அறத்துப்பால்', []],
+    ['virtues', 'book', 'அறத்துப்பால்', []],
+    ['vertue', 'book', 'அறத்துப்பால்', []],
+    ['அறத்துப்பால்', 'book', 'அறத்துப்பால்', []],
+    ['love', 'book', 'இன்பத்துப்பால்', []],
+    ['மலர் இயல்', 'section', 'மலர் இயல்', [1, 'நல்ல மழை']],
+    ['malar iyal', 'section', 'மலர் இயல்', [1, 'நல்ல மழை']],
+    ['நல்ல மழை', 'chapter', 'நல்ல மழை', [1, 'நல்ல மழை']],
+    ['good rain', 'chapter', 'நல்ல மழை', [1, 'நல்ல மழை']],
+    ['இனிய தேன்', 'chapter', 'இனிய தேன்', [82, 'இனிய தேன்']],
+  ] as const)('%s names a %s first: %s', (query, kind, name, opens) => {
+    const [top] = sample.search(query).names;
+    expect(top).toMatchObject({ kind, name });
+    expect(top?.chapter ? [top.chapter.number, top.chapter.name] : []).toEqual(opens);
+  });
+
+  it('offers a name with a typo forgiven only while nothing is found as typed', () => {
+    expect(sample.search('vertue').names.map((n) => n.name)).toEqual(['அறத்துப்பால்']);
+    // "malar" is one letter from "malai", but couplets hold "malai" as typed.
+    expect(sample.search('malai').total).toBeGreaterThan(0);
+    expect(sample.search('malai').names).toEqual([]);
+  });
+
+  it.each([
+    ['நல்ல மழை', 1],
+    ['Sweet honey', 82],
+    ['இனிய தேன்', 82],
+  ])('the exact name %s lists its chapter first, then its ten couplets first', (query, chapter) => {
+    const response = sample.search(query, 20);
+    expect(response.names[0]).toMatchObject({ kind: 'chapter', exact: true, chapter: { number: chapter } });
+    const firstTen = Array.from({ length: 10 }, (_, k) => (chapter - 1) * 10 + k);
+    expect(ids(response).slice(0, 10)).toEqual(firstTen);
+    expect(response.total).toBeGreaterThan(10);
+  });
+
+  it.each(['மலை நீர்', 'நீர் மலை', 'water blossoms', 'light shines'])(
+    'ranks %s by place, then side by side before apart',
+    (query) => {
+      const response = sample.search(query, 2000);
+      const tierOf = (r: SearchResult) =>
+        r.kind === 'couplet' ? ({ kural: 1, adhigaaram: 2, shapter: 2 }[r.match as string] ?? 3) : 0;
+      const beside = (r: SearchResult) => (highlighted(r).text.toLowerCase().includes(query) ? 0 : 1);
+      const order = response.results.map((r) => [tierOf(r), beside(r)]);
+      const firstTier = order.filter(([t]) => t === order[0]?.[0]).map(([, b]) => b);
+      expect(firstTier).toEqual([...firstTier].sort());
+      expect(firstTier[0]).toBe(0);
+      expect(firstTier.at(-1)).toBe(1);
+    },
+  );
+
+  it.each(['light', 'breeze', 'thenral', 'malar', 'sample'])(
+    'ranks the typo matches of %s below every exact one',
+    (query) => {
+      const response = sample.search(query, 2000);
+      const fuzzy = response.results.map((r) => (r.kind === 'couplet' && r.fuzzy ? 1 : 0));
+      expect(fuzzy).toEqual([...fuzzy].sort());
+      expect(fuzzy[0]).toBe(0);
+    },
+  );
+
+  it('forgives no typo in a short word, a Tamil one, or a quoted one', () => {
+    for (const query of ['brez', 'தென்ரல்', '"breze"']) {
+      const response = sample.search(query, 2000);
+      expect(response.results.some((r) => r.kind === 'couplet' && r.fuzzy)).toBe(false);
+    }
+  });
+
+  it('leaves stop words out while there are other words, and searches them when there are only those', () => {
+    expect(ids(sample.search('the water of the blossoms', 2000))).toEqual(
+      ids(sample.search('water blossoms', 2000)),
+    );
+    expect(sample.search('where the', 2000).total).toBeGreaterThan(0);
+  });
+
+  it('limits books and texts with the filters, names too', () => {
+    const love = sample.search('malai', 2000, { books: ['Love'] });
+    expect(love.total).toBeGreaterThan(0);
+    for (const r of love.results) expect(r.kind === 'couplet' && r.bookEnglish).toBe('Love');
+    const commentaries = sample.search('malai', 2000, { texts: ['commentaries'] });
+    expect(commentaries.total).toBeGreaterThan(0);
+    for (const r of commentaries.results) {
+      expect(['ardeno', 'quillet', 'brevon_ex', 'hestril_ex']).toContain(r.kind === 'couplet' && r.match);
+    }
+    const english = sample.search('blossoms', 2000, { texts: ['english'] });
+    expect(english.total).toBe(sample.search('blossoms', 2000).total);
+    expect(sample.search('blossoms', 20, { texts: ['couplet'] }).total).toBe(0);
+    expect(sample.search('good rain', 20, { books: ['Wealth'] }).names).toEqual([]);
+    expect(sample.search('good rain', 20, { books: ['Virtue'] }).names[0]?.name).toBe('நல்ல மழை');
+  });
+
+  it('marks every word where it is in one couplet, without the typos of other couplets', () => {
+    const marks = sample.marks(0, 'malai blossomed மழை');
+    const text = (field: keyof typeof marks, source: string) =>
+      (marks[field] ?? []).map(([s, e]) => source.slice(s, e));
+    const row = sampleRows()[0] as Couplet;
+    expect(text('kural', row.kural ?? '')).toEqual(['மலை', 'மலை']);
+    expect(text('kurals_eng', row.kurals_eng ?? '')).toEqual(['blossoms']);
+    expect(text('adhigaaram', row.adhigaaram ?? '')).toEqual(['மழை']);
+    expect(text('hestril_ex', row.hestril_ex ?? '')).toEqual(['மழை', 'மலை']);
+    expect(marks.iyal).toBeUndefined();
+    expect(sample.marks(4, 'thendrel').kural?.length).toBe(1);
+    expect(sample.marks(99_999, 'malai')).toEqual({});
+  });
+});
+
+describe('hostile input stays text, in several words too', () => {
+  const words = Array.from({ length: 900 }, (_, i) => `w${i.toString(36)}x`).join(' ');
+  it.each([
+    ['5,000 characters of distinct words', words.slice(0, 5_000)],
+    ['every word a stop word', 'the of and to in '.repeat(300)],
+    ['single letters', 'a b c d e f g h i j k l m n o p q r s t u v w x y z '.repeat(20)],
+    ['quotes left open', '"அன்பு மழை '.repeat(400)],
+    ['a Latin word of 5,000 letters', 'thendral'.repeat(625)],
+  ])('%s gives an answer', (_, query) => {
+    const response = sample.search(query);
+    expect(response.query).toBe(query);
+    expect(response.results.length).toBe(Math.min(response.total, 50));
   });
 });

@@ -4,7 +4,7 @@ import type { SearchReply, SearchRequest, SearchWorker } from './protocol';
 export type { SearchWorker } from './protocol';
 
 import SearchWorkerScript from './searchWorker?worker';
-import type { SearchResponse } from './types';
+import type { SearchFilters, SearchResponse } from './types';
 
 /** Reads the rows with an id above `afterId`, in id order, at most `limit` of them. */
 export type RowPages = (afterId: number, limit: number) => Promise<Couplet[]>;
@@ -80,14 +80,14 @@ export class SearchService {
     return this.built;
   }
 
-  async search(query: string, limit: number): Promise<SearchResponse> {
+  async search(query: string, limit: number, filters?: SearchFilters): Promise<SearchResponse> {
     const worker = await this.builtWorker();
     // It may have broken while this search waited.
     if (worker !== this.worker) throw this.lastFailure ?? new Error('The search worker stopped');
     const id = ++this.nextId;
     return new Promise<SearchResponse>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
-      worker.postMessage({ op: 'search', id, query, limit });
+      worker.postMessage({ op: 'search', id, query, limit, ...(filters ? { filters } : {}) });
     });
   }
 

@@ -13,6 +13,8 @@ export interface Keyed {
   srcEnd: ArrayLike<number> | undefined;
   /** 1 where a key character is the first one of a source grapheme (Latin keys only). */
   starts: ArrayLike<number> | undefined;
+  /** The key offsets where a word starts, in order (Latin keys only). */
+  words?: Int32Array;
 }
 
 const utf16 = new TextDecoder('utf-16le');
@@ -26,6 +28,7 @@ export class Sink {
   private src: Int32Array | undefined;
   private srcEnd: Int32Array | undefined;
   private starts: Uint8Array | undefined;
+  private words: number[] | undefined;
   length = 0;
 
   constructor(track: boolean, flags = false, capacity = 64) {
@@ -34,7 +37,10 @@ export class Sink {
       this.src = new Int32Array(capacity);
       this.srcEnd = new Int32Array(capacity);
     }
-    if (flags) this.starts = new Uint8Array(capacity);
+    if (flags) {
+      this.starts = new Uint8Array(capacity);
+      this.words = [];
+    }
   }
 
   private grow(): void {
@@ -89,6 +95,12 @@ export class Sink {
     if (this.starts) this.starts[last] = 1;
   }
 
+  /** The last key character starts a word. */
+  markWord(): void {
+    if (this.words && this.length > 0 && this.words.at(-1) !== this.length - 1)
+      this.words.push(this.length - 1);
+  }
+
   pop(): void {
     if (this.length > 0) this.length--;
   }
@@ -100,6 +112,7 @@ export class Sink {
       src: this.src?.subarray(0, n),
       srcEnd: this.srcEnd?.subarray(0, n),
       starts: this.starts?.subarray(0, n),
+      ...(this.words ? { words: Int32Array.from(this.words) } : {}),
     };
   }
 }
@@ -413,6 +426,7 @@ class LatinFolder {
       this.before = -1;
       if (shared) {
         this.sink.shareLast(at);
+        this.sink.markWord();
         this.last = code;
         this.carryStart = false;
         return;
@@ -429,6 +443,7 @@ class LatinFolder {
       return;
     }
     this.sink.put(code, at, start || this.carryStart);
+    if (last < 0) this.sink.markWord();
     this.carryStart = false;
     this.last = code;
   }

@@ -1,13 +1,13 @@
 import type { Couplet } from '../core/couplet';
-import { type Fold, SearchIndex } from './SearchIndex';
-import type { SearchResponse } from './types';
+import { SearchIndex } from './SearchIndex';
+import type { SearchFilters, SearchResponse } from './types';
 
 /** What the page asks the search worker. Rows come in pages, then `build` makes the index. */
 export type SearchRequest =
   | { op: 'begin' }
   | { op: 'rows'; rows: Couplet[] }
   | { op: 'build' }
-  | { op: 'search'; id: number; query: string; limit: number };
+  | { op: 'search'; id: number; query: string; limit: number; filters?: SearchFilters };
 
 export type SearchReply =
   | { op: 'built'; couplets: number; ms: number }
@@ -35,7 +35,7 @@ export function serveSearch(endpoint: SearchEndpoint<SearchRequest, SearchReply>
   let rows: Couplet[] = [];
   let index: SearchIndex | undefined;
 
-  const prepareRest = (built: SearchIndex, folds: readonly Fold[]) => {
+  const prepareRest = (built: SearchIndex, folds: typeof SearchIndex.folds) => {
     const [next, ...rest] = folds;
     if (next === undefined || built !== index) return;
     setTimeout(() => {
@@ -74,7 +74,7 @@ export function serveSearch(endpoint: SearchEndpoint<SearchRequest, SearchReply>
           endpoint.postMessage({
             op: 'result',
             id: request.id,
-            response: index.search(request.query, request.limit),
+            response: index.search(request.query, request.limit, request.filters),
           });
           return;
       }

@@ -12,6 +12,27 @@ export type SearchField =
   | 'brevon_ex'
   | 'hestril_ex';
 
+/**
+ * The kinds of text a search can be limited to. The reader's own notes will be one more kind,
+ * searched beside the index (they are not in it): a new member here, its fields below, and the
+ * screen's filter shows it.
+ */
+export type TextGroup = 'couplet' | 'english' | 'commentaries';
+export const textGroups: readonly TextGroup[] = ['couplet', 'english', 'commentaries'];
+
+export const groupFields: Record<TextGroup, readonly SearchField[]> = {
+  couplet: ['kural', 'adhigaaram'],
+  english: ['shapter', 'kurals_eng', 'explanation'],
+  commentaries: ['ardeno', 'quillet', 'brevon_ex', 'hestril_ex'],
+};
+
+/** What a search is limited to; a part left out limits nothing (an empty list leaves nothing). */
+export interface SearchFilters {
+  /** Books by their key ("Virtue", "Wealth", "Love"). */
+  books?: readonly string[];
+  texts?: readonly TextGroup[];
+}
+
 /** A highlighted part [start, end) of a text, in UTF-16 offsets, always whole graphemes. */
 export type Range = readonly [number, number];
 
@@ -22,14 +43,22 @@ export interface CoupletResult {
   kural: string;
   chapterNumber: number | undefined;
   chapterName: string;
+  /** The chapter's English name. */
+  chapterNameEnglish: string;
   book: string;
-  /** What matched: the couplet's number, or one of the texts. */
+  /** The book's key, which is also its English name. */
+  bookEnglish: string;
+  /** What matched: the couplet's number, or the best of the texts the words are in. */
   match: 'number' | SearchField;
+  /** Only with a typo forgiven: ranked below the exact matches. */
+  fuzzy: boolean;
   /** Highlights in `kural` (when the couplet text matched). */
   kuralRanges: Range[];
-  /** Highlights in `chapterName` (when the Tamil chapter name matched). */
+  /** Highlights in `chapterName` (wherever the words are in the Tamil chapter name). */
   chapterRanges: Range[];
-  /** A short part of the text that matched, when that is neither the couplet nor its chapter name. */
+  /** Highlights in `chapterNameEnglish`. */
+  chapterEnglishRanges: Range[];
+  /** A short part of a text that matched, when the words are not all in the couplet or its chapter name. */
   excerpt?: { field: SearchField; text: string; ranges: Range[] };
 }
 
@@ -42,6 +71,22 @@ export interface ChapterResult {
 
 export type SearchResult = CoupletResult | ChapterResult;
 
+/** A book, section or chapter whose name holds the words. */
+export interface NameResult {
+  kind: 'book' | 'section' | 'chapter';
+  name: string;
+  nameRanges: Range[];
+  englishName: string;
+  englishRanges: Range[];
+  /** The book's key ("Virtue"), which is also its English name. */
+  bookKey: string;
+  book: string;
+  /** The chapter the result opens (a section opens its first); absent for a book. */
+  chapter?: { number: number; name: string };
+  /** The query is the name itself. */
+  exact: boolean;
+}
+
 /** Why a number form found nothing: the ranges the collection has. */
 export type SearchNotice =
   | { kind: 'coupletRange'; count: number }
@@ -50,8 +95,15 @@ export type SearchNotice =
 
 export interface SearchResponse {
   query: string;
-  /** All results; `results` holds the first `limit` of them. */
+  /** All couplet results; `results` holds the first `limit` of them. */
   total: number;
   results: SearchResult[];
+  /** Books, sections and chapters by name, shown above the couplets; all of them. */
+  names: NameResult[];
   notices: SearchNotice[];
 }
+
+/** Marks for one couplet's texts, by column: what the detail and commentary screens show. */
+export type CoupletMarks = Partial<
+  Record<SearchField | 'paal' | 'iyal' | 'section' | 'chapter_group', Range[]>
+>;

@@ -1,4 +1,8 @@
+import { Fragment } from 'react';
 import { settings } from '../config/settings';
+import { textsIn, useTexts } from '../i18n/catalogue';
+import type { Lang } from '../i18n/language';
+import { disclaimerTexts } from '../i18n/texts/disclaimer';
 import { AppPage } from '../ui/AppPage';
 import './DisclaimerPage.css';
 
@@ -7,67 +11,66 @@ export interface DisclaimerParagraph {
   heading?: boolean;
 }
 
-/** The fixed legal texts, in order; the contact address comes from the build settings. */
-export function disclaimerParagraphs(contactEmail: string): DisclaimerParagraph[] {
+/** The fixed legal texts in one language, in order; the contact address comes from the build settings. */
+export function disclaimerParagraphs(contactEmail: string, lang: Lang): DisclaimerParagraph[] {
+  const t = textsIn(disclaimerTexts, lang);
   return [
-    {
-      text:
-        'Humble request to all our app users. In this application, most of the information contained in it ' +
-        'is self-contained and some information is obtained from generalized sources. If you hold copyright ' +
-        'information on any of this content, please send an e-mail to ' +
-        `${contactEmail.toUpperCase()} with the title of the information.`,
-    },
-    {
-      text:
-        'All information provided on this mobile app, particularly any information relating to specific ' +
-        'medical conditions, health care, preventive care, and healthy lifestyles, is presented for general ' +
-        'informational purposes only.',
-    },
-    {
-      text:
-        'Our developers assume no liability or responsibility for any errors or omissions in the content of ' +
-        'this app. By using this app you agree not to rely solely on any of the information contained herein. ' +
-        'Your use of the app is at your own risk.',
-    },
-    { text: 'FAIR USE NOTICE', heading: true },
-    {
-      text:
-        '• The material on this app is provided for educational and informational purposes. All photos that ' +
-        'haven’t been taken have either been purchased, used with permission, credited and linked back to their ' +
-        'original sources or believed to be public domain.',
-    },
-    {
-      text:
-        '• It is believed that this constitutes a ‘fair use’ of any such copyrighted material as provided for ' +
-        'in section 107 of the US Copyright Law. In accordance with Title 17 U.S.C. Section 107, the material on ' +
-        'this app is distributed without profit. It is offered to those who have expressed an interest in ' +
-        'receiving it for research and educational purposes. If you wish to use this material for purposes ' +
-        'that go beyond ‘fair use’, you must obtain the copyright owner’s permission. The information on this ' +
-        'site does not constitute legal or technical advice.',
-    },
-    {
-      text:
-        '• Nimbrel™ does not own the rights to some images. They have, in accordance with fair use, been ' +
-        'repurposed with the intent of educating and inspiring others. All copyrights go to their respective ' +
-        'owners. If you are the legal owner of any of these images and would like them removed, please write ' +
-        `to ${contactEmail.toLowerCase()}.`,
-    },
+    { text: t('request', contactEmail) },
+    { text: t('general') },
+    { text: t('liability') },
+    { text: t('fairUseHeading'), heading: true },
+    { text: t('material') },
+    { text: t('fairUse') },
+    { text: t('images', contactEmail) },
   ];
 }
 
-export function DisclaimerPage() {
+/**
+ * A paragraph with the contact address (as the paragraph writes it) set apart: it is an English
+ * word in either language, and the one word that may break anywhere.
+ */
+function withAddress(text: string, contactEmail: string, lang: Lang) {
+  const address = [contactEmail.toUpperCase(), contactEmail.toLowerCase()].find((a) => a && text.includes(a));
+  if (!address) return text;
+  const [before, ...after] = text.split(address);
   return (
-    <AppPage title="பொறுப்பு துறப்பு" testId="disclaimer">
+    <>
+      {before}
+      <span className="disclaimer-address" lang={lang === 'en' ? undefined : 'en'}>
+        {address}
+      </span>
+      {after.join(address)}
+    </>
+  );
+}
+
+/** Both versions of the texts, the interface language's first, with a rule between them. */
+export function DisclaimerPage() {
+  const { t, lang } = useTexts(disclaimerTexts);
+  const versions: readonly Lang[] = lang === 'ta' ? ['ta', 'en'] : ['en', 'ta'];
+  return (
+    <AppPage title={t('title')} titleLang={lang} testId="disclaimer">
       <div className="disclaimer-body">
-        {disclaimerParagraphs(settings.contactEmail).map((p) => (
-          <p
-            key={p.text}
-            lang="en"
-            className={p.heading ? 'disclaimer-heading' : undefined}
-            {...(p.heading ? { role: 'heading', 'aria-level': 2 } : {})}
-          >
-            {p.text}
-          </p>
+        {versions.map((version, i) => (
+          <Fragment key={version}>
+            {i > 0 && <hr className="disclaimer-rule" />}
+            <section
+              className="disclaimer-version"
+              lang={version === lang ? undefined : version}
+              aria-label={t(version === 'ta' ? 'tamilVersion' : 'englishVersion')}
+              data-testid={`disclaimer-${version}`}
+            >
+              {disclaimerParagraphs(settings.contactEmail, version).map((p) => (
+                <p
+                  key={p.text}
+                  className={p.heading ? 'disclaimer-heading' : undefined}
+                  {...(p.heading ? { role: 'heading', 'aria-level': 2 } : {})}
+                >
+                  {withAddress(p.text, settings.contactEmail, version)}
+                </p>
+              ))}
+            </section>
+          </Fragment>
         ))}
       </div>
     </AppPage>

@@ -1,6 +1,8 @@
 import { mdiClose, mdiMenuOpen } from '@mdi/js';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { navigatorKey } from '../core/navigator';
+import { useTexts } from '../i18n/catalogue';
+import { menuTexts } from '../i18n/texts/menu';
 import { HomeScreen } from '../screens/HomeScreen';
 import { Icon } from '../ui/Icon';
 import { Ripple } from '../ui/Ripple';
@@ -36,6 +38,7 @@ function applyPose(panel: HTMLElement, value: number): void {
  */
 export function MainFrame() {
   const [menuShown, setMenuShown] = useState(false);
+  const { t } = useTexts(menuTexts);
   const shownRef = useRef(menuShown);
   const panelRef = useRef<HTMLDivElement>(null);
   const controller = useMemo(() => new AnimationController(drawerMs), []);
@@ -107,10 +110,9 @@ export function MainFrame() {
         type="button"
         className="menu-button"
         data-testid="menu-button"
-        aria-label={menuShown ? 'மெனுவை மூடு' : 'மெனுவைத் திற'}
+        aria-label={menuShown ? t('close') : t('open')}
         aria-expanded={menuShown}
         aria-controls="side-menu"
-        lang="ta"
         onClick={onPress}
         style={{ top: buttonTop, left: menuShown ? buttonLeftOpen : buttonLeftClosed, transition: move }}
       >

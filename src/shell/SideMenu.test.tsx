@@ -2,6 +2,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { type AppPageRoute, navigatorKey } from '../core/navigator';
+import { textsIn } from '../i18n/catalogue';
+import { followLanguageInDocument, interfaceLanguage } from '../i18n/language';
+import { menuTexts } from '../i18n/texts/menu';
 import { installPlatform } from '../platform';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
 import { PreferencesStore } from '../prefs/PreferencesStore';
@@ -18,7 +21,9 @@ function start(stored: Record<string, unknown>): FakeKeyValueStore {
   return preferences;
 }
 
-const darkSwitch = () => screen.getByRole('switch', { name: 'டார்க் மோட்' });
+const ta = textsIn(menuTexts, 'ta');
+const en = textsIn(menuTexts, 'en');
+const darkSwitch = () => screen.getByRole('switch', { name: ta('darkMode') });
 const isOn = () => darkSwitch().getAttribute('aria-checked') === 'true';
 
 beforeEach(() => {
@@ -93,8 +98,11 @@ describe('SideMenu dark-mode switch on a phone in dark mode', () => {
 });
 
 describe('SideMenu entries', () => {
+  afterEach(() => interfaceLanguage.set('ta'));
+
   it('opens the disclaimer, search and settings and keeps Tamil and English marked', async () => {
     start({});
+    const stop = followLanguageInDocument();
     const pushed: AppPageRoute[] = [];
     navigatorKey.current = {
       push: (r) => pushed.push(r),
@@ -106,20 +114,32 @@ describe('SideMenu entries', () => {
     };
     render(<SideMenu />);
     await settle();
-    fireEvent.click(screen.getByRole('button', { name: 'பொறுப்பு துறப்பு' }));
-    fireEvent.click(screen.getByRole('button', { name: 'தேடல்' }));
+    fireEvent.click(screen.getByRole('button', { name: ta('disclaimer') }));
+    fireEvent.click(screen.getByRole('button', { name: ta('search') }));
     expect(pushed).toEqual([
       { page: { name: 'disclaimer' }, transition: 'SLIDE' },
       { page: { name: 'search', query: '' } },
     ]);
 
-    fireEvent.click(screen.getByRole('button', { name: 'அமைப்புகள்' }));
+    fireEvent.click(screen.getByRole('button', { name: ta('settings') }));
     expect(pushed[2]).toEqual({ page: { name: 'settings' }, transition: 'SLIDE' });
 
-    const labels = ['டார்க் மோட்', 'தேடல்', 'அமைப்புகள்', 'பொறுப்பு துறப்பு', 'ஷேர்', 'ஸ்டார் ரேட்டிங்'];
-    for (const label of labels)
-      expect(screen.getByText(label).closest('[lang]')?.getAttribute('lang')).toBe('ta');
+    const keys = ['darkMode', 'search', 'settings', 'disclaimer', 'clearEntry', 'share', 'rate'] as const;
+    // The entries keep the words they have always had, in Tamil.
+    expect(keys.map((k) => ta(k))).toContain('டார்க் மோட்');
+    for (const key of keys)
+      expect(screen.getByText(ta(key)).closest('[lang]')).toBe(document.documentElement);
+    expect(document.documentElement.lang).toBe('ta');
     expect(screen.getByText('Version 4.x').getAttribute('lang')).toBe('en');
-    expect(screen.getByRole('heading', { level: 2, name: 'Olvarin' })).toBeTruthy();
+    expect(screen.getByRole('heading', { level: 2, name: 'Olvarin' }).getAttribute('lang')).toBe('en');
+
+    // Every entry changes with the interface language at once; the English needs no marks of its own.
+    act(() => interfaceLanguage.set('en'));
+    for (const key of keys)
+      expect(screen.getByText(en(key)).closest('[lang]')).toBe(document.documentElement);
+    expect(document.documentElement.lang).toBe('en');
+    expect(screen.getByRole('navigation', { name: en('menu') })).toBeTruthy();
+    expect(screen.getByText('Version 4.x').hasAttribute('lang')).toBe(false);
+    stop();
   });
 });

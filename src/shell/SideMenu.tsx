@@ -9,6 +9,8 @@ import {
 } from '@mdi/js';
 import { unawaited } from '../core/log';
 import { navigatorKey } from '../core/navigator';
+import { useTexts } from '../i18n/catalogue';
+import { menuTexts } from '../i18n/texts/menu';
 import { rateApp, shareApp } from '../outreach/share';
 import { themeNotifier, useTheme } from '../state/ThemeNotifier';
 import { darkTheme, lightTheme } from '../styles/theme';
@@ -16,10 +18,8 @@ import { collectionAuthorPortrait } from '../ui/cards';
 import { Icon } from '../ui/Icon';
 import { Ripple } from '../ui/Ripple';
 import { Switch } from '../ui/Switch';
-import { clearHistoryTexts, useClearHistory } from './clearHistory';
+import { useClearHistory } from './clearHistory';
 import './SideMenu.css';
-
-export const appVersionLine = 'Version 4.x';
 
 /** Runs a menu action; an asynchronous one that fails goes to the error log. */
 function runAction(action: () => void | Promise<void>): void {
@@ -28,13 +28,14 @@ function runAction(action: () => void | Promise<void>): void {
 }
 
 export function SideMenuHeader() {
+  const { t, langOf } = useTexts(menuTexts);
   return (
     <div className="side-menu-header">
       <span className="side-menu-gap" />
       <img className="side-menu-portrait" src={`/${collectionAuthorPortrait}`} alt="" width={100} />
       <span className="side-menu-gap" />
-      <h2 className="side-menu-title" lang="en">
-        Olvarin
+      <h2 className="side-menu-title" lang={langOf('title')}>
+        {t('title')}
       </h2>
       <span className="side-menu-gap" />
     </div>
@@ -44,9 +45,7 @@ export function SideMenuHeader() {
 export function SideMenuEntry({ onTap, label, icon }: { onTap: () => void; label: string; icon: string }) {
   return (
     <button type="button" className="side-menu-entry" onClick={onTap}>
-      <span className="side-menu-label" lang="ta">
-        {label}
-      </span>
+      <span className="side-menu-label">{label}</span>
       <Icon path={icon} className="side-menu-icon" />
       <Ripple />
     </button>
@@ -55,6 +54,7 @@ export function SideMenuEntry({ onTap, label, icon }: { onTap: () => void; label
 
 function DarkModeRow() {
   const theme = useTheme();
+  const { t } = useTexts(menuTexts);
   const onChange = (dark: boolean) => {
     const notifier = themeNotifier();
     unawaited(dark ? notifier.setTheme(darkTheme, 'dark') : notifier.setTheme(lightTheme, 'light'));
@@ -68,9 +68,7 @@ function DarkModeRow() {
         onChange={onChange}
         data-testid="dark-mode-switch"
       >
-        <span className="side-menu-label" lang="ta">
-          டார்க் மோட்
-        </span>
+        <span className="side-menu-label">{t('darkMode')}</span>
       </Switch>
     </div>
   );
@@ -81,40 +79,41 @@ const Separator = () => <hr className="side-menu-separator" />;
 /** The drawer's contents: header, the theme switch, the outreach entries and the version line. */
 export function SideMenu() {
   const clearHistory = useClearHistory();
+  const { t, langOf } = useTexts(menuTexts);
   return (
-    <nav className="side-menu-body" aria-label="மெனு" lang="ta">
+    <nav className="side-menu-body" aria-label={t('menu')}>
       <SideMenuHeader />
       <div className="side-menu-scroll">
         <Separator />
         <DarkModeRow />
         <Separator />
         <SideMenuEntry
-          label="தேடல்"
+          label={t('search')}
           icon={mdiMagnify}
           onTap={() => navigatorKey.current?.push({ page: { name: 'search', query: '' } })}
         />
         <Separator />
         <SideMenuEntry
-          label="அமைப்புகள்"
+          label={t('settings')}
           icon={mdiCogOutline}
           onTap={() => navigatorKey.current?.push({ page: { name: 'settings' }, transition: 'SLIDE' })}
         />
         <Separator />
         <SideMenuEntry
-          label="பொறுப்பு துறப்பு"
+          label={t('disclaimer')}
           icon={mdiText}
           onTap={() => navigatorKey.current?.push({ page: { name: 'disclaimer' }, transition: 'SLIDE' })}
         />
         <Separator />
-        <SideMenuEntry label={clearHistoryTexts.entry} icon={mdiHistory} onTap={clearHistory.ask} />
+        <SideMenuEntry label={t('clearEntry')} icon={mdiHistory} onTap={clearHistory.ask} />
         {clearHistory.dialog}
         <Separator />
-        <SideMenuEntry label="ஷேர்" icon={mdiShare} onTap={() => runAction(shareApp)} />
+        <SideMenuEntry label={t('share')} icon={mdiShare} onTap={() => runAction(shareApp)} />
         <Separator />
-        <SideMenuEntry label="ஸ்டார் ரேட்டிங்" icon={mdiGooglePlay} onTap={() => runAction(rateApp)} />
+        <SideMenuEntry label={t('rate')} icon={mdiGooglePlay} onTap={() => runAction(rateApp)} />
         <Separator />
-        <div className="side-menu-version" lang="en">
-          {appVersionLine}
+        <div className="side-menu-version" lang={langOf('version')}>
+          {t('version')}
         </div>
       </div>
     </nav>

@@ -1,16 +1,9 @@
 import { type ReactNode, useState } from 'react';
 import { errorLog } from '../core/log';
+import { useTexts } from '../i18n/catalogue';
+import { menuTexts } from '../i18n/texts/menu';
 import { readingProgress } from '../reading/ReadingProgress';
 import type { ConfirmDialog as Dialog } from '../ui/ConfirmDialog';
-
-export const clearHistoryTexts = {
-  entry: 'படித்த வரலாற்றை அழி',
-  title: 'படித்த வரலாற்றை அழிக்கவா?',
-  body: 'படித்த குறள்களின் குறிப்புகளும் தொடர்ந்து படிக்கும் இடமும் நீக்கப்படும். விருப்ப பட்டியல் அப்படியே இருக்கும்.',
-  notCleared: 'அழிக்க முடியவில்லை; எதுவும் மாற்றப்படவில்லை. மீண்டும் முயலவும்.',
-  confirm: 'அழி',
-  cancel: 'வேண்டாம்',
-} as const;
 
 /**
  * The side menu's "clear reading history": `ask` opens the question; the dialog, once confirmed,
@@ -21,6 +14,7 @@ export function useClearHistory(): { ask: () => void; dialog: ReactNode } {
   const [ConfirmDialog, setDialog] = useState<typeof Dialog | undefined>(undefined);
   const [asking, setAsking] = useState(false);
   const [failed, setFailed] = useState(false);
+  const { t } = useTexts(menuTexts);
   const close = () => {
     setAsking(false);
     setFailed(false);
@@ -45,10 +39,10 @@ export function useClearHistory(): { ask: () => void; dialog: ReactNode } {
     dialog: asking && ConfirmDialog && (
       <ConfirmDialog
         open
-        title={clearHistoryTexts.title}
-        body={failed ? clearHistoryTexts.notCleared : clearHistoryTexts.body}
-        confirmLabel={clearHistoryTexts.confirm}
-        cancelLabel={clearHistoryTexts.cancel}
+        title={t('clearTitle')}
+        body={failed ? t('clearFailed') : t('clearBody')}
+        confirmLabel={t('clearConfirm')}
+        cancelLabel={t('clearCancel')}
         onConfirm={clear}
         onCancel={close}
         testId="clear-history-dialog"

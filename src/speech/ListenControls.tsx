@@ -1,21 +1,17 @@
 import { mdiClose, mdiHeadphones, mdiTuneVariant } from '@mdi/js';
 import { useId, useLayoutEffect, useRef, useState } from 'react';
 import { unawaited } from '../core/log';
+import { useTexts } from '../i18n/catalogue';
+import { listenTexts } from '../i18n/texts/listen';
 import { platform } from '../platform';
-import type { ListeningLimit } from '../platform/speech/types';
 import { Icon } from '../ui/Icon';
 import { listening, listeningChoices } from './listening';
 import { ListenContent, listenCommentaries } from './listeningChoices';
-import { listenTexts } from './listenTexts';
+import { listenContentKeys } from './listenTexts';
 import { VoiceSliders } from './SpeechPanel';
 import { ListenTestIds } from './testIds';
 import { useListeningChoices, useListeningState } from './useListening';
 import './ListenControls.css';
-
-const limitTexts: Record<ListeningLimit, string> = {
-  backgroundMayStop: 'இந்தச் சாதனத்தில், திரை அணைந்தாலோ செயலி பின்னணியில் இருந்தாலோ வாசிப்பு நின்றுவிடலாம்.',
-  interruptionsNotReported: 'அழைப்பு வந்தாலோ வேறு செயலி ஒலியை எடுத்தாலோ வாசிப்பு தானாக இடைநிற்காது.',
-};
 
 /**
  * "Listen to this chapter" and its options, for the couplet list (from the first couplet) and the
@@ -24,8 +20,9 @@ const limitTexts: Record<ListeningLimit, string> = {
 export function ListenControls({ chapterNumber, coupletId }: { chapterNumber: number; coupletId?: number }) {
   const [optionsOpen, setOptionsOpen] = useState(false);
   const options = useRef<HTMLButtonElement>(null);
+  const { t } = useTexts(listenTexts);
   return (
-    <div className="listen-controls" lang="ta">
+    <div className="listen-controls">
       <button
         type="button"
         className="listen-button"
@@ -33,13 +30,13 @@ export function ListenControls({ chapterNumber, coupletId }: { chapterNumber: nu
         onClick={() => unawaited(listening().start({ chapterNumber, coupletId }))}
       >
         <Icon path={mdiHeadphones} />
-        <span>{listenTexts.listen}</span>
+        <span>{t('listen')}</span>
       </button>
       <button
         ref={options}
         type="button"
         className="listen-icon-button"
-        aria-label={listenTexts.options}
+        aria-label={t('options')}
         aria-haspopup="dialog"
         data-testid={ListenTestIds.options}
         onClick={() => setOptionsOpen(true)}
@@ -66,6 +63,7 @@ function ListenOptions({ onClose }: { onClose: () => void }) {
   const [saveFailed, setSaveFailed] = useState(false);
   const id = useId();
   const limits = platform().speech.listeningLimits;
+  const { t, lang } = useTexts(listenTexts);
 
   useLayoutEffect(() => {
     const d = dialog.current;
@@ -92,13 +90,13 @@ function ListenOptions({ onClose }: { onClose: () => void }) {
       }}
     >
       <div className="listen-options-head">
-        <h2 id={`${id}-title`}>{listenTexts.options}</h2>
-        <button type="button" className="listen-icon-button" aria-label="மூடு" onClick={onClose}>
+        <h2 id={`${id}-title`}>{t('options')}</h2>
+        <button type="button" className="listen-icon-button" aria-label={t('close')} onClick={onClose}>
           <Icon path={mdiClose} />
         </button>
       </div>
       <fieldset>
-        <legend>{listenTexts.content}</legend>
+        <legend>{t('content')}</legend>
         {Object.values(ListenContent).map((content) => (
           <label key={content} className="listen-choice">
             <input
@@ -107,13 +105,13 @@ function ListenOptions({ onClose }: { onClose: () => void }) {
               checked={choices.content === content}
               onChange={() => choose({ content })}
             />
-            {listenTexts.contents[content]}
+            {t(listenContentKeys[content])}
           </label>
         ))}
       </fieldset>
       {choices.content === ListenContent.commentary && (
         <fieldset>
-          <legend>{listenTexts.commentary}</legend>
+          <legend>{t('commentary')}</legend>
           {listenCommentaries.map((c) => (
             <label key={c.column} className="listen-choice">
               <input
@@ -122,7 +120,8 @@ function ListenOptions({ onClose }: { onClose: () => void }) {
                 checked={choices.commentary === c.column}
                 onChange={() => choose({ commentary: c.column })}
               />
-              <span lang="en">{c.name}</span>
+              {/* The commentators' names are spelt in Latin letters in both interfaces. */}
+              <span lang={lang === 'en' ? undefined : 'en'}>{c.name}</span>
             </label>
           ))}
         </fieldset>
@@ -133,20 +132,20 @@ function ListenOptions({ onClose }: { onClose: () => void }) {
           checked={choices.nextChapter}
           onChange={(e) => choose({ nextChapter: e.currentTarget.checked })}
         />
-        {listenTexts.nextChapter}
+        {t('nextChapter')}
       </label>
       {saveFailed && (
         <p className="listen-options-error" role="alert">
-          {listenTexts.notStored}
+          {t('notStored')}
         </p>
       )}
       <fieldset className="listen-voice">
-        <legend>குரல்</legend>
+        <legend>{t('voice')}</legend>
         <VoiceSliders {...voice} onChange={(change) => listening().setVoice(change)} />
       </fieldset>
       {limits.map((limit) => (
         <p key={limit} className="listen-options-note" data-testid={ListenTestIds.limit}>
-          {limitTexts[limit]}
+          {t(limit)}
         </p>
       ))}
     </dialog>

@@ -2,6 +2,9 @@ import type { Couplet } from '../core/couplet';
 import { errorLog, unawaited } from '../core/log';
 import { createStore, everySet } from '../core/store';
 import { Stream } from '../core/stream';
+import { textsIn } from '../i18n/catalogue';
+import type { Lang } from '../i18n/language';
+import { listenTexts } from '../i18n/texts/listen';
 import type { SpeechEngine, SpeechEngineFactory } from '../platform/speech/types';
 import { ListenContent, type ListeningChoices, type ListeningChoicesSource } from './listeningChoices';
 import { noVoiceMessage, type SpeechMessage } from './messages';
@@ -65,17 +68,10 @@ export type ListeningNotice =
   | { readonly kind: 'empty' }
   | { readonly kind: 'failures' };
 
-export function noticeMessage(notice: ListeningNotice): SpeechMessage {
-  switch (notice.kind) {
-    case 'noVoice':
-      return noVoiceMessage(notice.languageCode);
-    case 'unavailable':
-      return { text: 'இந்தச் சாதனத்தில் உரை வாசிப்பு வசதி இல்லை', lang: 'ta' };
-    case 'empty':
-      return { text: 'இந்த அதிகாரத்தில் வாசிக்கக் குறள்கள் இல்லை', lang: 'ta' };
-    case 'failures':
-      return { text: 'வாசிப்பு தொடர்ந்து மூன்று முறை தோல்வியடைந்ததால் நிறுத்தப்பட்டது', lang: 'ta' };
-  }
+/** What the reader is told of a notice, in the language given (the interface's when it came). */
+export function noticeMessage(notice: ListeningNotice, lang: Lang): SpeechMessage {
+  if (notice.kind === 'noVoice') return noVoiceMessage(notice.languageCode, lang);
+  return { text: textsIn(listenTexts, lang)(notice.kind), lang };
 }
 
 export type StartOutcome = 'started' | 'noVoice' | 'unavailable' | 'empty' | 'superseded';

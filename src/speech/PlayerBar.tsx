@@ -3,6 +3,9 @@ import { useEffect, useLayoutEffect } from 'react';
 import { unawaited } from '../core/log';
 import { navigatorKey } from '../core/navigator';
 import { urlOf } from '../core/routes';
+import { type Translate, useTexts } from '../i18n/catalogue';
+import { interfaceLanguage } from '../i18n/language';
+import { listenTexts } from '../i18n/texts/listen';
 import { showMessage } from '../state/messages';
 import { Icon } from '../ui/Icon';
 import { type ListeningState, noticeMessage } from './ListeningController';
@@ -11,11 +14,11 @@ import { ListenTestIds } from './testIds';
 import { useListeningState } from './useListening';
 import './PlayerBar.css';
 
-function statusText(s: ListeningState): string {
-  if (s.status === 'paused') return 'இடைநிறுத்தப்பட்டது';
-  if (s.part === 'line') return `வரி ${(s.line ?? 0) + 1}`;
-  if (s.part === 'english') return 'ஆங்கிலம்';
-  if (s.part === 'commentary') return 'உரை';
+function statusText(s: ListeningState, t: Translate<typeof listenTexts>): string {
+  if (s.status === 'paused') return t('barPaused');
+  if (s.part === 'line') return t('barLine', (s.line ?? 0) + 1);
+  if (s.part === 'english') return t('barEnglish');
+  if (s.part === 'commentary') return t('barCommentary');
   return '';
 }
 
@@ -31,12 +34,14 @@ function openCouplet(coupletId: number): void {
  */
 export function PlayerBar() {
   const s = useListeningState();
+  const { t } = useTexts(listenTexts);
   const shown = s.status !== 'idle' && s.coupletId !== undefined;
 
   useEffect(
     () =>
       listening().onNotice((notice) => {
-        showMessage({ ...noticeMessage(notice), tone: 'notice' });
+        // In the interface language of the moment the notice comes.
+        showMessage({ ...noticeMessage(notice, interfaceLanguage.get()), tone: 'notice' });
       }),
     [],
   );
@@ -52,15 +57,15 @@ export function PlayerBar() {
   const coupletId = s.coupletId;
   const paused = s.status === 'paused';
   return (
-    <section className="player-bar" aria-label="கேட்டல்" lang="ta" data-testid={ListenTestIds.bar}>
+    <section className="player-bar" aria-label={t('bar')} data-testid={ListenTestIds.bar}>
       <button type="button" className="player-bar-open" onClick={() => openCouplet(coupletId)}>
-        <span className="player-bar-title">குறள் {coupletId + 1}</span>
-        <span className="player-bar-status">{statusText(s)}</span>
+        <span className="player-bar-title">{t('barCouplet', coupletId + 1)}</span>
+        <span className="player-bar-status">{statusText(s, t)}</span>
       </button>
       <button
         type="button"
         className="player-bar-button"
-        aria-label="முந்தைய குறள்"
+        aria-label={t('previous')}
         disabled={!s.hasPrevious}
         onClick={() => unawaited(controller.previous())}
       >
@@ -69,7 +74,7 @@ export function PlayerBar() {
       <button
         type="button"
         className="player-bar-button"
-        aria-label={paused ? 'தொடர்' : 'இடைநிறுத்து'}
+        aria-label={paused ? t('resume') : t('pause')}
         onClick={() => unawaited(paused ? controller.resume() : controller.pause())}
       >
         <Icon path={paused ? mdiPlay : mdiPause} />
@@ -77,7 +82,7 @@ export function PlayerBar() {
       <button
         type="button"
         className="player-bar-button"
-        aria-label="அடுத்த குறள்"
+        aria-label={t('next')}
         disabled={!s.hasNext}
         onClick={() => unawaited(controller.next())}
       >
@@ -86,7 +91,7 @@ export function PlayerBar() {
       <button
         type="button"
         className="player-bar-button"
-        aria-label="நிறுத்து"
+        aria-label={t('stop')}
         onClick={() => controller.stop()}
       >
         <Icon path={mdiStop} />

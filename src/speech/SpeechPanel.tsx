@@ -1,10 +1,12 @@
 import { mdiHeadphonesSettings, mdiPauseBoxOutline, mdiPlayOutline, mdiStopCircleOutline } from '@mdi/js';
 import { type CSSProperties, useId, useState } from 'react';
 import { unawaited } from '../core/log';
+import { type Translate, useTexts } from '../i18n/catalogue';
+import { speechTexts } from '../i18n/texts/speech';
 import { platform } from '../platform';
 import type { SpeechEngineFactory } from '../platform/speech/types';
 import { showMessage } from '../state/messages';
-import { isTamil, noVoiceMessage } from './messages';
+import { noVoiceMessage, type SliderName, sliderValueKey } from './messages';
 import { SLIDERS, SpeechController } from './SpeechController';
 import { SpeechTestIds } from './testIds';
 import { useSpeechController } from './useSpeechController';
@@ -17,35 +19,6 @@ export interface SpeechPanelProps {
   languageCode: string | undefined;
   /** Where the panel gets its engine connection; the installed platform's when not given. */
   engines?: SpeechEngineFactory;
-}
-
-interface PanelWords {
-  lang: 'ta' | 'en';
-  play: string;
-  stop: string;
-  pause: string;
-  settings: string;
-}
-
-const TAMIL: PanelWords = {
-  lang: 'ta',
-  play: 'இயக்கு',
-  stop: 'நிறுத்து',
-  pause: 'இடைநிறுத்து',
-  settings: 'ஒலி அமைப்புகள்',
-};
-
-const ENGLISH: PanelWords = {
-  lang: 'en',
-  play: 'Play',
-  stop: 'Stop',
-  pause: 'Pause',
-  settings: 'Speech settings',
-};
-
-/** One decimal always: 1 shows as 1.0, and a step's floating-point noise never reaches the reader. */
-export function formatSliderValue(value: number): string {
-  return value.toFixed(1);
 }
 
 const GREEN = '#4CAF50';
@@ -64,20 +37,21 @@ export function SpeechPanel({ text, languageCode, engines }: SpeechPanelProps) {
   useSpeechController(controller);
   const [expanded, setExpanded] = useState(false);
   const bodyId = useId();
-  const words = isTamil(controller.languageCode) ? TAMIL : ENGLISH;
+  const { t, lang, langOf } = useTexts(speechTexts);
 
   const play = () =>
     unawaited(
       controller.play().then((outcome) => {
         if (outcome !== 'noVoice' || !controller.languageCode) return;
-        showMessage({ ...noVoiceMessage(controller.languageCode), tone: 'notice' });
+        // The interface language when the answer comes, not when PLAY was pressed.
+        showMessage({ ...noVoiceMessage(controller.languageCode, lang), tone: 'notice' });
       }),
     );
 
   const buttons = [
     {
-      label: 'PLAY',
-      name: words.play,
+      word: 'play',
+      name: 'playName',
       icon: mdiPlayOutline,
       colour: GREEN,
       accent: '#69F0AE',
@@ -85,22 +59,22 @@ export function SpeechPanel({ text, languageCode, engines }: SpeechPanelProps) {
       busy: controller.starting,
     },
     {
-      label: 'STOP',
-      name: words.stop,
+      word: 'stop',
+      name: 'stopName',
       icon: mdiStopCircleOutline,
       colour: RED,
       accent: '#FF5252',
       run: () => unawaited(controller.stop()),
     },
     {
-      label: 'PAUSE',
-      name: words.pause,
+      word: 'pause',
+      name: 'pauseName',
       icon: mdiPauseBoxOutline,
       colour: BLUE,
       accent: '#448AFF',
       run: () => unawaited(controller.pause()),
     },
-  ];
+  ] as const;
 
   return (
     <section className="speech-panel" data-testid={SpeechTestIds.panel}>
@@ -109,9 +83,10 @@ export function SpeechPanel({ text, languageCode, engines }: SpeechPanelProps) {
           <div className="speech-panel-title" />
           <div className="speech-panel-buttons">
             {buttons.map((b) => (
-              // The word under the icon is part of the button: a tap on it presses the button.
+              // The word under the icon is part of the button and starts its name; a tap on it
+              // presses the button.
               <button
-                key={b.label}
+                key={b.word}
                 type="button"
                 className="speech-panel-action"
                 style={
@@ -121,20 +96,19 @@ export function SpeechPanel({ text, languageCode, engines }: SpeechPanelProps) {
                     '--speech-label-light': LABEL_ON_LIGHT[b.colour],
                   } as CSSProperties
                 }
-                aria-label={b.name}
-                lang={words.lang}
+                aria-label={t(b.name)}
                 onClick={b.run}
                 // Pressed from the tap until the engine has the text; it stays enabled.
-                aria-busy={b.busy || undefined}
-                data-pressed={b.busy || undefined}
+                aria-busy={'busy' in b ? b.busy || undefined : undefined}
+                data-pressed={'busy' in b ? b.busy || undefined : undefined}
               >
                 <span className="speech-panel-icon">
                   <svg viewBox="0 0 24 24" aria-hidden="true">
                     <path d={b.icon} />
                   </svg>
                 </span>
-                <span className="speech-panel-label" lang="en" aria-hidden="true">
-                  {b.label}
+                <span className="speech-panel-label" lang={langOf(b.word)} aria-hidden="true">
+                  {t(b.word)}
                 </span>
               </button>
             ))}
@@ -145,8 +119,7 @@ export function SpeechPanel({ text, languageCode, engines }: SpeechPanelProps) {
           className="speech-panel-toggle"
           aria-expanded={expanded}
           aria-controls={bodyId}
-          aria-label={words.settings}
-          lang={words.lang}
+          aria-label={t('settings')}
           onClick={() => setExpanded((open) => !open)}
         >
           <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true">
@@ -186,28 +159,29 @@ export function VoiceSliders({
   onChange: (change: Partial<VoiceValues>) => void;
   testIds?: { volumeLabel: string; pitchLabel: string; rateLabel: string };
 }) {
+  const { t } = useTexts(speechTexts);
   return (
     <>
       <SpeechSlider
-        name="Volume"
+        name="volume"
+        t={t}
         testId={testIds?.volumeLabel}
-        slider={SLIDERS.volume}
         value={values.volume}
         colour={THEME}
         onChange={(volume) => onChange({ volume })}
       />
       <SpeechSlider
-        name="Pitch"
+        name="pitch"
+        t={t}
         testId={testIds?.pitchLabel}
-        slider={SLIDERS.pitch}
         value={values.pitch}
         colour={RED}
         onChange={(pitch) => onChange({ pitch })}
       />
       <SpeechSlider
-        name="Rate"
+        name="rate"
+        t={t}
         testId={testIds?.rateLabel}
-        slider={SLIDERS.rate}
         value={values.rate}
         colour={GREEN}
         onChange={(rate) => onChange({ rate })}
@@ -217,22 +191,24 @@ export function VoiceSliders({
 }
 
 interface SpeechSliderProps {
-  name: string;
+  name: SliderName;
+  t: Translate<typeof speechTexts>;
   testId?: string;
-  slider: { min: number; max: number; step: number };
   value: number;
   colour: string;
   onChange: (value: number) => void;
 }
 
-function SpeechSlider({ name, testId, slider, value, colour, onChange }: SpeechSliderProps) {
+/** The position in words ("soft", "normal", "fast"), in the label and for assistive technology. */
+function SpeechSlider({ name, t, testId, value, colour, onChange }: SpeechSliderProps) {
   const id = useId();
-  const shown = formatSliderValue(value);
+  const slider = SLIDERS[name];
+  const shown = t(sliderValueKey(name, value));
   const divisions = Math.round((slider.max - slider.min) / slider.step);
   return (
     <div className="speech-slider" style={{ '--speech-slider-colour': colour } as CSSProperties}>
-      <label htmlFor={`${id}-input`} className="speech-slider-label" lang="en" data-testid={testId}>
-        <span id={`${id}-name`}>{name}</span>: {shown}
+      <label htmlFor={`${id}-input`} className="speech-slider-label" data-testid={testId}>
+        {t('sliderLabel', t(name), shown)}
       </label>
       <input
         id={`${id}-input`}
@@ -242,13 +218,13 @@ function SpeechSlider({ name, testId, slider, value, colour, onChange }: SpeechS
         step={slider.step}
         value={value}
         list={`${id}-ticks`}
-        aria-labelledby={`${id}-name`}
+        aria-label={t(name)}
         aria-valuetext={shown}
         // Every step is a tenth; rounding here keeps 0.30000000000000004 out of the fields.
         onChange={(e) => onChange(Math.round(Number(e.currentTarget.value) * 10) / 10)}
       />
       <datalist id={`${id}-ticks`}>
-        {Array.from({ length: divisions + 1 }, (_, i) => formatSliderValue(slider.min + i * slider.step)).map(
+        {Array.from({ length: divisions + 1 }, (_, i) => (slider.min + i * slider.step).toFixed(1)).map(
           (tick) => (
             <option key={tick} value={tick} />
           ),

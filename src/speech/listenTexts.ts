@@ -1,16 +1,45 @@
+import { texts } from '../i18n/catalogue';
+import { listenTexts as catalogue } from '../i18n/texts/listen';
 import type { ListenContent } from './listeningChoices';
 
-/** The Tamil texts of listening's controls, shared by the listen options and the settings screen. */
+/** The catalogue entry that names each reading choice. */
+export const listenContentKeys = {
+  couplet: 'contentCouplet',
+  english: 'contentEnglish',
+  commentary: 'contentCommentary',
+} as const satisfies Record<ListenContent, keyof typeof catalogue>;
+
+const t = texts(catalogue);
+
+/**
+ * The settings screen's listening texts, in the interface language at the time they are read.
+ * Kept for that screen until it asks the catalogue (`i18n/texts/listen.ts`) itself.
+ */
 export const listenTexts = {
-  listen: 'இந்த அதிகாரத்தைக் கேளுங்கள்',
-  options: 'கேட்கும் விருப்பங்கள்',
-  content: 'ஒவ்வொரு குறளுக்கும் வாசிக்க',
+  get options() {
+    return t('options');
+  },
+  get content() {
+    return t('content');
+  },
   contents: {
-    couplet: 'குறள் மட்டும்',
-    english: 'குறளும் ஆங்கில மொழிபெயர்ப்பும்',
-    commentary: 'குறளும் ஓர் உரையும்',
+    get couplet() {
+      return t('contentCouplet');
+    },
+    get english() {
+      return t('contentEnglish');
+    },
+    get commentary() {
+      return t('contentCommentary');
+    },
   } satisfies Record<ListenContent, string>,
-  commentary: 'உரை',
-  nextChapter: 'அதிகாரம் முடிந்ததும் அடுத்த அதிகாரத்தைத் தொடர்க',
-  notStored: 'இந்தத் தேர்வைச் சேமிக்க முடியவில்லை',
-} as const;
+  get commentary() {
+    return t('commentary');
+  },
+  get nextChapter() {
+    return t('nextChapter');
+  },
+  get notStored() {
+    return t('notStored');
+  },
+};

@@ -14,7 +14,9 @@ import { FakeStoreReview } from '../platform/review/fake';
 import { FakeShareSheet } from '../platform/share/fake';
 import { FakeSpeechEngineFactory } from '../platform/speech/fake';
 import { FakeSqliteAccess } from '../platform/sqlite/fake';
+import { FakeUserDataAccess } from '../platform/userData/fake';
 import { FakeScreenWakeLock } from '../platform/wakeLock/fake';
+import { nodeModuleLoader } from './sqliteNode';
 
 export interface FakePlatform extends Platform {
   files: FakeFileSystem;
@@ -28,11 +30,13 @@ export interface FakePlatform extends Platform {
   speech: FakeSpeechEngineFactory;
   notifications: FakeLocalNotifications;
   locks: FakeLocks;
+  userData: FakeUserDataAccess;
   wakeLock: FakeScreenWakeLock;
 }
 
 /** A complete fake Platform: every facility has its fake; pass the ones a test wants to drive. */
 export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
+  const locks = (overrides.locks as FakeLocks | undefined) ?? new FakeLocks();
   return {
     files: new FakeFileSystem(),
     assets: new FakeAssetBundle(),
@@ -48,7 +52,8 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     review: new FakeStoreReview(),
     share: new FakeShareSheet(),
     launcher: new FakeUrlLauncher(),
-    locks: new FakeLocks(),
+    locks,
+    userData: new FakeUserDataAccess(nodeModuleLoader, undefined, locks),
     wakeLock: new FakeScreenWakeLock(),
     ...overrides,
   } as FakePlatform;

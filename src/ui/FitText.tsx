@@ -256,6 +256,8 @@ interface FitTextProps {
   style?: CSSProperties;
   /** A line (from 0) or the whole text to mark, as the one being read aloud; it never refits. */
   highlight?: number | 'all';
+  /** Parts [start, end) to mark as found by a search; marks change no size, so they never refit. */
+  marks?: readonly (readonly [number, number])[];
   /**
    * The width that must fit, in em at the text's own font: its widest line ("lines") or widest word
    * ("words"). From `fittedWidths` for the collection's texts.
@@ -291,6 +293,7 @@ function KnownWidthText({
   lang,
   style,
   highlight,
+  marks,
   widthEm,
 }: FitTextProps & { widthEm: number }) {
   // The parent is the size container (FitText.css): the text takes its size from its width (cqi).
@@ -309,7 +312,7 @@ function KnownWidthText({
       }
       data-fit-text=""
     >
-      {highlight === undefined ? text : marked(text, highlight)}
+      {highlight === undefined && !marks?.length ? text : marked(text, highlight, marks ?? [])}
     </span>
   );
 }
@@ -350,6 +353,7 @@ function MeasuredText({
   lang,
   style,
   highlight,
+  marks,
 }: FitTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
 
@@ -370,19 +374,57 @@ function MeasuredText({
       style={{ display: 'block', overflowWrap: 'normal', ...style, fontSize }}
       data-fit-text=""
     >
-      {highlight === undefined ? text : marked(text, highlight)}
+      {highlight === undefined && !marks?.length ? text : marked(text, highlight, marks ?? [])}
     </span>
   );
 }
 
-/** The text with the line being read in a mark; the line breaks stay text, as the fitting expects. */
-function marked(text: string, highlight: number | 'all'): ReactNode {
-  if (highlight === 'all') return <mark className="spoken">{text}</mark>;
-  return text.split('\n').map((line, i) => (
-    // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one text, in order
-    <Fragment key={i}>
-      {i > 0 && '\n'}
-      {i === highlight ? <mark className="spoken">{line}</mark> : line}
-    </Fragment>
-  ));
+/** A part of the text with the search's marks that fall in it [from, to). */
+function withMarks(
+  text: string,
+  from: number,
+  to: number,
+  marks: readonly (readonly [number, number])[],
+): ReactNode {
+  const parts: ReactNode[] = [];
+  let at = from;
+  for (const [s, e] of marks) {
+    const start = Math.max(s, from);
+    const end = Math.min(e, to);
+    if (end <= start) continue;
+    if (start > at) parts.push(text.slice(at, start));
+    parts.push(
+      <mark key={start} className="found">
+        {text.slice(start, end)}
+      </mark>,
+    );
+    at = end;
+  }
+  if (at < to) parts.push(text.slice(at, to));
+  return parts;
+}
+
+/**
+ * The text with the line being read in a mark and the search's marks in theirs; the line breaks
+ * stay text, as the fitting expects.
+ */
+function marked(
+  text: string,
+  highlight: number | 'all' | undefined,
+  marks: readonly (readonly [number, number])[],
+): ReactNode {
+  if (highlight === 'all') return <mark className="spoken">{withMarks(text, 0, text.length, marks)}</mark>;
+  let offset = 0;
+  return text.split('\n').map((line, i) => {
+    const from = offset;
+    offset += line.length + 1;
+    const content = withMarks(text, from, from + line.length, marks);
+    return (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one text, in order
+      <Fragment key={i}>
+        {i > 0 && '\n'}
+        {i === highlight ? <mark className="spoken">{content}</mark> : content}
+      </Fragment>
+    );
+  });
 }

@@ -12,7 +12,7 @@ interface CardWorkerScope {
 
 const scope = self as unknown as CardWorkerScope;
 
-async function draw({ id, couplet, colours }: CardRequest): Promise<CardReply> {
+async function draw({ id, couplet, colours, lang }: CardRequest): Promise<CardReply> {
   if (typeof OffscreenCanvas === 'undefined' || !scope.fonts) {
     return { id, ok: false, unsupported: true, message: 'No OffscreenCanvas or font set in workers' };
   }
@@ -22,7 +22,7 @@ async function draw({ id, couplet, colours }: CardRequest): Promise<CardReply> {
   try {
     // Never a card in a fallback font: nothing is drawn before every face has loaded.
     await loadCardFonts(scope.fonts);
-    const ops = layoutCard(couplet, colours, measureWith(ctx));
+    const ops = layoutCard(couplet, colours, measureWith(ctx), lang);
     for (const op of ops) paint(ctx, op);
     const blob = await canvas.convertToBlob({ type: 'image/png' });
     return { id, ok: true, blob, texts: textsOf(ops) };

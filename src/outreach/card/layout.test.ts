@@ -42,7 +42,7 @@ describe('card layout', () => {
     ['short lines at the largest size', 'அ ஆ இ\nஈ உ', false],
     ['long lines shrunk to fit', 'அகர முதல எழுத்தெல்லாம் ஆதி பகவன்\nமுதற்றே உலகு', true],
   ])('draws %s, each line whole and inside the frame', (_case, kural, shrunk) => {
-    const ops = layoutCard(couplet(kural, 'Fair honey grows the friendship.'), colours, measure);
+    const ops = layoutCard(couplet(kural, 'Fair honey grows the friendship.'), colours, measure, 'ta');
     const lines = texts(ops).filter((t) => t.role === 'couplet');
     expect(lines.map((t) => t.text)).toEqual(kural.split('\n'));
     const size = sizeOf(lines[0]!.font);
@@ -60,7 +60,7 @@ describe('card layout', () => {
   });
 
   it('shows number, couplet, chapter and book, English smaller, then the name, top to bottom', () => {
-    const ops = layoutCard(couplet('அ ஆ இ\nஈ உ', 'Fair honey grows the friendship.'), colours, measure);
+    const ops = layoutCard(couplet('அ ஆ இ\nஈ உ', 'Fair honey grows the friendship.'), colours, measure, 'ta');
     const all = texts(ops);
     expect(all.map((t) => t.role)).toEqual(['number', 'couplet', 'couplet', 'reference', 'english', 'name']);
     expect(all.map((t) => t.text)).toEqual([
@@ -86,9 +86,25 @@ describe('card layout', () => {
     ]);
   });
 
+  it('writes its number, names and foot in the interface language', () => {
+    const c = shareableCouplet(380, {
+      kural: 'அ ஆ\nஇ ஈ',
+      adhigaaram: 'அமைதியான உழவு',
+      paal: 'பொருட்பால்',
+      shapter: 'Quiet Ploughing',
+      section: 'Wealth',
+    });
+    const words = (lang: 'ta' | 'en') =>
+      texts(layoutCard(c, colours, measure, lang))
+        .filter((t) => t.role !== 'couplet')
+        .map((t) => t.text);
+    expect(words('ta')).toEqual(['குறள் 381', 'அமைதியான உழவு · பொருட்பால்', 'ஒல்வரின் · Olvarin']);
+    expect(words('en')).toEqual(['Kural 381', 'Quiet Ploughing · Wealth', 'Olvarin · ஒல்வரின்']);
+  });
+
   it('shrinks a long English rendering and cuts it short rather than crowd the name', () => {
     const english = Array.from({ length: 120 }, (_, i) => `word${i}`).join(' ');
-    const all = texts(layoutCard(couplet('அ ஆ\nஇ ஈ', english), colours, measure));
+    const all = texts(layoutCard(couplet('அ ஆ\nஇ ஈ', english), colours, measure, 'ta'));
     const lines = all.filter((t) => t.role === 'english');
     expect(sizeOf(lines[0]!.font)).toBe(28);
     expect(lines.at(-1)!.text.endsWith(' …')).toBe(true);

@@ -1,4 +1,7 @@
-import { appName, appNameTamil, type ShareableCouplet } from '../coupletShare';
+import { textsIn } from '../../i18n/catalogue';
+import type { Lang } from '../../i18n/language';
+import { shareTexts } from '../../i18n/texts/share';
+import { placeNames, type ShareableCouplet } from '../coupletShare';
 
 export const cardWidth = 1080;
 export const cardHeight = 1350;
@@ -118,9 +121,15 @@ interface Block {
 /**
  * The card as drawing operations: the frame, then the number, the two lines of the couplet as
  * large as fits, chapter and book, a rule, the English rendering smaller, and the application's
- * name at the foot. The middle group is centred in the space above the name.
+ * name at the foot; number, names and foot in the interface language `lang`. The middle group is centred in the space above the name.
  */
-export function layoutCard(c: ShareableCouplet, colours: CardColours, measure: Measure): DrawOp[] {
+export function layoutCard(
+  c: ShareableCouplet,
+  colours: CardColours,
+  measure: Measure,
+  lang: Lang,
+): DrawOp[] {
+  const t = textsIn(shareTexts, lang);
   const widthAt = (weight: 400 | 700) => (text: string, size: number) =>
     measure(text, fontOf(weight, size)).width;
 
@@ -131,13 +140,13 @@ export function layoutCard(c: ShareableCouplet, colours: CardColours, measure: M
     wrapWords(line, contentWidth, (t) => measure(t, coupletFont).width),
   );
   const referenceFont = fontOf(400, sizes.reference);
-  const referenceText = [c.chapter, c.book].filter(Boolean).join(' · ');
+  const referenceText = placeNames(c, lang).join(' · ');
   const referenceLines = wrapWords(referenceText, contentWidth, (t) => measure(t, referenceFont).width);
 
   const blocks: Block[] = [
     {
       role: 'number',
-      lines: [`குறள் ${c.number}`],
+      lines: [t('couplet', c.number)],
       font: fontOf(700, sizes.number),
       colour: colours.accent,
       step: sizes.number * lineHeight.other,
@@ -241,7 +250,7 @@ export function layoutCard(c: ShareableCouplet, colours: CardColours, measure: M
     place(english);
   }
   const nameFont = fontOf(400, footerSize);
-  const name = `${appNameTamil} · ${appName}`;
+  const name = t('cardName');
   ops.push({
     kind: 'text',
     role: 'name',

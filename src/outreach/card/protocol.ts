@@ -1,3 +1,4 @@
+import type { Lang } from '../../i18n/language';
 import type { ShareableCouplet } from '../coupletShare';
 import type { CardColours, DrawOp } from './layout';
 
@@ -7,6 +8,8 @@ export interface CardRequest {
   id: number;
   couplet: ShareableCouplet;
   colours: CardColours;
+  /** The interface language of the card's own words (its number, the names, the foot). */
+  lang: Lang;
 }
 
 /** Loads the fonts ahead of the first card; nothing is answered. */

@@ -35,7 +35,7 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 describe('card renderer', () => {
-  it('hands the couplet and colours to the worker, warmed up once, and returns its PNG', async () => {
+  it('hands the couplet, colours and language to the worker, warmed up once, and returns its PNG', async () => {
     const blob = new Blob(['png']);
     const worker = new FakeCardWorker(({ id }) => ({ id, ok: true, blob, texts: [] }));
     let started = 0;
@@ -45,9 +45,9 @@ describe('card renderer', () => {
     });
     renderer.warmUp();
     renderer.warmUp();
-    const card = await renderer.render(couplet, colours);
+    const card = await renderer.render(couplet, colours, 'en');
     expect(card.blob).toBe(blob);
-    expect(worker.requests).toEqual([{ id: 1, couplet, colours }]);
+    expect(worker.requests).toEqual([{ id: 1, couplet, colours, lang: 'en' }]);
     expect([started, worker.warmed.length]).toEqual([1, 1]);
   });
 
@@ -55,8 +55,8 @@ describe('card renderer', () => {
     const message = "The card's font did not load: NetworkError";
     const worker = new FakeCardWorker(({ id }) => ({ id, ok: false, unsupported: false, message }));
     const renderer = new CardRenderer(() => worker);
-    await expect(renderer.render(couplet, colours)).rejects.toThrow(message);
-    await expect(renderer.render(couplet, colours)).rejects.toThrow(message);
+    await expect(renderer.render(couplet, colours, 'ta')).rejects.toThrow(message);
+    await expect(renderer.render(couplet, colours, 'ta')).rejects.toThrow(message);
     expect(worker.requests).toHaveLength(2);
   });
 
@@ -67,8 +67,8 @@ describe('card renderer', () => {
     const worker = new FakeCardWorker(({ id }) => answer(id));
     const renderer = new CardRenderer(() => worker);
     // No page to draw on under Node: the attempt itself is what shows the fallback.
-    await expect(renderer.render(couplet, colours)).rejects.toThrow(/document/);
-    await expect(renderer.render(couplet, colours)).rejects.toThrow(/document/);
+    await expect(renderer.render(couplet, colours, 'ta')).rejects.toThrow(/document/);
+    await expect(renderer.render(couplet, colours, 'ta')).rejects.toThrow(/document/);
     expect(worker.requests).toHaveLength(1);
   });
 });

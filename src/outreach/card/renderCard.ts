@@ -1,3 +1,4 @@
+import type { Lang } from '../../i18n/language';
 import type { ShareableCouplet } from '../coupletShare';
 import CardWorkerScript from './card.worker?worker';
 import { loadCardFonts } from './fonts';
@@ -41,14 +42,14 @@ export class CardRenderer {
 
   constructor(private readonly start: () => CardWorker = startCardWorker) {}
 
-  async render(couplet: ShareableCouplet, colours: CardColours): Promise<CardImage> {
+  async render(couplet: ShareableCouplet, colours: CardColours, lang: Lang): Promise<CardImage> {
     if (!this.workerless) {
-      const reply = await this.ask({ couplet, colours });
+      const reply = await this.ask({ couplet, colours, lang });
       if (reply.ok) return { blob: reply.blob, texts: reply.texts };
       if (!reply.unsupported) throw new Error(reply.message);
       this.workerless = true;
     }
-    return renderOnPage(couplet, colours);
+    return renderOnPage(couplet, colours, lang);
   }
 
   /** Starts the worker and its font loads ahead of the first card; once is enough. */
@@ -97,7 +98,7 @@ export class CardRenderer {
   }
 }
 
-async function renderOnPage(couplet: ShareableCouplet, colours: CardColours): Promise<CardImage> {
+async function renderOnPage(couplet: ShareableCouplet, colours: CardColours, lang: Lang): Promise<CardImage> {
   // Not in the task of the tap that opened the sheet: that one has the sheet to lay out.
   await nextTask();
   await loadCardFonts(document.fonts);
@@ -107,7 +108,7 @@ async function renderOnPage(couplet: ShareableCouplet, colours: CardColours): Pr
   canvas.height = cardHeight;
   const ctx = canvas.getContext('2d');
   if (!ctx) throw new Error('This browser cannot draw on a canvas');
-  const ops: readonly DrawOp[] = layoutCard(couplet, colours, measureWith(ctx));
+  const ops: readonly DrawOp[] = layoutCard(couplet, colours, measureWith(ctx), lang);
   // One operation a task: the first text in each face is the costly one.
   for (const op of ops) {
     await nextTask();

@@ -3,8 +3,11 @@ import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'reac
 import { errorLog, unawaited } from '../../core/log';
 import { navigatorKey } from '../../core/navigator';
 import type { Couplet } from '../../data/couplet';
+import { useTexts } from '../../i18n/catalogue';
+import { searchTexts } from '../../i18n/texts/search';
 import { useInterstitial } from '../../outreach/useInterstitial';
 import { onSettingChangedElsewhere } from '../../prefs/PreferencesStore';
+import type { CoupletMarks } from '../../search/types';
 import { ListenControls } from '../../speech/ListenControls';
 import { SpeechPanel } from '../../speech/SpeechPanel';
 import { useSpokenHighlight } from '../../speech/useListening';
@@ -19,7 +22,19 @@ import './TamilTab.css';
 
 const HEART_RED = '#F44336';
 
-export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: Couplet }) {
+export function TamilTab({
+  coupletId,
+  couplet,
+  marks,
+  query,
+}: {
+  coupletId: number;
+  couplet: Couplet;
+  /** The words of the search the couplet was opened from, and that search (for the commentaries). */
+  marks?: CoupletMarks;
+  query?: string;
+}) {
+  const { t } = useTexts(searchTexts);
   // Loaded once per tab; shown right after a message bar when it has loaded.
   const interstitial = useInterstitial();
   const showBar = useMessageBar();
@@ -92,9 +107,19 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
           </button>
         }
       >
-        <LabelValueRow label="பால்:" value={couplet.paal ?? ''} language={Language.Tamil} />
-        <LabelValueRow label="இயல்:" value={couplet.iyal ?? ''} language={Language.Tamil} />
-        <LabelValueRow label="அதிகாரம்:" value={couplet.adhigaaram ?? ''} language={Language.Tamil} />
+        <LabelValueRow label="பால்:" value={couplet.paal ?? ''} language={Language.Tamil} marks={marks?.paal} />
+        <LabelValueRow
+          label="இயல்:"
+          value={couplet.iyal ?? ''}
+          language={Language.Tamil}
+          marks={marks?.iyal}
+        />
+        <LabelValueRow
+          label="அதிகாரம்:"
+          value={couplet.adhigaaram ?? ''}
+          language={Language.Tamil}
+          marks={marks?.adhigaaram}
+        />
         <LabelValueRow label="குறள் எண்:" value={String(coupletId + 1)} language={Language.Tamil} />
       </FactsCard>
       <div className="gap-8" />
@@ -106,6 +131,7 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
         text={kural}
         coupletId={coupletId}
         highlight={spoken}
+        marks={marks?.kural}
       />
       {/* A panel reads the text it was made with: another couplet gets a panel of its own. */}
       {parts >= 2 && <SpeechPanel key={panelId} text={kural} languageCode="ta-IN" />}
@@ -114,19 +140,36 @@ export function TamilTab({ coupletId, couplet }: { coupletId: number; couplet: C
       )}
       {parts >= 3 && (
         <ul className="commentator-grid" aria-label="விளக்கவுரைகள்" lang="ta">
-          {commentators.map((c, i) => (
-            <li key={c.name}>
-              <MenuCard
-                title={c.name}
-                subtitle=""
-                type={ButtonType.image}
-                author={c.author}
-                onTap={() =>
-                  navigatorKey.current?.push({ page: { name: 'commentary', coupletId, author: i, couplet } })
-                }
-              />
-            </li>
-          ))}
+          {commentators.map((c, i) => {
+            // A commentary holding the words searched says so, and opens with them marked.
+            const matched = query !== undefined && (marks?.[c.column]?.length ?? 0) > 0;
+            return (
+              <li key={c.name} className={matched ? 'commentator-matched' : undefined}>
+                <MenuCard
+                  title={c.name}
+                  subtitle=""
+                  type={ButtonType.image}
+                  author={c.author}
+                  onTap={() =>
+                    navigatorKey.current?.push({
+                      page: {
+                        name: 'commentary',
+                        coupletId,
+                        author: i,
+                        couplet,
+                        ...(matched ? { query } : {}),
+                      },
+                    })
+                  }
+                />
+                {matched && (
+                  <mark className="found commentator-match" data-testid="commentary-match">
+                    {t('matchedHere')}
+                  </mark>
+                )}
+              </li>
+            );
+          })}
         </ul>
       )}
     </div>

@@ -4,8 +4,11 @@ import { errorLog } from '../../core/log';
 import { TileIcon } from '../../ui/cards';
 import { FitText } from '../../ui/FitText';
 import { fittedWidths, useCollectionWidths } from '../../ui/fittedWidths';
+import { MarkedText } from '../../ui/MarkedText';
 import { copyToClipboard } from './clipboard';
 import './parts.css';
+
+type Range = readonly [number, number];
 
 export const Language = { Tamil: 'Tamil', English: 'English' } as const;
 export type Language = (typeof Language)[keyof typeof Language];
@@ -23,6 +26,7 @@ export function CopyableTextBox({
   text,
   highlight,
   coupletId,
+  marks,
 }: {
   language: Language;
   onCopied: () => void;
@@ -32,6 +36,8 @@ export function CopyableTextBox({
   coupletId?: number | undefined;
   /** What is being read aloud by listening: a line, or the whole text. */
   highlight?: number | 'all';
+  /** The words of the search the couplet was opened from. */
+  marks?: readonly Range[];
 }) {
   const tamil = language === Language.Tamil;
   const widths = useCollectionWidths();
@@ -62,6 +68,7 @@ export function CopyableTextBox({
         highlight={highlight}
         widthEm={tamil ? fittedWidths.couplet(widths, coupletId) : fittedWidths.english(widths, coupletId)}
         weight={700}
+        marks={marks}
       />
     </div>
   );
@@ -72,15 +79,19 @@ export function LabelValueRow({
   label,
   value,
   language,
+  marks,
 }: {
   label: string;
   value: string;
   language: Language;
+  marks?: readonly Range[];
 }) {
   return (
     <div className={`label-value-row label-value-row-${langOf(language)}`} lang={langOf(language)}>
       <span className="label-value-label">{label}</span>
-      <span className="label-value-value">{value}</span>
+      <span className="label-value-value">
+        <MarkedText text={value} marks={marks} />
+      </span>
     </div>
   );
 }
@@ -106,14 +117,18 @@ export function FactsCard({
 export function ExplanationCard({
   title = 'Couplet Explanation:',
   explanation,
+  marks,
 }: {
   title?: string;
   explanation: string;
+  marks?: readonly Range[];
 }) {
   return (
     <div className="panel-box explanation-card" lang="en" data-testid="explanation-card">
       <h2 className="explanation-title">{title}</h2>
-      <div className="explanation-text">{explanation}</div>
+      <div className="explanation-text">
+        <MarkedText text={explanation} marks={marks} />
+      </div>
     </div>
   );
 }

@@ -1,7 +1,9 @@
-import { memo } from 'react';
-import { navigatorKey } from '../../core/navigator';
-import type { CoupletResult, Range, SearchResult } from '../../search/types';
-import { chapterLabel, coupletLabel, excerptSource } from './texts';
+import { memo, useId } from 'react';
+import { useTexts } from '../../i18n/catalogue';
+import { searchTexts } from '../../i18n/texts/search';
+import type { CoupletResult, NameResult, Range, SearchResult } from '../../search/types';
+import { commentators } from '../commentators';
+import { openName, openResult } from './open';
 
 /** A text with its highlighted parts in <mark>. */
 export function Marked({ text, ranges }: { text: string; ranges: readonly Range[] }) {
@@ -16,21 +18,25 @@ export function Marked({ text, ranges }: { text: string; ranges: readonly Range[
   return <>{parts}</>;
 }
 
-/** The couplet's lines, each with the highlights that fall on it. */
-function KuralLines({ text, ranges }: { text: string; ranges: readonly Range[] }) {
+/** The highlights of one line of a text, moved to the line's offsets. */
+function rangesOnLine(ranges: readonly Range[], from: number, length: number): Range[] {
+  return ranges
+    .filter(([s, e]) => e > from && s < from + length)
+    .map(([s, e]) => [Math.max(s, from) - from, Math.min(e, from + length) - from]);
+}
+
+/** The couplet's lines, each with the highlights that fall on it; each line has an id to be named by. */
+function KuralLines({ text, ranges, id }: { text: string; ranges: readonly Range[]; id: string }) {
   let offset = 0;
   return (
-    <span className="search-result-kural">
+    <span className="search-result-kural" lang="ta">
       {text.split('\n').map((line, i) => {
         const from = offset;
         offset += line.length + 1;
-        const on: Range[] = ranges
-          .filter(([s, e]) => e > from && s < from + line.length)
-          .map(([s, e]) => [Math.max(s, from) - from, Math.min(e, from + line.length) - from]);
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one text never move
-          <span key={i}>
-            <Marked text={line} ranges={on} />
+          <span key={i} id={`${id}-line${i}`}>
+            <Marked text={line} ranges={rangesOnLine(ranges, from, line.length)} />
           </span>
         );
       })}
@@ -38,33 +44,32 @@ function KuralLines({ text, ranges }: { text: string; ranges: readonly Range[] }
   );
 }
 
-const englishFields = new Set(['shapter', 'kurals_eng', 'explanation']);
+type Texts = ReturnType<typeof useTexts<typeof searchTexts>>;
 
-function open(result: SearchResult): void {
-  const nav = navigatorKey.current;
-  if (result.kind === 'chapter') {
-    nav?.push({
-      page: { name: 'couplets', chapterName: result.chapterName, chapterNumber: result.chapterNumber },
-    });
-    return;
+function sourceOf(field: string, t: Texts['t']): { label: string; lang?: string } {
+  switch (field) {
+    case 'shapter':
+      return { label: t('fromShapter') };
+    case 'kurals_eng':
+      return { label: t('fromEnglish') };
+    case 'explanation':
+      return { label: t('fromExplanation') };
+    default:
+      // A commentator's name stays as it is written, in Latin letters.
+      return { label: commentators.find((c) => c.column === field)?.name ?? field, lang: 'en' };
   }
-  // A match in the English texts opens the English tab, where that text is.
-  const english = englishFields.has(result.match);
-  nav?.push({
-    page: english
-      ? { name: 'couplet', coupletId: result.id, tab: 'English' }
-      : { name: 'couplet', coupletId: result.id },
-  });
 }
 
-function Excerpt({ result }: { result: CoupletResult }) {
+const englishTexts = new Set(['shapter', 'kurals_eng', 'explanation']);
+
+function Excerpt({ result, id, texts }: { result: CoupletResult; id: string; texts: Texts }) {
   if (!result.excerpt) return null;
   const { field, text, ranges } = result.excerpt;
-  const source = excerptSource[field as keyof typeof excerptSource];
+  const source = sourceOf(field, texts.t);
   return (
-    <span className="search-result-excerpt">
-      <b lang={source?.lang}>{source?.label}</b>{' '}
-      <span lang={source?.textLang === 'ta' ? undefined : source?.textLang}>
+    <span className="search-result-excerpt" id={id}>
+      <b lang={source.lang}>{source.label}</b>{' '}
+      <span lang={englishTexts.has(field) ? 'en' : 'ta'}>
         <Marked text={text} ranges={ranges} />
       </span>
     </span>
@@ -72,37 +77,146 @@ function Excerpt({ result }: { result: CoupletResult }) {
 }
 
 /**
- * One result: the couplet's two lines, its number, chapter and book, and where the match is.
- * Kept lean (the list's lang, CSS separators and chevron): a keystroke renders a screenful of these.
+ * The chapter and book of a result in the interface language: the English names in English
+ * where the rows have them, the Tamil ones otherwise.
  */
-export const ResultRow = memo(function ResultRow({ result }: { result: SearchResult }) {
+function placeOf(result: CoupletResult, lang: string) {
+  const english = lang === 'en' && result.chapterNameEnglish !== '';
+  return english
+    ? {
+        chapter: result.chapterNameEnglish,
+        ranges: result.chapterEnglishRanges,
+        book: result.bookEnglish,
+        lang: 'en',
+      }
+    : { chapter: result.chapterName, ranges: result.chapterRanges, book: result.book, lang: 'ta' };
+}
+
+/**
+ * One result: the couplet's two lines, its number, chapter and book, and where the match is.
+ * Named by its number and first line; the rest is its description. Kept lean (CSS separators and
+ * chevron): a keystroke renders a screenful of these.
+ */
+export const ResultRow = memo(function ResultRow({
+  result,
+  query,
+  first,
+}: {
+  result: SearchResult;
+  query: string;
+  /** The first result is the one Tab reaches; arrows move between them all. */
+  first: boolean;
+}) {
+  const id = useId();
+  const texts = useTexts(searchTexts);
+  const { t, lang } = texts;
   if (result.kind === 'chapter') {
     return (
-      <button type="button" className="search-result" onClick={() => open(result)}>
+      <button
+        type="button"
+        className="search-result"
+        data-result=""
+        tabIndex={first ? 0 : -1}
+        aria-labelledby={`${id}-n ${id}-c`}
+        aria-describedby={`${id}-b`}
+        onClick={() => openResult(result, query)}
+      >
         <span className="search-result-kural">
-          <span>
-            <mark>{chapterLabel(result.chapterNumber)}</mark>
+          <span id={`${id}-n`}>
+            <mark>{t('chapter', result.chapterNumber)}</mark>
           </span>
-          <span>{result.chapterName}</span>
+          <span id={`${id}-c`} lang="ta">
+            {result.chapterName}
+          </span>
         </span>
         <span className="search-result-meta">
-          <span>{result.book}</span>
+          <span id={`${id}-b`} lang="ta">
+            {result.book}
+          </span>
         </span>
       </button>
     );
   }
-  const number = coupletLabel(result.id);
+  const number = t('couplet', result.id);
+  const place = placeOf(result, lang);
+  const described = [`${id}-line1`, `${id}-p`, result.fuzzy ? `${id}-f` : '', result.excerpt ? `${id}-x` : '']
+    .filter(Boolean)
+    .join(' ');
   return (
-    <button type="button" className="search-result" onClick={() => open(result)}>
-      <KuralLines text={result.kural} ranges={result.kuralRanges} />
+    <button
+      type="button"
+      className="search-result"
+      data-result=""
+      tabIndex={first ? 0 : -1}
+      aria-labelledby={`${id}-n ${id}-line0`}
+      aria-describedby={described}
+      onClick={() => openResult(result, query)}
+    >
+      <KuralLines text={result.kural} ranges={result.kuralRanges} id={id} />
       <span className="search-result-meta">
-        <b className="search-result-number">{result.match === 'number' ? <mark>{number}</mark> : number}</b>
-        <span>
-          <Marked text={result.chapterName} ranges={result.chapterRanges} />
+        <b className="search-result-number" id={`${id}-n`}>
+          {result.match === 'number' ? <mark>{number}</mark> : number}
+        </b>
+        <span id={`${id}-p`}>
+          <span lang={place.lang}>
+            <Marked text={place.chapter} ranges={place.ranges} />
+          </span>
+          {' · '}
+          <span lang={place.lang}>{place.book}</span>
         </span>
-        <span>{result.book}</span>
+        {result.fuzzy && (
+          <span className="search-result-similar" id={`${id}-f`}>
+            {t('similar')}
+          </span>
+        )}
       </span>
-      <Excerpt result={result} />
+      <Excerpt result={result} id={`${id}-x`} texts={texts} />
+    </button>
+  );
+});
+
+/** A book, section or chapter whose name holds the words: its name, what it is and its book. */
+export const NameRow = memo(function NameRow({
+  result,
+  query,
+  first,
+}: {
+  result: NameResult;
+  query: string;
+  first: boolean;
+}) {
+  const id = useId();
+  const { t, lang } = useTexts(searchTexts);
+  const english = lang === 'en' && result.englishName !== '';
+  const kind =
+    result.kind === 'book'
+      ? t('book')
+      : result.kind === 'section'
+        ? t('section')
+        : t('chapter', result.chapter?.number ?? 0);
+  return (
+    <button
+      type="button"
+      className="search-result search-name"
+      data-result=""
+      tabIndex={first ? 0 : -1}
+      aria-labelledby={`${id}-t`}
+      aria-describedby={`${id}-k`}
+      onClick={() => openName(result, query)}
+    >
+      <span className="search-name-title" id={`${id}-t`} lang={english ? 'en' : 'ta'}>
+        {english ? (
+          <Marked text={result.englishName} ranges={result.englishRanges} />
+        ) : (
+          <Marked text={result.name} ranges={result.nameRanges} />
+        )}
+      </span>
+      <span className="search-result-meta" id={`${id}-k`}>
+        <span>{kind}</span>
+        {result.kind !== 'book' && (
+          <span lang={english ? 'en' : 'ta'}>{english ? result.bookKey : result.book}</span>
+        )}
+      </span>
     </button>
   );
 });

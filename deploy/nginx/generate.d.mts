@@ -1,0 +1,2 @@
+export declare function nginxIncludes(): Record<string, string>;
+export declare function writeNginxIncludes(): string[];
