@@ -9,7 +9,9 @@ import { buildPassword } from './content/password.mjs';
 import { collectionWidths, widthsSuffix } from './content/widths.mjs';
 import { contentSecurityPolicy, securityHeaders } from './deploy/headers.mjs';
 import { writeNginxIncludes } from './deploy/nginx/generate.mjs';
-import { books } from './src/core/books.ts';
+import { bookSections } from './src/core/books.ts';
+import { textsIn } from './src/i18n/catalogue.ts';
+import { bookNames, bookTexts } from './src/i18n/texts/books.ts';
 
 const green = '#007256';
 
@@ -129,7 +131,8 @@ function textWidths(): Plugin {
           'adhigaaram',
           'kurals_eng',
         ]);
-        const titles = books.map((b) => b.title);
+        // The books' Tamil titles over their chapter lists.
+        const titles = bookSections.map((s) => textsIn(bookTexts, 'ta')(bookNames[s].title));
         return JSON.stringify(await collectionWidths(rows, { asset: assetManifest(bytes).sha256, titles }));
       } catch (e) {
         console.warn(`No text widths for the database asset: ${e instanceof Error ? e.message : String(e)}`);

@@ -1,16 +1,27 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
+import type { Lang } from '../src/i18n/language';
 import { applyThemeMode, screenStates, settle, type ThemeMode } from './states';
 import { smallTargets } from './support/targets';
+import { storeInterfaceLanguage } from './texts';
 
-const modes: readonly ThemeMode[] = ['light', 'system dark', 'stored dark'];
+// Every theme in the Tamil interface; the light and the dark one in the English.
+const runs: readonly { mode: ThemeMode; lang: Lang }[] = [
+  { mode: 'light', lang: 'ta' },
+  { mode: 'system dark', lang: 'ta' },
+  { mode: 'stored dark', lang: 'ta' },
+  { mode: 'light', lang: 'en' },
+  { mode: 'system dark', lang: 'en' },
+];
 
-for (const mode of modes) {
-  test.describe(`accessibility, ${mode}`, () => {
+for (const { mode, lang } of runs) {
+  test.describe(`accessibility, ${lang === 'en' ? 'English, ' : ''}${mode}`, () => {
     for (const state of screenStates) {
       test(`${state.name} has no WCAG 2.2 AA violation`, async ({ page }) => {
         await applyThemeMode(page, mode);
-        await state.open(page);
+        if (lang === 'en') await storeInterfaceLanguage(page, lang);
+        await state.open(page, lang);
+        await expect(page.locator('html')).toHaveAttribute('lang', lang);
         await settle(page);
         const expected = mode === 'light' ? 'light' : 'dark';
         await expect(page.locator('html')).toHaveAttribute('data-theme', expected);

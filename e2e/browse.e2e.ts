@@ -1,4 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
+import { bookNames, bookTexts } from '../src/i18n/texts/books';
+import { en, langOf, storeInterfaceLanguage, ta } from './texts';
+
+const card = (section: keyof typeof bookNames) => ta(bookTexts, bookNames[section].card);
+const wealth = card('Wealth');
 
 async function openBook(page: Page, card: string) {
   await page.goto('/');
@@ -12,13 +17,16 @@ async function openBook(page: Page, card: string) {
 }
 
 test.describe('browsing', () => {
-  for (const [card, title, count] of [
-    ['அறத்துப்பால்', 'அறத்துப்பால்', 38],
-    ['பொருட்பால்', 'பொருள் பால்', 70],
-    ['இன்பத்துப்பால்', 'இன்பத்துப்பால்', 25],
+  for (const [section, count] of [
+    ['Virtue', 38],
+    ['Wealth', 70],
+    ['Love', 25],
   ] as const) {
-    test(`"${card}" lists its ${count} chapters numbered from 1 under "${title}"`, async ({ page }) => {
-      const list = await openBook(page, card);
+    const title = ta(bookTexts, bookNames[section].title);
+    test(`"${card(section)}" lists its ${count} chapters numbered from 1 under "${title}"`, async ({
+      page,
+    }) => {
+      const list = await openBook(page, card(section));
       await expect(list.getByRole('heading', { name: title })).toBeVisible();
       const entries = list.locator('.entry-list > li');
       await expect(entries).toHaveCount(count);
@@ -28,7 +36,7 @@ test.describe('browsing', () => {
   }
 
   test('the third "Wealth" chapter opens with ten couplets "1." to "10."', async ({ page }) => {
-    const list = await openBook(page, 'பொருட்பால்');
+    const list = await openBook(page, wealth);
     const third = list.locator('.entry-list > li').nth(2);
     const name = (await third.innerText()).replace(/^3\. /, '').trim();
     await third.click();
@@ -44,7 +52,7 @@ test.describe('browsing', () => {
   test('the page below is covered only once the pushed one has moved in, and uncovered as a pop starts', async ({
     page,
   }) => {
-    await openBook(page, 'பொருட்பால்');
+    await openBook(page, wealth);
     // Each sample: the page below's state while the pushed page moves in, and once it has.
     const seen = await page.evaluate(async () => {
       const lower = document.querySelector('.nav-page[data-depth="1"]') as HTMLElement;
@@ -78,7 +86,7 @@ test.describe('browsing', () => {
   });
 
   test('back keeps the chapter list where it was scrolled', async ({ page }) => {
-    const list = await openBook(page, 'பொருட்பால்');
+    const list = await openBook(page, wealth);
     const scroller = list.locator('.entry-list');
     // The entries come in a few per frame: scroll once the list is whole.
     await expect(scroller.locator('> li')).toHaveCount(70);
@@ -111,7 +119,7 @@ test.describe('browsing', () => {
         setTimeout(() => original.apply(this, args), 1500);
       } as Worker['postMessage'];
     });
-    await page.getByRole('button', { name: 'பொருட்பால்' }).click();
+    await page.getByRole('button', { name: wealth }).click();
     const bars = page.getByTestId('chapter-list').locator('.loading-bar');
     await expect(bars).toHaveCount(11);
     await expect(page.getByTestId('chapter-list').locator('.entry-list > li')).toHaveCount(70);
@@ -166,7 +174,7 @@ test.describe('browsing', () => {
     expect(innerScrollers).toEqual([]);
 
     const parts = [
-      ...['அறத்துப்பால்', 'பொருட்பால்', 'இன்பத்துப்பால்'].map((name) => home.getByRole('button', { name })),
+      ...(['Virtue', 'Wealth', 'Love'] as const).map((b) => home.getByRole('button', { name: card(b) })),
       home.getByTestId('favourites-tile'),
       home.getByTestId('daily-notify-switch'),
     ];
@@ -186,5 +194,33 @@ test.describe('browsing', () => {
       );
     }
     expect([...seen].sort()).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  test('in the English interface the books and chapters have their English names, the couplets stay Tamil', async ({
+    page,
+  }) => {
+    await storeInterfaceLanguage(page, 'en');
+    await page.goto('/');
+    const home = page.getByTestId('home-screen');
+    await expect(home.getByRole('button', { name: en(bookTexts, 'wealthCard') })).toContainText(
+      en(bookTexts, 'chapters', 70),
+    );
+    await home.getByRole('button', { name: en(bookTexts, 'wealthCard') }).click();
+    const list = page.getByTestId('chapter-list');
+    await expect(list.getByRole('heading', { name: en(bookTexts, 'wealthTitle') })).toBeVisible();
+    const entries = list.locator('.entry-list > li');
+    await expect(entries).toHaveCount(70);
+    // Chapter 39 is the first of "Wealth": its English name, in the same order as the Tamil list.
+    const first = entries.first().locator('[data-fit-text]');
+    await expect(first).toHaveAttribute('lang', 'en');
+    await expect(first).toHaveText(/^1\. [A-Za-z]/);
+    const name = (await first.innerText()).replace(/^1\. /, '').trim();
+    await entries.first().click();
+    const couplets = page.getByTestId('couplet-list');
+    await expect(couplets.getByRole('heading', { name })).toBeVisible();
+    expect(await langOf(couplets.getByRole('heading', { name }))).toBe('en');
+    await expect(couplets.locator('.entry-list > li')).toHaveCount(10);
+    await expect(couplets.locator('.entry-list [data-fit-text]').first()).toHaveAttribute('lang', 'ta');
+    await expect(page).toHaveURL(/\/chapter\/39$/);
   });
 });

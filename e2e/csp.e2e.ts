@@ -1,4 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { bookTexts } from '../src/i18n/texts/books';
+import { ta } from './texts';
 
 declare global {
   interface Window {
@@ -36,7 +38,7 @@ test.describe('content security policy', () => {
     });
     await page.goto('/');
     await expect(page.getByTestId('home-screen')).toBeVisible();
-    await page.getByRole('button', { name: 'பொருட்பால்' }).click();
+    await page.getByRole('button', { name: ta(bookTexts, 'wealthCard') }).click();
     const chapters = page.getByTestId('chapter-list');
     await chapters.locator('.entry-list > li').first().click();
     await expect(page).toHaveURL(/\/chapter\/39/);

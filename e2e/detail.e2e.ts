@@ -1,5 +1,8 @@
 import { mdiHeart, mdiHeartOutline } from '@mdi/js';
 import { expect, type Locator, test } from '@playwright/test';
+import { commentaryTexts } from '../src/i18n/texts/commentary';
+import { detailTexts } from '../src/i18n/texts/detail';
+import { noticeTexts } from '../src/i18n/texts/notices';
 import { fixtureRows, longId, noExplanationId, serveFixtureDatabase, squash } from './fixture';
 import {
   barColours,
@@ -12,6 +15,9 @@ import {
   transitionsDone,
 } from './pages';
 import { setRootTextSize } from './states';
+import { ta } from './texts';
+
+const label = (key: 'book' | 'chapterGroup' | 'chapter' | 'number') => ta(detailTexts, key);
 
 const rows = fixtureRows();
 const row = (id: number) => {
@@ -30,10 +36,10 @@ serveFixtureDatabase();
 test.describe('couplet detail', () => {
   test('couplet id 0 is numbered 1 on both tabs and is stored as "0"', async ({ page }) => {
     const detail = await openCouplet(page, 0);
-    await expect(page.getByRole('heading', { name: 'குறள் விளக்கம்' })).toBeVisible();
-    expect(await detail.factValue(0, 'குறள் எண்:')).toBe('1');
-    expect(await detail.factValue(0, 'பால்:')).toBe(row(0).paal);
-    expect(await detail.factValue(0, 'அதிகாரம்:')).toBe(row(0).adhigaaram);
+    await expect(page.getByRole('heading', { name: ta(detailTexts, 'title') })).toBeVisible();
+    expect(await detail.factValue(0, label('number'))).toBe('1');
+    expect(await detail.factValue(0, label('book'))).toBe(row(0).paal);
+    expect(await detail.factValue(0, label('chapter'))).toBe(row(0).adhigaaram);
     expect(squash(await detail.coupletText(0))).toBe(squash(String(row(0).kural)));
 
     await detail.selectTabInPage(1);
@@ -192,10 +198,10 @@ test.describe('couplet detail', () => {
       await page.setViewportSize({ width, height: 800 });
       const detail = await openCouplet(page, 1);
       expect(await rowsOnOneLine(detail, 0)).toEqual({
-        'பால்:': true,
-        'இயல்:': true,
-        'அதிகாரம்:': true,
-        'குறள் எண்:': true,
+        [label('book')]: true,
+        [label('chapterGroup')]: true,
+        [label('chapter')]: true,
+        [label('number')]: true,
       });
       await detail.selectTabInPage(1);
       expect(await rowsOnOneLine(detail, 1)).toEqual({
@@ -299,22 +305,22 @@ test.describe('couplet detail', () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     };
     await swipe(box.x + box.width * 0.55, box.x + box.width * 0.45);
-    await expect(detail.tab('ஒல்வரின்')).toHaveAttribute('aria-selected', 'true');
+    await expect(detail.tab(0)).toHaveAttribute('aria-selected', 'true');
     await swipe(box.x + box.width * 0.8, box.x + box.width * 0.2);
-    await expect(detail.tab('Olvarin')).toHaveAttribute('aria-selected', 'true');
+    await expect(detail.tab(1)).toHaveAttribute('aria-selected', 'true');
     await expect(detail.panel(1)).toBeVisible();
     await expect(detail.panel(0)).toBeHidden();
     // Starting on a commentator card, the swipe did not also tap it.
     await expect(page).toHaveURL(/\/kural\/1$/);
     await swipe(box.x + box.width * 0.2, box.x + box.width * 0.8);
-    await expect(detail.tab('ஒல்வரின்')).toHaveAttribute('aria-selected', 'true');
+    await expect(detail.tab(0)).toHaveAttribute('aria-selected', 'true');
   });
 
   test('an unknown id in the URL says so instead of spinning', async ({ page }) => {
     await page.goto('/couplet/99999');
     const detail = new DetailScreen(page);
     await expect(detail.root.getByTestId('not-found').getByRole('heading')).toHaveText(
-      'இந்தக் குறள் கிடைக்கவில்லை',
+      ta(noticeTexts, 'missingCouplet'),
     );
     await expect(detail.root.getByRole('progressbar')).toHaveCount(0);
   });
@@ -327,7 +333,7 @@ test.describe('commentary', () => {
     const detail = await openCouplet(page, 0);
     await detail.panel(0).getByRole('button', { name: 'Brevon' }).click();
     const screen = page.getByTestId('commentary');
-    await expect(screen.getByRole('heading', { name: 'விளக்கவுரை' })).toBeVisible();
+    await expect(screen.getByRole('heading', { name: ta(commentaryTexts, 'title') })).toBeVisible();
     await expect(page).toHaveURL(/\/kural\/1\/commentary\/3$/);
     const text = screen.getByTestId('commentary-text');
     expect(await text.innerText()).toBe(`${row(0).brevon_ex}\n - Brevon`);

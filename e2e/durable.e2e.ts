@@ -3,6 +3,11 @@ import AxeBuilder from '@axe-core/playwright';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { assetManifest } from '../content/manifest.mjs';
 import { noCouplets, withCouplets } from '../src/core/coupletBits';
+import { bookTexts } from '../src/i18n/texts/books';
+import { commonTexts } from '../src/i18n/texts/common';
+import { homeTexts } from '../src/i18n/texts/home';
+import { noticeTexts } from '../src/i18n/texts/notices';
+import { readingTexts } from '../src/i18n/texts/reading';
 import { transferTexts } from '../src/i18n/texts/transfer';
 import { fixtureDatabase, fixtureRows } from './fixture';
 import {
@@ -118,13 +123,15 @@ test.describe('the asset on the first start', () => {
     await expect.poll(() => logs.some((l) => /has \d+ bytes, not the \d+ of this build/.test(l))).toBe(true);
     expect(await opfs.list(page)).toEqual([]);
 
-    await page.getByRole('button', { name: 'அறத்துப்பால்' }).click();
+    await page.getByRole('button', { name: ta(bookTexts, 'virtueCard') }).click();
     await expect(readFailure(page)).toBeVisible();
-    await expect(readFailure(page).getByRole('heading')).toHaveText('தொகுப்பைப் படிக்க இயலவில்லை');
+    await expect(readFailure(page).getByRole('heading')).toHaveText(ta(noticeTexts, 'readFailureTitle'));
     expect(await axeViolations(page)).toEqual([]);
 
     whole = true;
-    await readFailure(page).getByRole('button', { name: 'மீண்டும் முயல்க' }).click();
+    await readFailure(page)
+      .getByRole('button', { name: ta(noticeTexts, 'retry') })
+      .click();
     await expect(top(page, 'chapter-list').locator('.entry-list > li')).toHaveCount(2);
     expect(await opfs.read(page)).toEqual([...fixture]);
   });
@@ -244,28 +251,32 @@ test.describe('could not read, not an empty result', () => {
     expect(await storedFavourites(page)).toEqual(['3', '10']);
 
     available = true;
-    await readFailure(page).getByRole('button', { name: 'மீண்டும் முயல்க' }).click();
+    await readFailure(page)
+      .getByRole('button', { name: ta(noticeTexts, 'retry') })
+      .click();
     await expect(top(page, 'commentary-text')).toBeVisible();
   });
 });
 
 test.describe('addresses the collection does not hold', () => {
   for (const [path, heading] of [
-    ['/chapter/0', 'இந்த அதிகாரம் கிடைக்கவில்லை'],
-    ['/chapter/134', 'இந்த அதிகாரம் கிடைக்கவில்லை'],
-    ['/book/Nope', 'இந்தப் பால் கிடைக்கவில்லை'],
-    ['/couplet/5/commentary/9', 'இந்த உரை கிடைக்கவில்லை'],
-    ['/couplet/1330', 'இந்தக் குறள் கிடைக்கவில்லை'],
-    ['/kural/1331', 'இந்தக் குறள் கிடைக்கவில்லை'],
-    ['/kural/6/commentary/10', 'இந்த உரை கிடைக்கவில்லை'],
-    ['/couplet/1330/commentary/1', 'இந்தக் குறள் கிடைக்கவில்லை'],
+    ['/chapter/0', ta(noticeTexts, 'missingChapter')],
+    ['/chapter/134', ta(noticeTexts, 'missingChapter')],
+    ['/book/Nope', ta(noticeTexts, 'missingBook')],
+    ['/couplet/5/commentary/9', ta(noticeTexts, 'missingCommentary')],
+    ['/couplet/1330', ta(noticeTexts, 'missingCouplet')],
+    ['/kural/1331', ta(noticeTexts, 'missingCouplet')],
+    ['/kural/6/commentary/10', ta(noticeTexts, 'missingCommentary')],
+    ['/couplet/1330/commentary/1', ta(noticeTexts, 'missingCouplet')],
   ] as const) {
     test(`${path} says not found and leads home`, async ({ page }) => {
       await page.goto(path);
       await expect(notFound(page).getByRole('heading')).toHaveText(heading);
       // The title is never the address's text.
       await expect(page.locator('.nav-page:not([inert]) h1')).not.toContainText('Nope');
-      await notFound(page).getByRole('button', { name: 'முகப்புக்குச் செல்' }).click();
+      await notFound(page)
+        .getByRole('button', { name: ta(noticeTexts, 'home') })
+        .click();
       await expect(page.getByTestId('home-screen')).toBeVisible();
       await expect(page).toHaveURL(/\/$/);
     });
@@ -427,12 +438,13 @@ test.describe('export and import of the favourites', () => {
     await expect(top(page, 'favourites').locator('.entry-list > li')).toHaveCount(3);
 
     await goBack(page);
-    await expect(home.getByTestId('continue-reading-tile')).toContainText('குறள் 16');
-    await expect(home.getByRole('button', { name: /^அறத்துப்பால்/ })).toContainText('38 இல் 1 அதிகாரங்கள் முடிந்தவை');
-    await home.getByRole('button', { name: /^அறத்துப்பால்/ }).click();
+    await expect(home.getByTestId('continue-reading-tile')).toContainText(ta(commonTexts, 'couplet', 16));
+    const virtue = home.getByRole('button', { name: new RegExp(`^${ta(bookTexts, 'virtueCard')}`) });
+    await expect(virtue).toContainText(ta(homeTexts, 'bookDoneSpoken', 1, 38));
+    await virtue.click();
     const chapters = top(page, 'chapter-list').locator('.entry-list > li');
-    await expect(chapters.nth(0).getByText('10 இல் 10 படித்தவை')).toHaveCount(1);
-    await expect(chapters.nth(1).getByText('10 இல் 1 படித்தவை')).toHaveCount(1);
+    await expect(chapters.nth(0).getByText(ta(readingTexts, 'chapterRead', 10, 10))).toHaveCount(1);
+    await expect(chapters.nth(1).getByText(ta(readingTexts, 'chapterRead', 1, 10))).toHaveCount(1);
     expect(await storedFavourites(page)).toEqual(['12', '3', '7']);
     // The count of starts is the device's own: not carried over.
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.usage'))).not.toBe('7');

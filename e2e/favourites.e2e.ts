@@ -1,12 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
+import { bookTexts } from '../src/i18n/texts/books';
+import { commonTexts } from '../src/i18n/texts/common';
+import { detailTexts } from '../src/i18n/texts/detail';
 import { fixtureRows, serveFixtureDatabase, squash } from './fixture';
 import { goBack, openCouplet, openHome, seedFavourites, storedFavourites, texts } from './pages';
+import { ta } from './texts';
 
 const rowOf = (id: number) => fixtureRows().find((r) => r.id === id);
 const kuralOf = (id: number) => String(rowOf(id)?.kural);
 /** An entry as the list shows it: position and couplet, then its number and chapter. */
 const entryOf = (id: number, i: number) =>
-  squash(`${i + 1}. ${kuralOf(id)} குறள் ${id + 1} · ${rowOf(id)?.adhigaaram}`);
+  squash(`${i + 1}. ${kuralOf(id)} ${ta(commonTexts, 'couplet', id + 1)} · ${rowOf(id)?.adhigaaram}`);
 
 serveFixtureDatabase();
 
@@ -20,7 +24,7 @@ async function entryTexts(page: Page): Promise<string[]> {
 
 async function openFavouritesFromHome(page: Page): Promise<void> {
   await tile(page).click();
-  await expect(favourites(page).getByRole('heading', { name: 'விருப்ப பட்டியல்' })).toBeVisible();
+  await expect(favourites(page).getByRole('heading', { name: ta(commonTexts, 'favourites') })).toBeVisible();
   await expect(favourites(page).getByRole('progressbar')).toHaveCount(0);
 }
 
@@ -66,7 +70,9 @@ test.describe('favourites', () => {
     await openFavouritesFromHome(page);
     await entries(page).nth(1).click();
     const detail = page.getByTestId('couplet-detail');
-    await expect(detail.locator('.label-value-row').filter({ hasText: 'குறள் எண்:' })).toHaveText(/5$/);
+    await expect(
+      detail.locator('.label-value-row').filter({ hasText: ta(detailTexts, 'number') }),
+    ).toHaveText(/5$/);
     await detail.getByTestId('favourite-button').click();
     await expect(detail.getByTestId('favourite-button')).toHaveAttribute('aria-pressed', 'false');
     expect(await storedFavourites(page)).toEqual(['12', '7']);
@@ -88,7 +94,7 @@ test.describe('favourites', () => {
     await expect(tile(page).locator('.count-badge')).toHaveCount(0);
 
     // Home → book → chapter → couplet, add it, and back home through the lists.
-    await page.getByRole('button', { name: /அறத்துப்பால்/ }).click();
+    await page.getByRole('button', { name: ta(bookTexts, 'virtueCard') }).click();
     await page.getByTestId('chapter-list').locator('.entry-list > li').first().click();
     await page.getByTestId('couplet-list').locator('.entry-list > li').nth(2).click();
     const heart = page.getByTestId('couplet-detail').getByTestId('favourite-button');

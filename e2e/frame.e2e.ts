@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { disclaimerTexts } from '../src/i18n/texts/disclaimer';
+import { languageTexts } from '../src/i18n/texts/language';
 import { menuTexts } from '../src/i18n/texts/menu';
 import { bundledFontDrawing } from './fonts';
 import { en, switchLanguage, ta } from './texts';
@@ -223,8 +224,17 @@ test.describe('main frame', () => {
     await expect(menu.getByRole('switch', { name: en(menuTexts, 'darkMode') })).toBeVisible();
     for (const key of ['search', 'settings', 'disclaimer', 'clearEntry', 'share', 'rate'] as const)
       await expect(menu.getByRole('button', { name: en(menuTexts, key), exact: true })).toBeVisible();
-    // Nothing of the menu is Tamil in the English interface.
-    expect(await menu.innerText()).not.toMatch(/[\u0B80-\u0BFF]/);
+    // Nothing of the menu is Tamil in the English interface, but Tamil's own name (marked Tamil), the
+    // way back to it.
+    const unmarked = await menu.evaluate((el) => {
+      const copy = el.cloneNode(true) as HTMLElement;
+      for (const tamil of copy.querySelectorAll('[lang="ta"]')) tamil.remove();
+      return copy.textContent ?? '';
+    });
+    expect(unmarked).not.toMatch(/[\u0B80-\u0BFF]/);
+    await expect(menu.getByTestId('language-switch').locator('[lang="ta"]')).toHaveText(
+      en(languageTexts, 'ta'),
+    );
     await switchLanguage(page, 'ta');
     await expect(menu).toHaveCount(0);
     await expect(page.getByRole('navigation', { name: ta(menuTexts, 'menu') })).toBeVisible();

@@ -1,7 +1,10 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { bookTexts } from '../src/i18n/texts/books';
+import { detailTexts } from '../src/i18n/texts/detail';
 import { buildVersion, type VersionServer, versionServers, versionsFolder } from './support/versions';
+import { ta } from './texts';
 
 const favourites = 'CapacitorStorage.favorite_list';
 
@@ -67,7 +70,7 @@ test.describe('offline and updates', () => {
         // Today's couplet needs the date code's own chunk: precached like every other.
         await expect(page.getByTestId('todays-couplet-tile')).toBeVisible();
 
-        await page.getByRole('button', { name: 'பொருட்பால்' }).click();
+        await page.getByRole('button', { name: ta(bookTexts, 'wealthCard') }).click();
         const chapters = page.getByTestId('chapter-list');
         await expect(chapters.locator('.entry-list > li')).toHaveCount(70);
         await page.reload();
@@ -79,7 +82,10 @@ test.describe('offline and updates', () => {
         await page.goto('/couplet/0');
         const tamil = page.getByTestId('couplet-detail').getByTestId('tab-panel-0');
         await expect(
-          tamil.locator('.label-value-row').filter({ hasText: 'குறள் எண்:' }).locator('.label-value-value'),
+          tamil
+            .locator('.label-value-row')
+            .filter({ hasText: ta(detailTexts, 'number') })
+            .locator('.label-value-value'),
         ).toHaveText('1');
         await expect(tamil.getByTestId('copyable-text').first()).toHaveText(/\S/);
 
@@ -145,7 +151,7 @@ test.describe('offline and updates', () => {
         server.goDown();
         await page.reload();
         expect(await buildOf(page)).toBe('b');
-        await page.getByRole('button', { name: 'பொருட்பால்' }).click();
+        await page.getByRole('button', { name: ta(bookTexts, 'wealthCard') }).click();
         await expect(page.getByTestId('chapter-list').locator('.entry-list > li')).toHaveCount(70);
         await context.close();
       });

@@ -6,9 +6,15 @@ import { columns } from '../content/builder.mjs';
 import { writeIndependentDatabase } from '../content/independent.mjs';
 import { buildPassword } from '../content/password.mjs';
 import { sampleRows } from '../content/sample.mjs';
+import { bookTexts } from '../src/i18n/texts/books';
+import { columnTexts } from '../src/i18n/texts/columns';
+import { commentaryTexts } from '../src/i18n/texts/commentary';
+import { commonTexts } from '../src/i18n/texts/common';
+import { detailTexts } from '../src/i18n/texts/detail';
 import { squash } from './fixture';
 import { openChapterList, openCouplet, openHome, serveDatabase } from './pages';
 import { applyThemeMode, settle } from './states';
+import { en, langOf, storeInterfaceLanguage, ta } from './texts';
 
 const rows = sampleRows();
 const row = (id: number) => rows.find((r) => r.id === id)!;
@@ -42,16 +48,19 @@ test.describe('a ready-made file without our indexes', () => {
   }) => {
     await openHome(page);
     for (const [book, count] of [
-      ['அறத்துப்பால்', 38],
-      ['பொருட்பால்', 70],
-      ['இன்பத்துப்பால்', 25],
+      [ta(bookTexts, 'virtueCard'), 38],
+      [ta(bookTexts, 'wealthCard'), 70],
+      [ta(bookTexts, 'loveCard'), 25],
     ] as const) {
       const list = await openChapterList(page, book);
       await expect(list.locator('.entry-list > li')).toHaveCount(count);
-      await page.getByRole('button', { name: 'பின் செல்' }).last().click();
+      await page
+        .getByRole('button', { name: ta(commonTexts, 'back') })
+        .last()
+        .click();
       await expect(page.getByTestId('chapter-list')).toHaveCount(0);
     }
-    const wealth = await openChapterList(page, 'பொருட்பால்');
+    const wealth = await openChapterList(page, ta(bookTexts, 'wealthCard'));
     await expect(wealth.locator('.entry-list > li').nth(2)).toHaveText(`3. ${row(400).adhigaaram}`);
     await wealth.locator('.entry-list > li').nth(2).click();
     const couplets = page.getByTestId('couplet-list').locator('.entry-list > li');
@@ -60,15 +69,17 @@ test.describe('a ready-made file without our indexes', () => {
       rows.filter((r) => r.number === 41).map((r, i) => squash(`${i + 1}.${r.kural}`)),
     );
     await couplets.nth(4).click();
-    await expect(page.getByTestId('couplet-detail')).toContainText(/குறள் எண்:\s*405/);
+    await expect(page.getByTestId('couplet-detail')).toContainText(
+      new RegExp(`${ta(detailTexts, 'number')}\\s*405`),
+    );
     await expect(page.getByTestId('missing-columns')).toHaveCount(0);
   });
 
   test('the detail shows every text of the couplet on both tabs', async ({ page }) => {
     const detail = await openCouplet(page, 1100);
     const r = row(1100);
-    expect(await detail.factValue(0, 'குறள் எண்:')).toBe('1101');
-    expect(await detail.factValue(0, 'அதிகாரம்:')).toBe(r.adhigaaram);
+    expect(await detail.factValue(0, ta(detailTexts, 'number'))).toBe('1101');
+    expect(await detail.factValue(0, ta(detailTexts, 'chapter'))).toBe(r.adhigaaram);
     expect(squash(await detail.coupletText(0))).toBe(squash(String(r.kural)));
     await detail.selectTabInPage(1);
     expect(await detail.factValue(1, 'Section:')).toBe('Love');
@@ -96,9 +107,6 @@ test.describe('a ready-made file without our indexes', () => {
 });
 
 test.describe('a ready-made file without a column', () => {
-  const message = (column: string) =>
-    `தொகுப்பைப் படிக்க முடியவில்லை: அதில் ${column} நெடுவரிசை இல்லை.The collection cannot be read: it has no column ${column}.`;
-
   test('without a commentary, the detail shows the rest and says what is missing', async ({ page }) => {
     await serveDatabase(
       page,
@@ -106,19 +114,19 @@ test.describe('a ready-made file without a column', () => {
     );
     const detail = await openCouplet(page, 10);
     const notice = detail.root.getByTestId('missing-columns');
-    await expect(notice).toHaveText(
-      /^தொகுப்பில் hestril_ex நெடுவரிசை இல்லை.*The collection has no column hestril_ex/,
-    );
-    await expect(notice.locator('[lang="ta"]')).toHaveCount(1);
+    // In the interface language, which here is Tamil.
+    await expect(notice).toHaveText(ta(columnTexts, 'notShown', 'hestril_ex'));
+    expect(await langOf(notice)).toBe('ta');
     expect(squash(await detail.coupletText(0))).toBe(squash(String(row(10).kural)));
     await detail
       .panel(0)
       .getByRole('button', { name: /Hestril/ })
       .click();
-    await expect(page.getByTestId('commentary').getByRole('note')).toHaveText(
-      'இந்தக் குறளுக்கு இந்த உரை கிடைக்கவில்லை',
-    );
-    await page.getByRole('button', { name: 'பின் செல்' }).last().click();
+    await expect(page.getByTestId('commentary').getByRole('note')).toHaveText(ta(commentaryTexts, 'absent'));
+    await page
+      .getByRole('button', { name: ta(commonTexts, 'back') })
+      .last()
+      .click();
     await detail
       .panel(0)
       .getByRole('button', { name: /Ardeno/ })
@@ -132,15 +140,50 @@ test.describe('a ready-made file without a column', () => {
       writeIndependentDatabase(buildPassword(), { rows, table: tableWithout('section') }),
     );
     await openHome(page);
-    await page.getByRole('button', { name: 'அறத்துப்பால்' }).click();
+    await page.getByRole('button', { name: ta(bookTexts, 'virtueCard') }).click();
     const alert = page.getByTestId('chapter-list').getByRole('alert');
-    await expect(alert).toHaveText(message('section'));
-    await expect(alert.locator('[lang="ta"]')).toHaveText(/^தொகுப்பைப்/);
-    await expect(alert.locator('[lang="en"]')).toHaveText(/^The collection/);
+    await expect(alert).toHaveText(ta(columnTexts, 'cannotRead', 'section'));
+    expect(await langOf(alert)).toBe('ta');
     // Other screens read what the file has.
     const detail = await openCouplet(page, 20);
     expect(squash(await detail.coupletText(0))).toBe(squash(String(row(20).kural)));
     await expect(detail.root.getByTestId('missing-columns')).toContainText('section');
+  });
+});
+
+test.describe('a file without a column, in the English interface', () => {
+  test('the messages say what is missing in English, and English names fall back to Tamil', async ({
+    page,
+  }) => {
+    await storeInterfaceLanguage(page, 'en');
+    await serveDatabase(
+      page,
+      writeIndependentDatabase(buildPassword(), { rows, table: tableWithout('shapter') }),
+    );
+    const detail = await openCouplet(page, 10);
+    const notice = detail.root.getByTestId('missing-columns');
+    await expect(notice).toHaveText(en(columnTexts, 'notShown', 'shapter'));
+    expect(await langOf(notice)).toBe('en');
+    // The chapter list asks for the English names only in English: without them, the Tamil ones, marked so.
+    await page.goto('/book/Virtue');
+    const list = page.getByTestId('chapter-list');
+    await expect(list.getByRole('heading', { name: en(bookTexts, 'virtueTitle') })).toBeVisible();
+    await expect(list.getByTestId('missing-columns')).toHaveText(en(columnTexts, 'notShown', 'shapter'));
+    const first = list.locator('.entry-list > li').first().locator('[data-fit-text]');
+    await expect(first).toHaveText(`1. ${row(0).adhigaaram}`);
+    await expect(first).toHaveAttribute('lang', 'ta');
+  });
+
+  test('a column the list cannot do without is named in English', async ({ page }) => {
+    await storeInterfaceLanguage(page, 'en');
+    await serveDatabase(
+      page,
+      writeIndependentDatabase(buildPassword(), { rows, table: tableWithout('section') }),
+    );
+    await page.goto('/book/Virtue');
+    const alert = page.getByTestId('chapter-list').getByRole('alert');
+    await expect(alert).toHaveText(en(columnTexts, 'cannotRead', 'section'));
+    expect(await langOf(alert)).toBe('en');
   });
 });
 

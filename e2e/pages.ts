@@ -2,22 +2,29 @@ import { type BrowserContext, expect, type Locator, type Page } from '@playwrigh
 import { buildDatabase, type SourceRow } from '../content/builder.mjs';
 import { assetManifest } from '../content/manifest.mjs';
 import { buildPassword } from '../content/password.mjs';
+import { commonTexts } from '../src/i18n/texts/common';
+import { detailTexts } from '../src/i18n/texts/detail';
+import { favouritesTexts } from '../src/i18n/texts/favourites';
+import { ta } from './texts';
 
 /** Page objects for the home, detail, commentary and favourites screens. */
 
 export const favouritesKey = 'CapacitorStorage.favorite_list';
 
+/** The Tamil interface's texts the page objects and tests look for, from the catalogue. */
 export const texts = {
-  added: 'விருப்ப பட்டியலில் சேர்க்கப்பட்டது',
-  removed: 'விருப்ப பட்டியலில் இருந்து நீக்கப்பட்டது',
-  copied: 'கிளிப்போர்டுக்கு நகலெடுக்கப்பட்டது',
-  copyFailed: 'கிளிப்போர்டுக்கு நகலெடுக்க முடியவில்லை',
-  add: 'விருப்ப பட்டியலில் சேர்',
-  remove: 'விருப்ப பட்டியலிலிருந்து நீக்கு',
-  emptyTitle: 'விருப்ப பட்டியல் காலியாக உள்ளது',
-  emptyHint: "விருப்ப பட்டியலில் குறளைச் சேர்க்க 'குறள் விளக்கம்' பக்கத்தில் உள்ள இந்த '❤' ஐகானைப் பயன்படுத்தவும்.",
-  back: 'பின் செல்',
+  added: ta(favouritesTexts, 'added'),
+  removed: ta(favouritesTexts, 'removed'),
+  copied: ta(detailTexts, 'copied'),
+  copyFailed: ta(detailTexts, 'copyFailed'),
+  add: ta(detailTexts, 'addFavourite'),
+  remove: ta(detailTexts, 'removeFavourite'),
+  emptyTitle: ta(favouritesTexts, 'emptyTitle'),
+  emptyHint: ta(favouritesTexts, 'emptyHint'),
+  back: ta(commonTexts, 'back'),
 } as const;
+
+const tabNames = [ta(detailTexts, 'tamilTab'), ta(detailTexts, 'englishTab')] as const;
 
 /** The message bars' backgrounds as the browser computes them. */
 export const barColours = { red: 'rgb(198, 40, 40)', green: 'rgb(46, 125, 50)' } as const;
@@ -55,7 +62,9 @@ export class DetailScreen {
     return this.root.getByTestId('favourite-button');
   }
 
-  tab(name: 'ஒல்வரின்' | 'Olvarin'): Locator {
+  /** 0 the Tamil tab, 1 the English one (or a tab by its label). */
+  tab(which: 0 | 1 | string): Locator {
+    const name = typeof which === 'number' ? tabNames[which] : which;
     return this.root.getByRole('tab', { name, exact: true });
   }
 
@@ -69,8 +78,9 @@ export class DetailScreen {
     return (await row.locator('.label-value-value').innerText()).trim();
   }
 
-  copyButton(tab: 0 | 1): Locator {
-    return this.panel(tab).getByRole('button', { name: tab === 0 ? 'நகலெடு' : 'Copy' });
+  /** Named in the interface language on either tab. */
+  copyButton(tab: 0 | 1, label = ta(detailTexts, 'copy')): Locator {
+    return this.panel(tab).getByRole('button', { name: label });
   }
 
   async coupletText(tab: 0 | 1): Promise<string> {
@@ -79,7 +89,7 @@ export class DetailScreen {
 
   /** Selects a tab with a click from inside the page, so nothing is scrolled into view first. */
   async selectTabInPage(index: 0 | 1): Promise<void> {
-    await this.tab(index === 0 ? 'ஒல்வரின்' : 'Olvarin').evaluate((el) => (el as HTMLElement).click());
+    await this.tab(index).evaluate((el) => (el as HTMLElement).click());
     await expect(this.panel(index)).toBeVisible();
     await expect(this.panel(index === 0 ? 1 : 0)).toBeHidden();
   }

@@ -2,15 +2,22 @@ import { type BrowserContext, expect, type Locator, type Page, test } from '@pla
 import { Temporal } from 'temporal-polyfill';
 import { sampleRows } from '../content/sample.mjs';
 import { coupletIdsOf, noCouplets, withCouplets } from '../src/core/coupletBits';
+import { bookTexts } from '../src/i18n/texts/books';
+import { commentaryTexts } from '../src/i18n/texts/commentary';
+import { commonTexts } from '../src/i18n/texts/common';
+import { detailTexts } from '../src/i18n/texts/detail';
+import { favouritesTexts } from '../src/i18n/texts/favourites';
+import { homeTexts } from '../src/i18n/texts/home';
 import { menuTexts } from '../src/i18n/texts/menu';
 import { notifyTexts } from '../src/i18n/texts/notify';
+import { readingTexts } from '../src/i18n/texts/reading';
 import { speechTexts } from '../src/i18n/texts/speech';
 import { coupletOfDay } from '../src/notify/todaysCouplet';
 import { DetailScreen, goBack, openCouplet, openHome, storedFavourites, transitionsDone } from './pages';
 import { settle } from './states';
 import { installNotificationStub, shownNotifications } from './stubs/notifications';
 import { type SpokenUtterance, speechSynthesisStub } from './stubs/speech';
-import { ta } from './texts';
+import { langOf, ta } from './texts';
 
 /** Moving from couplet to couplet, resuming, progress and the favourites list, on the shipped sample. */
 
@@ -22,15 +29,15 @@ const row = (id: number) => {
 };
 
 const words = {
-  next: 'அடுத்த குறள்',
-  previous: 'முந்தைய குறள்',
-  nextCommentary: 'அடுத்த உரை',
-  previousCommentary: 'முந்தைய உரை',
-  resume: 'தொடர்ந்து படிக்க',
-  today: 'இன்றைய குறள்',
-  readCouplet: 'படித்தது',
-  undo: 'செயல்தவிர்',
-  removed: 'விருப்ப பட்டியலில் இருந்து நீக்கப்பட்டது',
+  next: ta(detailTexts, 'next'),
+  previous: ta(detailTexts, 'previous'),
+  nextCommentary: ta(commentaryTexts, 'next'),
+  previousCommentary: ta(commentaryTexts, 'previous'),
+  resume: ta(homeTexts, 'continueReading'),
+  today: ta(homeTexts, 'todaysCouplet'),
+  readCouplet: ta(readingTexts, 'coupletRead'),
+  undo: ta(favouritesTexts, 'undo'),
+  removed: ta(favouritesTexts, 'removed'),
   clearEntry: ta(menuTexts, 'clearEntry'),
   clearConfirm: ta(menuTexts, 'clearConfirm'),
   clearCancel: ta(menuTexts, 'clearCancel'),
@@ -54,8 +61,8 @@ const tamilFact = (detail: DetailScreen, label: string) =>
 /** The couplet the detail screen shows, by its "குறள் எண்:" row, once a step has landed. */
 async function expectShown(detail: DetailScreen, id: number): Promise<void> {
   await expect(detail.page).toHaveURL(new RegExp(`/kural/${id + 1}$`));
-  await expect.poll(() => tamilFact(detail, 'குறள் எண்:')).toBe(String(id + 1));
-  await expect.poll(() => tamilFact(detail, 'அதிகாரம்:')).toBe(String(row(id).adhigaaram));
+  await expect.poll(() => tamilFact(detail, ta(detailTexts, 'number'))).toBe(String(id + 1));
+  await expect.poll(() => tamilFact(detail, ta(detailTexts, 'chapter'))).toBe(String(row(id).adhigaaram));
 }
 
 const storedRaw = (page: Page, key: string) =>
@@ -109,10 +116,10 @@ test.describe('next and previous on the detail screen', () => {
     // No history entry per couplet.
     expect(await page.evaluate(() => history.length)).toBe(entries);
 
-    // The Tamil labels carry their language; the targets are at least 48 × 48.
+    // The Tamil labels carry their language (the interface's); the targets are at least 48 × 48.
     for (const name of [words.next, words.previous]) {
       const button = stepButton(detail, name);
-      await expect(button).toHaveAttribute('lang', 'ta');
+      expect(await langOf(button)).toBe('ta');
       const box = await button.boundingBox();
       expect(box && box.width >= 48 && box.height >= 48).toBe(true);
     }
@@ -145,7 +152,7 @@ test.describe('next and previous on the detail screen', () => {
 
   test('back after several nexts returns to the couplet list it was opened from', async ({ page }) => {
     await openHome(page);
-    await page.getByRole('button', { name: /அறத்துப்பால்/ }).click();
+    await page.getByRole('button', { name: ta(bookTexts, 'virtueCard') }).click();
     await top(page, 'chapter-list').locator('.entry-list > li button').first().click();
     const list = top(page, 'couplet-list');
     await expect(list.locator('.entry-list > li')).toHaveCount(10);
@@ -207,8 +214,10 @@ test.describe('the commentary screen', () => {
   }) => {
     await page.goto('/couplet/9/commentary/0');
     const screen = top(page, 'commentary');
-    await expect(screen.getByRole('heading', { name: 'Ardeno விளக்கவுரை' })).toBeVisible();
-    await expect(screen.getByText('குறள் எண்: 10')).toBeVisible();
+    await expect(
+      screen.getByRole('heading', { name: ta(commentaryTexts, 'titleOf', 'Ardeno') }),
+    ).toBeVisible();
+    await expect(screen.getByText(ta(commentaryTexts, 'number', 10))).toBeVisible();
     const couplet = screen.locator('.commentary-couplet [data-fit-text]');
     await expect(couplet).toHaveText(String(row(9).kural), { useInnerText: true });
     // Above the commentary card.
@@ -229,12 +238,14 @@ test.describe('the commentary screen', () => {
     ] as const) {
       await next.click();
       await expect(page).toHaveURL(new RegExp(`/kural/10/commentary/${i + 1}$`));
-      await expect(screen.getByRole('heading', { name: `${name} விளக்கவுரை` })).toBeVisible();
+      await expect(screen.getByRole('heading', { name: ta(commentaryTexts, 'titleOf', name) })).toBeVisible();
       await expect(screen.getByTestId('commentary-text')).toContainText(`- ${name}`);
     }
     await expect(next).toBeDisabled();
     await previous.click();
-    await expect(screen.getByRole('heading', { name: 'Brevon விளக்கவுரை' })).toBeVisible();
+    await expect(
+      screen.getByRole('heading', { name: ta(commentaryTexts, 'titleOf', 'Brevon') }),
+    ).toBeVisible();
   });
 
   test('the detail cards carry the commentators names, and back from several commentaries returns to the detail', async ({
@@ -247,7 +258,9 @@ test.describe('the commentary screen', () => {
     const screen = top(page, 'commentary');
     await screen.getByRole('button', { name: new RegExp(words.nextCommentary) }).click();
     await screen.getByRole('button', { name: new RegExp(words.nextCommentary) }).click();
-    await expect(screen.getByRole('heading', { name: 'Hestril விளக்கவுரை' })).toBeVisible();
+    await expect(
+      screen.getByRole('heading', { name: ta(commentaryTexts, 'titleOf', 'Hestril') }),
+    ).toBeVisible();
     await goBack(page);
     await expect(page.getByTestId('commentary')).toHaveCount(0);
     await expectShown(detail, 3);
@@ -267,10 +280,10 @@ test.describe('continue reading', () => {
     await goBack(page);
     const tile = homeTile(page, 'continue-reading-tile');
     await expect(tile).toContainText(words.resume);
-    await expect(tile).toContainText(`குறள் 17 · ${row(16).adhigaaram}`);
+    await expect(tile).toContainText(`${ta(commonTexts, 'couplet', 17)} · ${row(16).adhigaaram}`);
 
     await page.reload();
-    await expect(tile).toContainText(`குறள் 17 · ${row(16).adhigaaram}`);
+    await expect(tile).toContainText(`${ta(commonTexts, 'couplet', 17)} · ${row(16).adhigaaram}`);
     // Above the favourites tile.
     const [tileBox, favouritesBox] = [
       await tile.boundingBox(),
@@ -336,7 +349,7 @@ test.describe("today's couplet", () => {
   const tileShows = async (page: Page, id: number) => {
     const tile = homeTile(page, 'todays-couplet-tile');
     await expect(tile).toContainText(words.today);
-    await expect(tile).toContainText(`குறள் ${id + 1}`);
+    await expect(tile).toContainText(ta(commonTexts, 'couplet', id + 1));
     await expect(tile).toContainText(String(row(id).kural).split('\n')[0] ?? '');
   };
 
@@ -392,7 +405,7 @@ test.describe('progress', () => {
     page,
   }) => {
     await openHome(page);
-    await page.getByRole('button', { name: /அறத்துப்பால்/ }).click();
+    await page.getByRole('button', { name: ta(bookTexts, 'virtueCard') }).click();
     const chapters = top(page, 'chapter-list');
     await chapters.locator('.entry-list > li button').first().click();
     const list = top(page, 'couplet-list');
@@ -414,7 +427,7 @@ test.describe('progress', () => {
 
     await goBack(page);
     const first = chapters.locator('.entry-list > li').first();
-    await expect(first.getByText('10 இல் 1 படித்தவை')).toHaveCount(1);
+    await expect(first.getByText(ta(readingTexts, 'chapterRead', 1, 10))).toHaveCount(1);
     await expect(chapters.locator('.entry-list > li').nth(1).getByTestId('chapter-read-mark')).toHaveCount(0);
   });
 
@@ -429,11 +442,12 @@ test.describe('progress', () => {
     });
     await openHome(page);
     const home = page.getByTestId('home-screen');
-    const card = (name: string) => home.getByRole('button', { name: new RegExp(`^${name}`) });
-    await expect(card('அறத்துப்பால்')).toContainText('38 இல் 1 அதிகாரங்கள் முடிந்தவை');
-    await expect(card('பொருட்பால்')).toContainText('70 இல் 0 அதிகாரங்கள் முடிந்தவை');
-    await expect(card('இன்பத்துப்பால்').getByTestId('book-progress')).toHaveCount(0);
-    await expect(homeTile(page, 'continue-reading-tile')).toContainText('குறள் 386');
+    const card = (key: 'virtueCard' | 'wealthCard' | 'loveCard') =>
+      home.getByRole('button', { name: new RegExp(`^${ta(bookTexts, key)}`) });
+    await expect(card('virtueCard')).toContainText(ta(homeTexts, 'bookDoneSpoken', 1, 38));
+    await expect(card('wealthCard')).toContainText(ta(homeTexts, 'bookDoneSpoken', 0, 70));
+    await expect(card('loveCard').getByTestId('book-progress')).toHaveCount(0);
+    await expect(homeTile(page, 'continue-reading-tile')).toContainText(ta(commonTexts, 'couplet', 386));
 
     await page.getByTestId('menu-button').click();
     const menu = page.getByTestId('side-menu');
@@ -459,7 +473,7 @@ test.describe('progress', () => {
 
 test.describe('the favourites list', () => {
   const entries = (page: Page) => top(page, 'favourites').locator('.entry-list > li');
-  const place = (id: number) => `குறள் ${id + 1} · ${row(id).adhigaaram}`;
+  const place = (id: number) => `${ta(commonTexts, 'couplet', id + 1)} · ${row(id).adhigaaram}`;
 
   async function openFavourites(page: Page): Promise<Locator> {
     await page.getByTestId('favourites-tile').click();
@@ -485,7 +499,7 @@ test.describe('the favourites list', () => {
 
     await entries(page)
       .nth(1)
-      .getByRole('button', { name: /நீக்கு: குறள் 5$/ })
+      .getByRole('button', { name: ta(favouritesTexts, 'remove', 5), exact: true })
       .click();
     await expect(entries(page)).toHaveCount(2);
     await expect(entries(page).nth(1)).toContainText(place(700));
@@ -500,7 +514,7 @@ test.describe('the favourites list', () => {
     // Left alone, the bar goes after five seconds and the removal stands.
     await entries(page)
       .nth(0)
-      .getByRole('button', { name: /நீக்கு: குறள் 13$/ })
+      .getByRole('button', { name: ta(favouritesTexts, 'remove', 13), exact: true })
       .click();
     await expect(bar).toBeVisible();
     await page.waitForTimeout(4000);
@@ -515,7 +529,7 @@ test.describe('the favourites list', () => {
 
   test('the home count is right after adding from the detail screen', async ({ page }) => {
     await openHome(page);
-    await page.getByRole('button', { name: /அறத்துப்பால்/ }).click();
+    await page.getByRole('button', { name: ta(bookTexts, 'virtueCard') }).click();
     await top(page, 'chapter-list').locator('.entry-list > li button').first().click();
     await top(page, 'couplet-list').locator('.entry-list > li button').nth(2).click();
     const detail = new DetailScreen(page);

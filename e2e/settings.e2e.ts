@@ -1,6 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import { bookTexts } from '../src/i18n/texts/books';
+import { commentaryTexts } from '../src/i18n/texts/commentary';
+import { commonTexts } from '../src/i18n/texts/common';
+import { detailTexts } from '../src/i18n/texts/detail';
 import { menuTexts } from '../src/i18n/texts/menu';
+import { settingsTexts } from '../src/i18n/texts/settings';
 import { minFitFontPx } from '../src/ui/FitText';
 import { openChapterList, transitionsDone } from './pages';
 import { setRootTextSize, settle } from './states';
@@ -40,7 +45,7 @@ async function detailSizes(page: Page): Promise<Record<string, number>> {
 
 /** From home, the way a reader goes: book, chapter, first couplet; the lists' sizes on the way. */
 async function walkToCouplet(page: Page): Promise<{ chapter: number; verseEntry: number }> {
-  const chapters = await openChapterList(page, 'அறத்துப்பால்');
+  const chapters = await openChapterList(page, ta(bookTexts, 'virtueCard'));
   const chapter = await px(chapters.locator('.list-entry-text').first());
   await chapters.locator('.entry-list > li button').first().click();
   const list = page.locator('.nav-page:not([inert])').getByTestId('couplet-list');
@@ -94,7 +99,7 @@ test.describe('text sizes', () => {
       await page.evaluate(() => {
         (window as unknown as { marker: number }).marker = 1;
       });
-      await page.getByRole('button', { name: 'பின் செல்' }).click();
+      await page.getByRole('button', { name: ta(commonTexts, 'back') }).click();
       await expect(page.getByTestId('home-screen')).toBeVisible();
       await transitionsDone(page);
       const after = await walkToCouplet(page);
@@ -132,7 +137,7 @@ test.describe('text sizes', () => {
     expect(await px(text)).toBeCloseTo(base * 1.5, 1);
 
     const again = await openSettings(page);
-    await again.getByRole('button', { name: 'reset' }).click();
+    await again.getByRole('button', { name: ta(settingsTexts, 'reset') }).click();
     for (const kind of kinds) await expect(slider(again, kind)).toHaveValue('100');
     expect(
       await page.evaluate((keys) => keys.map((k) => localStorage.getItem(k)), Object.values(storedKey)),
@@ -160,9 +165,9 @@ test.describe('text sizes', () => {
 
 const systemModes = ['light', 'dark'] as const;
 const choices = [
-  { choice: 'system', label: 'சிஸ்டம்' },
-  { choice: 'light', label: 'லைட்' },
-  { choice: 'dark', label: 'டார்க்' },
+  { choice: 'system', label: ta(settingsTexts, 'themeSystem') },
+  { choice: 'light', label: ta(settingsTexts, 'themeLight') },
+  { choice: 'dark', label: ta(settingsTexts, 'themeDark') },
 ] as const;
 
 async function openMenuSwitch(page: Page): Promise<Locator> {
@@ -206,7 +211,11 @@ test.describe('theme', () => {
           JSON.stringify(flipped),
         );
         const after = await openSettings(page);
-        await expect(after.getByRole('radio', { name: flipped === 'dark' ? 'டார்க்' : 'லைட்' })).toBeChecked();
+        await expect(
+          after.getByRole('radio', {
+            name: ta(settingsTexts, flipped === 'dark' ? 'themeDark' : 'themeLight'),
+          }),
+        ).toBeChecked();
       });
     }
   }
@@ -246,14 +255,14 @@ test.describe('keep the screen on', () => {
     });
     const wakeLog = () => page.evaluate(() => (window as unknown as { wakeLog: string[] }).wakeLog);
     const settings = await openSettings(page);
-    const onSwitch = settings.getByRole('switch', { name: 'திரையை அணையாமல் வை' });
+    const onSwitch = settings.getByRole('switch', { name: ta(settingsTexts, 'keepScreenOn') });
     await expect(onSwitch).toHaveAttribute('aria-checked', 'false');
     await onSwitch.click();
     await expect(onSwitch).toHaveAttribute('aria-checked', 'true');
     await expect.poll(wakeLog).toEqual(['request screen']);
     await page.reload();
     await expect.poll(wakeLog).toEqual(['request screen']);
-    const again = page.getByRole('switch', { name: 'திரையை அணையாமல் வை' });
+    const again = page.getByRole('switch', { name: ta(settingsTexts, 'keepScreenOn') });
     await expect(again).toHaveAttribute('aria-checked', 'true');
     await again.click();
     await expect.poll(wakeLog).toEqual(['request screen', 'release']);
@@ -265,7 +274,7 @@ test.describe('keep the screen on', () => {
       Object.defineProperty(navigator, 'wakeLock', { value: undefined, configurable: true });
     });
     const settings = await openSettings(page);
-    await expect(settings.getByRole('radio', { name: 'சிஸ்டம்' })).toBeVisible();
+    await expect(settings.getByRole('radio', { name: ta(settingsTexts, 'themeSystem') })).toBeVisible();
     await expect(settings.getByTestId('keep-screen-on')).toHaveCount(0);
   });
 });
@@ -295,14 +304,14 @@ test.describe('line breaking at 200% and 320 wide', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 
   const screens = [
-    { name: 'detail', path: '/couplet/0', word: 'ஒல்வரின்', ready: 'favourite-button' },
+    { name: 'detail', path: '/couplet/0', word: ta(detailTexts, 'tamilTab'), ready: 'favourite-button' },
     {
       name: 'commentary',
       path: '/couplet/0/commentary/0',
-      word: 'Ardeno விளக்கவுரை',
+      word: ta(commentaryTexts, 'titleOf', 'Ardeno'),
       ready: 'commentary-text',
     },
-    { name: 'settings', path: '/settings', word: 'அமைப்புகள்', ready: 'preview-couplet' },
+    { name: 'settings', path: '/settings', word: ta(settingsTexts, 'title'), ready: 'preview-couplet' },
     { name: 'couplet list', path: '/chapter/1?name=x', word: undefined, ready: undefined },
   ] as const;
 

@@ -1,4 +1,6 @@
 import { expect, test } from '@playwright/test';
+import { bookTexts } from '../src/i18n/texts/books';
+import { ta } from './texts';
 
 const wasmNames = () =>
   performance
@@ -9,7 +11,7 @@ const wasmNames = () =>
 test('the database is opened and read in a worker, never on the page thread', async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('home-screen')).toBeVisible();
-  await page.getByRole('button', { name: 'பொருட்பால்' }).click();
+  await page.getByRole('button', { name: ta(bookTexts, 'wealthCard') }).click();
   await page.getByTestId('chapter-list').locator('.entry-list > li').first().click();
   await expect(page.getByTestId('couplet-list').locator('.entry-list > li')).toHaveCount(10);
 

@@ -1,5 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test } from '@playwright/test';
+import { startupTexts } from '../src/i18n/texts/startup';
+import { en, ta } from './texts';
 
 test.describe('start-up', () => {
   test('shows the splash, then the home screen; back does not return to the splash', async ({ page }) => {
@@ -131,10 +133,10 @@ test.describe('where the browser lacks storage', () => {
         await page.goto('/');
         const screen = page.getByTestId('startup-failure');
         await expect(screen.getByRole('heading', { level: 1 })).toHaveText(
-          'Olvarin-ஐத் தொடங்க முடியவில்லைOlvarin could not start',
+          ta(startupTexts, 'couldNotStart') + en(startupTexts, 'couldNotStart'),
         );
-        await expect(screen.locator('p[lang="ta"]').first()).toContainText('உலாவியின் சேமிப்பகம் தடுக்கப்பட்டுள்ளது');
-        await expect(screen.locator('p[lang="en"]').first()).toContainText('Browser storage is blocked');
+        await expect(screen.locator('p[lang="ta"]').first()).toContainText(ta(startupTexts, 'preferences'));
+        await expect(screen.locator('p[lang="en"]').first()).toContainText(en(startupTexts, 'preferences'));
         await expect(screen.getByText('The operation is insecure.')).toBeVisible();
         const result = await new AxeBuilder({ page })
           .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
@@ -143,7 +145,7 @@ test.describe('where the browser lacks storage', () => {
           result.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`),
         ).toEqual([]);
 
-        await screen.getByRole('button', { name: /Try again/ }).click();
+        await screen.getByRole('button', { name: en(startupTexts, 'tryAgain') }).click();
         await expect(page.getByTestId('home-screen')).toBeVisible();
       });
     }

@@ -1,17 +1,23 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 import { noCouplets, withCouplets } from '../src/core/coupletBits';
+import type { Lang } from '../src/i18n/language';
+import { bookTexts } from '../src/i18n/texts/books';
+import { favouritesTexts } from '../src/i18n/texts/favourites';
 import { menuTexts } from '../src/i18n/texts/menu';
 import { shareTexts } from '../src/i18n/texts/share';
 import { speechTexts } from '../src/i18n/texts/speech';
 import { transferTexts } from '../src/i18n/texts/transfer';
 import { chooseImportFile, favouritesKey } from './pages';
-import { ta } from './texts';
+import { textIn } from './texts';
 
 /** Every screen and state a reader can reach, each opened the way a reader gets there. */
 export interface ScreenState {
   name: string;
-  /** Opens the state and returns the page now on top of the stack. */
-  open(page: Page): Promise<Locator>;
+  /**
+   * Opens the state and returns the page now on top of the stack; `lang` is the interface language
+   * the page was started in (`storeInterfaceLanguage`), which the labels it taps are in.
+   */
+  open(page: Page, lang?: Lang): Promise<Locator>;
   /** A modal sheet over the page: the app behind it is out of reach. */
   modal?: boolean;
 }
@@ -73,9 +79,9 @@ async function home(page: Page): Promise<Locator> {
   return screen;
 }
 
-async function chapterList(page: Page): Promise<Locator> {
+async function chapterList(page: Page, lang: Lang = 'ta'): Promise<Locator> {
   await home(page);
-  await page.getByRole('button', { name: 'பொருட்பால்' }).click();
+  await page.getByRole('button', { name: textIn(lang, bookTexts, 'wealthCard') }).click();
   const list = top(page, 'chapter-list');
   await expect(list.locator('.entry-list > li').first()).toBeVisible();
   return list;
@@ -149,19 +155,19 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'clear reading history, asked',
-    async open(page) {
+    async open(page, lang = 'ta') {
       await storeReading(page);
       await home(page);
       await page.getByTestId('menu-button').click();
       const menu = page.getByTestId('side-menu');
       await expect(menu).not.toHaveAttribute('inert');
-      await menu.getByRole('button', { name: ta(menuTexts, 'clearEntry') }).click();
+      await menu.getByRole('button', { name: textIn(lang, menuTexts, 'clearEntry') }).click();
       const dialog = page.getByRole('dialog');
       await expect(dialog).toBeVisible();
       return dialog;
     },
   },
-  { name: 'chapter list', open: chapterList },
+  { name: 'chapter list', open: (page, lang) => chapterList(page, lang) },
   {
     name: 'chapter list, with read marks',
     async open(page) {
@@ -184,8 +190,8 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'couplet list',
-    async open(page) {
-      const chapters = await chapterList(page);
+    async open(page, lang) {
+      const chapters = await chapterList(page, lang);
       await chapters.locator('.entry-list > li button').first().click();
       const list = top(page, 'couplet-list');
       await expect(list.locator('.entry-list > li').first()).toBeVisible();
@@ -205,9 +211,9 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'speech panel expanded',
-    async open(page) {
+    async open(page, lang = 'ta') {
       const detail = await couplet(page);
-      const toggle = detail.getByRole('button', { name: ta(speechTexts, 'settings') }).first();
+      const toggle = detail.getByRole('button', { name: textIn(lang, speechTexts, 'settings') }).first();
       await toggle.click();
       await expect(toggle).toHaveAttribute('aria-expanded', 'true');
       return detail;
@@ -216,10 +222,10 @@ export const screenStates: readonly ScreenState[] = [
   {
     name: 'share sheet',
     modal: true,
-    async open(page) {
+    async open(page, lang = 'ta') {
       const detail = await couplet(page);
-      await detail.getByRole('button', { name: ta(shareTexts, 'button') }).click();
-      const sheet = page.getByRole('dialog', { name: ta(shareTexts, 'title') });
+      await detail.getByRole('button', { name: textIn(lang, shareTexts, 'button') }).click();
+      const sheet = page.getByRole('dialog', { name: textIn(lang, shareTexts, 'title') });
       await expect(sheet.getByTestId('share-card-preview')).toBeVisible();
       return sheet;
     },
@@ -254,14 +260,16 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'favourites, one removed, undo offered',
-    async open(page) {
+    async open(page, lang = 'ta') {
       await storeFavourites(page, ['0', '7', '1329']);
       await page.goto('/favourites');
       const favourites = top(page, 'favourites');
       await expect(favourites.locator('.entry-list > li')).toHaveCount(3);
       await favourites.getByTestId('remove-favourite').nth(1).click();
       await expect(favourites.locator('.entry-list > li')).toHaveCount(2);
-      await expect(page.getByTestId('message-bar').getByRole('button', { name: 'செயல்தவிர்' })).toBeVisible();
+      await expect(
+        page.getByTestId('message-bar').getByRole('button', { name: textIn(lang, favouritesTexts, 'undo') }),
+      ).toBeVisible();
       return favourites;
     },
   },
@@ -297,7 +305,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'import summary',
-    async open(page) {
+    async open(page, lang = 'ta') {
       await page.goto('/favourites');
       const favourites = top(page, 'favourites');
       // Every part a file holds, so the summary has its three lines (the size differs in every theme).
@@ -311,23 +319,23 @@ export const screenStates: readonly ScreenState[] = [
       };
       await chooseImportFile(
         page,
-        favourites.getByRole('button', { name: ta(transferTexts, 'import') }),
+        favourites.getByRole('button', { name: textIn(lang, transferTexts, 'import') }),
         JSON.stringify(file),
       );
       const summary = page.getByTestId('import-summary');
-      await expect(summary.getByRole('button', { name: ta(transferTexts, 'add') })).toBeVisible();
+      await expect(summary.getByRole('button', { name: textIn(lang, transferTexts, 'add') })).toBeVisible();
       await expect(summary.locator('p')).toHaveCount(3);
       return summary;
     },
   },
   {
     name: 'import refused',
-    async open(page) {
+    async open(page, lang = 'ta') {
       await page.goto('/favourites');
       const favourites = top(page, 'favourites');
       await chooseImportFile(
         page,
-        favourites.getByRole('button', { name: ta(transferTexts, 'import') }),
+        favourites.getByRole('button', { name: textIn(lang, transferTexts, 'import') }),
         'not json',
       );
       const refused = page.getByTestId('import-refused-not-json');

@@ -1,4 +1,7 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { commonTexts } from '../src/i18n/texts/common';
+import { detailTexts } from '../src/i18n/texts/detail';
+import { favouritesTexts } from '../src/i18n/texts/favourites';
 import { notifyTexts } from '../src/i18n/texts/notify';
 import { fixtureDatabase, fixtureRows, serveFixtureDatabase, squash } from './fixture';
 import { DetailScreen, favouritesKey, messageBar, serveDatabase, storedFavourites, texts } from './pages';
@@ -7,12 +10,12 @@ import { ta } from './texts';
 
 /** Stored settings as installed copies, older builds or other software left them. */
 
-const notSaved = 'விருப்ப பட்டியலைச் சேமிக்க முடியவில்லை; எதுவும் மாற்றப்படவில்லை';
+const notSaved = ta(favouritesTexts, 'notSaved');
 const rowOf = (id: number) => fixtureRows().find((r) => r.id === id);
 const kuralOf = (id: number) => String(rowOf(id)?.kural);
 /** An entry as the list shows it: position and couplet, then its number and chapter. */
 const entryOf = (id: number, i: number) =>
-  `${i + 1}. ${kuralOf(id)} குறள் ${id + 1} · ${rowOf(id)?.adhigaaram}`;
+  `${i + 1}. ${kuralOf(id)} ${ta(commonTexts, 'couplet', id + 1)} · ${rowOf(id)?.adhigaaram}`;
 
 serveFixtureDatabase();
 
@@ -136,7 +139,7 @@ test.describe('two tabs', () => {
   async function toggleInApp(page: Page, id: number, pressed: boolean): Promise<void> {
     await chapterList(page).nth(id).click();
     const detail = new DetailScreen(page);
-    await expect(detail.root).toContainText(new RegExp(`குறள் எண்:\\s*${id + 1}(?!\\d)`));
+    await expect(detail.root).toContainText(new RegExp(`${ta(detailTexts, 'number')}\\s*${id + 1}(?!\\d)`));
     await detail.favouriteButton.click();
     await expect(detail.favouriteButton).toHaveAttribute('aria-pressed', String(pressed));
     await page.getByRole('button', { name: texts.back }).last().click();

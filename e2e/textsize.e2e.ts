@@ -1,5 +1,6 @@
 import { expect, type Locator, test } from '@playwright/test';
 import { screenStates, setRootTextSize, settle } from './states';
+import { storeInterfaceLanguage } from './texts';
 
 interface Fault {
   kind: 'overflows its box' | 'is cut off' | 'leaves the screen' | 'overlaps';
@@ -103,10 +104,18 @@ async function faultsOf(root: Locator): Promise<Fault[]> {
   return root.evaluate(findFaults);
 }
 
+// The Tamil interface in every setup; the English one at 200%, where its longer words are the risk.
 const setups = [
-  { name: 'text at 200%', viewport: undefined, rootSize: '200%' },
-  { name: '320 wide', viewport: { width: 320, height: 568 }, rootSize: undefined },
-  { name: 'text at 200%, 320 wide', viewport: { width: 320, height: 568 }, rootSize: '200%' },
+  { name: 'text at 200%', viewport: undefined, rootSize: '200%', lang: 'ta' },
+  { name: '320 wide', viewport: { width: 320, height: 568 }, rootSize: undefined, lang: 'ta' },
+  { name: 'text at 200%, 320 wide', viewport: { width: 320, height: 568 }, rootSize: '200%', lang: 'ta' },
+  { name: 'English, text at 200%', viewport: undefined, rootSize: '200%', lang: 'en' },
+  {
+    name: 'English, text at 200%, 320 wide',
+    viewport: { width: 320, height: 568 },
+    rootSize: '200%',
+    lang: 'en',
+  },
 ] as const;
 
 for (const setup of setups) {
@@ -116,7 +125,9 @@ for (const setup of setups) {
     for (const state of screenStates) {
       test(`${state.name}: no text is clipped, spills or overlaps`, async ({ page }) => {
         if (setup.rootSize) await setRootTextSize(page, setup.rootSize);
-        const root = await state.open(page);
+        if (setup.lang === 'en') await storeInterfaceLanguage(page, setup.lang);
+        const root = await state.open(page, setup.lang);
+        await expect(page.locator('html')).toHaveAttribute('lang', setup.lang);
         await settle(page);
         if (setup.rootSize) {
           const rootPx = await page.evaluate(() => getComputedStyle(document.documentElement).fontSize);

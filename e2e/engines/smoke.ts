@@ -1,6 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { bookTexts } from '../../src/i18n/texts/books';
 import { bundledFontDrawing } from '../fonts';
+import { ta } from '../texts';
 import { type EnginePage, waitInPage } from './driver';
 
 const shots = new URL('../../test-results/engines/', import.meta.url).pathname;
@@ -98,7 +100,9 @@ function serverSuite(
         const cards = [...document.querySelectorAll('[data-testid="home-screen"] .menu-card-text')];
         return cards.length === 3 ? cards.map((c) => c.textContent?.trim() ?? '') : null;
       });
-      expect(titles.map((t) => t.split(/\d/)[0]?.trim())).toEqual(['அறத்துப்பால்', 'பொருட்பால்', 'இன்பத்துப்பால்']);
+      expect(titles.map((t) => t.split(/\d/)[0]?.trim())).toEqual(
+        (['virtueCard', 'wealthCard', 'loveCard'] as const).map((key) => ta(bookTexts, key)),
+      );
       const chosen = await page.evaluate(
         () =>
           (window as unknown as { __olvarinStorage?: { kind: string; missing?: string[] } }).__olvarinStorage,
@@ -118,7 +122,12 @@ function serverSuite(
     });
 
     it('a chapter list shows its chapters', async () => {
-      await clickText(page, '[data-testid="home-screen"]', 'button.menu-card-text', 'பொருட்பால்');
+      await clickText(
+        page,
+        '[data-testid="home-screen"]',
+        'button.menu-card-text',
+        ta(bookTexts, 'wealthCard'),
+      );
       await settled(page, 'chapter-list');
       const count = await waitInPage(
         page,

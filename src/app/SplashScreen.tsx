@@ -4,6 +4,8 @@ import { debugLog, errorLog, errorText } from '../core/log';
 import { specOf } from '../core/routes';
 import { installDatabaseIfMissing, warmUpDatabase } from '../data/database';
 import { loadCollectionWidths } from '../data/textWidths';
+import { useTexts } from '../i18n/catalogue';
+import { startupTexts } from '../i18n/texts/startup';
 import { firstScreenFontsLoaded } from '../ui/bundledFonts';
 import { collectionAuthorPortrait } from '../ui/cards';
 
@@ -38,6 +40,7 @@ function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
  * the splash is on screen before any script has run.
  */
 export function SplashScreen({ onDone }: { onDone: () => void }) {
+  const { t, langOf } = useTexts(startupTexts);
   useEffect(() => {
     let cancelled = false;
     const frame = requestAnimationFrame(() => {
@@ -66,7 +69,12 @@ export function SplashScreen({ onDone }: { onDone: () => void }) {
 
   return (
     <div className="splash" data-testid="splash">
-      <img className="splash-portrait" src={`/${collectionAuthorPortrait}`} alt="Loading. please wait" />
+      <img
+        className="splash-portrait"
+        src={`/${collectionAuthorPortrait}`}
+        alt={t('loading')}
+        lang={langOf('loading')}
+      />
     </div>
   );
 }

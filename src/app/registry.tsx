@@ -1,5 +1,5 @@
 import { type ComponentType, lazy, Suspense, useState } from 'react';
-import { bookTitle, coupletsPerChapter } from '../core/books';
+import { coupletsPerChapter, isBookSection } from '../core/books';
 import { coupletCount } from '../core/couplet';
 import type { ScreenName, ScreenProps, ScreenSpec } from '../core/routes';
 import { type Translate, textsIn } from '../i18n/catalogue';
@@ -28,7 +28,7 @@ const isChapter = (n: number) => Number.isInteger(n) && n >= 1 && n <= coupletCo
 const screens: { [N in ScreenName]: ScreenEntry<N> } = {
   chapters: {
     load: () => import('../screens/ChapterListScreen').then((m) => m.ChapterListScreen),
-    title: ({ section }, t) => (bookTitle(section) ? t('book', section) : t('notFound')),
+    title: ({ section }, t) => (isBookSection(section) ? t('book', section) : t('notFound')),
   },
   couplets: {
     load: () => import('../screens/CoupletListScreen').then((m) => m.CoupletListScreen),

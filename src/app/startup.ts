@@ -1,6 +1,7 @@
 import { firstScreenIdle } from '../core/firstScreen';
 import { AppGlobals } from '../core/globals';
 import { unawaited } from '../core/log';
+import { startInterfaceLanguage } from '../i18n/languageSetting';
 import { NotificationService } from '../notify/NotificationService';
 import { resetLocalZone } from '../notify/zone';
 import { installPlatform, type Platform } from '../platform';
@@ -43,6 +44,8 @@ export async function startUp(p: Platform, runApp: () => void): Promise<void> {
   try {
     const store = await PreferencesStore.instance();
     await store.set('usage', store.get('usage') + 1);
+    // The first screen already speaks the reader's language.
+    await startInterfaceLanguage();
   } catch (e) {
     throw new StartupError('preferences', e);
   }

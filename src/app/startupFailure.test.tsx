@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
+import { act } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { interfaceLanguage } from '../i18n/language';
 import { StartupError, StartupFailureScreen, type StartupStep, startupFailureTexts } from './startupFailure';
 
 describe('StartupFailureScreen', () => {
@@ -26,6 +28,25 @@ describe('StartupFailureScreen', () => {
       'textContent',
       expect.stringContaining(texts.message.en),
     );
+  });
+
+  it.each([
+    ['Tamil before any choice is read', 'ta', ['ta', 'en']],
+    ['the interface language first', 'en', ['en', 'ta']],
+  ] as const)('puts %s', (_, lang, order) => {
+    interfaceLanguage.set(lang);
+    try {
+      render(<StartupFailureScreen error={new StartupError('storage', 'x')} retry={() => undefined} />);
+      const langs = (selector: string) =>
+        [...document.querySelectorAll(selector)].map((el) => el.getAttribute('lang'));
+      expect(langs('h1 > span')).toEqual(order);
+      expect(langs('[role="alert"] > p')).toEqual(order);
+      expect(langs('button > span')).toEqual(order);
+      act(() => interfaceLanguage.set(lang === 'ta' ? 'en' : 'ta'));
+      expect(langs('h1 > span')).toEqual([...order].reverse());
+    } finally {
+      interfaceLanguage.set('ta');
+    }
   });
 
   it('tries again when the button is pressed', () => {

@@ -9,7 +9,7 @@ const opened = (url: string) => {
 
 describe('screen addresses', () => {
   it.each<ScreenSpec>([
-    { name: 'chapters', section: 'Wealth', title: 'பொருள் பால்' },
+    { name: 'chapters', section: 'Wealth', title: '' },
     { name: 'couplets', chapterName: '', chapterNumber: 1 },
     { name: 'couplet', coupletId: 0 },
     { name: 'commentary', coupletId: 1329, author: 2 },

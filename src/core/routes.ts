@@ -1,4 +1,3 @@
-import { bookTitle } from './books';
 import type { Couplet } from './couplet';
 
 /**
@@ -76,8 +75,8 @@ export function clipped(text: string, max: number): string {
 export const routes = {
   chapters: route<{ section: string; title: string }>()({
     path: '/book/:section',
-    // The title comes from the key, never from the address: a key that is not a book gets none.
-    read: ({ section }) => ({ section, title: bookTitle(section) }),
+    // The screen names the book from its key, in the interface language; an address names none.
+    read: ({ section }) => ({ section, title: '' }),
     write: ({ section }) => ({ section }),
   }),
   couplets: route<{ chapterName: string; chapterNumber: number }>()({

@@ -1,11 +1,12 @@
 import { debugLog, errorText } from '../core/log';
+import type { Lang } from '../i18n/language';
 import { DatabaseError } from '../platform/errors';
 import type { Row, SqliteConnection, SqlValue } from '../platform/sqlite/types';
 import { PreferencesStore } from '../prefs/PreferencesStore';
 import { type Couplet, type CoupletColumn, coupletColumns, fromRow } from './couplet';
 import { openDatabase, recoverDatabase } from './database';
 import { CollectionReadError, NotFoundError } from './errors';
-import { MissingColumnsError, marked, missingColumnsNotice } from './missingColumns';
+import { MissingColumnsError, marked, missingColumnsLine } from './missingColumns';
 
 const chaptersPrefix = 'Error reading adhikarm_bamini:\n';
 const productsPrefix = 'Error reading products:\n';
@@ -21,6 +22,12 @@ interface Select {
 
 const chaptersSelect: Select = { columns: ['adhigaaram', 'number'], by: 'section', distinct: true };
 const chapterSelect: Select = { columns: ['kural', 'kurals_eng', 'adhigaaram', 'id'], by: 'number' };
+// The English interface names chapters by their English column too. Only then is it asked for, so
+// a Tamil list still reads the book's covering index alone, and a file without the column is told
+// of it only where the column would show.
+const inEnglish = (select: Select): Select => ({ ...select, columns: [...select.columns, 'shapter'] });
+const chaptersSelectEnglish = inEnglish(chaptersSelect);
+const chapterSelectEnglish = inEnglish(chapterSelect);
 // Named columns, so a missing one is found out instead of quietly reading as absent.
 const byIdSelect: Select = { columns: coupletColumns, by: 'id' };
 // What search indexes: every column (the book's key filters by book; sections are found by name).
@@ -118,7 +125,7 @@ async function withDatabase<T>(
     if (attempt === 2 && !(failure && (await recoverDatabase(failure)))) break;
     try {
       const result = await once(prefix, work);
-      if (result.missing.length > 0) debugLog(prefix + missingColumnsNotice(result.missing).english);
+      if (result.missing.length > 0) debugLog(prefix + missingColumnsLine(result.missing));
       return result;
     } catch (e) {
       if (!(e instanceof DatabaseError)) throw e;
@@ -129,11 +136,13 @@ async function withDatabase<T>(
   throw new CollectionReadError(failure);
 }
 
-/** Distinct (chapter name, chapter number) pairs of one book, in the order SQLite gives them. */
-async function chaptersOfSection(section: string): Promise<Couplet[]> {
-  const { value, missing } = await withDatabase(chaptersPrefix, (reader) =>
-    reader.select(chaptersSelect, section),
-  );
+/**
+ * Distinct (chapter name, chapter number) pairs of one book, in the order SQLite gives them; with
+ * the English name too for the English interface.
+ */
+async function chaptersOfSection(section: string, lang: Lang = 'ta'): Promise<Couplet[]> {
+  const select = lang === 'en' ? chaptersSelectEnglish : chaptersSelect;
+  const { value, missing } = await withDatabase(chaptersPrefix, (reader) => reader.select(select, section));
   return marked(value, missing);
 }
 
@@ -147,11 +156,10 @@ async function coupletById(id: number): Promise<Couplet> {
   return marked(value, missing);
 }
 
-/** The couplets of one chapter with the columns the list shows. */
-async function coupletsOfChapter(number: number): Promise<Couplet[]> {
-  const { value, missing } = await withDatabase(productsPrefix, (reader) =>
-    reader.select(chapterSelect, number),
-  );
+/** The couplets of one chapter with the columns the list shows (in English, the chapter's English name). */
+async function coupletsOfChapter(number: number, lang: Lang = 'ta'): Promise<Couplet[]> {
+  const select = lang === 'en' ? chapterSelectEnglish : chapterSelect;
+  const { value, missing } = await withDatabase(productsPrefix, (reader) => reader.select(select, number));
   return marked(value, missing);
 }
 

@@ -1,3 +1,5 @@
+import { textsIn } from '../i18n/catalogue';
+import { columnTexts } from '../i18n/texts/columns';
 import type { CoupletColumn } from './couplet';
 
 const list = (columns: readonly string[]) => columns.join(', ');
@@ -8,22 +10,20 @@ const list = (columns: readonly string[]) => columns.join(', ');
  */
 export class MissingColumnsError extends Error {
   override readonly name = 'MissingColumnsError';
-  /** The same in English, for the log. */
+  /** The English line alone, for the log. */
   readonly english: string;
 
+  /** Its message has both languages; the screens say it in the interface language (`columnTexts`). */
   constructor(readonly columns: readonly CoupletColumn[]) {
-    const english = `The collection cannot be read: it has no column ${list(columns)}.`;
-    super(`தொகுப்பைப் படிக்க முடியவில்லை: அதில் ${list(columns)} நெடுவரிசை இல்லை.\n${english}`);
+    const english = textsIn(columnTexts, 'en')('cannotRead', list(columns));
+    super(`${textsIn(columnTexts, 'ta')('cannotRead', list(columns))}\n${english}`);
     this.english = english;
   }
 }
 
-/** What a screen shows above what it could read when the collection lacks some of its columns. */
-export function missingColumnsNotice(columns: readonly CoupletColumn[]): { tamil: string; english: string } {
-  return {
-    tamil: `தொகுப்பில் ${list(columns)} நெடுவரிசை இல்லை; அதன் உரை இங்கே காட்டப்படவில்லை.`,
-    english: `The collection has no column ${list(columns)}; its text is not shown here.`,
-  };
+/** The log's line for a result read without some of the columns it would have shown. */
+export function missingColumnsLine(columns: readonly CoupletColumn[]): string {
+  return textsIn(columnTexts, 'en')('notShown', list(columns));
 }
 
 /** Results of the repository that lack columns the file does not have, and which ones. */

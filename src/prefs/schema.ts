@@ -130,6 +130,8 @@ export const listenCommentaryColumns = [
   'hestril_ex',
 ] as const satisfies readonly (keyof Couplet)[];
 
+/** The interface languages, as stored. */
+export const interfaceLanguages = ['ta', 'en'] as const;
 /** The most searches kept, and the longest one kept (a longer one is not a search a reader repeats). */
 export const recentSearchLimits = { count: 10, length: 200 } as const;
 
@@ -254,6 +256,14 @@ export const settingsSchema = {
     schema: v.boolean(),
     portable: true,
   } satisfies SettingEntry<boolean>,
+  /** The language of menus, messages and labels; the couplets and commentaries stay Tamil. */
+  interfaceLanguage: {
+    key: 'interface_language',
+    kind: 'String',
+    default: 'ta',
+    schema: v.picklist(interfaceLanguages),
+    portable: true,
+  } satisfies SettingEntry<(typeof interfaceLanguages)[number]>,
   /** The reader's last searches, newest first; this device's own, never in the exported file. */
   recentSearches: {
     key: 'recent_searches',

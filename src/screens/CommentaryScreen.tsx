@@ -4,6 +4,9 @@ import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { logFault } from '../data/errors';
+import { useTexts } from '../i18n/catalogue';
+import { commentaryTexts } from '../i18n/texts/commentary';
+import { commonTexts } from '../i18n/texts/common';
 import { ReadingBanner } from '../outreach/placements';
 import type { CoupletMarks, Range } from '../search/types';
 import { SpeechPanel } from '../speech/SpeechPanel';
@@ -49,11 +52,13 @@ export function CommentaryTextCard({ text, marks }: { text: string; marks?: read
 
 /** Which couplet the commentary explains: its number, then its two lines. */
 export function CommentaryCouplet({ couplet, marks }: { couplet: Couplet; marks?: readonly Range[] }) {
-  const number = couplet.id === undefined ? '' : String(couplet.id + 1);
+  const { t } = useTexts(commentaryTexts);
+  const name = useTexts(commonTexts).t;
+  const number = couplet.id === undefined ? 0 : couplet.id + 1;
   const widths = useCollectionWidths();
   return (
-    <section className="commentary-couplet" lang="ta" aria-label={`குறள் ${number}`}>
-      <p className="commentary-couplet-number">குறள் எண்: {number}</p>
+    <section className="commentary-couplet" aria-label={name('couplet', number)}>
+      <p className="commentary-couplet-number">{t('number', number)}</p>
       <FitText
         text={couplet.kural ?? ''}
         fontSize="var(--olv-text-couplet)"
@@ -97,12 +102,13 @@ export function CommentaryBlock({
 }
 
 function Commentary({ couplet, author, marks }: { couplet: Couplet; author: number; marks?: CoupletMarks }) {
+  const { t } = useTexts(commentaryTexts);
   const shown = commentaryOf(couplet, author);
   if (shown.kind === 'none') return <NotFoundView missing="commentary" />;
   if (shown.kind === 'absent') {
     return (
-      <p className="commentary-absent" lang="ta" role="note">
-        இந்தக் குறளுக்கு இந்த உரை கிடைக்கவில்லை
+      <p className="commentary-absent" role="note">
+        {t('absent')}
       </p>
     );
   }
@@ -129,6 +135,7 @@ export function CommentaryScreen({
   // Next and previous go through the four commentaries of this couplet, in the cards' order.
   const [shown, setShown] = useState(author);
   const commentator = Number.isInteger(shown) ? commentators[shown] : undefined;
+  const { t } = useTexts(commentaryTexts);
   const marks = useSearchMarks(query, snapshot.state === 'data' ? snapshot.data : undefined);
 
   const step = (by: -1 | 1) => {
@@ -150,7 +157,7 @@ export function CommentaryScreen({
 
   return (
     <AppPage
-      title={commentator ? `${commentator.name} விளக்கவுரை` : 'விளக்கவுரை'}
+      title={commentator ? t('titleOf', commentator.name) : t('title')}
       testId="commentary"
       scroll={false}
     >
@@ -170,15 +177,15 @@ export function CommentaryScreen({
       </div>
       {commentator && (
         <StepBar
-          label="உரைகளுக்கு இடையே"
+          label={t('steps')}
           previous={{
-            label: 'முந்தைய உரை',
+            label: t('previous'),
             detail: nameLine(previous.name),
             onStep: previous.onStep,
             testId: 'previous-commentary',
           }}
           next={{
-            label: 'அடுத்த உரை',
+            label: t('next'),
             detail: nameLine(next.name),
             onStep: next.onStep,
             testId: 'next-commentary',

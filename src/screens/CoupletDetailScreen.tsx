@@ -5,6 +5,8 @@ import { Stream, useStream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
 import { logFault } from '../data/errors';
+import { useTexts } from '../i18n/catalogue';
+import { detailTexts } from '../i18n/texts/detail';
 import { ShareCoupletButton } from '../outreach/ShareSheet';
 import { useReadingMarks } from '../reading/useReading';
 import { AppPage, CentredSpinner, MissingColumnsNotice } from '../ui/AppPage';
@@ -87,11 +89,6 @@ export class CoupletDetailController {
 const TamilTabOf = memo(TamilTab);
 const EnglishTabOf = memo(EnglishTab);
 
-const tabs: readonly TabSpec[] = [
-  { label: 'ஒல்வரின்', lang: 'ta' },
-  { label: 'Olvarin', lang: 'en' },
-];
-
 export function CoupletDetailScreen({
   coupletId: opened,
   tab,
@@ -118,6 +115,11 @@ export function CoupletDetailScreen({
   const snapshot = stepped ? live : arrived;
   const [index, setIndex] = useState(tab === 'English' ? 1 : 0);
   const idPrefix = useId();
+  const { t, langOf } = useTexts(detailTexts);
+  const tabs: readonly TabSpec[] = [
+    { label: t('tamilTab'), lang: langOf('tamilTab') },
+    { label: t('englishTab'), lang: langOf('englishTab') },
+  ];
   const shownId = snapshot.state === 'data' && snapshot.data.id === coupletId ? coupletId : undefined;
   // After a step the tab in view shows the new couplet at once; the other is redrawn in the
   // background, in short tasks.
@@ -151,9 +153,17 @@ export function CoupletDetailScreen({
   );
 
   let body: ReactNode;
+  const withPanels = coupletId === undefined || snapshot.state === 'data';
   if (coupletId === undefined) {
     // Nothing to read: the tabs stand with placeholder texts.
-    body = tabView([<p key="1">Tab1</p>, <p key="2">Tab2</p>]);
+    body = tabView([
+      <p key="1" lang={langOf('tab1')}>
+        {t('tab1')}
+      </p>,
+      <p key="2" lang={langOf('tab2')}>
+        {t('tab2')}
+      </p>,
+    ]);
   } else if (snapshot.state === 'waiting') {
     body = <CentredSpinner />;
   } else if (snapshot.state === 'error') {
@@ -180,18 +190,20 @@ export function CoupletDetailScreen({
   // An id outside the collection keeps its message alone: there is nowhere to step from.
   const steps = isCoupletId(coupletId) && (
     <StepBar
-      label="குறள்களுக்கு இடையே"
-      previous={{ label: 'முந்தைய குறள்', onStep: step(-1), testId: 'previous-couplet' }}
-      next={{ label: 'அடுத்த குறள்', onStep: step(1), testId: 'next-couplet' }}
+      label={t('steps')}
+      previous={{ label: t('previous'), onStep: step(-1), testId: 'previous-couplet' }}
+      next={{ label: t('next'), onStep: step(1), testId: 'next-couplet' }}
     />
   );
 
   return (
     <AppPage
-      title="குறள் விளக்கம்"
+      title={t('title')}
       testId="couplet-detail"
       scroll={false}
-      toolbarExtra={<TabBar tabs={tabs} index={index} onSelect={setIndex} idPrefix={idPrefix} />}
+      toolbarExtra={
+        <TabBar tabs={tabs} index={index} onSelect={setIndex} idPrefix={idPrefix} withPanels={withPanels} />
+      }
       actions={
         shownId !== undefined &&
         snapshot.state === 'data' && (

@@ -1,8 +1,12 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { navigatorKey } from '../core/navigator';
 import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
+import { useTexts } from '../i18n/catalogue';
+import { type Lang, useLanguage } from '../i18n/language';
+import { chapterNameOf, type Named } from '../i18n/names';
+import { noticeTexts } from '../i18n/texts/notices';
 import { ReadingBanner } from '../outreach/placements';
 import { CoupletReadMark } from '../reading/ReadMarks';
 import { useReadCouplets } from '../reading/useReading';
@@ -10,16 +14,26 @@ import { ListenControls } from '../speech/ListenControls';
 import { AppPage, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
 import { fittedWidths, useCollectionWidths } from '../ui/fittedWidths';
-import { chapterPageTitle, LoadFailure, NotFoundView } from '../ui/notices';
+import { LoadFailure, NotFoundView } from '../ui/notices';
 import { useDeferredStream } from '../ui/useDeferredStream';
 import { useRevealed } from '../ui/useRevealed';
 
 export class CoupletListController {
   readonly couplets = new Stream<Couplet[]>();
+  private english = false;
 
-  load(chapterNumber: number): void {
+  /** `lang` 'en' reads the chapter's English name too. */
+  load(chapterNumber: number, lang: Lang = 'ta'): void {
+    this.english = lang === 'en';
     this.couplets.reset();
-    this.couplets.load(CoupletRepository.coupletsOfChapter(chapterNumber));
+    this.couplets.load(CoupletRepository.coupletsOfChapter(chapterNumber, lang));
+  }
+
+  /** The interface turned English: the chapter's English name is read, the list staying meanwhile. */
+  followLanguage(chapterNumber: number, lang: Lang): void {
+    if (lang !== 'en' || this.english || this.couplets.snapshot.state !== 'data') return;
+    this.english = true;
+    this.couplets.load(CoupletRepository.coupletsOfChapter(chapterNumber, lang));
   }
 }
 
@@ -30,11 +44,14 @@ export function CoupletListScreen({
   chapterName: string;
   chapterNumber: number;
 }) {
+  const lang = useLanguage();
+  const { t } = useTexts(noticeTexts);
   const [controller] = useState(() => {
     const c = new CoupletListController();
-    c.load(chapterNumber);
+    c.load(chapterNumber, lang);
     return c;
   });
+  useEffect(() => controller.followLanguage(chapterNumber, lang), [controller, chapterNumber, lang]);
   const snapshot = useDeferredStream(controller.couplets);
   const rows = snapshot.state === 'data' ? snapshot.data : undefined;
   const entries = rows ? rows.filter((c) => c.kural !== undefined) : [];
@@ -42,15 +59,22 @@ export function CoupletListScreen({
   const read = useReadCouplets();
   // The chapter's name as its rows give it; the one handed over came from the chapter list's rows.
   // From an address, until then or when no row has the number: the kind of page it is.
-  const title = rows?.[0]?.adhigaaram ?? (chapterName || chapterPageTitle);
+  const first = rows?.[0];
+  const title: Named | { text: string; lang?: undefined } =
+    first?.adhigaaram !== undefined
+      ? chapterNameOf(first, lang)
+      : chapterName
+        ? { text: chapterName, lang: 'ta' }
+        : { text: t('chapterPage') };
+  const titleLang = title.lang === lang ? undefined : title.lang;
   const widths = useCollectionWidths();
-  // The name the widths were shaped from is the chapter's own (not the page's kind, from an address).
-  const named = rows?.[0]?.adhigaaram !== undefined || chapterName !== '';
 
   return (
     <AppPage
-      title={title}
-      titleWidthEm={named ? fittedWidths.chapterTitle(widths, chapterNumber) : undefined}
+      title={title.text}
+      titleLang={titleLang}
+      // The widths were shaped from the chapter's Tamil name (not the page's kind, from an address).
+      titleWidthEm={title.lang === 'ta' ? fittedWidths.chapterTitle(widths, chapterNumber) : undefined}
       testId="couplet-list"
       scroll={false}
     >
@@ -59,7 +83,7 @@ export function CoupletListScreen({
         <LoadFailure
           error={snapshot.error}
           missing="chapter"
-          onRetry={() => controller.load(chapterNumber)}
+          onRetry={() => controller.load(chapterNumber, lang)}
         />
       )}
       {rows?.length === 0 && <NotFoundView missing="chapter" />}
@@ -67,12 +91,13 @@ export function CoupletListScreen({
         <>
           <MissingColumnsNotice of={rows} />
           <ListenControls chapterNumber={chapterNumber} />
-          <ol className="entry-list" aria-label={title}>
+          <ol className="entry-list" aria-label={title.text}>
             {entries.slice(0, shown).map((c, i) => (
               <li key={c.id}>
                 <ListEntryCard
                   text={`${i + 1}.${c.kural}`}
                   widthEm={fittedWidths.coupletEntry(widths, `${i + 1}.`, c.id)}
+                  lang="ta"
                   verse
                   mark={c.id !== undefined && <CoupletReadMark read={read.has(c.id)} />}
                   onTap={() => navigatorKey.current?.push({ page: { name: 'couplet', coupletId: c.id } })}

@@ -4,6 +4,9 @@ import { navigatorKey } from '../core/navigator';
 import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
+import { texts, useTexts } from '../i18n/catalogue';
+import { commonTexts } from '../i18n/texts/common';
+import { favouritesTexts } from '../i18n/texts/favourites';
 import { FavouritesTransferActions } from '../outreach/FavouritesTransfer';
 import { FavouritesBanner } from '../outreach/placements';
 import { onSettingChangedElsewhere } from '../prefs/PreferencesStore';
@@ -11,10 +14,9 @@ import { AppPage, CentredSpinner, MissingColumnsNotice } from '../ui/AppPage';
 import { LoadFailure } from '../ui/notices';
 import { useDeferredStream } from '../ui/useDeferredStream';
 import { useRevealed } from '../ui/useRevealed';
-import { notSavedMessage } from './detail/favourites';
 import { useMessageBar } from './detail/useMessageBar';
 import { FavouriteEntry } from './favourites/FavouriteEntry';
-import { removedFromListMessage, removeFavourite, restoreFavourite } from './favourites/removal';
+import { removeFavourite, restoreFavourite } from './favourites/removal';
 import { useUndoBar } from './favourites/useUndoBar';
 import './FavouritesScreen.css';
 
@@ -29,13 +31,12 @@ export class FavouritesController {
   }
 }
 
-export const emptyFavouritesTitle = 'விருப்ப பட்டியல் காலியாக உள்ளது';
-export const emptyFavouritesHint =
-  "விருப்ப பட்டியலில் குறளைச் சேர்க்க 'குறள் விளக்கம்' பக்கத்தில் உள்ள இந்த '❤' ஐகானைப் பயன்படுத்தவும்.";
+/** The messages, in the interface language of the moment they go up. */
+const say = texts(favouritesTexts);
 
 export function EmptyFavouritesView({ title, hint }: { title: string; hint: string }) {
   return (
-    <div className="empty-favourites" lang="ta" data-testid="empty-favourites">
+    <div className="empty-favourites" data-testid="empty-favourites">
       <p className="empty-favourites-title">{title}</p>
       <p className="empty-favourites-hint">{hint}</p>
     </div>
@@ -95,12 +96,12 @@ export function FavouritesScreen() {
       (removal) => {
         if (!removal) {
           toggleShown(id, false);
-          showBar(notSavedMessage, 'error');
+          showBar(say('notSaved'), 'error');
           return;
         }
-        showUndo(removedFromListMessage, () =>
+        showUndo(say('removed'), () =>
           restoreFavourite(removal).then(
-            (ok) => (ok ? toggleShown(id, false) : showBar(notSavedMessage, 'error')),
+            (ok) => (ok ? toggleShown(id, false) : showBar(say('notSaved'), 'error')),
             errorLog,
           ),
         );
@@ -113,9 +114,11 @@ export function FavouritesScreen() {
   };
   // An import adds to the list: read it again so the new entries show.
   const reload = () => controller.send({ type: 'LoadFavourites' });
+  const { t } = useTexts(favouritesTexts);
+  const title = useTexts(commonTexts).t('favourites');
 
   return (
-    <AppPage title="விருப்ப பட்டியல்" testId="favourites" scroll={false}>
+    <AppPage title={title} testId="favourites" scroll={false}>
       <div className="favourites-transfer">
         <FavouritesTransferActions onImported={reload} />
       </div>
@@ -127,9 +130,9 @@ export function FavouritesScreen() {
         <>
           <MissingColumnsNotice of={snapshot.data} />
           {listed.length === 0 ? (
-            <EmptyFavouritesView title={emptyFavouritesTitle} hint={emptyFavouritesHint} />
+            <EmptyFavouritesView title={t('emptyTitle')} hint={t('emptyHint')} />
           ) : (
-            <ol className="entry-list" aria-label="விருப்ப பட்டியல்" ref={list}>
+            <ol className="entry-list" aria-label={title} ref={list}>
               {listed.slice(0, shown).map((c, i) => (
                 <li key={c.id}>
                   <FavouriteEntry

@@ -2,6 +2,8 @@ import { mdiChevronRight, mdiHeart } from '@mdi/js';
 import { useEffect, useState } from 'react';
 import { navigatorKey, onRootShown } from '../core/navigator';
 import { useStream } from '../core/stream';
+import { useTexts } from '../i18n/catalogue';
+import { commonTexts } from '../i18n/texts/common';
 import { onSettingChangedElsewhere } from '../prefs/PreferencesStore';
 import { TileIcon } from '../ui/cards';
 import { Icon } from '../ui/Icon';
@@ -13,6 +15,7 @@ export function FavouritesTile() {
   const [controller] = useState(() => new FavouriteCountController());
   const snapshot = useStream(controller.favouriteCount);
   const count = snapshot.state === 'data' ? snapshot.data : 0;
+  const { t } = useTexts(commonTexts);
 
   useEffect(() => {
     const refresh = () => controller.send({ type: 'RefreshFavouriteCount' });
@@ -40,9 +43,7 @@ export function FavouritesTile() {
       data-testid="favourites-tile"
     >
       <Icon path={mdiHeart} className="status-tile-icon" />
-      <span className="status-tile-title" lang="ta">
-        விருப்ப பட்டியல்
-      </span>
+      <span className="status-tile-title">{t('favourites')}</span>
       {count < 1 ? <TileIcon path={mdiChevronRight} /> : <span className="count-badge">{count}</span>}
     </button>
   );

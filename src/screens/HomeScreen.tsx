@@ -1,6 +1,10 @@
 import { mdiMagnify } from '@mdi/js';
-import { books } from '../core/books';
+import { bookSections, chapterCount } from '../core/books';
 import { navigatorKey } from '../core/navigator';
+import { useTexts } from '../i18n/catalogue';
+import { bookNames, bookTexts } from '../i18n/texts/books';
+import { commonTexts } from '../i18n/texts/common';
+import { homeTexts } from '../i18n/texts/home';
 import { DailyNotifySwitch } from '../notify/DailyNotifySwitch';
 import { useReadingPosition } from '../reading/useReading';
 import { Author, ButtonType, collectionAuthorPortrait, MenuCard } from '../ui/cards';
@@ -27,40 +31,35 @@ function PendingReadingTiles() {
 
 export function HomeScreen() {
   const readingTiles = useModuleAfterFirstFrame(loadReadingTiles);
+  const { t } = useTexts(homeTexts);
+  const common = useTexts(commonTexts).t;
+  const book = useTexts(bookTexts).t;
   return (
     <main className="home-screen safe-area" data-testid="home-screen">
-      <h1 className="visually-hidden" lang="ta">
-        ஒல்வரின்
-      </h1>
+      <h1 className="visually-hidden">{common('appName')}</h1>
       <button
         type="button"
         className="home-search-button"
         data-testid="search-button"
-        aria-label="தேடல்"
-        lang="ta"
+        aria-label={t('search')}
         onClick={() => navigatorKey.current?.push({ page: { name: 'search', query: '' } })}
       >
         <Icon path={mdiMagnify} size={32} />
       </button>
       <div className="home-books">
         <div className="home-column">
-          <img
-            className="home-portrait"
-            src={`/${collectionAuthorPortrait}`}
-            alt="ஒல்வரின் ஆசிரியர்"
-            lang="ta"
-          />
-          {books.map((book) => (
+          <img className="home-portrait" src={`/${collectionAuthorPortrait}`} alt={t('portrait')} />
+          {bookSections.map((section) => (
             <MenuCard
-              key={book.section}
-              title={book.cardTitle}
-              subtitle={book.subtitle}
+              key={section}
+              title={book(bookNames[section].card)}
+              subtitle={book('chapters', chapterCount(section))}
               type={ButtonType.text}
               author={Author.none}
-              progress={<BookProgressLine section={book.section} />}
+              progress={<BookProgressLine section={section} />}
               onTap={() =>
                 navigatorKey.current?.push({
-                  page: { name: 'chapters', section: book.section, title: book.title },
+                  page: { name: 'chapters', section, title: book(bookNames[section].title) },
                 })
               }
             />

@@ -1,11 +1,12 @@
 import { mdiClose, mdiMagnify, mdiTune } from '@mdi/js';
 import { memo, useCallback, useEffect, useId, useRef, useState } from 'react';
-import { books } from '../core/books';
+import { bookSections } from '../core/books';
 import { errorLog } from '../core/log';
 import { replaceUrl } from '../core/routes';
 import { useStore } from '../core/store';
 import { CoupletRepository } from '../data/CoupletRepository';
 import { useTexts } from '../i18n/catalogue';
+import { bookNames, bookTexts } from '../i18n/texts/books';
 import { searchExamples, searchTexts } from '../i18n/texts/search';
 import { SearchController, type SearchView } from '../search/SearchController';
 import { SearchService } from '../search/SearchService';
@@ -419,7 +420,7 @@ const SearchField = memo(function SearchField({
   );
 });
 
-const allBooks = books.map((b) => b.section);
+const allBooks: readonly string[] = bookSections;
 
 /** How many parts of the filters limit the search. */
 function filterCount(filters: SearchFilters): number {
@@ -456,6 +457,7 @@ const Filters = memo(function Filters({
   filters: SearchFilters;
 }) {
   const { t, lang } = useTexts(searchTexts);
+  const book = useTexts(bookTexts).t;
   const [open, setOpen] = useState(false);
   const panelId = useId();
   const count = filterCount(filters);
@@ -481,14 +483,14 @@ const Filters = memo(function Filters({
       <div id={panelId} className="search-filters" hidden={!open}>
         <fieldset>
           <legend>{t('booksLegend')}</legend>
-          {books.map((b) => (
-            <label key={b.section} className="search-filter-choice">
+          {bookSections.map((section) => (
+            <label key={section} className="search-filter-choice">
               <input
                 type="checkbox"
-                checked={(filters.books ?? allBooks).includes(b.section)}
-                onChange={() => change({ ...filters, books: toggled(allBooks, filters.books, b.section) })}
+                checked={(filters.books ?? allBooks).includes(section)}
+                onChange={() => change({ ...filters, books: toggled(allBooks, filters.books, section) })}
               />
-              <span lang={lang === 'en' ? 'en' : 'ta'}>{lang === 'en' ? b.section : b.cardTitle}</span>
+              <span>{book(bookNames[section].card)}</span>
             </label>
           ))}
         </fieldset>

@@ -3,6 +3,12 @@ import { errorLog, unawaited } from '../core/log';
 import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
+import { texts, useTexts } from '../i18n/catalogue';
+import { type Lang, languages, useLanguage } from '../i18n/language';
+import { setInterfaceLanguage } from '../i18n/languageSetting';
+import { commonTexts } from '../i18n/texts/common';
+import { languageTexts } from '../i18n/texts/language';
+import { settingsTexts } from '../i18n/texts/settings';
 import { FavouritesTransferActions } from '../outreach/FavouritesTransfer';
 import { useSetting } from '../prefs/useSetting';
 import { listeningChoices } from '../speech/listening';
@@ -21,8 +27,8 @@ import { useDeferredStream } from '../ui/useDeferredStream';
 import { commentators } from './commentators';
 import './SettingsScreen.css';
 
-export const notStoredMessage = 'அமைப்பைச் சேமிக்க முடியவில்லை; எதுவும் மாற்றப்படவில்லை';
-export const notKeptOnMessage = 'திரையை அணையாமல் வைக்க இயலவில்லை';
+/** The messages, in the interface language of the moment they go up. */
+const say = texts(settingsTexts);
 
 /** The couplet whose texts the previews show: the collection's first. */
 export const previewCoupletId = 0;
@@ -36,22 +42,20 @@ export class SettingsController {
   }
 }
 
-const notStored = (text: string) => showMessage({ text, lang: 'ta', tone: 'error' });
-
 /** Runs a write; a write that did not happen says so. */
-function written(write: Promise<boolean>, message = notStoredMessage): void {
+function written(write: Promise<boolean>, message: 'notStored' | 'notKeptOn' = 'notStored'): void {
   unawaited(
     write.then((done) => {
-      if (!done) notStored(message);
+      if (!done) showMessage({ text: say(message), tone: 'error' });
     }),
   );
 }
 
-const sizeLabels: Record<TextKind, { label: string; lang: 'ta' | 'en' }> = {
-  couplet: { label: 'குறள்', lang: 'ta' },
-  tamil: { label: 'தமிழ் உரை', lang: 'ta' },
-  english: { label: 'English', lang: 'en' },
-};
+const sizeLabels = {
+  couplet: 'coupletSize',
+  tamil: 'tamilSize',
+  english: 'englishSize',
+} as const satisfies Record<TextKind, keyof typeof settingsTexts>;
 
 /** The first commentary the couplet has, as the Tamil prose preview. */
 function tamilProse(couplet: Couplet): string {
@@ -94,16 +98,12 @@ function Preview({ kind, couplet }: { kind: TextKind; couplet: Couplet }) {
 function SizeRow({ kind, preview }: { kind: TextKind; preview: ReactNode }) {
   const percent = useSetting(textSizeSetting[kind]);
   const id = useId();
-  const { label, lang } = sizeLabels[kind];
+  const { t } = useTexts(settingsTexts);
   return (
     <div className="settings-size" data-testid={`text-size-${kind}`}>
       <div className="settings-size-head">
-        <label htmlFor={id} lang={lang}>
-          {label}
-        </label>
-        <output htmlFor={id} lang="en">
-          {percent}%
-        </output>
+        <label htmlFor={id}>{t(sizeLabels[kind])}</label>
+        <output htmlFor={id}>{percent}%</output>
       </div>
       <input
         id={id}
@@ -123,10 +123,10 @@ function SizeRow({ kind, preview }: { kind: TextKind; preview: ReactNode }) {
   );
 }
 
-const themeChoices: readonly { choice: ThemeChoice; label: string }[] = [
-  { choice: 'system', label: 'சிஸ்டம்' },
-  { choice: 'light', label: 'லைட்' },
-  { choice: 'dark', label: 'டார்க்' },
+const themeChoices: readonly { choice: ThemeChoice; label: keyof typeof settingsTexts }[] = [
+  { choice: 'system', label: 'themeSystem' },
+  { choice: 'light', label: 'themeLight' },
+  { choice: 'dark', label: 'themeDark' },
 ];
 
 function ThemeChoices() {
@@ -135,6 +135,7 @@ function ThemeChoices() {
   const [pending, setPending] = useState<ThemeChoice>();
   const chosen = pending ?? stored;
   const name = useId();
+  const { t } = useTexts(settingsTexts);
   const choose = (choice: ThemeChoice) => {
     setPending(choice);
     written(
@@ -145,11 +146,9 @@ function ThemeChoices() {
   };
   return (
     <fieldset className="settings-group settings-theme" data-testid="theme-choice">
-      <legend className="settings-heading" lang="ta">
-        தீம்
-      </legend>
+      <legend className="settings-heading">{t('theme')}</legend>
       {themeChoices.map(({ choice, label }) => (
-        <label key={choice} className="settings-radio" lang="ta">
+        <label key={choice} className="settings-radio">
           <input
             type="radio"
             name={name}
@@ -157,7 +156,33 @@ function ThemeChoices() {
             checked={chosen === choice}
             onChange={() => choose(choice)}
           />
-          {label}
+          {t(label)}
+        </label>
+      ))}
+    </fieldset>
+  );
+}
+
+/** Tamil or English for menus, messages and labels: applied at once, kept for the next start. */
+function LanguageChoices() {
+  const lang = useLanguage();
+  const name = useId();
+  const { t, langOf } = useTexts(languageTexts);
+  const choose = (next: Lang) => written(setInterfaceLanguage(next));
+  return (
+    <fieldset className="settings-group settings-theme" data-testid="language-choice">
+      <legend className="settings-heading">{t('heading')}</legend>
+      {languages.map((choice) => (
+        // Each language is named in itself.
+        <label key={choice} className="settings-radio" lang={langOf(choice)}>
+          <input
+            type="radio"
+            name={name}
+            value={choice}
+            checked={lang === choice}
+            onChange={() => choose(choice)}
+          />
+          {t(choice)}
         </label>
       ))}
     </fieldset>
@@ -166,16 +191,17 @@ function ThemeChoices() {
 
 function KeepScreenOnRow() {
   const on = useKeepScreenOn();
+  const { t } = useTexts(settingsTexts);
   if (!keepScreenOn.supported) return null;
   return (
     <div className="settings-group">
       <Switch
         className="settings-switch"
         checked={on}
-        onChange={(next) => written(keepScreenOn.set(next), next ? notKeptOnMessage : notStoredMessage)}
+        onChange={(next) => written(keepScreenOn.set(next), next ? 'notKeptOn' : 'notStored')}
         data-testid="keep-screen-on"
       >
-        <span lang="ta">திரையை அணையாமல் வை</span>
+        {t('keepScreenOn')}
       </Switch>
     </div>
   );
@@ -246,10 +272,11 @@ function ListeningGroup() {
 }
 
 function FavouritesGroup() {
+  const { t } = useTexts(commonTexts);
   return (
     <section className="settings-group" aria-labelledby="settings-favourites">
-      <h2 id="settings-favourites" className="settings-heading" lang="ta">
-        விருப்ப பட்டியல்
+      <h2 id="settings-favourites" className="settings-heading">
+        {t('favourites')}
       </h2>
       <FavouritesTransferActions long />
     </section>
@@ -257,18 +284,20 @@ function FavouritesGroup() {
 }
 
 /**
- * Text sizes with their previews, the theme, the screen's wake lock, the listening choices and the
- * favourites' file.
+ * The interface language, text sizes with their previews, the theme, the screen's wake lock, the
+ * listening choices and the favourites' file.
  */
 export function SettingsScreen() {
   const [controller] = useState(() => new SettingsController());
   const snapshot = useDeferredStream(controller.couplet);
+  const { t } = useTexts(settingsTexts);
   return (
-    <AppPage title="அமைப்புகள்" testId="settings">
+    <AppPage title={t('title')} testId="settings">
       <div className="settings-body">
+        <LanguageChoices />
         <section className="settings-group" aria-labelledby="settings-sizes">
-          <h2 id="settings-sizes" className="settings-heading" lang="ta">
-            எழுத்தின் அளவு
+          <h2 id="settings-sizes" className="settings-heading">
+            {t('sizes')}
           </h2>
           {snapshot.state === 'error' && <ErrorText error={snapshot.error} />}
           {(['couplet', 'tamil', 'english'] as const).map((kind) => (
@@ -281,11 +310,10 @@ export function SettingsScreen() {
           <button
             type="button"
             className="settings-reset"
-            lang="en"
             onClick={() => written(textSizes.reset())}
             data-testid="text-size-reset"
           >
-            reset
+            {t('reset')}
           </button>
         </section>
         <ThemeChoices />

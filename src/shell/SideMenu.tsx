@@ -6,10 +6,14 @@ import {
   mdiMagnify,
   mdiShare,
   mdiText,
+  mdiTranslate,
 } from '@mdi/js';
 import { unawaited } from '../core/log';
 import { navigatorKey } from '../core/navigator';
 import { useTexts } from '../i18n/catalogue';
+import { useLanguage } from '../i18n/language';
+import { setInterfaceLanguage } from '../i18n/languageSetting';
+import { languageTexts } from '../i18n/texts/language';
 import { menuTexts } from '../i18n/texts/menu';
 import { rateApp, shareApp } from '../outreach/share';
 import { themeNotifier, useTheme } from '../state/ThemeNotifier';
@@ -74,6 +78,29 @@ function DarkModeRow() {
   );
 }
 
+/** One tap to the other interface language, named in itself so that a reader of either finds it. */
+function LanguageEntry() {
+  const other = useLanguage() === 'ta' ? 'en' : 'ta';
+  const { t, langOf } = useTexts(languageTexts);
+  return (
+    <button
+      type="button"
+      className="side-menu-entry"
+      onClick={() => unawaited(setInterfaceLanguage(other))}
+      data-testid="language-switch"
+    >
+      <span className="side-menu-label">
+        {t('switch')}{' '}
+        <span className="side-menu-language" lang={langOf(other)}>
+          {t(other)}
+        </span>
+      </span>
+      <Icon path={mdiTranslate} className="side-menu-icon" />
+      <Ripple />
+    </button>
+  );
+}
+
 const Separator = () => <hr className="side-menu-separator" />;
 
 /** The drawer's contents: header, the theme switch, the outreach entries and the version line. */
@@ -86,6 +113,8 @@ export function SideMenu() {
       <div className="side-menu-scroll">
         <Separator />
         <DarkModeRow />
+        <Separator />
+        <LanguageEntry />
         <Separator />
         <SideMenuEntry
           label={t('search')}

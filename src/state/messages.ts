@@ -1,4 +1,5 @@
 import { createStore, type ReadableStore } from '../core/store';
+import { interfaceLanguage, type Lang } from '../i18n/language';
 
 /**
  * How a message bar looks: red and green are the detail screen's; copied is the small bold green
@@ -8,7 +9,8 @@ export type MessageTone = 'notice' | 'red' | 'green' | 'copied' | 'error';
 
 export interface Message {
   text: string;
-  lang: 'ta' | 'en';
+  /** The text's language: the interface language at the moment it is shown, when not given. */
+  lang?: Lang;
   tone: MessageTone;
   /** A button on the bar (an undo); pressing it takes the bar down and runs it, once. */
   action?: { label: string; run: () => void };
@@ -17,6 +19,7 @@ export interface Message {
 }
 
 export interface ShownMessage extends Message {
+  lang: Lang;
   /** Tells two showings of the same text apart, so each is announced and timed anew. */
   id: number;
 }
@@ -42,7 +45,7 @@ class MessageBarModel {
   }
 
   show(message: Message): void {
-    this.bar.set({ ...message, id: this.nextId++ });
+    this.bar.set({ ...message, lang: message.lang ?? interfaceLanguage.get(), id: this.nextId++ });
     this.startTimer();
   }
 

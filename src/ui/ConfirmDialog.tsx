@@ -13,7 +13,7 @@ export function ConfirmDialog({
   cancelLabel,
   onConfirm,
   onCancel,
-  lang = 'ta',
+  lang,
   testId,
 }: {
   open: boolean;
@@ -23,6 +23,7 @@ export function ConfirmDialog({
   cancelLabel: string;
   onConfirm: () => void;
   onCancel: () => void;
+  /** Only for texts that are not in the interface language. */
   lang?: string;
   testId?: string;
 }) {

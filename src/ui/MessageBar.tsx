@@ -70,6 +70,7 @@ function Bar({ message, leaving = false }: { message: ShownMessage; leaving?: bo
     <div
       ref={ref}
       className={`message-bar message-bar-${message.tone}${message.action ? ' message-bar-with-action' : ''}${leaving ? ' message-bar-leaving' : ''}`}
+      // The language its words were given in: a bar put up before the interface language changed keeps them.
       lang={message.lang}
       data-testid="message-bar"
       data-tone={message.tone}

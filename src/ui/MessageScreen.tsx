@@ -1,6 +1,7 @@
+import { type Lang, useLanguage } from '../i18n/language';
 import './MessageScreen.css';
 
-/** A text in both of the app's languages: Tamil first, English after it. */
+/** A text in both of the app's languages. */
 export interface TwoLanguages {
   ta: string;
   en: string;
@@ -8,8 +9,9 @@ export interface TwoLanguages {
 
 /**
  * The plain message screen: the whole window for one message a reader must see (a start-up that
- * failed, storage that is missing), in Tamil and English, with one way forward. It needs nothing
- * but React and the global styles: no theme, no platform, no database.
+ * failed, storage that is missing), in both languages, the interface's first (Tamil before the
+ * reader's choice is read), with one way forward. It needs nothing but React and the global styles:
+ * no theme, no platform, no database.
  */
 export function MessageScreen({
   title,
@@ -25,15 +27,24 @@ export function MessageScreen({
   action?: TwoLanguages & { onClick: () => void };
   testId?: string;
 }) {
+  const first = useLanguage();
+  // Each text is marked: the screen speaks both languages whatever the document's is.
+  const order: readonly Lang[] = first === 'ta' ? ['ta', 'en'] : ['en', 'ta'];
   return (
     <main className="message-screen" data-testid={testId}>
       <div role="alert">
         <h1 className="message-screen-title">
-          <span lang="ta">{title.ta}</span>
-          <span lang="en">{title.en}</span>
+          {order.map((lang) => (
+            <span key={lang} lang={lang}>
+              {title[lang]}
+            </span>
+          ))}
         </h1>
-        <p lang="ta">{message.ta}</p>
-        <p lang="en">{message.en}</p>
+        {order.map((lang) => (
+          <p key={lang} lang={lang}>
+            {message[lang]}
+          </p>
+        ))}
       </div>
       {detail ? (
         <p className="message-screen-detail" lang="en">
@@ -42,8 +53,11 @@ export function MessageScreen({
       ) : null}
       {action ? (
         <button type="button" className="message-screen-action" onClick={action.onClick}>
-          <span lang="ta">{action.ta}</span>
-          <span lang="en">{action.en}</span>
+          {order.map((lang) => (
+            <span key={lang} lang={lang}>
+              {action[lang]}
+            </span>
+          ))}
         </button>
       ) : null}
     </main>

@@ -4,7 +4,7 @@ import { Icon } from './Icon';
 import './StepBar.css';
 
 export interface Step {
-  /** The button's Tamil label. */
+  /** The button's label. */
   label: string;
   /** A second, smaller line: what the step leads to (a commentator's name, say). */
   detail?: ReactNode;
@@ -19,7 +19,7 @@ export interface Step {
  */
 export function StepBar({ label, previous, next }: { label: string; previous: Step; next: Step }) {
   return (
-    <nav className="step-bar" aria-label={label} lang="ta">
+    <nav className="step-bar" aria-label={label}>
       <StepButton step={previous} icon={mdiChevronLeft} side="start" />
       <StepButton step={next} icon={mdiChevronRight} side="end" />
     </nav>
@@ -33,7 +33,6 @@ function StepButton({ step, icon, side }: { step: Step; icon: string; side: 'sta
       className={`step-button step-button-${side}`}
       disabled={!step.onStep}
       onClick={step.onStep}
-      lang="ta"
       data-testid={step.testId}
     >
       <Icon path={icon} size={28} className="step-button-icon" />

@@ -1,5 +1,7 @@
 import { mdiChevronRight } from '@mdi/js';
 import type { ReactNode } from 'react';
+import { useTexts } from '../i18n/catalogue';
+import { commonTexts } from '../i18n/texts/common';
 import { FitText } from './FitText';
 import { Icon } from './Icon';
 import './cards.css';
@@ -88,12 +90,8 @@ export function MenuCard({
     <GradientFrame innerRadius={25}>
       <button type="button" className="menu-card-text" onClick={onTap}>
         <span className="menu-card-labels">
-          <span className="menu-card-title" lang="ta">
-            {title}
-          </span>
-          <span className="menu-card-subtitle" lang="ta">
-            {subtitle}
-          </span>
+          <span className="menu-card-title">{title}</span>
+          <span className="menu-card-subtitle">{subtitle}</span>
           {progress}
         </span>
         <TileIcon path={mdiChevronRight} />
@@ -102,11 +100,14 @@ export function MenuCard({
   );
 }
 
-/** One entry of the chapter, couplet and favourites lists; `verse` for a couplet, in the reader's couplet size. */
+/**
+ * One entry of the chapter, couplet and favourites lists; `verse` for a couplet, in the reader's
+ * couplet size. `lang` is the text's own (a couplet's, a chapter name's).
+ */
 export function ListEntryCard({
   text,
   onTap,
-  lang = 'ta',
+  lang,
   verse = false,
   mark,
   widthEm,
@@ -144,8 +145,9 @@ export function ListEntryCard({
 
 /** Eleven bars with a band of light crossing them, while a list is read. */
 export function LoadingBarsPlaceholder() {
+  const { t } = useTexts(commonTexts);
   return (
-    <div className="loading-bars" role="progressbar" aria-label="ஏற்றுகிறது" aria-busy="true">
+    <div className="loading-bars" role="progressbar" aria-label={t('loading')} aria-busy="true">
       {Array.from({ length: 11 }, (_, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the bars are identical and never reorder
         <div key={i} className="loading-bar" />

@@ -1,28 +1,23 @@
 import { navigatorKey } from '../core/navigator';
 import { CollectionReadError, NotFoundError } from '../data/errors';
+import { MissingColumnsError } from '../data/missingColumns';
+import { useTexts } from '../i18n/catalogue';
+import { columnTexts } from '../i18n/texts/columns';
+import { noticeTexts } from '../i18n/texts/notices';
 import { ErrorText } from './AppPage';
 import { FitText } from './FitText';
 import './notices.css';
 
-export const readFailureTitle = 'தொகுப்பைப் படிக்க இயலவில்லை';
-export const readFailureText = 'குறள்களைப் படிக்கும்போது ஒரு சிக்கல் ஏற்பட்டது. மீண்டும் முயலவும்.';
-export const retryLabel = 'மீண்டும் முயல்க';
-
-/** The app bar's title over "not found": the kind of page asked for, short enough for any width. */
-export const bookPageTitle = 'பால்';
-export const chapterPageTitle = 'அதிகாரம்';
-export const notFoundText = 'இந்த முகவரி தொகுப்பில் உள்ள எதையும் குறிக்கவில்லை.';
-export const homeLabel = 'முகப்புக்குச் செல்';
-
 /** What an address may name that the collection does not hold. */
-export type Missing = 'book' | 'chapter' | 'couplet' | 'commentary';
+export type Missing = 'page' | 'book' | 'chapter' | 'couplet' | 'commentary';
 
-export const missingTitles: Record<Missing, string> = {
-  book: 'இந்தப் பால் கிடைக்கவில்லை',
-  chapter: 'இந்த அதிகாரம் கிடைக்கவில்லை',
-  couplet: 'இந்தக் குறள் கிடைக்கவில்லை',
-  commentary: 'இந்த உரை கிடைக்கவில்லை',
-};
+const missingTitles = {
+  page: 'missingPage',
+  book: 'missingBook',
+  chapter: 'missingChapter',
+  couplet: 'missingCouplet',
+  commentary: 'missingCommentary',
+} as const satisfies Record<Missing, keyof typeof noticeTexts>;
 
 /** A plain message in place of a screen's content: a heading, a line and at most one action. */
 export function MessageView({
@@ -30,16 +25,14 @@ export function MessageView({
   text,
   action,
   testId,
-  lang = 'ta',
 }: {
   title: string;
   text: string;
   action?: { label: string; onTap: () => void };
   testId?: string;
-  lang?: string;
 }) {
   return (
-    <div className="message-view" lang={lang} data-testid={testId} role="status">
+    <div className="message-view" data-testid={testId} role="status">
       {/* A Tamil word too long for a narrow screen at a large text size shrinks, never breaks. */}
       <h2 className="message-view-title">
         <FitText text={title} fontSize="var(--olv-text-main)" mode="words" />
@@ -58,11 +51,12 @@ export function MessageView({
 
 /** The collection could not be read: one message, and a way to try again. */
 export function ReadFailureView({ onRetry }: { onRetry: () => void }) {
+  const { t } = useTexts(noticeTexts);
   return (
     <MessageView
-      title={readFailureTitle}
-      text={readFailureText}
-      action={{ label: retryLabel, onTap: onRetry }}
+      title={t('readFailureTitle')}
+      text={t('readFailureText')}
+      action={{ label: t('retry'), onTap: onRetry }}
       testId="read-failure"
     />
   );
@@ -70,13 +64,24 @@ export function ReadFailureView({ onRetry }: { onRetry: () => void }) {
 
 /** The address names nothing the collection holds; the way out is home. */
 export function NotFoundView({ missing }: { missing: Missing }) {
+  const { t } = useTexts(noticeTexts);
   return (
     <MessageView
-      title={missingTitles[missing]}
-      text={notFoundText}
-      action={{ label: homeLabel, onTap: () => navigatorKey.current?.home() }}
+      title={t(missingTitles[missing])}
+      text={t('notFound')}
+      action={{ label: t('home'), onTap: () => navigatorKey.current?.home() }}
       testId="not-found"
     />
+  );
+}
+
+/** The collection lacks a column the screen cannot do without: which one, in the interface language. */
+function MissingColumnsFailure({ error }: { error: MissingColumnsError }) {
+  const { t } = useTexts(columnTexts);
+  return (
+    <p className="error-text" role="alert">
+      <span className="error-line">{t('cannotRead', error.columns.join(', '))}</span>
+    </p>
   );
 }
 
@@ -92,5 +97,6 @@ export function LoadFailure({
 }) {
   if (error instanceof CollectionReadError) return <ReadFailureView onRetry={onRetry} />;
   if (error instanceof NotFoundError) return <NotFoundView missing={missing} />;
+  if (error instanceof MissingColumnsError) return <MissingColumnsFailure error={error} />;
   return <ErrorText error={error} />;
 }

@@ -1,6 +1,9 @@
 // @vitest-environment jsdom
 import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { textsIn } from '../../i18n/catalogue';
+import { interfaceLanguage } from '../../i18n/language';
+import { detailTexts } from '../../i18n/texts/detail';
 import { installPlatform } from '../../platform';
 import { FakeClipboard } from '../../platform/clipboard/fake';
 import { fakePlatform } from '../../test/fakePlatform';
@@ -22,6 +25,7 @@ describe('CopyableTextBox', () => {
     clipboard = new FakeClipboard();
     installPlatform(fakePlatform({ clipboard }));
   });
+  afterEach(() => interfaceLanguage.set('ta'));
 
   function renderBox(language: Language, text: string) {
     const outcomes: string[] = [];
@@ -37,19 +41,26 @@ describe('CopyableTextBox', () => {
     return outcomes;
   }
 
+  // The button is named in the interface language, whichever text it copies.
   it.each([
-    [Language.Tamil, 'நகலெடு', 'ta', 'அகர முதல\nஎழுத்தெல்லாம்'],
-    [Language.English, 'Copy', 'en', 'A is the first\nof letters'],
-  ])('%s: says "copied" only once the clipboard holds the text', async (language, label, lang, text) => {
-    const outcomes = renderBox(language, text);
-    expect(
-      screen.getByText((_, el) => el?.textContent === text && el.tagName === 'SPAN').getAttribute('lang'),
-    ).toBe(lang);
-    fireEvent.click(screen.getByRole('button', { name: label }));
-    expect(outcomes).toEqual([]);
-    await expect.poll(() => outcomes).toEqual([`copied, clipboard ${JSON.stringify([text])}`]);
-    expect(log.error).toEqual([]);
-  });
+    [Language.Tamil, 'ta', 'ta', 'அகர முதல\nஎழுத்தெல்லாம்'],
+    [Language.English, 'ta', 'en', 'A is the first\nof letters'],
+    [Language.Tamil, 'en', 'ta', 'அகர முதல\nஎழுத்தெல்லாம்'],
+  ] as const)(
+    '%s in the %s interface: says "copied" only once the clipboard holds the text',
+    async (language, ui, lang, text) => {
+      interfaceLanguage.set(ui);
+      const label = textsIn(detailTexts, ui)('copy');
+      const outcomes = renderBox(language, text);
+      expect(
+        screen.getByText((_, el) => el?.textContent === text && el.tagName === 'SPAN').getAttribute('lang'),
+      ).toBe(lang);
+      fireEvent.click(screen.getByRole('button', { name: label }));
+      expect(outcomes).toEqual([]);
+      await expect.poll(() => outcomes).toEqual([`copied, clipboard ${JSON.stringify([text])}`]);
+      expect(log.error).toEqual([]);
+    },
+  );
 
   it.each([
     ['an empty text', '', undefined, 'Error: Please enter a string'],
@@ -59,7 +70,7 @@ describe('CopyableTextBox', () => {
     async (_case, text, failure, logged) => {
       clipboard.failWith = failure;
       const outcomes = renderBox(Language.English, text);
-      fireEvent.click(screen.getByRole('button', { name: 'Copy' }));
+      fireEvent.click(screen.getByRole('button', { name: textsIn(detailTexts, 'ta')('copy') }));
       await expect.poll(() => outcomes).toEqual(['failed, clipboard []']);
       expect(log.error).toEqual([logged]);
     },

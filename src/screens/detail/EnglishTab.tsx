@@ -1,15 +1,20 @@
 import { useDeferredValue } from 'react';
 import type { Couplet } from '../../data/couplet';
+import { texts, useTexts } from '../../i18n/catalogue';
+import { detailTexts } from '../../i18n/texts/detail';
 import type { CoupletMarks } from '../../search/types';
 import { ListenControls } from '../../speech/ListenControls';
 import { SpeechPanel } from '../../speech/SpeechPanel';
 import { useSpokenHighlight } from '../../speech/useListening';
-import { copiedMessage, copyFailedMessage } from './favourites';
 import { CopyableTextBox, ExplanationCard, FactsCard, LabelValueRow, Language } from './parts';
 import { useMessageBar } from './useMessageBar';
 
+/** The messages, in the interface language of the moment they go up. */
+const say = texts(detailTexts);
+
 export function EnglishTab({ couplet, marks }: { couplet: Couplet; marks?: CoupletMarks }) {
   const showBar = useMessageBar();
+  const { t, langOf } = useTexts(detailTexts);
   const english = couplet.kurals_eng ?? '';
   const panelId = useDeferredValue(couplet.id);
   const spoken = useSpokenHighlight(couplet.id ?? -1, 'english');
@@ -17,25 +22,29 @@ export function EnglishTab({ couplet, marks }: { couplet: Couplet; marks?: Coupl
     <div className="tab-column">
       <FactsCard centred>
         <LabelValueRow
-          label="Section:"
+          label={t('section')}
+          labelLang={langOf('section')}
           value={couplet.section ?? ''}
           language={Language.English}
           marks={marks?.section}
         />
         <LabelValueRow
-          label="Chapter Group:"
+          label={t('englishChapterGroup')}
+          labelLang={langOf('englishChapterGroup')}
           value={couplet.chapter_group ?? ''}
           language={Language.English}
           marks={marks?.chapter_group}
         />
         <LabelValueRow
-          label="Chapter:"
+          label={t('englishChapter')}
+          labelLang={langOf('englishChapter')}
           value={couplet.shapter ?? ''}
           language={Language.English}
           marks={marks?.shapter}
         />
         <LabelValueRow
-          label="Couplet:"
+          label={t('englishNumber')}
+          labelLang={langOf('englishNumber')}
           value={couplet.id === undefined ? '' : String(couplet.id + 1)}
           language={Language.English}
         />
@@ -44,8 +53,8 @@ export function EnglishTab({ couplet, marks }: { couplet: Couplet; marks?: Coupl
       {/* Always green and small; no advertisement follows an English copy. */}
       <CopyableTextBox
         language={Language.English}
-        onCopied={() => showBar(copiedMessage, 'copied')}
-        onCopyFailed={() => showBar(copyFailedMessage, 'error')}
+        onCopied={() => showBar(say('copied'), 'copied')}
+        onCopyFailed={() => showBar(say('copyFailed'), 'error')}
         text={english}
         coupletId={couplet.id}
         highlight={spoken}

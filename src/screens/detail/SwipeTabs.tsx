@@ -13,7 +13,8 @@ import './SwipeTabs.css';
 
 export interface TabSpec {
   label: string;
-  lang: string;
+  /** The label's language when it is not the interface's. */
+  lang?: string;
 }
 
 /** The app bar's tab strip: the selected tab sits on the green gradient box. */
@@ -22,11 +23,14 @@ export function TabBar({
   index,
   onSelect,
   idPrefix,
+  withPanels = true,
 }: {
   tabs: readonly TabSpec[];
   index: number;
   onSelect: (index: number) => void;
   idPrefix: string;
+  /** False while the panels are not in the page (the couplet is being read): nothing to point at. */
+  withPanels?: boolean;
 }) {
   const onKeyDown = (e: KeyboardEvent) => {
     const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
@@ -49,7 +53,7 @@ export function TabBar({
           type="button"
           role="tab"
           id={`${idPrefix}-tab-${i}`}
-          aria-controls={`${idPrefix}-panel-${i}`}
+          aria-controls={withPanels ? `${idPrefix}-panel-${i}` : undefined}
           aria-selected={i === index}
           tabIndex={i === index ? 0 : -1}
           className="swipe-tab"

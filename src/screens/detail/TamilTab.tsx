@@ -3,7 +3,8 @@ import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'reac
 import { errorLog, unawaited } from '../../core/log';
 import { navigatorKey } from '../../core/navigator';
 import type { Couplet } from '../../data/couplet';
-import { useTexts } from '../../i18n/catalogue';
+import { texts, useTexts } from '../../i18n/catalogue';
+import { detailTexts } from '../../i18n/texts/detail';
 import { searchTexts } from '../../i18n/texts/search';
 import { useInterstitial } from '../../outreach/useInterstitial';
 import { onSettingChangedElsewhere } from '../../prefs/PreferencesStore';
@@ -15,12 +16,15 @@ import { ButtonType, MenuCard } from '../../ui/cards';
 import { Icon } from '../../ui/Icon';
 import { useRevealed } from '../../ui/useRevealed';
 import { commentators } from '../commentators';
-import { copiedMessage, copyFailedMessage, readIsFavourite, toggleFavourite } from './favourites';
+import { readIsFavourite, toggleFavourite } from './favourites';
 import { CopyableTextBox, FactsCard, LabelValueRow, Language } from './parts';
 import { useMessageBar } from './useMessageBar';
 import './TamilTab.css';
 
 const HEART_RED = '#F44336';
+
+/** The messages, in the interface language of the moment they go up. */
+const say = texts(detailTexts);
 
 export function TamilTab({
   coupletId,
@@ -34,7 +38,8 @@ export function TamilTab({
   marks?: CoupletMarks;
   query?: string;
 }) {
-  const { t } = useTexts(searchTexts);
+  const { t } = useTexts(detailTexts);
+  const found = useTexts(searchTexts).t;
   // Loaded once per tab; shown right after a message bar when it has loaded.
   const interstitial = useInterstitial();
   const showBar = useMessageBar();
@@ -99,35 +104,39 @@ export function TamilTab({
               )
             }
             aria-pressed={isFavourite}
-            aria-label={isFavourite ? 'விருப்ப பட்டியலிலிருந்து நீக்கு' : 'விருப்ப பட்டியலில் சேர்'}
-            lang="ta"
+            aria-label={t(isFavourite ? 'removeFavourite' : 'addFavourite')}
             data-testid="favourite-button"
           >
             <Icon path={isFavourite ? mdiHeart : mdiHeartOutline} size={40} color={HEART_RED} />
           </button>
         }
       >
-        <LabelValueRow label="பால்:" value={couplet.paal ?? ''} language={Language.Tamil} marks={marks?.paal} />
         <LabelValueRow
-          label="இயல்:"
+          label={t('book')}
+          value={couplet.paal ?? ''}
+          language={Language.Tamil}
+          marks={marks?.paal}
+        />
+        <LabelValueRow
+          label={t('chapterGroup')}
           value={couplet.iyal ?? ''}
           language={Language.Tamil}
           marks={marks?.iyal}
         />
         <LabelValueRow
-          label="அதிகாரம்:"
+          label={t('chapter')}
           value={couplet.adhigaaram ?? ''}
           language={Language.Tamil}
           marks={marks?.adhigaaram}
         />
-        <LabelValueRow label="குறள் எண்:" value={String(coupletId + 1)} language={Language.Tamil} />
+        <LabelValueRow label={t('number')} value={String(coupletId + 1)} language={Language.Tamil} />
       </FactsCard>
       <div className="gap-8" />
       <CopyableTextBox
         language={Language.Tamil}
-        onCopied={() => showTabMessage(copiedMessage)}
+        onCopied={() => showTabMessage(say('copied'))}
         // Nothing was copied: an error bar, and no advertisement after it.
-        onCopyFailed={() => showBar(copyFailedMessage, 'error')}
+        onCopyFailed={() => showBar(say('copyFailed'), 'error')}
         text={kural}
         coupletId={coupletId}
         highlight={spoken}
@@ -139,7 +148,7 @@ export function TamilTab({
         <ListenControls chapterNumber={couplet.number} coupletId={coupletId} />
       )}
       {parts >= 3 && (
-        <ul className="commentator-grid" aria-label="விளக்கவுரைகள்" lang="ta">
+        <ul className="commentator-grid" aria-label={t('commentaries')}>
           {commentators.map((c, i) => {
             // A commentary holding the words searched says so, and opens with them marked.
             const matched = query !== undefined && (marks?.[c.column]?.length ?? 0) > 0;
@@ -164,7 +173,7 @@ export function TamilTab({
                 />
                 {matched && (
                   <mark className="found commentator-match" data-testid="commentary-match">
-                    {t('matchedHere')}
+                    {found('matchedHere')}
                   </mark>
                 )}
               </li>

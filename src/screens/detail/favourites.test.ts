@@ -1,16 +1,18 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { textsIn } from '../../i18n/catalogue';
+import { favouritesTexts } from '../../i18n/texts/favourites';
 import { installPlatform } from '../../platform';
 import { FakeKeyValueStore } from '../../platform/preferences/fake';
 import { PreferencesStore } from '../../prefs/PreferencesStore';
 import { fakePlatform } from '../../test/fakePlatform';
 import { captureLog } from '../../test/logCapture';
-import {
-  addedMessage,
-  notSavedMessage,
-  readIsFavourite,
-  removedMessage,
-  toggleFavourite,
-} from './favourites';
+import { readIsFavourite, toggleFavourite } from './favourites';
+
+// The interface is Tamil until a choice is read.
+const tamil = textsIn(favouritesTexts, 'ta');
+const addedMessage = tamil('added');
+const removedMessage = tamil('removed');
+const notSavedMessage = tamil('notSaved');
 
 function withFavourites(list?: unknown[]) {
   const preferences = new FakeKeyValueStore(list ? { favorite_list: list } : {});

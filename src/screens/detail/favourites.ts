@@ -1,11 +1,9 @@
+import { texts } from '../../i18n/catalogue';
+import { favouritesTexts } from '../../i18n/texts/favourites';
 import { PreferencesStore } from '../../prefs/PreferencesStore';
 
-export const addedMessage = 'விருப்ப பட்டியலில் சேர்க்கப்பட்டது';
-export const removedMessage = 'விருப்ப பட்டியலில் இருந்து நீக்கப்பட்டது';
-export const copiedMessage = 'கிளிப்போர்டுக்கு நகலெடுக்கப்பட்டது';
-export const copyFailedMessage = 'கிளிப்போர்டுக்கு நகலெடுக்க முடியவில்லை';
-/** When the favourites list could not be stored (storage full, blocked): it is as it was. */
-export const notSavedMessage = 'விருப்ப பட்டியலைச் சேமிக்க முடியவில்லை; எதுவும் மாற்றப்படவில்லை';
+/** The messages of the favourites list, in the interface language of the moment they are shown. */
+const say = texts(favouritesTexts);
 
 /** What toggleFavourite needs from the Tamil tab. */
 export interface FavouriteToggleTarget {
@@ -39,11 +37,11 @@ export async function toggleFavourite(target: FavouriteToggleTarget): Promise<vo
     isNowFavourite = !ids.has(key);
     if (isNowFavourite) ids.add(key);
     else ids.delete(key);
-    target.showTabMessage(isNowFavourite ? addedMessage : removedMessage);
+    target.showTabMessage(say(isNowFavourite ? 'added' : 'removed'));
     return [...ids];
   });
   if (!written) {
-    target.showNotSaved(notSavedMessage);
+    target.showNotSaved(say('notSaved'));
     return;
   }
   target.setIsFavourite(isNowFavourite);

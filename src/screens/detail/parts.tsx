@@ -1,6 +1,8 @@
 import { mdiContentCopy } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { errorLog } from '../../core/log';
+import { useTexts } from '../../i18n/catalogue';
+import { detailTexts } from '../../i18n/texts/detail';
 import { TileIcon } from '../../ui/cards';
 import { FitText } from '../../ui/FitText';
 import { fittedWidths, useCollectionWidths } from '../../ui/fittedWidths';
@@ -41,6 +43,7 @@ export function CopyableTextBox({
 }) {
   const tamil = language === Language.Tamil;
   const widths = useCollectionWidths();
+  const { t } = useTexts(detailTexts);
   const copy = () =>
     copyToClipboard(text).then(onCopied, (e: unknown) => {
       errorLog(e);
@@ -49,13 +52,7 @@ export function CopyableTextBox({
   return (
     <div className="panel-box copyable-text-box" data-testid="copyable-text">
       <div className="copyable-text-actions">
-        <button
-          type="button"
-          className="copy-button"
-          onClick={copy}
-          aria-label={tamil ? 'நகலெடு' : 'Copy'}
-          lang={tamil ? 'ta' : 'en'}
-        >
+        <button type="button" className="copy-button" onClick={copy} aria-label={t('copy')}>
           <TileIcon path={mdiContentCopy} />
         </button>
       </div>
@@ -74,22 +71,29 @@ export function CopyableTextBox({
   );
 }
 
-/** A bold label, then the value in the remaining width. */
+/**
+ * A bold label, then the value in the remaining width. The value is in `language`; the label in the
+ * interface language unless `labelLang` says otherwise (the English tab's English labels).
+ */
 export function LabelValueRow({
   label,
+  labelLang,
   value,
   language,
   marks,
 }: {
   label: string;
+  labelLang?: string;
   value: string;
   language: Language;
   marks?: readonly Range[];
 }) {
   return (
-    <div className={`label-value-row label-value-row-${langOf(language)}`} lang={langOf(language)}>
-      <span className="label-value-label">{label}</span>
-      <span className="label-value-value">
+    <div className={`label-value-row label-value-row-${langOf(language)}`}>
+      <span className="label-value-label" lang={labelLang}>
+        {label}
+      </span>
+      <span className="label-value-value" lang={langOf(language)}>
         <MarkedText text={value} marks={marks} />
       </span>
     </div>
@@ -114,18 +118,12 @@ export function FactsCard({
   );
 }
 
-export function ExplanationCard({
-  title = 'Couplet Explanation:',
-  explanation,
-  marks,
-}: {
-  title?: string;
-  explanation: string;
-  marks?: readonly Range[];
-}) {
+/** The English explanation under its English title ("Couplet Explanation:"), in either interface. */
+export function ExplanationCard({ explanation, marks }: { explanation: string; marks?: readonly Range[] }) {
+  const { t } = useTexts(detailTexts);
   return (
     <div className="panel-box explanation-card" lang="en" data-testid="explanation-card">
-      <h2 className="explanation-title">{title}</h2>
+      <h2 className="explanation-title">{t('explanation')}</h2>
       <div className="explanation-text">
         <MarkedText text={explanation} marks={marks} />
       </div>

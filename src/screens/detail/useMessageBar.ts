@@ -13,6 +13,6 @@ export type MessageBarTone = Extract<MessageTone, 'red' | 'green' | 'copied' | '
  */
 export function useMessageBar(): (message: string, tone: MessageBarTone) => void {
   return useCallback((message: string, tone: MessageBarTone) => {
-    showMessage({ text: message, lang: 'ta', tone });
+    showMessage({ text: message, tone });
   }, []);
 }

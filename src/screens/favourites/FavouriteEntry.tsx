@@ -1,15 +1,31 @@
 import { mdiChevronRight, mdiDeleteOutline } from '@mdi/js';
 import type { Couplet } from '../../data/couplet';
+import { useTexts } from '../../i18n/catalogue';
+import { useLanguage } from '../../i18n/language';
+import { chapterNameOf } from '../../i18n/names';
+import { commonTexts } from '../../i18n/texts/common';
+import { favouritesTexts } from '../../i18n/texts/favourites';
 import { GradientFrame, TileIcon } from '../../ui/cards';
 import { FitText } from '../../ui/FitText';
 import { fittedWidths, useCollectionWidths } from '../../ui/fittedWidths';
 import { Icon } from '../../ui/Icon';
 import './favourites.css';
 
-/** "குறள் 57 · <chapter>": where a favourite stands. */
-export function favouritePlace(c: Couplet): string {
-  const number = c.id === undefined ? '' : `குறள் ${c.id + 1}`;
-  return c.adhigaaram ? `${number} · ${c.adhigaaram}` : number;
+/** "குறள் 57 · <chapter>", "Kural 57 · <chapter>": where a favourite stands. */
+function FavouritePlace({ couplet }: { couplet: Couplet }) {
+  const { t } = useTexts(commonTexts);
+  const chapter = chapterNameOf(couplet, useLanguage());
+  return (
+    <span className="favourite-entry-place">
+      {couplet.id !== undefined && t('couplet', couplet.id + 1)}
+      {chapter.text && (
+        <>
+          {couplet.id !== undefined && ' · '}
+          <span lang={chapter.lang}>{chapter.text}</span>
+        </>
+      )}
+    </span>
+  );
 }
 
 /**
@@ -27,7 +43,7 @@ export function FavouriteEntry({
   onOpen: () => void;
   onRemove: () => void;
 }) {
-  const number = couplet.id === undefined ? '' : String(couplet.id + 1);
+  const { t } = useTexts(favouritesTexts);
   const widths = useCollectionWidths();
   return (
     <GradientFrame innerRadius={15}>
@@ -43,9 +59,7 @@ export function FavouriteEntry({
               className="list-entry-text"
               lang="ta"
             />
-            <span className="favourite-entry-place" lang="ta">
-              {favouritePlace(couplet)}
-            </span>
+            <FavouritePlace couplet={couplet} />
           </span>
           <TileIcon path={mdiChevronRight} />
         </button>
@@ -53,8 +67,7 @@ export function FavouriteEntry({
           type="button"
           className="favourite-entry-remove"
           onClick={onRemove}
-          aria-label={`விருப்ப பட்டியலிலிருந்து நீக்கு: குறள் ${number}`}
-          lang="ta"
+          aria-label={t('remove', (couplet.id ?? -1) + 1)}
           data-testid="remove-favourite"
         >
           <Icon path={mdiDeleteOutline} />

@@ -1,7 +1,5 @@
 import { PreferencesStore } from '../../prefs/PreferencesStore';
 
-export const removedFromListMessage = 'விருப்ப பட்டியலில் இருந்து நீக்கப்பட்டது';
-export const undoLabel = 'செயல்தவிர்';
 /** How long the undo stays offered. */
 export const undoMs = 5000;
 

@@ -1,6 +1,8 @@
 import { useCallback } from 'react';
+import { texts } from '../../i18n/catalogue';
+import { favouritesTexts } from '../../i18n/texts/favourites';
 import { showMessage } from '../../state/messages';
-import { undoLabel, undoMs } from './removal';
+import { undoMs } from './removal';
 
 /**
  * A message bar with an undo button (the plain tone: light on dark, dark on light, 7:1 and more), for `undoMs` (longer while the reader is on the button);
@@ -10,10 +12,9 @@ export function useUndoBar(): (message: string, onUndo: () => void) => void {
   return useCallback((message: string, onUndo: () => void) => {
     showMessage({
       text: message,
-      lang: 'ta',
       tone: 'notice',
       durationMs: undoMs,
-      action: { label: undoLabel, run: onUndo },
+      action: { label: texts(favouritesTexts)('undo'), run: onUndo },
     });
   }, []);
 }

@@ -1,12 +1,14 @@
 import { mdiBookOpenPageVariant } from '@mdi/js';
 import { useEffect, useState } from 'react';
 import { isRootInFront, onRootShown } from '../../core/navigator';
+import { useTexts } from '../../i18n/catalogue';
+import { useLanguage } from '../../i18n/language';
+import { chapterNameOf } from '../../i18n/names';
+import { homeTexts } from '../../i18n/texts/home';
 import { readingProgress } from '../../reading/ReadingProgress';
 import { useReadingPosition } from '../../reading/useReading';
-import { CoupletTile, coupletNumber, useCouplet } from './CoupletTile';
+import { CoupletNumber, CoupletTile, useCouplet } from './CoupletTile';
 import { TilePlaceholder } from './TilePlaceholder';
-
-export const continueReadingTitle = 'தொடர்ந்து படிக்க';
 
 /**
  * The position as it was when the home screen was last in front: stepping from couplet to couplet
@@ -26,13 +28,20 @@ function useShownPosition(): number | null {
 export function ContinueReadingTile() {
   const position = useShownPosition();
   const couplet = useCouplet(position);
+  const { t } = useTexts(homeTexts);
+  const lang = useLanguage();
   if (position === null || couplet === null) return null;
   if (!couplet) return <TilePlaceholder lines={1} />;
+  const chapter = chapterNameOf(couplet, lang);
   return (
     <CoupletTile
       icon={mdiBookOpenPageVariant}
-      title={continueReadingTitle}
-      lines={[`${coupletNumber(couplet)} · ${couplet.adhigaaram ?? ''}`]}
+      title={t('continueReading')}
+      lines={[
+        <>
+          <CoupletNumber couplet={couplet} /> · <span lang={chapter.lang}>{chapter.text}</span>
+        </>,
+      ]}
       coupletId={position}
       testId="continue-reading-tile"
     />

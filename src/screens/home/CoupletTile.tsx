@@ -1,9 +1,11 @@
 import { mdiChevronRight } from '@mdi/js';
-import { useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { errorLog } from '../../core/log';
 import { navigatorKey } from '../../core/navigator';
 import { CoupletRepository } from '../../data/CoupletRepository';
 import type { Couplet } from '../../data/couplet';
+import { useTexts } from '../../i18n/catalogue';
+import { commonTexts } from '../../i18n/texts/common';
 import { TileIcon } from '../../ui/cards';
 import { Icon } from '../../ui/Icon';
 import './homeTiles.css';
@@ -34,8 +36,11 @@ export function useCouplet(id: number | undefined | null): Couplet | undefined |
   return read !== undefined && read.id === id ? read.couplet : undefined;
 }
 
-/** "குறள் 57": how the tiles name a couplet. */
-export const coupletNumber = (c: Couplet) => (c.id === undefined ? '' : `குறள் ${c.id + 1}`);
+/** How the tiles name a couplet: "குறள் 57", "Kural 57". */
+export function CoupletNumber({ couplet }: { couplet: Couplet }) {
+  const { t } = useTexts(commonTexts);
+  return couplet.id === undefined ? null : t('couplet', couplet.id + 1);
+}
 
 /** A home-screen tile that opens a couplet over the home screen. */
 export function CoupletTile({
@@ -47,7 +52,8 @@ export function CoupletTile({
 }: {
   icon: string;
   title: string;
-  lines: readonly string[];
+  /** A line each, under the title. */
+  lines: readonly ReactNode[];
   coupletId: number;
   testId: string;
 }) {
@@ -55,15 +61,15 @@ export function CoupletTile({
     <button
       type="button"
       className="status-tile couplet-tile"
-      lang="ta"
       data-testid={testId}
       onClick={() => navigatorKey.current?.push({ page: { name: 'couplet', coupletId } })}
     >
       <Icon path={icon} className="status-tile-icon" />
       <span className="couplet-tile-texts">
         <span className="couplet-tile-title">{title}</span>
-        {lines.map((line) => (
-          <span key={line} className="couplet-tile-line">
+        {lines.map((line, i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: a tile's lines are fixed in number and order
+          <span key={i} className="couplet-tile-line">
             {line}
           </span>
         ))}

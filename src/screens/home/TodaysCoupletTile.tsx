@@ -2,12 +2,12 @@ import { mdiCalendarToday } from '@mdi/js';
 import { useEffect, useState } from 'react';
 import { errorLog } from '../../core/log';
 import { onRootShown } from '../../core/navigator';
+import { useTexts } from '../../i18n/catalogue';
+import { homeTexts } from '../../i18n/texts/home';
 import { loadScheduling } from '../../notify/loadScheduling';
 import { useSetting } from '../../prefs/useSetting';
-import { CoupletTile, coupletNumber, useCouplet } from './CoupletTile';
+import { CoupletNumber, CoupletTile, useCouplet } from './CoupletTile';
 import { TilePlaceholder } from './TilePlaceholder';
-
-export const todaysCoupletTitle = 'இன்றைய குறள்';
 
 /**
  * Today's couplet: the one the daily notification sends today while it is on, else the couplet of
@@ -51,14 +51,20 @@ function useTodaysCoupletId(): number | undefined {
 export function TodaysCoupletTile() {
   const id = useTodaysCoupletId();
   const couplet = useCouplet(id);
+  const { t } = useTexts(homeTexts);
   if (couplet === null) return null;
   if (id === undefined || !couplet) return <TilePlaceholder lines={2} />;
   const firstLine = (couplet.kural ?? '').split('\n')[0] ?? '';
   return (
     <CoupletTile
       icon={mdiCalendarToday}
-      title={todaysCoupletTitle}
-      lines={[firstLine, coupletNumber(couplet)]}
+      title={t('todaysCouplet')}
+      lines={[
+        <span key="line" lang="ta">
+          {firstLine}
+        </span>,
+        <CoupletNumber key="number" couplet={couplet} />,
+      ]}
       coupletId={id}
       testId="todays-couplet-tile"
     />

@@ -1,12 +1,14 @@
 import { bookChapters, coupletsPerChapter } from '../../core/books';
+import { useTexts } from '../../i18n/catalogue';
+import { homeTexts } from '../../i18n/texts/home';
 import { chaptersCompleted } from '../../reading/ReadingProgress';
 import { useReadCouplets } from '../../reading/useReading';
 
 export interface BookProgress {
-  /** "3/38 முடிந்தவை": short enough for one line at large text sizes. */
-  shown: string;
-  /** "38 இல் 3 அதிகாரங்கள் முடிந்தவை": what a screen reader says. */
-  spoken: string;
+  /** Chapters read through. */
+  done: number;
+  /** Chapters in the book. */
+  count: number;
 }
 
 /**
@@ -28,7 +30,7 @@ export function bookProgress(read: ReadonlySet<number>, section: string): BookPr
   if (!any) return undefined;
   const count = range.last - range.first + 1;
   const done = chaptersCompleted(read, section);
-  return { shown: `${done}/${count} முடிந்தவை`, spoken: `${count} இல் ${done} அதிகாரங்கள் முடிந்தவை` };
+  return { done, count };
 }
 
 /**
@@ -37,11 +39,13 @@ export function bookProgress(read: ReadonlySet<number>, section: string): BookPr
  */
 export function BookProgressLine({ section }: { section: string }) {
   const progress = bookProgress(useReadCouplets(), section);
+  const { t } = useTexts(homeTexts);
   if (!progress) return null;
   return (
-    <span className="menu-card-progress" lang="ta" data-testid="book-progress">
-      <span aria-hidden="true">{progress.shown}</span>
-      <span className="visually-hidden">{progress.spoken}</span>
+    <span className="menu-card-progress" data-testid="book-progress">
+      {/* The short form to see, the sentence to hear. */}
+      <span aria-hidden="true">{t('bookDoneShort', progress.done, progress.count)}</span>
+      <span className="visually-hidden">{t('bookDoneSpoken', progress.done, progress.count)}</span>
     </span>
   );
 }

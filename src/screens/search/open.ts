@@ -1,4 +1,3 @@
-import { bookTitle } from '../../core/books';
 import { navigatorKey } from '../../core/navigator';
 import type { NameResult, SearchResult } from '../../search/types';
 import { rememberSearch } from './recent';
@@ -33,7 +32,8 @@ export function openName(result: NameResult, query: string): void {
   const nav = navigatorKey.current;
   rememberSearch(query);
   if (result.kind === 'book' || !result.chapter) {
-    nav?.push({ page: { name: 'chapters', section: result.bookKey, title: bookTitle(result.bookKey) } });
+    // The chapter list names the book from its key, in the interface language.
+    nav?.push({ page: { name: 'chapters', section: result.bookKey, title: '' } });
     return;
   }
   const { number, name } = result.chapter;
