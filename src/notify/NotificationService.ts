@@ -6,7 +6,7 @@ import { platform } from '../platform';
 import type { LocalNotifications, PermissionState } from '../platform/notifications/types';
 import { confirmation } from './dailyCouplets';
 import { loadScheduling } from './loadScheduling';
-import { resetLocalZone } from './zone';
+import { nameDeviceZone, resetLocalZone } from './zone';
 
 const decimalInteger = /^-?[0-9]+$/;
 
@@ -40,8 +40,11 @@ export class NotificationService {
     return this.service().firesOnlyWhileOpen;
   }
 
-  /** Start-up runs this without waiting; it never rejects: failures are logged and end it. */
-  async setUp(): Promise<void> {
+  /**
+   * Start-up runs this without waiting; it never rejects: failures are logged and end it. The date
+   * code is loaded once `dateCodeAfter` has resolved (the first screen is drawn), not before.
+   */
+  async setUp(dateCodeAfter: Promise<void> = Promise.resolve()): Promise<void> {
     const service = this.service();
     try {
       await service.initialise((payload) => this.onNotificationResponse(payload));
@@ -56,8 +59,12 @@ export class NotificationService {
       resetLocalZone();
       const name = await service.deviceTimeZone();
       if (name === undefined || name === '') throw new Error('The device did not name its time zone');
-      // The first load of the date code: taps are heard from `initialise` on, without it.
-      (await loadScheduling()).setLocalZone(name);
+      // Whatever loads the date code first makes it the local zone (a name it does not know is
+      // logged there): the daily switch may well come before set-up gets to it.
+      nameDeviceZone(name);
+      // Taps are heard from `initialise` on, without the date code.
+      await dateCodeAfter;
+      await loadScheduling();
     } catch (e) {
       errorLog(e);
     }

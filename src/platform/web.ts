@@ -31,8 +31,12 @@ import { WebScreenWakeLock } from './wakeLock/web';
 function webFiles(storage: WebStorage): { files: FileSystem; sqlite: SqliteAccess } {
   const inMemory = storage.kind === 'memory';
   if (typeof Worker !== 'undefined') {
-    const sqlite = new WorkerSqliteAccess(() => startSqliteWorker(inMemory ? 'memory' : 'opfs'));
-    return { files: inMemory ? sqlite.fileSystem() : new OpfsFileSystem(), sqlite };
+    if (inMemory) {
+      const sqlite = new WorkerSqliteAccess(() => startSqliteWorker('memory'));
+      return { files: sqlite.fileSystem(), sqlite };
+    }
+    const files = new OpfsFileSystem();
+    return { files, sqlite: new WorkerSqliteAccess(() => startSqliteWorker('opfs'), files) };
   }
   const files = inMemory ? new MemoryFileSystem() : new OpfsFileSystem();
   return { files, sqlite: new WaSqliteAccess(files) };
