@@ -94,9 +94,27 @@ export function MainFrame() {
 
   const onPress = useCallback(() => (shownRef.current ? close() : open()), [open, close]);
 
-  // Once open (no longer inert), focus goes into the menu.
+  // Once open (no longer inert), focus goes into the menu, and Tab goes round the menu and its
+  // button only.
   useEffect(() => {
-    if (menuShown) menu.current?.querySelector<HTMLElement>('button, [role="switch"], input')?.focus();
+    if (!menuShown) return;
+    const controls = () => [
+      ...(menu.current?.querySelectorAll<HTMLElement>('button:not([disabled]), input:not([disabled])') ?? []),
+    ];
+    controls()[0]?.focus();
+    const onKeyDown = (e: KeyboardEvent) => {
+      const first = controls()[0];
+      if (e.key !== 'Tab' || !first || !button.current) return;
+      if (!e.shiftKey && document.activeElement === button.current) {
+        e.preventDefault();
+        first.focus();
+      } else if (e.shiftKey && document.activeElement === first) {
+        e.preventDefault();
+        button.current.focus();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
   }, [menuShown]);
 
   const home = useMemo(() => <HomeScreen />, []);
