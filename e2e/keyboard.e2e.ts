@@ -182,3 +182,35 @@ test('the keyboard alone reads every screen: focus on each new heading, back on 
     await expect(menuButton).toBeFocused();
   }
 });
+
+test('a message bar covers neither the focused control nor the step bar', async ({ page }) => {
+  await page.goto('/couplet/7');
+  const detail = front(page).getByTestId('couplet-detail');
+  const heart = detail.getByTestId('favourite-button');
+  await expect(heart).toBeVisible();
+  await settle(page);
+  const next = detail.getByTestId('next-couplet');
+  const clearOf = async () => {
+    const bar = page.getByTestId('message-bar');
+    await expect(bar).toBeVisible();
+    return page.evaluate(() => {
+      const box = (el: Element | null | undefined) => el?.getBoundingClientRect();
+      const bar = box(document.querySelector('[data-testid="message-bar"]'));
+      const others = [
+        box(document.activeElement),
+        box(document.querySelector('.nav-page:not([inert]) .step-bar')),
+      ];
+      return others.map((r) =>
+        r && bar
+          ? r.right <= bar.left || r.left >= bar.right || r.bottom <= bar.top || r.top >= bar.bottom
+          : false,
+      );
+    });
+  };
+  // With the heart pressed from the keyboard, then with focus on the step bar's next button.
+  await heart.focus();
+  await page.keyboard.press('Enter');
+  expect(await clearOf()).toEqual([true, true]);
+  await next.focus();
+  expect(await clearOf()).toEqual([true, true]);
+});

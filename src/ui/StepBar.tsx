@@ -48,7 +48,8 @@ export function StepBar({ label, previous, next }: { label: string; previous: St
     return () => document.removeEventListener('keydown', onKeyDown);
   }, []);
   return (
-    <nav className="step-bar" aria-label={label} ref={bar}>
+    // A message bar never covers it.
+    <nav className="step-bar" aria-label={label} ref={bar} data-keep-clear>
       <StepButton step={previous} icon={mdiChevronLeft} side="start" />
       <StepButton step={next} icon={mdiChevronRight} side="end" />
     </nav>
