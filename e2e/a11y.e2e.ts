@@ -248,3 +248,33 @@ for (const colorScheme of ['light', 'dark'] as const) {
     });
   });
 }
+
+// The detail screen's bars stand only 3 s, so they are measured as they appear rather than in a state.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`message bar text, ${colorScheme}`, () => {
+    test.use({ colorScheme });
+    test('the green and the red bar carry their words at 7:1', async ({ page }) => {
+      const detail = await screenStates.find((s) => s.name === 'couplet detail, Tamil tab')?.open(page);
+      if (!detail) throw new Error('no detail state');
+      await settle(page);
+      const ratios: Record<string, number> = {};
+      for (const tone of ['green', 'red'] as const) {
+        // Added (green), then removed again (red).
+        await detail.getByTestId('favourite-button').click();
+        const bar = page.locator(
+          `[data-testid="message-bar"][data-tone="${tone}"]:not(.message-bar-leaving)`,
+        );
+        await expect(bar).toBeVisible();
+        const { colour, background } = await bar.evaluate((el) => ({
+          colour: getComputedStyle(el).color,
+          background: getComputedStyle(el).backgroundColor,
+        }));
+        ratios[tone] = Math.round(contrast(colour, background) * 10) / 10;
+      }
+      expect(
+        Object.values(ratios).every((r) => r >= 7),
+        JSON.stringify(ratios),
+      ).toBe(true);
+    });
+  });
+}
