@@ -7,6 +7,9 @@ import type { Couplet } from '../data/couplet';
 import { texts, useTexts } from '../i18n/catalogue';
 import { commonTexts } from '../i18n/texts/common';
 import { favouritesTexts } from '../i18n/texts/favourites';
+import { LearnListButton } from '../learning/LearnActions';
+import { HighlightMark, useHighlightMarks } from '../notes/Highlight';
+import { NoteMark, useNotedCouplets } from '../notes/NoteMark';
 import { FavouritesTransferActions } from '../outreach/FavouritesTransfer';
 import { FavouritesBanner } from '../outreach/placements';
 import { onSettingChangedElsewhere } from '../prefs/PreferencesStore';
@@ -114,6 +117,8 @@ export function FavouritesScreen() {
   };
   // An import adds to the list: read it again so the new entries show.
   const reload = () => controller.send({ type: 'LoadFavourites' });
+  const noted = useNotedCouplets();
+  const highlighted = useHighlightMarks();
   const { t } = useTexts(favouritesTexts);
   const title = useTexts(commonTexts).t('favourites');
 
@@ -132,18 +137,35 @@ export function FavouritesScreen() {
           {listed.length === 0 ? (
             <EmptyFavouritesView title={t('emptyTitle')} hint={t('emptyHint')} />
           ) : (
-            <ol className="entry-list" aria-label={title} ref={list}>
-              {listed.slice(0, shown).map((c, i) => (
-                <li key={c.id}>
-                  <FavouriteEntry
-                    couplet={c}
-                    position={i + 1}
-                    onOpen={() => navigatorKey.current?.push({ page: { name: 'couplet', coupletId: c.id } })}
-                    onRemove={() => remove(c, i)}
-                  />
-                </li>
-              ))}
-            </ol>
+            <>
+              <LearnListButton
+                label="learnFavourites"
+                testId="learn-favourites"
+                ids={() => listed.flatMap((c) => (c.id === undefined ? [] : [c.id]))}
+              />
+              <ol className="entry-list" aria-label={title} ref={list}>
+                {listed.slice(0, shown).map((c, i) => (
+                  <li key={c.id}>
+                    <FavouriteEntry
+                      couplet={c}
+                      position={i + 1}
+                      onOpen={() =>
+                        navigatorKey.current?.push({ page: { name: 'couplet', coupletId: c.id } })
+                      }
+                      onRemove={() => remove(c, i)}
+                      mark={
+                        c.id !== undefined && (
+                          <span className="entry-marks">
+                            <HighlightMark colour={highlighted.get(c.id)} />
+                            <NoteMark noted={noted.has(c.id)} />
+                          </span>
+                        )
+                      }
+                    />
+                  </li>
+                ))}
+              </ol>
+            </>
           )}
           <FavouritesBanner />
         </>

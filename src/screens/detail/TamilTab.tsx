@@ -6,6 +6,8 @@ import type { Couplet } from '../../data/couplet';
 import { texts, useTexts } from '../../i18n/catalogue';
 import { detailTexts } from '../../i18n/texts/detail';
 import { searchTexts } from '../../i18n/texts/search';
+import { LearnCoupletActions } from '../../learning/LearnActions';
+import { CoupletHighlight, CoupletMine } from '../../notes/CoupletMine';
 import { useInterstitial } from '../../outreach/useInterstitial';
 import { onSettingChangedElsewhere } from '../../prefs/PreferencesStore';
 import type { CoupletMarks } from '../../search/types';
@@ -132,6 +134,7 @@ export function TamilTab({
         <LabelValueRow label={t('number')} value={String(coupletId + 1)} language={Language.Tamil} />
       </FactsCard>
       <div className="gap-8" />
+      <CoupletHighlight coupletId={coupletId} />
       <CopyableTextBox
         language={Language.Tamil}
         onCopied={() => showTabMessage(say('copied'))}
@@ -146,6 +149,8 @@ export function TamilTab({
       {parts >= 2 && couplet.number !== undefined && (
         <ListenControls chapterNumber={couplet.number} coupletId={coupletId} />
       )}
+      {parts >= 2 && <LearnCoupletActions coupletId={coupletId} kural={kural} />}
+      {parts >= 3 && <CoupletMine coupletId={coupletId} />}
       {parts >= 3 && (
         <ul className="commentator-grid" aria-label={t('commentaries')}>
           {commentators.map((c, i) => {
