@@ -61,6 +61,7 @@ test.describe('structure', () => {
             (d) => document.getElementById(d.getAttribute('aria-labelledby') ?? '')?.textContent ?? '',
           ),
           dialogHeadings: all('dialog h2, [role="dialog"] h2').map((h) => (h.textContent ?? '').trim()),
+          navigations: all('nav[aria-label]').map((n) => n.getAttribute('aria-label')),
           unnamedButtons: all('button, [role="button"]')
             .filter((b) => !(b.getAttribute('aria-label') || (b.textContent ?? '').trim()))
             .map((b) => b.outerHTML.slice(0, 80)),
@@ -71,11 +72,15 @@ test.describe('structure', () => {
             .map((el) => el.outerHTML.slice(0, 80)),
         };
       });
-      if (state.modal) {
+      if (state.modal === 'dialog') {
         // Only the sheet is seen: one modal dialog named by its heading, the app behind it inert.
         expect([seen.mains, seen.h1s.length]).toEqual([0, 0]);
         expect(seen.modalDialogs).toEqual([seen.dialogHeadings[0]]);
         expect(seen.dialogHeadings).toHaveLength(1);
+      } else if (state.modal === 'menu') {
+        // The menu and its button are seen; the home screen behind it is inert.
+        expect([seen.mains, seen.h1s.length, seen.modalDialogs.length]).toEqual([0, 0, 0]);
+        expect(seen.navigations).toHaveLength(1);
       } else {
         expect(seen.mains).toBe(1);
         expect(seen.h1s).toHaveLength(1);
