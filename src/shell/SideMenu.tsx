@@ -9,7 +9,7 @@ import {
   mdiTranslate,
 } from '@mdi/js';
 import { unawaited } from '../core/log';
-import { navigatorKey, type ScreenSpec } from '../core/navigator';
+import { type AppPageRoute, navigatorKey } from '../core/navigator';
 import { useTexts } from '../i18n/catalogue';
 import { useLanguage } from '../i18n/language';
 import { setInterfaceLanguage } from '../i18n/languageSetting';
@@ -110,9 +110,9 @@ const Separator = () => <hr className="side-menu-separator" />;
 export function SideMenu({ close }: { close?: () => void }) {
   const clearHistory = useClearHistory();
   const { t, langOf } = useTexts(menuTexts);
-  const open = (page: ScreenSpec) => {
+  const open = (route: AppPageRoute) => {
     close?.();
-    navigatorKey.current?.push({ page, transition: 'SLIDE' });
+    navigatorKey.current?.push(route);
   };
   return (
     <nav className="side-menu-body" aria-label={t('menu')}>
@@ -126,12 +126,20 @@ export function SideMenu({ close }: { close?: () => void }) {
         <SideMenuEntry
           label={t('search')}
           icon={mdiMagnify}
-          onTap={() => open({ name: 'search', query: '' })}
+          onTap={() => open({ page: { name: 'search', query: '' } })}
         />
         <Separator />
-        <SideMenuEntry label={t('settings')} icon={mdiCogOutline} onTap={() => open({ name: 'settings' })} />
+        <SideMenuEntry
+          label={t('settings')}
+          icon={mdiCogOutline}
+          onTap={() => open({ page: { name: 'settings' }, transition: 'SLIDE' })}
+        />
         <Separator />
-        <SideMenuEntry label={t('disclaimer')} icon={mdiText} onTap={() => open({ name: 'disclaimer' })} />
+        <SideMenuEntry
+          label={t('disclaimer')}
+          icon={mdiText}
+          onTap={() => open({ page: { name: 'disclaimer' }, transition: 'SLIDE' })}
+        />
         <Separator />
         <SideMenuEntry label={t('clearEntry')} icon={mdiHistory} onTap={clearHistory.ask} />
         {clearHistory.dialog}
