@@ -20,8 +20,8 @@ export interface ScreenState {
    * the page was started in (`storeInterfaceLanguage`), which the labels it taps are in.
    */
   open(page: Page, lang?: Lang): Promise<Locator>;
-  /** A modal dialog over the page: the app behind it is out of reach. */
-  modal?: boolean;
+  /** A modal dialog, or the open side menu, over the page: the app behind it is out of reach. */
+  modal?: 'dialog' | 'menu';
 }
 
 export type ThemeMode = 'light' | 'system dark' | 'stored dark';
@@ -153,6 +153,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'drawer open',
+    modal: 'menu',
     async open(page) {
       await home(page);
       await page.getByTestId('menu-button').click();
@@ -173,7 +174,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'clear reading history, asked',
-    modal: true,
+    modal: 'dialog',
     async open(page, lang = 'ta') {
       await storeReading(page);
       await home(page);
@@ -250,7 +251,7 @@ export const screenStates: readonly ScreenState[] = [
   {
     name: 'speech panel expanded',
     // Its options are the player's one modal dialog.
-    modal: true,
+    modal: 'dialog',
     async open(page, lang = 'ta') {
       const detail = await couplet(page);
       const toggle = detail.getByRole('button', { name: textIn(lang, speechTexts, 'settings') }).first();
@@ -263,7 +264,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'share sheet',
-    modal: true,
+    modal: 'dialog',
     async open(page, lang = 'ta') {
       const detail = await couplet(page);
       await detail.getByRole('button', { name: textIn(lang, shareTexts, 'button') }).click();
@@ -347,7 +348,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'import summary',
-    modal: true,
+    modal: 'dialog',
     async open(page, lang = 'ta') {
       await page.goto('/favourites');
       const favourites = top(page, 'favourites');
@@ -373,7 +374,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'import refused',
-    modal: true,
+    modal: 'dialog',
     async open(page, lang = 'ta') {
       await page.goto('/favourites');
       const favourites = top(page, 'favourites');

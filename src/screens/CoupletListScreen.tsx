@@ -18,6 +18,7 @@ import { BackToReading, useReadingCouplet, useReadingLine } from '../speech/foll
 import { ListenControls } from '../speech/ListenControls';
 import { AppPage, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
+import { fittedWidths, useCollectionWidths } from '../ui/fittedWidths';
 import { LoadFailure, NotFoundView } from '../ui/notices';
 import { useDeferredStream } from '../ui/useDeferredStream';
 import { useRevealed } from '../ui/useRevealed';
@@ -73,10 +74,18 @@ export function CoupletListScreen({
         ? { text: chapterName, lang: 'ta' }
         : { text: t('chapterPage') };
   const titleLang = title.lang === lang ? undefined : title.lang;
+  const widths = useCollectionWidths();
   const follow = useFollowInList(chapterNumber);
 
   return (
-    <AppPage title={title.text} titleLang={titleLang} testId="couplet-list" scroll={false}>
+    <AppPage
+      title={title.text}
+      titleLang={titleLang}
+      // The widths were shaped from the chapter's Tamil name (not the page's kind, from an address).
+      titleWidthEm={title.lang === 'ta' ? fittedWidths.chapterTitle(widths, chapterNumber) : undefined}
+      testId="couplet-list"
+      scroll={false}
+    >
       {snapshot.state === 'waiting' && <LoadingBarsPlaceholder />}
       {snapshot.state === 'error' && (
         <LoadFailure
@@ -100,6 +109,7 @@ export function CoupletListScreen({
               <li key={c.id} data-reading={c.id === follow.reading || undefined}>
                 <ListEntryCard
                   text={`${i + 1}.${c.kural}`}
+                  widthEm={fittedWidths.coupletEntry(widths, `${i + 1}.`, c.id)}
                   lang="ta"
                   verse
                   reading={c.id === follow.reading ? { line: follow.line, label: follow.label } : undefined}

@@ -111,11 +111,14 @@ export function ListEntryCard({
   verse = false,
   mark,
   reading,
+  widthEm,
 }: {
   text: string;
   onTap: () => void;
   lang?: string;
   verse?: boolean;
+  /** The text's width in em, when known before layout (`fittedWidths`). */
+  widthEm?: number | undefined;
   /** A small mark before the chevron (how much of it is read). */
   mark?: ReactNode;
   /** Being read aloud: the line read (from 0) is marked, and the entry says so in `label`. */
@@ -128,14 +131,19 @@ export function ListEntryCard({
         className={reading ? 'list-entry list-entry-reading' : 'list-entry'}
         onClick={onTap}
       >
-        <FitText
-          text={text}
-          fontSize={verse ? 'var(--olv-text-couplet-list)' : 'var(--olv-text-list)'}
-          scale={verse ? 'couplet' : undefined}
-          className="list-entry-text"
-          lang={lang}
-          highlight={reading?.line}
-        />
+        {/* The text's own box beside the mark and the chevron: it is what the text is fitted to. */}
+        <span className="list-entry-fit">
+          <FitText
+            text={text}
+            fontSize={verse ? 'var(--olv-text-couplet-list)' : 'var(--olv-text-list)'}
+            scale={verse ? 'couplet' : undefined}
+            className="list-entry-text"
+            lang={lang}
+            widthEm={widthEm}
+            weight={400}
+            highlight={reading?.line}
+          />
+        </span>
         {reading && <span className="list-entry-reading-label">{reading.label}</span>}
         {mark}
         <TileIcon path={mdiChevronRight} />
