@@ -14,6 +14,8 @@ describe('screen addresses', () => {
     { name: 'couplet', coupletId: 0 },
     { name: 'commentary', coupletId: 1329, author: 2 },
     { name: 'favourites' },
+    { name: 'collections' },
+    { name: 'collection', collectionId: 3 },
     { name: 'disclaimer' },
     { name: 'settings' },
     { name: 'couplet', coupletId: 380, tab: 'English' },

@@ -20,6 +20,8 @@ export const routeTexts = defineTexts({
   kural: { ta: (n: number) => `குறள் ${n}`, en: (n: number) => `Kural ${n}` },
   commentary: { ta: (n: number) => `குறள் ${n} · விளக்கவுரை`, en: (n: number) => `Kural ${n} · Commentary` },
   favourites: { ta: 'விருப்ப பட்டியல்', en: 'Favourites' },
+  collections: { ta: 'தொகுப்புகள்', en: 'Collections' },
+  collection: { ta: 'தொகுப்பு', en: 'Collection' },
   disclaimer: { ta: 'பொறுப்பு துறப்பு', en: 'Disclaimer' },
   settings: { ta: 'அமைப்புகள்', en: 'Settings' },
   search: { ta: 'தேடல்', en: 'Search' },
