@@ -12,6 +12,8 @@ export interface Collection {
   name: string;
   /** The couplets in it, in the reader's order. */
   couplets: readonly number[];
+  /** When each couplet was put in it. */
+  addedAt: ReadonlyMap<number, number>;
   changedAt: number;
 }
 
@@ -37,19 +39,23 @@ async function readAll(): Promise<Collection[]> {
   const db = await readerDatabase();
   const [rows, entries] = await Promise.all([
     db.read('SELECT id, name, changed_at FROM collection ORDER BY position, id'),
-    db.read('SELECT collection, couplet FROM collection_entry ORDER BY collection, position, added_at'),
+    db.read(
+      'SELECT collection, couplet, added_at FROM collection_entry ORDER BY collection, position, added_at',
+    ),
   ]);
-  const byCollection = new Map<number, number[]>();
+  const byCollection = new Map<number, { couplets: number[]; addedAt: Map<number, number> }>();
   for (const e of entries) {
     const id = Number(e.collection);
-    const list = byCollection.get(id) ?? [];
-    list.push(Number(e.couplet));
-    byCollection.set(id, list);
+    const held = byCollection.get(id) ?? { couplets: [], addedAt: new Map<number, number>() };
+    held.couplets.push(Number(e.couplet));
+    held.addedAt.set(Number(e.couplet), Number(e.added_at));
+    byCollection.set(id, held);
   }
   return rows.map((r) => ({
     id: Number(r.id),
     name: String(r.name),
-    couplets: byCollection.get(Number(r.id)) ?? [],
+    couplets: byCollection.get(Number(r.id))?.couplets ?? [],
+    addedAt: byCollection.get(Number(r.id))?.addedAt ?? new Map<number, number>(),
     changedAt: Number(r.changed_at),
   }));
 }

@@ -47,23 +47,18 @@ export const collectionsTexts = defineTexts({
   name: { ta: 'தொகுப்பின் பெயர்', en: 'Name of the collection' },
   save: { ta: 'சேமி', en: 'Save' },
   cancel: { ta: 'ரத்து', en: 'Cancel' },
-  rename: {
-    ta: (name: string) => `பெயர் மாற்று: ${name}`,
-    en: (name: string) => `Rename: ${name}`,
-  },
+  /** Before the collection's name, which keeps its own language. */
+  rename: { ta: 'பெயர் மாற்று:', en: 'Rename:' },
   renameTitle: { ta: 'தொகுப்பின் பெயரை மாற்று', en: 'Rename the collection' },
-  remove: {
-    ta: (name: string) => `தொகுப்பை நீக்கு: ${name}`,
-    en: (name: string) => `Delete the collection: ${name}`,
-  },
-  removed: {
-    ta: (name: string) => `தொகுப்பு நீக்கப்பட்டது: ${name}`,
-    en: (name: string) => `Collection deleted: ${name}`,
-  },
-  moveUp: { ta: (name: string) => `மேலே நகர்த்து: ${name}`, en: (name: string) => `Move up: ${name}` },
-  moveDown: { ta: (name: string) => `கீழே நகர்த்து: ${name}`, en: (name: string) => `Move down: ${name}` },
+  /** Before the collection's name, which keeps its own language. */
+  remove: { ta: 'தொகுப்பை நீக்கு:', en: 'Delete the collection:' },
+  removed: { ta: 'தொகுப்பு நீக்கப்பட்டது', en: 'Collection deleted' },
+  /** Before the collection's name, which keeps its own language. */
+  moveUp: { ta: 'மேலே நகர்த்து:', en: 'Move up:' },
+  /** Before the collection's name, which keeps its own language. */
+  moveDown: { ta: 'கீழே நகர்த்து:', en: 'Move down:' },
   count: {
-    ta: (n: number) => `${n} குறள்கள்`,
+    ta: (n: number) => (n === 1 ? '1 குறள்' : `${n} குறள்கள்`),
     en: (n: number) => (n === 1 ? '1 kural' : `${n} kurals`),
   },
   emptyName: { ta: 'ஒரு பெயரை எழுதுங்கள்', en: 'Write a name' },

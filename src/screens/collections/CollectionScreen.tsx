@@ -72,7 +72,7 @@ export function CollectionScreen({ collectionId }: { collectionId: number }) {
         <LoadFailure error={snapshot.error} missing="couplet" onRetry={read} />
       )}
       {collection && ids.length > 0 && snapshot.state === 'data' && (
-        <ol className="entry-list" aria-label={collection.name}>
+        <ol className="entry-list">
           {ids.map((id, i) => {
             const c = byId.get(id);
             if (!c) return null;

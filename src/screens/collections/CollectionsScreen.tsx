@@ -38,6 +38,15 @@ function failed(e: unknown): void {
   showMessage({ text: say('notSaved'), tone: 'error' });
 }
 
+/** A button's name: what it does, then the collection's name in its own language. */
+function ActionName({ action, name }: { action: string; name: string }) {
+  return (
+    <span className="visually-hidden">
+      {action} <span lang={languageOfText(name)}>{name}</span>
+    </span>
+  );
+}
+
 /** A collection's row: it opens, and its own buttons rename, move and delete it. */
 function CollectionRow({
   collection,
@@ -71,38 +80,30 @@ function CollectionRow({
           <TileIcon path={mdiChevronRight} />
         </button>
         <div className="collection-row-actions">
-          <button
-            type="button"
-            className="collection-action"
-            aria-label={t('rename', name)}
-            onClick={onRename}
-          >
+          <button type="button" className="collection-action" onClick={onRename}>
+            <ActionName action={t('rename')} name={name} />
             <Icon path={mdiPencilOutline} size={22} />
           </button>
           <button
             type="button"
             className="collection-action"
-            aria-label={t('moveUp', name)}
             disabled={first}
             onClick={() => moveCollection(id, -1).catch(failed)}
           >
+            <ActionName action={t('moveUp')} name={name} />
             <Icon path={mdiArrowUp} size={22} />
           </button>
           <button
             type="button"
             className="collection-action"
-            aria-label={t('moveDown', name)}
             disabled={last}
             onClick={() => moveCollection(id, 1).catch(failed)}
           >
+            <ActionName action={t('moveDown')} name={name} />
             <Icon path={mdiArrowDown} size={22} />
           </button>
-          <button
-            type="button"
-            className="collection-action"
-            aria-label={t('remove', name)}
-            onClick={onDelete}
-          >
+          <button type="button" className="collection-action" onClick={onDelete}>
+            <ActionName action={t('remove')} name={name} />
             <Icon path={mdiDeleteOutline} size={22} />
           </button>
         </div>
@@ -122,7 +123,7 @@ export function CollectionsScreen() {
 
   const remove = (c: Collection) => {
     deleteCollection(c.id).then(
-      (deleted) => showUndo(say('removed', c.name), () => restoreCollection(deleted).catch(failed)),
+      (deleted) => showUndo(say('removed'), () => restoreCollection(deleted).catch(failed)),
       failed,
     );
   };
