@@ -283,7 +283,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'new collection, a name of spaces refused',
-    modal: true,
+    modal: 'dialog',
     async open(page, lang = 'ta') {
       const detail = await couplet(page, '/couplet/0');
       await detail
