@@ -272,6 +272,27 @@ export const screenStates: readonly ScreenState[] = [
     },
   },
   {
+    name: 'my notes, with notes, highlights and collections',
+    async open(page, lang = 'ta') {
+      await noteAndHighlight(page, lang);
+      await twoCollections(page, lang);
+      await page.goto('/my-notes');
+      const screen = top(page, 'mine');
+      await expect(screen.getByTestId('mine-collection')).toHaveCount(2);
+      await expect(screen.getByTestId('mine-note')).toHaveCount(1);
+      return screen;
+    },
+  },
+  {
+    name: 'my notes, nothing yet',
+    async open(page) {
+      await page.goto('/my-notes');
+      const screen = top(page, 'mine');
+      await expect(screen.getByTestId('mine-empty')).toBeVisible();
+      return screen;
+    },
+  },
+  {
     name: 'collection with two couplets',
     async open(page, lang = 'ta') {
       await twoCollections(page, lang);

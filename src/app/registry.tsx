@@ -54,6 +54,10 @@ const screens: { [N in ScreenName]: ScreenEntry<N> } = {
     load: () => import('../screens/collections/CollectionScreen').then((m) => m.CollectionScreen),
     title: (_, t) => t('collection'),
   },
+  mine: {
+    load: () => import('../screens/mine/MineScreen').then((m) => m.MineScreen),
+    title: (_, t) => t('mine'),
+  },
   disclaimer: {
     load: () => import('../shell/DisclaimerPage').then((m) => m.DisclaimerPage),
     title: (_, t) => t('disclaimer'),

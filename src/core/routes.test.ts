@@ -16,6 +16,7 @@ describe('screen addresses', () => {
     { name: 'favourites' },
     { name: 'collections' },
     { name: 'collection', collectionId: 3 },
+    { name: 'mine' },
     { name: 'disclaimer' },
     { name: 'settings' },
     { name: 'couplet', coupletId: 380, tab: 'English' },

@@ -138,6 +138,8 @@ export const routes = {
     read: ({ id }) => (id >= 1 ? { collectionId: id } : undefined),
     write: ({ collectionId }) => ({ id: collectionId }),
   }),
+  /** Every note, highlight and collection of the reader's, newest first. */
+  mine: route<object>()({ path: '/my-notes', read: () => ({}), write: () => ({}) }),
   disclaimer: route<object>()({ path: '/disclaimer', read: () => ({}), write: () => ({}) }),
   settings: route<object>()({ path: '/settings', read: () => ({}), write: () => ({}) }),
   search: route<{ query: string }>()({

@@ -110,6 +110,7 @@ export function ListEntryCard({
   lang,
   verse = false,
   mark,
+  below,
 }: {
   text: string;
   onTap: () => void;
@@ -117,17 +118,32 @@ export function ListEntryCard({
   verse?: boolean;
   /** A small mark before the chevron (how much of it is read). */
   mark?: ReactNode;
+  /**
+   * Marks under the text, which may arrive after it: they add height, never take width from the
+   * fitted text. A list passes it for every entry or for none, so the text is never remounted.
+   */
+  below?: ReactNode;
 }) {
+  const fitted = (
+    <FitText
+      text={text}
+      fontSize={verse ? 'var(--olv-text-couplet-list)' : 'var(--olv-text-list)'}
+      scale={verse ? 'couplet' : undefined}
+      className="list-entry-text"
+      lang={lang}
+    />
+  );
   return (
     <GradientFrame innerRadius={15}>
       <button type="button" className="list-entry" onClick={onTap}>
-        <FitText
-          text={text}
-          fontSize={verse ? 'var(--olv-text-couplet-list)' : 'var(--olv-text-list)'}
-          scale={verse ? 'couplet' : undefined}
-          className="list-entry-text"
-          lang={lang}
-        />
+        {below === undefined ? (
+          fitted
+        ) : (
+          <span className="list-entry-main">
+            {fitted}
+            {below}
+          </span>
+        )}
         {mark}
         <TileIcon path={mdiChevronRight} />
       </button>

@@ -85,3 +85,22 @@ export const collectionsTexts = defineTexts({
   inCollections: { ta: 'தொகுப்புகளில்', en: 'In collections' },
   manage: { ta: 'தொகுப்புகளைத் திருத்து', en: 'Edit collections' },
 });
+
+export const mineTexts = defineTexts({
+  title: { ta: 'என் குறிப்புகள்', en: 'My notes' },
+  colourFilter: { ta: 'நிறக்குறியால்', en: 'By highlight' },
+  collectionFilter: { ta: 'தொகுப்பால்', en: 'By collection' },
+  any: { ta: 'எல்லாம்', en: 'All' },
+  collection: { ta: 'தொகுப்பு:', en: 'Collection:' },
+  inCollections: { ta: 'தொகுப்புகளில்:', en: 'In collections:' },
+  nothing: {
+    ta: 'இன்னும் குறிப்போ நிறக்குறியோ தொகுப்போ இல்லை. குறள் விளக்கப் பக்கத்தில் தொடங்குங்கள்.',
+    en: 'No note, highlight or collection yet. Start on a kural’s explanation page.',
+  },
+  nothingFiltered: { ta: 'இந்தத் தேர்வுக்கு எதுவும் இல்லை', en: 'Nothing for this choice' },
+  unavailable: {
+    ta: 'உங்கள் குறிப்புகளைத் திறக்க முடியவில்லை',
+    en: 'Your notes could not be opened',
+  },
+  tryAgain: { ta: 'மீண்டும் முயல்க', en: 'Try again' },
+});

@@ -22,6 +22,7 @@ export const routeTexts = defineTexts({
   favourites: { ta: 'விருப்ப பட்டியல்', en: 'Favourites' },
   collections: { ta: 'தொகுப்புகள்', en: 'Collections' },
   collection: { ta: 'தொகுப்பு', en: 'Collection' },
+  mine: { ta: 'என் குறிப்புகள்', en: 'My notes' },
   disclaimer: { ta: 'பொறுப்பு துறப்பு', en: 'Disclaimer' },
   settings: { ta: 'அமைப்புகள்', en: 'Settings' },
   search: { ta: 'தேடல்', en: 'Search' },
