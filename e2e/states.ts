@@ -122,6 +122,10 @@ async function newCollection(page: Page, detail: Locator, name: string, lang: La
   await dialog.getByLabel(textIn(lang, collectionsTexts, 'name')).fill(name);
   await dialog.getByRole('button', { name: textIn(lang, collectionsTexts, 'save') }).click();
   await expect(dialog).toBeHidden();
+  // Stored, and the couplet in it, before anything leaves the page.
+  await expect(
+    detail.getByTestId('collection-picker').first().getByRole('button', { name, exact: true }),
+  ).toHaveAttribute('aria-pressed', 'true');
 }
 
 /** Two collections, one in Tamil and one in English, couplets 1 and 2 in the first. */
