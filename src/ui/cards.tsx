@@ -110,12 +110,15 @@ export function ListEntryCard({
   lang,
   verse = false,
   mark,
+  widthEm,
   below,
 }: {
   text: string;
   onTap: () => void;
   lang?: string;
   verse?: boolean;
+  /** The text's width in em, when known before layout (`fittedWidths`). */
+  widthEm?: number | undefined;
   /** A small mark before the chevron (how much of it is read). */
   mark?: ReactNode;
   /**
@@ -124,26 +127,22 @@ export function ListEntryCard({
    */
   below?: ReactNode;
 }) {
-  const fitted = (
-    <FitText
-      text={text}
-      fontSize={verse ? 'var(--olv-text-couplet-list)' : 'var(--olv-text-list)'}
-      scale={verse ? 'couplet' : undefined}
-      className="list-entry-text"
-      lang={lang}
-    />
-  );
   return (
     <GradientFrame innerRadius={15}>
       <button type="button" className="list-entry" onClick={onTap}>
-        {below === undefined ? (
-          fitted
-        ) : (
-          <span className="list-entry-main">
-            {fitted}
-            {below}
-          </span>
-        )}
+        {/* The text's own box beside the mark and the chevron: it is what the text is fitted to. */}
+        <span className={below === undefined ? 'list-entry-fit' : 'list-entry-fit list-entry-main'}>
+          <FitText
+            text={text}
+            fontSize={verse ? 'var(--olv-text-couplet-list)' : 'var(--olv-text-list)'}
+            scale={verse ? 'couplet' : undefined}
+            className="list-entry-text"
+            lang={lang}
+            widthEm={widthEm}
+            weight={400}
+          />
+          {below}
+        </span>
         {mark}
         <TileIcon path={mdiChevronRight} />
       </button>
