@@ -112,6 +112,7 @@ export function ListEntryCard({
   mark,
   reading,
   widthEm,
+  below,
 }: {
   text: string;
   onTap: () => void;
@@ -123,6 +124,11 @@ export function ListEntryCard({
   mark?: ReactNode;
   /** Being read aloud: the line read (from 0) is marked, and the entry says so in `label`. */
   reading?: { line: number | undefined; label: string };
+  /**
+   * Marks under the text, which may arrive after it: they add height, never take width from the
+   * fitted text. A list passes it for every entry or for none, so the text is never remounted.
+   */
+  below?: ReactNode;
 }) {
   return (
     <GradientFrame innerRadius={15}>
@@ -132,7 +138,7 @@ export function ListEntryCard({
         onClick={onTap}
       >
         {/* The text's own box beside the mark and the chevron: it is what the text is fitted to. */}
-        <span className="list-entry-fit">
+        <span className={below === undefined ? 'list-entry-fit' : 'list-entry-fit list-entry-main'}>
           <FitText
             text={text}
             fontSize={verse ? 'var(--olv-text-couplet-list)' : 'var(--olv-text-list)'}
@@ -143,8 +149,10 @@ export function ListEntryCard({
             weight={400}
             highlight={reading?.line}
           />
+          {below}
+          {/* Under the text, as the marks below: it takes no width from the fitted text. */}
+          {reading && <span className="list-entry-reading-label">{reading.label}</span>}
         </span>
-        {reading && <span className="list-entry-reading-label">{reading.label}</span>}
         {mark}
         <TileIcon path={mdiChevronRight} />
       </button>
