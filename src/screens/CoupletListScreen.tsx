@@ -16,6 +16,7 @@ import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
 import { LoadFailure, NotFoundView } from '../ui/notices';
 import { useDeferredStream } from '../ui/useDeferredStream';
 import { useRevealed } from '../ui/useRevealed';
+import { CoupletNumber } from './list/CoupletNumber';
 
 export class CoupletListController {
   readonly couplets = new Stream<Couplet[]>();
@@ -89,7 +90,15 @@ export function CoupletListScreen({
                   text={`${i + 1}.${c.kural}`}
                   lang="ta"
                   verse
-                  mark={c.id !== undefined && <CoupletReadMark read={read.has(c.id)} />}
+                  // The list's own position leads; the number the rest of the app gives it follows.
+                  mark={
+                    c.id !== undefined && (
+                      <>
+                        <CoupletNumber number={c.id + 1} />
+                        <CoupletReadMark read={read.has(c.id)} />
+                      </>
+                    )
+                  }
                   onTap={() => navigatorKey.current?.push({ page: { name: 'couplet', coupletId: c.id } })}
                 />
               </li>

@@ -10,6 +10,8 @@ import { commonTexts } from '../i18n/texts/common';
 import { languageTexts } from '../i18n/texts/language';
 import { settingsTexts } from '../i18n/texts/settings';
 import { FavouritesTransferActions } from '../outreach/FavouritesTransfer';
+import { PreferencesStore } from '../prefs/PreferencesStore';
+import { readingLayouts } from '../prefs/schema';
 import { useSetting } from '../prefs/useSetting';
 import { listeningChoices } from '../speech/listening';
 import { ListenContent, type ListeningChoices, listenCommentaries } from '../speech/listeningChoices';
@@ -153,6 +155,38 @@ function ThemeChoices() {
             onChange={() => choose(choice)}
           />
           {t(label)}
+        </label>
+      ))}
+    </fieldset>
+  );
+}
+
+const layoutLabels = {
+  auto: 'layoutAuto',
+  reading: 'layoutReading',
+  tabs: 'layoutTabs',
+} as const satisfies Record<(typeof readingLayouts)[number], keyof typeof settingsTexts>;
+
+/** How the kural page is laid out: one page (on wide screens, or always) or the two tabs. */
+function LayoutChoices() {
+  const chosen = useSetting('readingLayout');
+  const name = useId();
+  const { t } = useTexts(settingsTexts);
+  const choose = (layout: (typeof readingLayouts)[number]) =>
+    written(PreferencesStore.instance().then((store) => store.set('readingLayout', layout)));
+  return (
+    <fieldset className="settings-group settings-theme" data-testid="layout-choice">
+      <legend className="settings-heading">{t('layout')}</legend>
+      {readingLayouts.map((layout) => (
+        <label key={layout} className="settings-radio">
+          <input
+            type="radio"
+            name={name}
+            value={layout}
+            checked={chosen === layout}
+            onChange={() => choose(layout)}
+          />
+          {t(layoutLabels[layout])}
         </label>
       ))}
     </fieldset>
@@ -313,6 +347,7 @@ export function SettingsScreen() {
           </button>
         </section>
         <ThemeChoices />
+        <LayoutChoices />
         <KeepScreenOnRow />
         <ListeningGroup />
         <FavouritesGroup />

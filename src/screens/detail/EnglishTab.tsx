@@ -6,21 +6,41 @@ import type { CoupletMarks } from '../../search/types';
 import { ListenControls } from '../../speech/ListenControls';
 import { SpeechPanel } from '../../speech/SpeechPanel';
 import { useSpokenHighlight } from '../../speech/useListening';
+import { copiedText } from './copyText';
+import { FavouriteButton, type FavouriteHeart } from './heart';
 import { CopyableTextBox, ExplanationCard, FactsCard, LabelValueRow, Language } from './parts';
 import { useMessageBar } from './useMessageBar';
 
 /** The messages, in the interface language of the moment they go up. */
 const say = texts(detailTexts);
 
-export function EnglishTab({ couplet, marks }: { couplet: Couplet; marks?: CoupletMarks }) {
+export function EnglishTab({
+  couplet,
+  heart,
+  marks,
+}: {
+  couplet: Couplet;
+  /** The screen's favourite state, shared with the Tamil tab's heart. */
+  heart?: FavouriteHeart;
+  marks?: CoupletMarks;
+}) {
   const showBar = useMessageBar();
-  const { t, langOf } = useTexts(detailTexts);
+  const { t, langOf, lang } = useTexts(detailTexts);
   const english = couplet.kurals_eng ?? '';
   const panelId = useDeferredValue(couplet.id);
   const spoken = useSpokenHighlight(couplet.id ?? -1, 'english');
   return (
     <div className="tab-column">
-      <FactsCard centred>
+      <FactsCard
+        centred
+        aside={
+          heart &&
+          couplet.id !== undefined && (
+            // The same heart as the Tamil tab's; no advertisement follows on this tab.
+            <FavouriteButton heart={heart} coupletId={couplet.id} testId="favourite-button-english" />
+          )
+        }
+      >
         <LabelValueRow
           label={t('section')}
           labelLang={langOf('section')}
@@ -56,6 +76,11 @@ export function EnglishTab({ couplet, marks }: { couplet: Couplet; marks?: Coupl
         onCopied={() => showBar(say('copied'), 'copied')}
         onCopyFailed={() => showBar(say('copyFailed'), 'error')}
         text={english}
+        withReference={
+          couplet.id === undefined
+            ? undefined
+            : copiedText(couplet.id, couplet, { text: 'english', withReference: true }, lang)
+        }
         highlight={spoken}
         marks={marks?.kurals_eng}
       />

@@ -1,4 +1,4 @@
-import { mdiContentCopy } from '@mdi/js';
+import { mdiClipboardTextOutline, mdiContentCopy } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { errorLog } from '../../core/log';
 import { useTexts } from '../../i18n/catalogue';
@@ -25,6 +25,7 @@ export function CopyableTextBox({
   onCopied,
   onCopyFailed,
   text,
+  withReference,
   highlight,
   marks,
 }: {
@@ -32,6 +33,8 @@ export function CopyableTextBox({
   onCopied: () => void;
   onCopyFailed: () => void;
   text: string;
+  /** What the second copy button copies: the text with its reference line (and more, see copiedText). */
+  withReference?: string;
   /** What is being read aloud by listening: a line, or the whole text. */
   highlight?: number | 'all';
   /** The words of the search the couplet was opened from. */
@@ -39,15 +42,33 @@ export function CopyableTextBox({
 }) {
   const tamil = language === Language.Tamil;
   const { t } = useTexts(detailTexts);
-  const copy = () =>
-    copyToClipboard(text).then(onCopied, (e: unknown) => {
+  const copy = (what: string) =>
+    copyToClipboard(what).then(onCopied, (e: unknown) => {
       errorLog(e);
       onCopyFailed();
     });
   return (
     <div className="panel-box copyable-text-box" data-testid="copyable-text">
       <div className="copyable-text-actions">
-        <button type="button" className="copy-button" onClick={copy} aria-label={t('copy')}>
+        {withReference !== undefined && (
+          <button
+            type="button"
+            className="copy-button"
+            onClick={() => copy(withReference)}
+            aria-label={t('copyWithReference')}
+            title={t('copyWithReference')}
+            data-testid="copy-with-reference"
+          >
+            <TileIcon path={mdiClipboardTextOutline} />
+          </button>
+        )}
+        <button
+          type="button"
+          className="copy-button"
+          onClick={() => copy(text)}
+          aria-label={t('copy')}
+          title={t('copy')}
+        >
           <TileIcon path={mdiContentCopy} />
         </button>
       </div>

@@ -28,17 +28,17 @@ function FavouritePlace({ couplet }: { couplet: Couplet }) {
 }
 
 /**
- * One favourite: its position and text, then its number and chapter; tapping it opens the couplet.
+ * One favourite: its text, then its number and chapter; tapping it opens the couplet. The number is
+ * the couplet's own (as the detail screen, search and links give it), the only one the entry shows:
+ * a position beside it would read as a second number for the same couplet.
  * The remove button beside it is a control of its own.
  */
 export function FavouriteEntry({
   couplet,
-  position,
   onOpen,
   onRemove,
 }: {
   couplet: Couplet;
-  position: number;
   onOpen: () => void;
   onRemove: () => void;
 }) {
@@ -49,7 +49,7 @@ export function FavouriteEntry({
         <button type="button" className="list-entry favourite-entry-open" onClick={onOpen}>
           <span className="favourite-entry-texts">
             <FitText
-              text={`${position}. ${couplet.kural ?? ''}`}
+              text={couplet.kural ?? ''}
               fontSize="var(--olv-text-couplet-list)"
               scale="couplet"
               className="list-entry-text"

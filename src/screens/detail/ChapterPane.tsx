@@ -1,0 +1,85 @@
+import { useEffect, useState } from 'react';
+import { Stream } from '../../core/stream';
+import { CoupletRepository } from '../../data/CoupletRepository';
+import type { Couplet } from '../../data/couplet';
+import { useTexts } from '../../i18n/catalogue';
+import { useLanguage } from '../../i18n/language';
+import { chapterNameOf } from '../../i18n/names';
+import { readingPageTexts } from '../../i18n/texts/readingPage';
+import { CoupletReadMark } from '../../reading/ReadMarks';
+import { useReadCouplets } from '../../reading/useReading';
+import { useDeferredStream } from '../../ui/useDeferredStream';
+import { CoupletNumber } from '../list/CoupletNumber';
+import './ChapterPane.css';
+
+/** Reads the couplets of the chapter shown, once per chapter. */
+export class ChapterPaneController {
+  readonly couplets = new Stream<Couplet[]>();
+  private chapter: number | undefined;
+
+  show(chapter: number): void {
+    if (this.chapter === chapter) return;
+    this.chapter = chapter;
+    this.couplets.load(CoupletRepository.coupletsOfChapter(chapter));
+  }
+}
+
+/**
+ * Beside the couplet on a wide screen: the couplets of its chapter, the one read marked. Picking
+ * another shows it in place, as next and previous do.
+ */
+export function ChapterPane({
+  chapter,
+  current,
+  onPick,
+}: {
+  chapter: number;
+  current: number;
+  onPick: (coupletId: number) => void;
+}) {
+  const [controller] = useState(() => new ChapterPaneController());
+  useEffect(() => controller.show(chapter), [controller, chapter]);
+  const snapshot = useDeferredStream(controller.couplets);
+  const read = useReadCouplets();
+  const lang = useLanguage();
+  const { t } = useTexts(readingPageTexts);
+  const rows = snapshot.state === 'data' ? snapshot.data.filter((c) => c.number === chapter) : [];
+  const first = rows[0];
+  const name = first ? chapterNameOf(first, lang) : undefined;
+  return (
+    <nav
+      className="chapter-pane"
+      aria-label={t('chapterList', name?.text ?? String(chapter))}
+      data-testid="chapter-pane"
+    >
+      {name && (
+        <p className="chapter-pane-title" lang={name.lang}>
+          {name.text}
+        </p>
+      )}
+      <ol className="chapter-pane-list">
+        {rows.map((c, i) =>
+          c.id === undefined ? null : (
+            <li key={c.id}>
+              <button
+                type="button"
+                className="chapter-pane-entry"
+                aria-current={c.id === current ? 'true' : undefined}
+                onClick={() => c.id !== undefined && c.id !== current && onPick(c.id)}
+              >
+                <span className="chapter-pane-position" aria-hidden="true">
+                  {i + 1}.
+                </span>
+                <span className="chapter-pane-text" lang="ta">
+                  {c.kural}
+                </span>
+                <CoupletNumber number={c.id + 1} />
+                <CoupletReadMark read={read.has(c.id)} />
+              </button>
+            </li>
+          ),
+        )}
+      </ol>
+    </nav>
+  );
+}
