@@ -40,7 +40,7 @@ export function AppBar({
         <Ripple />
       </button>
       <h1 className="app-bar-title" id={titleId} lang={titleLang}>
-        <FitText text={title} fontSize="1.25rem" mode="words" />
+        <FitText text={title} fontSize="calc(1.25rem * var(--olv-ui))" mode="words" />
       </h1>
       {actions && <div className="app-bar-actions">{actions}</div>}
     </div>

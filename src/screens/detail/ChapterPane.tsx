@@ -43,7 +43,7 @@ export function ChapterPane({
   const read = useReadCouplets();
   const lang = useLanguage();
   const { t } = useTexts(readingPageTexts);
-  const rows = snapshot.state === 'data' ? snapshot.data.filter((c) => c.number === chapter) : [];
+  const rows = snapshot.state === 'data' ? snapshot.data : [];
   const first = rows[0];
   const name = first ? chapterNameOf(first, lang) : undefined;
   return (
@@ -67,14 +67,16 @@ export function ChapterPane({
                 aria-current={c.id === current ? 'true' : undefined}
                 onClick={() => c.id !== undefined && c.id !== current && onPick(c.id)}
               >
-                <span className="chapter-pane-position" aria-hidden="true">
-                  {i + 1}.
+                <span className="chapter-pane-head">
+                  <span className="chapter-pane-position" aria-hidden="true">
+                    {i + 1}.
+                  </span>
+                  <CoupletNumber number={c.id + 1} />
+                  <CoupletReadMark read={read.has(c.id)} />
                 </span>
                 <span className="chapter-pane-text" lang="ta">
                   {c.kural}
                 </span>
-                <CoupletNumber number={c.id + 1} />
-                <CoupletReadMark read={read.has(c.id)} />
               </button>
             </li>
           ),
