@@ -1,5 +1,5 @@
 // npm run bench: builds the app, serves it and prints figures and ratios. Nothing here is asserted.
-// BENCH_SKIP=lighthouse,db,card,listening,search leaves those parts out; BENCH_RUNS sets the runs of each
+// BENCH_SKIP=lighthouse,db,card,listening,reading,layout,search leaves those parts out; BENCH_RUNS sets the runs of each
 // navigation (15); the last results are kept in bench/out/last.json.
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
@@ -11,6 +11,7 @@ import { measureListening } from './listening.mjs';
 import { measureNavigation, measureShareCard } from './navigation.mjs';
 import { measurePrecache } from './precache.mjs';
 import { measureReading } from './reading.mjs';
+import { measureReadingLayout } from './readingLayout.mjs';
 import { measureSearch, searchRows } from './search.mjs';
 import { benchSearchEngine, printSearchEngine } from './search-engine.mjs';
 import { measureSize } from './size.mjs';
@@ -27,6 +28,8 @@ export const targets = {
   keystrokeMs: 50,
   stepMs: 100,
   historyReadMs: 5,
+  /** The one-page layout's tap to the couplet, at most this many times the two tabs'. */
+  readingLayoutRatio: 1.2,
 };
 
 const port = Number(process.env.BENCH_PORT ?? 4510);
@@ -48,6 +51,7 @@ let nav;
 let card;
 let listen;
 let reading;
+let layout;
 let db;
 let lighthouse;
 let search;
@@ -62,6 +66,7 @@ try {
   }
   if (!skip.has('listening')) listen = await measureListening(server.url);
   if (!skip.has('reading')) reading = await measureReading(server.url);
+  if (!skip.has('layout')) layout = await measureReadingLayout(server.url);
   if (!skip.has('search')) search = await measureSearch(server.url);
   if (!skip.has('lighthouse')) lighthouse = runLighthouse(server.url);
 } finally {
@@ -85,6 +90,7 @@ const measured = {
   card,
   listen,
   reading,
+  layout,
   size,
   precache,
   db,
@@ -191,6 +197,19 @@ if (reading?.history) {
     `${verdict(h.worstMs < targets.historyReadMs)} (< ${targets.historyReadMs} ms), worst ${ratio(h.worstMs, targets.historyReadMs)}`,
   );
 }
+if (layout?.tabs && layout.reading) {
+  const { tabs, reading: page } = layout;
+  row(
+    'tap to the couplet: two tabs | one page',
+    `${fmt(tabs.ms)} | ${fmt(page.ms)} (worst ${fmt(tabs.worstMs)} | ${fmt(page.worstMs)})`,
+    `${verdict(layout.ratio <= targets.readingLayoutRatio)} (one page ≤ ${targets.readingLayoutRatio}× the tabs): ${layout.ratio.toFixed(2)}×`,
+  );
+  row(
+    'longest main-thread task: two tabs | one page',
+    `${fmt(tabs.longestTask)} | ${fmt(page.longestTask)} (worst ${fmt(tabs.worstTask)} | ${fmt(page.worstTask)})`,
+    `${verdict(Math.max(tabs.longestTask, page.longestTask) <= targets.longTaskMs)} (median ≤ ${targets.longTaskMs} ms)`,
+  );
+} else row('tap to the couplet in both layouts', layout ? 'not measured' : 'skipped');
 if (search) for (const [k, v, c] of searchRows(search, targets)) row(k, v, c);
 else row('search', 'skipped');
 row(

@@ -3,7 +3,7 @@ import { Stream } from '../../core/stream';
 import { CoupletRepository } from '../../data/CoupletRepository';
 import type { Couplet } from '../../data/couplet';
 import { useTexts } from '../../i18n/catalogue';
-import { useLanguage } from '../../i18n/language';
+import { type Lang, useLanguage } from '../../i18n/language';
 import { chapterNameOf } from '../../i18n/names';
 import { readingPageTexts } from '../../i18n/texts/readingPage';
 import { CoupletReadMark } from '../../reading/ReadMarks';
@@ -15,12 +15,14 @@ import './ChapterPane.css';
 /** Reads the couplets of the chapter shown, once per chapter. */
 export class ChapterPaneController {
   readonly couplets = new Stream<Couplet[]>();
-  private chapter: number | undefined;
+  private shown: string | undefined;
 
-  show(chapter: number): void {
-    if (this.chapter === chapter) return;
-    this.chapter = chapter;
-    this.couplets.load(CoupletRepository.coupletsOfChapter(chapter));
+  /** `lang` 'en' reads the chapter's English name too. */
+  show(chapter: number, lang: Lang): void {
+    const key = `${chapter} ${lang}`;
+    if (this.shown === key) return;
+    this.shown = key;
+    this.couplets.load(CoupletRepository.coupletsOfChapter(chapter, lang));
   }
 }
 
@@ -37,11 +39,11 @@ export function ChapterPane({
   current: number;
   onPick: (coupletId: number) => void;
 }) {
+  const lang = useLanguage();
   const [controller] = useState(() => new ChapterPaneController());
-  useEffect(() => controller.show(chapter), [controller, chapter]);
+  useEffect(() => controller.show(chapter, lang), [controller, chapter, lang]);
   const snapshot = useDeferredStream(controller.couplets);
   const read = useReadCouplets();
-  const lang = useLanguage();
   const { t } = useTexts(readingPageTexts);
   const rows = snapshot.state === 'data' ? snapshot.data : [];
   const first = rows[0];
