@@ -47,14 +47,17 @@ test.describe('structure', () => {
     }) => {
       await state.open(page);
       await settle(page);
-      // What assistive technology sees: inert pages below are left out.
+      // What assistive technology sees: inert pages below are left out, and under a modal dialog
+      // everything outside it.
       const seen = await page.evaluate(() => {
-        const shown = (el: Element) => !el.closest('[inert], [aria-hidden="true"]');
+        const modal = document.querySelector('dialog:modal');
+        const shown = (el: Element) =>
+          !el.closest('[inert], [aria-hidden="true"]') && (!modal || modal.contains(el));
         const all = (selector: string) => [...document.querySelectorAll(selector)].filter(shown);
         return {
           mains: all('main, [role="main"]').length,
           h1s: all('h1').map((h) => (h.textContent ?? '').trim()),
-          modalDialogs: all('[role="dialog"][aria-modal="true"], dialog[aria-modal="true"]').map(
+          modalDialogs: all('dialog:modal, [role="dialog"][aria-modal="true"]').map(
             (d) => document.getElementById(d.getAttribute('aria-labelledby') ?? '')?.textContent ?? '',
           ),
           dialogHeadings: all('dialog h2, [role="dialog"] h2').map((h) => (h.textContent ?? '').trim()),

@@ -18,7 +18,7 @@ export interface ScreenState {
    * the page was started in (`storeInterfaceLanguage`), which the labels it taps are in.
    */
   open(page: Page, lang?: Lang): Promise<Locator>;
-  /** A modal sheet over the page: the app behind it is out of reach. */
+  /** A modal dialog over the page: the app behind it is out of reach. */
   modal?: boolean;
 }
 
@@ -155,6 +155,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'clear reading history, asked',
+    modal: true,
     async open(page, lang = 'ta') {
       await storeReading(page);
       await home(page);
@@ -305,6 +306,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'import summary',
+    modal: true,
     async open(page, lang = 'ta') {
       await page.goto('/favourites');
       const favourites = top(page, 'favourites');
@@ -330,6 +332,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'import refused',
+    modal: true,
     async open(page, lang = 'ta') {
       await page.goto('/favourites');
       const favourites = top(page, 'favourites');

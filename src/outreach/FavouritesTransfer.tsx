@@ -1,11 +1,12 @@
 import { mdiExport, mdiImport } from '@mdi/js';
-import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useId, useLayoutEffect, useRef, useState } from 'react';
 import { errorLog, errorText } from '../core/log';
 import { textsIn, useTexts } from '../i18n/catalogue';
 import type { Lang } from '../i18n/language';
 import { transferTexts } from '../i18n/texts/transfer';
 import { FitText } from '../ui/FitText';
 import { Icon } from '../ui/Icon';
+import { ModalDialog } from '../ui/ModalDialog';
 import { favouritesFileName, type ImportPlan, planChangesSomething } from './favouritesFile';
 import {
   exportFavourites,
@@ -206,19 +207,21 @@ function TransferDialog({
   onClose: () => void;
   onConfirm: (plan: ImportPlan) => void;
 }) {
-  const dialog = useRef<HTMLDialogElement>(null);
   const titleId = useId();
   const textId = useId();
   const { t, lang } = useTexts(transferTexts);
+  const heading = useRef<HTMLHeadingElement>(null);
 
-  useEffect(() => {
-    const el = dialog.current;
-    if (!el) return;
-    if (shown && !el.open) el.showModal();
-    if (!shown && el.open) el.close();
+  // After the dialog's own effect has shown it, and again when the summary turns into the outcome.
+  useLayoutEffect(() => {
+    const dialog = heading.current?.closest('dialog');
+    if (!shown || !dialog) return;
     // Taller than a small screen at a large text size, it scrolls: it opens at its title, not at
     // the button the browser focused.
-    if (shown) el.scrollTop = 0;
+    dialog.scrollTop = 0;
+    // The button pressed may be gone with the summary; focus stays in the dialog.
+    if (!dialog.contains(document.activeElement))
+      dialog.querySelector<HTMLElement>('button')?.focus({ preventScroll: true });
   }, [shown]);
 
   const { title, lines, testId } = shown
@@ -249,17 +252,17 @@ function TransferDialog({
   }
 
   return (
-    <dialog
-      ref={dialog}
+    <ModalDialog
+      open={shown !== undefined}
       className="transfer-dialog"
-      aria-labelledby={titleId}
-      aria-describedby={textId}
-      data-testid={testId}
-      // Escape closes it as "cancel" would.
+      labelledBy={titleId}
+      describedBy={textId}
+      testId={testId}
+      // Back, Escape and a tap beside it close it as "cancel" would.
       onClose={onClose}
     >
       {/* A Tamil word too long for a narrow screen at a large text size shrinks, never breaks. */}
-      <h2 id={titleId} className="transfer-title">
+      <h2 id={titleId} className="transfer-title" ref={heading}>
         <FitText text={title} fontSize="var(--olv-text-main)" mode="words" />
       </h2>
       <div id={textId} className="transfer-text">
@@ -270,6 +273,6 @@ function TransferDialog({
         ))}
       </div>
       <div className="transfer-actions">{actions}</div>
-    </dialog>
+    </ModalDialog>
   );
 }

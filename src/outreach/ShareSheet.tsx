@@ -1,20 +1,12 @@
 import { mdiClose, mdiImageOutline, mdiLinkVariant, mdiShareVariant, mdiTextBoxOutline } from '@mdi/js';
-import {
-  type KeyboardEvent,
-  type ReactNode,
-  startTransition,
-  useEffect,
-  useId,
-  useRef,
-  useState,
-} from 'react';
-import { createPortal } from 'react-dom';
+import { type ReactNode, startTransition, useEffect, useId, useRef, useState } from 'react';
 import type { Couplet } from '../core/couplet';
 import { unawaited } from '../core/log';
 import { useTexts } from '../i18n/catalogue';
 import { shareTexts } from '../i18n/texts/share';
 import { darkTheme, lightTheme } from '../styles/theme';
 import { Icon } from '../ui/Icon';
+import { ModalDialog } from '../ui/ModalDialog';
 import { cardColours } from './card/colours';
 import { type CardImage, cardRenderer } from './card/renderCard';
 import { referenceLine, type ShareableCouplet, shareableCouplet } from './coupletShare';
@@ -50,13 +42,6 @@ export function ShareCoupletButton({
 }) {
   const [open, setOpen] = useState(false);
   const { t } = useTexts(shareTexts);
-  const button = useRef<HTMLButtonElement>(null);
-  const wasOpen = useRef(false);
-  // Focus comes back to the button once the sheet has gone (while it is up, the page is inert).
-  useEffect(() => {
-    if (open) wasOpen.current = true;
-    else if (wasOpen.current) button.current?.focus();
-  }, [open]);
   const close = () => setOpen(false);
   // Once the screen has settled, the card's worker starts and loads its fonts: the first card
   // is then drawn as soon as it is asked for.
@@ -67,7 +52,6 @@ export function ShareCoupletButton({
   return (
     <>
       <button
-        ref={button}
         type="button"
         className="app-bar-action"
         aria-label={t('button')}
@@ -95,11 +79,7 @@ type CardState =
   | { state: 'ready'; image: CardImage; url: string }
   | { state: 'failed'; message: string };
 
-/**
- * A modal sheet: the rest of the app is inert while it is up, Tab stays inside, and Escape, a tap
- * beside it or the back button closes it (it holds a history entry of its own, on the page's
- * address).
- */
+/** A modal sheet rising from the bottom edge. */
 function ShareSheet({
   couplet,
   withEnglish,
@@ -111,7 +91,6 @@ function ShareSheet({
   onClose: () => void;
   onMessage: (message: string) => void;
 }) {
-  const dialog = useRef<HTMLDialogElement>(null);
   const titleId = useId();
   const [card, setCard] = useState<CardState>({ state: 'drawing' });
   const drawn = useRef<Promise<CardImage | SharingFailure> | undefined>(undefined);
@@ -148,32 +127,6 @@ function ShareSheet({
     return () => URL.revokeObjectURL(card.url);
   }, [card]);
 
-  // Back (a popped history entry) closes the sheet. The rest of the app goes inert a task after
-  // the sheet is up: a modal dialog would restyle the whole app in the tap's own task.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per sheet
-  useEffect(() => {
-    const app = document.getElementById('root');
-    const cover = setTimeout(() => {
-      app?.setAttribute('inert', '');
-      dialog.current?.querySelector('button')?.focus();
-    });
-    window.history.pushState({ ...(window.history.state ?? {}), shareSheet: true }, '');
-    let popped = false;
-    const onPopState = () => {
-      popped = true;
-      onClose();
-    };
-    window.addEventListener('popstate', onPopState);
-    return () => {
-      clearTimeout(cover);
-      app?.removeAttribute('inert');
-      window.removeEventListener('popstate', onPopState);
-      if (!popped && (window.history.state as { shareSheet?: boolean } | null)?.shareSheet) {
-        window.history.back();
-      }
-    };
-  }, []);
-
   const run = async (work: () => Promise<SharingResult>) => {
     if (busy) return;
     setBusy(true);
@@ -209,87 +162,48 @@ function ShareSheet({
     return shareCoupletCard(couplet, image, lang);
   };
 
-  // Tab and Shift+Tab go round the sheet's own controls; Escape closes it.
-  const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key === 'Escape') {
-      e.preventDefault();
-      onClose();
-      return;
-    }
-    if (e.key !== 'Tab' || !dialog.current) return;
-    const controls = [...dialog.current.querySelectorAll<HTMLElement>('button:not([disabled])')];
-    const first = controls[0];
-    const last = controls.at(-1);
-    if (e.shiftKey && document.activeElement === first) {
-      e.preventDefault();
-      last?.focus();
-    } else if (!e.shiftKey && document.activeElement === last) {
-      e.preventDefault();
-      first?.focus();
-    }
-  };
-
-  // Outside the app's tree, so that the app can go inert while the sheet stays reachable.
-  return createPortal(
-    // biome-ignore lint/a11y/noStaticElementInteractions: the backdrop; the keyboard closes the sheet with Escape
-    // biome-ignore lint/a11y/useKeyWithClickEvents: as above
-    <div
-      className="share-sheet-layer"
-      onClick={(e) => {
-        if (e.target === e.currentTarget) onClose();
-      }}
-    >
-      <dialog
-        ref={dialog}
-        open
-        className="share-sheet"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        data-testid="share-sheet"
-        onKeyDown={onKeyDown}
-      >
-        <div className="share-sheet-header">
-          <h2 id={titleId} className="share-sheet-title">
-            {t('title')}
-          </h2>
-          <button type="button" className="share-sheet-close" aria-label={t('close')} onClick={onClose}>
-            <Icon path={mdiClose} />
-          </button>
-        </div>
-        <div className="share-sheet-body">
-          <CardPreview couplet={couplet} card={card} />
-          <ul className="share-sheet-options" aria-busy={busy}>
+  return (
+    <ModalDialog className="share-sheet" labelledBy={titleId} testId="share-sheet" onClose={onClose}>
+      <div className="share-sheet-header">
+        <h2 id={titleId} className="share-sheet-title">
+          {t('title')}
+        </h2>
+        <button type="button" className="share-sheet-close" aria-label={t('close')} onClick={onClose}>
+          <Icon path={mdiClose} />
+        </button>
+      </div>
+      <div className="share-sheet-body">
+        <CardPreview couplet={couplet} card={card} />
+        <ul className="share-sheet-options" aria-busy={busy}>
+          <Option
+            icon={mdiTextBoxOutline}
+            label={t('asText')}
+            hint={t('asTextHint')}
+            testId="share-as-text"
+            onClick={() => unawaited(run(() => shareCoupletText(couplet, withEnglish, lang)))}
+          />
+          <Option
+            icon={mdiImageOutline}
+            label={t('asImage')}
+            hint={t('asImageHint')}
+            testId="share-as-image"
+            onClick={() => unawaited(run(shareImage))}
+          />
+          {link && (
             <Option
-              icon={mdiTextBoxOutline}
-              label={t('asText')}
-              hint={t('asTextHint')}
-              testId="share-as-text"
-              onClick={() => unawaited(run(() => shareCoupletText(couplet, withEnglish, lang)))}
+              icon={mdiLinkVariant}
+              label={t('copyLink')}
+              hint={t('copyLinkHint')}
+              testId="share-copy-link"
+              onClick={() => unawaited(run(() => copyCoupletLink(couplet, lang)))}
             />
-            <Option
-              icon={mdiImageOutline}
-              label={t('asImage')}
-              hint={t('asImageHint')}
-              testId="share-as-image"
-              onClick={() => unawaited(run(shareImage))}
-            />
-            {link && (
-              <Option
-                icon={mdiLinkVariant}
-                label={t('copyLink')}
-                hint={t('copyLinkHint')}
-                testId="share-copy-link"
-                onClick={() => unawaited(run(() => copyCoupletLink(couplet, lang)))}
-              />
-            )}
-          </ul>
-        </div>
-        <p className="share-sheet-error" role="alert" data-testid="share-error">
-          {error}
-        </p>
-      </dialog>
-    </div>,
-    document.body,
+          )}
+        </ul>
+      </div>
+      <p className="share-sheet-error" role="alert" data-testid="share-error">
+        {error}
+      </p>
+    </ModalDialog>
   );
 }
 

@@ -1,10 +1,11 @@
 import { mdiClose, mdiHeadphones, mdiTuneVariant } from '@mdi/js';
-import { useId, useLayoutEffect, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { unawaited } from '../core/log';
 import { useTexts } from '../i18n/catalogue';
 import { listenTexts } from '../i18n/texts/listen';
 import { platform } from '../platform';
 import { Icon } from '../ui/Icon';
+import { ModalDialog } from '../ui/ModalDialog';
 import { listening, listeningChoices } from './listening';
 import { ListenContent, listenCommentaries } from './listeningChoices';
 import { listenContentKeys } from './listenTexts';
@@ -19,7 +20,6 @@ import './ListenControls.css';
  */
 export function ListenControls({ chapterNumber, coupletId }: { chapterNumber: number; coupletId?: number }) {
   const [optionsOpen, setOptionsOpen] = useState(false);
-  const options = useRef<HTMLButtonElement>(null);
   const { t } = useTexts(listenTexts);
   return (
     <div className="listen-controls">
@@ -33,7 +33,6 @@ export function ListenControls({ chapterNumber, coupletId }: { chapterNumber: nu
         <span>{t('listen')}</span>
       </button>
       <button
-        ref={options}
         type="button"
         className="listen-icon-button"
         aria-label={t('options')}
@@ -43,32 +42,19 @@ export function ListenControls({ chapterNumber, coupletId }: { chapterNumber: nu
       >
         <Icon path={mdiTuneVariant} />
       </button>
-      {optionsOpen && (
-        <ListenOptions
-          onClose={() => {
-            setOptionsOpen(false);
-            options.current?.focus();
-          }}
-        />
-      )}
+      {optionsOpen && <ListenOptions onClose={() => setOptionsOpen(false)} />}
     </div>
   );
 }
 
 /** The reading choices and the voice, in a modal dialog. */
 function ListenOptions({ onClose }: { onClose: () => void }) {
-  const dialog = useRef<HTMLDialogElement>(null);
   const choices = useListeningChoices();
   const { voice } = useListeningState();
   const [saveFailed, setSaveFailed] = useState(false);
   const id = useId();
   const limits = platform().speech.listeningLimits;
   const { t, lang } = useTexts(listenTexts);
-
-  useLayoutEffect(() => {
-    const d = dialog.current;
-    if (d && !d.open) d.showModal?.();
-  }, []);
 
   const choose = (change: Parameters<ReturnType<typeof listeningChoices>['update']>[0]) =>
     unawaited(
@@ -78,16 +64,11 @@ function ListenOptions({ onClose }: { onClose: () => void }) {
     );
 
   return (
-    <dialog
-      ref={dialog}
+    <ModalDialog
       className="listen-options"
-      aria-labelledby={`${id}-title`}
-      data-testid={ListenTestIds.dialog}
+      labelledBy={`${id}-title`}
+      testId={ListenTestIds.dialog}
       onClose={onClose}
-      onCancel={(e) => {
-        e.preventDefault();
-        onClose();
-      }}
     >
       <div className="listen-options-head">
         <h2 id={`${id}-title`}>{t('options')}</h2>
@@ -148,6 +129,6 @@ function ListenOptions({ onClose }: { onClose: () => void }) {
           {t(limit)}
         </p>
       ))}
-    </dialog>
+    </ModalDialog>
   );
 }

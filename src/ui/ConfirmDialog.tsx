@@ -1,10 +1,8 @@
-import { useId, useLayoutEffect, useRef } from 'react';
+import { useId } from 'react';
+import { ModalDialog } from './ModalDialog';
 import './ConfirmDialog.css';
 
-/**
- * A modal question with two answers, on the browser's own dialog element: it keeps focus inside,
- * makes the page behind it inert, and Escape (or the system's back on a keyboard) cancels.
- */
+/** A modal question with two answers; back, Escape and a tap beside it cancel. */
 export function ConfirmDialog({
   open,
   title,
@@ -27,33 +25,16 @@ export function ConfirmDialog({
   lang?: string;
   testId?: string;
 }) {
-  const ref = useRef<HTMLDialogElement>(null);
   const id = useId();
-  // A layout effect: its clean-up closes the dialog before an unmount takes it out of the page,
-  // so the browser gives focus back to what had it before.
-  useLayoutEffect(() => {
-    const dialog = ref.current;
-    if (!dialog) return;
-    if (open && !dialog.open) dialog.showModal();
-    if (!open && dialog.open) dialog.close();
-    return () => {
-      if (dialog.open) dialog.close();
-    };
-  }, [open]);
-
   return (
-    <dialog
-      ref={ref}
+    <ModalDialog
+      open={open}
+      onClose={onCancel}
       className="confirm-dialog"
       lang={lang}
-      aria-labelledby={`${id}-title`}
-      aria-describedby={`${id}-body`}
-      data-testid={testId}
-      onCancel={(e) => {
-        // The parent decides; the dialog closes when `open` turns false.
-        e.preventDefault();
-        onCancel();
-      }}
+      labelledBy={`${id}-title`}
+      describedBy={`${id}-body`}
+      testId={testId}
     >
       <h2 id={`${id}-title`} className="confirm-dialog-title">
         {title}
@@ -69,6 +50,6 @@ export function ConfirmDialog({
           {confirmLabel}
         </button>
       </div>
-    </dialog>
+    </ModalDialog>
   );
 }
