@@ -31,16 +31,7 @@ export function EnglishTab({
   const spoken = useSpokenHighlight(couplet.id ?? -1, 'english');
   return (
     <div className="tab-column">
-      <FactsCard
-        centred
-        aside={
-          heart &&
-          couplet.id !== undefined && (
-            // The same heart as the Tamil tab's; no advertisement follows on this tab.
-            <FavouriteButton heart={heart} coupletId={couplet.id} testId="favourite-button-english" />
-          )
-        }
-      >
+      <FactsCard centred>
         <LabelValueRow
           label={t('section')}
           labelLang={langOf('section')}
@@ -76,6 +67,13 @@ export function EnglishTab({
         onCopied={() => showBar(say('copied'), 'copied')}
         onCopyFailed={() => showBar(say('copyFailed'), 'error')}
         text={english}
+        // The Tamil tab's heart stands in its facts card; here the centred facts keep their width.
+        before={
+          heart &&
+          couplet.id !== undefined && (
+            <FavouriteButton heart={heart} coupletId={couplet.id} testId="favourite-button-english" />
+          )
+        }
         withReference={
           couplet.id === undefined
             ? undefined

@@ -11,6 +11,7 @@ import { Icon } from '../../ui/Icon';
 import { undoMs } from '../favourites/removal';
 import { readIsFavourite, toggleFavourite } from './favourites';
 import { useMessageBar } from './useMessageBar';
+import './heart.css';
 
 const HEART_RED = '#F44336';
 

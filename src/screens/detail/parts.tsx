@@ -26,6 +26,7 @@ export function CopyableTextBox({
   onCopyFailed,
   text,
   withReference,
+  before,
   highlight,
   marks,
 }: {
@@ -35,6 +36,8 @@ export function CopyableTextBox({
   text: string;
   /** What the second copy button copies: the text with its reference line (and more, see copiedText). */
   withReference?: string;
+  /** A control before the copy buttons (the English tab's heart). */
+  before?: ReactNode;
   /** What is being read aloud by listening: a line, or the whole text. */
   highlight?: number | 'all';
   /** The words of the search the couplet was opened from. */
@@ -50,6 +53,7 @@ export function CopyableTextBox({
   return (
     <div className="panel-box copyable-text-box" data-testid="copyable-text">
       <div className="copyable-text-actions">
+        {before}
         {withReference !== undefined && (
           <button
             type="button"
