@@ -232,9 +232,7 @@ for (const size of sizes) {
         expect(squash(await entry.locator('.list-entry-text').innerText())).toBe(
           squash(`${i + 1}.${row(10 + i).kural}`),
         );
-        await expect(entry.getByTestId('couplet-number')).toHaveText(
-          new RegExp(`^${11 + i}${ta(commonTexts, 'couplet', 11 + i)}$`),
-        );
+        await expect(entry.getByTestId('couplet-number')).toHaveText(ta(commonTexts, 'couplet', 11 + i));
       }
     });
 

@@ -90,15 +90,9 @@ export function CoupletListScreen({
                   text={`${i + 1}.${c.kural}`}
                   lang="ta"
                   verse
-                  // The list's own position leads; the number the rest of the app gives it follows.
-                  mark={
-                    c.id !== undefined && (
-                      <>
-                        <CoupletNumber number={c.id + 1} />
-                        <CoupletReadMark read={read.has(c.id)} />
-                      </>
-                    )
-                  }
+                  mark={c.id !== undefined && <CoupletReadMark read={read.has(c.id)} />}
+                  // The list's own position leads; the number the rest of the app gives it goes under.
+                  below={c.id !== undefined && <CoupletNumber number={c.id + 1} />}
                   onTap={() => navigatorKey.current?.push({ page: { name: 'couplet', coupletId: c.id } })}
                 />
               </li>

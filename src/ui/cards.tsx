@@ -110,6 +110,7 @@ export function ListEntryCard({
   lang,
   verse = false,
   mark,
+  below,
 }: {
   text: string;
   onTap: () => void;
@@ -117,17 +118,29 @@ export function ListEntryCard({
   verse?: boolean;
   /** A small mark before the chevron (how much of it is read). */
   mark?: ReactNode;
+  /** A small line under the text, taking none of its width (the couplet's number). */
+  below?: ReactNode;
 }) {
+  const fitted = (
+    <FitText
+      text={text}
+      fontSize={verse ? 'var(--olv-text-couplet-list)' : 'var(--olv-text-list)'}
+      scale={verse ? 'couplet' : undefined}
+      className="list-entry-text"
+      lang={lang}
+    />
+  );
   return (
     <GradientFrame innerRadius={15}>
       <button type="button" className="list-entry" onClick={onTap}>
-        <FitText
-          text={text}
-          fontSize={verse ? 'var(--olv-text-couplet-list)' : 'var(--olv-text-list)'}
-          scale={verse ? 'couplet' : undefined}
-          className="list-entry-text"
-          lang={lang}
-        />
+        {below ? (
+          <span className="list-entry-texts">
+            {fitted}
+            {below}
+          </span>
+        ) : (
+          fitted
+        )}
         {mark}
         <TileIcon path={mdiChevronRight} />
       </button>
