@@ -58,6 +58,10 @@ const screens: { [N in ScreenName]: ScreenEntry<N> } = {
     load: () => import('../screens/SearchScreen').then((m) => m.SearchScreen),
     title: (_, t) => t('search'),
   },
+  learning: {
+    load: () => import('../screens/learning/LearningScreen').then((m) => m.LearningScreen),
+    title: (_, t) => t('learning'),
+  },
   notFound: {
     load: () => import('../screens/NotFoundScreen').then((m) => m.NotFoundScreen),
     title: (_, t) => t('notFound'),

@@ -21,6 +21,8 @@ describe('screen addresses', () => {
     { name: 'search', query: '' },
     { name: 'search', query: 'குறள் 381' },
     { name: 'search', query: '"a&b=c"%#? +' },
+    { name: 'learning' },
+    { name: 'learning', review: true },
     { name: 'notFound', address: '/nope/x?y=1' },
   ])('$name opens again from its own address', (spec) => {
     expect(opened(urlOf(spec))).toEqual(spec);

@@ -151,6 +151,13 @@ export const routes = {
     read: ({ q }) => ({ query: clipped(q ?? '', queryInAddress) }),
     write: ({ query }) => ({ q: query === '' ? undefined : clipped(query, queryInAddress) }),
   }),
+  /** The couplets learnt by heart; `review` shows today's review instead of the list. */
+  learning: route<{ review?: boolean }>()({
+    path: '/learning',
+    query: ['review'],
+    read: ({ review }) => (review === '1' ? { review: true } : {}),
+    write: ({ review }) => ({ review: review ? '1' : undefined }),
+  }),
   notFound: route<{
     /** The address as it was opened (path and query), kept so that a reload says the same. */
     address: string;

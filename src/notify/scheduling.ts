@@ -7,7 +7,7 @@ import { fireTimes } from './time';
  * The date and zone work of the daily notification, in a chunk of its own: Temporal is large and
  * nothing before the first screen needs it. Load it only through `loadScheduling()`.
  */
-export { deviceNow, localNow, setLocalZone } from './time';
+export { daysIn, deviceNow, deviceZone, localNow, setLocalZone } from './time';
 export { msUntilNextDay, nextPlan, todaysCoupletId } from './todaysCouplet';
 
 /**

@@ -40,3 +40,19 @@ export function fireTimes(now: Temporal.ZonedDateTime, count: number): FireTime[
   }
   return out;
 }
+
+/** The local days of a zone, counted on instants (ms since the epoch): the daily review's days. */
+export function daysIn(zone: string) {
+  const zoned = (ms: number) => Temporal.Instant.fromEpochMilliseconds(ms).toZonedDateTimeISO(zone);
+  return {
+    dayOf: (ms: number): string => zoned(ms).toPlainDate().toString(),
+    dayStart: (ms: number): number => zoned(ms).startOfDay().epochMilliseconds,
+    nextDayStart: (ms: number): number =>
+      zoned(ms).toPlainDate().add({ days: 1 }).toZonedDateTime({ timeZone: zone }).epochMilliseconds,
+  };
+}
+
+/** The device's own zone, whatever the local zone of the notifications is. */
+export function deviceZone(): string {
+  return Temporal.Now.timeZoneId();
+}

@@ -2,6 +2,7 @@ import * as v from 'valibot';
 import { type Couplet, coupletCount } from '../core/couplet';
 import { looksLikeCoupletBits, noCouplets, withoutSpareBits } from '../core/coupletBits';
 import type { PreferenceKind } from '../platform/preferences/types';
+import { keepLearningEntries } from './learningEntries';
 
 export interface SettingEntry<T> {
   /** The stored key. Installed copies hold it: never renamed, never given another meaning. */
@@ -154,6 +155,9 @@ export function keepRecentSearches(entries: unknown[]): string[] {
   return kept;
 }
 
+/** The most new couplets a day, and the highest daily goal, a reader can set. */
+export const learnLimits = { newPerDay: 50, goal: 200 } as const;
+
 /** Every stored setting. Adding a setting is adding an entry here. */
 export const settingsSchema = {
   usage: { key: 'usage', kind: 'Int', default: 0, schema: count } satisfies SettingEntry<number>,
@@ -292,6 +296,41 @@ export const settingsSchema = {
     default: [],
     schema: v.pipe(v.custom<unknown[]>(Array.isArray, 'a list'), v.transform(keepRecentSearches)),
   } satisfies SettingEntry<string[]>,
+  /**
+   * The couplets learnt by heart (their review schedule), the last days' review counts and the
+   * streak: entries of the shapes in `learningEntries.ts`; an entry of another shape is dropped.
+   */
+  learningState: {
+    key: 'learning_state',
+    kind: 'StringList',
+    default: [],
+    schema: v.pipe(v.custom<unknown[]>(Array.isArray, 'a list'), v.transform(keepLearningEntries)),
+    precious: true,
+  } satisfies SettingEntry<string[]>,
+  /** How many couplets the daily review brings in new each day. */
+  learnNewPerDay: {
+    key: 'learn_new_per_day',
+    kind: 'Int',
+    default: 5,
+    schema: v.pipe(count, v.maxValue(learnLimits.newPerDay)),
+    portable: true,
+  } satisfies SettingEntry<number>,
+  /** The daily goal: reviews done in a day; a day that meets it carries the streak on. */
+  learnDailyGoal: {
+    key: 'learn_daily_goal',
+    kind: 'Int',
+    default: 10,
+    schema: v.pipe(count, v.minValue(1), v.maxValue(learnLimits.goal)),
+    portable: true,
+  } satisfies SettingEntry<number>,
+  /** The daily notification also says how many reviews are due. */
+  notifyDueReviews: {
+    key: 'notify_due_reviews',
+    kind: 'Bool',
+    default: false,
+    schema: v.boolean(),
+    portable: true,
+  } satisfies SettingEntry<boolean>,
 };
 
 export type SettingName = keyof typeof settingsSchema;

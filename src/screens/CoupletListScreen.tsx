@@ -7,6 +7,7 @@ import { useTexts } from '../i18n/catalogue';
 import { type Lang, useLanguage } from '../i18n/language';
 import { chapterNameOf, type Named } from '../i18n/names';
 import { noticeTexts } from '../i18n/texts/notices';
+import { LearnListButton } from '../learning/LearnActions';
 import { ReadingBanner } from '../outreach/placements';
 import { CoupletReadMark } from '../reading/ReadMarks';
 import { useReadCouplets } from '../reading/useReading';
@@ -83,6 +84,11 @@ export function CoupletListScreen({
         <>
           <MissingColumnsNotice of={rows} />
           <ListenControls chapterNumber={chapterNumber} />
+          <LearnListButton
+            label="learnChapter"
+            testId="learn-chapter"
+            ids={() => entries.flatMap((c) => (c.id === undefined ? [] : [c.id]))}
+          />
           <ol className="entry-list" aria-label={title.text}>
             {entries.slice(0, shown).map((c, i) => (
               <li key={c.id}>

@@ -7,6 +7,7 @@ import type { Couplet } from '../data/couplet';
 import { texts, useTexts } from '../i18n/catalogue';
 import { commonTexts } from '../i18n/texts/common';
 import { favouritesTexts } from '../i18n/texts/favourites';
+import { LearnListButton } from '../learning/LearnActions';
 import { FavouritesTransferActions } from '../outreach/FavouritesTransfer';
 import { FavouritesBanner } from '../outreach/placements';
 import { onSettingChangedElsewhere } from '../prefs/PreferencesStore';
@@ -132,17 +133,26 @@ export function FavouritesScreen() {
           {listed.length === 0 ? (
             <EmptyFavouritesView title={t('emptyTitle')} hint={t('emptyHint')} />
           ) : (
-            <ol className="entry-list" aria-label={title} ref={list}>
-              {listed.slice(0, shown).map((c, i) => (
-                <li key={c.id}>
-                  <FavouriteEntry
-                    couplet={c}
-                    onOpen={() => navigatorKey.current?.push({ page: { name: 'couplet', coupletId: c.id } })}
-                    onRemove={() => remove(c, i)}
-                  />
-                </li>
-              ))}
-            </ol>
+            <>
+              <LearnListButton
+                label="learnFavourites"
+                testId="learn-favourites"
+                ids={() => listed.flatMap((c) => (c.id === undefined ? [] : [c.id]))}
+              />
+              <ol className="entry-list" aria-label={title} ref={list}>
+                {listed.slice(0, shown).map((c, i) => (
+                  <li key={c.id}>
+                    <FavouriteEntry
+                      couplet={c}
+                      onOpen={() =>
+                        navigatorKey.current?.push({ page: { name: 'couplet', coupletId: c.id } })
+                      }
+                      onRemove={() => remove(c, i)}
+                    />
+                  </li>
+                ))}
+              </ol>
+            </>
           )}
           <FavouritesBanner />
         </>

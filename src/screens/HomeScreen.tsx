@@ -17,6 +17,8 @@ import './HomeScreen.css';
 
 // Both tiles wait for a couplet read anyway: their code comes after the home screen is drawn.
 const loadReadingTiles = () => import('./home/ReadingTiles');
+// The learning state is read and counted only after the first frame, in its own chunk.
+const loadLearningTile = () => import('./home/LearningTile');
 
 /** The tiles' room until their code is in; only this follows the position, not the home screen. */
 function PendingReadingTiles() {
@@ -31,6 +33,7 @@ function PendingReadingTiles() {
 
 export function HomeScreen() {
   const readingTiles = useModuleAfterFirstFrame(loadReadingTiles);
+  const learningTile = useModuleAfterFirstFrame(loadLearningTile);
   const { t } = useTexts(homeTexts);
   const common = useTexts(commonTexts).t;
   const book = useTexts(bookTexts).t;
@@ -68,6 +71,7 @@ export function HomeScreen() {
       </div>
       <div className="home-tiles">
         {readingTiles ? <readingTiles.ReadingTiles /> : <PendingReadingTiles />}
+        {learningTile && <learningTile.LearningTile />}
         <FavouritesTile />
         <DailyNotifySwitch />
       </div>

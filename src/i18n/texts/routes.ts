@@ -23,5 +23,6 @@ export const routeTexts = defineTexts({
   disclaimer: { ta: 'பொறுப்பு துறப்பு', en: 'Disclaimer' },
   settings: { ta: 'அமைப்புகள்', en: 'Settings' },
   search: { ta: 'தேடல்', en: 'Search' },
+  learning: { ta: 'மனப்பாடம்', en: 'Learn by heart' },
   notFound: { ta: 'பக்கம் கிடைக்கவில்லை', en: 'Page not found' },
 });

@@ -4,6 +4,7 @@ import type { Couplet } from '../../data/couplet';
 import { texts, useTexts } from '../../i18n/catalogue';
 import { detailTexts } from '../../i18n/texts/detail';
 import { searchTexts } from '../../i18n/texts/search';
+import { LearnCoupletActions } from '../../learning/LearnActions';
 import { useInterstitial } from '../../outreach/useInterstitial';
 import type { CoupletMarks } from '../../search/types';
 import { ListenControls } from '../../speech/ListenControls';
@@ -102,6 +103,7 @@ export function TamilTab({
       {parts >= 2 && couplet.number !== undefined && (
         <ListenControls chapterNumber={couplet.number} coupletId={coupletId} />
       )}
+      {parts >= 2 && <LearnCoupletActions coupletId={coupletId} kural={kural} />}
       {parts >= 3 && (
         <ul className="commentator-grid" aria-label={t('commentaries')}>
           {commentators.map((c, i) => {
