@@ -6,6 +6,8 @@ import type { Couplet } from '../../data/couplet';
 import { texts, useTexts } from '../../i18n/catalogue';
 import { detailTexts } from '../../i18n/texts/detail';
 import { readingPageTexts } from '../../i18n/texts/readingPage';
+import { LearnCoupletActions } from '../../learning/LearnActions';
+import { CoupletHighlight, CoupletMine } from '../../notes/CoupletMine';
 import { useInterstitial } from '../../outreach/useInterstitial';
 import { PreferencesStore } from '../../prefs/PreferencesStore';
 import type { listenCommentaryColumns } from '../../prefs/schema';
@@ -125,6 +127,7 @@ export function ReadingPage({
         />
         <LabelValueRow label={t('number')} value={String(coupletId + 1)} language={Language.Tamil} />
       </FactsCard>
+      <CoupletHighlight coupletId={coupletId} />
       <CopyableTextBox
         language={Language.Tamil}
         onCopied={() => showTamilMessage(say('copied'))}
@@ -138,6 +141,7 @@ export function ReadingPage({
       {parts >= 2 && couplet.number !== undefined && (
         <ListenControls chapterNumber={couplet.number} coupletId={coupletId} />
       )}
+      {parts >= 2 && <LearnCoupletActions coupletId={coupletId} kural={kural} />}
       {parts >= 2 && (
         <section className="reading-section" aria-label={page('english')} data-testid="reading-english">
           <CopyableTextBox
@@ -178,6 +182,7 @@ export function ReadingPage({
           </button>
         </section>
       )}
+      {parts >= 3 && <CoupletMine coupletId={coupletId} />}
     </div>
   );
 }
