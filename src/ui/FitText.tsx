@@ -1,5 +1,6 @@
 import { type CSSProperties, Fragment, type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { TextKind } from '../state/textSizes';
+import './FitText.css';
 import { advanceSearch, chosenSize, fitFloorPx, minFitFontPx, startSearch } from './fitLayout';
 
 export { fitFloorPx, minFitFontPx };
@@ -115,7 +116,8 @@ function fitDue(): void {
     const factor = f.scale ? Number.parseFloat(style.getPropertyValue(f.scale)) : 1;
     f.width = f.el.clientWidth;
     const preferred = Number.parseFloat(style.fontSize);
-    const floor = base * (factor > 0 ? factor : 1);
+    // Above the standard size the reader's size is a floor too: the text wraps rather than shrinks.
+    const floor = factor > 1 ? Math.max(base * factor, preferred) : base * (factor > 0 ? factor : 1);
     return { f, style, search: startSearch(preferred, f.el, floor) };
   });
   const overflowing = measured.filter(({ search }) => search.next !== undefined);
@@ -264,7 +266,11 @@ export function FitText({
       style={{ display: 'block', overflowWrap: 'normal', ...style, fontSize }}
       data-fit-text=""
     >
-      {highlight === undefined && !marks?.length ? text : marked(text, highlight, marks ?? [])}
+      {mode === 'lines'
+        ? lines(text, highlight, marks ?? [])
+        : highlight === undefined && !marks?.length
+          ? text
+          : marked(text, highlight, marks ?? [])}
     </span>
   );
 }
@@ -315,6 +321,32 @@ function marked(
         {i > 0 && '\n'}
         {i === highlight ? <mark className="spoken">{content}</mark> : content}
       </Fragment>
+    );
+  });
+}
+
+/**
+ * A text fitted by its lines, each line a block of its own: a line that must wrap (at its floor, or
+ * at a size above the standard one) goes on under itself with a hanging indent, so the text's
+ * lines stay apart. Each line keeps its break as text, as the fitting measures it.
+ */
+function lines(
+  text: string,
+  highlight: number | 'all' | undefined,
+  marks: readonly (readonly [number, number])[],
+): ReactNode {
+  let offset = 0;
+  const all = text.split('\n');
+  return all.map((line, i) => {
+    const from = offset;
+    offset += line.length + 1;
+    const content = withMarks(text, from, from + line.length, marks);
+    return (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one text, in order
+      <span key={i} className="fit-line">
+        {i === highlight || highlight === 'all' ? <mark className="spoken">{content}</mark> : content}
+        {i < all.length - 1 && '\n'}
+      </span>
     );
   });
 }
