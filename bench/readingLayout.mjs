@@ -6,7 +6,7 @@ import { loadavg } from 'node:os';
 import { launch, longTaskProbe, median, phonePage } from './browser.mjs';
 import { benchPath } from './floor.mjs';
 
-const couplet = '.nav-page:not([inert]) [data-testid="couplet-detail"] .copyable-text-ta [data-fit-text]';
+const couplet = '.nav-page:not([inert]) [data-testid="couplet-detail"] .copyable-text-ta[data-fit-text]';
 
 /** Taps the entry and waits until the couplet's lines are drawn with their text. */
 function tapToCouplet(page, entry) {
