@@ -16,6 +16,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
+  // Snapshots are texts (the screen reader's view), the same on every platform.
+  snapshotPathTemplate: '{testDir}/{testFileName}-snapshots/{arg}{ext}',
   fullyParallel: true,
   // E2E_WORKERS: fewer on a shared machine.
   workers: Number(process.env.E2E_WORKERS) || (process.env.CI ? 6 : 8),
