@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Stream } from '../../core/stream';
 import { CoupletRepository } from '../../data/CoupletRepository';
 import type { Couplet } from '../../data/couplet';
@@ -47,9 +47,22 @@ export function ChapterPane({
   const { t } = useTexts(readingPageTexts);
   const rows = snapshot.state === 'data' ? snapshot.data : [];
   const first = rows[0];
+  const paneRef = useRef<HTMLElement>(null);
+  // The couplet read stays in view in the list, after a step as on opening.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the mark or the list changes
+  useEffect(() => {
+    const pane = paneRef.current;
+    const entry = pane?.querySelector<HTMLElement>('[aria-current="true"]');
+    if (!pane || !entry) return;
+    const top = entry.offsetTop;
+    const bottom = top + entry.offsetHeight;
+    if (top < pane.scrollTop || bottom > pane.scrollTop + pane.clientHeight)
+      pane.scrollTop = Math.max(0, top - 8);
+  }, [current, rows.length]);
   const name = first ? chapterNameOf(first, lang) : undefined;
   return (
     <nav
+      ref={paneRef}
       className="chapter-pane"
       aria-label={t('chapterList', name?.text ?? String(chapter))}
       data-testid="chapter-pane"
@@ -77,7 +90,12 @@ export function ChapterPane({
                   <CoupletReadMark read={read.has(c.id)} />
                 </span>
                 <span className="chapter-pane-text" lang="ta">
-                  {c.kural}
+                  {(c.kural ?? '').split('\n').map((line, n) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one couplet, in order
+                    <span key={n} className="chapter-pane-line">
+                      {line}
+                    </span>
+                  ))}
                 </span>
               </button>
             </li>
