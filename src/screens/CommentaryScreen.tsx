@@ -11,6 +11,7 @@ import { ReadingBanner } from '../outreach/placements';
 import type { Range } from '../search/types';
 import { AppPage, CentredSpinner } from '../ui/AppPage';
 import { FitText } from '../ui/FitText';
+import { fittedWidths, useCollectionWidths } from '../ui/fittedWidths';
 import { LoadFailure, NotFoundView } from '../ui/notices';
 import { StepBar, StepRails } from '../ui/StepBar';
 import { useDeferredStream } from '../ui/useDeferredStream';
@@ -40,6 +41,7 @@ export function CommentaryCouplet({ couplet, marks }: { couplet: Couplet; marks?
   const { t } = useTexts(commentaryTexts);
   const name = useTexts(commonTexts).t;
   const number = couplet.id === undefined ? 0 : couplet.id + 1;
+  const widths = useCollectionWidths();
   return (
     <section className="commentary-couplet" aria-label={name('couplet', number)}>
       <p className="commentary-couplet-number">{t('number', number)}</p>
@@ -49,6 +51,8 @@ export function CommentaryCouplet({ couplet, marks }: { couplet: Couplet; marks?
         scale="couplet"
         className="commentary-couplet-text"
         lang="ta"
+        widthEm={fittedWidths.couplet(widths, couplet.id)}
+        weight={700}
         marks={marks}
       />
     </section>

@@ -111,17 +111,20 @@ export function ListEntryCard({
   verse = false,
   mark,
   below,
+  widthEm,
 }: {
   text: string;
   onTap: () => void;
   lang?: string;
   verse?: boolean;
+  /** The text's width in em, when known before layout (`fittedWidths`). */
+  widthEm?: number | undefined;
   /** A small mark before the chevron (how much of it is read). */
   mark?: ReactNode;
   /** A small line under the text, taking none of its width (the couplet's number). */
   below?: ReactNode;
 }) {
-  const fitted = (
+  const fittedText = (
     <FitText
       text={text}
       // A name follows the reader's size of its language (a chapter's name, Tamil or English).
@@ -135,8 +138,12 @@ export function ListEntryCard({
       scale={verse ? 'couplet' : lang === 'en' ? 'english' : 'tamil'}
       className="list-entry-text"
       lang={lang}
+      widthEm={widthEm}
+      weight={400}
     />
   );
+  // The text's own box beside the mark and the chevron: it is what the text is fitted to.
+  const fitted = <span className="list-entry-fit">{fittedText}</span>;
   return (
     <GradientFrame innerRadius={15}>
       <button type="button" className="list-entry" onClick={onTap}>

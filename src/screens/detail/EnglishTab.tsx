@@ -81,6 +81,7 @@ export function EnglishTab({
             ? undefined
             : copiedText(couplet.id, couplet, { text: 'english', withReference: true }, lang)
         }
+        coupletId={couplet.id}
         highlight={spoken}
         marks={marks?.kurals_eng}
       />

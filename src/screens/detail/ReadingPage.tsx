@@ -133,6 +133,7 @@ export function ReadingPage({
         onCopied={() => showTamilMessage(say('copied'))}
         onCopyFailed={() => showBar(say('copyFailed'), 'error')}
         text={kural}
+        coupletId={coupletId}
         withReference={copiedText(coupletId, couplet, { text: 'tamil', withReference: true }, lang)}
         highlight={spokenTamil}
         marks={marks?.kural}
@@ -149,6 +150,7 @@ export function ReadingPage({
             onCopied={() => showBar(say('copied'), 'copied')}
             onCopyFailed={() => showBar(say('copyFailed'), 'error')}
             text={english}
+            coupletId={coupletId}
             withReference={copiedText(coupletId, couplet, { text: 'english', withReference: true }, lang)}
             highlight={spokenEnglish}
             marks={marks?.kurals_eng}

@@ -65,6 +65,7 @@ export function TabBar({
             text={tab.label}
             fontSize="calc(1.1875rem * var(--olv-ui))"
             mode="words"
+            weight={700}
             className="swipe-tab-label"
           />
         </button>

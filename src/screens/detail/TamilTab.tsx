@@ -97,6 +97,7 @@ export function TamilTab({
         onCopyFailed={() => showBar(say('copyFailed'), 'error')}
         text={kural}
         withReference={copiedText(coupletId, couplet, { text: 'tamil', withReference: true }, lang)}
+        coupletId={coupletId}
         highlight={spoken}
         marks={marks?.kural}
       />

@@ -5,6 +5,7 @@ import { useTexts } from '../../i18n/catalogue';
 import { detailTexts } from '../../i18n/texts/detail';
 import { TileIcon } from '../../ui/cards';
 import { FitText } from '../../ui/FitText';
+import { fittedWidths, useCollectionWidths } from '../../ui/fittedWidths';
 import { MarkedText } from '../../ui/MarkedText';
 import { copyToClipboard } from './clipboard';
 import './parts.css';
@@ -28,6 +29,7 @@ export function CopyableTextBox({
   withReference,
   before,
   highlight,
+  coupletId,
   marks,
 }: {
   language: Language;
@@ -38,12 +40,15 @@ export function CopyableTextBox({
   withReference?: string;
   /** A control before the copy buttons (the English tab's heart). */
   before?: ReactNode;
+  /** The couplet the text is of: its width is then known before layout. */
+  coupletId?: number | undefined;
   /** What is being read aloud by listening: a line, or the whole text. */
   highlight?: number | 'all';
   /** The words of the search the couplet was opened from. */
   marks?: readonly Range[];
 }) {
   const tamil = language === Language.Tamil;
+  const widths = useCollectionWidths();
   const { t } = useTexts(detailTexts);
   const copy = (what: string) =>
     copyToClipboard(what).then(onCopied, (e: unknown) => {
@@ -83,6 +88,8 @@ export function CopyableTextBox({
         className={tamil ? 'copyable-text copyable-text-ta' : 'copyable-text copyable-text-en'}
         lang={langOf(language)}
         highlight={highlight}
+        widthEm={tamil ? fittedWidths.couplet(widths, coupletId) : fittedWidths.english(widths, coupletId)}
+        weight={700}
         marks={marks}
       />
     </div>
