@@ -1,5 +1,4 @@
 import { createStore, type ReadableStore, useStore } from '../core/store';
-import { settingValue } from '../prefs/PreferencesStore';
 import { useSetting } from '../prefs/useSetting';
 
 /**
@@ -8,7 +7,7 @@ import { useSetting } from '../prefs/useSetting';
  */
 export const wideScreenPx = 720;
 
-export const wideQuery = `(min-width: ${wideScreenPx}px)`;
+const wideQuery = `(min-width: ${wideScreenPx}px)`;
 
 function followQuery(query: string): ReadableStore<boolean> {
   const list = typeof window !== 'undefined' && window.matchMedia ? window.matchMedia(query) : undefined;
@@ -37,9 +36,4 @@ export function readsAsOnePage(layout: 'auto' | 'reading' | 'tabs', isWide: bool
 /** The detail screen's layout now, following the setting and the width. */
 export function useReadingLayout(): boolean {
   return readsAsOnePage(useSetting('readingLayout'), useWideScreen());
-}
-
-/** Outside React: the same answer, at call time. */
-export function readingLayoutNow(): boolean {
-  return readsAsOnePage(settingValue('readingLayout').get(), wideScreen().get());
 }
