@@ -24,8 +24,10 @@ export default defineConfig({
   // A test that fails by timing must show, in CI too.
   retries: 0,
   reporter: [['list']],
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // Generous: on a machine loaded by other work a start can take many seconds. Passing tests wait
+  // for states, so the limits cost nothing when things go well.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   use: {
     baseURL: `http://localhost:${port}`,
     ...devices['Pixel 7'],

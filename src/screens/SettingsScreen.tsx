@@ -21,6 +21,7 @@ import { type ThemeChoice, themeNotifier, useThemeChoice } from '../state/ThemeN
 import { type TextKind, textSizeRange, textSizeSetting, textSizes } from '../state/textSizes';
 import { AppPage, ErrorText } from '../ui/AppPage';
 import { FitText } from '../ui/FitText';
+import { fittedWidths, useCollectionWidths } from '../ui/fittedWidths';
 import { Switch } from '../ui/Switch';
 import { useDeferredStream } from '../ui/useDeferredStream';
 import { commentators } from './commentators';
@@ -66,6 +67,7 @@ function tamilProse(couplet: Couplet): string {
 }
 
 function Preview({ kind, couplet }: { kind: TextKind; couplet: Couplet }) {
+  const widths = useCollectionWidths();
   if (kind === 'couplet') {
     return (
       <FitText
@@ -74,6 +76,8 @@ function Preview({ kind, couplet }: { kind: TextKind; couplet: Couplet }) {
         scale="couplet"
         className="settings-preview settings-preview-couplet"
         lang="ta"
+        widthEm={fittedWidths.couplet(widths, couplet.id)}
+        weight={700}
       />
     );
   }
