@@ -1,6 +1,16 @@
-import { memo, type ReactNode, useDeferredValue, useId, useLayoutEffect, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useDeferredValue,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { coupletCount } from '../core/couplet';
 import { navigatorKey } from '../core/navigator';
+import { urlOf } from '../core/routes';
 import { Stream, useStream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
@@ -9,6 +19,7 @@ import { useTexts } from '../i18n/catalogue';
 import { detailTexts } from '../i18n/texts/detail';
 import { ShareCoupletButton } from '../outreach/ShareSheet';
 import { useReadingMarks } from '../reading/useReading';
+import { BackToReading, useReadingCouplet } from '../speech/follow';
 import { useReadingLayout, useWideScreen } from '../state/screenSize';
 import { AppPage, CentredSpinner, MissingColumnsNotice } from '../ui/AppPage';
 import { LoadFailure } from '../ui/notices';
@@ -163,7 +174,7 @@ export function CoupletDetailScreen({
   const onePage = useReadingLayout();
   const wide = useWideScreen();
 
-  const show = (next: number) => {
+  const goTo = (next: number) => {
     setStepped(true);
     setCoupletId(next);
     controller.load(next);
@@ -173,8 +184,9 @@ export function CoupletDetailScreen({
   const step = (by: -1 | 1) => {
     if (!isCoupletId(coupletId) || !isCoupletId(coupletId + by)) return undefined;
     const next = coupletId + by;
-    return () => show(next);
+    return () => goTo(next);
   };
+  const reading = useFollowInDetail(coupletId, goTo);
   const showBar = useMessageBar();
 
   const tabView = (panels: readonly ReactNode[]) => (
@@ -241,6 +253,9 @@ export function CoupletDetailScreen({
   // The chapter of the couplet shown, kept while the next one is read.
   const chapter = useLastDefined(couplet?.number);
   // An id outside the collection keeps its message alone: there is nowhere to step from.
+  const back = reading !== undefined && reading !== coupletId && (
+    <BackToReading coupletId={reading} onBack={() => goTo(reading)} />
+  );
   const steps = isCoupletId(coupletId) && (
     <StepBar
       label={t('steps')}
@@ -274,10 +289,36 @@ export function CoupletDetailScreen({
     >
       <div className="detail-layout">
         {wide && chapter !== undefined && isCoupletId(coupletId) && (
-          <ChapterPane chapter={chapter} current={coupletId} onPick={show} />
+          <ChapterPane chapter={chapter} current={coupletId} onPick={goTo} />
         )}
-        <StepRails steps={steps}>{body}</StepRails>
+        <StepRails steps={steps}>
+          {body}
+          {back}
+        </StepRails>
       </div>
     </AppPage>
   );
+}
+
+/**
+ * While listening, the screen steps on with the couplet being read, as long as it shows the one
+ * read before and is the page in front; a reader who stepped elsewhere stays there. Gives the
+ * couplet being read.
+ */
+function useFollowInDetail(shown: number | undefined, goTo: (id: number) => void): number | undefined {
+  const reading = useReadingCouplet();
+  const before = useRef(reading);
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
+  const goToNow = useRef(goTo);
+  goToNow.current = goTo;
+  useEffect(() => {
+    const was = before.current;
+    before.current = reading;
+    if (reading === undefined || was === undefined || reading === was || shownNow.current !== was) return;
+    // Only the page in front follows: its address is the couplet it shows.
+    if (window.location.pathname !== urlOf({ name: 'couplet', coupletId: was })) return;
+    if (isCoupletId(reading)) goToNow.current(reading);
+  }, [reading]);
+  return reading;
 }
