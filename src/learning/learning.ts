@@ -81,3 +81,13 @@ export async function learningSummary(now = Date.now()): Promise<LearningSummary
   ]);
   return summaryOf(state, now, days, settings);
 }
+
+/** The reviews that will be due at each instant, if none is done before (the notification's count). */
+export async function dueReviewsAt(at: readonly number[]): Promise<number[]> {
+  const [state, days, settings] = await Promise.all([
+    learningStore().read(),
+    readerDays(),
+    learningSettings(),
+  ]);
+  return at.map((when) => dueCount(dailyQueue(state, when, days, settings.newPerDay)));
+}

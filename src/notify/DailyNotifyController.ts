@@ -3,6 +3,7 @@ import { errorLog, unawaited } from '../core/log';
 import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import { texts } from '../i18n/catalogue';
+import { learningTexts } from '../i18n/texts/learning';
 import { notifyTexts } from '../i18n/texts/notify';
 import { UnavailableError } from '../platform/errors';
 import { PreferencesStore } from '../prefs/PreferencesStore';
@@ -28,6 +29,11 @@ export interface DailyNotifyDeps {
   scheduling(): Promise<Scheduling>;
   /** The local time; the date code's `localNow` unless given. */
   now?(): Temporal.ZonedDateTime;
+  /**
+   * How many reviews of the couplets learnt by heart will be due at each instant, when the reader
+   * asked the notification to say so; undefined when not.
+   */
+  dueReviews?(at: readonly number[]): Promise<readonly number[] | undefined>;
 }
 
 function defaultDeps(): DailyNotifyDeps {
@@ -37,6 +43,12 @@ function defaultDeps(): DailyNotifyDeps {
     coupletsOfChapter: (chapter) => CoupletRepository.coupletsOfChapter(chapter),
     random: Math.random,
     scheduling: loadScheduling,
+    dueReviews: async (at) => {
+      const preferences = await PreferencesStore.instance();
+      if (!preferences.get('notifyDueReviews')) return undefined;
+      const { dueReviewsAt } = await import('../learning/learning');
+      return dueReviewsAt(at);
+    },
   };
 }
 
@@ -121,12 +133,27 @@ export class DailyNotifyController {
     const now = this.now(scheduling);
     const couplets = await this.deps.coupletsOfChapter(drawChapter(this.deps.random));
     const planned = scheduling.planDailyCouplets(now, couplets);
-    for (const n of planned) {
-      unawaited(this.deps.notifications.showAt(n.id, n.title, n.body, n.when, n.payload));
-    }
+    const due = await this.dueReviews(planned.map((n) => n.when.epochMilliseconds));
+    const t = texts(learningTexts);
+    planned.forEach((n, i) => {
+      // The couplet stays as it is; the count of reviews due that day follows it on its own line.
+      const count = due?.[i] ?? 0;
+      const body = count > 0 ? `${n.body}\n${t('dueNotification', count)}` : n.body;
+      unawaited(this.deps.notifications.showAt(n.id, n.title, body, n.when, n.payload));
+    });
     // Kept for the home screen's couplet of the day; a failed write is logged by the store.
     const preferences = await this.deps.preferences();
     await preferences.set('dailyPlan', scheduling.nextPlan(now, preferences.get('dailyPlan'), planned));
+  }
+
+  /** The reviews due at each fire time, or undefined (not asked for, or unreadable: logged). */
+  private async dueReviews(at: readonly number[]): Promise<readonly number[] | undefined> {
+    try {
+      return await this.deps.dueReviews?.(at);
+    } catch (e) {
+      errorLog(e);
+      return undefined;
+    }
   }
 
   /**
