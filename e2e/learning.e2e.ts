@@ -72,7 +72,7 @@ test.describe('learning by heart', () => {
     await expect(done).toContainText(ta(learningTexts, 'sessionCount', 10));
     const state = await stored(page);
     expect([...state.cards.values()].filter((r) => r.reps === 2).map((r) => r.id)).toEqual([0, 1, 2, 3, 4]);
-    expect(Object.values(state.days)).toEqual([{ reviews: 10, fresh: 5 }]);
+    expect(Object.values(state.days)).toEqual([{ reviews: 10, fresh: 5, chapters: 0 }]);
 
     await done.getByRole('button').click();
     const list = top(page, 'learning');
@@ -155,7 +155,7 @@ test.describe('learning by heart', () => {
     await grade(b, 'easy');
     await expect(card(a)).toHaveAttribute('data-couplet', '2');
     await expect(card(b)).toHaveAttribute('data-couplet', '2');
-    expect(Object.values((await stored(b)).days)).toEqual([{ reviews: 2, fresh: 2 }]);
+    expect(Object.values((await stored(b)).days)).toEqual([{ reviews: 2, fresh: 2, chapters: 0 }]);
   });
 
   test('the streak across midnight: met today, still standing the next morning, one more once met again, gone after a missed day', async ({

@@ -12,6 +12,7 @@ import { learningTexts } from '../i18n/texts/learning';
 import { settingsTexts } from '../i18n/texts/settings';
 import { FavouritesTransferActions } from '../outreach/FavouritesTransfer';
 import { PreferencesStore } from '../prefs/PreferencesStore';
+import type { SettingValue } from '../prefs/schema';
 import { useSetting } from '../prefs/useSetting';
 import { listeningChoices } from '../speech/listening';
 import { ListenContent, type ListeningChoices, listenCommentaries } from '../speech/listeningChoices';
@@ -278,11 +279,13 @@ function LearningGroup() {
   const newPerDay = useSetting('learnNewPerDay');
   const goal = useSetting('learnDailyGoal');
   const notifyDue = useSetting('notifyDueReviews');
+  const goalKind = useSetting('learnGoalKind');
   const newId = useId();
   const goalId = useId();
-  const write = <N extends 'learnNewPerDay' | 'learnDailyGoal' | 'notifyDueReviews'>(
+  const kindId = useId();
+  const write = <N extends 'learnNewPerDay' | 'learnDailyGoal' | 'notifyDueReviews' | 'learnGoalKind'>(
     name: N,
-    value: N extends 'notifyDueReviews' ? boolean : number,
+    value: SettingValue<N>,
   ) => written(PreferencesStore.instance().then((store) => store.set(name, value as never)));
   const choices = (list: readonly number[], current: number) =>
     (list.includes(current) ? list : [...list, current].sort((a, b) => a - b)).map((n) => (
@@ -308,17 +311,32 @@ function LearningGroup() {
         </select>
       </p>
       <p className="settings-learning-row">
-        <label htmlFor={goalId}>{t('dailyGoal')}</label>
+        <label htmlFor={kindId}>{t('goalKind')}</label>
         <select
-          id={goalId}
+          id={kindId}
           className="settings-select"
-          value={goal}
-          data-testid="learn-daily-goal"
-          onChange={(e) => write('learnDailyGoal', Number(e.target.value))}
+          value={goalKind}
+          data-testid="learn-goal-kind"
+          onChange={(e) => write('learnGoalKind', e.target.value === 'chapter' ? 'chapter' : 'reviews')}
         >
-          {choices(goalChoices, goal)}
+          <option value="reviews">{t('goalReviews')}</option>
+          <option value="chapter">{t('goalChapter')}</option>
         </select>
       </p>
+      {goalKind === 'reviews' && (
+        <p className="settings-learning-row">
+          <label htmlFor={goalId}>{t('dailyGoal')}</label>
+          <select
+            id={goalId}
+            className="settings-select"
+            value={goal}
+            data-testid="learn-daily-goal"
+            onChange={(e) => write('learnDailyGoal', Number(e.target.value))}
+          >
+            {choices(goalChoices, goal)}
+          </select>
+        </p>
+      )}
       <Switch
         className="settings-switch"
         checked={notifyDue}

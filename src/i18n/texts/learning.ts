@@ -34,6 +34,13 @@ export const learningTexts = defineTexts({
     ta: (done: number, goal: number) => `இன்று ${n('ta', done)}/${n('ta', goal)}`,
     en: (done: number, goal: number) => `Today ${n('en', done)}/${n('en', goal)}`,
   },
+  chapterGoalToday: {
+    ta: (done: number, goal: number) => `இன்று படித்த அதிகாரம் ${n('ta', done)}/${n('ta', goal)}`,
+    en: (done: number, goal: number) => `Chapters read today ${n('en', done)}/${n('en', goal)}`,
+  },
+  goalKind: { ta: 'நாளொன்றுக்கான இலக்கு', en: 'Daily goal' },
+  goalReviews: { ta: 'மீள்பார்வைகள்', en: 'Reviews' },
+  goalChapter: { ta: 'ஓர் அதிகாரம் படித்தல்', en: 'A chapter read' },
   streak: {
     ta: (days: number) => `தொடர்ச்சி: ${n('ta', days)} நாள்`,
     en: (days: number) => `Streak: ${n('en', days)} ${plural('en', days, { one: 'day', other: 'days' })}`,
