@@ -11,7 +11,7 @@ const layers = [
   ['data'],
   ['state'], // app-wide state the screens show: theme, text sizes, wake lock, the message bar
   ['ui'], // shared components
-  ['speech', 'notify', 'outreach', 'search', 'reading', 'learning'], // features
+  ['speech', 'notify', 'outreach', 'search', 'reading', 'notes', 'learning'], // features
   ['screens'],
   ['shell'], // main frame, side menu, disclaimer
   ['app'], // start-up, root, page stack, screen registry

@@ -4,6 +4,7 @@ import type { Lang } from '../src/i18n/language';
 import { bookTexts } from '../src/i18n/texts/books';
 import { favouritesTexts } from '../src/i18n/texts/favourites';
 import { menuTexts } from '../src/i18n/texts/menu';
+import { highlightTexts } from '../src/i18n/texts/notes';
 import { shareTexts } from '../src/i18n/texts/share';
 import { speechTexts } from '../src/i18n/texts/speech';
 import { transferTexts } from '../src/i18n/texts/transfer';
@@ -93,6 +94,22 @@ async function couplet(page: Page, path = '/couplet/0'): Promise<Locator> {
   await page.goto(path);
   const detail = top(page, 'couplet-detail');
   await expect(detail.getByTestId('favourite-button')).toBeVisible();
+  return detail;
+}
+
+/** Couplet 1 with a note and the blue highlight, written through the detail screen. */
+async function noteAndHighlight(page: Page, lang: Lang = 'ta'): Promise<Locator> {
+  const detail = await couplet(page, '/couplet/1');
+  const field = detail.getByTestId('note-field').first();
+  await field.fill('அறம் செய்ய விரும்பு. இதை நாளை மீண்டும் படிக்க.');
+  await field.blur();
+  await expect(detail.getByTestId('note-when').first()).not.toBeEmpty();
+  await detail
+    .getByTestId('highlight-picker')
+    .first()
+    .getByRole('button', { name: textIn(lang, highlightTexts, 'blue'), exact: true })
+    .click();
+  await expect(detail.getByTestId('highlight-mark').first()).toBeVisible();
   return detail;
 }
 
@@ -309,6 +326,25 @@ export const screenStates: readonly ScreenState[] = [
     },
   },
   { name: 'couplet detail, Tamil tab', open: (page) => couplet(page) },
+  {
+    name: 'couplet detail, with a note and a highlight',
+    async open(page, lang) {
+      const detail = await noteAndHighlight(page, lang);
+      await detail.getByTestId('note-field').first().scrollIntoViewIfNeeded();
+      return detail;
+    },
+  },
+  {
+    name: 'couplet list, with a note and a highlight',
+    async open(page, lang) {
+      await noteAndHighlight(page, lang);
+      await page.goto('/chapter/1');
+      const list = top(page, 'couplet-list');
+      await expect(list.getByTestId('note-mark')).toBeVisible();
+      await expect(list.getByTestId('highlight-mark')).toBeVisible();
+      return list;
+    },
+  },
   {
     name: 'couplet detail, English tab',
     async open(page) {

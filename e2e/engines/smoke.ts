@@ -215,6 +215,44 @@ function serverSuite(
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.favorite_list'))).toBe('["5"]');
     });
 
+    it('a note written and a highlight survive a reload', async () => {
+      const field = `${top} [data-testid="note-field"]`;
+      await waitInPage(page, 'the note field', (sel: string) => !!document.querySelector(sel), field);
+      await page.evaluateOn(field, (el) => {
+        const area = el as HTMLTextAreaElement;
+        area.focus();
+        // React follows the native setter and the input event, as typing makes them.
+        Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.set?.call(area, 'அறம் kept');
+        area.dispatchEvent(new Event('input', { bubbles: true }));
+        area.blur();
+      });
+      await waitInPage(
+        page,
+        'the note stored',
+        (sel: string) => (document.querySelector(sel)?.textContent ?? '').length > 0,
+        `${top} [data-testid="note-when"]`,
+      );
+      await clickText(page, `${top} [data-testid="highlight-picker"]`, 'button', 'நீலம்');
+      const mark = `${top} [data-testid="highlight-mark"]`;
+      await waitInPage(page, 'the highlight shown', (sel: string) => !!document.querySelector(sel), mark);
+      errors.push(...(await recorded(page)));
+      await page.reload();
+      const colour = await waitInPage(
+        page,
+        'the highlight after the reload',
+        (sel: string) => document.querySelector(sel)?.getAttribute('data-colour') ?? null,
+        mark,
+      );
+      expect(colour).toBe('blue');
+      const kept = await waitInPage(
+        page,
+        'the note after the reload',
+        (sel: string) => (document.querySelector(sel) as HTMLTextAreaElement | null)?.value || null,
+        field,
+      );
+      expect(kept).toBe('அறம் kept');
+    });
+
     it('the commentary opens', async () => {
       await clickText(page, `${top} [data-testid="couplet-detail"] .commentator-grid`, 'button', 'Brevon');
       await settled(page, 'commentary');

@@ -8,6 +8,8 @@ import { type Lang, useLanguage } from '../i18n/language';
 import { chapterNameOf, type Named } from '../i18n/names';
 import { noticeTexts } from '../i18n/texts/notices';
 import { LearnListButton } from '../learning/LearnActions';
+import { HighlightMark, useHighlightMarks } from '../notes/Highlight';
+import { NoteMark, useNotedCouplets } from '../notes/NoteMark';
 import { ReadingBanner } from '../outreach/placements';
 import { CoupletReadMark } from '../reading/ReadMarks';
 import { useReadCouplets } from '../reading/useReading';
@@ -57,6 +59,8 @@ export function CoupletListScreen({
   const entries = rows ? rows.filter((c) => c.kural !== undefined) : [];
   const shown = useRevealed(entries.length);
   const read = useReadCouplets();
+  const noted = useNotedCouplets();
+  const highlighted = useHighlightMarks();
   // The chapter's name as its rows give it; the one handed over came from the chapter list's rows.
   // From an address, until then or when no row has the number: the kind of page it is.
   const first = rows?.[0];
@@ -95,7 +99,15 @@ export function CoupletListScreen({
                   text={`${i + 1}.${c.kural}`}
                   lang="ta"
                   verse
-                  mark={c.id !== undefined && <CoupletReadMark read={read.has(c.id)} />}
+                  mark={
+                    c.id !== undefined && (
+                      <span className="entry-marks">
+                        <HighlightMark colour={highlighted.get(c.id)} />
+                        <NoteMark noted={noted.has(c.id)} />
+                        <CoupletReadMark read={read.has(c.id)} />
+                      </span>
+                    )
+                  }
                   onTap={() => navigatorKey.current?.push({ page: { name: 'couplet', coupletId: c.id } })}
                 />
               </li>

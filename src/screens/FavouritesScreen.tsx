@@ -8,6 +8,8 @@ import { texts, useTexts } from '../i18n/catalogue';
 import { commonTexts } from '../i18n/texts/common';
 import { favouritesTexts } from '../i18n/texts/favourites';
 import { LearnListButton } from '../learning/LearnActions';
+import { HighlightMark, useHighlightMarks } from '../notes/Highlight';
+import { NoteMark, useNotedCouplets } from '../notes/NoteMark';
 import { FavouritesTransferActions } from '../outreach/FavouritesTransfer';
 import { FavouritesBanner } from '../outreach/placements';
 import { onSettingChangedElsewhere } from '../prefs/PreferencesStore';
@@ -115,6 +117,8 @@ export function FavouritesScreen() {
   };
   // An import adds to the list: read it again so the new entries show.
   const reload = () => controller.send({ type: 'LoadFavourites' });
+  const noted = useNotedCouplets();
+  const highlighted = useHighlightMarks();
   const { t } = useTexts(favouritesTexts);
   const title = useTexts(commonTexts).t('favourites');
 
@@ -149,6 +153,14 @@ export function FavouritesScreen() {
                         navigatorKey.current?.push({ page: { name: 'couplet', coupletId: c.id } })
                       }
                       onRemove={() => remove(c, i)}
+                      mark={
+                        c.id !== undefined && (
+                          <span className="entry-marks">
+                            <HighlightMark colour={highlighted.get(c.id)} />
+                            <NoteMark noted={noted.has(c.id)} />
+                          </span>
+                        )
+                      }
                     />
                   </li>
                 ))}

@@ -7,6 +7,9 @@ import {
   type WorkerReply,
   type WorkerRequest,
 } from '../platform/sqlite/workerProtocol';
+import type { UserDataBackend } from '../platform/userData/backend';
+import type { UserDataWorker } from '../platform/userData/workerClient';
+import { serveUserData, type UserDataReply, type UserDataRequest } from '../platform/userData/workerProtocol';
 
 export interface InProcessWorker extends SqliteWorker {
   /** Every request the main side posted, in order. */
@@ -43,5 +46,37 @@ export function inProcessSqliteWorker(access: SqliteAccess, files?: FileSystem):
     },
   };
   serveSqlite(access, inside, files);
+  return worker;
+}
+
+export interface InProcessUserDataWorker extends UserDataWorker {
+  readonly requests: UserDataRequest[];
+  crash(message: string): void;
+}
+
+/** The reader database's worker in this thread, messages cloned and delivered a task later. */
+export function inProcessUserDataWorker(connect: (name: string) => UserDataBackend): InProcessUserDataWorker {
+  const deliver = <T>(to: { onmessage: ((event: MessageEvent<T>) => void) | null }, message: T) => {
+    const data = structuredClone(message);
+    setTimeout(() => to.onmessage?.(new MessageEvent('message', { data })), 0);
+  };
+  const inside: MessageEndpoint<UserDataRequest, UserDataReply> = {
+    onmessage: null,
+    postMessage: (reply) => deliver(worker, reply),
+  };
+  const worker: InProcessUserDataWorker = {
+    requests: [],
+    onmessage: null,
+    onerror: null,
+    postMessage(request) {
+      worker.requests.push(request);
+      deliver(inside, request);
+    },
+    crash(message) {
+      inside.onmessage = null;
+      worker.onerror?.({ message, preventDefault: () => undefined } as ErrorEvent);
+    },
+  };
+  serveUserData(connect, inside);
   return worker;
 }

@@ -1,17 +1,9 @@
 import type { Locks } from '../locks/types';
 import type { SqliteModuleLoader } from '../sqlite/wasmLoader';
-import { type NoticeChannel, openUserDatabase } from './database';
+import { broadcastChannel, type NoticeChannel, openUserDatabase } from './database';
 import { MirrorEngine, MirroredBackend } from './mirror';
 import type { PageStore } from './pages';
 import type { FeatureSchema, UserDataAccess, UserDatabase, UserDataStorage } from './types';
-
-export const noticeChannelName = 'olvarin-user-data';
-
-export function broadcastChannel(): NoticeChannel | undefined {
-  return typeof BroadcastChannel === 'function'
-    ? (new BroadcastChannel(noticeChannelName) as unknown as NoticeChannel)
-    : undefined;
-}
 
 /** The engine in this context, its files mirrored to a page store. */
 export class MirroredUserDataAccess implements UserDataAccess {

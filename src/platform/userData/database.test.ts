@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { inProcessUserDataWorker } from '../../test/inProcessWorker';
 import { nodeModuleLoader } from '../../test/sqliteNode';
 import { DatabaseError } from '../errors';
 import { LocalLocks } from '../locks/local';
 import { FakeNoticeHub, FakeUserDataAccess } from './fake';
+import { MirrorEngine, MirroredBackend } from './mirror';
 import { MemoryPageStore } from './pages';
-import type { FeatureSchema, UserDatabase } from './types';
+import type { FeatureSchema, UserDataAccess, UserDatabase } from './types';
+import { WorkerUserDataAccess } from './workerClient';
 
 const counterV1: FeatureSchema = {
   feature: 'counter',
@@ -21,12 +24,29 @@ const counterV2: FeatureSchema = {
 };
 const other: FeatureSchema = { feature: 'other', steps: [['CREATE TABLE other (x TEXT)']] };
 
+type Tab = (store: MemoryPageStore, locks: LocalLocks, hub: FakeNoticeHub) => UserDataAccess;
+
+/** The engine in this thread, or in a worker of each tab that the page talks to by messages. */
+const tabs: [string, Tab][] = [
+  ['in this thread', (store, locks, hub) => new FakeUserDataAccess(nodeModuleLoader, store, locks, hub)],
+  [
+    'through its worker',
+    (store, locks, hub) => {
+      const engine = new MirrorEngine(nodeModuleLoader);
+      const worker = inProcessUserDataWorker((name) => new MirroredBackend(engine, store, name));
+      return new WorkerUserDataAccess(locks, () => worker, 'memory', hub.channel);
+    },
+  ],
+];
+
+let makeTab: Tab = tabs[0]![1];
+
 /** Tabs of one origin: the same stored pages, locks and notices. */
 function origin() {
   const store = new MemoryPageStore();
   const locks = new LocalLocks();
   const hub = new FakeNoticeHub();
-  return { store, tab: () => new FakeUserDataAccess(nodeModuleLoader, store, locks, hub) };
+  return { store, tab: () => makeTab(store, locks, hub) };
 }
 
 async function value(db: UserDatabase): Promise<number> {
@@ -39,7 +59,11 @@ async function versions(db: UserDatabase): Promise<Record<string, number>> {
   return Object.fromEntries(rows.map((r) => [String(r.feature), Number(r.version)]));
 }
 
-describe('the reader database', () => {
+describe.each(tabs)('the reader database, the engine %s', (_, tab) => {
+  beforeEach(() => {
+    makeTab = tab;
+  });
+
   it('makes every feature’s tables in an empty file and records their steps', async () => {
     const { tab } = origin();
     const db = await tab().open('reader', [counterV2, other]);
@@ -167,5 +191,39 @@ describe('the reader database', () => {
     await expect(tab().open('reader', [counterV1])).rejects.toBeInstanceOf(DatabaseError);
     store.failLoad = false;
     expect(await value(await tab().open('reader', [counterV1]))).toBe(0);
+  });
+});
+
+describe('the reader database’s worker', () => {
+  it('fails what was asked and everything after once the worker breaks, as a DatabaseError', async () => {
+    const store = new MemoryPageStore();
+    const engine = new MirrorEngine(nodeModuleLoader);
+    const worker = inProcessUserDataWorker((name) => new MirroredBackend(engine, store, name));
+    const access = new WorkerUserDataAccess(
+      new LocalLocks(),
+      () => worker,
+      'memory',
+      () => undefined,
+    );
+    const db = await access.open('reader', [counterV1]);
+    const pending = db.read('SELECT value FROM counter');
+    worker.crash('out of memory');
+    await expect(pending).rejects.toThrow(/worker failed: out of memory/);
+    await expect(db.read('SELECT 1')).rejects.toBeInstanceOf(DatabaseError);
+    await expect(access.open('other', [counterV1])).rejects.toBeInstanceOf(DatabaseError);
+  });
+
+  it('refuses calls on a connection the worker never opened', async () => {
+    const store = new MemoryPageStore();
+    const engine = new MirrorEngine(nodeModuleLoader);
+    const worker = inProcessUserDataWorker((name) => new MirroredBackend(engine, store, name));
+    const replies: unknown[] = [];
+    worker.onmessage = (event) => replies.push(event.data);
+    worker.postMessage({ id: 1, file: 9, op: 'exec', sql: 'SELECT 1', params: [] });
+    await expect
+      .poll(() => replies)
+      .toEqual([
+        { id: 1, ok: false, error: { kind: 'database', message: 'The reader database is not open' } },
+      ]);
   });
 });

@@ -21,6 +21,14 @@ export interface NoticeChannel {
   close(): void;
 }
 
+export const noticeChannelName = 'olvarin-user-data';
+
+export function broadcastChannel(): NoticeChannel | undefined {
+  return typeof BroadcastChannel === 'function'
+    ? (new BroadcastChannel(noticeChannelName) as unknown as NoticeChannel)
+    : undefined;
+}
+
 export interface UserDatabaseParts {
   name: string;
   storage: UserDataStorage;
@@ -148,22 +156,17 @@ class SqliteUserDatabase implements UserDatabase {
         try {
           // Under the lock every other tab's write is stored: start from it.
           this.stale = false;
-          await backend.refresh();
-          await backend.exec('BEGIN IMMEDIATE');
+          await backend.begin();
         } catch (e) {
           throw asError(e);
         }
         let result: T;
         try {
           result = await work({ run: (sql, params = []) => backend.exec(sql, params) });
-          await backend.exec('COMMIT');
+          await backend.commit();
         } catch (e) {
+          // After a failed store the transaction is over already: the rollback has nothing to do.
           await backend.exec('ROLLBACK').catch(() => undefined);
-          throw asError(e);
-        }
-        try {
-          await backend.persist();
-        } catch (e) {
           throw asError(e);
         }
         this.counter.set(this.counter.get() + 1);

@@ -75,7 +75,7 @@ export class IdbPageStore implements PageStore {
 
   async save(name: string, size: number, version: number, pages: Map<number, Uint8Array>): Promise<void> {
     const db = await this.opened();
-    const tx = db.transaction(['meta', 'pages'], 'readwrite');
+    const tx = db.transaction(['meta', 'pages'], 'readwrite', { durability: 'relaxed' });
     const finished = done(tx);
     const store = tx.objectStore('pages');
     for (const [index, data] of pages) store.put({ name, index, data } satisfies PageRecord);
@@ -88,7 +88,7 @@ export class IdbPageStore implements PageStore {
   async rename(from: string, to: string): Promise<void> {
     const file = await this.load(from);
     const db = await this.opened();
-    const tx = db.transaction(['meta', 'pages'], 'readwrite');
+    const tx = db.transaction(['meta', 'pages'], 'readwrite', { durability: 'relaxed' });
     const finished = done(tx);
     const pages = tx.objectStore('pages');
     const meta = tx.objectStore('meta');

@@ -149,7 +149,17 @@ export class MirroredBackend implements UserDataBackend {
     });
   }
 
-  async persist(): Promise<void> {
+  async begin(): Promise<void> {
+    await this.refresh();
+    await this.exec('BEGIN IMMEDIATE');
+  }
+
+  async commit(): Promise<void> {
+    await this.exec('COMMIT');
+    await this.persist();
+  }
+
+  private async persist(): Promise<void> {
     const { vfs } = await this.engine.engine();
     const dirty = this.engine.dirty.get(this.path);
     const file = vfs.mapNameToFile.get(this.path);

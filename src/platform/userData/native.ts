@@ -65,9 +65,15 @@ class PluginBackend implements UserDataBackend {
     }
   }
 
-  async persist(): Promise<void> {}
-
   async refresh(): Promise<void> {}
+
+  async begin(): Promise<void> {
+    await this.exec('BEGIN IMMEDIATE');
+  }
+
+  async commit(): Promise<void> {
+    await this.exec('COMMIT');
+  }
 
   async setAside(): Promise<string> {
     // The plugin can neither rename nor copy its files; deleting is no choice: the store stays shut.

@@ -2,6 +2,7 @@ import { useDeferredValue } from 'react';
 import type { Couplet } from '../../data/couplet';
 import { texts, useTexts } from '../../i18n/catalogue';
 import { detailTexts } from '../../i18n/texts/detail';
+import { CoupletHighlight, CoupletMine } from '../../notes/CoupletMine';
 import type { CoupletMarks } from '../../search/types';
 import { ListenControls } from '../../speech/ListenControls';
 import { SpeechPanel } from '../../speech/SpeechPanel';
@@ -50,6 +51,7 @@ export function EnglishTab({ couplet, marks }: { couplet: Couplet; marks?: Coupl
         />
       </FactsCard>
       <div className="gap-8" />
+      {couplet.id !== undefined && <CoupletHighlight coupletId={couplet.id} />}
       {/* Always green and small; no advertisement follows an English copy. */}
       <CopyableTextBox
         language={Language.English}
@@ -65,6 +67,7 @@ export function EnglishTab({ couplet, marks }: { couplet: Couplet; marks?: Coupl
         <ListenControls chapterNumber={couplet.number} coupletId={couplet.id} />
       )}
       <ExplanationCard explanation={couplet.explanation ?? '---'} marks={marks?.explanation} />
+      {couplet.id !== undefined && <CoupletMine coupletId={couplet.id} />}
     </div>
   );
 }

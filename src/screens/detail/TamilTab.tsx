@@ -7,6 +7,7 @@ import { texts, useTexts } from '../../i18n/catalogue';
 import { detailTexts } from '../../i18n/texts/detail';
 import { searchTexts } from '../../i18n/texts/search';
 import { LearnCoupletActions } from '../../learning/LearnActions';
+import { CoupletHighlight, CoupletMine } from '../../notes/CoupletMine';
 import { useInterstitial } from '../../outreach/useInterstitial';
 import { onSettingChangedElsewhere } from '../../prefs/PreferencesStore';
 import type { CoupletMarks } from '../../search/types';
@@ -133,6 +134,7 @@ export function TamilTab({
         <LabelValueRow label={t('number')} value={String(coupletId + 1)} language={Language.Tamil} />
       </FactsCard>
       <div className="gap-8" />
+      <CoupletHighlight coupletId={coupletId} />
       <CopyableTextBox
         language={Language.Tamil}
         onCopied={() => showTabMessage(say('copied'))}
@@ -148,6 +150,7 @@ export function TamilTab({
         <ListenControls chapterNumber={couplet.number} coupletId={coupletId} />
       )}
       {parts >= 2 && <LearnCoupletActions coupletId={coupletId} kural={kural} />}
+      {parts >= 3 && <CoupletMine coupletId={coupletId} />}
       {parts >= 3 && (
         <ul className="commentator-grid" aria-label={t('commentaries')}>
           {commentators.map((c, i) => {

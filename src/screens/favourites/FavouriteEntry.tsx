@@ -1,4 +1,5 @@
 import { mdiChevronRight, mdiDeleteOutline } from '@mdi/js';
+import type { ReactNode } from 'react';
 import type { Couplet } from '../../data/couplet';
 import { useTexts } from '../../i18n/catalogue';
 import { useLanguage } from '../../i18n/language';
@@ -36,11 +37,14 @@ export function FavouriteEntry({
   position,
   onOpen,
   onRemove,
+  mark,
 }: {
   couplet: Couplet;
   position: number;
   onOpen: () => void;
   onRemove: () => void;
+  /** Quiet marks beside the chevron (the couplet has a note). */
+  mark?: ReactNode;
 }) {
   const { t } = useTexts(favouritesTexts);
   return (
@@ -57,6 +61,7 @@ export function FavouriteEntry({
             />
             <FavouritePlace couplet={couplet} />
           </span>
+          {mark}
           <TileIcon path={mdiChevronRight} />
         </button>
         <button
