@@ -1,3 +1,5 @@
+import { texts } from '../i18n/catalogue';
+import { learningTexts } from '../i18n/texts/learning';
 import { loadScheduling } from '../notify/loadScheduling';
 import { PreferencesStore } from '../prefs/PreferencesStore';
 import { learningStore } from './LearningStore';
@@ -118,4 +120,11 @@ export async function dueReviewsAt(at: readonly number[]): Promise<number[]> {
     learningSettings(),
   ]);
   return at.map((when) => dueCount(dailyQueue(state, when, days, settings.newPerDay)));
+}
+
+/** The daily notification's line for each instant: how many reviews wait then; undefined for none. */
+export async function dueReviewLines(at: readonly number[]): Promise<(string | undefined)[]> {
+  // In the interface language of the moment it is scheduled.
+  const t = texts(learningTexts);
+  return (await dueReviewsAt(at)).map((count) => (count > 0 ? t('dueNotification', count) : undefined));
 }

@@ -98,7 +98,7 @@ describe('a new switch', () => {
       {
         dueReviews: async (at) => {
           asked.push([...at]);
-          return at.map((_, i) => (i === 0 ? 3 : 0));
+          return at.map((_, i) => (i === 0 ? textsIn(learningTexts, 'ta')('dueNotification', 3) : undefined));
         },
       },
     );

@@ -3,7 +3,6 @@ import { errorLog, unawaited } from '../core/log';
 import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import { texts } from '../i18n/catalogue';
-import { learningTexts } from '../i18n/texts/learning';
 import { notifyTexts } from '../i18n/texts/notify';
 import { UnavailableError } from '../platform/errors';
 import { PreferencesStore } from '../prefs/PreferencesStore';
@@ -30,10 +29,10 @@ export interface DailyNotifyDeps {
   /** The local time; the date code's `localNow` unless given. */
   now?(): Temporal.ZonedDateTime;
   /**
-   * How many reviews of the couplets learnt by heart will be due at each instant, when the reader
-   * asked the notification to say so; undefined when not.
+   * For each instant, the line that says how many reviews of the couplets learnt by heart will be
+   * due then (undefined for none), when the reader asked the notification to say so; undefined when not.
    */
-  dueReviews?(at: readonly number[]): Promise<readonly number[] | undefined>;
+  dueReviews?(at: readonly number[]): Promise<readonly (string | undefined)[] | undefined>;
 }
 
 function defaultDeps(): DailyNotifyDeps {
@@ -46,8 +45,9 @@ function defaultDeps(): DailyNotifyDeps {
     dueReviews: async (at) => {
       const preferences = await PreferencesStore.instance();
       if (!preferences.get('notifyDueReviews')) return undefined;
-      const { dueReviewsAt } = await import('../learning/learning');
-      return dueReviewsAt(at);
+      // The learning code and its texts stay out of the first chunk.
+      const { dueReviewLines } = await import('../learning/learning');
+      return dueReviewLines(at);
     },
   };
 }
@@ -134,11 +134,10 @@ export class DailyNotifyController {
     const couplets = await this.deps.coupletsOfChapter(drawChapter(this.deps.random));
     const planned = scheduling.planDailyCouplets(now, couplets);
     const due = await this.dueReviews(planned.map((n) => n.when.epochMilliseconds));
-    const t = texts(learningTexts);
     planned.forEach((n, i) => {
       // The couplet stays as it is; the count of reviews due that day follows it on its own line.
-      const count = due?.[i] ?? 0;
-      const body = count > 0 ? `${n.body}\n${t('dueNotification', count)}` : n.body;
+      const line = due?.[i];
+      const body = line ? `${n.body}\n${line}` : n.body;
       unawaited(this.deps.notifications.showAt(n.id, n.title, body, n.when, n.payload));
     });
     // Kept for the home screen's couplet of the day; a failed write is logged by the store.
@@ -147,7 +146,7 @@ export class DailyNotifyController {
   }
 
   /** The reviews due at each fire time, or undefined (not asked for, or unreadable: logged). */
-  private async dueReviews(at: readonly number[]): Promise<readonly number[] | undefined> {
+  private async dueReviews(at: readonly number[]): Promise<readonly (string | undefined)[] | undefined> {
     try {
       return await this.deps.dueReviews?.(at);
     } catch (e) {
