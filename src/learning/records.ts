@@ -54,6 +54,11 @@ const card = learningCardEntry;
 const day = learningDayEntry;
 const streak = learningStreakEntry;
 
+/** Whether a stored entry has the shape of one of the records. */
+export function looksLikeLearningEntry(entry: string): boolean {
+  return card.test(entry) || day.test(entry) || streak.test(entry);
+}
+
 const seconds = (ms: number) => Math.round(ms / 1000).toString(36);
 const fromSeconds = (text: string) => Number.parseInt(text, 36) * 1000;
 const short = (n: number) => String(Math.round(n * 1e4) / 1e4);

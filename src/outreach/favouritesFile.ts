@@ -1,6 +1,6 @@
 import * as v from 'valibot';
 import { debugLog } from '../core/log';
-import { decodeLearning, encodeLearning } from '../learning/records';
+import { decodeLearning, encodeLearning, looksLikeLearningEntry } from '../learning/records';
 import { mergedLearning } from '../learning/schedule';
 import { keepLearningEntries } from '../prefs/learningEntries';
 import {
@@ -258,7 +258,8 @@ function learningPlan(entries: unknown, stored: readonly string[]): LearningPlan
     debugLog('Import: ignored the learning state: not a list');
     return { entries: [], changed: 0, ignored: 1 };
   }
-  const kept = keepLearningEntries(entries);
+  // A file is read once: each entry's whole shape is checked here.
+  const kept = keepLearningEntries(entries).filter(looksLikeLearningEntry);
   const here = decodeLearning(stored);
   const merged = mergedLearning(here, decodeLearning(kept));
   let changed = 0;

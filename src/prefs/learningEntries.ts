@@ -15,16 +15,19 @@ export const learningStreakEntry = /^s\d{4}-\d{2}-\d{2}:\d{4}-\d{2}-\d{2}$/;
 /** A couplet each, a week and a day of counts, the streak. */
 const mostEntries = coupletCount + 8 + 1;
 
-/** The entries of a stored list that have the shape of a learning record, at most as many as can be. */
+/** Longer than any entry of the three shapes. */
+const longestEntry = 80;
+
+/**
+ * The entries of a stored list that can be learning records: short texts, at most as many as there
+ * can be records. Cheap, as it runs at start and on every write; reading the records checks each
+ * one's shape and values (`learning/records.ts`) and logs what it leaves out.
+ */
 export function keepLearningEntries(entries: unknown[]): string[] {
   const kept: string[] = [];
   for (const entry of entries) {
     if (kept.length === mostEntries) break;
-    if (
-      typeof entry === 'string' &&
-      (learningCardEntry.test(entry) || learningDayEntry.test(entry) || learningStreakEntry.test(entry))
-    )
-      kept.push(entry);
+    if (typeof entry === 'string' && entry.length <= longestEntry) kept.push(entry);
   }
   return kept;
 }
