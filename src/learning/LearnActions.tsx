@@ -1,15 +1,16 @@
 import { mdiRepeat, mdiSchoolOutline, mdiStop } from '@mdi/js';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { errorLog } from '../core/log';
 import { navigatorKey } from '../core/navigator';
 import { useTexts } from '../i18n/catalogue';
 import { learningTexts } from '../i18n/texts/learning';
 import { platform } from '../platform';
+import { useSetting } from '../prefs/useSetting';
 import { SpeechController } from '../speech/SpeechController';
 import { showMessage } from '../state/messages';
 import { Icon } from '../ui/Icon';
-import { learningStore } from './LearningStore';
 import { chooseToLearn } from './learning';
+import { decodeLearning } from './records';
 import './LearnActions.css';
 
 /** Adds the couplets and says how it went. */
@@ -23,31 +24,16 @@ async function learn(
   return added;
 }
 
-/** Whether the couplet is being learnt, following other tabs. */
-function useIsLearnt(coupletId: number): [boolean, (v: boolean) => void] {
-  const [learnt, setLearnt] = useState({ id: coupletId, value: false });
-  useEffect(() => {
-    let live = true;
-    const read = () =>
-      learningStore()
-        .read()
-        .then((state) => {
-          if (live) setLearnt({ id: coupletId, value: state.cards.has(coupletId) });
-        }, errorLog);
-    read();
-    const stop = learningStore().onChangedElsewhere(read);
-    return () => {
-      live = false;
-      stop();
-    };
-  }, [coupletId]);
-  return [learnt.id === coupletId && learnt.value, (value) => setLearnt({ id: coupletId, value })];
+/** Whether the couplet is being learnt, as the settings store holds it (this tab's writes and others'). */
+function useIsLearnt(coupletId: number): boolean {
+  const stored = useSetting('learningState');
+  return useMemo(() => decodeLearning(stored).cards.has(coupletId), [stored, coupletId]);
 }
 
 /** The detail screen's: learn this couplet by heart, and hear it over and over. */
 export function LearnCoupletActions({ coupletId, kural }: { coupletId: number; kural: string }) {
   const { t } = useTexts(learningTexts);
-  const [learnt, setLearnt] = useIsLearnt(coupletId);
+  const learnt = useIsLearnt(coupletId);
   return (
     <div className="learn-actions">
       <button
@@ -58,10 +44,7 @@ export function LearnCoupletActions({ coupletId, kural }: { coupletId: number; k
         onClick={() => {
           // Learnt already: the button leads to the list, where it can be paused or removed.
           if (learnt) navigatorKey.current?.push({ page: { name: 'learning' } });
-          else
-            learn([coupletId], (key, n) => t(key, n)).then((added) => {
-              if (added !== undefined) setLearnt(true);
-            }, errorLog);
+          else learn([coupletId], (key, n) => t(key, n)).catch(errorLog);
         }}
       >
         <Icon path={mdiSchoolOutline} />
