@@ -122,7 +122,7 @@ export const learningTexts = defineTexts({
   newPerDay: { ta: 'நாளொன்றுக்குப் புதிய குறள்கள்', en: 'New kurals a day' },
   dailyGoal: { ta: 'நாளொன்றுக்கான இலக்கு (மீள்பார்வைகள்)', en: 'Daily goal (reviews)' },
   notifyDue: {
-    ta: 'தினசரி அறிவிப்பில் மீள்பார்வை எண்ணிக்கையைச் சொல்',
+    ta: 'தினசரி அறிவிப்பில் மீள்பார்வை எண்ணைச் சொல்',
     en: 'Say in the daily notification how many reviews are due',
   },
   // The repeat on the detail screen.
