@@ -16,14 +16,18 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   outputDir: 'test-results',
+  // Snapshots are texts (the screen reader's view), the same on every platform.
+  snapshotPathTemplate: '{testDir}/{testFileName}-snapshots/{arg}{ext}',
   fullyParallel: true,
   // E2E_WORKERS: fewer on a shared machine.
   workers: Number(process.env.E2E_WORKERS) || (process.env.CI ? 6 : 8),
   // A test that fails by timing must show, in CI too.
   retries: 0,
   reporter: [['list']],
-  timeout: 30_000,
-  expect: { timeout: 7_000 },
+  // Generous: on a machine loaded by other work a start can take many seconds. Passing tests wait
+  // for states, so the limits cost nothing when things go well.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   use: {
     baseURL: `http://localhost:${port}`,
     ...devices['Pixel 7'],

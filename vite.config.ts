@@ -1,11 +1,19 @@
+import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type LogLevel, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import type { ManifestTransform } from 'workbox-build';
+import { readRows } from './content/builder.mjs';
 import { assetManifest, manifestSuffix } from './content/manifest.mjs';
+import { buildPassword } from './content/password.mjs';
+import { collectionWidths, widthsSuffix } from './content/widths.mjs';
 import { contentSecurityPolicy, securityHeaders } from './deploy/headers.mjs';
 import { writeNginxIncludes } from './deploy/nginx/generate.mjs';
+import { bookSections } from './src/core/books.ts';
+import { textsIn } from './src/i18n/catalogue.ts';
+import { bookNames, bookTexts } from './src/i18n/texts/books.ts';
 
 const green = '#007256';
 
@@ -74,6 +82,85 @@ function databaseManifest(): Plugin {
   };
 }
 
+/** The faces the first screen draws with (`firstScreenFaces` in src/ui/bundledFonts.ts). */
+const firstScreenFonts = ['tamil-400', 'tamil-700', 'latin-400'];
+
+/**
+ * Preloads those faces from index.html under their hashed names, so they download beside the
+ * bundle rather than after the first text asks for them; the splash waits for them.
+ */
+function fontPreloads(): Plugin {
+  return {
+    name: 'olvarin-font-preloads',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      // The app's page only (the bench builds pages of its own without the fonts).
+      handler: (_html, ctx) =>
+        (ctx.path === '/index.html' ? firstScreenFonts : []).flatMap((face) => {
+          const file = Object.keys(ctx.bundle ?? {}).find((name) =>
+            new RegExp(`noto-sans-tamil-${face}-normal-[^/]*\\.woff2$`).test(name),
+          );
+          if (!file) throw new Error(`No font file for ${face} in the bundle`);
+          return [
+            {
+              tag: 'link',
+              attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `/${file}` },
+              injectTo: 'head' as const,
+            },
+          ];
+        }),
+    },
+  };
+}
+
+/**
+ * Writes the em widths of the texts the screens fit ("res/beanencrypted.db.widths.json"), shaped from
+ * the asset as built (a dropped-in file gets its own) with the bundled font. A file that cannot be
+ * read with the build's password gets none: the app then measures those texts on the page.
+ */
+function textWidths(): Plugin {
+  const path = `/${databaseAsset}${widthsSuffix}`;
+  let computed: Promise<string | undefined> | undefined;
+  const widths = () => {
+    computed ??= (async () => {
+      const bytes = readFileSync(new URL(`./assets/${databaseAsset}`, import.meta.url));
+      try {
+        const rows = await readRows(bytes, buildPassword(), [
+          'id',
+          'number',
+          'kural',
+          'adhigaaram',
+          'kurals_eng',
+        ]);
+        // The books' Tamil titles over their chapter lists.
+        const titles = bookSections.map((s) => textsIn(bookTexts, 'ta')(bookNames[s].title));
+        return JSON.stringify(await collectionWidths(rows, { asset: assetManifest(bytes).sha256, titles }));
+      } catch (e) {
+        console.warn(`No text widths for the database asset: ${e instanceof Error ? e.message : String(e)}`);
+        return undefined;
+      }
+    })();
+    return computed;
+  };
+  return {
+    name: 'olvarin-text-widths',
+    async generateBundle() {
+      const source = await widths();
+      if (source) this.emitFile({ type: 'asset', fileName: path.slice(1), source });
+    },
+    configureServer(server) {
+      server.middlewares.use(path, (_req, res) => {
+        void widths().then((source) => {
+          res.statusCode = source ? 200 : 404;
+          res.setHeader('Content-Type', 'application/json');
+          res.end(source ?? '');
+        });
+      });
+    },
+  };
+}
+
 /**
  * Test builds (`--mode e2e`) only: a recorder of uncaught errors, run before the app's modules, for
  * drivers that cannot listen to the page (e2e/engines).
@@ -91,16 +178,67 @@ function testRecorder(): Plugin {
   };
 }
 
+/**
+ * The offline cache's entries carry the SHA-256 of each file as built (`integrity`), so that the
+ * service worker keeps no download that differs from it (src/app/sw.ts). The plugin learns where the
+ * build writes.
+ */
+function precacheIntegrity(): {
+  plugin: Plugin;
+  transform: ManifestTransform;
+  logLevel: () => LogLevel;
+} {
+  let outDir = 'dist';
+  let logLevel: LogLevel = 'info';
+  return {
+    plugin: {
+      name: 'olvarin-precache-integrity',
+      apply: 'build',
+      configResolved(config) {
+        outDir = resolve(config.root, config.build.outDir);
+        logLevel = config.logLevel ?? logLevel;
+      },
+    },
+    logLevel: () => logLevel,
+    transform: async (entries) => ({
+      manifest: entries.map((entry) => ({
+        ...entry,
+        integrity: `sha256-${createHash('sha256')
+          .update(readFileSync(resolve(outDir, entry.url)))
+          .digest('base64')}`,
+      })),
+      warnings: [],
+    }),
+  };
+}
+
+const integrity = precacheIntegrity();
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     securityPolicyMeta(),
     nginxHeaders(),
     databaseManifest(),
+    fontPreloads(),
+    textWidths(),
     mode === 'e2e' && testRecorder(),
+    integrity.plugin,
     VitePWA({
       // Registered from main.tsx, on the web only.
       injectRegister: false,
+      // Our own worker (src/app/sw.ts), built by Vite: it checks every entry.
+      strategies: 'injectManifest',
+      srcDir: 'src/app',
+      filename: 'sw.ts',
+      // The worker's own build says as much as the app's.
+      integration: {
+        configureCustomSWViteBuild: (config) => {
+          config.logLevel = integrity.logLevel();
+        },
+      },
+      // Only the files of the build, once each.
+      includeManifestIcons: false,
       // No prompt and no skipWaiting: a new version waits until every window of the old one is
       // closed and takes over on the next start, so a running page never loses its own chunks.
       registerType: 'prompt',
@@ -122,18 +260,15 @@ export default defineConfig(({ mode }) => ({
           { src: '/icons/maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         ],
       },
-      workbox: {
+      injectManifest: {
         // The app, the wasm, the database asset and its manifest, the images and the fonts (woff2: every browser
         // that runs a service worker reads it, so the woff copies stay out).
         globPatterns: ['**/*.{js,css,html,wasm,db,json,png,jpg,svg,woff2,webmanifest}'],
         // The database and the wasm are larger than Workbox's 2 MiB default.
         maximumFileSizeToCacheInBytes: 32 * 1024 * 1024,
-        navigateFallback: '/index.html',
-        // Files are served as files; only the screens' addresses fall back to the page.
-        navigateFallbackDenylist: [/^\/(res|assets|icons)\//, /\.[a-z0-9]+$/i],
-        cleanupOutdatedCaches: true,
-        skipWaiting: false,
-        clientsClaim: false,
+        manifestTransforms: [integrity.transform],
+        // A classic script, as the worker has always been registered.
+        rollupFormat: 'iife',
       },
     }),
   ],

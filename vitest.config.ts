@@ -6,5 +6,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 20000,
+    // Loading the SQLite engine in a hook takes seconds on a loaded machine.
+    hookTimeout: 60000,
   },
 });

@@ -111,10 +111,10 @@ body { background: var(--olv-background); color: var(--olv-secondary-text); }
 .copyable-text { margin: 0; font-weight: 700; white-space: pre; color: var(--olv-main-text); font-size: max(calc(0.9 * 3.7 * var(--olv-s)), 0.75rem); line-height: 1.5; }
 `;
 
-// A link remembers when it was tapped; the page it opens notes when its first frame is drawn.
-const floorJs = `document.addEventListener('click', (e) => {
+// A link remembers when it was touched; the page it opens notes when its first frame is drawn.
+const floorJs = `document.addEventListener('pointerdown', (e) => {
   const a = e.target.closest('a');
-  if (a) sessionStorage.setItem('floorTap', String(performance.timeOrigin + performance.now()));
+  if (a) sessionStorage.setItem('floorTap', String(performance.timeOrigin + e.timeStamp));
 }, true);
 requestAnimationFrame(() => {
   const tapped = Number(sessionStorage.getItem('floorTap'));

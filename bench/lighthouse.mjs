@@ -1,11 +1,10 @@
-// Lighthouse (pinned) against the served production build, mobile form factor.
+// Lighthouse (the pinned dev dependency) against the served production build, mobile form factor,
+// driving the system's Chromium.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-
-export const lighthouseVersion = '12.2.3';
 
 /** Scores 0–100 by category, or { error } when Lighthouse could not run. */
 export function runLighthouse(url) {
@@ -15,8 +14,8 @@ export function runLighthouse(url) {
   const r = spawnSync(
     'npx',
     [
-      '-y',
-      `lighthouse@${lighthouseVersion}`,
+      '--no-install',
+      'lighthouse',
       url,
       '--form-factor=mobile',
       '--only-categories=performance,accessibility,best-practices',

@@ -7,7 +7,6 @@ import { benchPath } from './floor.mjs';
 export const splashDelayMs = 400;
 export const transitionMs = 300;
 
-// Records every long task from the very start of the page (start-up only; navigations use the trace).
 async function waitFor(page, selector) {
   return page.evaluate(
     (sel) =>
@@ -20,6 +19,12 @@ async function waitFor(page, selector) {
   );
 }
 
+const homeContent = '[data-testid="home-screen"] .menu-card-text';
+
+async function openHome(page, baseUrl) {
+  await page.goto(baseUrl);
+  return waitFor(page, homeContent);
+}
 const homeCard = (n) => `[data-testid="home-screen"] .gradient-frame:nth-of-type(${n}) .menu-card-text`;
 
 /**
@@ -47,8 +52,7 @@ export const screens = [
     label: 'couplet detail',
     floor: 'detail',
     tap: `[data-testid="couplet-list"] .entry-list li:nth-child(${benchPath.coupletIndex + 1}) button`,
-    content: '[data-testid="couplet-detail"]',
-    text: 'குறள் எண்:',
+    content: '[data-testid="couplet-detail"] [data-testid="copyable-text"]',
   },
   {
     key: 'commentary',
@@ -76,58 +80,114 @@ export const screens = [
 ];
 
 /**
- * Taps and waits for the content. Gives the time to content, and the longest gap between animation
- * frames from the tap until the new page has finished moving in. Marks `tap-KEY` and `end-KEY` in
- * the trace, so the longest task is read from it.
+ * Put in every page before it loads: the reader's view of it. The time of each real touch
+ * (`pointerdown`), and `watch(key, selector)`: the first frame in which an element matching the
+ * selector is in the viewport (an IntersectionObserver's time for that frame; nothing is measured
+ * on the page, so the probe forces no layout), with the longest gap between frames until then and
+ * until the page has finished moving in. Home's first frame is watched from the start.
  */
-async function tapToContent(page, { key, tap, content, text }, timeoutMs = 8000) {
-  return page.evaluate(
-    ({ key, tap, content, text, timeoutMs, transitionMs }) =>
-      new Promise((resolve) => {
-        const target = document.querySelector(tap);
-        if (!target) {
-          resolve(null);
-          return;
+export const readerProbe = ({ home, transitionMs }) => {
+  const w = window;
+  w.__bench ??= { longTasks: [] };
+  const b = w.__bench;
+  b.pointerdowns = [];
+  addEventListener('pointerdown', (e) => b.pointerdowns.push(e.timeStamp), true);
+  b.visible = {};
+  b.watch = (key, selector) => {
+    const seen = { at: undefined, maxGap: 0 };
+    b.visible[key] = seen;
+    // A page that starts just outside the view touches its edge (intersecting, with no area): the
+    // second threshold reports the first frame with some of it inside.
+    const observer = new IntersectionObserver(
+      (entries) => {
+        for (const e of entries) {
+          if (e.intersectionRatio > 0 && e.intersectionRect.width > 0 && seen.at === undefined) {
+            seen.at = e.time;
+            observer.disconnect();
+            mutations.disconnect();
+          }
         }
-        const shown = () =>
-          [...document.querySelectorAll(content)].some((el) => !text || el.textContent?.includes(text));
-        const moving = () => document.querySelector('.nav-page[data-phase="entering"]') !== null;
-        let maxGap = 0;
-        let last;
-        let t1;
-        performance.mark(`tap-${key}`);
-        const t0 = performance.now();
-        target.click();
-        const frame = (now) => {
-          maxGap = Math.max(maxGap, now - (last ?? t0));
-          last = now;
-          if (t1 === undefined && shown()) t1 = performance.now();
-          const over = t1 !== undefined && !moving() && now - t0 > transitionMs;
-          if (over) {
-            // Both the content and the transition are over: a little longer for the tasks they leave.
-            setTimeout(() => {
-              performance.mark(`end-${key}`);
-              resolve({ ms: t1 - t0, maxGap });
-            }, 150);
-          } else if (performance.now() - t0 > timeoutMs) resolve(null);
-          else requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    { key, tap, content, text, timeoutMs, transitionMs },
+      },
+      { threshold: [0, 0.0001] },
+    );
+    const observed = new WeakSet();
+    const look = () => {
+      for (const el of document.querySelectorAll(selector)) {
+        if (observed.has(el)) continue;
+        observed.add(el);
+        observer.observe(el);
+      }
+    };
+    const mutations = new MutationObserver(look);
+    mutations.observe(document, { childList: true, subtree: true });
+    look();
+    if (key === 'home') return;
+    // From the touch that follows.
+    const before = b.pointerdowns.length;
+    let last;
+    const frame = (now) => {
+      const since = b.pointerdowns.length > before ? b.pointerdowns.at(-1) : undefined;
+      if (since !== undefined) {
+        seen.maxGap = Math.max(seen.maxGap, now - (last ?? since));
+        last = now;
+      }
+      const moving = document.querySelector('.nav-page[data-phase="entering"]') !== null;
+      if (seen.at !== undefined && since !== undefined && !moving && now - since > transitionMs) {
+        seen.done = true;
+        return;
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  };
+  b.watch('home', home);
+};
+
+/**
+ * A real touch on the target, then the time from its pointerdown to the first frame with the new
+ * content in the viewport. Marks `tap-KEY` and `end-KEY` in the trace, so the longest task and the
+ * forced layouts are read from it.
+ */
+async function tapToContent(page, { key, tap, content }, timeoutMs = 15_000) {
+  const target = page.locator(tap).first();
+  if ((await target.count()) === 0) return null;
+  const box = await target.boundingBox();
+  if (!box) return null;
+  await page.evaluate(
+    ({ key, content }) => {
+      window.__bench.watch(key, content);
+      performance.mark(`tap-${key}`);
+    },
+    { key, content },
   );
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  try {
+    await page.waitForFunction((key) => window.__bench.visible[key]?.done === true, key, {
+      timeout: timeoutMs,
+    });
+  } catch {
+    return null;
+  }
+  // A little longer for the tasks the navigation leaves.
+  await page.waitForTimeout(150);
+  return page.evaluate((key) => {
+    performance.mark(`end-${key}`);
+    const seen = window.__bench.visible[key];
+    return { ms: seen.at - window.__bench.pointerdowns.at(-1), maxGap: seen.maxGap };
+  }, key);
 }
 
-/** A plain link on a static page: from the tap to the new document's first frame. */
+/** A plain link on a static page, touched: from its pointerdown to the new document's first frame. */
 async function tapFloor(page, key, selector) {
-  await page.evaluate(
-    ({ key, selector }) => {
-      performance.mark(`tap-${key}`);
-      document.querySelector(selector).click();
-    },
-    { key, selector },
-  );
-  await page.waitForFunction(() => typeof window.__floorContent === 'number', null, { timeout: 8000 });
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) return null;
+  await page.evaluate((key) => performance.mark(`tap-${key}`), key);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  try {
+    await page.waitForFunction(() => typeof window.__floorContent === 'number', null, { timeout: 30_000 });
+  } catch {
+    return null;
+  }
   await page.waitForTimeout(450);
   return page.evaluate((key) => {
     performance.mark(`end-${key}`);
@@ -135,31 +195,66 @@ async function tapFloor(page, key, selector) {
   }, key);
 }
 
-async function openHome(page, baseUrl) {
-  await page.goto(baseUrl);
-  return waitFor(page, '[data-testid="home-screen"] .menu-card-text');
+/** Home from this start: its first frame on screen (ms from the navigation), FCP and LCP. */
+async function startFigures(page) {
+  await page.waitForFunction(() => window.__bench.visible.home?.at !== undefined, null, { timeout: 30_000 });
+  await page.waitForTimeout(800);
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+        new PerformanceObserver((list) => {
+          const lcp = list.getEntries().at(-1)?.startTime;
+          resolve({
+            home: window.__bench.visible.home.at,
+            fcp,
+            lcp,
+            longest: Math.max(0, ...window.__bench.longTasks.map((t) => t.duration)),
+          });
+        }).observe({ type: 'largest-contentful-paint', buffered: true });
+      }),
+  );
 }
 
 const traceCategories = [
   'toplevel',
   'disabled-by-default-devtools.timeline',
+  'devtools.timeline',
   'blink.user_timing',
   '__metadata',
 ];
 
-/** The longest main-thread task of the renderer between each navigation's tap and end marks. */
-function longestTasks(events) {
+/** Script's own events: a style or layout inside one of them was forced by script. */
+const scriptEvents = new Set([
+  'FunctionCall',
+  'EvaluateScript',
+  'v8.callFunction',
+  'TimerFire',
+  'FireAnimationFrame',
+  'EventDispatch',
+  'RunMicrotasks',
+  'v8.run',
+  'ResizeObserverLoopCallback',
+  'IntersectionObserverController::computeIntersections',
+]);
+const layoutEvents = new Set(['Layout', 'UpdateLayoutTree', 'RecalculateStyles']);
+
+/**
+ * Between each navigation's tap and end marks, on the renderer's main thread: the longest task,
+ * and the style and layout passes that script forced (run inside a script event).
+ */
+function traceFigures(events) {
   const mains = new Set(
     events
       .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
       .map((e) => `${e.pid}:${e.tid}`),
   );
+  const onMain = (e) => mains.has(`${e.pid}:${e.tid}`) && e.ph === 'X';
   const tasks = events.filter(
-    (e) =>
-      e.ph === 'X' &&
-      (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') &&
-      mains.has(`${e.pid}:${e.tid}`),
+    (e) => onMain(e) && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask'),
   );
+  const scripts = events.filter((e) => onMain(e) && scriptEvents.has(e.name));
+  const layouts = events.filter((e) => onMain(e) && layoutEvents.has(e.name));
   const marks = new Map();
   for (const e of events)
     if (e.cat?.includes('user_timing') && /^(tap|end)-/.test(e.name)) marks.set(e.name, e.ts);
@@ -169,8 +264,28 @@ function longestTasks(events) {
     const key = name.slice(4);
     const end = marks.get(`end-${key}`);
     if (end === undefined) continue;
-    const during = tasks.filter((t) => t.ts < end && t.ts + t.dur > start);
-    out[key] = Math.max(0, ...during.map((t) => t.dur / 1000));
+    const during = (list) => list.filter((t) => t.ts < end && t.ts + t.dur > start);
+    const js = during(scripts);
+    const forced = during(layouts).filter((l) =>
+      js.some((s) => s.pid === l.pid && s.tid === l.tid && s.ts <= l.ts && l.ts + l.dur <= s.ts + s.dur),
+    );
+    if (process.env.BENCH_FORCED)
+      for (const l of forced) {
+        const s = js.filter(
+          (s) => s.pid === l.pid && s.tid === l.tid && s.ts <= l.ts && l.ts + l.dur <= s.ts + s.dur,
+        );
+        console.log(
+          key,
+          l.name,
+          (l.dur / 1000).toFixed(1),
+          s.map((x) => `${x.name} ${JSON.stringify(x.args?.data ?? {}).slice(0, 200)}`).join(' | '),
+        );
+      }
+    out[key] = {
+      longestTask: Math.max(0, ...during(tasks).map((t) => t.dur / 1000)),
+      forcedLayouts: forced.length,
+      forcedMs: forced.reduce((sum, l) => sum + l.dur / 1000, 0),
+    };
   }
   return out;
 }
@@ -180,7 +295,8 @@ const summary = (values) =>
 
 /**
  * `stored` holds settings written before every start, as the store keeps them in localStorage
- * (`{ text_size_couplet: 200 }`).
+ * (`{ text_size_couplet: 200 }`). Each run: a first visit (cold start, the database installed),
+ * a reload (warm start), the navigations in a trace, and the floor pages in the same page.
  */
 export async function measureNavigation(
   baseUrl,
@@ -188,8 +304,7 @@ export async function measureNavigation(
   { runs = 15, cpuSlowdown = 4, stored = {}, startupOnly = false } = {},
 ) {
   const browser = await launch();
-  const startup = [];
-  const startupLongest = [];
+  const starts = { cold: [], warm: [] };
   const got = {};
   for (const s of [...screens.map((x) => x.key), 'floorList', 'floorDetail']) got[s] = [];
   const load = [loadavg()[0]];
@@ -198,19 +313,15 @@ export async function measureNavigation(
     for (let i = 0; i < runs; i++) {
       const { context, page, cdp } = await phonePage(browser, { cpuSlowdown });
       await page.addInitScript(longTaskProbe);
+      await page.addInitScript(readerProbe, { home: homeContent, transitionMs });
       await page.addInitScript((pairs) => {
         for (const [key, value] of pairs)
           localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
       }, Object.entries(stored));
-      // First start installs the database; measure a second start, as readers mostly see.
-      await openHome(page, baseUrl);
+      await page.goto(baseUrl);
+      starts.cold.push(await startFigures(page));
       await page.reload();
-      const home = await waitFor(page, '[data-testid="home-screen"] .menu-card-text');
-      startup.push(home - splashDelayMs);
-      startupLongest.push(
-        await page.evaluate(() => Math.max(0, ...window.__bench.longTasks.map((t) => t.duration))),
-      );
-      await page.waitForTimeout(800);
+      starts.warm.push(await startFigures(page));
       if (startupOnly) {
         load.push(loadavg()[0]);
         await context.close();
@@ -227,7 +338,8 @@ export async function measureNavigation(
       const runResults = {};
       for (const s of screens) {
         if (s.fromHome) {
-          await openHome(page, baseUrl);
+          await page.goto(baseUrl);
+          await waitFor(page, homeContent);
           await page.waitForTimeout(800);
         }
         runResults[s.key] = await tapToContent(page, s);
@@ -244,9 +356,9 @@ export async function measureNavigation(
       );
       await cdp.send('Tracing.end');
       await traced;
-      const longest = longestTasks(events);
+      const traceOf = traceFigures(events);
       for (const [key, r] of Object.entries(runResults)) {
-        if (r) got[key].push({ ...r, longestTask: longest[key] ?? 0 });
+        if (r) got[key].push({ ...r, longestTask: 0, forcedLayouts: 0, forcedMs: 0, ...traceOf[key] });
       }
       load.push(loadavg()[0]);
       await context.close();
@@ -261,11 +373,21 @@ export async function measureNavigation(
       ms: summary(list.map((r) => r.ms)),
       longestTask: summary(list.map((r) => r.longestTask)),
       frameGap: summary(list.map((r) => r.maxGap)),
+      forcedLayouts: summary(list.map((r) => r.forcedLayouts)),
+      forcedMs: summary(list.map((r) => r.forcedMs)),
+      /** Runs whose longest task was over 50 ms. */
+      over50: list.filter((r) => r.longestTask > 50).length,
     };
   };
+  const startOf = (list) => ({
+    home: summary(list.map((r) => r.home - splashDelayMs)),
+    fcp: summary(list.map((r) => r.fcp ?? Number.NaN).filter(Number.isFinite)),
+    lcp: summary(list.map((r) => r.lcp ?? Number.NaN).filter(Number.isFinite)),
+    longest: summary(list.map((r) => r.longest)),
+  });
   const out = {
-    startup: summary(startup),
-    startupLongest: summary(startupLongest),
+    cold: startOf(starts.cold),
+    warm: startOf(starts.warm),
     floor: { list: of('floorList'), detail: of('floorDetail') },
     screens: {},
     transitionMs,
@@ -273,8 +395,14 @@ export async function measureNavigation(
     cpuSlowdown,
     loadAverage: { start: load[0], end: load.at(-1), max: Math.max(...load), min: Math.min(...load) },
     // Every run's figures, so that runs of several calls can be pooled.
-    raw: { startup, ...got },
+    raw: {
+      startup: starts.warm.map((r) => r.home - splashDelayMs),
+      cold: starts.cold,
+      warm: starts.warm,
+      ...got,
+    },
   };
+  out.startup = out.warm.home;
   for (const s of screens) {
     const r = of(s.key);
     out.screens[s.key] = r && { label: s.label, floor: s.floor, ...r };

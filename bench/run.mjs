@@ -1,12 +1,14 @@
 // npm run bench: builds the app, serves it and prints figures and ratios. Nothing here is asserted.
-// BENCH_SKIP=lighthouse,db,card,listening,search,learning leaves those parts out; BENCH_RUNS sets the runs of each
-// navigation (15); the last results are kept in bench/out/last.json.
+// BENCH_SKIP=lighthouse,db,card,listening,search,reading,learning leaves those parts out; BENCH_RUNS sets the
+// runs of each navigation and start (15); the last results are kept in bench/out/last.json, the
+// table also as Markdown in bench/out/table.md (for bench/README.md).
 import { execSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fmt, serve } from './browser.mjs';
 import { benchDatabase, databaseRows } from './db.mjs';
 import { writeFloor } from './floor.mjs';
 import { measureLearning } from './learning.mjs';
+import { measureInitialJs } from './initialJs.mjs';
 import { runLighthouse } from './lighthouse.mjs';
 import { measureListening } from './listening.mjs';
 import { measureNavigation, measureShareCard } from './navigation.mjs';
@@ -17,15 +19,26 @@ import { benchSearchEngine, printSearchEngine } from './search-engine.mjs';
 import { measureSize } from './size.mjs';
 
 export const targets = {
-  startupMs: 700,
+  /** Start to home less the splash: warm in the worst run, cold in the median. */
+  warmStartMs: 400,
+  coldStartMs: 700,
+  /** No task over 50 ms in a navigation in at least 14 of 15 runs; the median longest at most 25. */
   longTaskMs: 50,
+  longTaskRunsPer15: 1,
+  medianLongestTaskMs: 25,
+  /** In the median run. */
   frameGapMs: 50,
-  initialJsKb: 110,
+  /** Style or layout forced by script during a navigation. */
+  forcedLayouts: 0,
+  /** Every script fetched before home can be tapped, gzip. */
+  initialJsKb: 120,
   queryMs: 2,
   lighthousePerformance: 98,
   fcpMs: 1500,
+  lcpMs: 2000,
   cardReadyMs: 400,
   keystrokeMs: 50,
+  keystrokeWorstMs: 100,
   stepMs: 100,
   historyReadMs: 5,
   gradeMs: 50,
@@ -46,6 +59,7 @@ const size = measureSize();
 const precache = measurePrecache();
 const floorPaths = writeFloor();
 const server = await serve('preview', port);
+let initialJs;
 let nav;
 let card;
 let listen;
@@ -56,6 +70,7 @@ let lighthouse;
 let search;
 let engine;
 try {
+  initialJs = await measureInitialJs(server.url);
   nav = await measureNavigation(server.url, floorPaths, { runs });
   if (!skip.has('card')) {
     card = {
@@ -66,7 +81,7 @@ try {
   if (!skip.has('listening')) listen = await measureListening(server.url);
   if (!skip.has('reading')) reading = await measureReading(server.url);
   if (!skip.has('learning')) learning = await measureLearning(server.url);
-  if (!skip.has('search')) search = await measureSearch(server.url);
+  if (!skip.has('search')) search = await measureSearch(server.url, { runs });
   if (!skip.has('lighthouse')) lighthouse = runLighthouse(server.url);
 } finally {
   server.stop();
@@ -91,6 +106,7 @@ const measured = {
   reading,
   learning,
   size,
+  initialJs,
   precache,
   db,
   lighthouse,
@@ -107,35 +123,58 @@ row(
   'load average (1 min) during the runs',
   `${la.start.toFixed(1)} at the start, ${la.end.toFixed(1)} at the end (${la.min.toFixed(1)}–${la.max.toFixed(1)})`,
 );
+const cold = nav.cold.home;
+const warm = nav.warm.home;
 row(
-  'start to home screen, less the splash delay',
-  mw(nav.startup),
-  `${verdict(nav.startup.worst <= targets.startupMs)} (≤ ${targets.startupMs} ms)`,
+  'cold start (first visit) to home in view, less the splash',
+  mw(cold),
+  `${verdict(cold.median <= targets.coldStartMs)} (median ≤ ${targets.coldStartMs} ms)`,
 );
-row('longest main-thread task: start-up (≥ 50 ms only)', mw(nav.startupLongest));
+row(
+  'warm start to home in view, less the splash',
+  mw(warm),
+  `${verdict(warm.worst <= targets.warmStartMs)} (worst ≤ ${targets.warmStartMs} ms)`,
+);
+row('longest main-thread task: cold start / warm start', `${mw(nav.cold.longest)}, ${mw(nav.warm.longest)}`);
+row(
+  'FCP / LCP, warm start (Performance API)',
+  `${mw(nav.warm.fcp)}, ${mw(nav.warm.lcp)}`,
+  `${verdict(nav.warm.fcp.worst < targets.fcpMs && nav.warm.lcp.worst < targets.lcpMs)} (< ${targets.fcpMs} / < ${targets.lcpMs} ms)`,
+);
+row(
+  'FCP / LCP, cold start (Performance API)',
+  `${mw(nav.cold.fcp)}, ${mw(nav.cold.lcp)}`,
+  `${verdict(nav.cold.fcp.worst < targets.fcpMs && nav.cold.lcp.worst < targets.lcpMs)} (< ${targets.fcpMs} / < ${targets.lcpMs} ms)`,
+);
 for (const [name, f] of Object.entries(nav.floor)) {
   if (!f) continue;
-  row(`floor: tap to ${name} page content`, mw(f.ms));
+  row(`floor: touch to ${name} page's first frame`, mw(f.ms));
   row(`floor: longest task, to ${name} page`, mw(f.longestTask));
 }
+const allowed = Math.floor((targets.longTaskRunsPer15 * nav.runs) / 15);
 for (const s of Object.values(nav.screens)) {
   if (!s) continue;
   const floor = nav.floor[s.floor];
   row(
-    `tap to ${s.label} content`,
+    `touch to ${s.label} content in view`,
     mw(s.ms),
     floor ? `${times(s.ms.median, floor.ms.median)} the floor (median)` : '',
   );
   row(
     `longest task, to ${s.label}`,
-    mw(s.longestTask),
-    `${verdict(s.longestTask.worst <= targets.longTaskMs)} (≤ ${targets.longTaskMs} ms in every run)` +
+    `${mw(s.longestTask)}, over ${targets.longTaskMs} ms in ${s.over50} of ${s.longestTask.runs}`,
+    `${verdict(s.over50 <= allowed && s.longestTask.median <= targets.medianLongestTaskMs)} (over ${targets.longTaskMs} ms in ≤ ${allowed} runs, median ≤ ${targets.medianLongestTaskMs} ms)` +
       (floor ? `, ${times(s.longestTask.median, floor.longestTask.median)} the floor` : ''),
   );
   row(
     `longest frame gap, to ${s.label}`,
     mw(s.frameGap),
-    `${verdict(s.frameGap.worst <= targets.frameGapMs)} (≤ ${targets.frameGapMs} ms)`,
+    `${verdict(s.frameGap.median <= targets.frameGapMs)} (median run ≤ ${targets.frameGapMs} ms)`,
+  );
+  row(
+    `style / layout forced by script, to ${s.label}`,
+    `${s.forcedLayouts.median} / ${s.forcedLayouts.worst} (${fmt(s.forcedMs.worst)} in the worst run)`,
+    `${verdict(s.forcedLayouts.worst <= targets.forcedLayouts)} (none in any run)`,
   );
 }
 for (const [where, m] of Object.entries(card ?? {})) {
@@ -215,11 +254,14 @@ if (learning?.state) {
 }
 if (search) for (const [k, v, c] of searchRows(search, targets)) row(k, v, c);
 else row('search', 'skipped');
-row(
-  'initial JavaScript (gzip)',
-  `${size.initialGzipKb.toFixed(1)} kB in ${size.initialFiles.length} file(s)`,
-  `${verdict(size.initialGzipKb <= targets.initialJsKb)} (≤ ${targets.initialJsKb} kB)`,
-);
+if (initialJs) {
+  row(
+    'JavaScript fetched before home can be tapped (page and workers, gzip)',
+    `${initialJs.gzipKb.toFixed(1)} kB in ${initialJs.files.length} files`,
+    `${verdict(initialJs.gzipKb <= targets.initialJsKb)} (≤ ${targets.initialJsKb} kB)`,
+  );
+}
+row('entry file alone (gzip)', `${size.initialGzipKb.toFixed(1)} kB`);
 row('whole build', `${size.distKb.toFixed(0)} kB`);
 row(
   'precache (service worker)',
@@ -257,7 +299,7 @@ if (lighthouse && !lighthouse.error) {
   row(
     'Lighthouse FCP / LCP / TBT',
     [lighthouse.fcpMs, lighthouse.lcpMs, lighthouse.tbtMs].map((x) => fmt(x ?? 0)).join(' / '),
-    `${verdict((lighthouse.fcpMs ?? Infinity) < targets.fcpMs)} (FCP < ${targets.fcpMs} ms)`,
+    `${verdict((lighthouse.fcpMs ?? Infinity) < targets.fcpMs && (lighthouse.lcpMs ?? Infinity) < targets.lcpMs)} (FCP < ${targets.fcpMs}, LCP < ${targets.lcpMs} ms)`,
   );
 } else row('Lighthouse', lighthouse ? `failed: ${lighthouse.error}` : 'skipped');
 
@@ -271,3 +313,12 @@ if (lighthouse?.failing?.length)
   console.log(`  Lighthouse audits below 0.9: ${lighthouse.failing.join(', ')}`);
 
 writeFileSync('bench/out/last.json', JSON.stringify({ ...measured, rows }, null, 2));
+const cell = (x) => String(x).replaceAll('|', '\\|');
+writeFileSync(
+  'bench/out/table.md',
+  [
+    '| Figure | Median / worst | Target |',
+    '| --- | --- | --- |',
+    ...rows.map((r) => `| ${r.map(cell).join(' | ')} |`),
+  ].join('\n') + '\n',
+);

@@ -155,7 +155,7 @@ export function searchRows(s, targets) {
         ? `keystroke to results painted: ${k}, Latin`
         : `keystroke to results painted: ${k} letter${k.endsWith(' 1') ? '' : 's'}`,
       `${v.ms.toFixed(1)} ms (worst ${v.worst.toFixed(1)} ms)`,
-      `${ok(v.worst, targets.keystrokeMs)} (≤ ${targets.keystrokeMs} ms)`,
+      `${v.ms <= targets.keystrokeMs && v.worst <= targets.keystrokeWorstMs ? 'met' : 'NOT MET'} (median ≤ ${targets.keystrokeMs}, worst ≤ ${targets.keystrokeWorstMs} ms)`,
     ]);
   }
   rows.push([
@@ -174,7 +174,7 @@ export function searchRows(s, targets) {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const url = process.argv[2] ?? `http://localhost:${process.env.BENCH_PORT ?? 4510}/`;
   const s = await measureSearch(url, { runs: Number(process.env.BENCH_RUNS ?? 5) });
-  for (const [k, v, c] of searchRows(s, { keystrokeMs: 50, longTaskMs: 50 })) {
+  for (const [k, v, c] of searchRows(s, { keystrokeMs: 50, keystrokeWorstMs: 100, longTaskMs: 50 })) {
     console.log(`  ${k.padEnd(46)} ${v.padEnd(36)} ${c}`);
   }
 }

@@ -16,6 +16,12 @@ export interface BuildOptions {
 
 export function buildDatabase(options: BuildOptions): Promise<Uint8Array>;
 
+export function readRows(
+  bytes: Uint8Array,
+  password: string,
+  wanted: readonly string[],
+): Promise<Record<string, unknown>[]>;
+
 export function inspectDatabase(
   bytes: Uint8Array,
   password: string,

@@ -140,6 +140,37 @@ async function build({ rows, password, table = true, userVersion = 1 }) {
   return new Uint8Array(file.data.slice(0, file.size));
 }
 
+/**
+ * The rows of a database file, with only the named columns that the file has (an operator's own
+ * file may lack some), opened with the password.
+ */
+export function readRows(bytes, password, wanted) {
+  return exclusive(async () => {
+    const { sqlite3, vfs } = await sqliteEngine();
+    const path = `/read-${++fileCounter}.db`;
+    const data = new Uint8Array(bytes).buffer;
+    vfs.mapNameToFile.set(path, { pathname: path, flags: 0, size: data.byteLength, data });
+    const db = await sqlite3.open_v2(path, SQLite.SQLITE_OPEN_READONLY, cipherVfs);
+    try {
+      await keyed(sqlite3, db, password);
+      const present = new Set();
+      await sqlite3.exec(db, `PRAGMA table_info(${tableName})`, (row, names) => {
+        present.add(row[names.indexOf('name')]);
+      });
+      const chosen = wanted.filter((c) => present.has(c));
+      const rows = [];
+      if (chosen.length === 0) return rows;
+      await sqlite3.exec(db, `SELECT ${chosen.join(', ')} FROM ${tableName}`, (row) => {
+        rows.push(Object.fromEntries(chosen.map((c, i) => [c, row[i]])));
+      });
+      return rows;
+    } finally {
+      await sqlite3.close(db);
+      vfs.mapNameToFile.delete(path);
+    }
+  });
+}
+
 /** Opens the bytes with the password and reports what a reader would see. */
 export function inspectDatabase(bytes, password) {
   return exclusive(() => inspect(bytes, password));

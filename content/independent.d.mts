@@ -1,10 +1,29 @@
-import type Database from 'better-sqlite3-multiple-ciphers';
+/** What the tests use of the engine's statements (better-sqlite3's API). */
+export interface IndependentStatement {
+  all(...params: unknown[]): unknown[];
+  get(...params: unknown[]): unknown;
+  run(...params: unknown[]): unknown;
+  safeIntegers(on?: boolean): IndependentStatement;
+}
+
+/** What the tests use of an open file (better-sqlite3's API). */
+export interface IndependentDatabase {
+  pragma(source: string, options?: { simple?: boolean }): unknown;
+  prepare(sql: string): IndependentStatement;
+  exec(sql: string): IndependentDatabase;
+  close(): void;
+}
+
+export interface IndependentOpenOptions {
+  readonly?: boolean;
+  fileMustExist?: boolean;
+}
 
 export function openIndependent(
   file: string,
   password: string,
-  options?: Database.Options,
-): Database.Database;
+  options?: IndependentOpenOptions,
+): IndependentDatabase;
 
 export const defaultTable: string;
 

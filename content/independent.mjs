@@ -1,15 +1,39 @@
 // Writes SQLCipher 4 files with a second, independent SQLCipher (better-sqlite3-multiple-ciphers, a
 // native build of SQLite3 Multiple Ciphers) instead of our builder: files as an operator's own tools
 // would make them, with no index unless asked for. For the tests and the bench.
+//
+// The engine is a package of its own in tools/independent-sqlcipher, installed by the test command
+// (`npm run test:tools`): it compiles from source for a minute and a half, which the app's install
+// and start must never pay for.
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import Database from 'better-sqlite3-multiple-ciphers';
 import { columns, tableName } from './builder.mjs';
+
+const toolPackage = new URL('../tools/independent-sqlcipher/package.json', import.meta.url);
+/** @type {any} */
+let Database;
+
+/** The engine's constructor, loaded on first use. */
+function engine() {
+  if (!Database) {
+    try {
+      Database = createRequire(toolPackage)('better-sqlite3-multiple-ciphers');
+    } catch (e) {
+      throw new Error(
+        'The independent SQLCipher of the tests is not installed: run `npm run test:tools` ' +
+          '(the test command does it).',
+        { cause: e },
+      );
+    }
+  }
+  return Database;
+}
 
 /** Opens a file keyed as SQLCipher 4 with its default settings. */
 export function openIndependent(file, password, options = {}) {
-  const db = new Database(file, options);
+  const db = new (engine())(file, options);
   db.pragma("cipher='sqlcipher'");
   db.pragma('legacy=4');
   db.pragma(`key='${String(password).replaceAll("'", "''")}'`);

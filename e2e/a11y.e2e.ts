@@ -17,7 +17,7 @@ const runs: readonly { mode: ThemeMode; lang: Lang }[] = [
 for (const { mode, lang } of runs) {
   test.describe(`accessibility, ${lang === 'en' ? 'English, ' : ''}${mode}`, () => {
     for (const state of screenStates) {
-      test(`${state.name} has no WCAG 2.2 AA violation`, async ({ page }) => {
+      test(`${state.name} has no WCAG 2.2 AA violation and follows best practice`, async ({ page }) => {
         await applyThemeMode(page, mode);
         if (lang === 'en') await storeInterfaceLanguage(page, lang);
         await state.open(page, lang);
@@ -25,9 +25,9 @@ for (const { mode, lang } of runs) {
         await settle(page);
         const expected = mode === 'light' ? 'light' : 'dark';
         await expect(page.locator('html')).toHaveAttribute('data-theme', expected);
-        // wcag22aa brings the target-size rule in.
+        // wcag22aa brings the target-size rule in; best-practice the structure (landmarks, headings).
         const result = await new AxeBuilder({ page })
-          .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
+          .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa', 'best-practice'])
           .analyze();
         const found = result.violations.map((v) => ({
           rule: v.id,
@@ -61,6 +61,7 @@ test.describe('structure', () => {
             (d) => document.getElementById(d.getAttribute('aria-labelledby') ?? '')?.textContent ?? '',
           ),
           dialogHeadings: all('dialog h2, [role="dialog"] h2').map((h) => (h.textContent ?? '').trim()),
+          navigations: all('nav[aria-label]').map((n) => n.getAttribute('aria-label')),
           unnamedButtons: all('button, [role="button"]')
             .filter((b) => !(b.getAttribute('aria-label') || (b.textContent ?? '').trim()))
             .map((b) => b.outerHTML.slice(0, 80)),
@@ -71,11 +72,15 @@ test.describe('structure', () => {
             .map((el) => el.outerHTML.slice(0, 80)),
         };
       });
-      if (state.modal) {
+      if (state.modal === 'dialog') {
         // Only the sheet is seen: one modal dialog named by its heading, the app behind it inert.
         expect([seen.mains, seen.h1s.length]).toEqual([0, 0]);
         expect(seen.modalDialogs).toEqual([seen.dialogHeadings[0]]);
         expect(seen.dialogHeadings).toHaveLength(1);
+      } else if (state.modal === 'menu') {
+        // The menu and its button are seen; the home screen behind it is inert.
+        expect([seen.mains, seen.h1s.length, seen.modalDialogs.length]).toEqual([0, 0, 0]);
+        expect(seen.navigations).toHaveLength(1);
       } else {
         expect(seen.mains).toBe(1);
         expect(seen.h1s).toHaveLength(1);
@@ -134,64 +139,72 @@ test.describe('structure', () => {
   });
 });
 
-test.describe('dark theme text', () => {
-  for (const state of screenStates) {
-    test(`${state.name}: Tamil text at 7:1, large bold titles at 4.5:1`, async ({ page }) => {
-      await applyThemeMode(page, 'system dark');
-      await state.open(page);
-      await settle(page);
-      const faults = await page.evaluate(() => {
-        const channels = (c: string) => {
-          const n = (c.match(/[\d.]+/g) ?? []).map(Number);
-          // color(srgb r g b) gives fractions, rgb() gives 0-255.
-          return (c.startsWith('color(') ? n.slice(0, 3).map((v) => v * 255) : n.slice(0, 3)).concat(
-            n[3] ?? 1,
-          );
-        };
-        const luminance = (c: string) => {
-          const [r = 0, g = 0, b = 0] = channels(c).map((v) => {
-            const s = v / 255;
-            return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-          });
-          return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-        };
-        /** The first solid background behind the element; undefined over an image or a gradient. */
-        const ground = (el: Element): string | undefined => {
-          for (let e: Element | null = el; e; e = e.parentElement) {
-            const s = getComputedStyle(e);
-            if (s.backgroundImage !== 'none') return undefined;
-            if ((channels(s.backgroundColor)[3] ?? 0) > 0.5) return s.backgroundColor;
+// Body text at 7:1 in both themes and both interface languages; large text (14pt bold, 18pt) at 4.5:1.
+for (const { mode, lang } of [
+  { mode: 'system dark', lang: 'ta' },
+  { mode: 'light', lang: 'ta' },
+  { mode: 'system dark', lang: 'en' },
+  { mode: 'light', lang: 'en' },
+] as const) {
+  test.describe(`${mode === 'light' ? 'light' : 'dark'} theme text${lang === 'en' ? ', English' : ''}`, () => {
+    for (const state of screenStates) {
+      test(`${state.name}: body text at 7:1, large text at 4.5:1`, async ({ page }) => {
+        await applyThemeMode(page, mode);
+        if (lang === 'en') await storeInterfaceLanguage(page, lang);
+        await state.open(page, lang);
+        await settle(page);
+        const faults = await page.evaluate(() => {
+          const channels = (c: string) => {
+            const n = (c.match(/[\d.]+/g) ?? []).map(Number);
+            // color(srgb r g b) gives fractions, rgb() gives 0-255.
+            return (c.startsWith('color(') ? n.slice(0, 3).map((v) => v * 255) : n.slice(0, 3)).concat(
+              n[3] ?? 1,
+            );
+          };
+          const luminance = (c: string) => {
+            const [r = 0, g = 0, b = 0] = channels(c).map((v) => {
+              const s = v / 255;
+              return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+            });
+            return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+          };
+          /** The first solid background behind the element; undefined over an image or a gradient. */
+          const ground = (el: Element): string | undefined => {
+            for (let e: Element | null = el; e; e = e.parentElement) {
+              const s = getComputedStyle(e);
+              if (s.backgroundImage !== 'none') return undefined;
+              if ((channels(s.backgroundColor)[3] ?? 0) > 0.5) return s.backgroundColor;
+            }
+            return 'rgb(255, 255, 255)';
+          };
+          const found: string[] = [];
+          const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+            const el = node.parentElement;
+            const text = (node.textContent ?? '').trim();
+            if (!el || !text || el.closest('[inert], [aria-hidden="true"], [hidden], .visually-hidden'))
+              continue;
+            // The selected tab stands on the gradient box, which its own test measures.
+            if (el.closest('[role="tab"][aria-selected="true"]')) continue;
+            const s = getComputedStyle(el);
+            if (s.visibility === 'hidden' || Number(s.opacity) === 0) continue;
+            const bg = ground(el);
+            if (!bg) continue;
+            const [hi, lo] = [luminance(s.color), luminance(bg)].sort((a, b) => b - a) as [number, number];
+            const ratio = (hi + 0.05) / (lo + 0.05);
+            const px = Number.parseFloat(s.fontSize);
+            const large = px >= 24 || (Number(s.fontWeight) >= 700 && px >= 18.66);
+            const needed = large ? 4.5 : 7;
+            if (ratio < needed)
+              found.push(`${text.slice(0, 20)}: ${s.color} on ${bg}, ${ratio.toFixed(2)} < ${needed}`);
           }
-          return 'rgb(255, 255, 255)';
-        };
-        const found: string[] = [];
-        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          const el = node.parentElement;
-          const text = (node.textContent ?? '').trim();
-          if (!el || !text || el.closest('[inert], [aria-hidden="true"], [hidden], .visually-hidden'))
-            continue;
-          // The selected tab stands on the gradient box, which its own test measures.
-          if (el.closest('[role="tab"][aria-selected="true"]')) continue;
-          const s = getComputedStyle(el);
-          if (s.visibility === 'hidden' || Number(s.opacity) === 0) continue;
-          const bg = ground(el);
-          if (!bg) continue;
-          const [hi, lo] = [luminance(s.color), luminance(bg)].sort((a, b) => b - a) as [number, number];
-          const ratio = (hi + 0.05) / (lo + 0.05);
-          const px = Number.parseFloat(s.fontSize);
-          const largeBold = Number(s.fontWeight) >= 700 && px >= 18.66;
-          const tamil = /[\u0B80-\u0BFF]/.test(text);
-          const needed = largeBold ? 4.5 : tamil ? 7 : 0;
-          if (ratio < needed)
-            found.push(`${text.slice(0, 20)}: ${s.color} on ${bg}, ${ratio.toFixed(2)} < ${needed}`);
-        }
-        return found;
+          return found;
+        });
+        expect(faults).toEqual([]);
       });
-      expect(faults).toEqual([]);
-    });
-  }
-});
+    }
+  });
+}
 
 /** WCAG contrast of two sRGB colours given as rgb()/#rrggbb texts. */
 function contrast(a: string, b: string): number {
@@ -237,6 +250,36 @@ for (const colorScheme of ['light', 'dark'] as const) {
         const backgrounds = tab.selected ? ['#8bc34a', '#4caf50'] : [tab.bar];
         for (const bg of backgrounds) expect(contrast(tab.colour, bg)).toBeGreaterThanOrEqual(3);
       }
+    });
+  });
+}
+
+// The detail screen's bars stand only 3 s, so they are measured as they appear rather than in a state.
+for (const colorScheme of ['light', 'dark'] as const) {
+  test.describe(`message bar text, ${colorScheme}`, () => {
+    test.use({ colorScheme });
+    test('the green and the red bar carry their words at 7:1', async ({ page }) => {
+      const detail = await screenStates.find((s) => s.name === 'couplet detail, Tamil tab')?.open(page);
+      if (!detail) throw new Error('no detail state');
+      await settle(page);
+      const ratios: Record<string, number> = {};
+      for (const tone of ['green', 'red'] as const) {
+        // Added (green), then removed again (red).
+        await detail.getByTestId('favourite-button').click();
+        const bar = page.locator(
+          `[data-testid="message-bar"][data-tone="${tone}"]:not(.message-bar-leaving)`,
+        );
+        await expect(bar).toBeVisible();
+        const { colour, background } = await bar.evaluate((el) => ({
+          colour: getComputedStyle(el).color,
+          background: getComputedStyle(el).backgroundColor,
+        }));
+        ratios[tone] = Math.round(contrast(colour, background) * 10) / 10;
+      }
+      expect(
+        Object.values(ratios).every((r) => r >= 7),
+        JSON.stringify(ratios),
+      ).toBe(true);
     });
   });
 }

@@ -8,6 +8,7 @@ import { commonTexts } from '../src/i18n/texts/common';
 import { homeTexts } from '../src/i18n/texts/home';
 import { noticeTexts } from '../src/i18n/texts/notices';
 import { readingTexts } from '../src/i18n/texts/reading';
+import { storageTexts } from '../src/i18n/texts/storage';
 import { transferTexts } from '../src/i18n/texts/transfer';
 import { fixtureDatabase, fixtureRows } from './fixture';
 import {
@@ -18,6 +19,7 @@ import {
   serveDatabase,
   storedFavourites,
 } from './pages';
+import { recordMessageBars, shownBars } from './support/messageBars';
 import { ta } from './texts';
 
 /** The installed copy in the origin-private file system, read and written from the page. */
@@ -170,6 +172,72 @@ test.describe('the asset on the first start', () => {
     );
     expect(loads).toBe(2);
     expect(await opfs.read(page)).toEqual([...renamed]);
+  });
+});
+
+test.describe('storage faults', () => {
+  test('writes refused as full: the collection is read from memory and the reader is told so', async ({
+    page,
+  }) => {
+    await serveDatabase(page, fixture);
+    await recordMessageBars(page);
+    await page.addInitScript(() => {
+      FileSystemWritableFileStream.prototype.write = () =>
+        Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    });
+    await page.goto('/book/Virtue');
+    await expect(top(page, 'chapter-list').locator('.entry-list > li')).toHaveCount(2);
+    await expect.poll(() => shownBars(page)).toContain(ta(storageTexts, 'full'));
+    expect(await opfs.list(page)).toEqual([]);
+    await top(page, 'chapter-list').locator('.entry-list > li').first().click();
+    await expect(top(page, 'couplet-list').locator('.entry-list > li')).toHaveCount(10);
+  });
+
+  test('a half-written install file left by a tab closed during the write is removed by the next install', async ({
+    page,
+  }) => {
+    let available = false;
+    await page.route('**/res/beanencrypted.db.json', (route) =>
+      available ? route.fulfill({ json: assetManifest(fixture) }) : route.fulfill({ status: 404 }),
+    );
+    await page.route('**/res/beanencrypted.db', (route) =>
+      route.fulfill({ status: 200, contentType: 'application/octet-stream', body: Buffer.from(fixture) }),
+    );
+    await page.goto('/');
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    const leftover = `beanencrypted.db.${(Date.now() - 3600_000).toString(36)}-1-abcdef.part`;
+    await page.evaluate(async (name) => {
+      const documents = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents', {
+        create: true,
+      });
+      const writable = await (await documents.getFileHandle(name, { create: true })).createWritable();
+      await writable.write(new Uint8Array(4096));
+      await writable.close();
+    }, leftover);
+    expect(await opfs.list(page)).toEqual([leftover]);
+
+    available = true;
+    await page.goto('/book/Virtue');
+    await expect(top(page, 'chapter-list').locator('.entry-list > li')).toHaveCount(2);
+    await expect.poll(() => opfs.list(page)).toEqual(['beanencrypted.db', 'beanencrypted.db.asset.json']);
+  });
+
+  test('another database of the same size in place of the installed copy: a missing couplet has it installed again', async ({
+    page,
+  }) => {
+    // The same rows but couplet 4 moved to the end of the collection: same pages, same size.
+    const other = await buildFixtureDatabase(fixtureRows().map((r) => (r.id === 3 ? { ...r, id: 1329 } : r)));
+    expect(other.length).toBe(fixture.length);
+    await serveDatabase(page, fixture);
+    await page.goto('/couplet/3');
+    const detail = top(page, 'couplet-detail');
+    await expect(detail.getByTestId('favourite-button')).toBeVisible();
+    await opfs.write(page, other);
+
+    await page.goto('/couplet/3');
+    await expect(detail.getByTestId('favourite-button')).toBeVisible();
+    await expect(notFound(page)).toHaveCount(0);
+    expect(await opfs.read(page)).toEqual([...fixture]);
   });
 });
 

@@ -157,14 +157,16 @@ test.describe('main frame', () => {
     expect((await frame.computedPose()).scale).toBeCloseTo(0.8, 4);
   });
 
-  test('the open panel stays usable, and neither a tap on it nor back from a page it opened closes the menu', async ({
+  // The menu is a modal layer: the turned panel beside it only closes it when tapped.
+  test('a tap on the open panel only closes the menu; the page behind takes neither taps nor focus', async ({
     page,
   }) => {
     const frame = new Frame(page);
     await frame.open();
     await frame.button.click();
     await frame.settled(true);
-    // A tap on the visible, turned part of a book card opens that book.
+    await expect(frame.panel).toHaveAttribute('inert');
+    // A tap on the visible, turned part of a book card does not open that book.
     const card = page.getByRole('button', { name: /பொருட்பால்/ });
     const box = await card.boundingBox();
     if (!box) throw new Error('card not laid out');
@@ -172,21 +174,23 @@ test.describe('main frame', () => {
     const y = box.y + box.height / 2;
     expect(x).toBeLessThan(page.viewportSize()?.width ?? 0);
     await page.mouse.click(x, y);
-    await expect(page.getByTestId('chapter-list')).toBeVisible();
-    await page.goBack();
+    await frame.settled(false);
     await expect(page.getByTestId('chapter-list')).toHaveCount(0);
-    await expect(frame.button).toHaveAttribute('aria-expanded', 'true');
-    // A tap on an empty part of the panel and a swipe leave it open too.
-    const onPanel = await page.evaluate(() =>
-      Boolean(document.elementFromPoint(360, 300)?.closest('[data-testid="home-panel"]')),
-    );
-    expect(onPanel).toBe(true);
-    await page.mouse.click(360, 300);
-    await page.mouse.move(390, 500);
-    await page.mouse.down();
-    await page.mouse.move(50, 500, { steps: 8 });
-    await page.mouse.up();
+    await expect(frame.button).toBeFocused();
+    await expect(frame.panel).not.toHaveAttribute('inert');
+    // Tab goes round the menu and its button, never into the panel behind.
+    await frame.button.click();
     await frame.settled(true);
+    for (let i = 0; i < 16; i++) {
+      await page.keyboard.press('Tab');
+      expect(await frame.panel.evaluate((el) => el.contains(document.activeElement))).toBe(false);
+    }
+    // Escape closes it, focus back on its button, and no history step is left behind.
+    await page.keyboard.press('Escape');
+    await frame.settled(false);
+    await expect(frame.button).toBeFocused();
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
   });
 
   test("the browser's back with the menu open closes the menu and stays on the home screen", async ({
@@ -240,22 +244,29 @@ test.describe('main frame', () => {
     await expect(page.getByRole('navigation', { name: ta(menuTexts, 'menu') })).toBeVisible();
   });
 
-  test('the disclaimer entry opens the page, and going back shows the menu still open', async ({ page }) => {
+  test('the disclaimer entry closes the menu and opens the page; back comes to the home screen, focus on the menu button', async ({
+    page,
+  }) => {
     const frame = new Frame(page);
     await frame.open();
-    await frame.button.click();
-    await frame.settled(true);
     for (const leave of ['browser back', 'app bar back'] as const) {
+      await frame.button.click();
+      await frame.settled(true);
       await page.getByRole('button', { name: DISCLAIMER }).click();
       const disclaimer = page.getByTestId('disclaimer');
       await expect(disclaimer).toBeVisible();
       await expect(disclaimer.getByRole('heading', { name: ta(disclaimerTexts, 'title') })).toBeVisible();
+      await frame.settled(false);
       if (leave === 'browser back') await page.goBack();
       else await disclaimer.getByRole('button', { name: 'பின் செல்' }).click();
       await expect(disclaimer).toHaveCount(0);
-      await frame.settled(true);
-      await expect(frame.button).toHaveAccessibleName(closeLabel);
+      await frame.settled(false);
+      await expect(frame.button).toHaveAccessibleName(openLabel);
+      await expect(frame.button).toBeFocused();
     }
+    // Nothing of the menu's entry is left in the history: back leaves the app.
+    await page.goBack();
+    await expect.poll(() => page.url()).toBe('about:blank');
   });
 });
 

@@ -1,3 +1,4 @@
+import { resolve } from 'node:path';
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { notifyTexts } from '../src/i18n/texts/notify';
 import {
@@ -6,6 +7,7 @@ import {
   type NotificationStubOptions,
   shownNotifications,
 } from './stubs/notifications';
+import { SwitchableServer } from './support/staticServer';
 import { looksLikeFade, sampleTransition, transitionSamples } from './support/transitions';
 import { en, switchLanguage, ta } from './texts';
 
@@ -13,6 +15,7 @@ const switchName = ta(notifyTexts, 'switchTitle');
 const detail = '[data-testid="couplet-detail"]';
 const fadingPage = '.nav-page[data-transition="FADE"]';
 const blockedMessage = ta(notifyTexts, 'permissionRefused');
+const unavailableMessage = ta(notifyTexts, 'unavailable');
 const webOnlySubtitle = ta(notifyTexts, 'webOnly');
 const granted: NotificationStubOptions = { permission: 'granted', answer: 'granted' };
 
@@ -110,13 +113,15 @@ test.describe('daily couplet notification', () => {
     await page.goto('/');
     const before = await page.evaluate(() => Date.now());
     await turnOn(page);
+    // The switch shows on once the controller has answered: the five seconds run from about then.
+    const switchedOn = await page.evaluate(() => Date.now());
     await expect
       .poll(async () => (await shownNotifications(page)).map((n) => n.title), { timeout: 10_000 })
       .toEqual(['Nimbrel™']);
     const [confirmation] = await shownNotifications(page);
     expect(confirmation!.body).toBe(ta(notifyTexts, 'confirmationBody'));
     expect(confirmation!.shownAt - before).toBeGreaterThanOrEqual(4500);
-    expect(confirmation!.shownAt - before).toBeLessThan(8000);
+    expect(confirmation!.shownAt - switchedOn).toBeLessThan(8000);
     // A reload with the switch on reschedules, but never confirms again.
     await page.reload();
     await expect(await dailySwitch(page)).toHaveAttribute('aria-checked', 'true');
@@ -198,5 +203,130 @@ test.describe('daily couplet notification', () => {
     await page.reload();
     await expect(await dailySwitch(page)).toHaveAttribute('aria-checked', 'false');
     expect(await shownNotifications(page)).toEqual([]);
+  });
+});
+
+test.describe('one plan across starts and tabs', () => {
+  const storedPlan = (page: Page) =>
+    page.evaluate(() => JSON.parse(localStorage.getItem('CapacitorStorage.daily_plan') ?? '{}')) as Promise<
+      Record<string, number>
+    >;
+  /** The notifications a page has armed timers for (test builds only). */
+  const armed = (page: Page) =>
+    page.evaluate(
+      () =>
+        (window as { __olvarinArmedNotifications?: () => number[] }).__olvarinArmedNotifications?.() ?? [],
+    );
+  const dailyShown = async (pages: Page[]) =>
+    (await Promise.all(pages.map((p) => shownNotifications(p)))).flat().filter((n) => n.tag !== 'olvarin-99');
+
+  test('a start at 08:30 keeps that day’s 10:00 notification', async ({ context, page }) => {
+    await prepare(context, granted);
+    await page.clock.install({ time: new Date('2027-03-10T09:00:00+05:30') });
+    await page.goto('/');
+    await turnOn(page);
+    await expect.poll(async () => Object.keys(await storedPlan(page))).toContain('2027-03-11');
+    const plan = await storedPlan(page);
+
+    // The next morning at 08:30 the reader opens the app again.
+    await page.clock.fastForward('23:30:00');
+    await page.reload();
+    await expect(await dailySwitch(page)).toHaveAttribute('aria-checked', 'true');
+    // Today's and the nine after it, as planned the day before.
+    await expect.poll(() => armed(page)).toHaveLength(10);
+    await page.clock.fastForward('01:31:00');
+    await expect
+      .poll(async () => (await dailyShown([page])).map((n) => n.payload))
+      .toEqual([String(plan['2027-03-11'])]);
+    expect(await storedPlan(page)).toEqual(plan);
+  });
+
+  test('two tabs open at 10:00 give one notification; a switch turned in one shows in the other', async ({
+    context,
+  }) => {
+    await prepare(context, granted);
+    await context.clock.install({ time: new Date('2027-03-10T09:00:00+05:30') });
+    const first = await context.newPage();
+    const second = await context.newPage();
+    await first.goto('/');
+    await second.goto('/');
+    await expect(await dailySwitch(second)).toHaveAttribute('aria-checked', 'false');
+    await turnOn(first);
+    await expect(await dailySwitch(second)).toHaveAttribute('aria-checked', 'true');
+    await expect.poll(async () => Object.keys(await storedPlan(first))).toContain('2027-03-11');
+    const plan = await storedPlan(first);
+
+    // Each tab starts again (as after a restart of the browser), then the day comes.
+    await second.reload();
+    await first.reload();
+    await expect(await dailySwitch(first)).toHaveAttribute('aria-checked', 'true');
+    await expect(await dailySwitch(second)).toHaveAttribute('aria-checked', 'true');
+    // One tab holds the schedule: its timers are the plan's ten days, the other's none.
+    await expect
+      .poll(async () => [(await armed(first)).length, (await armed(second)).length].sort((a, b) => a - b))
+      .toEqual([0, 10]);
+    await context.clock.fastForward('25:01:00');
+    await expect.poll(async () => (await dailyShown([first, second])).length).toBeGreaterThan(0);
+    const shown = await dailyShown([first, second]);
+    expect(shown.map((n) => n.payload)).toEqual([String(plan['2027-03-11'])]);
+
+    // Off in one tab: off in the other, and nothing more is sent.
+    await (await dailySwitch(second)).click();
+    await expect(await dailySwitch(first)).toHaveAttribute('aria-checked', 'false');
+    await expect.poll(async () => [...(await armed(first)), ...(await armed(second))]).toEqual([]);
+    await context.clock.fastForward('24:00:00');
+    expect(await dailyShown([first, second])).toHaveLength(1);
+  });
+
+  test('where notifications cannot be shown although allowed, the switch stays off and says so', async ({
+    context,
+    page,
+  }) => {
+    await installNotificationStub(context, {
+      permission: 'default',
+      answer: 'granted',
+      constructorThrows: true,
+    });
+    await page.goto('/');
+    const toggle = await dailySwitch(page);
+    await toggle.click();
+    await expect(page.getByTestId('message-bar').filter({ hasText: unavailableMessage })).toBeVisible();
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await page.reload();
+    await expect(await dailySwitch(page)).toHaveAttribute('aria-checked', 'false');
+  });
+});
+
+test.describe('where page notifications throw, through the service worker', () => {
+  test.use({ serviceWorkers: 'allow' });
+  const server = new SwitchableServer();
+  let baseURL = '';
+  test.beforeAll(async () => {
+    // The test build that the runner has just made, served with its service worker.
+    server.root = resolve('dist-e2e');
+    baseURL = await server.start();
+  });
+  test.afterAll(() => server.stop());
+
+  test('the confirmation is shown through the registration', async ({ browser }) => {
+    const context = await browser.newContext({ baseURL });
+    await context.grantPermissions(['notifications']);
+    await installNotificationStub(context, {
+      permission: 'granted',
+      answer: 'granted',
+      constructorThrows: true,
+    });
+    const page = await context.newPage();
+    await page.goto('/');
+    await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+    });
+    await turnOn(page);
+    const shown = () =>
+      page.evaluate(async () =>
+        (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => [n.title, n.tag]),
+      );
+    await expect.poll(shown, { timeout: 20_000 }).toEqual([['Nimbrel™', 'olvarin-99']]);
+    await context.close();
   });
 });

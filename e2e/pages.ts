@@ -27,7 +27,7 @@ export const texts = {
 const tabNames = [ta(detailTexts, 'tamilTab'), ta(detailTexts, 'englishTab')] as const;
 
 /** The message bars' backgrounds as the browser computes them. */
-export const barColours = { red: 'rgb(198, 40, 40)', green: 'rgb(46, 125, 50)' } as const;
+export const barColours = { red: 'rgb(163, 21, 21)', green: 'rgb(27, 94, 32)' } as const;
 
 /** `query` is appended to the address, e.g. "?testads=1". */
 export async function openHome(page: Page, query = ''): Promise<void> {

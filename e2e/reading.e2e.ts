@@ -503,13 +503,13 @@ test.describe('the favourites list', () => {
       .click();
     await expect(entries(page)).toHaveCount(2);
     await expect(entries(page).nth(1)).toContainText(place(700));
-    expect(await storedFavourites(page)).toEqual(['12', '700']);
+    await expect.poll(() => storedFavourites(page)).toEqual(['12', '700']);
     const bar = page.getByTestId('message-bar').filter({ hasText: words.removed });
     await expect(bar).toBeVisible();
     await bar.getByRole('button', { name: words.undo }).click();
     await expect(entries(page)).toHaveCount(3);
     await expect(entries(page).nth(1)).toContainText(place(4));
-    expect(await storedFavourites(page)).toEqual(['12', '4', '700']);
+    await expect.poll(() => storedFavourites(page)).toEqual(['12', '4', '700']);
 
     // Left alone, the bar goes after five seconds and the removal stands.
     await entries(page)
@@ -520,7 +520,7 @@ test.describe('the favourites list', () => {
     await page.waitForTimeout(4000);
     await expect(bar).toBeVisible();
     await expect(bar).toBeHidden({ timeout: 3000 });
-    expect(await storedFavourites(page)).toEqual(['4', '700']);
+    await expect.poll(() => storedFavourites(page)).toEqual(['4', '700']);
 
     // The home tile counts what is left as soon as home is in front again.
     await goBack(page);

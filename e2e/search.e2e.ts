@@ -172,11 +172,42 @@ test.describe('search screen', () => {
     await expect(page.getByTestId('home-screen')).toBeVisible();
   });
 
+  test.describe('on a short screen', () => {
+    test.use({ viewport: { width: 412, height: 400 } });
+
+    test('a keystroke renders only the rows in view; scrolling down renders more', async ({ page }) => {
+      const search = await SearchPage.open(page);
+      await search.type('ம');
+      await search.settled('ம');
+      const rendered = () => search.root.locator('.search-results > li:not(.search-results-end)').count();
+      const first = await rendered();
+      const inView = await search.body.evaluate((body) => {
+        const bottom = body.getBoundingClientRect().bottom;
+        return [...body.querySelectorAll('.search-results > li')].filter(
+          (li) => li.getBoundingClientRect().top < bottom,
+        ).length;
+      });
+      // A screenful, and at most half a screen more (what comes into view on the first scroll).
+      expect(first).toBeGreaterThanOrEqual(inView);
+      expect(first).toBeLessThan(20);
+      await search.body.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      await expect.poll(rendered).toBeGreaterThan(first);
+    });
+  });
+
   test('back from a result keeps the query and the scroll position', async ({ page }) => {
     const search = await SearchPage.open(page);
     await search.type('ம');
     await search.settled('ம');
-    await expect(search.results).toHaveCount(20);
+    // Scrolled down as a reader does: the rows further down are rendered as they come near.
+    await expect(async () => {
+      await search.body.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      expect(await search.results.count()).toBeGreaterThanOrEqual(20);
+    }).toPass();
     await search.body.evaluate((el) => {
       el.scrollTop = 700;
     });

@@ -112,13 +112,6 @@ const kinds: Array<{
     cache: immutable,
     compress: false,
   },
-  {
-    kind: "Workbox's runtime",
-    path: built('', /^workbox-[0-9a-f]+\.js$/),
-    type: js,
-    cache: immutable,
-    compress: true,
-  },
 ];
 
 /** Addresses that must reach the app: broken escapes, and long ones (the address keeps a query). */

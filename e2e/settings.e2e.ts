@@ -344,6 +344,11 @@ test.describe('accessibility at 200%', () => {
           await page.addInitScript((k) => localStorage.setItem(k, '200'), storedKey.couplet);
           await page.goto(path);
           await expect(page.locator('.nav-page:not([inert]) [data-fit-text]').first()).toBeVisible();
+          // The couplet itself, not the page still loading it.
+          if (path.startsWith('/couplet'))
+            await expect(
+              page.locator('.nav-page:not([inert])').getByTestId('favourite-button'),
+            ).toBeVisible();
           await settle(page);
           await expect(page.locator('html')).toHaveAttribute('data-theme', colorScheme);
           const result = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21aa']).analyze();

@@ -324,6 +324,8 @@ test.describe('sharing a couplet', () => {
     expect([box?.width, box?.height]).toEqual([48, 48]);
     await button.click();
     const sheet = page.getByRole('dialog', { name: shareTexts.sheet });
+    // The sheet's buttons are read only once it has opened with all four.
+    await expect(sheet.getByRole('button')).toHaveCount(4);
     const names = await sheet
       .getByRole('button')
       .evaluateAll((buttons) =>

@@ -15,6 +15,45 @@ test.describe('start-up', () => {
     await expect(page.getByTestId('splash')).toHaveCount(0);
   });
 
+  test('home is drawn only once the bundled faces it uses have loaded, however late they come', async ({
+    page,
+  }) => {
+    // At the moment the home screen enters the page: the state of each face of the bundled family
+    // (the family's own FontFace objects, so no system font can answer for it).
+    await page.addInitScript(() => {
+      const w = window as { __homeFaces?: { at: number; faces: string[] } };
+      new MutationObserver((_, observer) => {
+        if (!document.querySelector('[data-testid="home-screen"]')) return;
+        observer.disconnect();
+        w.__homeFaces = {
+          at: performance.now(),
+          faces: [...document.fonts]
+            .filter((f) => f.family.replace(/"/g, '') === 'Noto Sans Tamil')
+            .map((f) => `${f.weight} ${/B82/i.test(f.unicodeRange) ? 'tamil' : 'other'} ${f.status}`),
+        };
+      }).observe(document, { childList: true, subtree: true });
+    });
+    // The faces answer late: well after the splash's own delay.
+    const lateMs = 1200;
+    const served: Record<string, number> = {};
+    await page.route(/noto-sans-tamil-(tamil|latin)-(400|700)-normal-[^/]*\.woff2$/, async (route) => {
+      await new Promise((r) => setTimeout(r, lateMs));
+      await route.continue();
+      served[route.request().url()] = Date.now();
+    });
+    const started = Date.now();
+    await page.goto('/');
+    await expect(page.getByTestId('home-screen')).toBeVisible();
+    const seen = await page.evaluate(
+      () => (window as { __homeFaces?: { at: number; faces: string[] } }).__homeFaces,
+    );
+    expect(seen?.faces).toEqual(expect.arrayContaining(['400 tamil loaded', '700 tamil loaded']));
+    // The preloads asked for exactly the faces home uses, once each, before the script did.
+    expect(Object.keys(served)).toHaveLength(3);
+    expect(seen?.at).toBeGreaterThan(lateMs);
+    expect(Math.min(...Object.values(served)) - started).toBeGreaterThanOrEqual(lateMs);
+  });
+
   test('installs the database on the first start only and counts every start', async ({ page }) => {
     const logs: string[] = [];
     page.on('console', (m) => logs.push(m.text()));

@@ -21,8 +21,8 @@ export interface ScreenState {
    * the page was started in (`storeInterfaceLanguage`), which the labels it taps are in.
    */
   open(page: Page, lang?: Lang): Promise<Locator>;
-  /** A modal dialog over the page: the app behind it is out of reach. */
-  modal?: boolean;
+  /** A modal dialog, or the open side menu, over the page: the app behind it is out of reach. */
+  modal?: 'dialog' | 'menu';
 }
 
 export type ThemeMode = 'light' | 'system dark' | 'stored dark';
@@ -261,6 +261,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'drawer open',
+    modal: 'menu',
     async open(page) {
       await home(page);
       await page.getByTestId('menu-button').click();
@@ -281,7 +282,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'clear reading history, asked',
-    modal: true,
+    modal: 'dialog',
     async open(page, lang = 'ta') {
       await storeReading(page);
       await home(page);
@@ -367,7 +368,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'share sheet',
-    modal: true,
+    modal: 'dialog',
     async open(page, lang = 'ta') {
       const detail = await couplet(page);
       await detail.getByRole('button', { name: textIn(lang, shareTexts, 'button') }).click();
@@ -451,7 +452,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'import summary',
-    modal: true,
+    modal: 'dialog',
     async open(page, lang = 'ta') {
       await page.goto('/favourites');
       const favourites = top(page, 'favourites');
@@ -477,7 +478,7 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'import refused',
-    modal: true,
+    modal: 'dialog',
     async open(page, lang = 'ta') {
       await page.goto('/favourites');
       const favourites = top(page, 'favourites');

@@ -4,7 +4,15 @@ import { detailTexts } from '../src/i18n/texts/detail';
 import { favouritesTexts } from '../src/i18n/texts/favourites';
 import { notifyTexts } from '../src/i18n/texts/notify';
 import { fixtureDatabase, fixtureRows, serveFixtureDatabase, squash } from './fixture';
-import { DetailScreen, favouritesKey, messageBar, serveDatabase, storedFavourites, texts } from './pages';
+import {
+  barColours,
+  DetailScreen,
+  favouritesKey,
+  messageBar,
+  serveDatabase,
+  storedFavourites,
+  texts,
+} from './pages';
 import { installNotificationStub, shownNotifications } from './stubs/notifications';
 import { ta } from './texts';
 
@@ -231,7 +239,7 @@ test.describe('storage full', () => {
     const { bar, colour } = await messageBar(page, notSaved);
     await expect(bar).toHaveAttribute('lang', 'ta');
     await expect(bar).toHaveAttribute('data-tone', 'error');
-    expect(colour).toBe('rgb(198, 40, 40)');
+    expect(colour).toBe(barColours.red);
     await expect(page.getByTestId('message-bar').filter({ hasText: texts.added })).toHaveCount(0);
     await expect(detail.favouriteButton).toHaveAttribute('aria-pressed', 'false');
     expect(await page.evaluate((k) => localStorage.getItem(k), favouritesKey)).toBeNull();

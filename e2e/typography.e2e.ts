@@ -152,3 +152,89 @@ test.describe('Tamil typography', () => {
     }
   });
 });
+
+/**
+ * In the page, for each fitted text: its size, whether it fits at that size and at 1px more (on a
+ * copy beside it, one line per line), and the preferred size it shrank from.
+ */
+function fitOf(els: Element[]) {
+  return els.map((el) => {
+    const e = el as HTMLElement;
+    const words = e.classList.contains('fit-known-words');
+    const fits = (px: number) => {
+      const copy = e.cloneNode(true) as HTMLElement;
+      copy.style.fontSize = `${px}px`;
+      copy.style.whiteSpace = words ? 'normal' : 'pre';
+      e.parentElement?.append(copy);
+      const ok = copy.scrollWidth <= copy.clientWidth + 0.5;
+      copy.remove();
+      return ok;
+    };
+    const probe = document.createElement('span');
+    probe.style.fontSize = 'var(--fit-preferred)';
+    e.append(probe);
+    const preferred = Number.parseFloat(getComputedStyle(probe).fontSize);
+    probe.remove();
+    const px = Number.parseFloat(getComputedStyle(e).fontSize);
+    return { known: e.classList.contains('fit-known'), px, preferred, fits: fits(px), oneUp: fits(px + 1) };
+  });
+}
+
+test.describe('texts of the collection, sized before layout', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  const largestThatFits = (seen: ReturnType<typeof fitOf>) => {
+    expect(seen.length).toBeGreaterThan(0);
+    for (const s of seen) {
+      expect(s.known).toBe(true);
+      // At the floor a text still too wide wraps instead.
+      if (s.px > minFitFontPx) expect(s.fits).toBe(true);
+      // The preferred size when it fits, else no whole pixel more would.
+      if (s.px < s.preferred - 0.01) expect(s.oneUp).toBe(false);
+    }
+  };
+
+  test('chapter names and titles: as large as fits, none measured on the page', async ({ page }) => {
+    for (const n of [1, 2, 3]) {
+      await page.goto('/');
+      await page
+        .getByTestId('home-screen')
+        .locator('.menu-card-text')
+        .nth(n - 1)
+        .click();
+      const list = page.locator('.nav-page:not([inert])').getByTestId('chapter-list');
+      await expect(list.locator('.entry-list > li').first()).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      await settle(page);
+      largestThatFits(await list.locator('.entry-list > li [data-fit-text]').evaluateAll(fitOf));
+      largestThatFits(await list.locator('.app-bar-title [data-fit-text]').evaluateAll(fitOf));
+      expect(await page.locator('[data-fit-measure]').count()).toBe(0);
+    }
+  });
+
+  for (const row of longest) {
+    test(`the long couplet ${row.id}: on its detail tabs and in its chapter, as large as fits`, async ({
+      page,
+    }) => {
+      await page.goto(`/chapter/${row.number}?name=x`);
+      const list = page.locator('.nav-page:not([inert])').getByTestId('couplet-list');
+      await expect(list.locator('.entry-list > li').nth(9)).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      await settle(page);
+      largestThatFits(await list.locator('.entry-list > li [data-fit-text]').evaluateAll(fitOf));
+      largestThatFits(await list.locator('.app-bar-title [data-fit-text]').evaluateAll(fitOf));
+
+      const couplet = await openCouplet(page, row.id);
+      largestThatFits(await couplet.evaluateAll(fitOf));
+      expect(await couplet.evaluate(lineCount)).toBe(2);
+      const detail = page.locator('.nav-page:not([inert])').getByTestId('couplet-detail');
+      await detail.getByRole('tab').nth(1).click();
+      const english = detail
+        .getByTestId('tab-panel-1')
+        .getByTestId('copyable-text')
+        .locator('[data-fit-text]');
+      await expect(english).toBeVisible();
+      largestThatFits(await english.evaluateAll(fitOf));
+    });
+  }
+});

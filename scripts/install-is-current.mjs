@@ -1,8 +1,11 @@
 // Exits 0 when node_modules holds exactly what package-lock.json names, so `npm ci` can be skipped:
 // npm's record of the install (node_modules/.package-lock.json) lists the same packages at the same
 // versions, and every one of them is on disk. Optional packages for other systems are not installed.
+// The package's folder is the first argument (the current folder by default): the test tools in
+// tools/ have a lockfile of their own.
 import { existsSync, readFileSync } from 'node:fs';
 
+if (process.argv[2]) process.chdir(process.argv[2]);
 const read = (path) => JSON.parse(readFileSync(path, 'utf8'));
 const why = (reason) => {
   console.log(`node_modules do not match the lockfile: ${reason}`);

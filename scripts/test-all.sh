@@ -53,6 +53,13 @@ if node scripts/install-is-current.mjs 2>/dev/null; then
 else
   stage install - npm ci --no-audit --no-fund
 fi
+# The second SQLCipher of the tests compiles from source: a package of its own, so that the app's
+# install never waits for it.
+if node scripts/install-is-current.mjs tools/independent-sqlcipher 2>/dev/null; then
+  echo "== the test tools match their lockfile: npm ci skipped"
+else
+  stage tools - npm ci --prefix tools/independent-sqlcipher --no-audit --no-fund
+fi
 
 stage typecheck - npm run typecheck
 stage lint - npm run lint

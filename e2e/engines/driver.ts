@@ -14,7 +14,11 @@ export interface EnginePage {
   close(): Promise<void>;
 }
 
-/** Phone-sized, as readers hold it. */
+/**
+ * Phone-sized, as readers hold it. WebKitGTK's MiniBrowser keeps its window at least 447 px wide
+ * (its toolbar's own minimum), so in WebKit the page is 447 wide, not 412: the WebKit screenshots
+ * are of a wide phone. Narrow layouts are checked in Chromium (320 and 390 wide).
+ */
 export const viewport = { width: 412, height: 915 };
 
 /** Waits until `fn` returns something other than null, false or undefined in the page; returns it. */

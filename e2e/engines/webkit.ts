@@ -45,6 +45,7 @@ export async function launchWebKit(display: string, features: readonly string[] 
         },
       } as WebdriverIO.Capabilities,
     });
+    // MiniBrowser refuses a window narrower than 447 px: the page is that wide (see `viewport`).
     await browser.setWindowSize(viewport.width, viewport.height);
     return {
       version: `WebKitGTK ${browser.capabilities.browserVersion ?? '?'}`,

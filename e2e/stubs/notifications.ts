@@ -5,6 +5,8 @@ export interface NotificationStubOptions {
   permission: NotificationPermission;
   /** What the reader answers when the page asks. */
   answer: NotificationPermission;
+  /** As in Chrome on Android: `new Notification()` throws, whatever the permission. */
+  constructorThrows?: boolean;
 }
 
 export interface ShownNotification {
@@ -49,10 +51,22 @@ export async function installNotificationStub(context: BrowserContext, options: 
       readonly body: string;
       readonly tag: string;
       readonly data: unknown;
+      // Only Chromium has it; the app looks for it before asking the constructor.
+      static maxActions = 2;
       constructor(
         readonly title: string,
         options: NotificationOptions = {},
       ) {
+        if (opts.constructorThrows) {
+          throw new TypeError(
+            "Failed to construct 'Notification': Illegal constructor. Use ServiceWorkerRegistration.showNotification() instead.",
+          );
+        }
+        if ((options as { actions?: unknown[] }).actions?.length) {
+          throw new TypeError(
+            "Failed to construct 'Notification': Actions are only supported for persistent notifications shown using ServiceWorkerRegistration.showNotification().",
+          );
+        }
         super();
         this.body = options.body ?? '';
         this.tag = options.tag ?? '';

@@ -1,15 +1,18 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
+import { firstScreenShown, markFirstScreenShown } from '../core/firstScreen';
 import { errorLog } from '../core/log';
 import { NotificationService } from '../notify/NotificationService';
 import { MainFrame } from '../shell/MainFrame';
 import { useTheme } from '../state/ThemeNotifier';
 import { startTextSizes, textSizes } from '../state/textSizes';
 import { themeVariables } from '../styles/theme';
+import { loadLaterFaces } from '../ui/bundledFonts';
 import { refitAll } from '../ui/FitText';
 import { MessageBarRegion } from '../ui/MessageBar';
 import { preloadScreens } from './registry';
 import { SplashScreen } from './SplashScreen';
 import { StackNavigator } from './StackNavigator';
+import { startStorageNotices } from './storageNotices';
 import { UpdateNotice } from './UpdateNotice';
 
 // Its own chunk: it is needed only once a listen control, itself in a screen's chunk, is pressed.
@@ -26,19 +29,31 @@ export function RootApplication() {
   }, [theme]);
 
   // The reader's text sizes and wake lock, from the stored settings; a new size fits the texts again.
-  // Nothing on screen waits for the wake lock: its code comes after the first frame.
+  // Nothing on screen waits for the wake lock: its code comes once home is drawn.
   useEffect(() => {
     startTextSizes();
-    import('../state/keepScreenOn').then((m) => m.startKeepScreenOn(), errorLog);
+    firstScreenShown()
+      .then(() => import('../state/keepScreenOn'))
+      .then((m) => m.startKeepScreenOn(), errorLog);
     return textSizes.state.subscribe(refitAll);
   }, []);
 
   const [phase, setPhase] = useState<'splash' | 'main'>('splash');
   const onSplashDone = useCallback(() => setPhase('main'), []);
+  const [homeShown, setHomeShown] = useState(false);
   const onNavigatorReady = useCallback(() => {
-    preloadScreens().catch(errorLog);
     // A notification that started the application opens its couplet over the home screen.
     NotificationService.instance.flushPending();
+    startStorageNotices();
+    // Two frames: the first one with home in it has been painted.
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        markFirstScreenShown();
+        setHomeShown(true);
+        loadLaterFaces();
+        preloadScreens().catch(errorLog);
+      }),
+    );
   }, []);
 
   return (
@@ -49,9 +64,11 @@ export function RootApplication() {
         <>
           <StackNavigator root={<MainFrame />} onReady={onNavigatorReady} />
           {/* Outside the page stack, so that it stays while the reader moves between screens. */}
-          <Suspense fallback={null}>
-            <PlayerBar />
-          </Suspense>
+          {homeShown && (
+            <Suspense fallback={null}>
+              <PlayerBar />
+            </Suspense>
+          )}
         </>
       )}
       <UpdateNotice />

@@ -1,14 +1,22 @@
 import { useEffect } from 'react';
-import { errorLog } from '../core/log';
+import { firstScreenShown } from '../core/firstScreen';
+import { debugLog, errorLog, errorText } from '../core/log';
+import { specOf } from '../core/routes';
 import { installDatabaseIfMissing, warmUpDatabase } from '../data/database';
+import { loadCollectionWidths } from '../data/textWidths';
 import { useTexts } from '../i18n/catalogue';
 import { startupTexts } from '../i18n/texts/startup';
+import { firstScreenFontsLoaded } from '../ui/bundledFonts';
 import { collectionAuthorPortrait } from '../ui/cards';
-import './SplashScreen.css';
+
+/** The start opens a screen's address (a shared link, a reload) rather than home. */
+const opensAScreen = () => specOf(window.location.pathname, window.location.search) !== undefined;
 
 /** Long enough to be seen, short enough that nobody waits for it. */
 export const splashDelayMs = 400;
 export const installLimitMs = 15_000;
+/** The longest the splash waits for the first screen's faces: a font that never comes must not keep it. */
+export const fontsLimitMs = 3_000;
 
 function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -26,33 +34,30 @@ function withinLimit<T>(work: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-/** The longest the splash waits for the bundled Tamil faces beyond its own delay. */
-const fontLimitMs = 3000;
-
 /**
- * The bundled Tamil faces home draws with: home shown before they load would wrap its texts in a
- * fallback font first and move its cards once they arrive. Never fails, never waits past the limit.
+ * Shown first: installs the database while a fixed delay runs and the first screen's faces load,
+ * then hands over to the home screen. The same markup is in index.html (its CSS linked there), so
+ * the splash is on screen before any script has run.
  */
-function tamilFaces(): Promise<unknown> {
-  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
-  if (!fonts?.load) return Promise.resolve();
-  const faces = Promise.all(['400', '700'].map((w) => fonts.load(`${w} 16px "Noto Sans Tamil"`, 'அ')));
-  return Promise.race([faces.catch(() => undefined), new Promise((r) => setTimeout(r, fontLimitMs))]);
-}
-
-/** Shown first: installs the database while a fixed delay runs, then hands over to the home screen. */
 export function SplashScreen({ onDone }: { onDone: () => void }) {
   const { t, langOf } = useTexts(startupTexts);
   useEffect(() => {
     let cancelled = false;
     const frame = requestAnimationFrame(() => {
       const install = withinLimit(installDatabaseIfMissing(), installLimitMs)
-        // Not waited for: it fills the rest of the splash delay and the first moments of home.
-        .then(() => void warmUpDatabase())
+        // Not waited for. Home needs no couplet, so its worker's modules wait until home is drawn;
+        // a screen opened by its address reads one at once.
+        .then(() => void (opensAScreen() ? warmUpDatabase() : firstScreenShown().then(warmUpDatabase)))
         .catch(errorLog);
+      // The widths of the collection's texts, for the lists and the couplet (not the home screen).
+      void firstScreenShown()
+        .then(loadCollectionWidths)
+        .catch((e: unknown) => debugLog(`No text widths: ${errorText(e)}`));
       const delay = new Promise((r) => setTimeout(r, splashDelayMs));
+      // Home is never drawn in a fallback font; the files were preloaded by index.html.
+      const fonts = firstScreenFontsLoaded(fontsLimitMs);
       // Past the limit or after a failure the home screen still follows: its queries report their own failures.
-      void Promise.all([install, delay, tamilFaces()]).then(() => {
+      void Promise.all([install, delay, fonts]).then(() => {
         if (!cancelled) onDone();
       });
     });

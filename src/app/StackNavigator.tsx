@@ -22,9 +22,10 @@ import { exposeForTests } from '../core/testHooks';
 import { loadScreen } from './registry';
 import { covering } from './stack/covering';
 import { type Entry, openedAt, pageList } from './stack/entry';
+import { focusedElement, focusHeading, restoreFocus } from './stack/focus';
 import { HistoryTrail } from './stack/historyTrail';
 import { PageSlot } from './stack/PageSlot';
-import { useBackKey } from './stack/useBackKey';
+import { useBackKey, useEscapeKey } from './stack/useBackKey';
 import { useDocumentTitle } from './stack/useDocumentTitle';
 import { usePageTransitions } from './stack/usePageTransitions';
 import './StackNavigator.css';
@@ -52,18 +53,24 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
   const entriesRef = useRef(entries);
   entriesRef.current = entries;
   const elements = useRef(new Map<string, HTMLElement>());
+  const rootElement = useRef<HTMLDivElement>(null);
   const [trail] = useState(() => new HistoryTrail(window));
+  // The control each pushed page was opened from, to give focus back to when it leaves.
+  const openers = useRef(new Map<string, HTMLElement | undefined>());
+  const [leftPages, setLeftPages] = useState<ReadonlySet<string>>();
 
   const push = useCallback(
     (route: AppPageRoute) => {
+      const opener = focusedElement();
       // A page that arrived without its code would slide in empty and fill up after the transition.
       loadScreen(route.page)
         .catch(errorLog)
         .then(() =>
-          trail.push(urlOf(route.page), (key) =>
+          trail.push(urlOf(route.page), (key) => {
+            openers.current.set(key, opener);
             // Rendered in the background in short tasks; the page starts moving once it is committed.
-            startTransition(() => setEntries((list) => pageList.pushed(list, key, route))),
-          ),
+            startTransition(() => setEntries((list) => pageList.pushed(list, key, route)));
+          }),
         );
     },
     [trail],
@@ -104,6 +111,7 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
         if (arrival.kind === 'back') {
           // Everything above the entry gone back to goes: pages pop (layers are closed already).
           setEntries((list) => pageList.leaving(list, arrival.gone));
+          setLeftPages(arrival.gone);
           return;
         }
         const spec = specOf(window.location.pathname, window.location.search);
@@ -113,15 +121,32 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
     [trail],
   );
 
-  const movedIn = useCallback(
-    (key: string) =>
-      // At once, not behind a background render still drawing the new page's data: the page
-      // below is covered as soon as this one has moved in.
-      flushSync(() => setEntries((list) => pageList.movedIn(list, key))),
-    [],
-  );
-  const removed = useCallback((key: string) => setEntries((list) => pageList.removed(list, key)), []);
+  const movedIn = useCallback((key: string) => {
+    // At once, not behind a background render still drawing the new page's data: the page
+    // below is covered as soon as this one has moved in.
+    flushSync(() => setEntries((list) => pageList.movedIn(list, key)));
+    // The new screen is announced by its heading, unless it focused something itself.
+    if (entriesRef.current.at(-1)?.key === key) focusHeading(elements.current.get(key));
+  }, []);
+  const removed = useCallback((key: string) => {
+    openers.current.delete(key);
+    setEntries((list) => pageList.removed(list, key));
+  }, []);
   usePageTransitions(entries, elements, { movedIn, removed });
+
+  // Once the pages gone back from have started to leave (the page below takes input again), focus
+  // goes back to what opened the lowest of them.
+  useLayoutEffect(() => {
+    if (!leftPages) return;
+    setLeftPages(undefined);
+    const lowest = entries.find((e) => leftPages.has(e.key));
+    if (!lowest) return;
+    const front = entries.findLast((e) => e.phase !== 'leaving');
+    restoreFocus(
+      openers.current.get(lowest.key),
+      front ? elements.current.get(front.key) : (rootElement.current ?? undefined),
+    );
+  }, [leftPages, entries]);
 
   const cover = covering(entries.map((e) => e.phase));
   // The home screen is in front again as soon as the last page above it starts to leave.
@@ -130,6 +155,7 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
   useDocumentTitle(pageList.front(entries));
 
   useBackKey(trail);
+  useEscapeKey(trail);
 
   const api = useMemo<NavigatorState>(
     () => ({ push, pop, back, home, openLayer, replace }),
@@ -153,6 +179,7 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
   return (
     <>
       <div
+        ref={rootElement}
         className="nav-page"
         inert={cover.root}
         aria-hidden={cover.root || undefined}

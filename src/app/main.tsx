@@ -4,6 +4,7 @@ import '../styles/tokens.css';
 import '../styles/base.css';
 import { createRoot, type Root } from 'react-dom/client';
 import { settings, testAdUnits } from '../config/settings';
+import { firstScreenIdle } from '../core/firstScreen';
 import { errorLog, unawaited } from '../core/log';
 import { exposeForTests } from '../core/testHooks';
 import { followLanguageInDocument, interfaceLanguage } from '../i18n/language';
@@ -20,7 +21,8 @@ export async function main(): Promise<void> {
   followLanguageInDocument();
   exposeForTests('__olvarinInterfaceLanguage', interfaceLanguage);
   // The shells carry every file in the app package; only the web build needs the offline cache.
-  if (import.meta.env.PROD && !isNativeShell()) unawaited(registerOfflineCache());
+  // Once home is drawn: its precache downloads would share the start's bandwidth.
+  if (import.meta.env.PROD && !isNativeShell()) unawaited(firstScreenIdle().then(registerOfflineCache));
 
   let failed = false;
   const root: Root = createRoot(container, {

@@ -21,8 +21,12 @@ export const pendingUpdate = createStore<(() => void) | undefined>(undefined);
  * itself once it runs (it compares its own manifest).
  */
 export async function registerOfflineCache(): Promise<void> {
-  const container = navigator.serviceWorker;
+  // Outside a secure context there is no service worker at all.
+  const container = globalThis.navigator?.serviceWorker;
   if (!container) return;
+  // Where registration gives nothing back (a browser driven with workers blocked), there is
+  // nothing to watch for updates: asked on, the update code would only fail on it.
+  if (!(await container.register('/sw.js', { scope: '/' }).catch(errorLog))) return;
   const { registerSW } = await import('virtual:pwa-register');
   // A page that ran under a worker and sees another take over has code of the old version: reload.
   // Every window hears it, also those that never saw the new version arrive.

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { AppGlobals } from '../core/globals';
+import { loadScheduling } from '../notify/loadScheduling';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
 import { PreferencesStore } from '../prefs/PreferencesStore';
 import { fakePlatform } from '../test/fakePlatform';
@@ -9,6 +10,9 @@ import { StartupError } from './startupFailure';
 
 describe('start-up', () => {
   const log = captureLog();
+  // Start-up leaves notification set-up running, which loads the date code: the file must not end
+  // while that import is still on its way (Vitest then reports the closed environment).
+  afterAll(() => loadScheduling());
   beforeEach(() => {
     PreferencesStore.reset();
     AppGlobals.databasePath = '';

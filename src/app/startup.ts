@@ -1,6 +1,8 @@
+import { firstScreenIdle } from '../core/firstScreen';
 import { AppGlobals } from '../core/globals';
 import { unawaited } from '../core/log';
 import { startInterfaceLanguage } from '../i18n/languageSetting';
+import { ownDailySchedule } from '../notify/dailyOwner';
 import { NotificationService } from '../notify/NotificationService';
 import { resetLocalZone } from '../notify/zone';
 import { installPlatform, type Platform } from '../platform';
@@ -54,8 +56,10 @@ export async function startUp(p: Platform, runApp: () => void): Promise<void> {
   AppGlobals.reviewCounter = 100;
   // 9. The zone database is built in; the local zone is UTC until notification set-up names the device's.
   resetLocalZone();
-  // 10.
-  unawaited(NotificationService.instance.setUp());
+  // 10. One tab arms the daily notifications, once the local zone is known (after the first screen).
+  const setUp = NotificationService.instance.setUp(firstScreenIdle());
+  unawaited(setUp);
+  ownDailySchedule(setUp);
   // 11.
   runApp();
 }

@@ -1,10 +1,11 @@
+import { coupletCount } from '../core/couplet';
 import { debugLog, errorText } from '../core/log';
 import type { Lang } from '../i18n/language';
 import { DatabaseError } from '../platform/errors';
 import type { Row, SqliteConnection, SqlValue } from '../platform/sqlite/types';
 import { PreferencesStore } from '../prefs/PreferencesStore';
 import { type Couplet, type CoupletColumn, coupletColumns, fromRow } from './couplet';
-import { openDatabase, recoverDatabase } from './database';
+import { openDatabase, recheckInstalledCopy, recoverDatabase } from './database';
 import { CollectionReadError, NotFoundError } from './errors';
 import { MissingColumnsError, marked, missingColumnsLine } from './missingColumns';
 
@@ -146,11 +147,28 @@ async function chaptersOfSection(section: string, lang: Lang = 'ta'): Promise<Co
   return marked(value, missing);
 }
 
+const chapterCount = coupletCount / 10;
+
+/**
+ * Runs a read; when it finds nothing where the collection has something, the installed copy is
+ * checked once (another file may have taken its place) and the read runs again if it was replaced.
+ */
+async function withRecheck<T>(
+  read: () => Promise<{ value: T; missing: readonly CoupletColumn[] }>,
+  found: (value: T) => boolean,
+  expected: boolean,
+): Promise<{ value: T; missing: readonly CoupletColumn[] }> {
+  const result = await read();
+  if (found(result.value) || !expected || !(await recheckInstalledCopy())) return result;
+  return read();
+}
+
 /** The full record; NotFoundError when no row has the id, CollectionReadError when unreadable. */
 async function coupletById(id: number): Promise<Couplet> {
-  const { value, missing } = await withDatabase(
-    productsPrefix,
-    async (reader) => (await reader.select(byIdSelect, id))[0],
+  const { value, missing } = await withRecheck(
+    () => withDatabase(productsPrefix, async (reader) => (await reader.select(byIdSelect, id))[0]),
+    (couplet) => couplet !== undefined,
+    Number.isInteger(id) && id >= 0 && id < coupletCount,
   );
   if (!value) throw new NotFoundError(`No couplet with id ${id}`);
   return marked(value, missing);
@@ -159,7 +177,11 @@ async function coupletById(id: number): Promise<Couplet> {
 /** The couplets of one chapter with the columns the list shows (in English, the chapter's English name). */
 async function coupletsOfChapter(number: number, lang: Lang = 'ta'): Promise<Couplet[]> {
   const select = lang === 'en' ? chapterSelectEnglish : chapterSelect;
-  const { value, missing } = await withDatabase(productsPrefix, (reader) => reader.select(select, number));
+  const { value, missing } = await withRecheck(
+    () => withDatabase(productsPrefix, (reader) => reader.select(select, number)),
+    (couplets) => couplets.length > 0,
+    Number.isInteger(number) && number >= 1 && number <= chapterCount,
+  );
   return marked(value, missing);
 }
 

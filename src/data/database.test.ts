@@ -3,7 +3,8 @@ import { indexes as builderIndexes } from '../../content/builder.mjs';
 import { assetManifest } from '../../content/manifest.mjs';
 import { AppGlobals } from '../core/globals';
 import { FakeAssetBundle } from '../platform/assets/fake';
-import { FakeFileSystem } from '../platform/files/fake';
+import { StorageFullError } from '../platform/errors';
+import { FakeFileSystem, FakeFilesFallback } from '../platform/files/fake';
 import type { Locks } from '../platform/locks/types';
 import { FakeSqliteAccess } from '../platform/sqlite/fake';
 import { installDataPlatform } from '../test/dataPlatform';
@@ -15,6 +16,9 @@ import {
   installDatabaseIfMissing,
   installLockName,
   installRecordSuffix,
+  recheckInstalledCopy,
+  resetDatabaseRepair,
+  storageFull,
 } from './database';
 
 const path = '/documents/beanencrypted.db';
@@ -170,6 +174,37 @@ describe('installDatabaseIfMissing', () => {
     });
   });
 
+  describe('a cached copy that does not match is loaded again past the caches', () => {
+    it.each([
+      ['the database, cut short', databaseAsset, asset.slice(0, 100)],
+      ['the database, a portal’s page', databaseAsset, new TextEncoder().encode('<html>Sign in</html>')],
+      ['the manifest, cut short', databaseManifestAsset, json(assetManifest(asset)).slice(0, 20)],
+      [
+        'the manifest, a portal’s page',
+        databaseManifestAsset,
+        new TextEncoder().encode('<html>Sign in</html>'),
+      ],
+    ])('%s', async (_name, which, cached) => {
+      assets.cached.set(which, cached);
+      await installDatabaseIfMissing();
+      expect(files.files.get(path)).toEqual(asset);
+      expect(assets.freshLoads).toEqual([which]);
+    });
+
+    it('a copy that matches is never loaded twice', async () => {
+      await installDatabaseIfMissing();
+      expect(assets.loads.sort()).toEqual([databaseAsset, databaseManifestAsset]);
+      expect(assets.freshLoads).toEqual([]);
+    });
+
+    it('when the server sends the same bad bytes, nothing is installed', async () => {
+      assets.cached.set(databaseAsset, asset.slice(0, 100));
+      assets.assets.set(databaseAsset, asset.slice(0, 200));
+      await expect(installDatabaseIfMissing()).rejects.toThrow(/200 bytes, not the 5000/);
+      expect([...files.files.keys()]).toEqual([]);
+    });
+  });
+
   it.each([
     ['missing', undefined],
     ['not JSON', 'not json'],
@@ -211,6 +246,75 @@ describe('installDatabaseIfMissing', () => {
     breakIt();
     await expect(installDatabaseIfMissing()).rejects.toThrow();
     expect([...files.files.keys()]).toEqual([]);
+  });
+});
+
+describe('storage faults', () => {
+  beforeEach(() => storageFull.set(false));
+
+  it('a write refused because storage is full moves the files to memory, installs there and says so', async () => {
+    const memory = new FakeFileSystem();
+    const fallback = new FakeFilesFallback(() => {
+      data.files = memory;
+    });
+    const data = installDataPlatform({ files, assets, sqlite, filesFallback: fallback });
+    files.interruptNextWrite = { afterBytes: 1000, error: new StorageFullError('QuotaExceededError') };
+    await installDatabaseIfMissing();
+    expect(fallback.reasons).toEqual(['storage is full']);
+    expect(memory.files.get(path)).toEqual(asset);
+    expect([...files.files.keys()]).toEqual([]);
+    expect(storageFull.get()).toBe(true);
+  });
+
+  it('where the files cannot move (a device), a full storage fails the install and leaves nothing', async () => {
+    const fallback = new FakeFilesFallback();
+    fallback.available = false;
+    installDataPlatform({ files, assets, sqlite, filesFallback: fallback });
+    files.interruptNextWrite = { afterBytes: 1000, error: new StorageFullError('disk full') };
+    await expect(installDatabaseIfMissing()).rejects.toThrow(StorageFullError);
+    expect([...files.files.keys()]).toEqual([]);
+    expect(storageFull.get()).toBe(false);
+  });
+
+  it('the temporary files of writes that never finished are removed by the next install; a recent one stays', async () => {
+    const old = (Date.now() - 3600_000).toString(36);
+    const recent = Date.now().toString(36);
+    files.directories.add('/documents');
+    for (const name of [
+      `beanencrypted.db.${old}-1-abc123.part`,
+      `beanencrypted.db.asset.json.${old}-2-def456.part`,
+      `beanencrypted.db.${recent}-1-ghi789.part`,
+      'notes.txt',
+    ])
+      files.files.set(`/documents/${name}`, asset.slice(0, 10));
+    await installDatabaseIfMissing();
+    expect(kept()).toEqual([path, recordPath, '/documents/notes.txt']);
+    expect(leftovers()).toEqual([`/documents/beanencrypted.db.${recent}-1-ghi789.part`]);
+  });
+
+  describe('a couplet not found where the collection has one', () => {
+    beforeEach(() => resetDatabaseRepair());
+
+    it('another file of the same size in place of the installed copy: hashed once, installed again', async () => {
+      installed(
+        Uint8Array.from(asset, (b) => b ^ 0x55),
+        asset,
+      );
+      expect(await recheckInstalledCopy()).toBe(true);
+      expect(files.files.get(path)).toEqual(asset);
+      files.reads.length = 0;
+      expect(await recheckInstalledCopy()).toBe(true);
+      expect(files.reads).toEqual([]);
+    });
+
+    it('the installed copy itself: nothing is installed, and it is hashed only once', async () => {
+      installed(asset);
+      files.writes.length = 0;
+      expect(await recheckInstalledCopy()).toBe(false);
+      expect(await recheckInstalledCopy()).toBe(false);
+      expect(files.reads.filter((r) => r === path)).toHaveLength(1);
+      expect(files.writes).toEqual([]);
+    });
   });
 });
 

@@ -1,9 +1,10 @@
 import { settings } from '../config/settings';
 import { AppGlobals } from '../core/globals';
 import { debugLog, errorText } from '../core/log';
+import { createStore } from '../core/store';
 import { platform } from '../platform';
-import { DatabaseError } from '../platform/errors';
-import { writeAtomically } from '../platform/files/atomic';
+import { DatabaseError, StorageFullError } from '../platform/errors';
+import { removeLeftovers, writeAtomically } from '../platform/files/atomic';
 import { parentDirectory } from '../platform/files/types';
 import type { IndexSpec, OpenOptions, SqliteConnection } from '../platform/sqlite/types';
 import { type AssetManifest, parseManifest, sha256Hex } from './manifest';
@@ -76,28 +77,42 @@ function replacementReason(installed: Installed, bundled: AssetManifest): string
   return undefined;
 }
 
+/**
+ * The build's manifest. A copy that cannot be read (cut short, a captive portal's page kept by a
+ * cache) is fetched once more past the caches.
+ */
 async function bundledManifest(): Promise<AssetManifest> {
-  const bytes = await platform().assets.load(databaseManifestAsset);
-  const manifest = parseManifest(bytes);
+  const { assets } = platform();
+  let manifest = parseManifest(await assets.load(databaseManifestAsset));
+  manifest ??= parseManifest(await assets.load(databaseManifestAsset, { pastCaches: true }));
   if (!manifest) throw new DatabaseError(`The manifest ${databaseManifestAsset} cannot be read`);
   return manifest;
 }
 
+/** What is wrong with a download, or undefined when it has the size and SHA-256 the build wrote. */
+async function assetFault(bytes: Uint8Array, bundled: AssetManifest): Promise<string | undefined> {
+  if (bytes.length !== bundled.size)
+    return `The downloaded database has ${bytes.length} bytes, not the ${bundled.size} of this build`;
+  if ((await sha256Hex(bytes)) !== bundled.sha256)
+    return 'The downloaded database is not the one this build ships (SHA-256 differs)';
+  return undefined;
+}
+
 /**
  * Loads the bundled asset and refuses it unless it has the size and SHA-256 the build wrote: a
- * download cut short, or a stale copy from a cache, is never installed.
+ * download cut short, or a stale copy from a cache, is never installed. A copy that does not match
+ * is fetched once more past the caches (an offline cache may have kept a bad download).
  */
 async function verifiedAsset(bundled: AssetManifest): Promise<Uint8Array> {
-  const bytes = await platform().assets.load(databaseAsset);
-  if (bytes.length !== bundled.size) {
-    throw new DatabaseError(
-      `The downloaded database has ${bytes.length} bytes, not the ${bundled.size} of this build`,
-    );
-  }
-  if ((await sha256Hex(bytes)) !== bundled.sha256) {
-    throw new DatabaseError('The downloaded database is not the one this build ships (SHA-256 differs)');
-  }
-  return bytes;
+  const { assets } = platform();
+  const bytes = await assets.load(databaseAsset);
+  const fault = await assetFault(bytes, bundled);
+  if (fault === undefined) return bytes;
+  debugLog(`${fault}: loading it again past the caches`);
+  const again = await assets.load(databaseAsset, { pastCaches: true });
+  const still = await assetFault(again, bundled);
+  if (still !== undefined) throw new DatabaseError(still);
+  return again;
 }
 
 /**
@@ -152,7 +167,7 @@ async function adoptUnrecorded(path: string, installed: Installed, bundled: Asse
  * the lock.
  */
 export function installDatabaseIfMissing(): Promise<void> {
-  const run = install();
+  const run = inMemoryWhenFull(install);
   installing = run;
   void run
     .catch(() => undefined)
@@ -164,6 +179,27 @@ export function installDatabaseIfMissing(): Promise<void> {
 
 /** The installation in flight: the queries of this start wait for it, so none reads an old file. */
 let installing: Promise<void> | undefined;
+
+/**
+ * True once the device's storage refused the database and this visit reads it from memory: the
+ * interface says that storage is full.
+ */
+export const storageFull = createStore(false);
+
+/**
+ * Runs an installation; when the device's storage refuses the file (full), the files move into
+ * this process's memory, as where there is no file system, and it runs once more there.
+ */
+async function inMemoryWhenFull(run: () => Promise<void>): Promise<void> {
+  try {
+    await run();
+  } catch (e) {
+    if (!(e instanceof StorageFullError) || !platform().filesFallback.toMemory('storage is full')) throw e;
+    debugLog(`Storage is full: the database is read from memory on this visit (${errorText(e)})`);
+    storageFull.set(true);
+    await run();
+  }
+}
 
 async function install(): Promise<void> {
   const path = AppGlobals.databasePath;
@@ -192,6 +228,7 @@ async function install(): Promise<void> {
       return;
     }
     debugLog(`Installing the database (${reason})`);
+    await removeLeftovers(platform().files, path);
     await installBundled(path, bundled);
   });
 }
@@ -224,10 +261,12 @@ async function recover(failure: DatabaseError): Promise<boolean> {
     if (isDamaged(failure)) {
       if (repaired) return false;
       const bundled = await bundledManifest();
-      await platform().locks.exclusive(installLockName, async () => {
-        debugLog(`Installing the database again: ${errorText(failure)}`);
-        await installBundled(path, bundled);
-      });
+      await inMemoryWhenFull(() =>
+        platform().locks.exclusive(installLockName, async () => {
+          debugLog(`Installing the database again: ${errorText(failure)}`);
+          await installBundled(path, bundled);
+        }),
+      );
       repaired = true;
       return true;
     }
@@ -240,10 +279,45 @@ async function recover(failure: DatabaseError): Promise<boolean> {
   }
 }
 
+let rechecked: Promise<boolean> | undefined;
+
+/**
+ * After a query found no couplet where the collection has one: the installed copy is trusted by
+ * its record, so another database of the same size put in its place would go unseen. Hashes the
+ * installed file, once per process, and installs the bundled asset again when it differs. True
+ * when the query should be tried again.
+ */
+export function recheckInstalledCopy(): Promise<boolean> {
+  rechecked ??= recheck().catch((e: unknown) => {
+    debugLog(`Could not check the installed database: ${errorText(e)}`);
+    return false;
+  });
+  return rechecked;
+}
+
+async function recheck(): Promise<boolean> {
+  const path = AppGlobals.databasePath;
+  await installing?.catch(() => undefined);
+  const { files } = platform();
+  const [bytes, record] = await Promise.all([
+    files.readFile(path),
+    files.readFile(path + installRecordSuffix).then(parseManifest, () => undefined),
+  ]);
+  const bundled = record ?? (await bundledManifest());
+  if ((await sha256Hex(bytes)) === bundled.sha256) return false;
+  debugLog('The installed database is not the bundled one (SHA-256 differs): installing it again');
+  const asset = await bundledManifest();
+  await inMemoryWhenFull(() =>
+    platform().locks.exclusive(installLockName, () => installBundled(path, asset)),
+  );
+  return true;
+}
+
 /** Forgets that a repair happened; for tests that start a fresh process. */
 export function resetDatabaseRepair(): void {
   repaired = false;
   repairing = undefined;
+  rechecked = undefined;
 }
 
 /** Opens the installed file read-write with the build's password at schema version 1. */

@@ -1,3 +1,5 @@
+import { sha256 } from '../platform/crypto';
+
 /** The bundled database asset's size and SHA-256 (lowercase hex), as the build writes them. */
 export interface AssetManifest {
   size: number;
@@ -20,6 +22,5 @@ export function parseManifest(bytes: Uint8Array): AssetManifest | undefined {
 }
 
 export async function sha256Hex(bytes: Uint8Array): Promise<string> {
-  const digest = new Uint8Array(await globalThis.crypto.subtle.digest('SHA-256', bytes.slice()));
-  return Array.from(digest, (b) => b.toString(16).padStart(2, '0')).join('');
+  return Array.from(await sha256(bytes), (b) => b.toString(16).padStart(2, '0')).join('');
 }

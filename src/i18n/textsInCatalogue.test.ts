@@ -7,14 +7,14 @@ const src = join(__dirname, '..');
 
 /**
  * Production files whose Tamil is not interface text: the script itself, which search folds and
- * the font probes (the share card's, the splash screen's) draw.
+ * the font probes (the share card's, the first screen's faces) draw.
  */
 const scriptData = new Set([
   'search/fold.ts',
   'search/numbers.ts',
   'search/SearchIndex.ts',
   'outreach/card/fonts.ts',
-  'app/SplashScreen.tsx',
+  'ui/bundledFonts.ts',
 ]);
 
 function productionFiles(dir: string): string[] {

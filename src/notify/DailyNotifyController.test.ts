@@ -76,17 +76,17 @@ describe('a new switch', () => {
     expect(notifications.calls).toEqual([]);
   });
 
-  it('with the preference on cancels, reschedules a fresh chapter from tomorrow, and schedules no confirmation', async () => {
+  it('with the preference on and no plan, plans a fresh chapter from today’s 10:00, cancels nothing and schedules no confirmation', async () => {
     const { controller, notifications, chapters } = setting({ dailyNotifyStatus: true });
     controller.send({ type: 'SetDailyNotify' });
     await expect(next(controller.notifyStatus)).resolves.toBe(true);
-    expect(notifications.calls[0]).toEqual({ op: 'cancelAll' });
+    expect(notifications.calls.filter((c) => c.op === 'cancelAll')).toEqual([]);
     expect(notifications.scheduled.map((r) => r.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     expect(chapters).toEqual([67]);
     expect(notifications.scheduled[0]).toMatchObject({
       title: 'அதிகாரம் 67',
       payload: '660',
-      at: Temporal.ZonedDateTime.from('2027-03-11T10:00:00+05:30[Asia/Kolkata]').epochMilliseconds,
+      at: Temporal.ZonedDateTime.from('2027-03-10T10:00:00+05:30[Asia/Kolkata]').epochMilliseconds,
     });
     expect(notifications.permissionRequests).toBe(0);
   });
@@ -150,6 +150,83 @@ describe('a new switch', () => {
     controller.send({ type: 'SetDailyNotify' });
     await expect(next(controller.notifyStatus)).resolves.toBe(true);
     expect(notifications.scheduled).toEqual([]);
+  });
+});
+
+describe('a start with the switch on keeps the plan in force', () => {
+  const at = (s: string) => Temporal.ZonedDateTime.from(`${s}+05:30[Asia/Kolkata]`);
+  const inForce = { '2027-03-10': 5, '2027-03-11': 6, '2027-03-12': 7 };
+  it.each([
+    [
+      'at 08:30, today’s 10:00 stays',
+      '2027-03-10T08:30',
+      inForce,
+      false,
+      ['2027-03-10', '2027-03-11', '2027-03-12'],
+      { id: 6, payload: '5' },
+    ],
+    [
+      'at 11:00, today’s has gone out: the days after',
+      '2027-03-10T11:00',
+      inForce,
+      false,
+      ['2027-03-11', '2027-03-12'],
+      { id: 7, payload: '6' },
+    ],
+    [
+      'a plan that ran out yesterday goes on today at 10:00',
+      '2027-03-13T08:30',
+      inForce,
+      true,
+      ['2027-03-13'],
+      { id: 1, payload: '660' },
+    ],
+    [
+      'a plan whose last day went out this morning goes on tomorrow',
+      '2027-03-12T11:00',
+      inForce,
+      true,
+      ['2027-03-13'],
+      { id: 1, payload: '660' },
+    ],
+  ] as const)('%s', async (_, time, plan, draws, firstDays, first) => {
+    const { controller, notifications, chapters, preferences } = setting(
+      { dailyNotifyStatus: true, daily_plan: plan },
+      { now: () => at(time) },
+    );
+    controller.send({ type: 'SetDailyNotify' });
+    await expect(next(controller.notifyStatus)).resolves.toBe(true);
+    expect(notifications.calls.filter((c) => c.op === 'cancelAll')).toEqual([]);
+    // The plan's own couplets are read for their texts; a new run draws a chapter.
+    expect(chapters).toEqual(draws ? [67] : [1]);
+    const days = notifications.scheduled.map((r) =>
+      Temporal.Instant.fromEpochMilliseconds(r.at)
+        .toZonedDateTimeISO('Asia/Kolkata')
+        .toPlainDate()
+        .toString(),
+    );
+    expect(days.slice(0, firstDays.length)).toEqual(firstDays);
+    expect(notifications.scheduled[0]).toMatchObject(first);
+    const stored = preferences.stored.get('daily_plan') as Record<string, number>;
+    if (!draws) expect(stored).toEqual(plan);
+    else expect(stored[firstDays[0]]).toBe(660);
+  });
+
+  it('two tabs starting at once extend a plan that ran out once: both follow the same chapter', async () => {
+    const first = setting({ dailyNotifyStatus: true }, { random: () => 0.1 });
+    const second = new DailyNotifyController({
+      coupletsOfChapter: async (n) => chapterOf(n),
+      random: () => 0.9,
+      now: () => now,
+    });
+    first.controller.send({ type: 'SetDailyNotify' });
+    second.send({ type: 'SetDailyNotify' });
+    await Promise.all([next(first.controller.notifyStatus), next(second.notifyStatus)]);
+    await settle();
+    const payloads = new Set(first.notifications.scheduled.map((r) => r.payload));
+    // One chapter's ten couplets, scheduled by each: the same ten.
+    expect(payloads.size).toBe(10);
+    expect(first.chapters).toEqual([14]);
   });
 });
 
@@ -318,7 +395,8 @@ describe('when the date code cannot be loaded', () => {
     await expect(next(controller.notifyStatus)).resolves.toBe(true);
     await settle();
     expect(chapters).toEqual([]);
-    expect(notifications.calls).toEqual([{ op: 'cancelAll' }]);
+    // What was scheduled before stays: a start never cancels the plan in force.
+    expect(notifications.calls).toEqual([]);
     expect(log.error).toEqual(['TypeError: Failed to fetch dynamically imported module']);
   });
 

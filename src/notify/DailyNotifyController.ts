@@ -6,9 +6,10 @@ import { texts } from '../i18n/catalogue';
 import { notifyTexts } from '../i18n/texts/notify';
 import { UnavailableError } from '../platform/errors';
 import { PreferencesStore } from '../prefs/PreferencesStore';
-import { type CoupletsOfChapter, confirmation, drawChapter } from './dailyCouplets';
+import { type CoupletsOfChapter, confirmation, drawChapter, type PlannedNotification } from './dailyCouplets';
 import { loadScheduling, type Scheduling } from './loadScheduling';
 import { NotificationService } from './NotificationService';
+import { pendingOfPlan } from './pendingOfPlan';
 
 /** enabled: true switches on, false off; absent reports the saved status (and reschedules when on). */
 export type SetDailyNotify = { readonly type: 'SetDailyNotify'; readonly enabled?: boolean };
@@ -16,11 +17,11 @@ export type SetDailyNotify = { readonly type: 'SetDailyNotify'; readonly enabled
 /** Why a switch-on did not take: the reader refused notifications, or the platform has none. */
 export type DailyNotifyNotice = 'permissionRefused' | 'unavailable';
 
-export type SwitchPreferences = Pick<PreferencesStore, 'readIssue' | 'get' | 'set'>;
+export type SwitchPreferences = Pick<PreferencesStore, 'readIssue' | 'get' | 'set' | 'update'>;
 
 export interface DailyNotifyDeps {
   preferences(): Promise<SwitchPreferences>;
-  notifications: Pick<NotificationService, 'showAt' | 'cancelAll' | 'ensurePermission'>;
+  notifications: Pick<NotificationService, 'showAt' | 'cancelAll' | 'ensurePermission' | 'canShow'>;
   coupletsOfChapter: CoupletsOfChapter;
   /** Values in [0, 1). */
   random(): number;
@@ -116,6 +117,16 @@ export class DailyNotifyController {
     });
   }
 
+  /**
+   * Another tab turned the switch: shows the stored status, in turn with this tab's flips. That
+   * tab has planned; nothing is planned here.
+   */
+  followStoredStatus(): Promise<void> {
+    return this.enqueue(async () => {
+      this.notifyStatus.add((await this.deps.preferences()).get('dailyNotifyStatus'));
+    });
+  }
+
   /** Runs switch work after the work queued before it; a failure does not hold up the next. */
   private enqueue<T>(work: () => Promise<T>): Promise<T> {
     const run = this.switchQueue.then(work);
@@ -156,6 +167,40 @@ export class DailyNotifyController {
   }
 
   /**
+   * A start with the switch on: the plan in force stays (its days to come are scheduled again, as
+   * a page's timers end with it); a plan with no day to come is extended by a fresh chapter from
+   * the next day without one. Read and written under the settings' lock, so two tabs starting at
+   * once extend it once.
+   */
+  async keepPlanInForce(): Promise<void> {
+    const scheduling = await this.scheduling();
+    if (!scheduling) return;
+    const preferences = await this.deps.preferences();
+    // The new run when the plan had no day to come: scheduled even if the plan cannot be written.
+    let run: PlannedNotification[] | undefined;
+    await preferences.update('dailyPlan', async (stored) => {
+      const now = this.now(scheduling);
+      const plan = stored ?? {};
+      run = undefined;
+      if (scheduling.daysToCome(now, plan).length > 0) return plan;
+      const couplets = await this.deps.coupletsOfChapter(drawChapter(this.deps.random));
+      run = scheduling.planDailyCouplets(now, couplets, scheduling.newRunStart(now, plan));
+      return scheduling.nextPlan(now, plan, run);
+    });
+    const planned =
+      run ??
+      (await pendingOfPlan(
+        scheduling,
+        this.now(scheduling),
+        preferences.get('dailyPlan'),
+        this.deps.coupletsOfChapter,
+      ));
+    for (const n of planned) {
+      unawaited(this.deps.notifications.showAt(n.id, n.title, n.body, n.when, n.payload));
+    }
+  }
+
+  /**
    * The date code, or undefined when its chunk cannot be loaded: that is logged and nothing is
    * scheduled, as after a failed chapter query, and the switch still answers with its status.
    */
@@ -176,8 +221,7 @@ export class DailyNotifyController {
     const preferences = await this.deps.preferences();
     const status = preferences.get('dailyNotifyStatus');
     if (status) {
-      unawaited(this.deps.notifications.cancelAll());
-      await this.scheduleDailyCouplets();
+      await this.keepPlanInForce();
     } else if (preferences.readIssue('dailyNotifyStatus')) {
       // A damaged value (an older build read the text "false" as on) may have left notifications
       // scheduled: the switch shows off, so nothing may stay scheduled.
@@ -215,7 +259,9 @@ export class DailyNotifyController {
 
   private async askPermission(): Promise<PermissionOutcome> {
     try {
-      return (await this.deps.notifications.ensurePermission()) === 'granted' ? 'granted' : 'refused';
+      if ((await this.deps.notifications.ensurePermission()) !== 'granted') return 'refused';
+      // Granted, and still nothing could be shown: the switch must not claim to be on.
+      return (await this.deps.notifications.canShow()) ? 'granted' : 'unavailable';
     } catch (e) {
       if (e instanceof UnavailableError) return 'unavailable';
       errorLog(e);

@@ -5,6 +5,7 @@ import { useStream } from '../core/stream';
 import { texts, useTexts } from '../i18n/catalogue';
 import { interfaceLanguage } from '../i18n/language';
 import { notifyTexts } from '../i18n/texts/notify';
+import { onSettingChangedElsewhere } from '../prefs/PreferencesStore';
 import { showMessage } from '../state/messages';
 import { Icon } from '../ui/Icon';
 import { Switch } from '../ui/Switch';
@@ -43,6 +44,12 @@ export function DailyNotifySwitch(props: DailyNotifySwitchProps) {
     sentInitial.add(controller);
     controller.send({ type: 'SetDailyNotify' });
   }, [controller]);
+
+  // Another tab turned the switch: this one shows what is stored now.
+  useEffect(
+    () => onSettingChangedElsewhere('dailyNotifyStatus', () => unawaited(controller.followStoredStatus())),
+    [controller],
+  );
 
   useEffect(
     () =>

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { AppPageRoute, NavigatorState } from '../core/navigator';
 import { FakeLocalNotifications } from '../platform/notifications/fake';
 import { captureLog } from '../test/logCapture';
+import { loadScheduling } from './loadScheduling';
 import { NotificationService } from './NotificationService';
 import { setLocalZone } from './time';
 import { localZone, resetLocalZone } from './zone';
@@ -40,6 +41,23 @@ describe('setUp', () => {
     expect(localZone()).toBe('Asia/Kolkata');
     // Taps now reach the service.
     expect(() => fake.tap('')).not.toThrow();
+  });
+
+  it('the date code loaded before set-up may load it (the daily switch) gets the device zone', async () => {
+    const { service } = setting();
+    let release = () => {};
+    const later = new Promise<void>((r) => {
+      release = r;
+    });
+    const done = service.setUp(later);
+    await settle();
+    expect(localZone()).toBe('UTC');
+    await loadScheduling();
+    expect(localZone()).toBe('Asia/Kolkata');
+    release();
+    await done;
+    expect(localZone()).toBe('Asia/Kolkata');
+    expect(log.error).toEqual([]);
   });
 
   it('logs a failed initialisation as "Error: " and the text, and still sets the zone', async () => {

@@ -4,8 +4,9 @@ import { debugLog, errorLog, errorText, unawaited } from '../core/log';
 import { type NavigatorState, navigatorKey, PageTransitions } from '../core/navigator';
 import { platform } from '../platform';
 import type { LocalNotifications, PermissionState } from '../platform/notifications/types';
+import { confirmation } from './dailyCouplets';
 import { loadScheduling } from './loadScheduling';
-import { resetLocalZone } from './zone';
+import { nameDeviceZone, resetLocalZone } from './zone';
 
 const decimalInteger = /^-?[0-9]+$/;
 
@@ -23,6 +24,11 @@ export class NotificationService {
 
   /** A couplet tapped before the navigator existed, waiting for `flushPending`. */
   private pendingCoupletId: number | undefined;
+  /**
+   * Whether this tab arms the daily notifications: undefined while no tab claims the schedule
+   * (everything is armed), false while another tab holds it, true once this one does.
+   */
+  private scheduleOwner: boolean | undefined;
 
   constructor(
     private readonly service: () => LocalNotifications = () => platform().notifications,
@@ -34,8 +40,11 @@ export class NotificationService {
     return this.service().firesOnlyWhileOpen;
   }
 
-  /** Start-up runs this without waiting; it never rejects: failures are logged and end it. */
-  async setUp(): Promise<void> {
+  /**
+   * Start-up runs this without waiting; it never rejects: failures are logged and end it. The date
+   * code is loaded once `dateCodeAfter` has resolved (the first screen is drawn), not before.
+   */
+  async setUp(dateCodeAfter: Promise<void> = Promise.resolve()): Promise<void> {
     const service = this.service();
     try {
       await service.initialise((payload) => this.onNotificationResponse(payload));
@@ -50,8 +59,12 @@ export class NotificationService {
       resetLocalZone();
       const name = await service.deviceTimeZone();
       if (name === undefined || name === '') throw new Error('The device did not name its time zone');
-      // The first load of the date code: taps are heard from `initialise` on, without it.
-      (await loadScheduling()).setLocalZone(name);
+      // Whatever loads the date code first makes it the local zone (a name it does not know is
+      // logged there): the daily switch may well come before set-up gets to it.
+      nameDeviceZone(name);
+      // Taps are heard from `initialise` on, without the date code.
+      await dateCodeAfter;
+      await loadScheduling();
     } catch (e) {
       errorLog(e);
     }
@@ -91,13 +104,31 @@ export class NotificationService {
     this.open(navigator, coupletId);
   }
 
-  /** Schedules one notification at a zoned instant; resolves when the service has accepted it. */
+  /** From now on, daily notifications are armed only once `ownSchedule` says this tab holds them. */
+  claimSchedule(): void {
+    this.scheduleOwner ??= false;
+  }
+
+  ownSchedule(): void {
+    this.scheduleOwner = true;
+  }
+
+  /**
+   * Schedules one notification at a zoned instant; resolves when the service has accepted it. A
+   * daily couplet is left to the tab that holds the schedule; the confirmation is always shown.
+   */
   showAt(id: number, title: string, body: string, when: Temporal.ZonedDateTime, payload = ''): Promise<void> {
+    if (id !== confirmation.id && this.scheduleOwner === false) return Promise.resolve();
     return this.service().schedule({ id, title, body, at: when.epochMilliseconds, payload });
   }
 
   cancelAll(): Promise<void> {
     return this.service().cancelAll();
+  }
+
+  /** Whether notifications can be shown here at all, permission aside. */
+  canShow(): Promise<boolean> {
+    return this.service().canShow();
   }
 
   /** Asks the reader for permission to notify unless it is already granted. */

@@ -23,6 +23,11 @@ export interface PlannedNotification {
   payload: string;
 }
 
+/** The chapter of a couplet: the collection has ten couplets to a chapter, in id order. */
+export function chapterOfCouplet(id: number): number {
+  return Math.floor(id / 10) + 1;
+}
+
 /** A chapter number drawn uniformly from 1 to 133; `random` gives values in [0, 1). */
 export function drawChapter(random: () => number): number {
   return 1 + Math.min(chapterCount - 1, Math.floor(random() * chapterCount));

@@ -19,23 +19,30 @@ export function deviceNow(): Temporal.ZonedDateTime {
 }
 
 export interface FireTime {
-  /** Position counted from 0; the notification of position i fires on day i + 1 after now. */
+  /** Position counted from 0; the notification of position i fires on the first day + i. */
   index: number;
   at: Temporal.ZonedDateTime;
 }
 
+/** 10:00 wall-clock time of the day in the zone. */
+export function fireTimeOn(day: Temporal.PlainDate, timeZone: string): Temporal.ZonedDateTime {
+  return day.toZonedDateTime({ timeZone, plainTime: dailyFireTime });
+}
+
 /**
- * 10:00 wall-clock time on now's day + i + 1 for i = 0 … count − 1, in now's zone. Day arithmetic
- * on the calendar date carries month and year ends; the zone's rules turn each wall-clock time
- * into an instant, so a daylight-saving change keeps 10:00. Times not later than now are left out.
+ * 10:00 wall-clock time on now's day + i + 1 for i = 0 … count − 1, in now's zone (from `first` on
+ * instead of tomorrow when given). Day arithmetic on the calendar date carries month and year
+ * ends; the zone's rules turn each wall-clock time into an instant, so a daylight-saving change
+ * keeps 10:00. Times not later than now are left out.
  */
-export function fireTimes(now: Temporal.ZonedDateTime, count: number): FireTime[] {
-  const today = now.toPlainDate();
+export function fireTimes(
+  now: Temporal.ZonedDateTime,
+  count: number,
+  first: Temporal.PlainDate = now.toPlainDate().add({ days: 1 }),
+): FireTime[] {
   const out: FireTime[] = [];
   for (let index = 0; index < count; index++) {
-    const at = today
-      .add({ days: index + 1 })
-      .toZonedDateTime({ timeZone: now.timeZoneId, plainTime: dailyFireTime });
+    const at = fireTimeOn(first.add({ days: index }), now.timeZoneId);
     if (Temporal.ZonedDateTime.compare(at, now) > 0) out.push({ index, at });
   }
   return out;

@@ -1,7 +1,14 @@
 import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it } from 'vitest';
 import { planDailyCouplets } from './scheduling';
-import { coupletOfDay, msUntilNextDay, nextPlan, todaysCoupletId } from './todaysCouplet';
+import {
+  coupletOfDay,
+  daysToCome,
+  msUntilNextDay,
+  newRunStart,
+  nextPlan,
+  todaysCoupletId,
+} from './todaysCouplet';
 
 const day = (s: string) => Temporal.PlainDate.from(s);
 const zoned = (s: string) => Temporal.ZonedDateTime.from(s);
@@ -64,5 +71,54 @@ describe('the time to the next day', () => {
     ['a day that is 23 hours long', '2027-03-28T00:00:00+01:00[Europe/Berlin]', 23 * 60 * 60_000],
   ])('%s', (_, at, ms) => {
     expect(msUntilNextDay(zoned(at))).toBe(ms);
+  });
+});
+
+describe('a plan in force', () => {
+  const plan = { '2027-03-30': 5, '2027-03-31': 6, '2027-04-01': 7, 'not a day': 8 };
+  it.each([
+    [
+      'before 10:00 on a planned day: that day and the rest',
+      '2027-03-30T08:30:00+05:30[Asia/Kolkata]',
+      ['2027-03-30', '2027-03-31', '2027-04-01'],
+    ],
+    [
+      'at 10:00 sharp: the day has gone out',
+      '2027-03-30T10:00:00+05:30[Asia/Kolkata]',
+      ['2027-03-31', '2027-04-01'],
+    ],
+    ['over a month end', '2027-03-31T23:59:00+05:30[Asia/Kolkata]', ['2027-04-01']],
+    ['after the last day: none', '2027-04-01T10:00:01+05:30[Asia/Kolkata]', []],
+    [
+      'in another zone, by its own 10:00',
+      '2027-03-30T09:59:00+01:00[Europe/London]',
+      ['2027-03-30', '2027-03-31', '2027-04-01'],
+    ],
+  ])('days to come, %s', (_, now, days) => {
+    expect(daysToCome(zoned(now), plan).map((d) => d.day.toString())).toEqual(days);
+  });
+
+  it('each day to come fires at 10:00 of that day, across the change to summer time', () => {
+    const [first] = daysToCome(zoned('2027-03-27T12:00:00+00:00[Europe/London]'), { '2027-03-28': 1 });
+    expect(first?.at.toString()).toBe('2027-03-28T10:00:00+01:00[Europe/London]');
+  });
+
+  it.each([
+    [
+      'before 10:00 with nothing sent today: today',
+      '2027-03-10T09:59:00+05:30[Asia/Kolkata]',
+      {},
+      '2027-03-10',
+    ],
+    ['after 10:00: tomorrow', '2027-03-10T10:00:00+05:30[Asia/Kolkata]', {}, '2027-03-11'],
+    [
+      'before 10:00 but today already planned: tomorrow',
+      '2027-03-10T09:00:00+05:30[Asia/Kolkata]',
+      { '2027-03-10': 3 },
+      '2027-03-11',
+    ],
+    ['on the last day of a year, after 10:00', '2027-12-31T23:00:00+05:30[Asia/Kolkata]', {}, '2028-01-01'],
+  ])('a new run starts, %s', (_, now, before, first) => {
+    expect(newRunStart(zoned(now), before).toString()).toBe(first);
   });
 });

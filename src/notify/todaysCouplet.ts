@@ -1,7 +1,7 @@
 import { Temporal } from 'temporal-polyfill';
 import { coupletCount } from '../core/couplet';
 import type { PlannedNotification } from './dailyCouplets';
-import { dailyFireTime } from './time';
+import { dailyFireTime, fireTimeOn } from './time';
 
 /** Which couplet the daily notification sends on which local day ("2027-03-11": 57). */
 export type DailyPlan = Readonly<Record<string, number>>;
@@ -49,6 +49,39 @@ export function nextPlan(
     if (n.payload !== '' && Number.isInteger(id)) plan[n.when.toPlainDate().toString()] = id;
   }
   return plan;
+}
+
+export interface DayToCome {
+  day: Temporal.PlainDate;
+  coupletId: number;
+  /** The day's 10:00 in now's zone. */
+  at: Temporal.ZonedDateTime;
+}
+
+/** The plan's days whose notification is still to come at `now`, in date order. */
+export function daysToCome(now: Temporal.ZonedDateTime, plan: DailyPlan): DayToCome[] {
+  const out: DayToCome[] = [];
+  for (const [text, coupletId] of Object.entries(plan)) {
+    let day: Temporal.PlainDate;
+    try {
+      day = Temporal.PlainDate.from(text);
+    } catch {
+      continue;
+    }
+    const at = fireTimeOn(day, now.timeZoneId);
+    if (Temporal.ZonedDateTime.compare(at, now) > 0) out.push({ day, coupletId, at });
+  }
+  return out.sort((a, b) => Temporal.PlainDate.compare(a.day, b.day));
+}
+
+/**
+ * The first day of a new run once the plan has no day to come: the run goes on without a gap,
+ * today when its 10:00 is still ahead and nothing went out today, else tomorrow.
+ */
+export function newRunStart(now: Temporal.ZonedDateTime, plan: DailyPlan): Temporal.PlainDate {
+  const today = now.toPlainDate();
+  const ahead = Temporal.ZonedDateTime.compare(fireTimeOn(today, now.timeZoneId), now) > 0;
+  return ahead && plan[today.toString()] === undefined ? today : today.add({ days: 1 });
 }
 
 /** Milliseconds from `now` to the start of the next local day, when today's couplet changes. */

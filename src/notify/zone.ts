@@ -7,6 +7,24 @@ let zone = 'UTC';
  */
 export function resetLocalZone(): void {
   zone = 'UTC';
+  named = undefined;
+}
+
+let named: string | undefined;
+
+/**
+ * The device's zone as notification set-up learnt it, before the date code has loaded: whatever
+ * loads the date code first (the daily switch, today's couplet) makes it the local zone then.
+ */
+export function nameDeviceZone(name: string): void {
+  named = name;
+}
+
+/** The zone named and not yet made the local one; taken once. */
+export function takeNamedZone(): string | undefined {
+  const name = named;
+  named = undefined;
+  return name;
 }
 
 export function localZone(): string {

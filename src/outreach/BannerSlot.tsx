@@ -42,23 +42,31 @@ export function BannerSlot({ unit, themeKey, ads: given }: BannerSlotProps) {
       const m = screenMetrics();
       controller.attach(m.orientation, m.width);
     };
-    // Some shells lay the page out anew before they report a resize.
-    const layout =
-      typeof ResizeObserver === 'function'
-        ? new ResizeObserver(() => {
-            const m = screenMetrics();
-            controller.onLayout(m.orientation, m.width);
-          })
-        : undefined;
-    // Reading the window's size lays out the page just rendered: in a task of its own, that layout
-    // does not lengthen the render's task.
-    const start = setTimeout(() => {
+    let attached = false;
+    // Reading the window's size before the page just rendered is laid out would force that layout:
+    // the first banner is asked for once the frame has laid it out (the observer's first call).
+    const begin = () => {
+      attached = true;
       seen = { w: window.innerWidth, h: window.innerHeight };
       const first = screenMetrics();
       controller.attach(first.orientation, first.width);
       window.addEventListener('resize', onResize);
-      if (layout && rootRef.current) layout.observe(rootRef.current);
-    }, 0);
+    };
+    // Some shells lay the page out anew before they report a resize.
+    const layout =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver(() => {
+            if (!attached) {
+              begin();
+              return;
+            }
+            const m = screenMetrics();
+            controller.onLayout(m.orientation, m.width);
+          })
+        : undefined;
+    if (layout && rootRef.current) layout.observe(rootRef.current);
+    // Without the observer, in a task of its own: that layout does not lengthen the render's task.
+    const start = layout ? undefined : setTimeout(begin, 0);
 
     return () => {
       clearTimeout(start);

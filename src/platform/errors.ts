@@ -17,3 +17,11 @@ export class DatabaseError extends Error {
     this.sqliteCode = sqliteCode;
   }
 }
+
+/** The device's storage refused a write because it is full (the browser's quota, a full disk). */
+export class StorageFullError extends DatabaseError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'StorageFullError';
+  }
+}

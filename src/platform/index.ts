@@ -3,7 +3,7 @@ import type { AssetBundle } from './assets/types';
 import type { SystemBack } from './back/types';
 import type { Clipboard } from './clipboard/types';
 import type { DeviceChrome } from './device/types';
-import type { FileSystem } from './files/types';
+import type { FileSystem, FilesFallback } from './files/types';
 import type { UrlLauncher } from './launcher/types';
 import type { Locks } from './locks/types';
 import type { LocalNotifications } from './notifications/types';
@@ -29,6 +29,8 @@ export interface PlatformSettings {
 /** Every facility of the phone or browser that the application uses, chosen once at start. */
 export interface Platform {
   files: FileSystem;
+  /** Moves `files` and `sqlite` into memory where storage is full (web only). */
+  filesFallback: FilesFallback;
   assets: AssetBundle;
   preferences: KeyValueStore;
   persistence: StoragePersistence;

@@ -25,6 +25,8 @@ export function createNativePlatform(settings: PlatformSettings): Platform {
   const locks = new NativeLocks();
   return {
     files,
+    // An app's own data folder has no quota of its own; a full disk stays a failure.
+    filesFallback: { toMemory: () => false },
     assets: new NativeAssetBundle(),
     // Preferences and clipboard: the plugins' own native stores.
     preferences: new CapacitorKeyValueStore(),

@@ -31,8 +31,12 @@ import { WebScreenWakeLock } from './wakeLock/web';
 function webFiles(storage: WebStorage): { files: FileSystem; sqlite: SqliteAccess } {
   const inMemory = storage.kind === 'memory';
   if (typeof Worker !== 'undefined') {
-    const sqlite = new WorkerSqliteAccess(() => startSqliteWorker(inMemory ? 'memory' : 'opfs'));
-    return { files: inMemory ? sqlite.fileSystem() : new OpfsFileSystem(), sqlite };
+    if (inMemory) {
+      const sqlite = new WorkerSqliteAccess(() => startSqliteWorker('memory'));
+      return { files: sqlite.fileSystem(), sqlite };
+    }
+    const files = new OpfsFileSystem();
+    return { files, sqlite: new WorkerSqliteAccess(() => startSqliteWorker('opfs'), files) };
   }
   const files = inMemory ? new MemoryFileSystem() : new OpfsFileSystem();
   return { files, sqlite: new WaSqliteAccess(files) };
@@ -44,8 +48,21 @@ export async function createWebPlatform(settings: PlatformSettings): Promise<Pla
   exposeForTests('__olvarinStorage', storage);
   const { files, sqlite } = webFiles(storage);
   const locks = new WebLocks();
-  return {
+  let inMemory = storage.kind === 'memory';
+  const chosen: Platform = {
     files,
+    filesFallback: {
+      toMemory(reason) {
+        if (!inMemory) {
+          inMemory = true;
+          const memory = webFiles({ kind: 'memory', missing: [reason] });
+          chosen.files = memory.files;
+          chosen.sqlite = memory.sqlite;
+          debugLog(`Files: in memory for this visit (${reason})`);
+        }
+        return true;
+      },
+    },
     assets: new WebAssetBundle(),
     preferences: new WebKeyValueStore(),
     persistence: new WebStoragePersistence(navigator.storage),
@@ -63,4 +80,5 @@ export async function createWebPlatform(settings: PlatformSettings): Promise<Pla
     userData: new WebUserDataAccess(locks),
     wakeLock: new WebScreenWakeLock(),
   };
+  return chosen;
 }

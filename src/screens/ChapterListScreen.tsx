@@ -16,6 +16,7 @@ import { ChapterReadMark } from '../reading/ReadMarks';
 import { useReadCouplets } from '../reading/useReading';
 import { AppPage, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
+import { fittedWidths, useCollectionWidths } from '../ui/fittedWidths';
 import { LoadFailure, NotFoundView } from '../ui/notices';
 import { useAfterFirstFrame } from '../ui/useAfterFirstFrame';
 import { useDeferredStream } from '../ui/useDeferredStream';
@@ -70,11 +71,17 @@ function BookChapters({ section }: { section: keyof typeof bookNames }) {
   const snapshot = useDeferredStream(controller.chapters);
   const shown = useRevealed(snapshot.state === 'data' ? snapshot.data.length : 0);
   const read = useReadCouplets();
+  const widths = useCollectionWidths();
   useAfterFirstFrame(maybeRequestReview);
   const title = useTexts(bookTexts).t(bookNames[section].title);
 
   return (
-    <AppPage title={title} testId="chapter-list" scroll={false}>
+    <AppPage
+      title={title}
+      titleWidthEm={fittedWidths.title(widths, title)}
+      testId="chapter-list"
+      scroll={false}
+    >
       {snapshot.state === 'waiting' && <LoadingBarsPlaceholder />}
       {snapshot.state === 'error' && (
         <LoadFailure error={snapshot.error} missing="book" onRetry={() => controller.load(section, lang)} />
@@ -91,6 +98,12 @@ function BookChapters({ section }: { section: keyof typeof bookNames }) {
                   <ListEntryCard
                     text={`${i + 1}. ${name.text}`}
                     lang={name.lang}
+                    // The widths were shaped from the Tamil names.
+                    widthEm={
+                      name.lang === 'ta'
+                        ? fittedWidths.chapterEntry(widths, `${i + 1}. `, c.number)
+                        : undefined
+                    }
                     mark={c.number !== undefined && <ChapterReadMark read={readInChapter(read, c.number)} />}
                     onTap={() =>
                       navigatorKey.current?.push({

@@ -13,6 +13,7 @@ import { SpeechPanel } from '../speech/SpeechPanel';
 import { AppPage, CentredSpinner } from '../ui/AppPage';
 import { type Author, authorPortraits } from '../ui/cards';
 import { FitText } from '../ui/FitText';
+import { fittedWidths, useCollectionWidths } from '../ui/fittedWidths';
 import { MarkedText } from '../ui/MarkedText';
 import { LoadFailure, NotFoundView } from '../ui/notices';
 import { StepBar } from '../ui/StepBar';
@@ -54,6 +55,7 @@ export function CommentaryCouplet({ couplet, marks }: { couplet: Couplet; marks?
   const { t } = useTexts(commentaryTexts);
   const name = useTexts(commonTexts).t;
   const number = couplet.id === undefined ? 0 : couplet.id + 1;
+  const widths = useCollectionWidths();
   return (
     <section className="commentary-couplet" aria-label={name('couplet', number)}>
       <p className="commentary-couplet-number">{t('number', number)}</p>
@@ -63,6 +65,8 @@ export function CommentaryCouplet({ couplet, marks }: { couplet: Couplet; marks?
         scale="couplet"
         className="commentary-couplet-text"
         lang="ta"
+        widthEm={fittedWidths.couplet(widths, couplet.id)}
+        weight={700}
         marks={marks}
       />
     </section>

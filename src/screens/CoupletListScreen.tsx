@@ -16,6 +16,7 @@ import { useReadCouplets } from '../reading/useReading';
 import { ListenControls } from '../speech/ListenControls';
 import { AppPage, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
+import { fittedWidths, useCollectionWidths } from '../ui/fittedWidths';
 import { LoadFailure, NotFoundView } from '../ui/notices';
 import { useDeferredStream } from '../ui/useDeferredStream';
 import { useRevealed } from '../ui/useRevealed';
@@ -71,9 +72,17 @@ export function CoupletListScreen({
         ? { text: chapterName, lang: 'ta' }
         : { text: t('chapterPage') };
   const titleLang = title.lang === lang ? undefined : title.lang;
+  const widths = useCollectionWidths();
 
   return (
-    <AppPage title={title.text} titleLang={titleLang} testId="couplet-list" scroll={false}>
+    <AppPage
+      title={title.text}
+      titleLang={titleLang}
+      // The widths were shaped from the chapter's Tamil name (not the page's kind, from an address).
+      titleWidthEm={title.lang === 'ta' ? fittedWidths.chapterTitle(widths, chapterNumber) : undefined}
+      testId="couplet-list"
+      scroll={false}
+    >
       {snapshot.state === 'waiting' && <LoadingBarsPlaceholder />}
       {snapshot.state === 'error' && (
         <LoadFailure
@@ -97,6 +106,7 @@ export function CoupletListScreen({
               <li key={c.id}>
                 <ListEntryCard
                   text={`${i + 1}.${c.kural}`}
+                  widthEm={fittedWidths.coupletEntry(widths, `${i + 1}.`, c.id)}
                   lang="ta"
                   verse
                   mark={

@@ -17,6 +17,7 @@ import { Icon } from '../ui/Icon';
 import { openName, openResult } from './search/open';
 import { NameRow, ResultRow } from './search/ResultRow';
 import { forgetSearches, rememberSearch, useRecentSearches } from './search/recent';
+import { useRowsInView } from './search/useRowsInView';
 import './search/search.css';
 
 let service: SearchService | undefined;
@@ -91,23 +92,10 @@ function RecentSearches({ onPick }: { onPick: (query: string) => void }) {
 }
 
 /**
- * How many results to render: for each new query a screenful first, then more a task later.
+ * Only the rows in view are rendered (more as the reader scrolls), so a keystroke paints a screenful.
  * Rows are keyed by position, so the new results take over the rows already there (their text
  * changes) rather than rows being removed and made again.
  */
-function useRevealedFor(response: SearchResponse, first = 6, step = 7): number {
-  const total = response.results.length;
-  const [reveal, setReveal] = useState({ query: response.query, count: first });
-  const count = reveal.query === response.query ? reveal.count : first;
-  useEffect(() => {
-    if (count >= total) return;
-    const timer = setTimeout(() => setReveal({ query: response.query, count: count + step }), 0);
-    return () => clearTimeout(timer);
-  }, [count, total, step, response.query]);
-  return Math.min(count, total);
-}
-
-/** Results render a screenful first and the rest a task later, so a keystroke paints quickly. */
 const ResultList = memo(function ResultList({
   response,
   onMore,
@@ -116,7 +104,7 @@ const ResultList = memo(function ResultList({
   onMore: () => void;
 }) {
   const { t } = useTexts(searchTexts);
-  const shown = useRevealedFor(response);
+  const { count: shown, listRef, endRef } = useRowsInView(response.results.length, response.query);
   const more = response.total > response.results.length;
   const moreRef = useRef<HTMLButtonElement>(null);
 
@@ -148,13 +136,16 @@ const ResultList = memo(function ResultList({
       {response.total > 0 && (
         <>
           <p className="search-count">{t('count', response.total)}</p>
-          <ol className="search-results" aria-label={t('coupletsGroup')}>
+          <ol ref={listRef} className="search-results" aria-label={t('coupletsGroup')}>
             {response.results.slice(0, shown).map((r, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: by position on purpose, see useRevealedFor
+              // biome-ignore lint/suspicious/noArrayIndexKey: by position on purpose, see above
               <li key={i}>
                 <ResultRow result={r} query={response.query} first={i === 0 && names.length === 0} />
               </li>
             ))}
+            {shown < response.results.length && (
+              <li ref={endRef} className="search-results-end" aria-hidden="true" />
+            )}
           </ol>
         </>
       )}
@@ -294,9 +285,23 @@ export function SearchScreen({ query }: { query: string }) {
   const { t, lang } = useTexts(searchTexts);
 
   useEffect(() => {
-    input.current?.focus({ preventScroll: true });
+    // Focused once the frame has laid the new page out (a resize observer's first call comes
+    // then): focusing earlier would force that style and layout from script.
+    const field = input.current;
+    const laidOut =
+      field && typeof ResizeObserver === 'function'
+        ? new ResizeObserver(() => {
+            laidOut?.disconnect();
+            field.focus({ preventScroll: true });
+          })
+        : undefined;
+    if (laidOut && field) laidOut.observe(field);
+    else field?.focus({ preventScroll: true });
     const timer = setTimeout(() => searchService().warmUp().catch(errorLog), warmUpDelayMs);
-    return () => clearTimeout(timer);
+    return () => {
+      laidOut?.disconnect();
+      clearTimeout(timer);
+    };
   }, []);
 
   const onFill = useCallback(

@@ -24,6 +24,7 @@ import { type ThemeChoice, themeNotifier, useThemeChoice } from '../state/ThemeN
 import { type TextKind, textSizeRange, textSizeSetting, textSizes } from '../state/textSizes';
 import { AppPage, ErrorText } from '../ui/AppPage';
 import { FitText } from '../ui/FitText';
+import { fittedWidths, useCollectionWidths } from '../ui/fittedWidths';
 import { Switch } from '../ui/Switch';
 import { useDeferredStream } from '../ui/useDeferredStream';
 import { commentators } from './commentators';
@@ -69,6 +70,7 @@ function tamilProse(couplet: Couplet): string {
 }
 
 function Preview({ kind, couplet }: { kind: TextKind; couplet: Couplet }) {
+  const widths = useCollectionWidths();
   if (kind === 'couplet') {
     return (
       <FitText
@@ -77,6 +79,8 @@ function Preview({ kind, couplet }: { kind: TextKind; couplet: Couplet }) {
         scale="couplet"
         className="settings-preview settings-preview-couplet"
         lang="ta"
+        widthEm={fittedWidths.couplet(widths, couplet.id)}
+        weight={700}
       />
     );
   }

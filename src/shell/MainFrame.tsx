@@ -57,6 +57,8 @@ export function MainFrame() {
 
   // Closes the menu's entry in the page stack's history; set while the menu is open.
   const closeLayer = useRef<(() => void) | undefined>(undefined);
+  const button = useRef<HTMLButtonElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
 
   const show = useCallback(
     (next: boolean) => {
@@ -69,26 +71,58 @@ export function MainFrame() {
     [controller],
   );
 
-  const onPress = useCallback(() => {
-    const next = !shownRef.current;
-    show(next);
-    if (next) {
-      // Going back (the back key, the browser's back) closes the open menu before anything else.
-      closeLayer.current = navigatorKey.current?.openLayer(() => {
-        closeLayer.current = undefined;
-        show(false);
-      });
-    } else {
-      closeLayer.current?.();
+  /**
+   * The menu is a modal layer: going back (the back key, the browser's back, Escape) closes it
+   * before anything else, and focus comes back to the menu button.
+   */
+  const open = useCallback(() => {
+    show(true);
+    closeLayer.current = navigatorKey.current?.openLayer(() => {
       closeLayer.current = undefined;
-    }
+      show(false);
+      button.current?.focus({ preventScroll: true });
+    });
   }, [show]);
+
+  const close = useCallback(() => {
+    if (!shownRef.current) return;
+    show(false);
+    closeLayer.current?.();
+    closeLayer.current = undefined;
+    button.current?.focus({ preventScroll: true });
+  }, [show]);
+
+  const onPress = useCallback(() => (shownRef.current ? close() : open()), [open, close]);
+
+  // Once open (no longer inert), focus goes into the menu, and Tab goes round the menu and its
+  // button only.
+  useEffect(() => {
+    if (!menuShown) return;
+    const controls = () => [
+      ...(menu.current?.querySelectorAll<HTMLElement>('button:not([disabled]), input:not([disabled])') ?? []),
+    ];
+    controls()[0]?.focus();
+    const onKeyDown = (e: KeyboardEvent) => {
+      const first = controls()[0];
+      if (e.key !== 'Tab' || !first || !button.current) return;
+      if (!e.shiftKey && document.activeElement === button.current) {
+        e.preventDefault();
+        first.focus();
+      } else if (e.shiftKey && document.activeElement === first) {
+        e.preventDefault();
+        button.current.focus();
+      }
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [menuShown]);
 
   const home = useMemo(() => <HomeScreen />, []);
 
   return (
     <div className="main-frame" data-testid="main-frame" data-menu-shown={menuShown}>
       <div
+        ref={menu}
         id="side-menu"
         className="side-menu"
         data-testid="side-menu"
@@ -96,17 +130,26 @@ export function MainFrame() {
         inert={!menuShown}
         aria-hidden={!menuShown || undefined}
       >
-        <SideMenu />
+        <SideMenu close={close} />
       </div>
       <div
         className="home-panel"
         data-testid="home-panel"
         ref={panelRef}
         style={{ borderRadius: panelRadius }}
+        // While the menu is open the page behind it takes no input.
+        inert={menuShown}
       >
         {home}
       </div>
+      {menuShown && (
+        // A tap beside the menu only closes it; the keyboard closes it with Escape or the button.
+        // biome-ignore lint/a11y/noStaticElementInteractions: the scrim beside the menu
+        // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+        <div className="menu-scrim" data-testid="menu-scrim" onClick={close} style={{ left: menuWidth }} />
+      )}
       <button
+        ref={button}
         type="button"
         className="menu-button"
         data-testid="menu-button"

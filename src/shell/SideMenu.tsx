@@ -9,7 +9,7 @@ import {
   mdiTranslate,
 } from '@mdi/js';
 import { unawaited } from '../core/log';
-import { navigatorKey } from '../core/navigator';
+import { type AppPageRoute, navigatorKey } from '../core/navigator';
 import { useTexts } from '../i18n/catalogue';
 import { useLanguage } from '../i18n/language';
 import { setInterfaceLanguage } from '../i18n/languageSetting';
@@ -103,10 +103,17 @@ function LanguageEntry() {
 
 const Separator = () => <hr className="side-menu-separator" />;
 
-/** The drawer's contents: header, the theme switch, the outreach entries and the version line. */
-export function SideMenu() {
+/**
+ * The drawer's contents: header, the theme switch, the outreach entries and the version line.
+ * `close` shuts the menu: a screen opened from it closes it first, so back comes to the home screen.
+ */
+export function SideMenu({ close }: { close?: () => void }) {
   const clearHistory = useClearHistory();
   const { t, langOf } = useTexts(menuTexts);
+  const open = (route: AppPageRoute) => {
+    close?.();
+    navigatorKey.current?.push(route);
+  };
   return (
     <nav className="side-menu-body" aria-label={t('menu')}>
       <SideMenuHeader />
@@ -119,19 +126,19 @@ export function SideMenu() {
         <SideMenuEntry
           label={t('search')}
           icon={mdiMagnify}
-          onTap={() => navigatorKey.current?.push({ page: { name: 'search', query: '' } })}
+          onTap={() => open({ page: { name: 'search', query: '' } })}
         />
         <Separator />
         <SideMenuEntry
           label={t('settings')}
           icon={mdiCogOutline}
-          onTap={() => navigatorKey.current?.push({ page: { name: 'settings' }, transition: 'SLIDE' })}
+          onTap={() => open({ page: { name: 'settings' }, transition: 'SLIDE' })}
         />
         <Separator />
         <SideMenuEntry
           label={t('disclaimer')}
           icon={mdiText}
-          onTap={() => navigatorKey.current?.push({ page: { name: 'disclaimer' }, transition: 'SLIDE' })}
+          onTap={() => open({ page: { name: 'disclaimer' }, transition: 'SLIDE' })}
         />
         <Separator />
         <SideMenuEntry label={t('clearEntry')} icon={mdiHistory} onTap={clearHistory.ask} />

@@ -1,7 +1,7 @@
 import { installPlatform, type Platform } from '../platform';
 import { FakeAssetBundle } from '../platform/assets/fake';
 import { UnavailableError } from '../platform/errors';
-import { FakeFileSystem } from '../platform/files/fake';
+import { FakeFileSystem, FakeFilesFallback } from '../platform/files/fake';
 import { FakeLocks } from '../platform/locks/fake';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
 import type { SqliteAccess } from '../platform/sqlite/types';
@@ -10,6 +10,7 @@ import { nodeModuleLoader } from './sqliteNode';
 
 export interface DataPlatform {
   files: FakeFileSystem;
+  filesFallback: FakeFilesFallback;
   assets: FakeAssetBundle;
   preferences: FakeKeyValueStore;
   sqlite: SqliteAccess;
@@ -24,6 +25,7 @@ export function installDataPlatform(parts: Partial<DataPlatform> = {}): DataPlat
   const files = parts.files ?? new FakeFileSystem();
   const data: DataPlatform = {
     files,
+    filesFallback: parts.filesFallback ?? new FakeFilesFallback(),
     assets: parts.assets ?? new FakeAssetBundle(),
     preferences: parts.preferences ?? new FakeKeyValueStore(),
     sqlite: parts.sqlite ?? new WaSqliteAccess(files, { loadModule: nodeModuleLoader }),

@@ -4,7 +4,7 @@ import { FakeAssetBundle } from '../platform/assets/fake';
 import { FakeSystemBack } from '../platform/back/fake';
 import { FakeClipboard } from '../platform/clipboard/fake';
 import { FakeDeviceChrome } from '../platform/device/fake';
-import { FakeFileSystem } from '../platform/files/fake';
+import { FakeFileSystem, FakeFilesFallback } from '../platform/files/fake';
 import { FakeUrlLauncher } from '../platform/launcher/fake';
 import { FakeLocks } from '../platform/locks/fake';
 import { FakeLocalNotifications } from '../platform/notifications/fake';
@@ -20,6 +20,7 @@ import { nodeModuleLoader } from './sqliteNode';
 
 export interface FakePlatform extends Platform {
   files: FakeFileSystem;
+  filesFallback: FakeFilesFallback;
   assets: FakeAssetBundle;
   preferences: FakeKeyValueStore;
   persistence: FakeStoragePersistence;
@@ -39,6 +40,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
   const locks = (overrides.locks as FakeLocks | undefined) ?? new FakeLocks();
   return {
     files: new FakeFileSystem(),
+    filesFallback: new FakeFilesFallback(),
     assets: new FakeAssetBundle(),
     preferences: new FakeKeyValueStore(),
     persistence: new FakeStoragePersistence(),

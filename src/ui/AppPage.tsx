@@ -11,6 +11,9 @@ import { Icon } from './Icon';
 import { Ripple } from './Ripple';
 import './AppPage.css';
 
+/** As .app-bar-title sets it. */
+const titleLetterSpacingEm = 0.0125;
+
 /**
  * The title bar of a pushed screen: the back button, the centred title and any buttons at the end.
  * `titleLang` only for a title that is not in the interface language (a chapter's name, say).
@@ -18,11 +21,14 @@ import './AppPage.css';
 export function AppBar({
   title,
   titleLang,
+  titleWidthEm,
   actions,
   titleId,
 }: {
   title: string;
   titleLang?: string;
+  /** The widest word of the title in em, when known before layout (`fittedWidths`). */
+  titleWidthEm?: number | undefined;
   actions?: ReactNode;
   /** The title's id, for what it names. */
   titleId?: string;
@@ -40,7 +46,14 @@ export function AppBar({
         <Ripple />
       </button>
       <h1 className="app-bar-title" id={titleId} lang={titleLang}>
-        <FitText text={title} fontSize="1.25rem" mode="words" />
+        <FitText
+          text={title}
+          fontSize="1.25rem"
+          mode="words"
+          widthEm={titleWidthEm}
+          weight={700}
+          letterSpacingEm={titleLetterSpacingEm}
+        />
       </h1>
       {actions && <div className="app-bar-actions">{actions}</div>}
     </div>
@@ -54,6 +67,7 @@ export function AppBar({
 export function AppPage({
   title,
   titleLang,
+  titleWidthEm,
   children,
   testId,
   toolbarExtra,
@@ -62,6 +76,7 @@ export function AppPage({
 }: {
   title: string;
   titleLang?: string;
+  titleWidthEm?: number | undefined;
   children: ReactNode;
   testId?: string;
   toolbarExtra?: ReactNode;
@@ -73,7 +88,13 @@ export function AppPage({
   return (
     <div className="app-page" data-testid={testId}>
       <header className="app-page-header">
-        <AppBar title={title} titleLang={titleLang} actions={actions} titleId={titleId} />
+        <AppBar
+          title={title}
+          titleLang={titleLang}
+          titleWidthEm={titleWidthEm}
+          actions={actions}
+          titleId={titleId}
+        />
         {toolbarExtra}
       </header>
       {scroll ? (

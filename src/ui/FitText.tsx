@@ -1,5 +1,6 @@
 import { type CSSProperties, Fragment, type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { TextKind } from '../state/textSizes';
+import './FitText.css';
 import { advanceSearch, chosenSize, fitFloorPx, minFitFontPx, startSearch } from './fitLayout';
 
 export { fitFloorPx, minFitFontPx };
@@ -220,18 +221,31 @@ export type ScaledText = TextKind;
  * its longest word does (mode "words", for titles that wrap), never below its floor (12px at the
  * default text size, times the reader's size of its kind); at the floor it wraps between words rather than
  * clips. Words never break: a Tamil word split inside reads as two. Line breaks in the text are kept.
+ *
+ * The one component that fits a text, whatever its source. A text whose width is known before layout
+ * (`widthEm`: a text of the collection, shaped at build time; or one measured on a canvas, which
+ * lays nothing out) is sized by CSS alone, `min(preferred, 100cqi / width)`, and never read back.
+ * Its parent becomes the size container: the text must be as wide as the parent's content box
+ * (a block, or the only growing item of a row); a parent that takes its width from its content
+ * would collapse.
+ * Only a text of unknown width is measured on the page, in the frame after it mounts.
  */
-export function FitText({
-  text,
-  fontSize,
-  mode = 'lines',
-  scale,
-  className,
-  lang,
-  style,
-  highlight,
-  marks,
-}: {
+export function FitText(props: FitTextProps) {
+  const { text, mode = 'lines', weight, widthEm, letterSpacingEm = 0 } = props;
+  // Nothing to fit in an empty text: it is never measured.
+  const known =
+    text.trim() === ''
+      ? 1
+      : (widthEm ?? (weight === undefined ? undefined : canvasWidthEm(text, mode, weight)));
+  if (known !== undefined && known > 0) {
+    // Letter spacing adds after every character: the longest part's count bounds it.
+    const spacing = letterSpacingEm * Math.max(0, ...parts(text, mode).map((p) => [...p].length));
+    return <KnownWidthText {...props} widthEm={known + spacing} />;
+  }
+  return <MeasuredText {...props} />;
+}
+
+interface FitTextProps {
   text: string;
   /** The preferred size, any CSS length (e.g. "calc(0.9 * 4vmin)"). */
   fontSize: string;
@@ -244,7 +258,103 @@ export function FitText({
   highlight?: number | 'all';
   /** Parts [start, end) to mark as found by a search; marks change no size, so they never refit. */
   marks?: readonly (readonly [number, number])[];
-}) {
+  /**
+   * The width that must fit, in em at the text's own font: its widest line ("lines") or widest word
+   * ("words"). From `fittedWidths` for the collection's texts.
+   */
+  widthEm?: number | undefined;
+  /** The weight the text is drawn at: with it, a text of unknown width is measured on a canvas. */
+  weight?: 400 | 700;
+  /** The text's CSS letter-spacing, in em, which neither the shaped nor the canvas width holds. */
+  letterSpacingEm?: number;
+}
+
+/** What must fit: each line, or each word. */
+const parts = (text: string, mode: FitMode) => (mode === 'words' ? text.split(/\s+/) : text.split('\n'));
+
+/**
+ * A little more than measured: the shaped widths match the browser's to about 0.1 % (its
+ * sub-pixel positions), and a text a hair too wide would wrap.
+ */
+const widthMargin = 1.005;
+
+/** The floor of a kind of text, as `fitFloorPx` gives it, in CSS. */
+const floorCss = (scale: ScaledText | undefined) =>
+  scale
+    ? `calc(max(${minFitFontPx}px, 0.75rem) * var(--olv-scale-${scale}))`
+    : `max(${minFitFontPx}px, 0.75rem)`;
+
+function KnownWidthText({
+  text,
+  fontSize,
+  mode = 'lines',
+  scale,
+  className,
+  lang,
+  style,
+  highlight,
+  marks,
+  widthEm,
+}: FitTextProps & { widthEm: number }) {
+  // The parent is the size container (FitText.css): the text takes its size from its width (cqi).
+  const kind = mode === 'words' ? 'fit-known fit-known-words' : 'fit-known';
+  return (
+    <span
+      className={className ? `${kind} ${className}` : kind}
+      lang={lang}
+      style={
+        {
+          ...style,
+          '--fit-preferred': fontSize,
+          '--fit-floor': floorCss(scale),
+          '--fit-em': String(widthEm * widthMargin),
+        } as CSSProperties
+      }
+      data-fit-text=""
+    >
+      {highlight === undefined && !marks?.length ? text : marked(text, highlight, marks ?? [])}
+    </span>
+  );
+}
+
+/** The bundled font's stack, as `--olv-font` in tokens.css names it. */
+const fontStack = 'Murasu, "Noto Sans Tamil", Arial, sans-serif';
+let canvas: OffscreenCanvasRenderingContext2D | CanvasRenderingContext2D | null | undefined;
+const canvasWidths = new Map<string, number | undefined>();
+
+/**
+ * The width a canvas gives the text at 1em, once its faces have loaded: the browser's own shaping,
+ * without laying out anything on the page. Undefined without a canvas or before the faces loaded.
+ */
+function canvasWidthEm(text: string, mode: FitMode, weight: 400 | 700): number | undefined {
+  const key = `${weight} ${mode} ${text}`;
+  if (canvasWidths.has(key)) return canvasWidths.get(key);
+  const font = `${weight} 100px ${fontStack}`;
+  if (typeof document === 'undefined' || !document.fonts?.check?.(font, text)) return undefined;
+  if (canvas === undefined) {
+    canvas =
+      typeof OffscreenCanvas === 'function'
+        ? new OffscreenCanvas(1, 1).getContext('2d')
+        : document.createElement('canvas').getContext('2d');
+  }
+  if (!canvas) return undefined;
+  canvas.font = font;
+  const width = Math.max(0, ...parts(text, mode).map((p) => canvas?.measureText(p).width ?? 0)) / 100;
+  canvasWidths.set(key, width || undefined);
+  return width || undefined;
+}
+
+function MeasuredText({
+  text,
+  fontSize,
+  mode = 'lines',
+  scale,
+  className,
+  lang,
+  style,
+  highlight,
+  marks,
+}: FitTextProps) {
   const ref = useRef<HTMLSpanElement>(null);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: a new text needs a new fit

@@ -1,4 +1,4 @@
-import { type PointerEvent, useEffect, useRef, useState } from 'react';
+import { type PointerEvent, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useStore } from '../core/store';
 import { messageBar, type ShownMessage } from '../state/messages';
 import './MessageBar.css';
@@ -27,12 +27,60 @@ export function MessageBarRegion() {
   }, [shown]);
 
   const bar = shown ?? leaving;
+  const region = useRef<HTMLDivElement>(null);
+  // While a bar is up it keeps clear of the focused control and of what asks to stay uncovered.
+  useLayoutEffect(() => {
+    const el = region.current;
+    if (!el || !bar) return;
+    const place = () => keepClear(el);
+    place();
+    document.addEventListener('focusin', place);
+    window.addEventListener('resize', place);
+    return () => {
+      document.removeEventListener('focusin', place);
+      window.removeEventListener('resize', place);
+    };
+  }, [bar]);
   return (
-    <div className="message-bar-region" role="status" aria-live="polite" aria-atomic="true">
+    <div ref={region} className="message-bar-region" role="status" aria-live="polite" aria-atomic="true">
       {/* One slot: the bar that fades out is the same element that was shown. */}
       {bar && <Bar key={bar.id} message={bar} leaving={!shown} />}
     </div>
   );
+}
+
+const overlaps = (a: DOMRect, b: DOMRect) =>
+  a.left < b.right && a.right > b.left && a.top < b.bottom && a.bottom > b.top;
+
+/**
+ * Puts the bar where it covers neither the focused control nor an element marked
+ * `data-keep-clear` (a step bar): at its usual place when that is clear, else just above what it
+ * would cover, or at the top of the screen when there is no room above.
+ */
+function keepClear(region: HTMLElement): void {
+  region.style.bottom = '';
+  region.style.top = '';
+  const bar = region.firstElementChild;
+  if (!bar) return;
+  const clear = [...document.querySelectorAll('[data-keep-clear]')].filter((el) => !el.closest('[inert]'));
+  const focused = document.activeElement;
+  if (focused && focused !== document.body && !region.contains(focused)) clear.push(focused);
+  const boxes = clear.map((el) => el.getBoundingClientRect()).filter((r) => r.width > 0 && r.height > 0);
+  const box = bar.getBoundingClientRect();
+  const covered = boxes.filter((r) => overlaps(r, box));
+  if (covered.length === 0) return;
+  const gap = 8;
+  // Above everything it would cover, and above what stands in the way there.
+  let top = Math.min(...covered.map((r) => r.top)) - gap - box.height;
+  for (const r of boxes) {
+    const at = new DOMRect(box.left, top, box.width, box.height);
+    if (overlaps(r, at)) top = Math.min(top, r.top - gap - box.height);
+  }
+  if (top >= gap) region.style.bottom = `${window.innerHeight - top - box.height}px`;
+  else {
+    region.style.top = `${gap}px`;
+    region.style.bottom = 'auto';
+  }
 }
 
 function Bar({ message, leaving = false }: { message: ShownMessage; leaving?: boolean }) {

@@ -110,24 +110,32 @@ export function ListEntryCard({
   lang,
   verse = false,
   mark,
+  widthEm,
 }: {
   text: string;
   onTap: () => void;
   lang?: string;
   verse?: boolean;
+  /** The text's width in em, when known before layout (`fittedWidths`). */
+  widthEm?: number | undefined;
   /** A small mark before the chevron (how much of it is read). */
   mark?: ReactNode;
 }) {
   return (
     <GradientFrame innerRadius={15}>
       <button type="button" className="list-entry" onClick={onTap}>
-        <FitText
-          text={text}
-          fontSize={verse ? 'var(--olv-text-couplet-list)' : 'var(--olv-text-list)'}
-          scale={verse ? 'couplet' : undefined}
-          className="list-entry-text"
-          lang={lang}
-        />
+        {/* The text's own box beside the mark and the chevron: it is what the text is fitted to. */}
+        <span className="list-entry-fit">
+          <FitText
+            text={text}
+            fontSize={verse ? 'var(--olv-text-couplet-list)' : 'var(--olv-text-list)'}
+            scale={verse ? 'couplet' : undefined}
+            className="list-entry-text"
+            lang={lang}
+            widthEm={widthEm}
+            weight={400}
+          />
+        </span>
         {mark}
         <TileIcon path={mdiChevronRight} />
       </button>

@@ -17,3 +17,28 @@ export function useBackKey(trail: HistoryTrail): void {
     );
   }, [trail]);
 }
+
+/** Whether Escape belongs to the element it was pressed in: a field with text clears it first. */
+function escapeIsTheFields(target: EventTarget | null): boolean {
+  return (
+    (target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement) &&
+    target.value !== '' &&
+    !['checkbox', 'radio', 'range', 'button'].includes(target.type)
+  );
+}
+
+/**
+ * Escape on a keyboard is back: it closes the layer on top (the side menu) or leaves the page in
+ * front. A modal dialog answers Escape itself (its cancel), so it is left alone here.
+ */
+export function useEscapeKey(trail: HistoryTrail): void {
+  useEffect(() => {
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.key !== 'Escape' || e.defaultPrevented || e.repeat) return;
+      if (document.querySelector('dialog:modal') || escapeIsTheFields(e.target)) return;
+      trail.whenSettled(() => trail.back());
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [trail]);
+}

@@ -1,4 +1,4 @@
-import type { FileSystem } from './types';
+import { type FileSystem, parentDirectory } from './types';
 
 let written = 0;
 
@@ -21,5 +21,28 @@ export async function writeAtomically(files: FileSystem, path: string, bytes: Ui
   } catch (e) {
     await files.remove(part).catch(() => undefined);
     throw e;
+  }
+}
+
+/** A temporary file this old was left by a writer that stopped (a closed tab, a crash). */
+const leftoverAgeMs = 10 * 60_000;
+
+/**
+ * Removes the temporary files of writes to the path that never finished (the page closed during
+ * the write). A write still going on in another tab is younger than that and is left alone.
+ */
+export async function removeLeftovers(files: FileSystem, path: string, now = Date.now()): Promise<void> {
+  const directory = parentDirectory(path);
+  const base = path.slice(directory.length).replace(/^\//, '');
+  let names: string[];
+  try {
+    names = await files.list(directory);
+  } catch {
+    return;
+  }
+  for (const name of names) {
+    const [, of, time] = /^(.*)\.([0-9a-z]+)-[0-9a-z]+-[0-9a-z]*\.part$/.exec(name) ?? [];
+    if (!of?.startsWith(base) || now - Number.parseInt(time ?? '', 36) < leftoverAgeMs) continue;
+    await files.remove(`${directory === '/' ? '' : directory}/${name}`).catch(() => undefined);
   }
 }

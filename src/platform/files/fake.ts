@@ -1,5 +1,5 @@
 import { DatabaseError } from '../errors';
-import { type FileStat, type FileSystem, parentDirectory } from './types';
+import { type FileStat, type FileSystem, type FilesFallback, parentDirectory } from './types';
 
 /** Fails one write after `afterBytes` bytes reached the file, as a crash or full disk would. */
 export interface InterruptedWrite {
@@ -137,5 +137,21 @@ export class FakeFileSystem implements FileSystem {
 
   private addDirectory(path: string): void {
     for (let p = path; p !== '/'; p = parentDirectory(p)) this.directories.add(p);
+  }
+}
+
+/** Records each move to memory; `move` does what the move means for the test's platform. */
+export class FakeFilesFallback implements FilesFallback {
+  readonly reasons: string[] = [];
+  /** False: as on a device, the files cannot move. */
+  available = true;
+
+  constructor(private readonly move: () => void = () => undefined) {}
+
+  toMemory(reason: string): boolean {
+    if (!this.available) return false;
+    if (this.reasons.length === 0) this.move();
+    this.reasons.push(reason);
+    return true;
   }
 }

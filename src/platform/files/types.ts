@@ -51,3 +51,13 @@ export function parentDirectory(path: string): string {
   const i = path.lastIndexOf(pathSeparator);
   return i <= 0 ? pathSeparator : path.slice(0, i);
 }
+
+/**
+ * Where the files go when the device's storage refuses them (full): the web build moves the app's
+ * files, and the SQLite engine that reads them, into this process's memory, as it does where there
+ * is no file system it can write. The device builds cannot, and say so.
+ */
+export interface FilesFallback {
+  /** True once the files live in memory (now or already); false where that cannot be. */
+  toMemory(reason: string): boolean;
+}

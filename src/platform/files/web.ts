@@ -1,4 +1,4 @@
-import { DatabaseError, UnavailableError } from '../errors';
+import { DatabaseError, StorageFullError, UnavailableError } from '../errors';
 import type { FileStat, FileSystem } from './types';
 
 /** `move` is in Chromium's OPFS but not yet in the DOM typings. */
@@ -26,6 +26,8 @@ function isNotFound(e: unknown): boolean {
 
 function ioError(what: string, path: string, e: unknown): DatabaseError {
   const text = e instanceof Error ? e.message : String(e);
+  if (e instanceof DOMException && e.name === 'QuotaExceededError')
+    return new StorageFullError(`${what} ${path}: ${text}`);
   return new DatabaseError(`${what} ${path}: ${text}`);
 }
 

@@ -63,6 +63,13 @@ export class FakeLocalNotifications implements LocalNotifications {
     return Promise.resolve();
   }
 
+  /** False: as where notifications cannot be shown even with permission. */
+  showable = true;
+
+  async canShow(): Promise<boolean> {
+    return this.showable;
+  }
+
   async permission(): Promise<PermissionState> {
     if (this.failPermission) throw this.failPermission;
     return this.permissionState;

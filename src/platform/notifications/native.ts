@@ -65,6 +65,10 @@ export class CapacitorLocalNotifications implements LocalNotifications {
     await Plugin.cancelAll();
   }
 
+  async canShow(): Promise<boolean> {
+    return true;
+  }
+
   async permission(): Promise<PermissionState> {
     return fromPlugin(await Plugin.checkPermissions());
   }

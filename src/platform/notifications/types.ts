@@ -30,6 +30,12 @@ export interface LocalNotifications {
   schedule(request: NotificationRequest): Promise<void>;
   /** Cancels every pending notification of the application and removes the ones shown. */
   cancelAll(): Promise<void>;
+  /**
+   * Whether a notification can be shown here at all, permission aside: Chrome on Android has no
+   * page notifications (`new Notification()` throws) and shows them only through the service
+   * worker's registration.
+   */
+  canShow(): Promise<boolean>;
   permission(): Promise<PermissionState>;
   requestPermission(): Promise<PermissionState>;
   /** The device's time-zone name, as the IANA database names it. */

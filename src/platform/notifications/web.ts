@@ -1,3 +1,5 @@
+import { errorLog, errorText } from '../../core/log';
+import { exposeForTests } from '../../core/testHooks';
 import { UnavailableError } from '../errors';
 import type { LaunchDetails, LocalNotifications, NotificationRequest, PermissionState } from './types';
 
@@ -21,8 +23,23 @@ export class WebLocalNotifications implements LocalNotifications {
   private onTap: ((payload: string | undefined) => void) | undefined;
   private launch: LaunchDetails | undefined;
 
+  constructor() {
+    // What this page has armed, for the browser tests of the one tab that holds the schedule.
+    exposeForTests('__olvarinArmedNotifications', () => [...this.timers.keys()].sort((a, b) => a - b));
+  }
+
   async initialise(onTap: (payload: string | undefined) => void): Promise<void> {
     this.onTap = onTap;
+    // Taps on what the service worker showed come back as its message.
+    globalThis.navigator?.serviceWorker?.addEventListener('message', (e: MessageEvent<unknown>) => {
+      const data = e.data as { type?: unknown; payload?: unknown } | null;
+      if (data?.type === tappedMessage) this.onTap?.(typeof data.payload === 'string' ? data.payload : '');
+    });
+  }
+
+  async canShow(): Promise<boolean> {
+    if (!globalThis.Notification) return false;
+    return (await activeRegistration()) !== undefined || pageNotificationsWork();
   }
 
   async launchDetails(): Promise<LaunchDetails | undefined> {
@@ -42,6 +59,9 @@ export class WebLocalNotifications implements LocalNotifications {
     for (const id of [...this.timers.keys()]) this.clearTimer(id);
     for (const n of this.shown.values()) n.close();
     this.shown.clear();
+    const registration = await activeRegistration();
+    for (const n of (await registration?.getNotifications().catch(() => [])) ?? [])
+      if (n.tag.startsWith('olvarin-')) n.close();
   }
 
   async permission(): Promise<PermissionState> {
@@ -73,11 +93,17 @@ export class WebLocalNotifications implements LocalNotifications {
     const api = globalThis.Notification;
     if (api?.permission !== 'granted') return;
     this.shown.get(request.id)?.close();
-    const n = new api(request.title, {
-      body: request.body,
-      tag: `olvarin-${request.id}`,
-      data: { payload: request.payload },
-    });
+    const options = { body: request.body, tag: `olvarin-${request.id}`, data: { payload: request.payload } };
+    let n: Notification;
+    try {
+      n = new api(request.title, options);
+    } catch (e) {
+      // Chrome on Android: only the service worker's registration shows notifications.
+      showThroughWorker(request.title, options).catch((why: unknown) =>
+        errorLog(new Error(`A notification could not be shown: ${errorText(why)} (${errorText(e)})`)),
+      );
+      return;
+    }
     n.onclick = () => {
       window.focus();
       n.close();
@@ -94,6 +120,44 @@ export class WebLocalNotifications implements LocalNotifications {
     const timer = this.timers.get(id);
     if (timer !== undefined) clearTimeout(timer);
     this.timers.delete(id);
+  }
+}
+
+/** What the service worker posts to the page when the reader taps one of its notifications. */
+export const tappedMessage = 'olvarin-notification-tapped';
+
+async function activeRegistration(): Promise<ServiceWorkerRegistration | undefined> {
+  const container = globalThis.navigator?.serviceWorker;
+  if (!container) return undefined;
+  try {
+    const registration = await container.getRegistration();
+    return registration?.active ? registration : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+async function showThroughWorker(title: string, options: NotificationOptions): Promise<void> {
+  const registration = await activeRegistration();
+  if (!registration) throw new Error('no service worker is active');
+  await registration.showNotification(title, options);
+}
+
+/**
+ * Whether `new Notification()` works in this page. Only Chromium (the one engine with
+ * `Notification.maxActions`) can be asked without showing anything: a notification with actions
+ * is refused there before anything is shown, for a reason that says which refusal it is.
+ */
+function pageNotificationsWork(): boolean {
+  const api = globalThis.Notification as (typeof Notification & { maxActions?: number }) | undefined;
+  if (!api) return false;
+  if (!('maxActions' in api)) return true;
+  try {
+    const probe = new api('', { actions: [{ action: 'probe', title: 'probe' }] } as NotificationOptions);
+    probe.close();
+    return true;
+  } catch (e) {
+    return !(e instanceof TypeError && /illegal constructor/i.test(e.message));
   }
 }
 

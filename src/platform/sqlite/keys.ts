@@ -1,3 +1,5 @@
+import { pbkdf2Sha512 } from '../crypto';
+
 // SQLCipher 4 defaults: the key is PBKDF2-HMAC-SHA512 over the password with the file's salt.
 /** The salt is the file's first bytes. */
 export const saltBytes = 16;
@@ -18,7 +20,8 @@ function hex(bytes: Uint8Array): string {
 }
 
 /**
- * The raw SQLCipher key as "<64 hex key><32 hex salt>". WebCrypto derives off the main thread;
+ * The raw SQLCipher key as "<64 hex key><32 hex salt>". WebCrypto derives off the main thread (over
+ * plain HTTP, where there is none, a script does, in the worker, in about ten times the time);
  * each (password, salt) is derived once per process.
  */
 export function rawKey(password: string, salt: Uint8Array): Promise<string> {
@@ -26,16 +29,8 @@ export function rawKey(password: string, salt: Uint8Array): Promise<string> {
   let key = keyCache.get(id);
   if (!key) {
     key = (async () => {
-      const subtle = globalThis.crypto.subtle;
-      const material = await subtle.importKey('raw', new TextEncoder().encode(password), 'PBKDF2', false, [
-        'deriveBits',
-      ]);
-      const bits = await subtle.deriveBits(
-        { name: 'PBKDF2', hash: 'SHA-512', salt: salt.slice(), iterations: kdfIterations },
-        material,
-        256,
-      );
-      return hex(new Uint8Array(bits)) + hex(salt);
+      const bits = await pbkdf2Sha512(new TextEncoder().encode(password), salt, kdfIterations, 32);
+      return hex(bits) + hex(salt);
     })();
     keyCache.set(id, key);
     key.catch(() => keyCache.delete(id));

@@ -44,9 +44,17 @@ export class WorkerSqliteAccess implements SqliteAccess {
   /** Set once the worker itself failed: nothing it was asked will be answered. */
   private broken: DatabaseError | undefined;
 
-  constructor(private readonly start: () => SqliteWorker = startSqliteWorker) {}
+  /**
+   * `sharedFiles`: the files the worker reads, when the page sees them too (the private file
+   * system); asking them whether a file exists does not start the worker.
+   */
+  constructor(
+    private readonly start: () => SqliteWorker = startSqliteWorker,
+    private readonly sharedFiles?: Pick<FileSystem, 'exists'>,
+  ) {}
 
   exists(path: string): Promise<boolean> {
+    if (!this.worker && this.sharedFiles) return this.sharedFiles.exists(path);
     return this.call<boolean>({ op: 'exists', path });
   }
 
@@ -60,6 +68,8 @@ export class WorkerSqliteAccess implements SqliteAccess {
   }
 
   async discard(options: OpenOptions): Promise<void> {
+    // A worker that never ran keeps nothing: an install during the splash does not start it.
+    if (!this.worker) return;
     await this.call<null>({ op: 'discard', options });
   }
 

@@ -58,6 +58,7 @@ export function EnglishTab({ couplet, marks }: { couplet: Couplet; marks?: Coupl
         onCopied={() => showBar(say('copied'), 'copied')}
         onCopyFailed={() => showBar(say('copyFailed'), 'error')}
         text={english}
+        coupletId={couplet.id}
         highlight={spoken}
         marks={marks?.kurals_eng}
       />

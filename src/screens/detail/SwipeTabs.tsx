@@ -61,7 +61,13 @@ export function TabBar({
           onClick={() => onSelect(i)}
         >
           {/* A label that does not fit gets smaller: a Tamil word broken in two reads as two. */}
-          <FitText text={tab.label} fontSize="1.1875rem" mode="words" className="swipe-tab-label" />
+          <FitText
+            text={tab.label}
+            fontSize="1.1875rem"
+            mode="words"
+            weight={700}
+            className="swipe-tab-label"
+          />
         </button>
       ))}
     </div>

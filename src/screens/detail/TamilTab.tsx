@@ -141,6 +141,7 @@ export function TamilTab({
         // Nothing was copied: an error bar, and no advertisement after it.
         onCopyFailed={() => showBar(say('copyFailed'), 'error')}
         text={kural}
+        coupletId={coupletId}
         highlight={spoken}
         marks={marks?.kural}
       />

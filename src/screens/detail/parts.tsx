@@ -5,6 +5,7 @@ import { useTexts } from '../../i18n/catalogue';
 import { detailTexts } from '../../i18n/texts/detail';
 import { TileIcon } from '../../ui/cards';
 import { FitText } from '../../ui/FitText';
+import { fittedWidths, useCollectionWidths } from '../../ui/fittedWidths';
 import { MarkedText } from '../../ui/MarkedText';
 import { copyToClipboard } from './clipboard';
 import './parts.css';
@@ -26,18 +27,22 @@ export function CopyableTextBox({
   onCopyFailed,
   text,
   highlight,
+  coupletId,
   marks,
 }: {
   language: Language;
   onCopied: () => void;
   onCopyFailed: () => void;
   text: string;
+  /** The couplet the text is of: its width is then known before layout. */
+  coupletId?: number | undefined;
   /** What is being read aloud by listening: a line, or the whole text. */
   highlight?: number | 'all';
   /** The words of the search the couplet was opened from. */
   marks?: readonly Range[];
 }) {
   const tamil = language === Language.Tamil;
+  const widths = useCollectionWidths();
   const { t } = useTexts(detailTexts);
   const copy = () =>
     copyToClipboard(text).then(onCopied, (e: unknown) => {
@@ -58,6 +63,8 @@ export function CopyableTextBox({
         className={tamil ? 'copyable-text copyable-text-ta' : 'copyable-text copyable-text-en'}
         lang={langOf(language)}
         highlight={highlight}
+        widthEm={tamil ? fittedWidths.couplet(widths, coupletId) : fittedWidths.english(widths, coupletId)}
+        weight={700}
         marks={marks}
       />
     </div>

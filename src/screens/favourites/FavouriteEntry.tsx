@@ -8,6 +8,7 @@ import { commonTexts } from '../../i18n/texts/common';
 import { favouritesTexts } from '../../i18n/texts/favourites';
 import { GradientFrame, TileIcon } from '../../ui/cards';
 import { FitText } from '../../ui/FitText';
+import { fittedWidths, useCollectionWidths } from '../../ui/fittedWidths';
 import { Icon } from '../../ui/Icon';
 import './favourites.css';
 
@@ -47,6 +48,7 @@ export function FavouriteEntry({
   mark?: ReactNode;
 }) {
   const { t } = useTexts(favouritesTexts);
+  const widths = useCollectionWidths();
   return (
     <GradientFrame innerRadius={15}>
       <div className="favourite-entry">
@@ -54,6 +56,8 @@ export function FavouriteEntry({
           <span className="favourite-entry-texts">
             <FitText
               text={`${position}. ${couplet.kural ?? ''}`}
+              widthEm={fittedWidths.coupletEntry(widths, `${position}. `, couplet.id)}
+              weight={400}
               fontSize="var(--olv-text-couplet-list)"
               scale="couplet"
               className="list-entry-text"
