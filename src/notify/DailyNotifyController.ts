@@ -144,6 +144,14 @@ export class DailyNotifyController {
     const now = this.now(scheduling);
     const couplets = await this.deps.coupletsOfChapter(drawChapter(this.deps.random));
     const planned = scheduling.planDailyCouplets(now, couplets);
+    await this.show(planned);
+    // Kept for the home screen's couplet of the day; a failed write is logged by the store.
+    const preferences = await this.deps.preferences();
+    await preferences.set('dailyPlan', scheduling.nextPlan(now, preferences.get('dailyPlan'), planned));
+  }
+
+  /** Schedules the notifications; done when every request has been sent. */
+  private async show(planned: readonly PlannedNotification[]): Promise<void> {
     const due = await this.dueReviews(planned.map((n) => n.when.epochMilliseconds));
     planned.forEach((n, i) => {
       // The couplet stays as it is; the count of reviews due that day follows it on its own line.
@@ -151,9 +159,6 @@ export class DailyNotifyController {
       const body = line ? `${n.body}\n${line}` : n.body;
       unawaited(this.deps.notifications.showAt(n.id, n.title, body, n.when, n.payload));
     });
-    // Kept for the home screen's couplet of the day; a failed write is logged by the store.
-    const preferences = await this.deps.preferences();
-    await preferences.set('dailyPlan', scheduling.nextPlan(now, preferences.get('dailyPlan'), planned));
   }
 
   /** The reviews due at each fire time, or undefined (not asked for, or unreadable: logged). */
@@ -195,9 +200,7 @@ export class DailyNotifyController {
         preferences.get('dailyPlan'),
         this.deps.coupletsOfChapter,
       ));
-    for (const n of planned) {
-      unawaited(this.deps.notifications.showAt(n.id, n.title, n.body, n.when, n.payload));
-    }
+    await this.show(planned);
   }
 
   /**
