@@ -95,7 +95,7 @@ function LearningList() {
 
   return (
     <div className="learning-list">
-      <section className="learning-today" aria-label={t('title')}>
+      <div className="learning-today">
         <p className="learning-due" data-testid="learning-due">
           {summary.due > 0 ? t('dueToday', summary.due) : t('nothingDue')}
         </p>
@@ -120,7 +120,7 @@ function LearningList() {
             {t('startReview')}
           </button>
         )}
-      </section>
+      </div>
       {state.cards.size === 0 ? (
         <p className="learning-empty" data-testid="learning-empty">
           {t('empty')}
