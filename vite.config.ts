@@ -12,8 +12,7 @@ import { collectionWidths, widthsSuffix } from './content/widths.mjs';
 import { contentSecurityPolicy, securityHeaders } from './deploy/headers.mjs';
 import { writeNginxIncludes } from './deploy/nginx/generate.mjs';
 import { bookSections } from './src/core/books.ts';
-import { textsIn } from './src/i18n/catalogue.ts';
-import { bookNames, bookTexts } from './src/i18n/texts/books.ts';
+import { bookTitlesTa } from './src/i18n/texts/bookTitles.ts';
 
 const green = '#007256';
 
@@ -134,7 +133,7 @@ function textWidths(): Plugin {
           'kurals_eng',
         ]);
         // The books' Tamil titles over their chapter lists.
-        const titles = bookSections.map((s) => textsIn(bookTexts, 'ta')(bookNames[s].title));
+        const titles = bookSections.map((s) => bookTitlesTa[s]);
         return JSON.stringify(await collectionWidths(rows, { asset: assetManifest(bytes).sha256, titles }));
       } catch (e) {
         console.warn(`No text widths for the database asset: ${e instanceof Error ? e.message : String(e)}`);
