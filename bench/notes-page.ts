@@ -1,3 +1,4 @@
+import { excerptLength, mineEntries, ownOf, ownSql } from '../src/notes/mine';
 import { readerFeatures } from '../src/notes/readerData';
 import { WebLocks } from '../src/platform/locks/web';
 import { browserModuleLoader } from '../src/platform/sqlite/wasmLoader';
@@ -50,6 +51,14 @@ async function measureNotes({ notes = 10_000, runs = 30, where = 'worker' as Whe
     if (rows.length !== notes) throw new Error(`listed ${rows.length}`);
     lists.push(performance.now() - t0);
   }
+  // What "my notes" reads and orders before its first entries draw.
+  const mine: number[] = [];
+  for (let i = 0; i < Math.min(runs, 15); i++) {
+    const t0 = performance.now();
+    const entries = mineEntries(ownOf(await db.read(ownSql, [excerptLength])), []);
+    if (entries.length !== notes) throw new Error(`listed ${entries.length}`);
+    mine.push(performance.now() - t0);
+  }
   const openings: number[] = [];
   for (let i = 0; i < 5; i++) {
     const again = access(where);
@@ -59,7 +68,13 @@ async function measureNotes({ notes = 10_000, runs = 30, where = 'worker' as Whe
     await other.close();
   }
   await db.close();
-  return { notes, write: stats(writes), listNewestFirst: stats(lists), openEmpty: stats(openings) };
+  return {
+    notes,
+    write: stats(writes),
+    listNewestFirst: stats(lists),
+    mine: stats(mine),
+    openEmpty: stats(openings),
+  };
 }
 
 declare global {

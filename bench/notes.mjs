@@ -70,6 +70,7 @@ if (import.meta.url === `file://${process.argv[1]}`) {
     );
     console.log(row('note write', r.write, '≤ 20 ms'));
     console.log(row('every note, newest first', r.listNewestFirst, '≤ 300 ms'));
+    console.log(row('"my notes": read and ordered', r.mine, '≤ 300 ms'));
     console.log(row('opening the file', r.openEmpty, '—'));
   }
 }

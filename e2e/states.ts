@@ -4,7 +4,7 @@ import type { Lang } from '../src/i18n/language';
 import { bookTexts } from '../src/i18n/texts/books';
 import { favouritesTexts } from '../src/i18n/texts/favourites';
 import { menuTexts } from '../src/i18n/texts/menu';
-import { highlightTexts } from '../src/i18n/texts/notes';
+import { collectionsTexts, highlightTexts } from '../src/i18n/texts/notes';
 import { shareTexts } from '../src/i18n/texts/share';
 import { speechTexts } from '../src/i18n/texts/speech';
 import { transferTexts } from '../src/i18n/texts/transfer';
@@ -111,6 +111,34 @@ async function noteAndHighlight(page: Page, lang: Lang = 'ta'): Promise<Locator>
     .click();
   await expect(detail.getByTestId('highlight-mark').first()).toBeVisible();
   return detail;
+}
+
+/** A collection made from the couplet on screen, which goes into it. */
+async function newCollection(page: Page, detail: Locator, name: string, lang: Lang): Promise<void> {
+  await detail
+    .getByTestId('collection-picker')
+    .first()
+    .getByRole('button', { name: textIn(lang, collectionsTexts, 'newCollection') })
+    .click();
+  const dialog = page.getByTestId('name-dialog');
+  await dialog.getByLabel(textIn(lang, collectionsTexts, 'name')).fill(name);
+  await dialog.getByRole('button', { name: textIn(lang, collectionsTexts, 'save') }).click();
+  await expect(dialog).toBeHidden();
+  // Stored, and the couplet in it, before anything leaves the page.
+  await expect(
+    detail.getByTestId('collection-picker').first().getByRole('button', { name, exact: true }),
+  ).toHaveAttribute('aria-pressed', 'true');
+}
+
+/** Two collections, one in Tamil and one in English, couplets 1 and 2 in the first. */
+async function twoCollections(page: Page, lang: Lang): Promise<void> {
+  const first = await couplet(page, '/couplet/0');
+  await newCollection(page, first, 'அறம் பற்றியவை', lang);
+  await newCollection(page, first, 'To study', lang);
+  const second = await couplet(page, '/couplet/1');
+  const tamil = second.getByTestId('collection-picker').first().getByRole('button', { name: 'அறம் பற்றியவை' });
+  await tamil.click();
+  await expect(tamil).toHaveAttribute('aria-pressed', 'true');
 }
 
 /** The search screen at an address, once its answer for the query has arrived. */
@@ -344,6 +372,64 @@ export const screenStates: readonly ScreenState[] = [
       await expect(list.getByTestId('note-mark')).toBeVisible();
       await expect(list.getByTestId('highlight-mark')).toBeVisible();
       return list;
+    },
+  },
+  {
+    name: 'collections, two of the reader’s',
+    async open(page, lang = 'ta') {
+      await twoCollections(page, lang);
+      await page.goto('/collections');
+      const screen = top(page, 'collections');
+      await expect(screen.getByTestId('collection-row')).toHaveCount(2);
+      return screen;
+    },
+  },
+  {
+    name: 'my notes, with notes, highlights and collections',
+    async open(page, lang = 'ta') {
+      await noteAndHighlight(page, lang);
+      await twoCollections(page, lang);
+      await page.goto('/my-notes');
+      const screen = top(page, 'mine');
+      await expect(screen.getByTestId('mine-collection')).toHaveCount(2);
+      await expect(screen.getByTestId('mine-note')).toHaveCount(1);
+      return screen;
+    },
+  },
+  {
+    name: 'my notes, nothing yet',
+    async open(page) {
+      await page.goto('/my-notes');
+      const screen = top(page, 'mine');
+      await expect(screen.getByTestId('mine-empty')).toBeVisible();
+      return screen;
+    },
+  },
+  {
+    name: 'collection with two couplets',
+    async open(page, lang = 'ta') {
+      await twoCollections(page, lang);
+      await page.goto('/collections/1');
+      const screen = top(page, 'collection');
+      await expect(screen.getByTestId('collection-entry')).toHaveCount(2);
+      return screen;
+    },
+  },
+  {
+    name: 'new collection, a name of spaces refused',
+    modal: 'dialog',
+    async open(page, lang = 'ta') {
+      const detail = await couplet(page, '/couplet/0');
+      await detail
+        .getByTestId('collection-picker')
+        .first()
+        .getByRole('button', { name: textIn(lang, collectionsTexts, 'newCollection') })
+        .click();
+      const dialog = page.getByTestId('name-dialog');
+      await dialog.getByLabel(textIn(lang, collectionsTexts, 'name')).fill('  ');
+      await dialog.getByRole('button', { name: textIn(lang, collectionsTexts, 'save') }).click();
+      await expect(dialog.getByRole('alert')).toBeVisible();
+      return dialog;
     },
   },
   {

@@ -46,6 +46,18 @@ const screens: { [N in ScreenName]: ScreenEntry<N> } = {
     load: () => import('../screens/FavouritesScreen').then((m) => m.FavouritesScreen),
     title: (_, t) => t('favourites'),
   },
+  collections: {
+    load: () => import('../screens/collections/CollectionsScreen').then((m) => m.CollectionsScreen),
+    title: (_, t) => t('collections'),
+  },
+  collection: {
+    load: () => import('../screens/collections/CollectionScreen').then((m) => m.CollectionScreen),
+    title: (_, t) => t('collection'),
+  },
+  mine: {
+    load: () => import('../screens/mine/MineScreen').then((m) => m.MineScreen),
+    title: (_, t) => t('mine'),
+  },
   disclaimer: {
     load: () => import('../shell/DisclaimerPage').then((m) => m.DisclaimerPage),
     title: (_, t) => t('disclaimer'),

@@ -130,6 +130,16 @@ export const routes = {
     ],
   }),
   favourites: route<object>()({ path: '/favourites', read: () => ({}), write: () => ({}) }),
+  /** The reader's collections: the favourites first, then their own. */
+  collections: route<object>()({ path: '/collections', read: () => ({}), write: () => ({}) }),
+  /** One of the reader's collections, by its number. */
+  collection: route<{ collectionId: number }>()({
+    path: '/collections/:id#',
+    read: ({ id }) => (id >= 1 ? { collectionId: id } : undefined),
+    write: ({ collectionId }) => ({ id: collectionId }),
+  }),
+  /** Every note, highlight and collection of the reader's, newest first. */
+  mine: route<object>()({ path: '/my-notes', read: () => ({}), write: () => ({}) }),
   disclaimer: route<object>()({ path: '/disclaimer', read: () => ({}), write: () => ({}) }),
   settings: route<object>()({ path: '/settings', read: () => ({}), write: () => ({}) }),
   search: route<{ query: string }>()({

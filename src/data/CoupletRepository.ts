@@ -198,6 +198,17 @@ async function favouriteCouplets(): Promise<Couplet[]> {
   return marked(value, missing);
 }
 
+/** The couplets of the ids, in their order, on one connection; an id no row has adds nothing. */
+async function coupletsByIds(ids: readonly number[]): Promise<Couplet[]> {
+  if (ids.length === 0) return [];
+  const { value, missing } = await withDatabase(productsPrefix, async (reader) => {
+    const out: Couplet[] = [];
+    for (const id of ids) out.push(...(await reader.select(byIdSelect, id)));
+    return out;
+  });
+  return marked(value, missing);
+}
+
 /**
  * The rows search reads, a page at a time in id order: those with an id above `afterId`, at most
  * `limit`. A database failure is logged and then fails the read (CollectionReadError), so that
@@ -215,5 +226,6 @@ export const CoupletRepository = {
   coupletById,
   coupletsOfChapter,
   favouriteCouplets,
+  coupletsByIds,
   coupletsAfter,
 };

@@ -1,11 +1,13 @@
+import { CollectionPicker } from './CollectionPicker';
 import { HighlightMark, HighlightPicker, useHighlightMarks } from './Highlight';
 import { NoteEditor } from './NoteEditor';
 
-/** The reader's own on the detail screen: the highlight and the note. */
+/** The reader's own on the detail screen: the highlight, the collections and the note. */
 export function CoupletMine({ coupletId }: { coupletId: number }) {
   return (
     <>
       <HighlightPicker coupletId={coupletId} />
+      <CollectionPicker coupletId={coupletId} />
       <NoteEditor coupletId={coupletId} />
     </>
   );

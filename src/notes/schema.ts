@@ -17,5 +17,14 @@ export const notesSchema: FeatureSchema = {
       'CREATE TABLE highlight (couplet INTEGER PRIMARY KEY, colour TEXT NOT NULL, changed_at INTEGER NOT NULL)',
       'CREATE INDEX highlight_by_change ON highlight (changed_at DESC)',
     ],
+    [
+      // The reader's named collections beside the favourites (which stay a setting), in the
+      // reader's order; a couplet may be in several, at most once in each.
+      'CREATE TABLE collection (id INTEGER PRIMARY KEY, name TEXT NOT NULL, position INTEGER NOT NULL, ' +
+        'created_at INTEGER NOT NULL, changed_at INTEGER NOT NULL)',
+      'CREATE TABLE collection_entry (collection INTEGER NOT NULL, couplet INTEGER NOT NULL, ' +
+        'position INTEGER NOT NULL, added_at INTEGER NOT NULL, PRIMARY KEY (collection, couplet))',
+      'CREATE INDEX collection_entry_by_couplet ON collection_entry (couplet)',
+    ],
   ],
 };

@@ -109,14 +109,14 @@ export function CoupletListScreen({
                   widthEm={fittedWidths.coupletEntry(widths, `${i + 1}.`, c.id)}
                   lang="ta"
                   verse
-                  mark={
-                    c.id !== undefined && (
-                      <span className="entry-marks">
+                  mark={c.id !== undefined && <CoupletReadMark read={read.has(c.id)} />}
+                  below={
+                    c.id !== undefined && (highlighted.has(c.id) || noted.has(c.id)) ? (
+                      <span className="entry-marks-below">
                         <HighlightMark colour={highlighted.get(c.id)} />
                         <NoteMark noted={noted.has(c.id)} />
-                        <CoupletReadMark read={read.has(c.id)} />
                       </span>
-                    )
+                    ) : null
                   }
                   onTap={() => navigatorKey.current?.push({ page: { name: 'couplet', coupletId: c.id } })}
                 />

@@ -8,6 +8,7 @@ import { CoupletRepository } from '../data/CoupletRepository';
 import { useTexts } from '../i18n/catalogue';
 import { bookNames, bookTexts } from '../i18n/texts/books';
 import { searchExamples, searchTexts } from '../i18n/texts/search';
+import { withNotes } from '../notes/noteSearch';
 import { SearchController, type SearchView } from '../search/SearchController';
 import { SearchService } from '../search/SearchService';
 import { type SearchFilters, type SearchResponse, type TextGroup, textGroups } from '../search/types';
@@ -15,7 +16,7 @@ import { AppPage, ErrorText } from '../ui/AppPage';
 import { FitText } from '../ui/FitText';
 import { Icon } from '../ui/Icon';
 import { openName, openResult } from './search/open';
-import { NameRow, ResultRow } from './search/ResultRow';
+import { NameRow, NoteRow, ResultRow } from './search/ResultRow';
 import { forgetSearches, rememberSearch, useRecentSearches } from './search/recent';
 import { useRowsInView } from './search/useRowsInView';
 import './search/search.css';
@@ -122,13 +123,23 @@ const ResultList = memo(function ResultList({
   }, [more, shown, response, onMore]);
 
   const names = response.names;
+  const notes = response.notes ?? [];
   return (
     <>
+      {notes.length > 0 && (
+        <ul className="search-names" aria-label={t('notesGroup')} data-testid="search-notes">
+          {notes.map((n, i) => (
+            <li key={n.id}>
+              <NoteRow result={n} query={response.query} first={i === 0} />
+            </li>
+          ))}
+        </ul>
+      )}
       {names.length > 0 && (
         <ul className="search-names" aria-label={t('namesGroup')} data-testid="search-names">
           {names.map((n, i) => (
             <li key={`${n.kind}${n.bookKey}${n.name}`}>
-              <NameRow result={n} query={response.query} first={i === 0} />
+              <NameRow result={n} query={response.query} first={i === 0 && notes.length === 0} />
             </li>
           ))}
         </ul>
@@ -140,7 +151,11 @@ const ResultList = memo(function ResultList({
             {response.results.slice(0, shown).map((r, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: by position on purpose, see above
               <li key={i}>
-                <ResultRow result={r} query={response.query} first={i === 0 && names.length === 0} />
+                <ResultRow
+                  result={r}
+                  query={response.query}
+                  first={i === 0 && names.length === 0 && notes.length === 0}
+                />
               </li>
             ))}
             {shown < response.results.length && (
@@ -202,7 +217,7 @@ const Body = memo(function Body({
       </p>
     );
   }
-  const nothing = response.total === 0 && response.names.length === 0;
+  const nothing = response.total === 0 && response.names.length === 0 && (response.notes ?? []).length === 0;
   return (
     <>
       {response.notices.map((n) => (
@@ -279,7 +294,7 @@ function moveThroughResults(
 
 /** Finds couplets by their words, chapter names, English, commentaries or number, as the reader types. */
 export function SearchScreen({ query }: { query: string }) {
-  const [controller] = useState(() => new SearchController(searchService(), query));
+  const [controller] = useState(() => new SearchController(withNotes(searchService()), query));
   const input = useRef<HTMLInputElement>(null);
   const body = useRef<HTMLDivElement>(null);
   const { t, lang } = useTexts(searchTexts);
@@ -436,10 +451,11 @@ function toggled<T>(all: readonly T[], chosen: readonly T[] | undefined, member:
   return next.length === all.length ? undefined : next;
 }
 
-const groupLabel: Record<TextGroup, 'textCouplet' | 'textEnglish' | 'textCommentaries'> = {
+const groupLabel: Record<TextGroup, 'textCouplet' | 'textEnglish' | 'textCommentaries' | 'textNotes'> = {
   couplet: 'textCouplet',
   english: 'textEnglish',
   commentaries: 'textCommentaries',
+  notes: 'textNotes',
 };
 
 /** The filters as the controller has them; a keystroke alone draws nothing here. */
@@ -546,7 +562,10 @@ function SearchAnswer({
 }) {
   const { t, lang } = useTexts(searchTexts);
   const { blank, busy, error, response, filters } = useAnswer(controller);
-  const status = response && !blank ? t('count', response.total + response.names.length) : '';
+  const status =
+    response && !blank
+      ? t('count', response.total + response.names.length + (response.notes?.length ?? 0))
+      : '';
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: the keys move focus between the result buttons inside
     <div

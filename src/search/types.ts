@@ -13,18 +13,25 @@ export type SearchField =
   | 'hestril_ex';
 
 /**
- * The kinds of text a search can be limited to. The reader's own notes will be one more kind,
- * searched beside the index (they are not in it): a new member here, its fields below, and the
- * screen's filter shows it.
+ * The kinds of text a search can be limited to. The reader's own notes are one of them, searched
+ * beside the index (they are not in it, so they have no fields of it).
  */
-export type TextGroup = 'couplet' | 'english' | 'commentaries';
-export const textGroups: readonly TextGroup[] = ['couplet', 'english', 'commentaries'];
+export type TextGroup = 'couplet' | 'english' | 'commentaries' | 'notes';
+export const textGroups: readonly TextGroup[] = ['couplet', 'english', 'commentaries', 'notes'];
 
 export const groupFields: Record<TextGroup, readonly SearchField[]> = {
   couplet: ['kural', 'adhigaaram'],
   english: ['shapter', 'kurals_eng', 'explanation'],
   commentaries: ['ardeno', 'quillet', 'brevon_ex', 'hestril_ex'],
+  notes: [],
 };
+
+/** A note of the reader's holding the words: the couplet it is on, and its part around them. */
+export interface NoteResult {
+  kind: 'note';
+  id: number;
+  excerpt: { text: string; ranges: Range[] };
+}
 
 /** What a search is limited to; a part left out limits nothing (an empty list leaves nothing). */
 export interface SearchFilters {
@@ -101,6 +108,8 @@ export interface SearchResponse {
   /** Books, sections and chapters by name, shown above the couplets; all of them. */
   names: NameResult[];
   notices: SearchNotice[];
+  /** The reader's notes that hold the words, newest first, searched beside the index. */
+  notes?: NoteResult[];
 }
 
 /** Marks for one couplet's texts, by column: what the detail and commentary screens show. */

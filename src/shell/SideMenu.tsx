@@ -1,9 +1,11 @@
 import {
+  mdiBookmarkMultipleOutline,
   mdiBrightness6,
   mdiCogOutline,
   mdiGooglePlay,
   mdiHistory,
   mdiMagnify,
+  mdiNotebookOutline,
   mdiShare,
   mdiText,
   mdiTranslate,
@@ -127,6 +129,18 @@ export function SideMenu({ close }: { close?: () => void }) {
           label={t('search')}
           icon={mdiMagnify}
           onTap={() => open({ page: { name: 'search', query: '' } })}
+        />
+        <Separator />
+        <SideMenuEntry
+          label={t('mine')}
+          icon={mdiNotebookOutline}
+          onTap={() => navigatorKey.current?.push({ page: { name: 'mine' } })}
+        />
+        <Separator />
+        <SideMenuEntry
+          label={t('collections')}
+          icon={mdiBookmarkMultipleOutline}
+          onTap={() => navigatorKey.current?.push({ page: { name: 'collections' } })}
         />
         <Separator />
         <SideMenuEntry

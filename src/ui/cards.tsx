@@ -111,6 +111,7 @@ export function ListEntryCard({
   verse = false,
   mark,
   widthEm,
+  below,
 }: {
   text: string;
   onTap: () => void;
@@ -120,12 +121,17 @@ export function ListEntryCard({
   widthEm?: number | undefined;
   /** A small mark before the chevron (how much of it is read). */
   mark?: ReactNode;
+  /**
+   * Marks under the text, which may arrive after it: they add height, never take width from the
+   * fitted text. A list passes it for every entry or for none, so the text is never remounted.
+   */
+  below?: ReactNode;
 }) {
   return (
     <GradientFrame innerRadius={15}>
       <button type="button" className="list-entry" onClick={onTap}>
         {/* The text's own box beside the mark and the chevron: it is what the text is fitted to. */}
-        <span className="list-entry-fit">
+        <span className={below === undefined ? 'list-entry-fit' : 'list-entry-fit list-entry-main'}>
           <FitText
             text={text}
             fontSize={verse ? 'var(--olv-text-couplet-list)' : 'var(--olv-text-list)'}
@@ -135,6 +141,7 @@ export function ListEntryCard({
             widthEm={widthEm}
             weight={400}
           />
+          {below}
         </span>
         {mark}
         <TileIcon path={mdiChevronRight} />

@@ -11,6 +11,8 @@ export const menuTexts = defineTexts({
   title: { ta: 'Olvarin', en: 'Olvarin', lang: 'en' },
   darkMode: { ta: 'டார்க் மோட்', en: 'Dark mode' },
   search: { ta: 'தேடல்', en: 'Search' },
+  mine: { ta: 'என் குறிப்புகள்', en: 'My notes' },
+  collections: { ta: 'தொகுப்புகள்', en: 'Collections' },
   settings: { ta: 'அமைப்புகள்', en: 'Settings' },
   disclaimer: { ta: 'பொறுப்பு துறப்பு', en: 'Disclaimer' },
   share: { ta: 'ஷேர்', en: 'Share the app' },

@@ -64,6 +64,10 @@ export const searchTexts = defineTexts({
   textCouplet: { ta: 'குறள்', en: 'Couplet' },
   textEnglish: { ta: 'ஆங்கிலம்', en: 'English' },
   textCommentaries: { ta: 'உரைகள்', en: 'Commentaries' },
+  textNotes: { ta: 'என் குறிப்புகள்', en: 'My notes' },
+  notesGroup: { ta: 'என் குறிப்புகளில்', en: 'In my notes' },
+  /** Says that a result is the reader's own note on the couplet. */
+  myNote: { ta: 'என் குறிப்பு', en: 'My note' },
   matchedHere: { ta: 'தேடிய சொற்கள் இதில்', en: 'The words searched are here' },
 });
 

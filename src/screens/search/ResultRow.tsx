@@ -1,9 +1,10 @@
 import { memo, useId } from 'react';
 import { useTexts } from '../../i18n/catalogue';
 import { searchTexts } from '../../i18n/texts/search';
-import type { CoupletResult, NameResult, Range, SearchResult } from '../../search/types';
+import { languageOfText } from '../../notes/noteLanguage';
+import type { CoupletResult, NameResult, NoteResult, Range, SearchResult } from '../../search/types';
 import { commentators } from '../commentators';
-import { openName, openResult } from './open';
+import { openName, openNote, openResult } from './open';
 
 /** A text with its highlighted parts in <mark>. */
 export function Marked({ text, ranges }: { text: string; ranges: readonly Range[] }) {
@@ -216,6 +217,43 @@ export const NameRow = memo(function NameRow({
         {result.kind !== 'book' && (
           <span lang={english ? 'en' : 'ta'}>{english ? result.bookKey : result.book}</span>
         )}
+      </span>
+    </button>
+  );
+});
+
+/** A note of the reader's holding the words: which couplet it is on, that it is a note, and its part. */
+export const NoteRow = memo(function NoteRow({
+  result,
+  query,
+  first,
+}: {
+  result: NoteResult;
+  query: string;
+  first: boolean;
+}) {
+  const id = useId();
+  const { t } = useTexts(searchTexts);
+  const { text, ranges } = result.excerpt;
+  return (
+    <button
+      type="button"
+      className="search-result"
+      data-result=""
+      data-testid="search-note"
+      tabIndex={first ? 0 : -1}
+      aria-labelledby={`${id}-n ${id}-k`}
+      aria-describedby={`${id}-x`}
+      onClick={() => openNote(result, query)}
+    >
+      <span className="search-result-meta">
+        <b className="search-result-number" id={`${id}-n`}>
+          {t('couplet', result.id)}
+        </b>
+        <span id={`${id}-k`}>{t('myNote')}</span>
+      </span>
+      <span className="search-result-excerpt" id={`${id}-x`} lang={languageOfText(text)}>
+        <Marked text={text} ranges={ranges} />
       </span>
     </button>
   );

@@ -1,5 +1,5 @@
 import { navigatorKey } from '../../core/navigator';
-import type { NameResult, SearchResult } from '../../search/types';
+import type { NameResult, NoteResult, SearchResult } from '../../search/types';
 import { rememberSearch } from './recent';
 
 const englishFields = new Set(['shapter', 'kurals_eng', 'explanation']);
@@ -38,4 +38,10 @@ export function openName(result: NameResult, query: string): void {
   }
   const { number, name } = result.chapter;
   nav?.push({ page: { name: 'couplets', chapterName: name, chapterNumber: number } });
+}
+
+/** Opens the couplet a note found is on. */
+export function openNote(result: NoteResult, query: string): void {
+  rememberSearch(query);
+  navigatorKey.current?.push({ page: { name: 'couplet', coupletId: result.id } });
 }
