@@ -10,7 +10,7 @@ import { writeFloor } from './floor.mjs';
 import { measureInitialJs } from './initialJs.mjs';
 import { measureLearning } from './learning.mjs';
 import { runLighthouse } from './lighthouse.mjs';
-import { measureListening } from './listening.mjs';
+import { measureFollowing, measureListening } from './listening.mjs';
 import { measureNavigation, measureShareCard } from './navigation.mjs';
 import { measurePrecache } from './precache.mjs';
 import { measureReading } from './reading.mjs';
@@ -78,7 +78,10 @@ try {
       page: await measureShareCard(server.url, { onPage: true }),
     };
   }
-  if (!skip.has('listening')) listen = await measureListening(server.url);
+  if (!skip.has('listening')) {
+    listen = await measureListening(server.url);
+    listen.follow = await measureFollowing(server.url);
+  }
   if (!skip.has('reading')) reading = await measureReading(server.url);
   if (!skip.has('learning')) learning = await measureLearning(server.url);
   if (!skip.has('search')) search = await measureSearch(server.url, { runs });
@@ -213,6 +216,17 @@ for (const [key, label] of [
     `${fmt(s.longestTask)} / ${fmt(s.worstTask)}`,
     `${verdict(s.worstTask <= targets.longTaskMs)} (≤ ${targets.longTaskMs} ms)`,
   );
+}
+if (listen) {
+  const f = listen.follow;
+  const label = 'listening: detail steps to the next couplet read';
+  if (!f) row(label, 'the screen did not follow');
+  else
+    row(
+      label,
+      `drawn ${fmt(f.drawMs)} / ${fmt(f.worstDrawMs)}, longest task ${fmt(f.longestTask)} / ${fmt(f.worstTask)} (${f.steps} steps, CPU /${f.cpuSlowdown})`,
+      `${verdict(f.worstDrawMs <= 100 && f.worstTask <= targets.longTaskMs)} (≤ 100 ms, tasks ≤ ${targets.longTaskMs} ms)`,
+    );
 }
 if (reading?.step) {
   const s = reading.step;

@@ -3,6 +3,7 @@ import { noCouplets, withCouplets } from '../src/core/coupletBits';
 import type { Lang } from '../src/i18n/language';
 import { bookTexts } from '../src/i18n/texts/books';
 import { favouritesTexts } from '../src/i18n/texts/favourites';
+import { listenTexts } from '../src/i18n/texts/listen';
 import { menuTexts } from '../src/i18n/texts/menu';
 import { collectionsTexts, highlightTexts } from '../src/i18n/texts/notes';
 import { shareTexts } from '../src/i18n/texts/share';
@@ -444,12 +445,16 @@ export const screenStates: readonly ScreenState[] = [
   },
   {
     name: 'speech panel expanded',
+    // Its options are the player's one modal dialog.
+    modal: 'dialog',
     async open(page, lang = 'ta') {
       const detail = await couplet(page);
       const toggle = detail.getByRole('button', { name: textIn(lang, speechTexts, 'settings') }).first();
       await toggle.click();
       await expect(toggle).toHaveAttribute('aria-expanded', 'true');
-      return detail;
+      const dialog = page.getByRole('dialog', { name: textIn(lang, listenTexts, 'options') });
+      await expect(dialog).toBeVisible();
+      return dialog;
     },
   },
   {

@@ -120,8 +120,8 @@ const textSize = v.pipe(
 
 // Listening to a chapter: the choices the listen options and the settings screen share.
 
-/** What listening reads after a couplet's two Tamil lines; stored as the text itself. */
-export const listenContents = ['couplet', 'english', 'commentary'] as const;
+/** What listening reads for each couplet: its Tamil lines and what follows them, or its English rendering alone; stored as the text itself. */
+export const listenContents = ['couplet', 'english', 'commentary', 'englishOnly'] as const;
 
 /** The commentaries listening can read, by their column, in the detail screen's order. */
 export const listenCommentaryColumns = [
@@ -262,6 +262,19 @@ export const settingsSchema = {
     schema: v.boolean(),
     portable: true,
   } satisfies SettingEntry<boolean>,
+  /** The voice the reader picked for each language (the platform's voice id); empty: the platform's. */
+  speechVoiceTamil: {
+    key: 'speech_voice_ta',
+    kind: 'String',
+    default: '',
+    schema: v.pipe(v.string(), v.maxLength(512)),
+  } satisfies SettingEntry<string>,
+  speechVoiceEnglish: {
+    key: 'speech_voice_en',
+    kind: 'String',
+    default: '',
+    schema: v.pipe(v.string(), v.maxLength(512)),
+  } satisfies SettingEntry<string>,
   /** The language of menus, messages and labels; the couplets and commentaries stay Tamil. */
   interfaceLanguage: {
     key: 'interface_language',

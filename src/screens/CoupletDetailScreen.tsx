@@ -1,6 +1,7 @@
-import { memo, type ReactNode, useDeferredValue, useId, useState } from 'react';
+import { memo, type ReactNode, useDeferredValue, useEffect, useId, useRef, useState } from 'react';
 import { coupletCount } from '../core/couplet';
 import { navigatorKey } from '../core/navigator';
+import { urlOf } from '../core/routes';
 import { Stream, useStream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
 import type { Couplet } from '../data/couplet';
@@ -9,6 +10,7 @@ import { useTexts } from '../i18n/catalogue';
 import { detailTexts } from '../i18n/texts/detail';
 import { ShareCoupletButton } from '../outreach/ShareSheet';
 import { useReadingMarks } from '../reading/useReading';
+import { BackToReading, useReadingCouplet } from '../speech/follow';
 import { AppPage, CentredSpinner, MissingColumnsNotice } from '../ui/AppPage';
 import { LoadFailure } from '../ui/notices';
 import { StepBar } from '../ui/StepBar';
@@ -129,17 +131,19 @@ export function CoupletDetailScreen({
   useReadingMarks(shownId);
   const marks = useSearchMarks(stepped ? undefined : query, couplet?.id === opened ? couplet : undefined);
 
+  const goTo = (next: number) => {
+    setStepped(true);
+    setCoupletId(next);
+    controller.load(next);
+    // In place: going back leaves for the screen the first couplet was opened from.
+    navigatorKey.current?.replace({ name: 'couplet', coupletId: next });
+  };
   const step = (by: -1 | 1) => {
     if (!isCoupletId(coupletId) || !isCoupletId(coupletId + by)) return undefined;
     const next = coupletId + by;
-    return () => {
-      setStepped(true);
-      setCoupletId(next);
-      controller.load(next);
-      // In place: going back leaves for the screen the first couplet was opened from.
-      navigatorKey.current?.replace({ name: 'couplet', coupletId: next });
-    };
+    return () => goTo(next);
   };
+  const reading = useFollowInDetail(coupletId, goTo);
   const showBar = useMessageBar();
 
   const tabView = (panels: readonly ReactNode[]) => (
@@ -188,6 +192,9 @@ export function CoupletDetailScreen({
     );
   }
   // An id outside the collection keeps its message alone: there is nowhere to step from.
+  const back = reading !== undefined && reading !== coupletId && (
+    <BackToReading coupletId={reading} onBack={() => goTo(reading)} />
+  );
   const steps = isCoupletId(coupletId) && (
     <StepBar
       label={t('steps')}
@@ -218,7 +225,31 @@ export function CoupletDetailScreen({
       }
     >
       {body}
+      {back}
       {steps}
     </AppPage>
   );
+}
+
+/**
+ * While listening, the screen steps on with the couplet being read, as long as it shows the one
+ * read before and is the page in front; a reader who stepped elsewhere stays there. Gives the
+ * couplet being read.
+ */
+function useFollowInDetail(shown: number | undefined, goTo: (id: number) => void): number | undefined {
+  const reading = useReadingCouplet();
+  const before = useRef(reading);
+  const shownNow = useRef(shown);
+  shownNow.current = shown;
+  const goToNow = useRef(goTo);
+  goToNow.current = goTo;
+  useEffect(() => {
+    const was = before.current;
+    before.current = reading;
+    if (reading === undefined || was === undefined || reading === was || shownNow.current !== was) return;
+    // Only the page in front follows: its address is the couplet it shows.
+    if (window.location.pathname !== urlOf({ name: 'couplet', coupletId: was })) return;
+    if (isCoupletId(reading)) goToNow.current(reading);
+  }, [reading]);
+  return reading;
 }

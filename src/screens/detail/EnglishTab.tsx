@@ -4,7 +4,6 @@ import { texts, useTexts } from '../../i18n/catalogue';
 import { detailTexts } from '../../i18n/texts/detail';
 import { CoupletHighlight, CoupletMine } from '../../notes/CoupletMine';
 import type { CoupletMarks } from '../../search/types';
-import { ListenControls } from '../../speech/ListenControls';
 import { SpeechPanel } from '../../speech/SpeechPanel';
 import { useSpokenHighlight } from '../../speech/useListening';
 import { CopyableTextBox, ExplanationCard, FactsCard, LabelValueRow, Language } from './parts';
@@ -63,10 +62,16 @@ export function EnglishTab({ couplet, marks }: { couplet: Couplet; marks?: Coupl
         marks={marks?.kurals_eng}
       />
       {/* A panel per couplet, made in the background after a step, as on the Tamil tab. */}
-      <SpeechPanel key={panelId} text={english} languageCode="en-IN" />
-      {couplet.number !== undefined && couplet.id !== undefined && (
-        <ListenControls chapterNumber={couplet.number} coupletId={couplet.id} />
-      )}
+      <SpeechPanel
+        key={panelId}
+        text={english}
+        languageCode="en-IN"
+        listen={
+          couplet.number === undefined || couplet.id === undefined
+            ? undefined
+            : { chapterNumber: couplet.number, coupletId: couplet.id }
+        }
+      />
       <ExplanationCard explanation={couplet.explanation ?? '---'} marks={marks?.explanation} />
       {couplet.id !== undefined && <CoupletMine coupletId={couplet.id} />}
     </div>

@@ -11,7 +11,6 @@ import { CoupletHighlight, CoupletMine } from '../../notes/CoupletMine';
 import { useInterstitial } from '../../outreach/useInterstitial';
 import { onSettingChangedElsewhere } from '../../prefs/PreferencesStore';
 import type { CoupletMarks } from '../../search/types';
-import { ListenControls } from '../../speech/ListenControls';
 import { SpeechPanel } from '../../speech/SpeechPanel';
 import { useSpokenHighlight } from '../../speech/useListening';
 import { ButtonType, MenuCard } from '../../ui/cards';
@@ -146,9 +145,14 @@ export function TamilTab({
         marks={marks?.kural}
       />
       {/* A panel reads the text it was made with: another couplet gets a panel of its own. */}
-      {parts >= 2 && <SpeechPanel key={panelId} text={kural} languageCode="ta-IN" />}
-      {parts >= 2 && couplet.number !== undefined && (
-        <ListenControls chapterNumber={couplet.number} coupletId={coupletId} />
+      {/* One player: PLAY, STOP and PAUSE read this text; listening reads the chapter from here. */}
+      {parts >= 2 && (
+        <SpeechPanel
+          key={panelId}
+          text={kural}
+          languageCode="ta-IN"
+          listen={couplet.number === undefined ? undefined : { chapterNumber: couplet.number, coupletId }}
+        />
       )}
       {parts >= 2 && <LearnCoupletActions coupletId={coupletId} kural={kural} />}
       {parts >= 3 && <CoupletMine coupletId={coupletId} />}
