@@ -1,12 +1,10 @@
-import { mdiRepeat, mdiSchoolOutline, mdiStop } from '@mdi/js';
-import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { mdiSchoolOutline } from '@mdi/js';
+import { useMemo } from 'react';
 import { errorLog } from '../core/log';
 import { navigatorKey } from '../core/navigator';
 import { useTexts } from '../i18n/catalogue';
 import { learningTexts } from '../i18n/texts/learning';
-import { platform } from '../platform';
 import { useSetting } from '../prefs/useSetting';
-import { SpeechController } from '../speech/SpeechController';
 import { showMessage } from '../state/messages';
 import { Icon } from '../ui/Icon';
 import { chooseToLearn } from './learning';
@@ -30,8 +28,8 @@ function useIsLearnt(coupletId: number): boolean {
   return useMemo(() => decodeLearning(stored).cards.has(coupletId), [stored, coupletId]);
 }
 
-/** The detail screen's: learn this couplet by heart, and hear it over and over. */
-export function LearnCoupletActions({ coupletId, kural }: { coupletId: number; kural: string }) {
+/** The detail screen's: learn this couplet by heart (its player repeats it aloud). */
+export function LearnCoupletActions({ coupletId }: { coupletId: number }) {
   const { t } = useTexts(learningTexts);
   const learnt = useIsLearnt(coupletId);
   return (
@@ -50,80 +48,7 @@ export function LearnCoupletActions({ coupletId, kural }: { coupletId: number; k
         <Icon path={mdiSchoolOutline} />
         <span>{learnt ? t('learning') : t('learnCouplet')}</span>
       </button>
-      <RepeatAloud key={coupletId} text={kural} />
     </div>
-  );
-}
-
-const repeatChoices = [3, 5, 10] as const;
-
-/** Reads the couplet aloud the chosen number of times, one after another, until stopped. */
-function RepeatAloud({ text }: { text: string }) {
-  const { t } = useTexts(learningTexts);
-  const [times, setTimes] = useState<number>(repeatChoices[0]);
-  const [at, setAt] = useState<number | undefined>(undefined);
-  const run = useRef(0);
-  const speech = useRef<SpeechController | undefined>(undefined);
-  const selectId = useId();
-  const stop = () => {
-    run.current++;
-    setAt(undefined);
-    speech.current?.stop().catch(errorLog);
-  };
-  useEffect(
-    () => () => {
-      run.current++;
-      speech.current?.stop().catch(errorLog);
-    },
-    [],
-  );
-  const start = async () => {
-    const mine = ++run.current;
-    const c = new SpeechController(platform().speech, { text, languageCode: 'ta-IN' });
-    speech.current = c;
-    for (let i = 1; i <= times; i++) {
-      if (run.current !== mine) return;
-      setAt(i);
-      const outcome = await c.play();
-      if (outcome !== 'spoken') break;
-    }
-    if (run.current === mine) setAt(undefined);
-  };
-  return (
-    <span className="learn-repeat">
-      <label htmlFor={selectId}>{t('repeatTimes')}</label>
-      <select
-        id={selectId}
-        className="learn-times"
-        value={times}
-        data-testid="repeat-times"
-        onChange={(e) => setTimes(Number(e.target.value))}
-      >
-        {repeatChoices.map((n) => (
-          <option key={n} value={n}>
-            {n}
-          </option>
-        ))}
-      </select>
-      {at === undefined ? (
-        <button
-          type="button"
-          className="learn-action"
-          data-testid="repeat-aloud"
-          onClick={() => start().catch(errorLog)}
-        >
-          <Icon path={mdiRepeat} />
-          <span>{t('repeat')}</span>
-        </button>
-      ) : (
-        <button type="button" className="learn-action" data-testid="repeat-stop" onClick={stop}>
-          <Icon path={mdiStop} />
-          <span>
-            {t('repeatStop')} ({t('repeatProgress', at, times)})
-          </span>
-        </button>
-      )}
-    </span>
   );
 }
 

@@ -125,14 +125,6 @@ export const learningTexts = defineTexts({
     ta: 'தினசரி அறிவிப்பில் மீள்பார்வை எண்ணைச் சொல்',
     en: 'Say in the daily notification how many reviews are due',
   },
-  // The repeat on the detail screen.
-  repeat: { ta: 'திரும்பத் திரும்பக் கேள்', en: 'Repeat aloud' },
-  repeatTimes: { ta: 'எத்தனை முறை', en: 'Times' },
-  repeatStop: { ta: 'நிறுத்து', en: 'Stop' },
-  repeatProgress: {
-    ta: (i: number, of: number) => `${n('ta', of)} இல் ${n('ta', i)}`,
-    en: (i: number, of: number) => `${n('en', i)} of ${n('en', of)}`,
-  },
   // The daily notification.
   dueNotification: {
     ta: (count: number) => `இன்று ${n('ta', count)} மனப்பாட மீள்பார்வை காத்திருக்கின்றன`,
