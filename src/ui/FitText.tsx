@@ -1,7 +1,14 @@
 import { type CSSProperties, Fragment, type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { TextKind } from '../state/textSizes';
 import './FitText.css';
-import { advanceSearch, chosenSize, fitFloorPx, minFitFontPx, startSearch } from './fitLayout';
+import {
+  advanceSearch,
+  chosenSize,
+  type FitSearch,
+  fitFloorPx,
+  minFitFontPx,
+  startSearch,
+} from './fitLayout';
 
 export { fitFloorPx, minFitFontPx };
 
@@ -117,7 +124,8 @@ function fitDue(): void {
     f.width = f.el.clientWidth;
     const preferred = Number.parseFloat(style.fontSize);
     const floor = base * (factor > 0 ? factor : 1);
-    return { f, style, search: startSearch(preferred, f.el, floor) };
+    const search = startSearch(preferred, f.el, floor);
+    return { f, style, search, below: undefined as FitSearch | undefined };
   });
   const overflowing = measured.filter(({ search }) => search.next !== undefined);
   if (overflowing.length > 0) {
@@ -131,12 +139,27 @@ function fitDue(): void {
         if (m.search.next !== undefined) copy.style.fontSize = `${m.search.next}px`;
       for (const { m, copy } of copies) m.search = advanceSearch(m.search, copy);
     }
+    // Even at the floor a text wraps between words; a word wider than the whole box (a long Tamil
+    // word at the largest sizes on a narrow phone) would then leave the screen, and Tamil words never
+    // break: such a text goes below the floor, until its longest word fits.
+    const wrapped = copies.filter(({ m }) => chosenSize(m.search) === undefined);
+    for (const { m, copy } of wrapped) {
+      copy.style.whiteSpace = m.f.mode === 'words' ? 'normal' : 'pre-wrap';
+      copy.style.fontSize = `${m.search.floor}px`;
+    }
+    const tooWide = wrapped.filter(({ copy }) => copy.scrollWidth > copy.clientWidth + 0.5);
+    for (const w of tooWide) w.m.below = startSearch(w.m.search.floor, w.copy);
+    while (tooWide.some(({ m }) => m.below?.next !== undefined)) {
+      for (const { m, copy } of tooWide)
+        if (m.below?.next !== undefined) copy.style.fontSize = `${m.below.next}px`;
+      for (const { m, copy } of tooWide) if (m.below) m.below = advanceSearch(m.below, copy);
+    }
     host.replaceChildren();
   }
   // Written only after every read: a write between them would lay the page out again.
-  for (const { f, search } of measured) {
+  for (const { f, search, below } of measured) {
     const px = chosenSize(search);
-    f.el.style.fontSize = `${px ?? search.floor}px`;
+    f.el.style.fontSize = `${px ?? (below && chosenSize(below)) ?? below?.floor ?? search.floor}px`;
     // Even the smallest size overflows: wrap between words rather than clip.
     if (f.mode === 'lines') f.el.style.whiteSpace = px === undefined ? 'pre-wrap' : 'pre';
   }
@@ -194,20 +217,28 @@ function watch(f: Fitted): () => void {
       for (const texts of watched.values()) for (const w of texts) fitSoon(w);
     });
   }
-  let texts = watched.get(box);
-  if (!texts) {
-    texts = new Set();
-    watched.set(box, texts);
-    observer.observe(box);
+  // Its box, and the text itself: a neighbour shown beside it later (a mark in a list entry) takes
+  // width from the text without changing the box.
+  const boxes = box === f.el ? [box] : [box, f.el];
+  for (const b of boxes) {
+    let texts = watched.get(b);
+    if (!texts) {
+      texts = new Set();
+      watched.set(b, texts);
+      observer.observe(b);
+    }
+    texts.add(f);
   }
-  texts.add(f);
   return () => {
     due.delete(f);
     waiting.delete(f);
-    texts.delete(f);
-    if (texts.size > 0) return;
-    watched.delete(box);
-    observer?.unobserve(box);
+    for (const b of boxes) {
+      const texts = watched.get(b);
+      texts?.delete(f);
+      if (!texts || texts.size > 0) continue;
+      watched.delete(b);
+      observer?.unobserve(b);
+    }
   };
 }
 
