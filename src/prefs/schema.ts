@@ -157,6 +157,8 @@ export function keepRecentSearches(entries: unknown[]): string[] {
 
 /** The most new couplets a day, and the highest daily goal, a reader can set. */
 export const learnLimits = { newPerDay: 50, goal: 200 } as const;
+/** What a daily goal can count. */
+export const learnGoalKinds = ['reviews', 'chapter'] as const;
 
 /** Every stored setting. Adding a setting is adding an entry here. */
 export const settingsSchema = {
@@ -336,6 +338,14 @@ export const settingsSchema = {
     schema: v.pipe(count, v.minValue(1), v.maxValue(learnLimits.goal)),
     portable: true,
   } satisfies SettingEntry<number>,
+  /** What the daily goal counts: reviews done (`learn_daily_goal` of them), or a chapter read through. */
+  learnGoalKind: {
+    key: 'learn_goal_kind',
+    kind: 'String',
+    default: 'reviews',
+    schema: v.picklist(learnGoalKinds),
+    portable: true,
+  } satisfies SettingEntry<(typeof learnGoalKinds)[number]>,
   /** The daily notification also says how many reviews are due. */
   notifyDueReviews: {
     key: 'notify_due_reviews',

@@ -8,10 +8,11 @@ import { type Lang, languages, useLanguage } from '../i18n/language';
 import { setInterfaceLanguage } from '../i18n/languageSetting';
 import { commonTexts } from '../i18n/texts/common';
 import { languageTexts } from '../i18n/texts/language';
+import { learningTexts } from '../i18n/texts/learning';
 import { settingsTexts } from '../i18n/texts/settings';
 import { FavouritesTransferActions } from '../outreach/FavouritesTransfer';
 import { PreferencesStore } from '../prefs/PreferencesStore';
-import { readingLayouts } from '../prefs/schema';
+import { readingLayouts, type SettingValue } from '../prefs/schema';
 import { useSetting } from '../prefs/useSetting';
 import { listeningChoices } from '../speech/listening';
 import { ListenContent, type ListeningChoices, listenCommentaries } from '../speech/listeningChoices';
@@ -305,6 +306,85 @@ function ListeningGroup() {
   );
 }
 
+const newPerDayChoices = [0, 3, 5, 10, 20] as const;
+const goalChoices = [5, 10, 20, 30, 50] as const;
+
+/** The daily review: how many new couplets a day, the goal, and whether the notification counts. */
+function LearningGroup() {
+  const { t } = useTexts(learningTexts);
+  const newPerDay = useSetting('learnNewPerDay');
+  const goal = useSetting('learnDailyGoal');
+  const notifyDue = useSetting('notifyDueReviews');
+  const goalKind = useSetting('learnGoalKind');
+  const newId = useId();
+  const goalId = useId();
+  const kindId = useId();
+  const write = <N extends 'learnNewPerDay' | 'learnDailyGoal' | 'notifyDueReviews' | 'learnGoalKind'>(
+    name: N,
+    value: SettingValue<N>,
+  ) => written(PreferencesStore.instance().then((store) => store.set(name, value as never)));
+  const choices = (list: readonly number[], current: number) =>
+    (list.includes(current) ? list : [...list, current].sort((a, b) => a - b)).map((n) => (
+      <option key={n} value={n}>
+        {n}
+      </option>
+    ));
+  return (
+    <section className="settings-group" aria-labelledby="settings-learning" data-testid="learning-settings">
+      <h2 id="settings-learning" className="settings-heading">
+        {t('title')}
+      </h2>
+      <p className="settings-learning-row">
+        <label htmlFor={newId}>{t('newPerDay')}</label>
+        <select
+          id={newId}
+          className="settings-select"
+          value={newPerDay}
+          data-testid="learn-new-per-day"
+          onChange={(e) => write('learnNewPerDay', Number(e.target.value))}
+        >
+          {choices(newPerDayChoices, newPerDay)}
+        </select>
+      </p>
+      <p className="settings-learning-row">
+        <label htmlFor={kindId}>{t('goalKind')}</label>
+        <select
+          id={kindId}
+          className="settings-select"
+          value={goalKind}
+          data-testid="learn-goal-kind"
+          onChange={(e) => write('learnGoalKind', e.target.value === 'chapter' ? 'chapter' : 'reviews')}
+        >
+          <option value="reviews">{t('goalReviews')}</option>
+          <option value="chapter">{t('goalChapter')}</option>
+        </select>
+      </p>
+      {goalKind === 'reviews' && (
+        <p className="settings-learning-row">
+          <label htmlFor={goalId}>{t('dailyGoal')}</label>
+          <select
+            id={goalId}
+            className="settings-select"
+            value={goal}
+            data-testid="learn-daily-goal"
+            onChange={(e) => write('learnDailyGoal', Number(e.target.value))}
+          >
+            {choices(goalChoices, goal)}
+          </select>
+        </p>
+      )}
+      <Switch
+        className="settings-switch"
+        checked={notifyDue}
+        onChange={(next) => write('notifyDueReviews', next)}
+        data-testid="notify-due-reviews"
+      >
+        {t('notifyDue')}
+      </Switch>
+    </section>
+  );
+}
+
 function FavouritesGroup() {
   const { t } = useTexts(commonTexts);
   return (
@@ -354,6 +434,7 @@ export function SettingsScreen() {
         <LayoutChoices />
         <KeepScreenOnRow />
         <ListeningGroup />
+        <LearningGroup />
         <FavouritesGroup />
       </div>
     </AppPage>

@@ -142,7 +142,7 @@ export function ReadingPage({
       {parts >= 2 && couplet.number !== undefined && (
         <ListenControls chapterNumber={couplet.number} coupletId={coupletId} />
       )}
-      {parts >= 2 && <LearnCoupletActions coupletId={coupletId} kural={kural} />}
+      {parts >= 2 && <LearnCoupletActions coupletId={coupletId} />}
       {parts >= 2 && (
         <section className="reading-section" aria-label={page('english')} data-testid="reading-english">
           <CopyableTextBox

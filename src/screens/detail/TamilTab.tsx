@@ -110,7 +110,7 @@ export function TamilTab({
           listen={couplet.number === undefined ? undefined : { chapterNumber: couplet.number, coupletId }}
         />
       )}
-      {parts >= 2 && <LearnCoupletActions coupletId={coupletId} kural={kural} />}
+      {parts >= 2 && <LearnCoupletActions coupletId={coupletId} />}
       {parts >= 3 && <CoupletMine coupletId={coupletId} />}
       {parts >= 3 && (
         <ul className="commentator-grid" aria-label={t('commentaries')}>
