@@ -1,5 +1,5 @@
 // npm run bench: builds the app, serves it and prints figures and ratios. Nothing here is asserted.
-// BENCH_SKIP=lighthouse,db,card,listening,search,reading,learning leaves those parts out; BENCH_RUNS sets the
+// BENCH_SKIP=lighthouse,db,card,listening,search,reading,learning,layout leaves those parts out; BENCH_RUNS sets the
 // runs of each navigation and start (15); the last results are kept in bench/out/last.json, the
 // table also as Markdown in bench/out/table.md (for bench/README.md).
 import { execSync } from 'node:child_process';
@@ -14,6 +14,7 @@ import { measureFollowing, measureListening } from './listening.mjs';
 import { measureNavigation, measureShareCard } from './navigation.mjs';
 import { measurePrecache } from './precache.mjs';
 import { measureReading } from './reading.mjs';
+import { measureReadingLayout } from './readingLayout.mjs';
 import { measureSearch, searchRows } from './search.mjs';
 import { benchSearchEngine, printSearchEngine } from './search-engine.mjs';
 import { measureSize } from './size.mjs';
@@ -41,6 +42,8 @@ export const targets = {
   keystrokeWorstMs: 100,
   stepMs: 100,
   historyReadMs: 5,
+  /** The one-page layout's tap to the couplet, at most this many times the two tabs'. */
+  readingLayoutRatio: 1.2,
   gradeMs: 50,
 };
 
@@ -64,6 +67,7 @@ let nav;
 let card;
 let listen;
 let reading;
+let layout;
 let learning;
 let db;
 let lighthouse;
@@ -83,6 +87,7 @@ try {
     listen.follow = await measureFollowing(server.url);
   }
   if (!skip.has('reading')) reading = await measureReading(server.url);
+  if (!skip.has('layout')) layout = await measureReadingLayout(server.url);
   if (!skip.has('learning')) learning = await measureLearning(server.url);
   if (!skip.has('search')) search = await measureSearch(server.url, { runs });
   if (!skip.has('lighthouse')) lighthouse = runLighthouse(server.url);
@@ -107,6 +112,7 @@ const measured = {
   card,
   listen,
   reading,
+  layout,
   learning,
   size,
   initialJs,
@@ -249,6 +255,19 @@ if (reading?.history) {
     `${verdict(h.worstMs < targets.historyReadMs)} (< ${targets.historyReadMs} ms), worst ${ratio(h.worstMs, targets.historyReadMs)}`,
   );
 }
+if (layout?.tabs && layout.reading) {
+  const { tabs, reading: page } = layout;
+  row(
+    'tap to the couplet: two tabs | one page',
+    `${fmt(tabs.ms)} | ${fmt(page.ms)} (worst ${fmt(tabs.worstMs)} | ${fmt(page.worstMs)})`,
+    `${verdict(layout.ratio <= targets.readingLayoutRatio)} (one page ≤ ${targets.readingLayoutRatio}× the tabs): ${layout.ratio.toFixed(2)}×`,
+  );
+  row(
+    'longest main-thread task: two tabs | one page',
+    `${fmt(tabs.longestTask)} | ${fmt(page.longestTask)} (worst ${fmt(tabs.worstTask)} | ${fmt(page.worstTask)})`,
+    `${verdict(Math.max(tabs.longestTask, page.longestTask) <= targets.longTaskMs)} (median ≤ ${targets.longTaskMs} ms)`,
+  );
+} else row('tap to the couplet in both layouts', layout ? 'not measured' : 'skipped');
 if (learning?.grade) {
   const g = learning.grade;
   row(

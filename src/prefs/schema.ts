@@ -131,6 +131,12 @@ export const listenCommentaryColumns = [
   'hestril_ex',
 ] as const satisfies readonly (keyof Couplet)[];
 
+/**
+ * How the detail screen is laid out: "reading" puts the couplet, its English rendering and a
+ * commentary on one page; "tabs" keeps the two tabs; "auto" is reading on wide screens only.
+ */
+export const readingLayouts = ['auto', 'reading', 'tabs'] as const;
+
 /** The interface languages, as stored. */
 export const interfaceLanguages = ['ta', 'en'] as const;
 /** The most searches kept, and the longest one kept (a longer one is not a search a reader repeats). */
@@ -283,6 +289,21 @@ export const settingsSchema = {
     schema: v.picklist(interfaceLanguages),
     portable: true,
   } satisfies SettingEntry<(typeof interfaceLanguages)[number]>,
+  readingLayout: {
+    key: 'reading_layout',
+    kind: 'String',
+    default: 'auto',
+    schema: v.picklist(readingLayouts),
+    portable: true,
+  } satisfies SettingEntry<(typeof readingLayouts)[number]>,
+  /** The commentary the reading layout shows under the couplet, by its column. */
+  readingCommentary: {
+    key: 'reading_commentary',
+    kind: 'String',
+    default: 'ardeno',
+    schema: v.picklist(listenCommentaryColumns),
+    portable: true,
+  } satisfies SettingEntry<(typeof listenCommentaryColumns)[number]>,
   /** The reader's last searches, newest first; this device's own, never in the exported file. */
   recentSearches: {
     key: 'recent_searches',

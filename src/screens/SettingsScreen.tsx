@@ -12,7 +12,7 @@ import { learningTexts } from '../i18n/texts/learning';
 import { settingsTexts } from '../i18n/texts/settings';
 import { FavouritesTransferActions } from '../outreach/FavouritesTransfer';
 import { PreferencesStore } from '../prefs/PreferencesStore';
-import type { SettingValue } from '../prefs/schema';
+import { readingLayouts, type SettingValue } from '../prefs/schema';
 import { useSetting } from '../prefs/useSetting';
 import { listeningChoices } from '../speech/listening';
 import { ListenContent, type ListeningChoices, listenCommentaries } from '../speech/listeningChoices';
@@ -160,6 +160,38 @@ function ThemeChoices() {
             onChange={() => choose(choice)}
           />
           {t(label)}
+        </label>
+      ))}
+    </fieldset>
+  );
+}
+
+const layoutLabels = {
+  auto: 'layoutAuto',
+  reading: 'layoutReading',
+  tabs: 'layoutTabs',
+} as const satisfies Record<(typeof readingLayouts)[number], keyof typeof settingsTexts>;
+
+/** How the kural page is laid out: one page (on wide screens, or always) or the two tabs. */
+function LayoutChoices() {
+  const chosen = useSetting('readingLayout');
+  const name = useId();
+  const { t } = useTexts(settingsTexts);
+  const choose = (layout: (typeof readingLayouts)[number]) =>
+    written(PreferencesStore.instance().then((store) => store.set('readingLayout', layout)));
+  return (
+    <fieldset className="settings-group settings-theme" data-testid="layout-choice">
+      <legend className="settings-heading">{t('layout')}</legend>
+      {readingLayouts.map((layout) => (
+        <label key={layout} className="settings-radio">
+          <input
+            type="radio"
+            name={name}
+            value={layout}
+            checked={chosen === layout}
+            onChange={() => choose(layout)}
+          />
+          {t(layoutLabels[layout])}
         </label>
       ))}
     </fieldset>
@@ -399,6 +431,7 @@ export function SettingsScreen() {
           </button>
         </section>
         <ThemeChoices />
+        <LayoutChoices />
         <KeepScreenOnRow />
         <ListeningGroup />
         <LearningGroup />

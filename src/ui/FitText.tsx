@@ -14,6 +14,8 @@ export { fitFloorPx, minFitFontPx };
 
 interface Fitted {
   el: HTMLElement;
+  /** The text as given: its lines are blocks on the page, but the measuring copy needs its breaks. */
+  text: string;
   fontSize: string;
   /** lines: each line of the text on one line; words: wrapped between words, no word wider than the box. */
   mode: FitMode;
@@ -78,7 +80,7 @@ function measuringCopy(f: Fitted, style: CSSStyleDeclaration): HTMLSpanElement {
   copy.style.width = `${Math.max(0, f.el.clientWidth - padding)}px`;
   copy.style.whiteSpace = f.mode === 'words' ? 'normal' : 'pre';
   if (f.el.lang) copy.lang = f.el.lang;
-  copy.textContent = f.el.textContent;
+  copy.textContent = f.text;
   return copy;
 }
 
@@ -123,7 +125,8 @@ function fitDue(): void {
     const factor = f.scale ? Number.parseFloat(style.getPropertyValue(f.scale)) : 1;
     f.width = f.el.clientWidth;
     const preferred = Number.parseFloat(style.fontSize);
-    const floor = base * (factor > 0 ? factor : 1);
+    // Above the standard size the reader's size is a floor too: the text wraps rather than shrinks.
+    const floor = factor > 1 ? Math.max(base * factor, preferred) : base * (factor > 0 ? factor : 1);
     const search = startSearch(preferred, f.el, floor);
     return { f, style, search, below: undefined as FitSearch | undefined };
   });
@@ -312,8 +315,17 @@ const widthMargin = 1.005;
 /** The floor of a kind of text, as `fitFloorPx` gives it, in CSS. */
 const floorCss = (scale: ScaledText | undefined) =>
   scale
-    ? `calc(max(${minFitFontPx}px, 0.75rem) * var(--olv-scale-${scale}))`
+    ? // Above the standard size the reader's size is the floor: the text wraps rather than shrinks
+      // (the factor's step above 1 makes the preferred size count, 0 at or below it).
+      `max(calc(max(${minFitFontPx}px, 0.75rem) * var(--olv-scale-${scale})), calc(var(--fit-preferred) * clamp(0, (var(--olv-scale-${scale}) - 1) * 100, 1)))`
     : `max(${minFitFontPx}px, 0.75rem)`;
+
+/**
+ * 1 when the reader's size of the kind is above the standard one (a line then wraps by choice and
+ * hangs), 0 otherwise: at the floor of a narrow screen every pixel of the line is needed.
+ */
+const hangCss = (scale: ScaledText | undefined) =>
+  scale ? `clamp(0, (var(--olv-scale-${scale}) - 1) * 100, 1)` : '0';
 
 function KnownWidthText({
   text,
@@ -338,12 +350,17 @@ function KnownWidthText({
           ...style,
           '--fit-preferred': fontSize,
           '--fit-floor': floorCss(scale),
+          '--fit-hang': hangCss(scale),
           '--fit-em': String(widthEm * widthMargin),
         } as CSSProperties
       }
       data-fit-text=""
     >
-      {highlight === undefined && !marks?.length ? text : marked(text, highlight, marks ?? [])}
+      {mode === 'lines'
+        ? lines(text, highlight, marks ?? [])
+        : highlight === undefined && !marks?.length
+          ? text
+          : marked(text, highlight, marks ?? [])}
     </span>
   );
 }
@@ -392,7 +409,7 @@ function MeasuredText({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const f: Fitted = { el, fontSize, mode, scale: scale && `--olv-scale-${scale}`, width: -1 };
+    const f: Fitted = { el, text, fontSize, mode, scale: scale && `--olv-scale-${scale}`, width: -1 };
     fitInFrame(f);
     return watch(f);
   }, [fontSize, text, mode, scale]);
@@ -402,10 +419,22 @@ function MeasuredText({
       ref={ref}
       className={className}
       lang={lang}
-      style={{ display: 'block', overflowWrap: 'normal', ...style, fontSize }}
+      style={
+        {
+          display: 'block',
+          overflowWrap: 'normal',
+          ...style,
+          fontSize,
+          '--fit-hang': hangCss(scale),
+        } as CSSProperties
+      }
       data-fit-text=""
     >
-      {highlight === undefined && !marks?.length ? text : marked(text, highlight, marks ?? [])}
+      {mode === 'lines'
+        ? lines(text, highlight, marks ?? [])
+        : highlight === undefined && !marks?.length
+          ? text
+          : marked(text, highlight, marks ?? [])}
     </span>
   );
 }
@@ -458,4 +487,32 @@ function marked(
       </Fragment>
     );
   });
+}
+
+/**
+ * A text fitted by its lines, each line a block of its own: a line that must wrap (at its floor, or
+ * at a size above the standard one) goes on under itself with a hanging indent, so the text's
+ * lines stay apart. Each break stays in the text, hidden: the blocks draw it.
+ */
+function lines(
+  text: string,
+  highlight: number | 'all' | undefined,
+  marks: readonly (readonly [number, number])[],
+): ReactNode {
+  let offset = 0;
+  const all = text.split('\n');
+  const shown = all.map((line, i) => {
+    const from = offset;
+    offset += line.length + 1;
+    const content = withMarks(text, from, from + line.length, marks);
+    return (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one text, in order
+      <span key={i} className="fit-line">
+        {i === highlight ? <mark className="spoken">{content}</mark> : content}
+        {/* The break stays in the text (its textContent), drawn by the blocks alone. */}
+        {i < all.length - 1 && <span className="fit-break">{'\n'}</span>}
+      </span>
+    );
+  });
+  return highlight === 'all' ? <mark className="spoken">{shown}</mark> : shown;
 }
