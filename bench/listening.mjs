@@ -42,6 +42,105 @@ async function longestTaskUntilNextUtterance(page, act) {
 }
 
 /**
+ * Ends the couplet's last line; once listening has moved on to the next couplet (the bar's title
+ * changes), waits for the detail screen to show it: gives the time to the frame that draws it and
+ * the longest task in between.
+ */
+async function followStep(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const stub = window.__speechStub;
+        const title = () =>
+          document.querySelector('[data-testid="player-bar"] .player-bar-title')?.textContent;
+        const shown = () => window.location.pathname;
+        const titleBefore = title();
+        const shownBefore = shown();
+        let t0;
+        const observer = new MutationObserver(() => {
+          if (t0 === undefined && title() !== titleBefore) t0 = performance.now();
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+        const started = performance.now();
+        stub.endCurrent();
+        const number = () =>
+          document.querySelector(
+            '[data-testid="couplet-detail"] [data-testid="tab-panel-0"] [data-testid="facts-card"]',
+          )?.textContent;
+        const before = number();
+        const check = () => {
+          if (t0 !== undefined && number() !== before) {
+            requestAnimationFrame(() => {
+              const drawn = performance.now();
+              setTimeout(() => {
+                observer.disconnect();
+                const during = window.__bench.longTasks.filter((t) => t.start >= t0 - 1);
+                resolve({
+                  drawMs: drawn - t0,
+                  longestTask: Math.max(0, ...during.map((t) => t.duration)),
+                  moved: shown() !== shownBefore,
+                });
+              }, 300);
+            });
+          } else if (performance.now() - started > 10000) {
+            observer.disconnect();
+            resolve(null);
+          } else requestAnimationFrame(check);
+        };
+        check();
+      }),
+  );
+}
+
+/**
+ * The detail screen following listening: from couplet 1, each step to the next couplet once its
+ * lines have been read, `steps` times per run.
+ */
+export async function measureFollowing(baseUrl, { runs = 5, steps = 3, cpuSlowdown = 4 } = {}) {
+  const { speechSynthesisStub } = await speechStub();
+  const browser = await launch();
+  const results = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const { context, page } = await phonePage(browser, { cpuSlowdown });
+      await page.addInitScript(longTaskProbe);
+      await page.addInitScript(speechSynthesisStub({ manual: true }));
+      await page.goto(new URL('couplet/0', baseUrl).href);
+      await page.waitForSelector('[data-testid="tab-panel-0"] [data-testid="listen-button"]');
+      await page.reload();
+      await page.waitForSelector('[data-testid="tab-panel-0"] [data-testid="listen-button"]');
+      await page.waitForTimeout(1000);
+      await page.click('[data-testid="tab-panel-0"] [data-testid="listen-button"]');
+      for (let k = 0; k < steps; k++) {
+        // The first line ends; the second is being read.
+        await page.waitForFunction(() => window.__speechStub.utterances.at(-1)?.outcome === undefined);
+        const count = await page.evaluate(() => window.__speechStub.utterances.length);
+        await page.evaluate(() => window.__speechStub.endCurrent());
+        await page.waitForFunction((n) => window.__speechStub.utterances.length > n, count);
+        await page.waitForTimeout(300);
+        const r = await followStep(page);
+        if (r?.moved) results.push(r);
+        await page.waitForFunction((n) => window.__speechStub.utterances.length > n + 1, count);
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  if (results.length === 0) return null;
+  const draws = results.map((r) => r.drawMs);
+  const tasks = results.map((r) => r.longestTask);
+  return {
+    drawMs: median(draws),
+    worstDrawMs: Math.max(...draws),
+    longestTask: median(tasks),
+    worstTask: Math.max(...tasks),
+    steps: results.length,
+    cpuSlowdown,
+  };
+}
+
+/**
  * From the detail screen of couplet 1: the tap on "listen to this chapter" up to its first
  * utterance, then four utterance starts that follow one another (the second line, and the next
  * couplets after their pause), each with the player bar and the marked line redrawn.

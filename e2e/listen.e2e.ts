@@ -148,8 +148,9 @@ test.describe('listening to a chapter', () => {
     await barButton(page, ta(listenTexts, 'next')).click();
     await expect(bar(page).locator('.player-bar-title')).toHaveText(couplet(15));
     const next = await speaking(page);
-    // The detail screen shows couplet 14, which is no longer read: nothing is marked there.
-    await expect(marked(detail, 0)).toHaveCount(0);
+    // The detail screen showed the couplet read: it steps on with it, and marks the line read there.
+    await expect(page).toHaveURL(/\/kural\/15$/);
+    await expect(marked(detail, 0)).toHaveText(next.text);
     const cut = (await spoken(page)).at(-2);
     expect(cut?.outcome).toBe('interrupted');
 

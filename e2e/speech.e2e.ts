@@ -1,10 +1,11 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import type { Lang } from '../src/i18n/language';
+import { listenTexts } from '../src/i18n/texts/listen';
 import { speechTexts } from '../src/i18n/texts/speech';
-import { SpeechTestIds } from '../src/speech/testIds';
+import { ListenTestIds, SpeechTestIds } from '../src/speech/testIds';
 import { type DetailScreen, openCouplet } from './pages';
 import { type SpeechStubOptions, type SpokenUtterance, speechSynthesisStub } from './stubs/speech';
-import { en, switchLanguage, ta } from './texts';
+import { en, switchLanguage, ta, textIn } from './texts';
 
 const NO_TAMIL_VOICE = ta(speechTexts, 'noTamilVoice');
 const TAMIL_SCRIPT = /[\u0B80-\u0BFF]/;
@@ -48,6 +49,9 @@ async function spokenOnce(page: Page): Promise<SpokenUtterance> {
 }
 
 async function play(panel: Locator, lang: Lang = 'ta'): Promise<void> {
+  // The options are a modal over the page: PLAY is pressed once they are closed.
+  if ((await settingsToggle(panel, lang).getAttribute('aria-expanded')) === 'true')
+    await collapse(panel, lang);
   await panel.getByRole('button', { name: say(lang, 'playName'), exact: true }).click();
 }
 
@@ -67,7 +71,11 @@ async function expand(panel: Locator, lang: Lang = 'ta'): Promise<void> {
 
 async function collapse(panel: Locator, lang: Lang = 'ta'): Promise<void> {
   const toggle = settingsToggle(panel, lang);
-  await toggle.click();
+  // The options are a modal dialog: closed from inside it.
+  await panel
+    .getByTestId(ListenTestIds.dialog)
+    .getByRole('button', { name: textIn(lang, listenTexts, 'close'), exact: true })
+    .click();
   await expect(toggle).toHaveAttribute('aria-expanded', 'false');
   await expect(slider(panel, 'volume', lang)).toBeHidden();
 }
@@ -100,6 +108,12 @@ async function dragToEnd(
 const squash = (text: string) => text.replace(/\s+/g, ' ').trim();
 
 async function switchToEnglish(detail: DetailScreen): Promise<void> {
+  // Options left open are a modal over the tabs: closed first.
+  const open = detail.page.getByTestId(ListenTestIds.dialog);
+  if ((await open.count()) > 0) {
+    await open.getByRole('button', { name: ta(listenTexts, 'close'), exact: true }).click();
+    await expect(open).toHaveCount(0);
+  }
   await detail.tab('Olvarin').click();
   await expect(englishPanel(detail).getByRole('button', { name: say('ta', 'playName') })).toBeVisible();
 }
@@ -211,6 +225,7 @@ test.describe('read aloud', () => {
     await dragToEnd(page, first, 'rate', 'right');
     const highest = labels('volumeLoudest', 'pitchHighest', 'rateFastest');
     await expectLabels(first, highest);
+    await collapse(first);
     // Opened from inside the running app, so the detail screen and its panel stay alive under it.
     await detail.panel(0).getByRole('button', { name: 'Brevon' }).click();
     const fresh = page.getByTestId('commentary').getByTestId(SpeechTestIds.panel);

@@ -5,7 +5,7 @@
  */
 
 export interface SpeechStubOptions {
-  /** Languages that have a voice. Default: ta-IN and en-IN. */
+  /** Languages that have a voice, each "lang" or "lang:name" for a second voice. Default: ta-IN and en-IN. */
   voices?: string[];
   /** getVoices() answers [] until this many ms have passed, then "voiceschanged" fires. */
   voicesDelayMs?: number;
@@ -13,6 +13,8 @@ export interface SpeechStubOptions {
   speakMs?: number;
   /** Every utterance fails with this error (Chromium says "synthesis-failed" when it has no voice). */
   failWith?: string;
+  /** speak() itself throws, as a broken engine may. */
+  speakThrows?: boolean;
   /** Utterances never end by themselves: the test ends each with `__speechStub.endCurrent()`. */
   manual?: boolean;
 }
@@ -43,13 +45,16 @@ export interface SpeechStubRecord {
 export function installSpeechStub(target: object, options: SpeechStubOptions): SpeechStubRecord {
   const langs = options.voices ?? ['ta-IN', 'en-IN'];
   const speakMs = options.speakMs ?? 30;
-  const voices = langs.map((lang, i) => ({
-    name: `Stub voice ${lang}`,
-    lang,
-    voiceURI: `stub:${lang}`,
-    localService: true,
-    default: i === 0,
-  }));
+  const voices = langs.map((entry, i) => {
+    const [lang, label] = entry.split(':');
+    return {
+      name: `Stub voice ${label ?? lang}`,
+      lang: lang!,
+      voiceURI: `stub:${entry}`,
+      localService: true,
+      default: i === 0,
+    };
+  });
   const record: SpeechStubRecord = { utterances: [], endCurrent: () => current?.finish() };
   let voicesReady = !options.voicesDelayMs;
 
@@ -101,6 +106,7 @@ export function installSpeechStub(target: object, options: SpeechStubOptions): S
       return voicesReady ? voices.slice() : [];
     }
     speak(utterance: StubUtterance): void {
+      if (options.speakThrows) throw new Error('The speech engine is not responding');
       queue.push(utterance);
       if (!current && !this.paused) next();
     }

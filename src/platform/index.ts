@@ -6,6 +6,7 @@ import type { DeviceChrome } from './device/types';
 import type { FileSystem, FilesFallback } from './files/types';
 import type { UrlLauncher } from './launcher/types';
 import type { Locks } from './locks/types';
+import type { MediaControls } from './mediaControls/types';
 import type { LocalNotifications } from './notifications/types';
 import type { StoragePersistence } from './persistence/types';
 import type { KeyValueStore } from './preferences/types';
@@ -39,6 +40,8 @@ export interface Platform {
   back: SystemBack;
   clipboard: Clipboard;
   speech: SpeechEngineFactory;
+  /** The lock screen's and a headset's buttons for what is read aloud. */
+  mediaControls: MediaControls;
   notifications: LocalNotifications;
   ads: AdService;
   review: StoreReview;

@@ -8,6 +8,7 @@ import { CapacitorFileSystem } from './files/native';
 import type { Platform, PlatformSettings } from './index';
 import { NativeUrlLauncher } from './launcher/native';
 import { NativeLocks } from './locks/native';
+import { NativeMediaControls } from './mediaControls/native';
 import { CapacitorLocalNotifications } from './notifications/native';
 import { NativeStoragePersistence } from './persistence/native';
 import { CapacitorKeyValueStore } from './preferences/capacitor';
@@ -46,6 +47,7 @@ export function createNativePlatform(settings: PlatformSettings): Platform {
     launcher,
     locks,
     userData: new NativeUserDataAccess(locks),
+    mediaControls: new NativeMediaControls(),
     wakeLock: new NativeScreenWakeLock(),
   };
 }

@@ -12,6 +12,7 @@ import { chooseWebStorage, describeWebStorage, probeStorageApis, type WebStorage
 import type { Platform, PlatformSettings } from './index';
 import { WebUrlLauncher } from './launcher/web';
 import { WebLocks } from './locks/web';
+import { WebMediaControls } from './mediaControls/web';
 import { WebLocalNotifications } from './notifications/web';
 import { WebStoragePersistence } from './persistence/web';
 import { WebKeyValueStore } from './preferences/web';
@@ -78,6 +79,7 @@ export async function createWebPlatform(settings: PlatformSettings): Promise<Pla
     launcher: new WebUrlLauncher(),
     locks,
     userData: new WebUserDataAccess(locks),
+    mediaControls: new WebMediaControls(),
     wakeLock: new WebScreenWakeLock(),
   };
   return chosen;

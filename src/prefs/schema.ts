@@ -120,8 +120,8 @@ const textSize = v.pipe(
 
 // Listening to a chapter: the choices the listen options and the settings screen share.
 
-/** What listening reads after a couplet's two Tamil lines; stored as the text itself. */
-export const listenContents = ['couplet', 'english', 'commentary'] as const;
+/** What listening reads for each couplet: its Tamil lines and what follows them, or its English rendering alone; stored as the text itself. */
+export const listenContents = ['couplet', 'english', 'commentary', 'englishOnly'] as const;
 
 /** The commentaries listening can read, by their column, in the detail screen's order. */
 export const listenCommentaryColumns = [
@@ -130,6 +130,12 @@ export const listenCommentaryColumns = [
   'brevon_ex',
   'hestril_ex',
 ] as const satisfies readonly (keyof Couplet)[];
+
+/**
+ * How the detail screen is laid out: "reading" puts the couplet, its English rendering and a
+ * commentary on one page; "tabs" keeps the two tabs; "auto" is reading on wide screens only.
+ */
+export const readingLayouts = ['auto', 'reading', 'tabs'] as const;
 
 /** The interface languages, as stored. */
 export const interfaceLanguages = ['ta', 'en'] as const;
@@ -151,6 +157,8 @@ export function keepRecentSearches(entries: unknown[]): string[] {
 
 /** The most new couplets a day, and the highest daily goal, a reader can set. */
 export const learnLimits = { newPerDay: 50, goal: 200 } as const;
+/** What a daily goal can count. */
+export const learnGoalKinds = ['reviews', 'chapter'] as const;
 
 /** Every stored setting. Adding a setting is adding an entry here. */
 export const settingsSchema = {
@@ -260,6 +268,19 @@ export const settingsSchema = {
     schema: v.boolean(),
     portable: true,
   } satisfies SettingEntry<boolean>,
+  /** The voice the reader picked for each language (the platform's voice id); empty: the platform's. */
+  speechVoiceTamil: {
+    key: 'speech_voice_ta',
+    kind: 'String',
+    default: '',
+    schema: v.pipe(v.string(), v.maxLength(512)),
+  } satisfies SettingEntry<string>,
+  speechVoiceEnglish: {
+    key: 'speech_voice_en',
+    kind: 'String',
+    default: '',
+    schema: v.pipe(v.string(), v.maxLength(512)),
+  } satisfies SettingEntry<string>,
   /** The language of menus, messages and labels; the couplets and commentaries stay Tamil. */
   interfaceLanguage: {
     key: 'interface_language',
@@ -268,6 +289,21 @@ export const settingsSchema = {
     schema: v.picklist(interfaceLanguages),
     portable: true,
   } satisfies SettingEntry<(typeof interfaceLanguages)[number]>,
+  readingLayout: {
+    key: 'reading_layout',
+    kind: 'String',
+    default: 'auto',
+    schema: v.picklist(readingLayouts),
+    portable: true,
+  } satisfies SettingEntry<(typeof readingLayouts)[number]>,
+  /** The commentary the reading layout shows under the couplet, by its column. */
+  readingCommentary: {
+    key: 'reading_commentary',
+    kind: 'String',
+    default: 'ardeno',
+    schema: v.picklist(listenCommentaryColumns),
+    portable: true,
+  } satisfies SettingEntry<(typeof listenCommentaryColumns)[number]>,
   /** The reader's last searches, newest first; this device's own, never in the exported file. */
   recentSearches: {
     key: 'recent_searches',
@@ -302,6 +338,14 @@ export const settingsSchema = {
     schema: v.pipe(count, v.minValue(1), v.maxValue(learnLimits.goal)),
     portable: true,
   } satisfies SettingEntry<number>,
+  /** What the daily goal counts: reviews done (`learn_daily_goal` of them), or a chapter read through. */
+  learnGoalKind: {
+    key: 'learn_goal_kind',
+    kind: 'String',
+    default: 'reviews',
+    schema: v.picklist(learnGoalKinds),
+    portable: true,
+  } satisfies SettingEntry<(typeof learnGoalKinds)[number]>,
   /** The daily notification also says how many reviews are due. */
   notifyDueReviews: {
     key: 'notify_due_reviews',

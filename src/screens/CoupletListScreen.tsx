@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { navigatorKey } from '../core/navigator';
 import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
@@ -6,6 +6,7 @@ import type { Couplet } from '../data/couplet';
 import { useTexts } from '../i18n/catalogue';
 import { type Lang, useLanguage } from '../i18n/language';
 import { chapterNameOf, type Named } from '../i18n/names';
+import { listenTexts } from '../i18n/texts/listen';
 import { noticeTexts } from '../i18n/texts/notices';
 import { LearnListButton } from '../learning/LearnActions';
 import { HighlightMark, useHighlightMarks } from '../notes/Highlight';
@@ -13,6 +14,7 @@ import { NoteMark, useNotedCouplets } from '../notes/NoteMark';
 import { ReadingBanner } from '../outreach/placements';
 import { CoupletReadMark } from '../reading/ReadMarks';
 import { useReadCouplets } from '../reading/useReading';
+import { BackToReading, useReadingCouplet, useReadingLine } from '../speech/follow';
 import { ListenControls } from '../speech/ListenControls';
 import { AppPage, MissingColumnsNotice } from '../ui/AppPage';
 import { ListEntryCard, LoadingBarsPlaceholder } from '../ui/cards';
@@ -20,6 +22,7 @@ import { fittedWidths, useCollectionWidths } from '../ui/fittedWidths';
 import { LoadFailure, NotFoundView } from '../ui/notices';
 import { useDeferredStream } from '../ui/useDeferredStream';
 import { useRevealed } from '../ui/useRevealed';
+import { CoupletNumber } from './list/CoupletNumber';
 
 export class CoupletListController {
   readonly couplets = new Stream<Couplet[]>();
@@ -73,6 +76,7 @@ export function CoupletListScreen({
         : { text: t('chapterPage') };
   const titleLang = title.lang === lang ? undefined : title.lang;
   const widths = useCollectionWidths();
+  const follow = useFollowInList(chapterNumber);
 
   return (
     <AppPage
@@ -101,31 +105,100 @@ export function CoupletListScreen({
             testId="learn-chapter"
             ids={() => entries.flatMap((c) => (c.id === undefined ? [] : [c.id]))}
           />
-          <ol className="entry-list" aria-label={title.text}>
+          <ol className="entry-list" aria-label={title.text} ref={follow.list}>
             {entries.slice(0, shown).map((c, i) => (
-              <li key={c.id}>
+              <li key={c.id} data-reading={c.id === follow.reading || undefined}>
                 <ListEntryCard
                   text={`${i + 1}.${c.kural}`}
                   widthEm={fittedWidths.coupletEntry(widths, `${i + 1}.`, c.id)}
                   lang="ta"
                   verse
+                  reading={c.id === follow.reading ? { line: follow.line, label: follow.label } : undefined}
                   mark={c.id !== undefined && <CoupletReadMark read={read.has(c.id)} />}
+                  // The list's own position leads; the number the rest of the app gives it goes
+                  // under, with the reader's marks.
                   below={
-                    c.id !== undefined && (highlighted.has(c.id) || noted.has(c.id)) ? (
+                    c.id !== undefined && (
                       <span className="entry-marks-below">
+                        <CoupletNumber number={c.id + 1} />
                         <HighlightMark colour={highlighted.get(c.id)} />
                         <NoteMark noted={noted.has(c.id)} />
                       </span>
-                    ) : null
+                    )
                   }
                   onTap={() => navigatorKey.current?.push({ page: { name: 'couplet', coupletId: c.id } })}
                 />
               </li>
             ))}
           </ol>
+          {follow.away && follow.reading !== undefined && (
+            <BackToReading coupletId={follow.reading} onBack={follow.back} />
+          )}
           <ReadingBanner />
         </>
       )}
     </AppPage>
   );
+}
+
+/** Brings the entry being read into view, as little as it takes. */
+function scrollToReading(list: HTMLElement | null): void {
+  list?.querySelector('li[data-reading]')?.scrollIntoView({ block: 'nearest' });
+}
+
+/** Keys that scroll a list the reader is in. */
+const SCROLL_KEYS = new Set(['ArrowUp', 'ArrowDown', 'PageUp', 'PageDown', 'Home', 'End', ' ']);
+
+/**
+ * While this chapter is read aloud, the list keeps the couplet being read in view and marks it;
+ * once the reader scrolls it by hand it stays where they left it, and offers the way back.
+ */
+function useFollowInList(chapterNumber: number) {
+  const reading = useReadingCouplet(chapterNumber);
+  const line = useReadingLine(reading);
+  const { t } = useTexts(listenTexts);
+  const list = useRef<HTMLOListElement>(null);
+  const [away, setAway] = useState(false);
+  const awayNow = useRef(false);
+  const readingNow = useRef(reading);
+  readingNow.current = reading;
+
+  // The reader's own scrolling: a wheel, a finger or the keys (a scroll of ours has none of them).
+  useEffect(() => {
+    const el = list.current;
+    if (!el) return;
+    const moved = (e: Event) => {
+      if (readingNow.current === undefined) return;
+      if (e instanceof KeyboardEvent && !SCROLL_KEYS.has(e.key)) return;
+      awayNow.current = true;
+      setAway(true);
+    };
+    const kinds = ['wheel', 'touchmove', 'keydown'] as const;
+    for (const kind of kinds) el.addEventListener(kind, moved, { passive: true });
+    return () => {
+      for (const kind of kinds) el.removeEventListener(kind, moved);
+    };
+  });
+
+  useEffect(() => {
+    if (reading === undefined) {
+      awayNow.current = false;
+      setAway(false);
+      return;
+    }
+    if (!awayNow.current) scrollToReading(list.current);
+  }, [reading]);
+
+  return {
+    list,
+    reading,
+    line,
+    label: t('beingRead'),
+    away,
+    back: () => {
+      awayNow.current = false;
+      setAway(false);
+      scrollToReading(list.current);
+    },
+  };
 }

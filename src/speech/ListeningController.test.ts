@@ -77,6 +77,27 @@ interface SetUpOptions {
   voices?: string[];
   pauseAnswer?: number;
   resumeAnswer?: number;
+  voiceFor?: (languageCode: string) => string | undefined;
+}
+
+/** A clock that moves only when the test moves it, and runs the timers it passes. */
+class FixedClock {
+  time = 1_000_000;
+  private timers: { at: number; run: () => void }[] = [];
+  now = () => this.time;
+  after = (ms: number, run: () => void) => {
+    const timer = { at: this.time + ms, run };
+    this.timers.push(timer);
+    return () => {
+      this.timers = this.timers.filter((t) => t !== timer);
+    };
+  };
+  advance(ms: number): void {
+    this.time += ms;
+    const due = this.timers.filter((t) => t.at <= this.time);
+    this.timers = this.timers.filter((t) => t.at > this.time);
+    for (const t of due) t.run();
+  }
 }
 
 function setUp(options: SetUpOptions = {}) {
@@ -90,6 +111,7 @@ function setUp(options: SetUpOptions = {}) {
   const source = new TableSource();
   const choices = new MemoryChoices({ ...defaultListeningChoices, ...options.choices });
   const waits: number[] = [];
+  const clock = new FixedClock();
   const controller = new ListeningController({
     engines,
     source,
@@ -97,6 +119,8 @@ function setUp(options: SetUpOptions = {}) {
     wait: async (ms) => {
       waits.push(ms);
     },
+    voiceFor: options.voiceFor,
+    clock,
   });
   const states: ListeningState[] = [];
   controller.state.subscribe((s) => {
@@ -109,7 +133,7 @@ function setUp(options: SetUpOptions = {}) {
     if (s.state !== 'data') throw new Error('no state');
     return s.data;
   };
-  return { controller, device, engines, source, choices, waits, states, notices, state };
+  return { controller, device, engines, source, choices, waits, states, notices, state, clock };
 }
 
 const tick = () => new Promise((r) => setTimeout(r, 0));
@@ -448,5 +472,154 @@ describe('no voice', () => {
     const { controller, notices } = setUp();
     expect(await controller.start({ chapterNumber: 99 })).toBe('empty');
     expect(notices).toEqual([{ kind: 'empty' }]);
+  });
+});
+
+/** Ends every utterance as it comes, `count` of them, and gives the couplet each belonged to. */
+async function readThrough(
+  t: ReturnType<typeof setUp>,
+  count: number,
+): Promise<{ couplet: number | undefined; round: number; text: string }[]> {
+  const heard: { couplet: number | undefined; round: number; text: string }[] = [];
+  for (let i = 0; i < count; i++) {
+    await until(() => t.device.current !== undefined || t.state().status === 'idle', 'an utterance');
+    const u = t.device.current;
+    if (!u) break;
+    heard.push({ couplet: t.state().coupletId, round: t.state().round, text: u.text });
+    u.end();
+    await until(() => t.device.current !== u, 'the next step');
+  }
+  return heard;
+}
+
+describe('repeating', () => {
+  it('reads each couplet the number of times chosen, then goes on, counting the rounds', async () => {
+    const t = setUp({ mode: 'hold' });
+    t.controller.setRepeat({ kind: 'couplet', times: 2 });
+    await t.controller.start({ chapterNumber: 1 });
+    const heard = await readThrough(t, 8);
+    expect(heard.map((h) => [h.couplet, h.round])).toEqual([
+      [0, 1],
+      [0, 1],
+      [0, 2],
+      [0, 2],
+      [1, 1],
+      [1, 1],
+      [1, 2],
+      [1, 2],
+    ]);
+  });
+
+  it('reads a run of couplets through the number of times chosen and stops at its end', async () => {
+    const t = setUp({ mode: 'hold', choices: { nextChapter: true } });
+    t.controller.setRepeat({ kind: 'range', chapter: 1, first: 2, last: 1, times: 3 });
+    // Started outside the run: it starts at the run's first couplet.
+    await t.controller.start({ chapterNumber: 1, coupletId: 0 });
+    const heard = await readThrough(t, 20);
+    expect(heard.map((h) => h.couplet)).toEqual([1, 1, 2, 2, 1, 1, 2, 2, 1, 1, 2, 2]);
+    expect(heard.at(-1)?.round).toBe(3);
+    expect(t.state().status).toBe('idle');
+  });
+
+  it('leaves a run of another chapter aside, and a step by hand starts the count again', async () => {
+    const t = setUp({ mode: 'hold' });
+    t.controller.setRepeat({ kind: 'range', chapter: 2, first: 3, last: 4, times: 2 });
+    await t.controller.start({ chapterNumber: 1, coupletId: 1 });
+    await speaking(t.device, 'c1 line one');
+    expect(t.state().repeat).toBeUndefined();
+
+    t.controller.setRepeat({ kind: 'couplet', times: 3 });
+    await readThrough(t, 2);
+    await speaking(t.device, 'c1 line one');
+    expect(t.state().round).toBe(2);
+    await t.controller.next();
+    await speaking(t.device, 'c2 line one');
+    expect(t.state().round).toBe(1);
+  });
+
+  it.each([
+    ['a count below two', { kind: 'couplet', times: 1 }],
+    ['a count that is no whole number', { kind: 'couplet', times: 2.5 }],
+  ] as const)('takes %s as no repeat', (_, repeat) => {
+    const t = setUp();
+    t.controller.setRepeat(repeat);
+    expect(t.state().repeat).toBeUndefined();
+  });
+});
+
+describe('the sleep timer', () => {
+  it('stops at the time chosen, even mid-utterance, and is spent with it', async () => {
+    const t = setUp({ mode: 'hold' });
+    await t.controller.start({ chapterNumber: 1 });
+    t.controller.setSleep(15);
+    expect(t.state().sleep).toEqual({ kind: 'time', at: t.clock.time + 15 * 60_000, minutes: 15 });
+    await speaking(t.device, 'c0 line one');
+    t.clock.advance(15 * 60_000 - 1);
+    expect(t.state().status).toBe('playing');
+    t.clock.advance(1);
+    expect(t.state().status).toBe('idle');
+    await until(() => t.device.utterances.at(-1)?.state === 'cut', 'the utterance to be cut');
+    expect(t.state().sleep).toBeUndefined();
+    expect(t.notices).toEqual([]);
+  });
+
+  it('stops before the next utterance when the time passed while its timer could not run', async () => {
+    const t = setUp({ mode: 'hold' });
+    await t.controller.start({ chapterNumber: 1 });
+    t.controller.setSleep(30);
+    await speaking(t.device, 'c0 line one');
+    // The clock jumps (a page in the background) without the timer firing.
+    t.clock.time += 31 * 60_000;
+    t.device.current?.end();
+    await until(() => t.state().status === 'idle', 'listening to stop');
+    expect(t.device.texts).toEqual(['c0 line one']);
+  });
+
+  it.each([
+    ['couplet', ['c0 line one', 'c0 line two']],
+    ['chapter', ['c0 line one', 'c0 line two', 'c1 line one', 'c1 line two', 'c2 line one', 'c2 line two']],
+  ] as const)(
+    'at the end of the %s, stops there (going on into the next chapter is on)',
+    async (choice, texts) => {
+      const t = setUp({ mode: 'hold', choices: { nextChapter: true } });
+      await t.controller.start({ chapterNumber: 1 });
+      t.controller.setSleep(choice);
+      await readThrough(t, 10);
+      expect(t.device.texts).toEqual(texts);
+      expect(t.state().status).toBe('idle');
+    },
+  );
+
+  it('set to off, listening reads on past the time', async () => {
+    const t = setUp({ mode: 'hold' });
+    await t.controller.start({ chapterNumber: 1 });
+    t.controller.setSleep(15);
+    t.controller.setSleep('off');
+    t.clock.advance(60 * 60_000);
+    expect(t.state().status).toBe('playing');
+  });
+});
+
+describe('voices and the English rendering alone', () => {
+  it('reads with the voice the reader picked for each language', async () => {
+    const t = setUp({
+      mode: 'hold',
+      choices: { content: 'english' },
+      voiceFor: (code) => (code === 'en-IN' ? 'fake:en-IN' : undefined),
+    });
+    await t.controller.start({ chapterNumber: 1 });
+    await readThrough(t, 3);
+    expect(t.device.utterances.map((u) => [u.text, u.settings.voice])).toEqual([
+      ['c0 line one', undefined],
+      ['c0 line two', undefined],
+      ['c0 english', 'fake:en-IN'],
+    ]);
+  });
+
+  it('with the English rendering alone, needs an English voice only and reads no Tamil', async () => {
+    const t = setUp({ mode: 'hold', voices: ['en-IN'], choices: { content: 'englishOnly' } });
+    expect(await t.controller.start({ chapterNumber: 1 })).toBe('started');
+    await readThrough(t, 2);
+    expect(t.device.texts).toEqual(['c0 english', 'c1 english']);
   });
 });

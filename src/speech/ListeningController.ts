@@ -8,7 +8,9 @@ import { listenTexts } from '../i18n/texts/listen';
 import type { SpeechEngine, SpeechEngineFactory } from '../platform/speech/types';
 import { ListenContent, type ListeningChoices, type ListeningChoicesSource } from './listeningChoices';
 import { noVoiceMessage, type SpeechMessage } from './messages';
+import { afterCouplet, normaliseRepeat, type Repeat, startWithin } from './repeat';
 import { DEFAULT_ENGINE_PITCH, DEFAULT_ENGINE_RATE, SLIDERS, sliderToEngine } from './SpeechController';
+import { type SleepChoice, type SleepTimer, sleepDue, sleepsAfterCouplet, sleepTimer } from './sleep';
 
 /** Which text of a couplet an utterance reads. */
 export type UtterancePart = 'line' | 'english' | 'commentary';
@@ -23,6 +25,10 @@ export interface Utterance {
 
 /** The utterances of one couplet, in reading order: its Tamil lines, then what the reader chose. */
 export function utterancesOf(couplet: Couplet, choices: ListeningChoices): Utterance[] {
+  if (choices.content === ListenContent.englishOnly) {
+    const text = couplet.kurals_eng?.trim();
+    return text ? [{ part: 'english', text, languageCode: 'en-IN' }] : [];
+  }
   const out: Utterance[] = (couplet.kural ?? '')
     .split(/\r?\n/)
     .map((l) => l.trim())
@@ -53,12 +59,18 @@ export interface ListeningState {
   readonly chapterNumber?: number;
   /** The couplet being read (or paused in, or waited after). */
   readonly coupletId?: number;
+  /** Its row as the chapter's list gives it (the chapter's names with it). */
+  readonly couplet?: Couplet;
   /** The utterance being spoken; absent between utterances. */
   readonly part?: UtterancePart;
   readonly line?: number;
   readonly hasPrevious: boolean;
   readonly hasNext: boolean;
   readonly voice: VoicePositions;
+  /** The repeat set, and the round (from 1) of the couplet or run being read. */
+  readonly repeat?: Repeat;
+  readonly round: number;
+  readonly sleep?: SleepTimer;
 }
 
 /** Why listening did not start or stopped by itself; the app shows it as a message. */
@@ -90,7 +102,25 @@ export interface ListeningControllerOptions {
   /** The pause after each couplet. */
   gapMs?: number;
   wait?: (ms: number) => Promise<void>;
+  /** The voice the reader picked for a language, if any. */
+  voiceFor?: (languageCode: string) => string | undefined;
+  /** The clock of the sleep timer. */
+  clock?: ListeningClock;
 }
+
+export interface ListeningClock {
+  now(): number;
+  /** Calls `run` after `ms`; the function returned cancels it. */
+  after(ms: number, run: () => void): () => void;
+}
+
+const systemClock: ListeningClock = {
+  now: () => Date.now(),
+  after: (ms, run) => {
+    const timer = setTimeout(run, ms);
+    return () => clearTimeout(timer);
+  },
+};
 
 /** Failed utterances in a row after which listening stops. */
 export const MAX_FAILURES_IN_A_ROW = 3;
@@ -101,6 +131,8 @@ interface Place {
   readonly couplets: readonly Couplet[];
   readonly index: number;
   utterance: number;
+  /** The round of the repeat this reading of the couplet is, from 1. */
+  round: number;
   /** The full row of couplets[index], once read for its commentary. */
   full?: Couplet;
 }
@@ -130,6 +162,11 @@ export class ListeningController {
   private readonly choices: ListeningChoicesSource;
   private readonly gapMs: number;
   private readonly wait: (ms: number) => Promise<void>;
+  private readonly voiceFor: (languageCode: string) => string | undefined;
+  private readonly clock: ListeningClock;
+  private repeat: Repeat | undefined;
+  private sleep: SleepTimer | undefined;
+  private cancelSleep: (() => void) | undefined;
   /** Every notice is heard, also one like the last. */
   private readonly notices = createStore<ListeningNotice | undefined>(undefined, everySet);
 
@@ -155,6 +192,8 @@ export class ListeningController {
     this.choices = options.choices;
     this.gapMs = options.gapMs ?? DEFAULT_GAP_MS;
     this.wait = options.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+    this.voiceFor = options.voiceFor ?? (() => undefined);
+    this.clock = options.clock ?? systemClock;
     this.state = new Stream<ListeningState>();
     this.publish();
     // Whether previous and next can cross chapters follows the choice at once.
@@ -166,6 +205,9 @@ export class ListeningController {
   /** Reads the chapter from the couplet given, or from its first; whatever was being read stops. */
   async start(from: { chapterNumber: number; coupletId?: number }): Promise<StartOutcome> {
     const run = ++this.run;
+    // A run of couplets belongs to its chapter: another chapter is read without it.
+    if (this.repeat?.kind === 'range' && this.repeat.chapter !== from.chapterNumber) this.repeat = undefined;
+    from = { ...from, coupletId: startWithin(this.repeat, from.coupletId) };
     // The utterance under way stops at once; the bar stays until the new reading starts or fails.
     this.interrupt();
     const outcome = await this.prepare(from);
@@ -187,6 +229,39 @@ export class ListeningController {
   stop(): void {
     this.run++;
     this.halt();
+  }
+
+  /** Repeats from the next couplet read; none reads straight on. */
+  setRepeat(repeat: Repeat | undefined): void {
+    this.repeat = normaliseRepeat(repeat);
+    if (this.place) this.place.round = 1;
+    this.publish();
+  }
+
+  /** Sets (or with 'off' clears) the sleep timer; a timed one runs from now. */
+  setSleep(choice: SleepChoice): void {
+    this.cancelSleep?.();
+    this.cancelSleep = undefined;
+    const timer = sleepTimer(choice, this.clock.now());
+    this.sleep = timer;
+    if (timer?.kind === 'time') {
+      this.cancelSleep = this.clock.after(timer.at - this.clock.now(), () => {
+        if (this.sleep === timer) this.fallAsleep();
+      });
+    }
+    this.publish();
+  }
+
+  /** The sleep timer has come: listening stops, and the timer is spent. */
+  private fallAsleep(): void {
+    this.clearSleep();
+    this.stop();
+  }
+
+  private clearSleep(): void {
+    this.cancelSleep?.();
+    this.cancelSleep = undefined;
+    this.sleep = undefined;
   }
 
   async pause(): Promise<void> {
@@ -230,7 +305,9 @@ export class ListeningController {
   }
 
   previous(): Promise<void> {
-    return this.jump(async (place) => (await this.placeBefore(place)) ?? { ...place, utterance: 0 });
+    return this.jump(
+      async (place) => (await this.placeBefore(place)) ?? { ...place, utterance: 0, round: 1 },
+    );
   }
 
   /** Applies from the next utterance, as the panel's sliders apply from the next PLAY. */
@@ -254,7 +331,13 @@ export class ListeningController {
     { kind: 'ready'; place: Place } | { kind: 'refused'; notice: ListeningNotice & { kind: StartOutcome } }
   > {
     await this.choices.load();
-    const needed = this.choices.current().content === ListenContent.english ? ['ta-IN', 'en-IN'] : ['ta-IN'];
+    const content = this.choices.current().content;
+    const needed =
+      content === ListenContent.english
+        ? ['ta-IN', 'en-IN']
+        : content === ListenContent.englishOnly
+          ? ['en-IN']
+          : ['ta-IN'];
     try {
       for (const languageCode of needed) {
         if ((await this.engines.create().hasVoiceFor(languageCode)) === false) {
@@ -271,7 +354,7 @@ export class ListeningController {
       0,
       couplets.findIndex((c) => c.id === from.coupletId),
     );
-    return { kind: 'ready', place: { chapter: from.chapterNumber, couplets, index, utterance: 0 } };
+    return { kind: 'ready', place: { chapter: from.chapterNumber, couplets, index, utterance: 0, round: 1 } };
   }
 
   /** Cuts the utterance under way and leaves the place as it is. */
@@ -300,6 +383,11 @@ export class ListeningController {
       if (place.utterance >= utterances.length) {
         if (!(await this.advance(run, place))) return;
         continue;
+      }
+      // A timer that came while its callback could not run (a page in the background) counts too.
+      if (sleepDue(this.sleep, this.clock.now())) {
+        this.fallAsleep();
+        return;
       }
       const utterance = utterances[place.utterance]!;
       this.current = utterance;
@@ -362,7 +450,11 @@ export class ListeningController {
   private async advance(run: number, place: Place): Promise<boolean> {
     this.current = undefined;
     this.publish();
-    const next = await this.placeAfter(place);
+    if (sleepsAfterCouplet(this.sleep, place.index === place.couplets.length - 1)) {
+      this.fallAsleep();
+      return false;
+    }
+    const next = await this.placeAfterRepeating(place);
     if (run !== this.run) return false;
     if (!next) {
       this.stop();
@@ -390,6 +482,8 @@ export class ListeningController {
       await engine.setSpeechRate(sliderToEngine(SLIDERS.rate, rate, engine.limits.rate, DEFAULT_ENGINE_RATE));
       await engine.setVolume(volume);
       await engine.setPitch(sliderToEngine(SLIDERS.pitch, pitch, engine.limits.pitch, DEFAULT_ENGINE_PITCH));
+      const voice = this.voiceFor(u.languageCode);
+      if (voice !== undefined) await engine.setVoice(voice);
       if (s.cutByUs || this.status === 'paused') return 'cut';
       await engine.speak(u.text);
       if (s.cutByUs) return 'cut';
@@ -437,20 +531,41 @@ export class ListeningController {
     unawaited(this.loop(run));
   }
 
+  /** The next place as the repeat has it: the same couplet again, back to the run's first, or on. */
+  private async placeAfterRepeating(place: Place): Promise<Place | undefined> {
+    const id = place.couplets[place.index]?.id ?? -1;
+    const after = afterCouplet(this.repeat, id, place.round);
+    if (after.next === 'stop') return undefined;
+    if (after.next === 'same') return { ...place, utterance: 0, round: after.round };
+    if (after.next === 'first') {
+      const index = place.couplets.findIndex((c) => c.id === after.coupletId);
+      if (index >= 0) return { ...place, index, utterance: 0, round: after.round, full: undefined };
+    }
+    const next = await this.placeAfter(place);
+    // Inside a run, the round goes on with it.
+    const r = this.repeat;
+    const nextId = next?.couplets[next.index]?.id;
+    if (next && r?.kind === 'range' && nextId !== undefined && nextId >= r.first && nextId <= r.last)
+      next.round = place.round;
+    return next;
+  }
+
   private async placeAfter(place: Place): Promise<Place | undefined> {
     if (place.index + 1 < place.couplets.length)
-      return { ...place, index: place.index + 1, utterance: 0, full: undefined };
-    if (!this.choices.current().nextChapter) return undefined;
+      return { ...place, index: place.index + 1, utterance: 0, round: 1, full: undefined };
+    if (!this.choices.current().nextChapter || this.repeat?.kind === 'range') return undefined;
     const couplets = await this.chapter(place.chapter + 1);
-    return couplets.length > 0 ? { chapter: place.chapter + 1, couplets, index: 0, utterance: 0 } : undefined;
+    return couplets.length > 0
+      ? { chapter: place.chapter + 1, couplets, index: 0, utterance: 0, round: 1 }
+      : undefined;
   }
 
   private async placeBefore(place: Place): Promise<Place | undefined> {
-    if (place.index > 0) return { ...place, index: place.index - 1, utterance: 0, full: undefined };
+    if (place.index > 0) return { ...place, index: place.index - 1, utterance: 0, round: 1, full: undefined };
     if (!this.choices.current().nextChapter || place.chapter <= 1) return undefined;
     const couplets = await this.chapter(place.chapter - 1);
     if (couplets.length === 0) return undefined;
-    return { chapter: place.chapter - 1, couplets, index: couplets.length - 1, utterance: 0 };
+    return { chapter: place.chapter - 1, couplets, index: couplets.length - 1, utterance: 0, round: 1 };
   }
 
   private async chapter(chapterNumber: number): Promise<readonly Couplet[]> {
@@ -470,6 +585,8 @@ export class ListeningController {
     this.current = undefined;
     this.held = false;
     this.failures = 0;
+    // A sleep timer belongs to one listening: the next starts without it.
+    this.clearSleep();
     this.wakeLoop();
     this.publish();
   }
@@ -498,11 +615,15 @@ export class ListeningController {
         status: this.status,
         chapterNumber: place?.chapter,
         coupletId: couplet?.id,
+        couplet,
         part: this.current?.part,
         line: this.current?.line,
         hasPrevious: place !== undefined && (place.index > 0 || (crossing && place.chapter > 1)),
         hasNext: place !== undefined && (place.index + 1 < place.couplets.length || crossing),
         voice: this.voice,
+        repeat: this.repeat,
+        round: place?.round ?? 1,
+        sleep: this.sleep,
       }),
     );
   }

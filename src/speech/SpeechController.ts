@@ -1,5 +1,6 @@
 import { errorLog, unawaited } from '../core/log';
 import { createStore, type ReadableStore } from '../core/store';
+import { UnavailableError } from '../platform/errors';
 import type { SpeechEngine, SpeechEngineFactory, SpeechEvent, SpeechRange } from '../platform/speech/types';
 
 export const TtsState = {
@@ -52,12 +53,14 @@ export function sliderToEngine(
   return lerp(centre, range.max, (p - slider.initial) / (slider.max - slider.initial));
 }
 
-/** What a PLAY came to; the panel tells the reader only about a missing voice. */
-export type PlayOutcome = 'nothing' | 'spoken' | 'noVoice' | 'failed';
+/** What a PLAY came to; the panel tells the reader of everything but 'nothing' and 'spoken'. */
+export type PlayOutcome = 'nothing' | 'spoken' | 'noVoice' | 'unavailable' | 'failed';
 
 export interface SpeechControllerArgs {
   text: string | undefined;
   languageCode: string | undefined;
+  /** The voice the reader picked for a language, if any; the platform's by the language otherwise. */
+  voiceFor?: (languageCode: string) => string | undefined;
 }
 
 /** The state behind one speech panel: its engine connection, what it reads and its three sliders. */
@@ -65,6 +68,7 @@ export class SpeechController implements ReadableStore<number> {
   engine!: SpeechEngine;
   readonly text: string | undefined;
   readonly languageCode: string | undefined;
+  private readonly voiceFor: ((languageCode: string) => string | undefined) | undefined;
   volume: number = SLIDERS.volume.initial;
   pitch: number = SLIDERS.pitch.initial;
   rate: number = SLIDERS.rate.initial;
@@ -82,6 +86,7 @@ export class SpeechController implements ReadableStore<number> {
     this.initEngine(engines);
     this.text = args.text;
     this.languageCode = args.languageCode;
+    this.voiceFor = args.voiceFor;
   }
 
   initEngine(engines: SpeechEngineFactory): void {
@@ -113,13 +118,15 @@ export class SpeechController implements ReadableStore<number> {
       await this.engine.setSpeechRate(rate);
       await this.engine.setVolume(volume);
       await this.engine.setPitch(pitch);
+      const voice = this.voiceFor?.(languageCode);
+      if (voice !== undefined) await this.engine.setVoice(voice);
       const spoken = this.engine.speak(text);
       started();
       await spoken;
       return 'spoken';
     } catch (e) {
       errorLog(e);
-      return 'failed';
+      return e instanceof UnavailableError ? 'unavailable' : 'failed';
     } finally {
       started();
     }

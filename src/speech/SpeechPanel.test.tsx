@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { textsIn } from '../i18n/catalogue';
 import { interfaceLanguage, type Lang } from '../i18n/language';
 import { speechTexts } from '../i18n/texts/speech';
+import { installPlatform } from '../platform';
 import { FakeSpeechEngineFactory } from '../platform/speech/fake';
 import { messageBar } from '../state/messages';
+import { createFakePlatform } from '../test/fakePlatform';
 import { MessageBarRegion } from '../ui/MessageBar';
 import { SpeechPanel } from './SpeechPanel';
 import { SpeechTestIds } from './testIds';
@@ -14,6 +16,8 @@ const KURAL = 'அகர முதல எழுத்தெல்லாம் �
 const ta = textsIn(speechTexts, 'ta');
 const en = textsIn(speechTexts, 'en');
 
+// The options dialog reads what the platform cannot do.
+beforeEach(() => installPlatform(createFakePlatform()));
 afterEach(() => interfaceLanguage.set('ta'));
 
 function panels() {

@@ -1,15 +1,22 @@
 import { mdiHeadphonesSettings, mdiPauseBoxOutline, mdiPlayOutline, mdiStopCircleOutline } from '@mdi/js';
-import { type CSSProperties, useId, useState } from 'react';
+import { type CSSProperties, useId, useRef, useState } from 'react';
 import { unawaited } from '../core/log';
-import { type Translate, useTexts } from '../i18n/catalogue';
+import { useStore } from '../core/store';
+import { useTexts } from '../i18n/catalogue';
 import { speechTexts } from '../i18n/texts/speech';
 import { platform } from '../platform';
 import type { SpeechEngineFactory } from '../platform/speech/types';
 import { showMessage } from '../state/messages';
-import { noVoiceMessage, type SliderName, sliderValueKey } from './messages';
-import { SLIDERS, SpeechController } from './SpeechController';
-import { SpeechTestIds } from './testIds';
+import { ListenButton } from './ListenControls';
+import { listening } from './listening';
+import { noVoiceMessage } from './messages';
+import { PlayerOptions } from './PlayerOptions';
+import { ProblemNotice } from './ProblemNotice';
+import { listeningProblem, problemMessage, type SpeechProblem } from './problems';
+import { SpeechController } from './SpeechController';
+import { ListenTestIds, SpeechTestIds } from './testIds';
 import { useSpeechController } from './useSpeechController';
+import { chosenVoiceFor } from './voiceChoice';
 import './SpeechPanel.css';
 
 export interface SpeechPanelProps {
@@ -19,6 +26,11 @@ export interface SpeechPanelProps {
   languageCode: string | undefined;
   /** Where the panel gets its engine connection; the installed platform's when not given. */
   engines?: SpeechEngineFactory;
+  /**
+   * With a chapter, the panel is the one player of its screen: listening to the chapter (from the
+   * couplet given) joins its buttons and its options.
+   */
+  listen?: { chapterNumber: number; coupletId?: number };
 }
 
 const GREEN = '#4CAF50';
@@ -26,25 +38,48 @@ const RED = '#F44336';
 const BLUE = '#2196F3';
 /** The same hues darkened just enough for 12px labels on white (4.6:1 or more). */
 const LABEL_ON_LIGHT: Record<string, string> = { [GREEN]: '#39833C', [RED]: '#D73B30', [BLUE]: '#1A78C2' };
-const THEME = 'var(--olv-theme)';
+const _THEME = 'var(--olv-theme)';
 
-/** The read-aloud strip: PLAY, STOP and PAUSE, and in its expandable body the three sliders. */
-export function SpeechPanel({ text, languageCode, engines }: SpeechPanelProps) {
+/**
+ * The read-aloud strip: PLAY, STOP and PAUSE, and the options dialog with the three sliders; with
+ * a chapter, listening to it as well. When PLAY cannot speak, it says why and what may help.
+ */
+export function SpeechPanel({ text, languageCode, engines, listen }: SpeechPanelProps) {
   // Created once per mounted panel; later text or language arguments are ignored on purpose.
   const [controller] = useState(
-    () => new SpeechController(engines ?? platform().speech, { text, languageCode }),
+    () =>
+      new SpeechController(engines ?? platform().speech, { text, languageCode, voiceFor: chosenVoiceFor }),
   );
   useSpeechController(controller);
   const [expanded, setExpanded] = useState(false);
+  const [problem, setProblem] = useState<SpeechProblem | undefined>(undefined);
+  const heard = useStore(listeningProblem);
+  const toggle = useRef<HTMLButtonElement>(null);
   const bodyId = useId();
   const { t, lang, langOf } = useTexts(speechTexts);
 
   const play = () =>
     unawaited(
       controller.play().then((outcome) => {
-        if (outcome !== 'noVoice' || !controller.languageCode) return;
-        // The interface language when the answer comes, not when PLAY was pressed.
-        showMessage({ ...noVoiceMessage(controller.languageCode, lang), tone: 'notice' });
+        const code = controller.languageCode;
+        if (!code || outcome === 'nothing') return;
+        if (outcome === 'spoken') {
+          setProblem(undefined);
+          return;
+        }
+        // The engine said nothing itself: the panel says what went wrong, in the interface
+        // language of the moment the answer comes.
+        const found: SpeechProblem =
+          outcome === 'noVoice'
+            ? { kind: 'noVoice', languageCode: code }
+            : outcome === 'unavailable'
+              ? { kind: 'unavailable' }
+              : { kind: 'failed', languageCode: code };
+        setProblem(found);
+        const now = lang;
+        const message =
+          outcome === 'noVoice' ? noVoiceMessage(code, now) : { text: problemMessage(found, now), lang: now };
+        showMessage({ ...message, tone: 'notice' });
       }),
     );
 
@@ -115,11 +150,14 @@ export function SpeechPanel({ text, languageCode, engines }: SpeechPanelProps) {
           </div>
         </div>
         <button
+          ref={toggle}
           type="button"
           className="speech-panel-toggle"
           aria-expanded={expanded}
-          aria-controls={bodyId}
+          aria-haspopup="dialog"
+          aria-controls={expanded ? bodyId : undefined}
           aria-label={t('settings')}
+          data-testid={listen ? ListenTestIds.options : undefined}
           onClick={() => setExpanded((open) => !open)}
         >
           <svg viewBox="0 0 24 24" width="32" height="32" aria-hidden="true">
@@ -127,109 +165,44 @@ export function SpeechPanel({ text, languageCode, engines }: SpeechPanelProps) {
           </svg>
         </button>
       </div>
+      {listen && (
+        <div className="speech-panel-listen">
+          <ListenButton chapterNumber={listen.chapterNumber} coupletId={listen.coupletId} />
+        </div>
+      )}
+      {problem ? (
+        <ProblemNotice
+          problem={problem}
+          listen={listen && languageCode?.startsWith('ta') ? listen : undefined}
+          onDismiss={() => setProblem(undefined)}
+        />
+      ) : (
+        listen &&
+        heard && (
+          <ProblemNotice problem={heard} listen={listen} onDismiss={() => listeningProblem.set(undefined)} />
+        )
+      )}
+      {/* The sliders stay in the closed dialog: their values outlive each opening. */}
       <div id={bodyId} className="speech-panel-body" hidden={!expanded}>
-        <VoiceSliders
-          volume={controller.volume}
-          pitch={controller.pitch}
-          rate={controller.rate}
-          onChange={(change) => {
+        <PlayerOptions
+          open={expanded}
+          keepMounted
+          voice={{ volume: controller.volume, pitch: controller.pitch, rate: controller.rate }}
+          onVoice={(change) => {
             if (change.volume !== undefined) controller.setVolume(change.volume);
             if (change.pitch !== undefined) controller.setPitch(change.pitch);
             if (change.rate !== undefined) controller.setRate(change.rate);
+            // One player: listening reads with the voice the panel shows.
+            if (listen) listening().setVoice(change);
           }}
-          testIds={SpeechTestIds}
+          listen={listen}
+          sliderTestIds={SpeechTestIds}
+          onClose={() => {
+            setExpanded(false);
+            toggle.current?.focus();
+          }}
         />
       </div>
     </section>
-  );
-}
-
-interface VoiceValues {
-  volume: number;
-  pitch: number;
-  rate: number;
-}
-
-/** Volume, Pitch and Rate, as the panel shows them; listening's options show the same three. */
-export function VoiceSliders({
-  onChange,
-  testIds,
-  ...values
-}: VoiceValues & {
-  onChange: (change: Partial<VoiceValues>) => void;
-  testIds?: { volumeLabel: string; pitchLabel: string; rateLabel: string };
-}) {
-  const { t } = useTexts(speechTexts);
-  return (
-    <>
-      <SpeechSlider
-        name="volume"
-        t={t}
-        testId={testIds?.volumeLabel}
-        value={values.volume}
-        colour={THEME}
-        onChange={(volume) => onChange({ volume })}
-      />
-      <SpeechSlider
-        name="pitch"
-        t={t}
-        testId={testIds?.pitchLabel}
-        value={values.pitch}
-        colour={RED}
-        onChange={(pitch) => onChange({ pitch })}
-      />
-      <SpeechSlider
-        name="rate"
-        t={t}
-        testId={testIds?.rateLabel}
-        value={values.rate}
-        colour={GREEN}
-        onChange={(rate) => onChange({ rate })}
-      />
-    </>
-  );
-}
-
-interface SpeechSliderProps {
-  name: SliderName;
-  t: Translate<typeof speechTexts>;
-  testId?: string;
-  value: number;
-  colour: string;
-  onChange: (value: number) => void;
-}
-
-/** The position in words ("soft", "normal", "fast"), in the label and for assistive technology. */
-function SpeechSlider({ name, t, testId, value, colour, onChange }: SpeechSliderProps) {
-  const id = useId();
-  const slider = SLIDERS[name];
-  const shown = t(sliderValueKey(name, value));
-  const divisions = Math.round((slider.max - slider.min) / slider.step);
-  return (
-    <div className="speech-slider" style={{ '--speech-slider-colour': colour } as CSSProperties}>
-      <label htmlFor={`${id}-input`} className="speech-slider-label" data-testid={testId}>
-        {t('sliderLabel', t(name), shown)}
-      </label>
-      <input
-        id={`${id}-input`}
-        type="range"
-        min={slider.min}
-        max={slider.max}
-        step={slider.step}
-        value={value}
-        list={`${id}-ticks`}
-        aria-label={t(name)}
-        aria-valuetext={shown}
-        // Every step is a tenth; rounding here keeps 0.30000000000000004 out of the fields.
-        onChange={(e) => onChange(Math.round(Number(e.currentTarget.value) * 10) / 10)}
-      />
-      <datalist id={`${id}-ticks`}>
-        {Array.from({ length: divisions + 1 }, (_, i) => (slider.min + i * slider.step).toFixed(1)).map(
-          (tick) => (
-            <option key={tick} value={tick} />
-          ),
-        )}
-      </datalist>
-    </div>
   );
 }

@@ -7,6 +7,7 @@ export const listenContentKeys = {
   couplet: 'contentCouplet',
   english: 'contentEnglish',
   commentary: 'contentCommentary',
+  englishOnly: 'contentEnglishOnly',
 } as const satisfies Record<ListenContent, keyof typeof catalogue>;
 
 const t = texts(catalogue);
@@ -31,6 +32,9 @@ export const listenTexts = {
     },
     get commentary() {
       return t('contentCommentary');
+    },
+    get englishOnly() {
+      return t('contentEnglishOnly');
     },
   } satisfies Record<ListenContent, string>,
   get commentary() {

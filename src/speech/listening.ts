@@ -1,7 +1,9 @@
 import { CoupletRepository } from '../data/CoupletRepository';
 import { platform } from '../platform';
 import { ListeningController } from './ListeningController';
-import { type ListeningChoicesSource, SettingsListeningChoices } from './listeningChoices';
+import { ListenContent, type ListeningChoicesSource, SettingsListeningChoices } from './listeningChoices';
+import { listeningProblem, problemOfNotice } from './problems';
+import { chosenVoiceFor } from './voiceChoice';
 
 let shared: { controller: ListeningController; choices: ListeningChoicesSource } | undefined;
 
@@ -12,6 +14,17 @@ function get() {
       engines: platform().speech,
       source: CoupletRepository,
       choices,
+      voiceFor: chosenVoiceFor,
+    });
+    // A problem stays beside the listen controls until dismissed or a reading starts.
+    controller.onNotice((notice) => {
+      const tamil = choices.current().content !== ListenContent.englishOnly;
+      listeningProblem.set(problemOfNotice(notice, tamil ? 'ta-IN' : 'en-IN'));
+    });
+    controller.state.subscribe((s) => {
+      if (s.state === 'data' && s.data.status === 'playing' && listeningProblem.get()) {
+        listeningProblem.set(undefined);
+      }
     });
     shared = { controller, choices };
   }

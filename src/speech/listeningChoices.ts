@@ -15,6 +15,7 @@ export const ListenContent = {
   couplet: 'couplet',
   english: 'english',
   commentary: 'commentary',
+  englishOnly: 'englishOnly',
 } as const satisfies { [K in SettingValue<'listenContent'>]: K };
 export type ListenContent = SettingValue<'listenContent'>;
 

@@ -11,6 +11,7 @@ const idle: ListeningState = Object.freeze({
   hasPrevious: false,
   hasNext: false,
   voice: { volume: 0.5, pitch: 1, rate: 0.5 },
+  round: 1,
 });
 
 /** The listening state; redraws on every utterance. */

@@ -7,6 +7,7 @@ import { FakeDeviceChrome } from '../platform/device/fake';
 import { FakeFileSystem, FakeFilesFallback } from '../platform/files/fake';
 import { FakeUrlLauncher } from '../platform/launcher/fake';
 import { FakeLocks } from '../platform/locks/fake';
+import { FakeMediaControls } from '../platform/mediaControls/fake';
 import { FakeLocalNotifications } from '../platform/notifications/fake';
 import { FakeStoragePersistence } from '../platform/persistence/fake';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
@@ -33,6 +34,7 @@ export interface FakePlatform extends Platform {
   locks: FakeLocks;
   userData: FakeUserDataAccess;
   wakeLock: FakeScreenWakeLock;
+  mediaControls: FakeMediaControls;
 }
 
 /** A complete fake Platform: every facility has its fake; pass the ones a test wants to drive. */
@@ -57,6 +59,7 @@ export function createFakePlatform(overrides: Partial<Platform> = {}): FakePlatf
     locks,
     userData: new FakeUserDataAccess(nodeModuleLoader, undefined, locks),
     wakeLock: new FakeScreenWakeLock(),
+    mediaControls: new FakeMediaControls(),
     ...overrides,
   } as FakePlatform;
 }

@@ -27,9 +27,12 @@ export function ModalDialog({
   describedBy,
   testId,
   lang,
+  keepMounted = false,
   children,
 }: {
   open?: boolean;
+  /** Closed, it stays in the page, hidden, with what it holds (a panel's sliders keep their values). */
+  keepMounted?: boolean;
   /** The reader asked to close it (back, Escape, a tap beside it); the parent sets `open` false. */
   onClose: () => void;
   className: string;
@@ -50,11 +53,18 @@ export function ModalDialog({
     const dialog = ref.current;
     if (!dialog || !open) return;
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
-    if (!dialog.open) dialog.showModal();
+    if (!dialog.open) {
+      if (dialog.showModal) dialog.showModal();
+      // A document without modal dialogs (a test's) shows it in place.
+      else dialog.setAttribute('open', '');
+    }
     // Going back closes it before anything below it.
     const closeLayer = navigatorKey.current?.openLayer(() => onCloseRef.current());
     return () => {
-      if (dialog.open) dialog.close();
+      if (dialog.open) {
+        if (dialog.close) dialog.close();
+        else dialog.removeAttribute('open');
+      }
       closeLayer?.();
       // The browser gives focus back itself when the dialog closes in place; not when it leaves the
       // page, nor when what had focus was inside something that has changed since.
@@ -96,7 +106,7 @@ export function ModalDialog({
     }
   };
 
-  if (!open) return null;
+  if (!open && !keepMounted) return null;
   return (
     <dialog
       ref={ref}
@@ -104,7 +114,7 @@ export function ModalDialog({
       lang={lang}
       aria-labelledby={labelledBy}
       aria-describedby={describedBy}
-      data-testid={testId}
+      data-testid={open ? testId : undefined}
       onPointerDown={onPointerDown}
       onClick={onClick}
       onKeyDown={onKeyDown}

@@ -110,6 +110,7 @@ export function ListEntryCard({
   lang,
   verse = false,
   mark,
+  reading,
   widthEm,
   below,
 }: {
@@ -121,6 +122,8 @@ export function ListEntryCard({
   widthEm?: number | undefined;
   /** A small mark before the chevron (how much of it is read). */
   mark?: ReactNode;
+  /** Being read aloud: the line read (from 0) is marked, and the entry says so in `label`. */
+  reading?: { line: number | undefined; label: string };
   /**
    * Marks under the text, which may arrive after it: they add height, never take width from the
    * fitted text. A list passes it for every entry or for none, so the text is never remounted.
@@ -129,19 +132,33 @@ export function ListEntryCard({
 }) {
   return (
     <GradientFrame innerRadius={15}>
-      <button type="button" className="list-entry" onClick={onTap}>
+      <button
+        type="button"
+        className={reading ? 'list-entry list-entry-reading' : 'list-entry'}
+        onClick={onTap}
+      >
         {/* The text's own box beside the mark and the chevron: it is what the text is fitted to. */}
         <span className={below === undefined ? 'list-entry-fit' : 'list-entry-fit list-entry-main'}>
           <FitText
             text={text}
-            fontSize={verse ? 'var(--olv-text-couplet-list)' : 'var(--olv-text-list)'}
-            scale={verse ? 'couplet' : undefined}
+            // A name follows the reader's size of its language (a chapter's name, Tamil or English).
+            fontSize={
+              verse
+                ? 'var(--olv-text-couplet-list)'
+                : lang === 'en'
+                  ? 'var(--olv-text-english-list)'
+                  : 'var(--olv-text-tamil-list)'
+            }
+            scale={verse ? 'couplet' : lang === 'en' ? 'english' : 'tamil'}
             className="list-entry-text"
             lang={lang}
             widthEm={widthEm}
             weight={400}
+            highlight={reading?.line}
           />
           {below}
+          {/* Under the text, as the marks below: it takes no width from the fitted text. */}
+          {reading && <span className="list-entry-reading-label">{reading.label}</span>}
         </span>
         {mark}
         <TileIcon path={mdiChevronRight} />

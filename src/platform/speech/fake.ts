@@ -6,6 +6,7 @@ import {
   type SpeechEvent,
   type SpeechEventHandler,
   type SpeechLimits,
+  type SpeechVoice,
 } from './types';
 
 export type FakeSpeechOp =
@@ -14,6 +15,7 @@ export type FakeSpeechOp =
   | 'setSpeechRate'
   | 'setVolume'
   | 'setPitch'
+  | 'setVoice'
   | 'speak'
   | 'stop'
   | 'pause'
@@ -36,6 +38,7 @@ export interface FakeUtteranceSettings {
   rate?: number;
   volume?: number;
   pitch?: number;
+  voice?: string;
 }
 
 /** One utterance on a fake device, as the engine was set when it was spoken. */
@@ -132,6 +135,8 @@ export class FakeSpeechEngine implements SpeechEngine {
   /** Languages with a voice; `undefined` makes hasVoiceFor answer "cannot tell". */
   voices: string[] | undefined = ['ta-IN', 'en-IN'];
   holdSpeech = false;
+  /** What listVoices() answers: a voice for each language of `voices` unless set. */
+  voiceList: readonly SpeechVoice[] | undefined;
   private pending: (() => void)[] = [];
   private settings: FakeUtteranceSettings = {};
 
@@ -159,6 +164,18 @@ export class FakeSpeechEngine implements SpeechEngine {
   async setPitch(pitch: number): Promise<void> {
     await this.record('setPitch', pitch);
     this.settings = { ...this.settings, pitch };
+  }
+
+  async setVoice(voiceId: string | undefined): Promise<void> {
+    await this.record('setVoice', voiceId ?? '');
+    this.settings = { ...this.settings, voice: voiceId };
+  }
+
+  async listVoices(): Promise<readonly SpeechVoice[]> {
+    return (
+      this.voiceList ??
+      (this.voices ?? []).map((lang) => ({ id: `fake:${lang}`, name: `Fake ${lang}`, lang }))
+    );
   }
 
   async speak(text: string): Promise<void> {

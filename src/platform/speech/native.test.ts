@@ -9,6 +9,10 @@ class AndroidLikePlugin implements TtsPlugin {
   readonly answers: { resolve: () => void; reject: (e: unknown) => void }[] = [];
   stops = 0;
   supported: boolean | Error = true;
+  voices = [
+    { voiceURI: 'ta-1', name: 'Tamil one', lang: 'ta-IN', default: false, localService: true },
+    { voiceURI: 'en-1', name: 'English one', lang: 'en-IN', default: true, localService: true },
+  ];
 
   speak(options: TTSOptions): Promise<void> {
     this.requests.push(options);
@@ -16,6 +20,9 @@ class AndroidLikePlugin implements TtsPlugin {
   }
   async stop(): Promise<void> {
     this.stops++;
+  }
+  async getSupportedVoices() {
+    return { voices: this.voices };
   }
   async isLanguageSupported(_: { lang: string }): Promise<{ supported: boolean }> {
     if (this.supported instanceof Error) throw this.supported;
@@ -122,5 +129,22 @@ describe('native speech engine', () => {
     plugin.supported = supported;
     const { engine } = await setUp(plugin);
     expect(await engine.hasVoiceFor('ta-IN')).toBe(expected);
+  });
+
+  it("asks for the chosen voice by its place in the plugin's list; a voice gone leaves the choice to the platform", async () => {
+    const plugin = new AndroidLikePlugin();
+    const { engine } = await setUp(plugin);
+    await engine.setVoice('en-1');
+    void engine.speak('one');
+    await engine.setVoice('removed-since');
+    void engine.speak('two');
+    expect(plugin.requests.map((r) => [r.text, r.voice])).toEqual([
+      ['one', 1],
+      ['two', undefined],
+    ]);
+    expect(await engine.listVoices()).toEqual([
+      { id: 'ta-1', name: 'Tamil one', lang: 'ta-IN' },
+      { id: 'en-1', name: 'English one', lang: 'en-IN' },
+    ]);
   });
 });

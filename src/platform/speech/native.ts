@@ -9,6 +9,7 @@ import {
   type SpeechEvent,
   type SpeechEventHandler,
   type SpeechLimits,
+  type SpeechVoice,
 } from './types';
 
 /** Android accepts any positive rate and pitch; iOS takes pitch 0.5–2 and slows sharply below 0.4. */
@@ -18,7 +19,10 @@ export const NATIVE_SPEECH_LIMITS: SpeechLimits = {
 };
 
 /** The part of the plugin this engine uses; tests hand in their own. */
-export type TtsPlugin = Pick<typeof TextToSpeech, 'speak' | 'stop' | 'isLanguageSupported'>;
+export type TtsPlugin = Pick<
+  typeof TextToSpeech,
+  'speak' | 'stop' | 'isLanguageSupported' | 'getSupportedVoices'
+>;
 
 /** The utterance the device is reading, whichever connection started it. */
 interface Reading {
@@ -59,6 +63,23 @@ export class NativeSpeechEngine implements SpeechEngine {
 
   async setPitch(pitch: number): Promise<void> {
     this.options = { ...this.options, pitch };
+  }
+
+  async setVoice(voiceId: string | undefined): Promise<void> {
+    // The plugin takes a voice by its place in the list it gives.
+    const index = voiceId === undefined ? -1 : (await this.listVoices()).findIndex((v) => v.id === voiceId);
+    const { voice: _, ...rest } = this.options;
+    this.options = index < 0 ? rest : { ...rest, voice: index };
+  }
+
+  async listVoices(): Promise<readonly SpeechVoice[]> {
+    try {
+      const { voices } = await this.plugin.getSupportedVoices();
+      return voices.map((v) => ({ id: v.voiceURI, name: v.name, lang: v.lang }));
+    } catch {
+      // Android answers only once its engine has started.
+      return [];
+    }
   }
 
   on(event: SpeechEvent, handler: SpeechEventHandler): void {

@@ -14,6 +14,14 @@ export interface SpeechLimits {
   readonly pitch: SpeechRange;
 }
 
+/** A voice the platform offers; `id` is what setVoice takes back. */
+export interface SpeechVoice {
+  readonly id: string;
+  readonly name: string;
+  /** Its language tag, as the platform reports it ("ta-IN", "en_GB"). */
+  readonly lang: string;
+}
+
 /**
  * One connection to the device's speech engine. Each speech panel owns one; the device's engine
  * underneath is shared, so a new speak() on any connection cuts off the utterance under way.
@@ -31,6 +39,13 @@ export interface SpeechEngine {
   /** 0 (silent) to 1 (loudest). */
   setVolume(volume: number): Promise<void>;
   setPitch(pitch: number): Promise<void>;
+  /**
+   * The voice for the next utterances, by its id from listVoices(); undefined (or an id the
+   * platform no longer has) leaves the choice to the platform, by the language.
+   */
+  setVoice(voiceId: string | undefined): Promise<void>;
+  /** The voices installed; empty when the platform lists none. */
+  listVoices(): Promise<readonly SpeechVoice[]>;
   /** An utterance cut off by stop() or by a newer speak() resolves: that is a cancellation, not a failure. */
   speak(text: string): Promise<void>;
   /** Answers 1 when it stopped. */

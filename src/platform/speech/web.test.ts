@@ -50,6 +50,23 @@ describe('web speech engine', () => {
     expect(events).toEqual(['start', 'completion']);
   });
 
+  it.each([
+    ['the voice chosen, for its language', 'stub:ta-IN:Second', 'Stub voice Second'],
+    ['the best voice, when the one chosen reads another language', 'stub:en-IN', 'Stub voice ta-IN'],
+    ['the best voice, when the one chosen is gone', 'stub:ta-IN:Removed', 'Stub voice ta-IN'],
+  ])('speaks with %s', async (_, voiceId, expected) => {
+    const { engine, spoken } = setUp({ voices: ['ta-IN', 'ta-IN:Second', 'en-IN'] });
+    await ready(engine);
+    await engine.setVoice(voiceId);
+    await engine.speak('குறள்');
+    expect(spoken[0]?.voice).toBe(expected);
+    expect((await engine.listVoices()).map((v) => v.id)).toEqual([
+      'stub:ta-IN',
+      'stub:ta-IN:Second',
+      'stub:en-IN',
+    ]);
+  });
+
   it('counts an utterance cut off by stop as cancelled, not failed', async () => {
     const { engine, spoken, events } = setUp({ speakMs: 10_000 });
     await ready(engine);

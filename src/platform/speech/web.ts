@@ -6,6 +6,7 @@ import {
   type SpeechEvent,
   type SpeechEventHandler,
   type SpeechLimits,
+  type SpeechVoice,
 } from './types';
 import { matchVoice } from './voices';
 
@@ -38,6 +39,7 @@ export class WebSpeechEngine implements SpeechEngine {
   private rate = 1;
   private volume = 1;
   private pitch = 1;
+  private voiceId: string | undefined;
 
   constructor(options: WebSpeechOptions = {}) {
     const w = typeof window === 'undefined' ? undefined : window;
@@ -68,6 +70,14 @@ export class WebSpeechEngine implements SpeechEngine {
     this.pitch = pitch;
   }
 
+  async setVoice(voiceId: string | undefined): Promise<void> {
+    this.voiceId = voiceId;
+  }
+
+  async listVoices(): Promise<readonly SpeechVoice[]> {
+    return (await this.voices()).map((v) => ({ id: v.voiceURI, name: v.name, lang: v.lang }));
+  }
+
   on(event: SpeechEvent, handler: SpeechEventHandler): void {
     this.handlers.set(event, handler);
   }
@@ -82,7 +92,12 @@ export class WebSpeechEngine implements SpeechEngine {
     const utterance = this.makeUtterance!(text);
     if (this.language !== undefined) {
       utterance.lang = this.language;
-      const voice = matchVoice(await this.voices(), this.language);
+      const voices = await this.voices();
+      // The reader's voice where it reads this language; else the best the browser has for it.
+      const chosen = voices.find(
+        (v) => v.voiceURI === this.voiceId && matchVoice([v], this.language!) !== undefined,
+      );
+      const voice = chosen ?? matchVoice(voices, this.language);
       if (voice) utterance.voice = voice;
     }
     utterance.rate = this.rate;
