@@ -1,5 +1,5 @@
 // npm run bench: builds the app, serves it and prints figures and ratios. Nothing here is asserted.
-// BENCH_SKIP=lighthouse,db,card,listening,search,reading leaves those parts out; BENCH_RUNS sets the
+// BENCH_SKIP=lighthouse,db,card,listening,search,reading,learning,layout leaves those parts out; BENCH_RUNS sets the
 // runs of each navigation and start (15); the last results are kept in bench/out/last.json, the
 // table also as Markdown in bench/out/table.md (for bench/README.md).
 import { execSync } from 'node:child_process';
@@ -8,11 +8,13 @@ import { fmt, serve } from './browser.mjs';
 import { benchDatabase, databaseRows } from './db.mjs';
 import { writeFloor } from './floor.mjs';
 import { measureInitialJs } from './initialJs.mjs';
+import { measureLearning } from './learning.mjs';
 import { runLighthouse } from './lighthouse.mjs';
 import { measureFollowing, measureListening } from './listening.mjs';
 import { measureNavigation, measureShareCard } from './navigation.mjs';
 import { measurePrecache } from './precache.mjs';
 import { measureReading } from './reading.mjs';
+import { measureReadingLayout } from './readingLayout.mjs';
 import { measureSearch, searchRows } from './search.mjs';
 import { benchSearchEngine, printSearchEngine } from './search-engine.mjs';
 import { measureSize } from './size.mjs';
@@ -40,6 +42,9 @@ export const targets = {
   keystrokeWorstMs: 100,
   stepMs: 100,
   historyReadMs: 5,
+  /** The one-page layout's tap to the couplet, at most this many times the two tabs'. */
+  readingLayoutRatio: 1.2,
+  gradeMs: 50,
 };
 
 const port = Number(process.env.BENCH_PORT ?? 4510);
@@ -62,6 +67,8 @@ let nav;
 let card;
 let listen;
 let reading;
+let layout;
+let learning;
 let db;
 let lighthouse;
 let search;
@@ -80,6 +87,8 @@ try {
     listen.follow = await measureFollowing(server.url);
   }
   if (!skip.has('reading')) reading = await measureReading(server.url);
+  if (!skip.has('layout')) layout = await measureReadingLayout(server.url);
+  if (!skip.has('learning')) learning = await measureLearning(server.url);
   if (!skip.has('search')) search = await measureSearch(server.url, { runs });
   if (!skip.has('lighthouse')) lighthouse = runLighthouse(server.url);
 } finally {
@@ -103,6 +112,8 @@ const measured = {
   card,
   listen,
   reading,
+  layout,
+  learning,
   size,
   initialJs,
   precache,
@@ -242,6 +253,36 @@ if (reading?.history) {
     `reading a history of ${h.entries} couplets at start`,
     `${fmt(h.ms)} (worst ${fmt(h.worstMs)})`,
     `${verdict(h.worstMs < targets.historyReadMs)} (< ${targets.historyReadMs} ms), worst ${ratio(h.worstMs, targets.historyReadMs)}`,
+  );
+}
+if (layout?.tabs && layout.reading) {
+  const { tabs, reading: page } = layout;
+  row(
+    'tap to the couplet: two tabs | one page',
+    `${fmt(tabs.ms)} | ${fmt(page.ms)} (worst ${fmt(tabs.worstMs)} | ${fmt(page.worstMs)})`,
+    `${verdict(layout.ratio <= targets.readingLayoutRatio)} (one page ≤ ${targets.readingLayoutRatio}× the tabs): ${layout.ratio.toFixed(2)}×`,
+  );
+  row(
+    'longest main-thread task: two tabs | one page',
+    `${fmt(tabs.longestTask)} | ${fmt(page.longestTask)} (worst ${fmt(tabs.worstTask)} | ${fmt(page.worstTask)})`,
+    `${verdict(Math.max(tabs.longestTask, page.longestTask) <= targets.longTaskMs)} (median ≤ ${targets.longTaskMs} ms)`,
+  );
+} else row('tap to the couplet in both layouts', layout ? 'not measured' : 'skipped');
+if (learning?.grade) {
+  const g = learning.grade;
+  row(
+    'grade to the next card drawn (1330 couplets learnt)',
+    `${fmt(g.ms)} (worst ${fmt(g.worstMs)}, ${g.grades} grades)`,
+    `${verdict(g.worstMs <= targets.gradeMs)} (≤ ${targets.gradeMs} ms), worst ${ratio(g.worstMs, targets.gradeMs)}`,
+  );
+  row('longest main-thread task: a grade', `${fmt(g.longestTask)} (worst run ${fmt(g.worstTask)})`, '');
+} else row('grade to the next card', learning ? 'no grade measured' : 'skipped');
+if (learning?.state) {
+  const st = learning.state;
+  row(
+    `reading the learning state of 1330 couplets at start (${(st.bytes / 1024).toFixed(0)} kB)`,
+    `${fmt(st.atStartMs)} (worst ${fmt(st.worstAtStartMs)}); decoded after the first frame: ${fmt(st.readMs)}`,
+    `${verdict(st.worstAtStartMs < targets.historyReadMs)} (< ${targets.historyReadMs} ms)`,
   );
 }
 if (search) for (const [k, v, c] of searchRows(search, targets)) row(k, v, c);

@@ -8,9 +8,9 @@ import { ta } from './texts';
 
 const rowOf = (id: number) => fixtureRows().find((r) => r.id === id);
 const kuralOf = (id: number) => String(rowOf(id)?.kural);
-/** An entry as the list shows it: position and couplet, then its number and chapter. */
-const entryOf = (id: number, i: number) =>
-  squash(`${i + 1}. ${kuralOf(id)} ${ta(commonTexts, 'couplet', id + 1)} · ${rowOf(id)?.adhigaaram}`);
+/** An entry as the list shows it: the couplet, then its number (its only one) and chapter. */
+const entryOf = (id: number) =>
+  squash(`${kuralOf(id)} ${ta(commonTexts, 'couplet', id + 1)} · ${rowOf(id)?.adhigaaram}`);
 
 serveFixtureDatabase();
 
@@ -50,7 +50,7 @@ test.describe('favourites', () => {
     expect(emptyBox && slotBox && slotBox.y >= emptyBox.y + emptyBox.height - 1).toBe(true);
   });
 
-  test('three added in the order B, A, C are listed B, A, C, numbered from 1', async ({ page }) => {
+  test('three added in the order B, A, C are listed B, A, C, each with its own number', async ({ page }) => {
     const [b, a, c] = [9, 2, 15];
     for (const id of [b, a, c]) await addFavourite(page, id);
     expect(await storedFavourites(page)).toEqual(['9', '2', '15']);
@@ -58,7 +58,7 @@ test.describe('favourites', () => {
     await openHome(page);
     await expect(tile(page).locator('.count-badge')).toHaveText('3');
     await openFavouritesFromHome(page);
-    expect(await entryTexts(page)).toEqual([b, a, c].map(entryOf));
+    expect(await entryTexts(page)).toEqual([b, a, c].map((id) => entryOf(id)));
   });
 
   test('an entry opens its couplet; a removal there stays listed until the screen is opened again', async ({
@@ -86,7 +86,7 @@ test.describe('favourites', () => {
     await expect(favourites(page)).toHaveCount(0);
     await expect(tile(page).locator('.count-badge')).toHaveText('2');
     await openFavouritesFromHome(page);
-    expect(await entryTexts(page)).toEqual([entryOf(12, 0), entryOf(7, 1)]);
+    expect(await entryTexts(page)).toEqual([entryOf(12), entryOf(7)]);
   });
 
   test('the home tile counts anew whenever the home screen is in front again', async ({ page }) => {

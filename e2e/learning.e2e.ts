@@ -1,8 +1,12 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { learningTexts } from '../src/i18n/texts/learning';
-import { fixtureRows, serveFixtureDatabase } from './fixture';
-import { card, learningKey, stored, top } from './learningPages';
-import { openCouplet, openHome } from './pages';
+import { transferTexts } from '../src/i18n/texts/transfer';
+import { decodeLearning, emptyLearning, encodeLearning } from '../src/learning/records';
+import { withChosen } from '../src/learning/schedule';
+import { fixtureDatabase, fixtureRows, serveFixtureDatabase } from './fixture';
+import { card, learningKey, seedLearning, stored, top } from './learningPages';
+import { chooseImportFile, openCouplet, openHome, serveDatabase } from './pages';
 import { ta } from './texts';
 
 serveFixtureDatabase();
@@ -68,7 +72,7 @@ test.describe('learning by heart', () => {
     await expect(done).toContainText(ta(learningTexts, 'sessionCount', 10));
     const state = await stored(page);
     expect([...state.cards.values()].filter((r) => r.reps === 2).map((r) => r.id)).toEqual([0, 1, 2, 3, 4]);
-    expect(Object.values(state.days)).toEqual([{ reviews: 10, fresh: 5 }]);
+    expect(Object.values(state.days)).toEqual([{ reviews: 10, fresh: 5, chapters: 0 }]);
 
     await done.getByRole('button').click();
     const list = top(page, 'learning');
@@ -151,6 +155,102 @@ test.describe('learning by heart', () => {
     await grade(b, 'easy');
     await expect(card(a)).toHaveAttribute('data-couplet', '2');
     await expect(card(b)).toHaveAttribute('data-couplet', '2');
-    expect(Object.values((await stored(b)).days)).toEqual([{ reviews: 2, fresh: 2 }]);
+    expect(Object.values((await stored(b)).days)).toEqual([{ reviews: 2, fresh: 2, chapters: 0 }]);
+  });
+
+  test('the streak across midnight: met today, still standing the next morning, one more once met again, gone after a missed day', async ({
+    page,
+  }) => {
+    const tenToMidnight = new Date('2027-03-10T23:50:00+05:30');
+    await page.clock.install({ time: tenToMidnight });
+    await page.addInitScript(() => localStorage.setItem('CapacitorStorage.learn_daily_goal', '1'));
+    await seedLearning(
+      page,
+      encodeLearning(
+        withChosen(emptyLearning, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9], tenToMidnight.getTime() - 3_600_000),
+      ),
+    );
+    await startReview(page);
+    await grade(page, 'easy');
+    await page.goto('/');
+    const goal = page.getByTestId('learning-tile-goal');
+    const says = (done: number, days: number) =>
+      `${ta(learningTexts, 'goalToday', done, 1)} · ${ta(learningTexts, 'streak', days)}`;
+    await expect(goal).toHaveText(says(1, 1));
+    // Past the reader's midnight the tile counts the new day, without a reload.
+    await page.clock.fastForward('15:00');
+    await expect(goal).toHaveText(says(0, 1));
+    await startReview(page);
+    await grade(page, 'easy');
+    await page.goto('/');
+    await expect(goal).toHaveText(says(1, 2));
+    // A whole day without a review: the run is over.
+    await page.clock.fastForward('48:00:00');
+    await expect(goal).toHaveText(says(0, 0));
+  });
+
+  test('export carries the learning state; import merges it, the later review of a couplet winning', async ({
+    page,
+    browser,
+  }) => {
+    await learnChapterOne(page);
+    await startReview(page);
+    await grade(page, 'easy');
+    await page.goto('/favourites');
+    const [download] = await Promise.all([
+      page.waitForEvent('download'),
+      top(page, 'favourites')
+        .getByRole('button', { name: ta(transferTexts, 'export') })
+        .click(),
+    ]);
+    const text = readFileSync(await download.path(), 'utf8');
+    const file = JSON.parse(text) as { learning: string[] };
+    const exported = decodeLearning(file.learning);
+    expect(exported.cards.size).toBe(10);
+    expect(exported.cards.get(0)?.reps).toBe(1);
+
+    // Another device learns couplets 1 and 12 and has reviewed couplet 1 only once before.
+    const other = await browser.newContext();
+    await serveDatabase(other, await fixtureDatabase());
+    const second = await other.newPage();
+    const earlier = Date.now() - 86_400_000;
+    let theirs = withChosen(emptyLearning, [0, 11], earlier);
+    const zero = theirs.cards.get(0);
+    if (!zero) throw new Error('not learnt');
+    theirs = {
+      ...theirs,
+      cards: new Map([
+        ...theirs.cards,
+        [
+          0,
+          {
+            ...zero,
+            reps: 1,
+            state: 2,
+            last: earlier,
+            due: earlier + 86_400_000,
+            stability: 1,
+            difficulty: 5,
+            scheduledDays: 1,
+          },
+        ],
+      ]),
+    };
+    await seedLearning(second, encodeLearning(theirs));
+    await second.goto('/favourites');
+    await chooseImportFile(
+      second,
+      top(second, 'favourites').getByRole('button', { name: ta(transferTexts, 'import') }),
+      text,
+    );
+    const summary = second.getByTestId('import-summary');
+    await expect(summary).toContainText(ta(transferTexts, 'learning', 10));
+    await summary.getByRole('button', { name: ta(transferTexts, 'add') }).click();
+    await expect(second.getByTestId('imported')).toContainText(ta(transferTexts, 'importedLearning', 10));
+    const merged = await stored(second);
+    expect([...merged.cards.keys()].sort((a, b) => a - b)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 11]);
+    expect(merged.cards.get(0)).toEqual(exported.cards.get(0));
+    expect(merged.cards.get(11)).toEqual(theirs.cards.get(11));
+    await other.close();
   });
 });

@@ -66,7 +66,10 @@ test.describe('a ready-made file without our indexes', () => {
     const couplets = page.getByTestId('couplet-list').locator('.entry-list > li');
     await expect(couplets).toHaveCount(10);
     expect((await couplets.allInnerTexts()).map(squash)).toEqual(
-      rows.filter((r) => r.number === 41).map((r, i) => squash(`${i + 1}.${r.kural}`)),
+      // Each entry's position, its couplet, and the couplet's own number under it.
+      rows
+        .filter((r) => r.number === 41)
+        .map((r, i) => squash(`${i + 1}.${r.kural} ${ta(commonTexts, 'couplet', r.id + 1)}`)),
     );
     await couplets.nth(4).click();
     await expect(page.getByTestId('couplet-detail')).toContainText(

@@ -80,7 +80,7 @@ export class DetailScreen {
 
   /** Named in the interface language on either tab. */
   copyButton(tab: 0 | 1, label = ta(detailTexts, 'copy')): Locator {
-    return this.panel(tab).getByRole('button', { name: label });
+    return this.panel(tab).getByRole('button', { name: label, exact: true });
   }
 
   async coupletText(tab: 0 | 1): Promise<string> {

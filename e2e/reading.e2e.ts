@@ -493,7 +493,8 @@ test.describe('the favourites list', () => {
     await openFavourites(page);
     await expect(entries(page)).toHaveCount(3);
     for (const [i, id] of [12, 4, 700].entries()) {
-      await expect(entries(page).nth(i)).toContainText(`${i + 1}. `);
+      // One number per entry: the couplet's own, not a position before it.
+      expect(await entries(page).nth(i).innerText()).not.toMatch(/^\s*\d+\.\s/);
       await expect(entries(page).nth(i)).toContainText(place(id));
     }
 

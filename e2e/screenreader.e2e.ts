@@ -29,6 +29,8 @@ for (const lang of ['ta', 'en'] as const satisfies readonly Lang[]) {
         await settle(page);
         // Everything a screen fills in after its first frame is in.
         await expect(page.locator('[aria-busy="true"], .centred-spinner')).toHaveCount(0);
+        // Home's tile of today's couplet comes after its first frame: the tree is taken with it in.
+        if (name === 'home') await expect(page.getByTestId('todays-couplet-tile')).toBeVisible();
         const slug = name.replace(/\W+/g, '-');
         expect(await tree(page)).toMatchSnapshot(`${slug}-${lang}.aria.yml`);
       });

@@ -106,7 +106,9 @@ test.describe('text sizes', () => {
       const sized = await detailSizes(page);
       expect(await page.evaluate(() => (window as unknown as { marker?: number }).marker)).toBe(1);
 
-      expect(after.chapter).toBe(before.chapter);
+      // Chapter names in the list follow the Tamil size, the others keep theirs.
+      if (kind === 'tamil') expect(after.chapter).toBeGreaterThanOrEqual(1.9 * before.chapter);
+      else expect(after.chapter).toBe(before.chapter);
       if (kind === 'couplet') {
         expect(after.verseEntry).toBeGreaterThanOrEqual(Math.min(2 * before.verseEntry, 2 * minFitFontPx));
       } else expect(after.verseEntry).toBe(before.verseEntry);

@@ -9,6 +9,8 @@ import { collectionsTexts, highlightTexts } from '../src/i18n/texts/notes';
 import { shareTexts } from '../src/i18n/texts/share';
 import { speechTexts } from '../src/i18n/texts/speech';
 import { transferTexts } from '../src/i18n/texts/transfer';
+import { emptyLearning, encodeLearning, type LearningRecord } from '../src/learning/records';
+import { withChosen } from '../src/learning/schedule';
 import { chooseImportFile, favouritesKey } from './pages';
 import { textIn } from './texts';
 
@@ -147,6 +149,113 @@ async function search(page: Page, query: string, shown: string): Promise<Locator
   await expect(screen.locator(shown).first()).toBeVisible();
   await expect(screen.getByTestId('search-body')).not.toHaveAttribute('data-busy');
   return screen;
+}
+
+/**
+ * A reader learning chapter 1 by heart: couplets new, in their steps, known and one paused, the
+ * goal met yesterday (a streak), reviews due today.
+ */
+async function storeLearning(page: Page): Promise<void> {
+  const now = Date.now();
+  const day = 86_400_000;
+  let state = withChosen(
+    emptyLearning,
+    Array.from({ length: 10 }, (_, i) => i),
+    now - 3 * day,
+  );
+  const set = (id: number, change: Partial<LearningRecord>) => {
+    const r = state.cards.get(id);
+    if (r) state = { ...state, cards: new Map([...state.cards, [id, { ...r, ...change }]]) };
+  };
+  const reviewed = { state: 2, last: now - 2 * day, stability: 3, difficulty: 5, reps: 2 } as const;
+  set(0, { ...reviewed, due: now - day, scheduledDays: 1 });
+  set(1, { ...reviewed, due: now + 20 * day, scheduledDays: 20, stability: 20 });
+  set(2, { state: 1, last: now - day, due: now - day + 600_000, stability: 1, difficulty: 5, reps: 1 });
+  set(3, { paused: true });
+  const yesterday = new Date(now - day).toISOString().slice(0, 10);
+  state = { ...state, streak: { from: yesterday, to: yesterday } };
+  await page.addInitScript(
+    (entries) => localStorage.setItem('CapacitorStorage.learning_state', entries),
+    JSON.stringify(encodeLearning(state)),
+  );
+}
+
+async function review(page: Page): Promise<Locator> {
+  await storeLearning(page);
+  await page.goto('/learning?review=1');
+  const screen = top(page, 'learning-review');
+  await expect(screen.getByTestId('review-card')).toBeVisible();
+  return screen;
+}
+
+function learningStates(): readonly ScreenState[] {
+  return [
+    {
+      name: 'learning, nothing chosen yet',
+      async open(page) {
+        await page.goto('/learning');
+        const screen = top(page, 'learning');
+        await expect(screen.getByTestId('learning-empty')).toBeVisible();
+        return screen;
+      },
+    },
+    {
+      name: 'learning, chapter by chapter',
+      async open(page) {
+        await storeLearning(page);
+        await page.goto('/learning');
+        const screen = top(page, 'learning');
+        await expect(screen.getByTestId('learning-couplet')).toHaveCount(10);
+        return screen;
+      },
+    },
+    {
+      name: 'home, with the learning tile',
+      async open(page) {
+        await storeLearning(page);
+        const screen = await home(page);
+        await expect(screen.getByTestId('learning-tile')).toBeVisible();
+        return screen;
+      },
+    },
+    { name: 'review, a card asked', open: review },
+    {
+      name: 'review, the answer shown and typed words compared',
+      async open(page) {
+        const screen = await review(page);
+        await screen.getByTestId('review-typed').fill('puthiya malai ozhi');
+        await screen.getByTestId('review-reveal').click();
+        await expect(screen.getByTestId('typed-marks')).toBeVisible();
+        return screen;
+      },
+    },
+    {
+      name: 'review, a grade not saved',
+      async open(page) {
+        const screen = await review(page);
+        await page.evaluate(() => {
+          const real = Storage.prototype.setItem;
+          Storage.prototype.setItem = function (k: string, v: string) {
+            if (k === 'CapacitorStorage.learning_state') throw new DOMException('full', 'QuotaExceededError');
+            return real.call(this, k, v);
+          };
+        });
+        await screen.getByTestId('review-reveal').click();
+        await screen.getByTestId('grade-good').click();
+        await expect(screen.getByTestId('review-not-saved')).toBeVisible();
+        return screen;
+      },
+    },
+    {
+      name: 'review, done for today',
+      async open(page) {
+        await page.goto('/learning?review=1');
+        const screen = top(page, 'learning-review');
+        await expect(screen.getByTestId('review-done')).toBeVisible();
+        return screen;
+      },
+    },
+  ];
 }
 
 const searchStates: readonly ScreenState[] = [
@@ -504,6 +613,7 @@ export const screenStates: readonly ScreenState[] = [
     },
   },
   ...searchStates,
+  ...learningStates(),
 ];
 
 /** Sets the root text size as a reader's browser setting would: before any of the app runs. */

@@ -21,9 +21,9 @@ import { ta } from './texts';
 const notSaved = ta(favouritesTexts, 'notSaved');
 const rowOf = (id: number) => fixtureRows().find((r) => r.id === id);
 const kuralOf = (id: number) => String(rowOf(id)?.kural);
-/** An entry as the list shows it: position and couplet, then its number and chapter. */
-const entryOf = (id: number, i: number) =>
-  `${i + 1}. ${kuralOf(id)} ${ta(commonTexts, 'couplet', id + 1)} · ${rowOf(id)?.adhigaaram}`;
+/** An entry as the list shows it: the couplet, then its number and chapter. */
+const entryOf = (id: number) =>
+  `${kuralOf(id)} ${ta(commonTexts, 'couplet', id + 1)} · ${rowOf(id)?.adhigaaram}`;
 
 serveFixtureDatabase();
 
@@ -50,7 +50,7 @@ async function favouriteEntries(page: Page): Promise<string[]> {
   return (await screen.locator('.entry-list > li').allInnerTexts()).map(squash);
 }
 
-const listed = (ids: number[]) => ids.map((id, i) => squash(entryOf(id, i)));
+const listed = (ids: number[]) => ids.map((id) => squash(entryOf(id)));
 
 /** Opens the URL's screen as the app does for a history step it does not hold: no reload, memory kept. */
 async function pushInApp(page: Page, url: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { expect, type Locator, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { screenStates, setRootTextSize, settle } from './states';
 import { storeInterfaceLanguage } from './texts';
 
@@ -116,7 +116,44 @@ const setups = [
     rootSize: '200%',
     lang: 'en',
   },
+  // The largest a reader can ask for: the browser's text at 200% and each of the app's sizes at 200%.
+  {
+    name: 'text and every text size at 200%, 320 × 640',
+    viewport: { width: 320, height: 640 },
+    rootSize: '200%',
+    lang: 'ta',
+    sizes: 200,
+  },
+  {
+    name: 'English, text and every text size at 200%, 320 × 640',
+    viewport: { width: 320, height: 640 },
+    rootSize: '200%',
+    lang: 'en',
+    sizes: 200,
+  },
 ] as const;
+
+/**
+ * Known fault, left to be fixed: the couplet lines of the lists are fitted by CSS from their line's
+ * shaped width, and at the largest sizes on a 320-wide phone one long word is still wider than the
+ * entry at the couplet's floor. These states are expected to fail until the lists fit by their
+ * widest word too; the check then passes and the mark must go.
+ */
+const listsClipAtLargest = new Set([
+  'couplet list, with read marks',
+  'couplet list',
+  'couplet list, with a note and a highlight',
+  'favourites, full',
+  'favourites, one removed, undo offered',
+]);
+
+/** The reader's three text sizes, stored before the first load. */
+async function storeTextSizes(page: Page, percent: number): Promise<void> {
+  await page.addInitScript((value) => {
+    for (const kind of ['couplet', 'tamil', 'english'])
+      localStorage.setItem(`CapacitorStorage.text_size_${kind}`, JSON.stringify(value));
+  }, percent);
+}
 
 for (const setup of setups) {
   test.describe(`large text: ${setup.name}`, () => {
@@ -124,7 +161,12 @@ for (const setup of setups) {
 
     for (const state of screenStates) {
       test(`${state.name}: no text is clipped, spills or overlaps`, async ({ page }) => {
+        test.fail(
+          'sizes' in setup && listsClipAtLargest.has(state.name),
+          'a long word wider than a list entry',
+        );
         if (setup.rootSize) await setRootTextSize(page, setup.rootSize);
+        if ('sizes' in setup) await storeTextSizes(page, setup.sizes);
         if (setup.lang === 'en') await storeInterfaceLanguage(page, setup.lang);
         const root = await state.open(page, setup.lang);
         await expect(page.locator('html')).toHaveAttribute('lang', setup.lang);

@@ -114,10 +114,14 @@ test.describe('Tamil typography', () => {
     await expect(list.locator('.entry-list > li')).toHaveCount(10);
     const counts = await list.locator('.entry-list > li [data-fit-text]').evaluateAll((els) =>
       els.map((el) => {
+        // The lines the text's glyphs stand on (each line of it may be a box of its own).
         const tops = new Set<number>();
-        const range = document.createRange();
-        range.selectNodeContents(el);
-        for (const r of range.getClientRects()) if (r.width > 0) tops.add(Math.round(r.top));
+        const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+        for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+          const range = document.createRange();
+          range.selectNodeContents(n);
+          for (const r of range.getClientRects()) if (r.width > 0) tops.add(Math.round(r.top));
+        }
         return tops.size;
       }),
     );

@@ -62,7 +62,7 @@ function pressBack() {
 }
 
 /** Waits, generously: under a loaded machine the first page's code and history steps can be slow. */
-const eventually = (check: () => void) => waitFor(check, { timeout: 5000 });
+const eventually = (check: () => void) => waitFor(check, { timeout: 15_000 });
 const atRootEntry = () => eventually(() => expect(window.history.state?.navKey).toBe('root'));
 
 describe('the back key', () => {
@@ -166,7 +166,7 @@ describe('an address that names no screen', () => {
     async (address) => {
       window.history.replaceState(null, '', address);
       await startApp();
-      const notFound = await screen.findByTestId('page-not-found', {}, { timeout: 5000 });
+      const notFound = await screen.findByTestId('page-not-found', {}, { timeout: 15_000 });
       expect(window.location.pathname + window.location.search).toBe(address);
       expect(document.title).toBe('பக்கம் கிடைக்கவில்லை · ஒல்வரின்');
       fireEvent.click(within(notFound).getByRole('button', { name: 'முகப்புக்குச் செல்' }));

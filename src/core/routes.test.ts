@@ -13,6 +13,7 @@ describe('screen addresses', () => {
     { name: 'couplets', chapterName: '', chapterNumber: 1 },
     { name: 'couplet', coupletId: 0 },
     { name: 'commentary', coupletId: 1329, author: 2 },
+    { name: 'commentary', coupletId: 4, author: 0, compare: 3 },
     { name: 'favourites' },
     { name: 'collections' },
     { name: 'collection', collectionId: 3 },
@@ -39,6 +40,7 @@ describe('screen addresses', () => {
     [{ name: 'commentary', coupletId: 4, author: 2, query: 'என்பதால்' }, '/kural/5/commentary/3'],
     [{ name: 'commentary', coupletId: 380, author: 0 }, '/kural/381/commentary/1'],
     [{ name: 'commentary', coupletId: 380, author: 3 }, '/kural/381/commentary/4'],
+    [{ name: 'commentary', coupletId: 380, author: 3, compare: 0 }, '/kural/381/commentary/4?with=1'],
     [{ name: 'couplets', chapterName: 'கடவுள் வாழ்த்து', chapterNumber: 133 }, '/chapter/133'],
     [{ name: 'chapters', section: 'Love', title: 'இன்பத்துப்பால்' }, '/book/Love'],
   ])('%o is written with the numbers readers see: %s', (spec, url) => {
@@ -55,6 +57,14 @@ describe('screen addresses', () => {
     ['/couplet/9/commentary/0', { name: 'commentary', coupletId: 9, author: 0 }],
   ])('a link shared before, %s, opens what it opened', (url, spec) => {
     expect(opened(url)).toEqual(spec);
+  });
+
+  it.each(['0', '5', '1.5', 'x', ''])('a commentary compared with "%s" is shown alone', (other) => {
+    expect(opened(`/kural/3/commentary/2?with=${other}`)).toEqual({
+      name: 'commentary',
+      coupletId: 2,
+      author: 1,
+    });
   });
 
   it('an older address is written again in the new form, never the other way', () => {

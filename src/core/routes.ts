@@ -114,14 +114,26 @@ export const routes = {
     coupletId: number;
     /** The commentator, 0 to 3 in the order of the detail screen's cards; 1 to 4 in the address. */
     author: number;
+    /** A second commentary read beside it, as `author` counts; `?with=` 1 to 4 in the address. */
+    compare?: number;
     /** The couplet, when the opener has it, so the screen does not read it again. */
     couplet?: Couplet;
     /** The search the couplet was opened from, as for the couplet; not in the address. */
     query?: string;
   }>()({
     path: '/kural/:kural#/commentary/:commentary#',
-    read: ({ kural, commentary }) => ({ coupletId: kural - 1, author: commentary - 1 }),
-    write: ({ coupletId, author }) => ({ kural: coupletId + 1, commentary: author + 1 }),
+    query: ['with'],
+    read: ({ kural, commentary, with: other }) => ({
+      coupletId: kural - 1,
+      author: commentary - 1,
+      // Anything but one of the four numbers shows the commentary alone.
+      ...(other !== undefined && /^[1-4]$/.test(other) ? { compare: Number(other) - 1 } : {}),
+    }),
+    write: ({ coupletId, author, compare }) => ({
+      kural: coupletId + 1,
+      commentary: author + 1,
+      with: compare === undefined ? undefined : String(compare + 1),
+    }),
     older: [
       older({
         path: '/couplet/:id#/commentary/:author#',

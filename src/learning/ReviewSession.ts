@@ -2,6 +2,7 @@ import type { Couplet } from '../core/couplet';
 import { errorLog } from '../core/log';
 import { createStore, type ReadableStore } from '../core/store';
 import type { LearningStore } from './LearningStore';
+import type { LearningSettings } from './learning';
 import type { LearningRecord, LearningState } from './records';
 import {
   applyReview,
@@ -51,7 +52,7 @@ export interface SessionDeps {
   days(): Promise<DayClock>;
   now(): number;
   couplet(id: number): Promise<Couplet>;
-  settings(): Promise<{ newPerDay: number; goal: number }>;
+  settings(): Promise<LearningSettings>;
 }
 
 /** A couplet's words as the cards count them: both lines, split at spaces. */
@@ -66,7 +67,7 @@ export class ReviewSession {
   readonly state: ReadableStore<SessionView> = this.view;
   private learning: LearningState | undefined;
   private days: DayClock | undefined;
-  private settings = { newPerDay: 5, goal: 10 };
+  private settings: LearningSettings = { newPerDay: 5, goal: { kind: 'reviews', reviews: 10 } };
   private pending: Review | undefined;
   private reviewed = 0;
   private readonly couplets = new Map<number, Promise<Couplet>>();

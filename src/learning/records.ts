@@ -24,10 +24,11 @@ export interface LearningRecord {
   readonly paused: boolean;
 }
 
-/** The reviews done on one local day and how many of them were a couplet's first. */
+/** The reviews done on one local day, how many of them were a couplet's first, the chapters read. */
 export interface DayCount {
   readonly reviews: number;
   readonly fresh: number;
+  readonly chapters: number;
 }
 
 /** A run of days, each of which met the daily goal: from its first to its last, as local dates. */
@@ -52,6 +53,11 @@ export const keptDays = 8;
 const card = learningCardEntry;
 const day = learningDayEntry;
 const streak = learningStreakEntry;
+
+/** Whether a stored entry has the shape of one of the records. */
+export function looksLikeLearningEntry(entry: string): boolean {
+  return card.test(entry) || day.test(entry) || streak.test(entry);
+}
 
 const seconds = (ms: number) => Math.round(ms / 1000).toString(36);
 const fromSeconds = (text: string) => Number.parseInt(text, 36) * 1000;
@@ -129,14 +135,15 @@ function cachedCard(text: string): LearningRecord | undefined {
  * record of one couplet is logged and left out.
  */
 export function decodeLearning(entries: readonly string[]): LearningState {
+  const began = performance.now();
   const cards = new Map<number, LearningRecord>();
   const days: Record<string, DayCount> = {};
   let kept: Streak | undefined;
   let ignored = 0;
   for (const entry of entries) {
     if (entry.startsWith('d') && day.test(entry)) {
-      const [date, reviews, fresh] = entry.slice(1).split(':') as [string, string, string];
-      days[date] = { reviews: Number(reviews), fresh: Number(fresh) };
+      const [date, reviews, fresh, chapters] = entry.slice(1).split(':') as [string, string, string, string?];
+      days[date] = { reviews: Number(reviews), fresh: Number(fresh), chapters: Number(chapters ?? 0) };
     } else if (entry.startsWith('s') && streak.test(entry)) {
       const [from, to] = entry.slice(1).split(':') as [string, string];
       if (from <= to) kept = { from, to };
@@ -148,6 +155,8 @@ export function decodeLearning(entries: readonly string[]): LearningState {
     }
   }
   if (ignored > 0) debugLog(`Learning: ignored ${ignored} stored records of the wrong kind`);
+  // What reading the state costs, for the benchmark.
+  performance.measure?.('olvarin:learning-read', { start: began });
   return { cards, days, streak: kept };
 }
 
@@ -162,7 +171,7 @@ export function encodeLearning(state: LearningState): string[] {
   const dates = Object.keys(state.days).sort().slice(-keptDays);
   for (const date of dates) {
     const d = state.days[date] as DayCount;
-    out.push(`d${date}:${d.reviews}:${d.fresh}`);
+    out.push(`d${date}:${d.reviews}:${d.fresh}${d.chapters > 0 ? `:${d.chapters}` : ''}`);
   }
   if (state.streak) out.push(`s${state.streak.from}:${state.streak.to}`);
   return out;

@@ -13,6 +13,7 @@ import {
   reviewOf,
   reviewsToday,
   streakDays,
+  withChapterRead,
   withChosen,
 } from './schedule';
 
@@ -142,6 +143,27 @@ describe('scheduling', () => {
     // Not yet met today: yesterday's run still stands, until the day after.
     expect(streakDays(state, t0 + 3 * day, kolkata)).toBe(3);
     expect(streakDays(state, t0 + 4 * day, kolkata)).toBe(0);
+  });
+
+  it('with a chapter read through as the goal, the day is met by reading, not by reviews', () => {
+    const goal = { kind: 'chapter', reviews: 1 } as const;
+    let state = run(withChosen(emptyLearning, [1], t0), 1, ['easy'], t0, 1).state;
+    state = { ...state, streak: undefined };
+    const r = state.cards.get(1);
+    if (!r) throw new Error('not learnt');
+    state = withChosen(state, [2], t0);
+    const reviewed = applyReview(
+      state,
+      reviewOf(state.cards.get(2) as never, 'good', t0 + hour),
+      kolkata,
+      goal,
+    );
+    expect(streakDays(reviewed.state, t0 + hour, kolkata)).toBe(0);
+    const read = withChapterRead(reviewed.state, t0 + 2 * hour, kolkata, goal);
+    expect(streakDays(read, t0 + 2 * hour, kolkata)).toBe(1);
+    expect(read.days[kolkata.dayOf(t0)]).toEqual({ reviews: 2, fresh: 2, chapters: 1 });
+    // A second chapter the same day counts, but the streak stays one day long.
+    expect(streakDays(withChapterRead(read, t0 + 3 * hour, kolkata, goal), t0 + 3 * hour, kolkata)).toBe(1);
   });
 
   it('a review drawn before another tab reviewed the couplet is not counted again', () => {

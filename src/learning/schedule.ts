@@ -111,11 +111,28 @@ export function reviewOf(r: LearningRecord, grade: LearnGrade, at: number): Revi
 export type ReviewResult =
   { outcome: 'done'; state: LearningState } | { outcome: 'already' | 'gone'; state: LearningState };
 
+/** The daily goal: a number of reviews, or one chapter read through. */
+export interface Goal {
+  readonly kind: 'reviews' | 'chapter';
+  readonly reviews: number;
+}
+
+const asGoal = (goal: Goal | number): Goal =>
+  typeof goal === 'number' ? { kind: 'reviews', reviews: goal } : goal;
+
+const noDay: DayCount = { reviews: 0, fresh: 0, chapters: 0 };
+
+/** Whether a day's counts meet the goal. */
+export function goalMet(count: DayCount | undefined, goal: Goal): boolean {
+  const c = count ?? noDay;
+  return goal.kind === 'chapter' ? c.chapters >= 1 : c.reviews >= goal.reviews;
+}
+
 export function applyReview(
   state: LearningState,
   review: Review,
   clock: DayClock,
-  goal: number,
+  goal: Goal | number,
 ): ReviewResult {
   const stored = state.cards.get(review.id);
   if (!stored) return { outcome: 'gone', state };
@@ -123,19 +140,40 @@ export function applyReview(
   const cards = new Map(state.cards);
   cards.set(review.id, reviewed(stored, review.grade, review.at));
   const day = clock.dayOf(review.at);
-  const before = state.days[day] ?? { reviews: 0, fresh: 0 };
+  const before = state.days[day] ?? noDay;
   const count: DayCount = {
+    ...before,
     reviews: before.reviews + 1,
     fresh: before.fresh + (stored.reps === 0 ? 1 : 0),
   };
-  const met = before.reviews < goal && count.reviews >= goal;
+  return { outcome: 'done', state: withDay({ ...state, cards }, day, count, review.at, clock, asGoal(goal)) };
+}
+
+/** A chapter read through at `at`: counted on its day, and the streak carried on when that is the goal. */
+export function withChapterRead(
+  state: LearningState,
+  at: number,
+  clock: DayClock,
+  goal: Goal,
+): LearningState {
+  const day = clock.dayOf(at);
+  const before = state.days[day] ?? noDay;
+  return withDay(state, day, { ...before, chapters: before.chapters + 1 }, at, clock, goal);
+}
+
+function withDay(
+  state: LearningState,
+  day: string,
+  count: DayCount,
+  at: number,
+  clock: DayClock,
+  goal: Goal,
+): LearningState {
+  const met = !goalMet(state.days[day], goal) && goalMet(count, goal);
   return {
-    outcome: 'done',
-    state: {
-      cards,
-      days: { ...state.days, [day]: count },
-      streak: met ? extendedStreak(state.streak, day, dayBefore(clock, review.at)) : state.streak,
-    },
+    ...state,
+    days: { ...state.days, [day]: count },
+    streak: met ? extendedStreak(state.streak, day, dayBefore(clock, at)) : state.streak,
   };
 }
 
@@ -162,6 +200,11 @@ export function streakDays(state: LearningState, now: number, clock: DayClock): 
 /** Reviews done today (in the reader's zone). */
 export function reviewsToday(state: LearningState, now: number, clock: DayClock): number {
   return state.days[clock.dayOf(now)]?.reviews ?? 0;
+}
+
+/** Chapters read through today (in the reader's zone). */
+export function chaptersToday(state: LearningState, now: number, clock: DayClock): number {
+  return state.days[clock.dayOf(now)]?.chapters ?? 0;
 }
 
 /** Today's review: the couplets due before the day ends, and the new ones it may still bring in. */
@@ -287,7 +330,7 @@ export function mergedLearning(here: LearningState, there: LearningState): Learn
   const days: Record<string, DayCount> = { ...here.days };
   for (const [date, count] of Object.entries(there.days)) {
     const mine = days[date];
-    if (!mine || count.reviews > mine.reviews) days[date] = count;
+    if (!mine || count.reviews + count.chapters > mine.reviews + mine.chapters) days[date] = count;
   }
   const a = here.streak;
   const b = there.streak;

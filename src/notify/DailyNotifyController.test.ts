@@ -4,6 +4,7 @@ import type { Stream } from '../core/stream';
 import type { Couplet } from '../data/couplet';
 import { textsIn } from '../i18n/catalogue';
 import { interfaceLanguage } from '../i18n/language';
+import { learningTexts } from '../i18n/texts/learning';
 import { notifyTexts } from '../i18n/texts/notify';
 import { installPlatform } from '../platform';
 import { UnavailableError } from '../platform/errors';
@@ -88,6 +89,24 @@ describe('a new switch', () => {
       at: Temporal.ZonedDateTime.from('2027-03-10T10:00:00+05:30[Asia/Kolkata]').epochMilliseconds,
     });
     expect(notifications.permissionRequests).toBe(0);
+  });
+
+  it('asked to, each couplet notification also says how many reviews will be due that day; the couplet stays as it is', async () => {
+    const asked: number[][] = [];
+    const { controller, notifications } = setting(
+      { dailyNotifyStatus: true },
+      {
+        dueReviews: async (at) => {
+          asked.push([...at]);
+          return at.map((_, i) => (i === 0 ? textsIn(learningTexts, 'ta')('dueNotification', 3) : undefined));
+        },
+      },
+    );
+    controller.send({ type: 'SetDailyNotify' });
+    await expect(next(controller.notifyStatus)).resolves.toBe(true);
+    expect(asked[0]?.[0]).toBe(notifications.scheduled[0]?.at);
+    expect(notifications.scheduled[0]?.body).toBe(`0\n${textsIn(learningTexts, 'ta')('dueNotification', 3)}`);
+    expect(notifications.scheduled[1]?.body).toBe('1');
   });
 
   it('draws chapter 1 for the lowest random value, not the chapter 0 that does not exist', async () => {

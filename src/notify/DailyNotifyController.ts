@@ -29,6 +29,11 @@ export interface DailyNotifyDeps {
   scheduling(): Promise<Scheduling>;
   /** The local time; the date code's `localNow` unless given. */
   now?(): Temporal.ZonedDateTime;
+  /**
+   * For each instant, the line that says how many reviews of the couplets learnt by heart will be
+   * due then (undefined for none), when the reader asked the notification to say so; undefined when not.
+   */
+  dueReviews?(at: readonly number[]): Promise<readonly (string | undefined)[] | undefined>;
 }
 
 function defaultDeps(): DailyNotifyDeps {
@@ -38,6 +43,13 @@ function defaultDeps(): DailyNotifyDeps {
     coupletsOfChapter: (chapter) => CoupletRepository.coupletsOfChapter(chapter),
     random: Math.random,
     scheduling: loadScheduling,
+    dueReviews: async (at) => {
+      const preferences = await PreferencesStore.instance();
+      if (!preferences.get('notifyDueReviews')) return undefined;
+      // The learning code and its texts stay out of the first chunk.
+      const { dueReviewLines } = await import('../learning/learning');
+      return dueReviewLines(at);
+    },
   };
 }
 
@@ -132,12 +144,31 @@ export class DailyNotifyController {
     const now = this.now(scheduling);
     const couplets = await this.deps.coupletsOfChapter(drawChapter(this.deps.random));
     const planned = scheduling.planDailyCouplets(now, couplets);
-    for (const n of planned) {
-      unawaited(this.deps.notifications.showAt(n.id, n.title, n.body, n.when, n.payload));
-    }
+    await this.show(planned);
     // Kept for the home screen's couplet of the day; a failed write is logged by the store.
     const preferences = await this.deps.preferences();
     await preferences.set('dailyPlan', scheduling.nextPlan(now, preferences.get('dailyPlan'), planned));
+  }
+
+  /** Schedules the notifications; done when every request has been sent. */
+  private async show(planned: readonly PlannedNotification[]): Promise<void> {
+    const due = await this.dueReviews(planned.map((n) => n.when.epochMilliseconds));
+    planned.forEach((n, i) => {
+      // The couplet stays as it is; the count of reviews due that day follows it on its own line.
+      const line = due?.[i];
+      const body = line ? `${n.body}\n${line}` : n.body;
+      unawaited(this.deps.notifications.showAt(n.id, n.title, body, n.when, n.payload));
+    });
+  }
+
+  /** The reviews due at each fire time, or undefined (not asked for, or unreadable: logged). */
+  private async dueReviews(at: readonly number[]): Promise<readonly (string | undefined)[] | undefined> {
+    try {
+      return await this.deps.dueReviews?.(at);
+    } catch (e) {
+      errorLog(e);
+      return undefined;
+    }
   }
 
   /**
@@ -169,9 +200,7 @@ export class DailyNotifyController {
         preferences.get('dailyPlan'),
         this.deps.coupletsOfChapter,
       ));
-    for (const n of planned) {
-      unawaited(this.deps.notifications.showAt(n.id, n.title, n.body, n.when, n.payload));
-    }
+    await this.show(planned);
   }
 
   /**

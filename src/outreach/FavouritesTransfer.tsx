@@ -28,10 +28,11 @@ export interface TransferMessage {
 /** The summary of a plan: one line for each part the file holds, the favourites' as before. */
 export function summaryMessage(plan: ImportPlan, lang: Lang): TransferMessage {
   const t = textsIn(transferTexts, lang);
-  const { progress, settings } = plan;
+  const { progress, settings, learning } = plan;
   const others = [
     progress && t('progress', progress.added.length, progress.ignored, progress.position !== undefined),
     settings && settings.changes.length > 0 && t('settings', settings.ignored),
+    learning && learning.changed > 0 && t('learning', learning.changed),
   ].filter((line): line is string => typeof line === 'string');
   const { added, already, ignored } = plan.favourites;
   const favourites = t('summary', added.length, already, ignored);
@@ -47,7 +48,9 @@ export function summaryMessage(plan: ImportPlan, lang: Lang): TransferMessage {
 /** What a confirmed import did: a line for each part written or not. */
 export function outcomeMessage(outcome: ImportOutcome, lang: Lang): TransferMessage {
   const t = textsIn(transferTexts, lang);
-  const parts = [outcome.favourites, outcome.read, outcome.settings].filter((p) => p !== undefined);
+  const parts = [outcome.favourites, outcome.read, outcome.settings, outcome.learning].filter(
+    (p) => p !== undefined,
+  );
   const failed = parts.filter((p) => p === notSaved).length;
   if (failed === parts.length) {
     const text = outcome.favourites !== undefined && parts.length === 1 ? t('unchanged') : t('unchangedAll');
@@ -60,6 +63,8 @@ export function outcomeMessage(outcome: ImportOutcome, lang: Lang): TransferMess
   else if (outcome.read !== undefined) lines.push(t('importedRead', outcome.read));
   if (outcome.settings === notSaved) lines.push(t('settingsNotSaved'));
   else if (outcome.settings !== undefined) lines.push(t('importedSettings'));
+  if (outcome.learning === notSaved) lines.push(t('learningNotSaved'));
+  else if (outcome.learning !== undefined) lines.push(t('importedLearning', outcome.learning));
   return failed > 0
     ? { title: t('notSavedTitle'), lines, testId: 'import-not-saved' }
     : { title: t('importedTitle'), lines, testId: 'imported' };

@@ -289,3 +289,31 @@ describe('reading a file to import', () => {
     expect(checkFavouritesFile(text, device({ favourites: ['1'] }))).toEqual({ ok: false, refusal });
   });
 });
+
+describe('the learning state in the file', () => {
+  // Couplet 3 reviewed here earlier than in the file; 4 only here; 5 only in the file.
+  const here = ['3:2:t8k2ab:t8j000:3:5:2:0:0:3:', '4:0:t8k2ab::0:0:0:0:0:0:'];
+  const there = ['3:2:t9k2ab:t8k000:9:4:3:0:0:9:', '5:0:t8k2ab::0:0:0:0:0:0:'];
+  const withJunk = [...there, 'junk', 7];
+
+  it('goes out as stored and comes back as it was written', () => {
+    const text = favouritesFileText(device({ learning: here }), new Date(0));
+    expect(JSON.parse(text).learning).toEqual(here);
+    const check = checkFavouritesFile(text, device());
+    expect(check.ok && check.plan.learning).toEqual({ entries: here, changed: 2, ignored: 0 });
+  });
+
+  it('merges: the later review of a couplet wins, a couplet only there comes in, junk is left out', () => {
+    const check = checkFavouritesFile(
+      file({ favourites: [], learning: withJunk }),
+      device({ learning: here }),
+    );
+    if (!check.ok) throw new Error(check.refusal);
+    expect(check.plan.learning).toEqual({ entries: there, changed: 2, ignored: 2 });
+    expect(planChangesSomething(check.plan)).toBe(true);
+    expect(log.debug).toContain('Import: ignored 2 entries of the learning state');
+    // The same file again changes nothing: its reviews are no later than those stored.
+    const again = checkFavouritesFile(file({ favourites: [], learning: there }), device({ learning: there }));
+    expect(again.ok && again.plan.learning?.changed).toBe(0);
+  });
+});

@@ -1,5 +1,8 @@
 import * as v from 'valibot';
 import { debugLog } from '../core/log';
+import { decodeLearning, encodeLearning, looksLikeLearningEntry } from '../learning/records';
+import { mergedLearning } from '../learning/schedule';
+import { keepLearningEntries } from '../prefs/learningEntries';
 import {
   coupletIdText,
   entryOf,
@@ -31,6 +34,8 @@ export interface FavouritesFile {
   position?: number | null;
   /** The reader's stored choices, by their stored key. */
   settings?: Record<string, unknown>;
+  /** The couplets learnt by heart, as the learning state stores them; came later within version 1. */
+  learning?: string[];
   /** When the file was written, ISO 8601. */
   exported: string;
 }
@@ -43,6 +48,8 @@ export interface ReaderData {
   position: number | null;
   /** For an export the choices stored; for a check the ones in force (defaults included). */
   settings: { readonly [N in SettingName]?: SettingValue<N> };
+  /** The learning state's stored entries; none when left out. */
+  learning?: readonly string[];
 }
 
 export function favouritesFileText(data: ReaderData, now: Date): string {
@@ -64,6 +71,7 @@ export function favouritesFileText(data: ReaderData, now: Date): string {
     read: [...new Set(data.read)].filter((id) => coupletIdText(id) !== undefined).sort((a, b) => a - b),
     position: data.position,
     settings,
+    ...(data.learning && data.learning.length > 0 ? { learning: [...data.learning] } : {}),
     exported: now.toISOString(),
   };
   // One field a line, each list on its line: two whole lists stay about 13 kB.
@@ -111,6 +119,17 @@ export interface ImportPlan {
   favourites: FavouritesPlan;
   progress?: ProgressPlan;
   settings?: SettingsPlan;
+  learning?: LearningPlan;
+}
+
+/** What an import would do to the couplets learnt by heart. */
+export interface LearningPlan {
+  /** The file's entries that read as learning records. */
+  entries: string[];
+  /** Couplets the file adds, or whose later review it brings. */
+  changed: number;
+  /** Entries that are no learning record. */
+  ignored: number;
 }
 
 export type ImportCheck = { ok: true; plan: ImportPlan } | { ok: false; refusal: ImportRefusal };
@@ -121,7 +140,8 @@ export function planChangesSomething(plan: ImportPlan): boolean {
     plan.favourites.added.length > 0 ||
     (plan.progress !== undefined &&
       (plan.progress.added.length > 0 || plan.progress.position !== undefined)) ||
-    (plan.settings?.changes.length ?? 0) > 0
+    (plan.settings?.changes.length ?? 0) > 0 ||
+    (plan.learning?.changed ?? 0) > 0
   );
 }
 
@@ -135,7 +155,7 @@ export function checkFavouritesFile(text: string, current: ReaderData): ImportCh
     return { ok: false, refusal: 'not-json' };
   }
   if (!isRecord(value)) return { ok: false, refusal: 'not-ours' };
-  const { app, version, favourites, read, position, settings } = value;
+  const { app, version, favourites, read, position, settings, learning } = value;
   if (app !== favouritesFileApp || typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
     return { ok: false, refusal: 'not-ours' };
   }
@@ -146,6 +166,7 @@ export function checkFavouritesFile(text: string, current: ReaderData): ImportCh
   const progress = progressPlan(read, position, current);
   if (progress) plan.progress = progress;
   if (settings !== undefined) plan.settings = settingsPlan(settings, current);
+  if (learning !== undefined) plan.learning = learningPlan(learning, current.learning ?? []);
   return { ok: true, plan };
 }
 
@@ -229,6 +250,23 @@ function settingsPlan(settings: unknown, current: ReaderData): SettingsPlan {
     );
   }
   return plan;
+}
+
+/** The file's learning records, and how many couplets merging them (later review wins) changes. */
+function learningPlan(entries: unknown, stored: readonly string[]): LearningPlan {
+  if (!Array.isArray(entries)) {
+    debugLog('Import: ignored the learning state: not a list');
+    return { entries: [], changed: 0, ignored: 1 };
+  }
+  // A file is read once: each entry's whole shape is checked here.
+  const kept = keepLearningEntries(entries).filter(looksLikeLearningEntry);
+  const here = decodeLearning(stored);
+  const merged = mergedLearning(here, decodeLearning(kept));
+  let changed = 0;
+  for (const [id, r] of merged.cards) if (here.cards.get(id) !== r) changed++;
+  const ignored = entries.length - kept.length;
+  if (ignored > 0) debugLog(`Import: ignored ${ignored} entries of the learning state`);
+  return { entries: encodeLearning(decodeLearning(kept)), changed, ignored };
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

@@ -1,4 +1,6 @@
 import { coupletIdsOf, noCouplets, withCouplets } from '../core/coupletBits';
+import { decodeLearning, encodeLearning } from '../learning/records';
+import { mergedLearning } from '../learning/schedule';
 import { platform } from '../platform';
 import type { FileShareOutcome } from '../platform/share/types';
 import { PreferencesStore } from '../prefs/PreferencesStore';
@@ -25,6 +27,7 @@ function readerData(store: PreferencesStore, use: 'export' | 'check'): ReaderDat
     read: coupletIdsOf(store.get('readHistory')),
     position: store.get('readingPosition'),
     settings: settings as ReaderData['settings'],
+    learning: store.get('learningState'),
   };
 }
 
@@ -70,6 +73,8 @@ export interface ImportOutcome {
   read?: number | typeof notSaved;
   /** The settings that could not be written keep their earlier values. */
   settings?: 'saved' | typeof notSaved;
+  /** How many couplets learnt by heart were added or brought up to a later review. */
+  learning?: number | typeof notSaved;
 }
 
 /**
@@ -83,6 +88,8 @@ export async function importFile(plan: ImportPlan): Promise<ImportOutcome> {
   if (plan.favourites.added.length > 0) outcome.favourites = await importFavourites(store, plan);
   if (plan.progress && (plan.progress.added.length > 0 || plan.progress.position !== undefined))
     outcome.read = await importProgress(store, plan.progress);
+  if (plan.learning && plan.learning.changed > 0)
+    outcome.learning = await importLearning(store, plan.learning.entries);
   const { settings } = plan;
   if (settings && settings.changes.length > 0) {
     // Announced, so the theme, the text sizes and the other models take them at once.
@@ -96,6 +103,29 @@ function writeSetting(store: PreferencesStore, { name, value }: SettingChange): 
   // The compiler cannot pair a union's name with its value; the change was built as a pair, and
   // the store checks every value it writes anyway.
   return store.set(name as 'theme', value as string, { announce: true });
+}
+
+/** Merges the file's learning state into the one stored now: per couplet the later review wins. */
+async function importLearning(
+  store: PreferencesStore,
+  entries: readonly string[],
+): Promise<number | typeof notSaved> {
+  let changed = 0;
+  const theirs = decodeLearning(entries);
+  const written = await platform().locks.exclusive('olvarin-learning', () =>
+    store.update(
+      'learningState',
+      (stored = []) => {
+        const here = decodeLearning(stored);
+        const merged = mergedLearning(here, theirs);
+        changed = 0;
+        for (const [id, r] of merged.cards) if (here.cards.get(id) !== r) changed++;
+        return encodeLearning(merged);
+      },
+      { announce: true },
+    ),
+  );
+  return written ? changed : notSaved;
 }
 
 /** Adds the plan's new ids after the stored ones. */

@@ -477,6 +477,17 @@ describe('PreferencesStore listening choices', () => {
     // Only ever stored as a boolean: a text is junk, not a spelling of one.
     ['next chapter: the text "true"', 'listen_next_chapter', 'true', 'listenNextChapter', false, 'ignored'],
     ['next chapter: a number', 'listen_next_chapter', 1, 'listenNextChapter', false, 'ignored'],
+    ['layout: reading', 'reading_layout', 'reading', 'readingLayout', 'reading', undefined],
+    ['layout: a text that is no layout', 'reading_layout', 'wide', 'readingLayout', 'auto', 'ignored'],
+    [
+      'reading commentary: a column',
+      'reading_commentary',
+      'brevon_ex',
+      'readingCommentary',
+      'brevon_ex',
+      undefined,
+    ],
+    ['reading commentary: a name', 'reading_commentary', 'Brevon', 'readingCommentary', 'ardeno', 'ignored'],
   ] as const)('%s', async (_, key, stored, name, expected, issue) => {
     const prefs = withStore({ [key]: stored });
     const s = await PreferencesStore.instance();

@@ -131,6 +131,12 @@ export const listenCommentaryColumns = [
   'hestril_ex',
 ] as const satisfies readonly (keyof Couplet)[];
 
+/**
+ * How the detail screen is laid out: "reading" puts the couplet, its English rendering and a
+ * commentary on one page; "tabs" keeps the two tabs; "auto" is reading on wide screens only.
+ */
+export const readingLayouts = ['auto', 'reading', 'tabs'] as const;
+
 /** The interface languages, as stored. */
 export const interfaceLanguages = ['ta', 'en'] as const;
 /** The most searches kept, and the longest one kept (a longer one is not a search a reader repeats). */
@@ -151,6 +157,8 @@ export function keepRecentSearches(entries: unknown[]): string[] {
 
 /** The most new couplets a day, and the highest daily goal, a reader can set. */
 export const learnLimits = { newPerDay: 50, goal: 200 } as const;
+/** What a daily goal can count. */
+export const learnGoalKinds = ['reviews', 'chapter'] as const;
 
 /** Every stored setting. Adding a setting is adding an entry here. */
 export const settingsSchema = {
@@ -281,6 +289,21 @@ export const settingsSchema = {
     schema: v.picklist(interfaceLanguages),
     portable: true,
   } satisfies SettingEntry<(typeof interfaceLanguages)[number]>,
+  readingLayout: {
+    key: 'reading_layout',
+    kind: 'String',
+    default: 'auto',
+    schema: v.picklist(readingLayouts),
+    portable: true,
+  } satisfies SettingEntry<(typeof readingLayouts)[number]>,
+  /** The commentary the reading layout shows under the couplet, by its column. */
+  readingCommentary: {
+    key: 'reading_commentary',
+    kind: 'String',
+    default: 'ardeno',
+    schema: v.picklist(listenCommentaryColumns),
+    portable: true,
+  } satisfies SettingEntry<(typeof listenCommentaryColumns)[number]>,
   /** The reader's last searches, newest first; this device's own, never in the exported file. */
   recentSearches: {
     key: 'recent_searches',
@@ -315,6 +338,14 @@ export const settingsSchema = {
     schema: v.pipe(count, v.minValue(1), v.maxValue(learnLimits.goal)),
     portable: true,
   } satisfies SettingEntry<number>,
+  /** What the daily goal counts: reviews done (`learn_daily_goal` of them), or a chapter read through. */
+  learnGoalKind: {
+    key: 'learn_goal_kind',
+    kind: 'String',
+    default: 'reviews',
+    schema: v.picklist(learnGoalKinds),
+    portable: true,
+  } satisfies SettingEntry<(typeof learnGoalKinds)[number]>,
   /** The daily notification also says how many reviews are due. */
   notifyDueReviews: {
     key: 'notify_due_reviews',

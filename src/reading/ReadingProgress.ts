@@ -1,6 +1,7 @@
-import { bookChapters, coupletIdsOfChapter } from '../core/books';
+import { bookChapters, chapterOfCouplet, coupletIdsOfChapter } from '../core/books';
 import { coupletCount } from '../core/couplet';
 import { coupletIdsOf, noCouplets, withCouplets } from '../core/coupletBits';
+import { errorLog } from '../core/log';
 import { createStore, type ReadableStore } from '../core/store';
 import { PreferencesStore } from '../prefs/PreferencesStore';
 
@@ -69,9 +70,22 @@ export class ReadingProgress implements ReadableStore<ReadingSnapshot> {
     this.unsaved.add(id);
     this.refresh();
     const mine = [...this.unsaved];
-    const written = await store.update('readHistory', (stored) => withCouplets(stored ?? noCouplets, mine));
+    let completed: number[] = [];
+    const written = await store.update('readHistory', (stored) => {
+      const before = stored ?? noCouplets;
+      const after = withCouplets(before, mine);
+      completed = chaptersReadThrough(before, after, mine);
+      return after;
+    });
     if (written) for (const m of mine) this.unsaved.delete(m);
     this.refresh();
+    // A chapter read through counts for the daily goal; its own code is loaded only then.
+    if (written && completed.length > 0)
+      import('../learning/learning')
+        .then(async ({ noteChapterRead }) => {
+          for (const _ of completed) await noteChapterRead();
+        })
+        .catch(errorLog);
     return written;
   }
 
@@ -135,3 +149,14 @@ export function chaptersCompleted(read: ReadonlySet<number>, section: string): n
 
 /** The one instance the screens share. */
 export const readingProgress = new ReadingProgress();
+
+/** The chapters of `ids` that `after` holds whole and `before` did not. */
+function chaptersReadThrough(before: string, after: string, ids: readonly number[]): number[] {
+  const had = new Set(coupletIdsOf(before));
+  const has = new Set(coupletIdsOf(after));
+  const chapters = new Set(ids.map(chapterOfCouplet));
+  return [...chapters].filter((c) => {
+    const all = coupletIdsOfChapter(c);
+    return all.every((id) => has.has(id)) && !all.every((id) => had.has(id));
+  });
+}

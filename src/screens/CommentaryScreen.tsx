@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { navigatorKey } from '../core/navigator';
 import { Stream } from '../core/stream';
 import { CoupletRepository } from '../data/CoupletRepository';
@@ -8,17 +8,15 @@ import { useTexts } from '../i18n/catalogue';
 import { commentaryTexts } from '../i18n/texts/commentary';
 import { commonTexts } from '../i18n/texts/common';
 import { ReadingBanner } from '../outreach/placements';
-import type { CoupletMarks, Range } from '../search/types';
-import { SpeechPanel } from '../speech/SpeechPanel';
+import type { Range } from '../search/types';
 import { AppPage, CentredSpinner } from '../ui/AppPage';
-import { type Author, authorPortraits } from '../ui/cards';
 import { FitText } from '../ui/FitText';
 import { fittedWidths, useCollectionWidths } from '../ui/fittedWidths';
-import { MarkedText } from '../ui/MarkedText';
 import { LoadFailure, NotFoundView } from '../ui/notices';
-import { StepBar } from '../ui/StepBar';
+import { StepBar, StepRails } from '../ui/StepBar';
 import { useDeferredStream } from '../ui/useDeferredStream';
-import { commentaryOf, commentators } from './commentators';
+import { Commentary, NamedCommentary } from './commentary/CommentaryBlock';
+import { commentators } from './commentators';
 import { useSearchMarks } from './detail/useSearchMarks';
 import './CommentaryScreen.css';
 import './CommentaryScreen.reading.css';
@@ -36,18 +34,6 @@ export class CommentaryController {
     this.couplet.reset();
     this.couplet.load(CoupletRepository.coupletById(coupletId), logFault);
   }
-}
-
-export function CommentaryTextCard({ text, marks }: { text: string; marks?: readonly Range[] }) {
-  return (
-    <div className="commentary-text-card">
-      <div className="commentary-text-inner">
-        <p className="commentary-text" lang="ta" data-testid="commentary-text">
-          <MarkedText text={text} marks={marks} />
-        </p>
-      </div>
-    </div>
-  );
 }
 
 /** Which couplet the commentary explains: its number, then its two lines. */
@@ -73,57 +59,46 @@ export function CommentaryCouplet({ couplet, marks }: { couplet: Couplet; marks?
   );
 }
 
-/** The read-aloud panel, then the text card with the round portrait over its left edge. */
-export function CommentaryBlock({
-  text,
-  author,
-  marks,
+/**
+ * The other commentary shown beside (wide screens) or under (phones) the first: none, or one of the
+ * three others. A radio group, so the keyboard's arrows go through it.
+ */
+function CompareChoice({
+  shown,
+  compare,
+  onChoose,
 }: {
-  text: string;
-  author: Author;
-  marks?: readonly Range[];
+  shown: number;
+  compare: number | undefined;
+  onChoose: (compare: number | undefined) => void;
 }) {
-  return (
-    <div className="commentary-block">
-      <SpeechPanel text={text} languageCode="ta-IN" />
-      <div className="commentary-stack">
-        <CommentaryTextCard text={text} marks={marks} />
-        <img
-          className="commentary-portrait"
-          src={`/${authorPortraits[author]}`}
-          alt={author}
-          lang="en"
-          width={70}
-          height={70}
-        />
-      </div>
-    </div>
-  );
-}
-
-function Commentary({ couplet, author, marks }: { couplet: Couplet; author: number; marks?: CoupletMarks }) {
   const { t } = useTexts(commentaryTexts);
-  const shown = commentaryOf(couplet, author);
-  if (shown.kind === 'none') return <NotFoundView missing="commentary" />;
-  if (shown.kind === 'absent') {
-    return (
-      <p className="commentary-absent" role="note">
-        {t('absent')}
-      </p>
-    );
-  }
-  const column = commentators[author]?.column;
-  return <CommentaryBlock text={shown.text} author={shown.author} marks={column && marks?.[column]} />;
+  const name = useId();
+  const options = [undefined, ...commentators.map((_, i) => i).filter((i) => i !== shown)];
+  return (
+    <fieldset className="compare-choice" data-testid="compare-choice">
+      <legend className="compare-choice-legend">{t('compareWith')}</legend>
+      {options.map((i) => (
+        <label key={i ?? 'none'} className="compare-choice-option">
+          <input type="radio" name={name} checked={compare === i} onChange={() => onChoose(i)} />
+          {i === undefined ? t('compareNone') : <span lang="en">{commentators[i]?.name}</span>}
+        </label>
+      ))}
+    </fieldset>
+  );
 }
 
 export function CommentaryScreen({
   coupletId,
   author,
+  compare: comparedFirst,
   couplet,
   query,
 }: {
   coupletId: number;
   author: number;
+  /** A second commentary to read with the first, 0 to 3. */
+  compare?: number;
   couplet?: Couplet;
   /** The search the couplet was opened from: its words are marked. */
   query?: string;
@@ -134,22 +109,27 @@ export function CommentaryScreen({
   const snapshot = useDeferredStream(controller.couplet);
   // Next and previous go through the four commentaries of this couplet, in the cards' order.
   const [shown, setShown] = useState(author);
+  const [compare, setCompare] = useState(
+    comparedFirst !== undefined && comparedFirst !== author && commentators[comparedFirst]
+      ? comparedFirst
+      : undefined,
+  );
   const commentator = Number.isInteger(shown) ? commentators[shown] : undefined;
   const { t } = useTexts(commentaryTexts);
   const marks = useSearchMarks(query, snapshot.state === 'data' ? snapshot.data : undefined);
 
+  // In place: back returns to the detail screen, not through every commentary seen.
+  const show = (to: number, other: number | undefined) => {
+    setShown(to);
+    setCompare(other);
+    navigatorKey.current?.replace({ name: 'commentary', coupletId, author: to, compare: other });
+  };
   const step = (by: -1 | 1) => {
     const to = shown + by;
     const target = commentators[to];
     if (!commentator || !target) return { name: undefined, onStep: undefined };
-    return {
-      name: target.name,
-      onStep: () => {
-        setShown(to);
-        // In place: back returns to the detail screen, not through every commentary seen.
-        navigatorKey.current?.replace({ name: 'commentary', coupletId, author: to });
-      },
-    };
+    // Stepping onto the one compared swaps the two.
+    return { name: target.name, onStep: () => show(to, compare === to ? shown : compare) };
   };
   const previous = step(-1);
   const next = step(1);
@@ -161,37 +141,56 @@ export function CommentaryScreen({
       testId="commentary"
       scroll={false}
     >
-      {/* Another commentary starts at its top, with a read-aloud panel made for its text. */}
-      <div className="commentary-scroll" key={shown}>
-        {!known && <NotFoundView missing="commentary" />}
-        {known && snapshot.state === 'waiting' && <CentredSpinner />}
-        {known && snapshot.state === 'error' && (
-          <LoadFailure error={snapshot.error} missing="couplet" onRetry={() => controller.load(coupletId)} />
-        )}
-        {known && snapshot.state === 'data' && (
-          <>
-            <CommentaryCouplet couplet={snapshot.data} marks={marks?.kural} />
-            <Commentary couplet={snapshot.data} author={shown} marks={marks} />
-          </>
-        )}
-      </div>
-      {commentator && (
-        <StepBar
-          label={t('steps')}
-          previous={{
-            label: t('previous'),
-            detail: nameLine(previous.name),
-            onStep: previous.onStep,
-            testId: 'previous-commentary',
-          }}
-          next={{
-            label: t('next'),
-            detail: nameLine(next.name),
-            onStep: next.onStep,
-            testId: 'next-commentary',
-          }}
-        />
-      )}
+      <StepRails
+        steps={
+          commentator && (
+            <StepBar
+              label={t('steps')}
+              previous={{
+                label: t('previous'),
+                detail: nameLine(previous.name),
+                onStep: previous.onStep,
+                testId: 'previous-commentary',
+              }}
+              next={{
+                label: t('next'),
+                detail: nameLine(next.name),
+                onStep: next.onStep,
+                testId: 'next-commentary',
+              }}
+            />
+          )
+        }
+      >
+        {/* Another commentary starts at its top, with a read-aloud panel made for its text. */}
+        <div className="commentary-scroll" key={shown}>
+          {!known && <NotFoundView missing="commentary" />}
+          {known && snapshot.state === 'waiting' && <CentredSpinner />}
+          {known && snapshot.state === 'error' && (
+            <LoadFailure
+              error={snapshot.error}
+              missing="couplet"
+              onRetry={() => controller.load(coupletId)}
+            />
+          )}
+          {known && snapshot.state === 'data' && (
+            <>
+              <CommentaryCouplet couplet={snapshot.data} marks={marks?.kural} />
+              {commentator && (
+                <CompareChoice shown={shown} compare={compare} onChoose={(other) => show(shown, other)} />
+              )}
+              {compare === undefined ? (
+                <Commentary couplet={snapshot.data} author={shown} marks={marks} />
+              ) : (
+                <div className="commentary-pair" data-testid="commentary-pair">
+                  <NamedCommentary couplet={snapshot.data} author={shown} marks={marks} />
+                  <NamedCommentary couplet={snapshot.data} author={compare} marks={marks} />
+                </div>
+              )}
+            </>
+          )}
+        </div>
+      </StepRails>
       <ReadingBanner />
     </AppPage>
   );

@@ -1,4 +1,13 @@
-import { memo, type ReactNode, useDeferredValue, useEffect, useId, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useDeferredValue,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { coupletCount } from '../core/couplet';
 import { navigatorKey } from '../core/navigator';
 import { urlOf } from '../core/routes';
@@ -11,10 +20,14 @@ import { detailTexts } from '../i18n/texts/detail';
 import { ShareCoupletButton } from '../outreach/ShareSheet';
 import { useReadingMarks } from '../reading/useReading';
 import { BackToReading, useReadingCouplet } from '../speech/follow';
+import { useReadingLayout, useWideScreen } from '../state/screenSize';
 import { AppPage, CentredSpinner, MissingColumnsNotice } from '../ui/AppPage';
 import { LoadFailure } from '../ui/notices';
-import { StepBar } from '../ui/StepBar';
+import { StepBar, StepRails } from '../ui/StepBar';
+import { ChapterPane } from './detail/ChapterPane';
 import { EnglishTab } from './detail/EnglishTab';
+import { FavouriteHeart, useFollowedHeart } from './detail/heart';
+import { ReadingPage } from './detail/ReadingPage';
 import { SwipeTabView, TabBar, type TabSpec } from './detail/SwipeTabs';
 import { TamilTab } from './detail/TamilTab';
 import './CoupletDetailScreen.css';
@@ -87,9 +100,34 @@ export class CoupletDetailController {
   }
 }
 
+/** The last value that was not undefined. */
+function useLastDefined<T>(value: T | undefined): T | undefined {
+  const [kept, setKept] = useState(value);
+  if (value !== undefined && value !== kept) setKept(value);
+  return value ?? kept;
+}
+
 // A tab redraws only when its own couplet changes: the tab out of view follows a step a moment later.
 const TamilTabOf = memo(TamilTab);
 const EnglishTabOf = memo(EnglishTab);
+const ReadingPageOf = memo(ReadingPage);
+
+/** The one-page layout's scrolling column: another couplet starts at its top. */
+function ReadingScroll({ coupletId, children }: { coupletId: number; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const first = useRef(coupletId);
+  useLayoutEffect(() => {
+    if (first.current === coupletId) return;
+    first.current = coupletId;
+    if (ref.current) ref.current.scrollTop = 0;
+  }, [coupletId]);
+  return (
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard
+    <div ref={ref} className="reading-scroll" tabIndex={0} data-testid="reading-scroll">
+      {children}
+    </div>
+  );
+}
 
 export function CoupletDetailScreen({
   coupletId: opened,
@@ -130,6 +168,11 @@ export function CoupletDetailScreen({
   const coupletOfTab = (tab: number) => (tab === index ? couplet : later) ?? couplet;
   useReadingMarks(shownId);
   const marks = useSearchMarks(stepped ? undefined : query, couplet?.id === opened ? couplet : undefined);
+
+  const [heart] = useState(() => new FavouriteHeart());
+  useFollowedHeart(heart, shownId);
+  const onePage = useReadingLayout();
+  const wide = useWideScreen();
 
   const goTo = (next: number) => {
     setStepped(true);
@@ -174,6 +217,21 @@ export function CoupletDetailScreen({
     body = (
       <LoadFailure error={snapshot.error} missing="couplet" onRetry={() => controller.load(coupletId)} />
     );
+  } else if (onePage) {
+    body = (
+      <>
+        <MissingColumnsNotice of={snapshot.data} />
+        <ReadingScroll coupletId={coupletId}>
+          <ReadingPageOf
+            coupletId={snapshot.data.id ?? coupletId}
+            couplet={snapshot.data}
+            heart={heart}
+            marks={marks}
+            query={marks && query}
+          />
+        </ReadingScroll>
+      </>
+    );
   } else {
     body = (
       <>
@@ -183,14 +241,17 @@ export function CoupletDetailScreen({
             key="ta"
             coupletId={coupletOfTab(0)?.id ?? coupletId}
             couplet={coupletOfTab(0) ?? snapshot.data}
+            heart={heart}
             marks={marks}
             query={marks && query}
           />,
-          <EnglishTabOf key="en" couplet={coupletOfTab(1) ?? snapshot.data} marks={marks} />,
+          <EnglishTabOf key="en" couplet={coupletOfTab(1) ?? snapshot.data} heart={heart} marks={marks} />,
         ])}
       </>
     );
   }
+  // The chapter of the couplet shown, kept while the next one is read.
+  const chapter = useLastDefined(couplet?.number);
   // An id outside the collection keeps its message alone: there is nowhere to step from.
   const back = reading !== undefined && reading !== coupletId && (
     <BackToReading coupletId={reading} onBack={() => goTo(reading)} />
@@ -209,7 +270,9 @@ export function CoupletDetailScreen({
       testId="couplet-detail"
       scroll={false}
       toolbarExtra={
-        <TabBar tabs={tabs} index={index} onSelect={setIndex} idPrefix={idPrefix} withPanels={withPanels} />
+        !onePage && (
+          <TabBar tabs={tabs} index={index} onSelect={setIndex} idPrefix={idPrefix} withPanels={withPanels} />
+        )
       }
       actions={
         shownId !== undefined &&
@@ -218,15 +281,21 @@ export function CoupletDetailScreen({
           <ShareCoupletButton
             coupletId={shownId}
             couplet={snapshot.data}
-            withEnglish={index === 1}
+            withEnglish={onePage || index === 1}
             onMessage={(message) => showBar(message, 'green')}
           />
         )
       }
     >
-      {body}
-      {back}
-      {steps}
+      <div className="detail-layout">
+        {wide && chapter !== undefined && isCoupletId(coupletId) && (
+          <ChapterPane chapter={chapter} current={coupletId} onPick={goTo} />
+        )}
+        <StepRails steps={steps}>
+          {body}
+          {back}
+        </StepRails>
+      </div>
     </AppPage>
   );
 }

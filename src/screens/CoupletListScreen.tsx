@@ -22,6 +22,7 @@ import { fittedWidths, useCollectionWidths } from '../ui/fittedWidths';
 import { LoadFailure, NotFoundView } from '../ui/notices';
 import { useDeferredStream } from '../ui/useDeferredStream';
 import { useRevealed } from '../ui/useRevealed';
+import { CoupletNumber } from './list/CoupletNumber';
 
 export class CoupletListController {
   readonly couplets = new Stream<Couplet[]>();
@@ -114,13 +115,16 @@ export function CoupletListScreen({
                   verse
                   reading={c.id === follow.reading ? { line: follow.line, label: follow.label } : undefined}
                   mark={c.id !== undefined && <CoupletReadMark read={read.has(c.id)} />}
+                  // The list's own position leads; the number the rest of the app gives it goes
+                  // under, with the reader's marks.
                   below={
-                    c.id !== undefined && (highlighted.has(c.id) || noted.has(c.id)) ? (
+                    c.id !== undefined && (
                       <span className="entry-marks-below">
+                        <CoupletNumber number={c.id + 1} />
                         <HighlightMark colour={highlighted.get(c.id)} />
                         <NoteMark noted={noted.has(c.id)} />
                       </span>
-                    ) : null
+                    )
                   }
                   onTap={() => navigatorKey.current?.push({ page: { name: 'couplet', coupletId: c.id } })}
                 />

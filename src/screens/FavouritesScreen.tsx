@@ -148,7 +148,6 @@ export function FavouritesScreen() {
                   <li key={c.id}>
                     <FavouriteEntry
                       couplet={c}
-                      position={i + 1}
                       onOpen={() =>
                         navigatorKey.current?.push({ page: { name: 'couplet', coupletId: c.id } })
                       }

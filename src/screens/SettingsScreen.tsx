@@ -8,8 +8,11 @@ import { type Lang, languages, useLanguage } from '../i18n/language';
 import { setInterfaceLanguage } from '../i18n/languageSetting';
 import { commonTexts } from '../i18n/texts/common';
 import { languageTexts } from '../i18n/texts/language';
+import { learningTexts } from '../i18n/texts/learning';
 import { settingsTexts } from '../i18n/texts/settings';
 import { FavouritesTransferActions } from '../outreach/FavouritesTransfer';
+import { PreferencesStore } from '../prefs/PreferencesStore';
+import { readingLayouts, type SettingValue } from '../prefs/schema';
 import { useSetting } from '../prefs/useSetting';
 import { listeningChoices } from '../speech/listening';
 import { ListenContent, type ListeningChoices, listenCommentaries } from '../speech/listeningChoices';
@@ -163,6 +166,38 @@ function ThemeChoices() {
   );
 }
 
+const layoutLabels = {
+  auto: 'layoutAuto',
+  reading: 'layoutReading',
+  tabs: 'layoutTabs',
+} as const satisfies Record<(typeof readingLayouts)[number], keyof typeof settingsTexts>;
+
+/** How the kural page is laid out: one page (on wide screens, or always) or the two tabs. */
+function LayoutChoices() {
+  const chosen = useSetting('readingLayout');
+  const name = useId();
+  const { t } = useTexts(settingsTexts);
+  const choose = (layout: (typeof readingLayouts)[number]) =>
+    written(PreferencesStore.instance().then((store) => store.set('readingLayout', layout)));
+  return (
+    <fieldset className="settings-group settings-theme" data-testid="layout-choice">
+      <legend className="settings-heading">{t('layout')}</legend>
+      {readingLayouts.map((layout) => (
+        <label key={layout} className="settings-radio">
+          <input
+            type="radio"
+            name={name}
+            value={layout}
+            checked={chosen === layout}
+            onChange={() => choose(layout)}
+          />
+          {t(layoutLabels[layout])}
+        </label>
+      ))}
+    </fieldset>
+  );
+}
+
 /** Tamil or English for menus, messages and labels: applied at once, kept for the next start. */
 function LanguageChoices() {
   const lang = useLanguage();
@@ -271,6 +306,85 @@ function ListeningGroup() {
   );
 }
 
+const newPerDayChoices = [0, 3, 5, 10, 20] as const;
+const goalChoices = [5, 10, 20, 30, 50] as const;
+
+/** The daily review: how many new couplets a day, the goal, and whether the notification counts. */
+function LearningGroup() {
+  const { t } = useTexts(learningTexts);
+  const newPerDay = useSetting('learnNewPerDay');
+  const goal = useSetting('learnDailyGoal');
+  const notifyDue = useSetting('notifyDueReviews');
+  const goalKind = useSetting('learnGoalKind');
+  const newId = useId();
+  const goalId = useId();
+  const kindId = useId();
+  const write = <N extends 'learnNewPerDay' | 'learnDailyGoal' | 'notifyDueReviews' | 'learnGoalKind'>(
+    name: N,
+    value: SettingValue<N>,
+  ) => written(PreferencesStore.instance().then((store) => store.set(name, value as never)));
+  const choices = (list: readonly number[], current: number) =>
+    (list.includes(current) ? list : [...list, current].sort((a, b) => a - b)).map((n) => (
+      <option key={n} value={n}>
+        {n}
+      </option>
+    ));
+  return (
+    <section className="settings-group" aria-labelledby="settings-learning" data-testid="learning-settings">
+      <h2 id="settings-learning" className="settings-heading">
+        {t('title')}
+      </h2>
+      <p className="settings-learning-row">
+        <label htmlFor={newId}>{t('newPerDay')}</label>
+        <select
+          id={newId}
+          className="settings-select"
+          value={newPerDay}
+          data-testid="learn-new-per-day"
+          onChange={(e) => write('learnNewPerDay', Number(e.target.value))}
+        >
+          {choices(newPerDayChoices, newPerDay)}
+        </select>
+      </p>
+      <p className="settings-learning-row">
+        <label htmlFor={kindId}>{t('goalKind')}</label>
+        <select
+          id={kindId}
+          className="settings-select"
+          value={goalKind}
+          data-testid="learn-goal-kind"
+          onChange={(e) => write('learnGoalKind', e.target.value === 'chapter' ? 'chapter' : 'reviews')}
+        >
+          <option value="reviews">{t('goalReviews')}</option>
+          <option value="chapter">{t('goalChapter')}</option>
+        </select>
+      </p>
+      {goalKind === 'reviews' && (
+        <p className="settings-learning-row">
+          <label htmlFor={goalId}>{t('dailyGoal')}</label>
+          <select
+            id={goalId}
+            className="settings-select"
+            value={goal}
+            data-testid="learn-daily-goal"
+            onChange={(e) => write('learnDailyGoal', Number(e.target.value))}
+          >
+            {choices(goalChoices, goal)}
+          </select>
+        </p>
+      )}
+      <Switch
+        className="settings-switch"
+        checked={notifyDue}
+        onChange={(next) => write('notifyDueReviews', next)}
+        data-testid="notify-due-reviews"
+      >
+        {t('notifyDue')}
+      </Switch>
+    </section>
+  );
+}
+
 function FavouritesGroup() {
   const { t } = useTexts(commonTexts);
   return (
@@ -317,8 +431,10 @@ export function SettingsScreen() {
           </button>
         </section>
         <ThemeChoices />
+        <LayoutChoices />
         <KeepScreenOnRow />
         <ListeningGroup />
+        <LearningGroup />
         <FavouritesGroup />
       </div>
     </AppPage>

@@ -134,13 +134,13 @@ export function SideMenu({ close }: { close?: () => void }) {
         <SideMenuEntry
           label={t('mine')}
           icon={mdiNotebookOutline}
-          onTap={() => navigatorKey.current?.push({ page: { name: 'mine' } })}
+          onTap={() => open({ page: { name: 'mine' } })}
         />
         <Separator />
         <SideMenuEntry
           label={t('collections')}
           icon={mdiBookmarkMultipleOutline}
-          onTap={() => navigatorKey.current?.push({ page: { name: 'collections' } })}
+          onTap={() => open({ page: { name: 'collections' } })}
         />
         <Separator />
         <SideMenuEntry

@@ -48,7 +48,7 @@ export function AppBar({
       <h1 className="app-bar-title" id={titleId} lang={titleLang}>
         <FitText
           text={title}
-          fontSize="1.25rem"
+          fontSize="calc(1.25rem * var(--olv-ui))"
           mode="words"
           widthEm={titleWidthEm}
           weight={700}

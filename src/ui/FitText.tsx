@@ -1,12 +1,21 @@
 import { type CSSProperties, Fragment, type ReactNode, useLayoutEffect, useRef } from 'react';
 import type { TextKind } from '../state/textSizes';
 import './FitText.css';
-import { advanceSearch, chosenSize, fitFloorPx, minFitFontPx, startSearch } from './fitLayout';
+import {
+  advanceSearch,
+  chosenSize,
+  type FitSearch,
+  fitFloorPx,
+  minFitFontPx,
+  startSearch,
+} from './fitLayout';
 
 export { fitFloorPx, minFitFontPx };
 
 interface Fitted {
   el: HTMLElement;
+  /** The text as given: its lines are blocks on the page, but the measuring copy needs its breaks. */
+  text: string;
   fontSize: string;
   /** lines: each line of the text on one line; words: wrapped between words, no word wider than the box. */
   mode: FitMode;
@@ -71,7 +80,7 @@ function measuringCopy(f: Fitted, style: CSSStyleDeclaration): HTMLSpanElement {
   copy.style.width = `${Math.max(0, f.el.clientWidth - padding)}px`;
   copy.style.whiteSpace = f.mode === 'words' ? 'normal' : 'pre';
   if (f.el.lang) copy.lang = f.el.lang;
-  copy.textContent = f.el.textContent;
+  copy.textContent = f.text;
   return copy;
 }
 
@@ -116,8 +125,10 @@ function fitDue(): void {
     const factor = f.scale ? Number.parseFloat(style.getPropertyValue(f.scale)) : 1;
     f.width = f.el.clientWidth;
     const preferred = Number.parseFloat(style.fontSize);
-    const floor = base * (factor > 0 ? factor : 1);
-    return { f, style, search: startSearch(preferred, f.el, floor) };
+    // Above the standard size the reader's size is a floor too: the text wraps rather than shrinks.
+    const floor = factor > 1 ? Math.max(base * factor, preferred) : base * (factor > 0 ? factor : 1);
+    const search = startSearch(preferred, f.el, floor);
+    return { f, style, search, below: undefined as FitSearch | undefined };
   });
   const overflowing = measured.filter(({ search }) => search.next !== undefined);
   if (overflowing.length > 0) {
@@ -131,12 +142,27 @@ function fitDue(): void {
         if (m.search.next !== undefined) copy.style.fontSize = `${m.search.next}px`;
       for (const { m, copy } of copies) m.search = advanceSearch(m.search, copy);
     }
+    // Even at the floor a text wraps between words; a word wider than the whole box (a long Tamil
+    // word at the largest sizes on a narrow phone) would then leave the screen, and Tamil words never
+    // break: such a text goes below the floor, until its longest word fits.
+    const wrapped = copies.filter(({ m }) => chosenSize(m.search) === undefined);
+    for (const { m, copy } of wrapped) {
+      copy.style.whiteSpace = m.f.mode === 'words' ? 'normal' : 'pre-wrap';
+      copy.style.fontSize = `${m.search.floor}px`;
+    }
+    const tooWide = wrapped.filter(({ copy }) => copy.scrollWidth > copy.clientWidth + 0.5);
+    for (const w of tooWide) w.m.below = startSearch(w.m.search.floor, w.copy);
+    while (tooWide.some(({ m }) => m.below?.next !== undefined)) {
+      for (const { m, copy } of tooWide)
+        if (m.below?.next !== undefined) copy.style.fontSize = `${m.below.next}px`;
+      for (const { m, copy } of tooWide) if (m.below) m.below = advanceSearch(m.below, copy);
+    }
     host.replaceChildren();
   }
   // Written only after every read: a write between them would lay the page out again.
-  for (const { f, search } of measured) {
+  for (const { f, search, below } of measured) {
     const px = chosenSize(search);
-    f.el.style.fontSize = `${px ?? search.floor}px`;
+    f.el.style.fontSize = `${px ?? (below && chosenSize(below)) ?? below?.floor ?? search.floor}px`;
     // Even the smallest size overflows: wrap between words rather than clip.
     if (f.mode === 'lines') f.el.style.whiteSpace = px === undefined ? 'pre-wrap' : 'pre';
   }
@@ -194,20 +220,28 @@ function watch(f: Fitted): () => void {
       for (const texts of watched.values()) for (const w of texts) fitSoon(w);
     });
   }
-  let texts = watched.get(box);
-  if (!texts) {
-    texts = new Set();
-    watched.set(box, texts);
-    observer.observe(box);
+  // Its box, and the text itself: a neighbour shown beside it later (a mark in a list entry) takes
+  // width from the text without changing the box.
+  const boxes = box === f.el ? [box] : [box, f.el];
+  for (const b of boxes) {
+    let texts = watched.get(b);
+    if (!texts) {
+      texts = new Set();
+      watched.set(b, texts);
+      observer.observe(b);
+    }
+    texts.add(f);
   }
-  texts.add(f);
   return () => {
     due.delete(f);
     waiting.delete(f);
-    texts.delete(f);
-    if (texts.size > 0) return;
-    watched.delete(box);
-    observer?.unobserve(box);
+    for (const b of boxes) {
+      const texts = watched.get(b);
+      texts?.delete(f);
+      if (!texts || texts.size > 0) continue;
+      watched.delete(b);
+      observer?.unobserve(b);
+    }
   };
 }
 
@@ -281,8 +315,17 @@ const widthMargin = 1.005;
 /** The floor of a kind of text, as `fitFloorPx` gives it, in CSS. */
 const floorCss = (scale: ScaledText | undefined) =>
   scale
-    ? `calc(max(${minFitFontPx}px, 0.75rem) * var(--olv-scale-${scale}))`
+    ? // Above the standard size the reader's size is the floor: the text wraps rather than shrinks
+      // (the factor's step above 1 makes the preferred size count, 0 at or below it).
+      `max(calc(max(${minFitFontPx}px, 0.75rem) * var(--olv-scale-${scale})), calc(var(--fit-preferred) * clamp(0, (var(--olv-scale-${scale}) - 1) * 100, 1)))`
     : `max(${minFitFontPx}px, 0.75rem)`;
+
+/**
+ * 1 when the reader's size of the kind is above the standard one (a line then wraps by choice and
+ * hangs), 0 otherwise: at the floor of a narrow screen every pixel of the line is needed.
+ */
+const hangCss = (scale: ScaledText | undefined) =>
+  scale ? `clamp(0, (var(--olv-scale-${scale}) - 1) * 100, 1)` : '0';
 
 function KnownWidthText({
   text,
@@ -307,12 +350,17 @@ function KnownWidthText({
           ...style,
           '--fit-preferred': fontSize,
           '--fit-floor': floorCss(scale),
+          '--fit-hang': hangCss(scale),
           '--fit-em': String(widthEm * widthMargin),
         } as CSSProperties
       }
       data-fit-text=""
     >
-      {highlight === undefined && !marks?.length ? text : marked(text, highlight, marks ?? [])}
+      {mode === 'lines'
+        ? lines(text, highlight, marks ?? [])
+        : highlight === undefined && !marks?.length
+          ? text
+          : marked(text, highlight, marks ?? [])}
     </span>
   );
 }
@@ -361,7 +409,7 @@ function MeasuredText({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const f: Fitted = { el, fontSize, mode, scale: scale && `--olv-scale-${scale}`, width: -1 };
+    const f: Fitted = { el, text, fontSize, mode, scale: scale && `--olv-scale-${scale}`, width: -1 };
     fitInFrame(f);
     return watch(f);
   }, [fontSize, text, mode, scale]);
@@ -371,10 +419,22 @@ function MeasuredText({
       ref={ref}
       className={className}
       lang={lang}
-      style={{ display: 'block', overflowWrap: 'normal', ...style, fontSize }}
+      style={
+        {
+          display: 'block',
+          overflowWrap: 'normal',
+          ...style,
+          fontSize,
+          '--fit-hang': hangCss(scale),
+        } as CSSProperties
+      }
       data-fit-text=""
     >
-      {highlight === undefined && !marks?.length ? text : marked(text, highlight, marks ?? [])}
+      {mode === 'lines'
+        ? lines(text, highlight, marks ?? [])
+        : highlight === undefined && !marks?.length
+          ? text
+          : marked(text, highlight, marks ?? [])}
     </span>
   );
 }
@@ -427,4 +487,32 @@ function marked(
       </Fragment>
     );
   });
+}
+
+/**
+ * A text fitted by its lines, each line a block of its own: a line that must wrap (at its floor, or
+ * at a size above the standard one) goes on under itself with a hanging indent, so the text's
+ * lines stay apart. Each break stays in the text, hidden: the blocks draw it.
+ */
+function lines(
+  text: string,
+  highlight: number | 'all' | undefined,
+  marks: readonly (readonly [number, number])[],
+): ReactNode {
+  let offset = 0;
+  const all = text.split('\n');
+  const shown = all.map((line, i) => {
+    const from = offset;
+    offset += line.length + 1;
+    const content = withMarks(text, from, from + line.length, marks);
+    return (
+      // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one text, in order
+      <span key={i} className="fit-line">
+        {i === highlight ? <mark className="spoken">{content}</mark> : content}
+        {/* The break stays in the text (its textContent), drawn by the blocks alone. */}
+        {i < all.length - 1 && <span className="fit-break">{'\n'}</span>}
+      </span>
+    );
+  });
+  return highlight === 'all' ? <mark className="spoken">{shown}</mark> : shown;
 }

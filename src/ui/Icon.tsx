@@ -17,7 +17,12 @@ export function Icon({
       height={size}
       aria-hidden="true"
       focusable="false"
-      style={color ? { fill: color } : { fill: 'currentColor' }}
+      // Drawn larger on a large screen, with the bars and buttons around it (tokens.css).
+      style={{
+        fill: color ?? 'currentColor',
+        width: `calc(${size}px * var(--olv-ui, 1))`,
+        height: `calc(${size}px * var(--olv-ui, 1))`,
+      }}
     >
       <path d={path} />
     </svg>

@@ -56,6 +56,19 @@ export function StepBar({ label, previous, next }: { label: string; previous: St
   );
 }
 
+/**
+ * A reading screen's content with its step bar: under it, or, on a phone on its side (too little
+ * height for a bar), as two rails at its sides that take no height and cover nothing.
+ */
+export function StepRails({ steps, children }: { steps: ReactNode; children: ReactNode }) {
+  return (
+    <div className="step-rails">
+      <div className="step-rails-content">{children}</div>
+      {steps}
+    </div>
+  );
+}
+
 function StepButton({ step, icon, side }: { step: Step; icon: string; side: 'start' | 'end' }) {
   return (
     <button

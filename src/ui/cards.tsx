@@ -141,8 +141,15 @@ export function ListEntryCard({
         <span className={below === undefined ? 'list-entry-fit' : 'list-entry-fit list-entry-main'}>
           <FitText
             text={text}
-            fontSize={verse ? 'var(--olv-text-couplet-list)' : 'var(--olv-text-list)'}
-            scale={verse ? 'couplet' : undefined}
+            // A name follows the reader's size of its language (a chapter's name, Tamil or English).
+            fontSize={
+              verse
+                ? 'var(--olv-text-couplet-list)'
+                : lang === 'en'
+                  ? 'var(--olv-text-english-list)'
+                  : 'var(--olv-text-tamil-list)'
+            }
+            scale={verse ? 'couplet' : lang === 'en' ? 'english' : 'tamil'}
             className="list-entry-text"
             lang={lang}
             widthEm={widthEm}

@@ -14,6 +14,7 @@ export const detailTexts = defineTexts({
   addFavourite: { ta: 'விருப்ப பட்டியலில் சேர்', en: 'Add to favourites' },
   removeFavourite: { ta: 'விருப்ப பட்டியலிலிருந்து நீக்கு', en: 'Remove from favourites' },
   copy: { ta: 'நகலெடு', en: 'Copy' },
+  copyWithReference: { ta: 'குறிப்புடன் நகலெடு', en: 'Copy with its reference' },
   commentaries: { ta: 'விளக்கவுரைகள்', en: 'Commentaries' },
   // The Tamil tab's facts: labels in the interface language, the values as the collection has them.
   book: { ta: 'பால்:', en: 'Book:' },

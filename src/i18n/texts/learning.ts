@@ -34,6 +34,13 @@ export const learningTexts = defineTexts({
     ta: (done: number, goal: number) => `இன்று ${n('ta', done)}/${n('ta', goal)}`,
     en: (done: number, goal: number) => `Today ${n('en', done)}/${n('en', goal)}`,
   },
+  chapterGoalToday: {
+    ta: (done: number, goal: number) => `இன்று படித்த அதிகாரம் ${n('ta', done)}/${n('ta', goal)}`,
+    en: (done: number, goal: number) => `Chapters read today ${n('en', done)}/${n('en', goal)}`,
+  },
+  goalKind: { ta: 'நாளொன்றுக்கான இலக்கு', en: 'Daily goal' },
+  goalReviews: { ta: 'மீள்பார்வைகள்', en: 'Reviews' },
+  goalChapter: { ta: 'ஓர் அதிகாரம் படித்தல்', en: 'A chapter read' },
   streak: {
     ta: (days: number) => `தொடர்ச்சி: ${n('ta', days)} நாள்`,
     en: (days: number) => `Streak: ${n('en', days)} ${plural('en', days, { one: 'day', other: 'days' })}`,
@@ -115,16 +122,8 @@ export const learningTexts = defineTexts({
   newPerDay: { ta: 'நாளொன்றுக்குப் புதிய குறள்கள்', en: 'New kurals a day' },
   dailyGoal: { ta: 'நாளொன்றுக்கான இலக்கு (மீள்பார்வைகள்)', en: 'Daily goal (reviews)' },
   notifyDue: {
-    ta: 'தினசரி அறிவிப்பில் மீள்பார்வை எண்ணிக்கையைச் சொல்',
+    ta: 'தினசரி அறிவிப்பில் மீள்பார்வை எண்ணைச் சொல்',
     en: 'Say in the daily notification how many reviews are due',
-  },
-  // The repeat on the detail screen.
-  repeat: { ta: 'திரும்பத் திரும்பக் கேள்', en: 'Repeat aloud' },
-  repeatTimes: { ta: 'எத்தனை முறை', en: 'Times' },
-  repeatStop: { ta: 'நிறுத்து', en: 'Stop' },
-  repeatProgress: {
-    ta: (i: number, of: number) => `${n('ta', of)} இல் ${n('ta', i)}`,
-    en: (i: number, of: number) => `${n('en', i)} of ${n('en', of)}`,
   },
   // The daily notification.
   dueNotification: {

@@ -11,6 +11,10 @@ export const settingsTexts = defineTexts({
   themeSystem: { ta: 'சாதனத்தின்படி', en: 'Follow the device' },
   themeLight: { ta: 'ஒளி', en: 'Light' },
   themeDark: { ta: 'இருள்', en: 'Dark' },
+  layout: { ta: 'குறள் பக்கம்', en: 'Kural page' },
+  layoutAuto: { ta: 'அகன்ற திரையில் ஒரே பக்கம்', en: 'One page on wide screens' },
+  layoutReading: { ta: 'எப்போதும் ஒரே பக்கம்', en: 'Always one page' },
+  layoutTabs: { ta: 'இரண்டு தாவல்கள்', en: 'Two tabs' },
   keepScreenOn: { ta: 'திரையை அணையாமல் வை', en: 'Keep the screen on' },
   notStored: {
     ta: 'அமைப்பைச் சேமிக்க முடியவில்லை; எதுவும் மாற்றப்படவில்லை',

@@ -79,6 +79,22 @@ export const transferTexts = defineTexts({
         other: `${en(n)} couplets were marked as read.`,
       }),
   },
+  learning: {
+    ta: (n: number) => `மனப்பாடம்: ${ta(n)} குறள்கள் புதிதாக அல்லது பிந்தைய மீள்பார்வையுடன்`,
+    en: (n: number) => `Learnt by heart: ${en(n)} couplets new or with a later review`,
+  },
+  importedLearning: {
+    ta: (n: number) => `மனப்பாடத்தில் ${ta(n)} குறள்கள் சேர்க்கப்பட்டன அல்லது புதுப்பிக்கப்பட்டன.`,
+    en: (n: number) =>
+      plural('en', n, {
+        one: `${en(n)} couplet learnt by heart was added or brought up to date.`,
+        other: `${en(n)} couplets learnt by heart were added or brought up to date.`,
+      }),
+  },
+  learningNotSaved: {
+    ta: 'மனப்பாடப் பட்டியல் சேமிக்கப்படவில்லை.',
+    en: 'The couplets learnt by heart were not saved.',
+  },
   importedSettings: { ta: 'கோப்பின் அமைப்புகள் எடுக்கப்பட்டன.', en: 'The settings in the file were taken.' },
   notSavedTitle: { ta: 'சேமிக்க இயலவில்லை', en: 'Could not save' },
   favouritesNotSaved: { ta: 'விருப்ப பட்டியல் சேமிக்கப்படவில்லை.', en: 'The favourites were not saved.' },

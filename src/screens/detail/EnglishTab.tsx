@@ -6,15 +6,26 @@ import { CoupletHighlight, CoupletMine } from '../../notes/CoupletMine';
 import type { CoupletMarks } from '../../search/types';
 import { SpeechPanel } from '../../speech/SpeechPanel';
 import { useSpokenHighlight } from '../../speech/useListening';
+import { copiedText } from './copyText';
+import { FavouriteButton, type FavouriteHeart } from './heart';
 import { CopyableTextBox, ExplanationCard, FactsCard, LabelValueRow, Language } from './parts';
 import { useMessageBar } from './useMessageBar';
 
 /** The messages, in the interface language of the moment they go up. */
 const say = texts(detailTexts);
 
-export function EnglishTab({ couplet, marks }: { couplet: Couplet; marks?: CoupletMarks }) {
+export function EnglishTab({
+  couplet,
+  heart,
+  marks,
+}: {
+  couplet: Couplet;
+  /** The screen's favourite state, shared with the Tamil tab's heart. */
+  heart?: FavouriteHeart;
+  marks?: CoupletMarks;
+}) {
   const showBar = useMessageBar();
-  const { t, langOf } = useTexts(detailTexts);
+  const { t, langOf, lang } = useTexts(detailTexts);
   const english = couplet.kurals_eng ?? '';
   const panelId = useDeferredValue(couplet.id);
   const spoken = useSpokenHighlight(couplet.id ?? -1, 'english');
@@ -57,6 +68,18 @@ export function EnglishTab({ couplet, marks }: { couplet: Couplet; marks?: Coupl
         onCopied={() => showBar(say('copied'), 'copied')}
         onCopyFailed={() => showBar(say('copyFailed'), 'error')}
         text={english}
+        // The Tamil tab's heart stands in its facts card; here the centred facts keep their width.
+        before={
+          heart &&
+          couplet.id !== undefined && (
+            <FavouriteButton heart={heart} coupletId={couplet.id} testId="favourite-button-english" />
+          )
+        }
+        withReference={
+          couplet.id === undefined
+            ? undefined
+            : copiedText(couplet.id, couplet, { text: 'english', withReference: true }, lang)
+        }
         coupletId={couplet.id}
         highlight={spoken}
         marks={marks?.kurals_eng}

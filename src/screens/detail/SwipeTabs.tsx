@@ -63,7 +63,7 @@ export function TabBar({
           {/* A label that does not fit gets smaller: a Tamil word broken in two reads as two. */}
           <FitText
             text={tab.label}
-            fontSize="1.1875rem"
+            fontSize="calc(1.1875rem * var(--olv-ui))"
             mode="words"
             weight={700}
             className="swipe-tab-label"

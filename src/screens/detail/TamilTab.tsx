@@ -1,6 +1,4 @@
-import { mdiHeart, mdiHeartOutline } from '@mdi/js';
-import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
-import { errorLog, unawaited } from '../../core/log';
+import { useCallback, useDeferredValue } from 'react';
 import { navigatorKey } from '../../core/navigator';
 import type { Couplet } from '../../data/couplet';
 import { texts, useTexts } from '../../i18n/catalogue';
@@ -9,20 +7,17 @@ import { searchTexts } from '../../i18n/texts/search';
 import { LearnCoupletActions } from '../../learning/LearnActions';
 import { CoupletHighlight, CoupletMine } from '../../notes/CoupletMine';
 import { useInterstitial } from '../../outreach/useInterstitial';
-import { onSettingChangedElsewhere } from '../../prefs/PreferencesStore';
 import type { CoupletMarks } from '../../search/types';
 import { SpeechPanel } from '../../speech/SpeechPanel';
 import { useSpokenHighlight } from '../../speech/useListening';
 import { ButtonType, MenuCard } from '../../ui/cards';
-import { Icon } from '../../ui/Icon';
 import { useRevealed } from '../../ui/useRevealed';
 import { commentators } from '../commentators';
-import { readIsFavourite, toggleFavourite } from './favourites';
+import { copiedText } from './copyText';
+import { FavouriteButton, type FavouriteHeart } from './heart';
 import { CopyableTextBox, FactsCard, LabelValueRow, Language } from './parts';
 import { useMessageBar } from './useMessageBar';
 import './TamilTab.css';
-
-const HEART_RED = '#F44336';
 
 /** The messages, in the interface language of the moment they go up. */
 const say = texts(detailTexts);
@@ -30,54 +25,32 @@ const say = texts(detailTexts);
 export function TamilTab({
   coupletId,
   couplet,
+  heart,
   marks,
   query,
 }: {
   coupletId: number;
   couplet: Couplet;
+  /** The screen's favourite state, which the English tab's heart shares. */
+  heart: FavouriteHeart;
   /** The words of the search the couplet was opened from, and that search (for the commentaries). */
   marks?: CoupletMarks;
   query?: string;
 }) {
-  const { t } = useTexts(detailTexts);
+  const { t, lang } = useTexts(detailTexts);
   const found = useTexts(searchTexts).t;
   // Loaded once per tab; shown right after a message bar when it has loaded.
   const interstitial = useInterstitial();
   const showBar = useMessageBar();
-  // Whose state it is: after next or previous the heart shows nothing stale while it is read.
-  const [favourite, setFavouriteState] = useState({ id: coupletId, value: false });
-  const isFavourite = favourite.id === coupletId && favourite.value;
-  // The bar's colour follows the state at the moment it goes up, whatever render is current.
-  const isFavouriteNow = useRef(false);
-  const setIsFavouriteOf = useCallback((id: number, value: boolean) => {
-    isFavouriteNow.current = value;
-    setFavouriteState({ id, value });
-  }, []);
-
-  useEffect(() => {
-    let current = true;
-    isFavouriteNow.current = false;
-    const read = () =>
-      readIsFavourite(coupletId).then((value) => {
-        if (current) setIsFavouriteOf(coupletId, value);
-      }, errorLog);
-    read();
-    // Another tab added or removed it: the heart follows.
-    const stop = onSettingChangedElsewhere('favourites', read);
-    return () => {
-      current = false;
-      stop();
-    };
-  }, [coupletId, setIsFavouriteOf]);
 
   const showTabMessage = useCallback(
     (message: string) => {
-      showBar(message, isFavouriteNow.current ? 'red' : 'green');
+      // The bar's colour follows the state at the moment it goes up.
+      showBar(message, heart.isFavourite(coupletId) ? 'red' : 'green');
       interstitial.showIfLoaded();
     },
-    [showBar, interstitial],
+    [showBar, interstitial, heart, coupletId],
   );
-  const showNotSaved = useCallback((message: string) => showBar(message, 'error'), [showBar]);
 
   const kural = couplet.kural ?? '';
   // After next or previous the new panel is made a moment after the couplet is drawn, in the
@@ -91,25 +64,7 @@ export function TamilTab({
     <div className="tab-column">
       <FactsCard
         aside={
-          <button
-            type="button"
-            className="favourite-button"
-            onClick={() =>
-              unawaited(
-                toggleFavourite({
-                  coupletId,
-                  showTabMessage,
-                  showNotSaved,
-                  setIsFavourite: (value) => setIsFavouriteOf(coupletId, value),
-                }),
-              )
-            }
-            aria-pressed={isFavourite}
-            aria-label={t(isFavourite ? 'removeFavourite' : 'addFavourite')}
-            data-testid="favourite-button"
-          >
-            <Icon path={isFavourite ? mdiHeart : mdiHeartOutline} size={40} color={HEART_RED} />
-          </button>
+          <FavouriteButton heart={heart} coupletId={coupletId} afterMessage={interstitial.showIfLoaded} />
         }
       >
         <LabelValueRow
@@ -140,6 +95,7 @@ export function TamilTab({
         // Nothing was copied: an error bar, and no advertisement after it.
         onCopyFailed={() => showBar(say('copyFailed'), 'error')}
         text={kural}
+        withReference={copiedText(coupletId, couplet, { text: 'tamil', withReference: true }, lang)}
         coupletId={coupletId}
         highlight={spoken}
         marks={marks?.kural}
@@ -154,7 +110,7 @@ export function TamilTab({
           listen={couplet.number === undefined ? undefined : { chapterNumber: couplet.number, coupletId }}
         />
       )}
-      {parts >= 2 && <LearnCoupletActions coupletId={coupletId} kural={kural} />}
+      {parts >= 2 && <LearnCoupletActions coupletId={coupletId} />}
       {parts >= 3 && <CoupletMine coupletId={coupletId} />}
       {parts >= 3 && (
         <ul className="commentator-grid" aria-label={t('commentaries')}>

@@ -108,6 +108,36 @@ describe('toggleFavourite', () => {
     expect(prefs.stored.get('favorite_list')).toEqual(['1', '2', '3']);
   });
 
+  it('a removal with undo says so once stored, and undo puts the couplet back where it stood', async () => {
+    const prefs = withFavourites(['7', '0', '3']);
+    const tab = recordingTab(0, prefs);
+    let undo: (() => Promise<boolean>) | undefined;
+    await toggleFavourite({
+      ...tab.target,
+      offerUndo: (m, u) => {
+        tab.events.push(`undo offered ${m} with ${JSON.stringify(prefs.stored.get('favorite_list'))}`);
+        undo = u;
+      },
+    });
+    expect(tab.events).toEqual([
+      'heart false with ["7","3"]',
+      `undo offered ${removedMessage} with ["7","3"]`,
+    ]);
+    // Another tab added one meanwhile: it stays, and 0 goes back to its place.
+    prefs.stored.set('favorite_list', ['7', '3', '9']);
+    expect(await undo?.()).toBe(true);
+    expect(prefs.stored.get('favorite_list')).toEqual(['7', '0', '3', '9']);
+  });
+
+  it('an addition offers no undo', async () => {
+    const prefs = withFavourites([]);
+    const tab = recordingTab(4, prefs);
+    const offered: string[] = [];
+    await toggleFavourite({ ...tab.target, offerUndo: (m) => offered.push(m) });
+    expect(offered).toEqual([]);
+    expect(tab.events.map((e) => e.split(' with ')[0])).toEqual([`message ${addedMessage}`, 'heart true']);
+  });
+
   it('an unreadable store ends before the bar', async () => {
     const prefs = withFavourites(['1']);
     prefs.failLoad = new Error('locked');

@@ -1,4 +1,4 @@
-import { mdiContentCopy } from '@mdi/js';
+import { mdiClipboardTextOutline, mdiContentCopy } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { errorLog } from '../../core/log';
 import { useTexts } from '../../i18n/catalogue';
@@ -26,6 +26,8 @@ export function CopyableTextBox({
   onCopied,
   onCopyFailed,
   text,
+  withReference,
+  before,
   highlight,
   coupletId,
   marks,
@@ -34,6 +36,10 @@ export function CopyableTextBox({
   onCopied: () => void;
   onCopyFailed: () => void;
   text: string;
+  /** What the second copy button copies: the text with its reference line (and more, see copiedText). */
+  withReference?: string;
+  /** A control before the copy buttons (the English tab's heart). */
+  before?: ReactNode;
   /** The couplet the text is of: its width is then known before layout. */
   coupletId?: number | undefined;
   /** What is being read aloud by listening: a line, or the whole text. */
@@ -44,15 +50,34 @@ export function CopyableTextBox({
   const tamil = language === Language.Tamil;
   const widths = useCollectionWidths();
   const { t } = useTexts(detailTexts);
-  const copy = () =>
-    copyToClipboard(text).then(onCopied, (e: unknown) => {
+  const copy = (what: string) =>
+    copyToClipboard(what).then(onCopied, (e: unknown) => {
       errorLog(e);
       onCopyFailed();
     });
   return (
     <div className="panel-box copyable-text-box" data-testid="copyable-text">
       <div className="copyable-text-actions">
-        <button type="button" className="copy-button" onClick={copy} aria-label={t('copy')}>
+        {before}
+        {withReference !== undefined && (
+          <button
+            type="button"
+            className="copy-button"
+            onClick={() => copy(withReference)}
+            aria-label={t('copyWithReference')}
+            title={t('copyWithReference')}
+            data-testid="copy-with-reference"
+          >
+            <TileIcon path={mdiClipboardTextOutline} />
+          </button>
+        )}
+        <button
+          type="button"
+          className="copy-button"
+          onClick={() => copy(text)}
+          aria-label={t('copy')}
+          title={t('copy')}
+        >
           <TileIcon path={mdiContentCopy} />
         </button>
       </div>

@@ -30,18 +30,18 @@ function FavouritePlace({ couplet }: { couplet: Couplet }) {
 }
 
 /**
- * One favourite: its position and text, then its number and chapter; tapping it opens the couplet.
+ * One favourite: its text, then its number and chapter; tapping it opens the couplet. The number is
+ * the couplet's own (as the detail screen, search and links give it), the only one the entry shows:
+ * a position beside it would read as a second number for the same couplet.
  * The remove button beside it is a control of its own.
  */
 export function FavouriteEntry({
   couplet,
-  position,
   onOpen,
   onRemove,
   mark,
 }: {
   couplet: Couplet;
-  position: number;
   onOpen: () => void;
   onRemove: () => void;
   /** Quiet marks beside the chevron (the couplet has a note). */
@@ -55,8 +55,8 @@ export function FavouriteEntry({
         <button type="button" className="list-entry favourite-entry-open" onClick={onOpen}>
           <span className="favourite-entry-texts">
             <FitText
-              text={`${position}. ${couplet.kural ?? ''}`}
-              widthEm={fittedWidths.coupletEntry(widths, `${position}. `, couplet.id)}
+              text={couplet.kural ?? ''}
+              widthEm={fittedWidths.coupletEntry(widths, '', couplet.id)}
               weight={400}
               fontSize="var(--olv-text-couplet-list)"
               scale="couplet"

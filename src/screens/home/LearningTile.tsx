@@ -4,7 +4,7 @@ import { errorLog } from '../../core/log';
 import { navigatorKey, onRootShown } from '../../core/navigator';
 import { useTexts } from '../../i18n/catalogue';
 import { learningTexts } from '../../i18n/texts/learning';
-import { readerDays, summaryOf } from '../../learning/learning';
+import { goalOf, readerDays, summaryOf } from '../../learning/learning';
 import { decodeLearning } from '../../learning/records';
 import type { DayClock } from '../../learning/schedule';
 import { useSetting } from '../../prefs/useSetting';
@@ -52,11 +52,12 @@ export function LearningTile() {
   const stored = useSetting('learningState');
   const newPerDay = useSetting('learnNewPerDay');
   const goal = useSetting('learnDailyGoal');
+  const goalKind = useSetting('learnGoalKind');
   const today = useToday();
   const { t } = useTexts(learningTexts);
   const state = useMemo(() => decodeLearning(stored), [stored]);
   if (!today || state.cards.size === 0) return null;
-  const summary = summaryOf(state, today.now, today.days, { newPerDay, goal });
+  const summary = summaryOf(state, today.now, today.days, { newPerDay, goal: goalOf(goalKind, goal) });
   return (
     <button
       type="button"
@@ -71,7 +72,12 @@ export function LearningTile() {
           {summary.due > 0 ? t('dueToday', summary.due) : t('nothingDue')}
         </span>
         <span className="couplet-tile-line" data-testid="learning-tile-goal">
-          {t('goalToday', summary.doneToday, summary.goal)} · {t('streak', summary.streak)}
+          {t(
+            summary.goalKind === 'chapter' ? 'chapterGoalToday' : 'goalToday',
+            summary.doneToday,
+            summary.goal,
+          )}{' '}
+          · {t('streak', summary.streak)}
         </span>
       </span>
       <TileIcon path={mdiChevronRight} />

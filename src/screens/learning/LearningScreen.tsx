@@ -7,7 +7,7 @@ import { useTexts } from '../../i18n/catalogue';
 import { type Lang, useLanguage } from '../../i18n/language';
 import { chapterNameOf, type Named } from '../../i18n/names';
 import { learningTexts } from '../../i18n/texts/learning';
-import { pauseLearning, readerDays, stopLearning, summaryOf } from '../../learning/learning';
+import { goalOf, pauseLearning, readerDays, stopLearning, summaryOf } from '../../learning/learning';
 import { decodeLearning, type LearningRecord, type LearningState } from '../../learning/records';
 import { type DayClock, type Progress, progressOf } from '../../learning/schedule';
 import { useSetting } from '../../prefs/useSetting';
@@ -77,11 +77,12 @@ function LearningList() {
   const stored = useSetting('learningState');
   const newPerDay = useSetting('learnNewPerDay');
   const goal = useSetting('learnDailyGoal');
+  const goalKind = useSetting('learnGoalKind');
   const state = useMemo(() => decodeLearning(stored), [stored]);
   const days = useReaderDays();
   const names = useChapterNames(lang);
   if (!days) return <CentredSpinner />;
-  const summary = summaryOf(state, Date.now(), days, { newPerDay, goal });
+  const summary = summaryOf(state, Date.now(), days, { newPerDay, goal: goalOf(goalKind, goal) });
   const chapters = new Map<number, LearningRecord[]>();
   for (const r of [...state.cards.values()].sort((a, b) => a.id - b.id)) {
     const c = chapterOfCouplet(r.id);
@@ -94,12 +95,18 @@ function LearningList() {
 
   return (
     <div className="learning-list">
-      <section className="learning-today" aria-label={t('title')}>
+      <div className="learning-today">
         <p className="learning-due" data-testid="learning-due">
           {summary.due > 0 ? t('dueToday', summary.due) : t('nothingDue')}
         </p>
         <p className="learning-goal">
-          <span data-testid="learning-goal">{t('goalToday', summary.doneToday, summary.goal)}</span>
+          <span data-testid="learning-goal">
+            {t(
+              summary.goalKind === 'chapter' ? 'chapterGoalToday' : 'goalToday',
+              summary.doneToday,
+              summary.goal,
+            )}
+          </span>
           {' · '}
           <span data-testid="learning-streak">{t('streak', summary.streak)}</span>
         </p>
@@ -113,7 +120,7 @@ function LearningList() {
             {t('startReview')}
           </button>
         )}
-      </section>
+      </div>
       {state.cards.size === 0 ? (
         <p className="learning-empty" data-testid="learning-empty">
           {t('empty')}

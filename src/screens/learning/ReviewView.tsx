@@ -300,8 +300,8 @@ function Cloze({ card, revealed }: { card: ReviewCard; revealed: boolean }) {
   );
 }
 
-/** What the reader typed is marked Tamil when it is in Tamil letters. */
-const typedLang = (text: string) => (hasTamil(text) ? 'ta' : undefined);
+/** What the reader typed is Tamil, in Tamil letters or in Latin ones. */
+const typedLang = (text: string) => (hasTamil(text) ? 'ta' : 'ta-Latn');
 
 function TypedMarks({ marks }: { marks: readonly WordMark[] }) {
   const { t } = useTexts(learningTexts);

@@ -116,6 +116,11 @@ function Entry({ entry }: { entry: MineEntry }) {
       >
         <span className="mine-entry-texts">
           <span className="mine-entry-title">{common('couplet', own.coupletId + 1)}</span>
+          {own.colour && (
+            <span className="mine-entry-mark">
+              <HighlightMark colour={own.colour} />
+            </span>
+          )}
           {own.note && (
             <span className="mine-entry-note" data-testid="mine-note" lang={languageOfText(own.note.excerpt)}>
               {own.note.excerpt}
@@ -128,7 +133,6 @@ function Entry({ entry }: { entry: MineEntry }) {
           )}
           <span className="mine-entry-facts">{when(lang, entry.changedAt)}</span>
         </span>
-        <HighlightMark colour={own.colour} />
         <TileIcon path={mdiChevronRight} />
       </button>
     </GradientFrame>

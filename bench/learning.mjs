@@ -1,0 +1,177 @@
+// Learning by heart with all 1330 couplets learnt: grade to the next card drawn (20 grades in a row,
+// median and worst), and what reading the learning state costs at start. Chromium at phone size with
+// the CPU slowed 4×. Run alone with `node bench/learning.mjs` against a served build (BENCH_URL), or
+// from the bench runner; `node bench/learning.mjs <build before> <build after>` compares start to home
+// of two production builds with that state stored (the build before ignores it).
+import { loadavg } from 'node:os';
+import { fmt, launch, longTaskProbe, median, phonePage, serve } from './browser.mjs';
+import { measureNavigation } from './navigation.mjs';
+
+const grades = 20;
+
+/** The stored entries of 1330 couplets: the first 40 due now, the rest weeks away. */
+export function fullLearningState(now = Date.now()) {
+  const s = (ms) => Math.round(ms / 1000).toString(36);
+  const day = 86_400_000;
+  return Array.from({ length: 1330 }, (_, id) => {
+    const due = id < 40 ? now - day - id * 1000 : now + (10 + (id % 30)) * day;
+    return `${id}:2:${s(due)}:${s(now - 5 * day)}:12.3456:5.4321:4:1:0:12:`;
+  });
+}
+
+/** Grades the card shown Good and waits for the next card's frame; the time from the tap. */
+function gradeToNext(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const card = () => document.querySelector('.nav-page:not([inert]) [data-testid="review-card"]');
+        const before = card();
+        const reveal = before?.querySelector('[data-testid="review-reveal"]');
+        if (!before || !reveal) {
+          resolve(null);
+          return;
+        }
+        reveal.click();
+        requestAnimationFrame(() => {
+          const good = card()?.querySelector('[data-testid="grade-good"]');
+          if (!good) {
+            resolve(null);
+            return;
+          }
+          const was = before.getAttribute('data-couplet');
+          const t0 = performance.now();
+          good.click();
+          const check = () => {
+            const now = card();
+            if (
+              now &&
+              now.getAttribute('data-couplet') !== was &&
+              now.querySelector('[data-testid="review-reveal"]')
+            ) {
+              // Drawn: the frame after the card is in the document.
+              requestAnimationFrame(() => {
+                const ms = performance.now() - t0;
+                const during = window.__bench.longTasks.filter((t) => t.start >= t0 - 1);
+                resolve({ ms, longestTask: Math.max(0, ...during.map((t) => t.duration)) });
+              });
+            } else if (performance.now() - t0 > 8000) resolve(null);
+            else requestAnimationFrame(check);
+          };
+          check();
+        });
+      }),
+  );
+}
+
+export async function measureLearning(baseUrl, { runs = 3, cpuSlowdown = 4 } = {}) {
+  const browser = await launch();
+  const taps = [];
+  const reads = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const { context, page } = await phonePage(browser, { cpuSlowdown });
+      await page.addInitScript(longTaskProbe);
+      await page.addInitScript((entries) => {
+        if (!localStorage.getItem('CapacitorStorage.learning_state'))
+          localStorage.setItem('CapacitorStorage.learning_state', entries);
+      }, JSON.stringify(fullLearningState()));
+      await page.goto(new URL('learning?review=1', baseUrl).href);
+      await page.waitForSelector('[data-testid="review-card"]');
+      // A second start, as readers mostly see; the first installs the database.
+      await page.reload();
+      await page.waitForSelector('[data-testid="review-card"] [data-testid="review-reveal"]');
+      await page.waitForTimeout(1000);
+      reads.push(
+        await page.evaluate(() => {
+          const stored = localStorage.getItem('CapacitorStorage.learning_state') ?? '[]';
+          // What the platform adapter does with the stored text at start, timed here in the same page.
+          const t0 = performance.now();
+          JSON.parse(stored);
+          const parseMs = performance.now() - t0;
+          const [validate] = performance.getEntriesByName('olvarin:settings-read:learning_state');
+          const [read] = performance.getEntriesByName('olvarin:learning-read');
+          return {
+            bytes: stored.length,
+            parseMs,
+            validateMs: validate?.duration ?? Number.NaN,
+            readMs: read?.duration ?? Number.NaN,
+          };
+        }),
+      );
+      for (let g = 0; g < grades; g++) {
+        taps.push(await gradeToNext(page));
+        await page.waitForTimeout(100);
+      }
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  const got = taps.filter((t) => t !== null);
+  const atStart = reads.map((r) => r.parseMs + r.validateMs);
+  return {
+    grade:
+      got.length === 0
+        ? null
+        : {
+            ms: median(got.map((t) => t.ms)),
+            worstMs: Math.max(...got.map((t) => t.ms)),
+            longestTask: median(got.map((t) => t.longestTask)),
+            worstTask: Math.max(...got.map((t) => t.longestTask)),
+            grades: got.length,
+          },
+    state: {
+      bytes: reads[0]?.bytes ?? 0,
+      atStartMs: median(atStart),
+      worstAtStartMs: Math.max(...atStart),
+      parseMs: median(reads.map((r) => r.parseMs)),
+      validateMs: median(reads.map((r) => r.validateMs)),
+      readMs: median(reads.map((r) => r.readMs)),
+    },
+    runs,
+    cpuSlowdown,
+  };
+}
+
+/** Start to home of two builds, both with the full learning state stored, in alternating rounds. */
+async function compareStart(a, b) {
+  const port = Number(process.env.BENCH_PORT ?? 4540);
+  const rounds = Number(process.env.BENCH_ROUNDS ?? 5);
+  const runs = Number(process.env.BENCH_RUNS ?? 3);
+  const stored = { learning_state: fullLearningState() };
+  const builds = [
+    { dir: a, server: await serve('preview', port, a), starts: [] },
+    { dir: b, server: await serve('preview', port + 1, b), starts: [] },
+  ];
+  const load = [loadavg()[0]];
+  try {
+    for (let i = 0; i < rounds; i++) {
+      for (const build of i % 2 === 0 ? builds : [...builds].reverse()) {
+        const nav = await measureNavigation(build.server.url, {}, { runs, stored, startupOnly: true });
+        build.starts.push(...nav.raw.startup);
+        load.push(loadavg()[0]);
+      }
+    }
+  } finally {
+    for (const build of builds) build.server.stop();
+  }
+  console.log(
+    `\nStart to home with 1330 couplets learnt, less the splash, 4× slow-down: ${rounds} × ${runs} starts`,
+  );
+  for (const { dir, starts } of builds)
+    console.log(
+      `  ${dir}: median ${fmt(median(starts))}, worst ${fmt(Math.max(...starts))} (${starts.length})`,
+    );
+  const [ma, mb] = builds.map((x) => median(x.starts));
+  console.log(`  after / before: ${(mb / ma).toFixed(3)}`);
+  console.log(`  load average ${Math.min(...load).toFixed(1)}–${Math.max(...load).toFixed(1)}`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const [a, b] = process.argv.slice(2);
+  if (a && b) await compareStart(a, b);
+  else {
+    const url = process.env.BENCH_URL ?? `http://localhost:${process.env.BENCH_PORT ?? 4510}/`;
+    console.log(JSON.stringify(await measureLearning(url), null, 2));
+  }
+}
