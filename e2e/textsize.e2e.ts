@@ -133,20 +133,6 @@ const setups = [
   },
 ] as const;
 
-/**
- * Known fault, left to be fixed: the couplet lines of the lists are fitted by CSS from their line's
- * shaped width, and at the largest sizes on a 320-wide phone one long word is still wider than the
- * entry at the couplet's floor. These states are expected to fail until the lists fit by their
- * widest word too; the check then passes and the mark must go.
- */
-const listsClipAtLargest = new Set([
-  'couplet list, with read marks',
-  'couplet list',
-  'couplet list, with a note and a highlight',
-  'favourites, full',
-  'favourites, one removed, undo offered',
-]);
-
 /** The reader's three text sizes, stored before the first load. */
 async function storeTextSizes(page: Page, percent: number): Promise<void> {
   await page.addInitScript((value) => {
@@ -161,10 +147,6 @@ for (const setup of setups) {
 
     for (const state of screenStates) {
       test(`${state.name}: no text is clipped, spills or overlaps`, async ({ page }) => {
-        test.fail(
-          'sizes' in setup && listsClipAtLargest.has(state.name),
-          'a long word wider than a list entry',
-        );
         if (setup.rootSize) await setRootTextSize(page, setup.rootSize);
         if ('sizes' in setup) await storeTextSizes(page, setup.sizes);
         if (setup.lang === 'en') await storeInterfaceLanguage(page, setup.lang);

@@ -338,9 +338,12 @@ function KnownWidthText({
   highlight,
   marks,
   widthEm,
+  weight,
 }: FitTextProps & { widthEm: number }) {
   // The parent is the size container (FitText.css): the text takes its size from its width (cqi).
   const kind = mode === 'words' ? 'fit-known fit-known-words' : 'fit-known';
+  // A line may wrap, a word may not: its widest word caps the size, even below the floor.
+  const wordEm = mode === 'lines' && weight !== undefined ? canvasWidthEm(text, 'words', weight) : undefined;
   return (
     <span
       className={className ? `${kind} ${className}` : kind}
@@ -352,6 +355,7 @@ function KnownWidthText({
           '--fit-floor': floorCss(scale),
           '--fit-hang': hangCss(scale),
           '--fit-em': String(widthEm * widthMargin),
+          ...(wordEm === undefined ? {} : { '--fit-word-em': String(wordEm * widthMargin) }),
         } as CSSProperties
       }
       data-fit-text=""

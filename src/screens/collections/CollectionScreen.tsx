@@ -17,6 +17,7 @@ import { showMessage } from '../../state/messages';
 import { AppPage, CentredSpinner } from '../../ui/AppPage';
 import { GradientFrame, TileIcon } from '../../ui/cards';
 import { FitText } from '../../ui/FitText';
+import { fittedWidths, useCollectionWidths } from '../../ui/fittedWidths';
 import { Icon } from '../../ui/Icon';
 import { LoadFailure } from '../../ui/notices';
 import { useDeferredStream } from '../../ui/useDeferredStream';
@@ -51,6 +52,7 @@ export function CollectionScreen({ collectionId }: { collectionId: number }) {
   const noted = useNotedCouplets();
   const highlighted = useHighlightMarks();
   const showUndo = useUndoBar();
+  const widths = useCollectionWidths();
 
   const remove = (coupletId: number, index: number) => {
     setInCollection(collectionId, coupletId, false).then(
@@ -88,6 +90,8 @@ export function CollectionScreen({ collectionId }: { collectionId: number }) {
                       <span className="collection-row-texts">
                         <FitText
                           text={c.kural ?? ''}
+                          widthEm={fittedWidths.coupletEntry(widths, '', id)}
+                          weight={400}
                           fontSize="var(--olv-text-couplet-list)"
                           scale="couplet"
                           className="list-entry-text"
