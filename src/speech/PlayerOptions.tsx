@@ -1,5 +1,5 @@
 import { mdiClose } from '@mdi/js';
-import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import { errorLog, unawaited } from '../core/log';
 import { formatNumber, useTexts } from '../i18n/catalogue';
 import { listenTexts } from '../i18n/texts/listen';
