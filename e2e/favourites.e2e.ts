@@ -53,7 +53,7 @@ test.describe('favourites', () => {
   test('three added in the order B, A, C are listed B, A, C, each with its own number', async ({ page }) => {
     const [b, a, c] = [9, 2, 15];
     for (const id of [b, a, c]) await addFavourite(page, id);
-    expect(await storedFavourites(page)).toEqual(['9', '2', '15']);
+    await expect.poll(() => storedFavourites(page)).toEqual(['9', '2', '15']);
 
     await openHome(page);
     await expect(tile(page).locator('.count-badge')).toHaveText('3');
@@ -75,7 +75,7 @@ test.describe('favourites', () => {
     ).toHaveText(/5$/);
     await detail.getByTestId('favourite-button').click();
     await expect(detail.getByTestId('favourite-button')).toHaveAttribute('aria-pressed', 'false');
-    expect(await storedFavourites(page)).toEqual(['12', '7']);
+    await expect.poll(() => storedFavourites(page)).toEqual(['12', '7']);
 
     await goBack(page);
     await expect(page.getByTestId('couplet-detail')).toHaveCount(0);
@@ -100,7 +100,7 @@ test.describe('favourites', () => {
     const heart = page.getByTestId('couplet-detail').getByTestId('favourite-button');
     await heart.click();
     await expect(heart).toHaveAttribute('aria-pressed', 'true');
-    expect(await storedFavourites(page)).toEqual(['2']);
+    await expect.poll(() => storedFavourites(page)).toEqual(['2']);
     for (const screen of ['couplet-detail', 'couplet-list', 'chapter-list']) {
       await goBack(page);
       await expect(page.getByTestId(screen)).toHaveCount(0);
