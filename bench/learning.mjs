@@ -20,11 +20,15 @@ export function fullLearningState(now = Date.now()) {
 }
 
 /** Grades the card shown Good and waits for the next card's frame; the time from the tap. */
-function gradeToNext(page) {
+export function gradeToNext(page) {
   return page.evaluate(
     () =>
       new Promise((resolve) => {
-        const card = () => document.querySelector('.nav-page:not([inert]) [data-testid="review-card"]');
+        const selector = '[data-testid="review-card"]';
+        const first = document.querySelector(`.nav-page:not([inert]) ${selector}`);
+        // Looked for within the review's own page: the learning list below it may hold 1330 rows.
+        const reviewPage = first?.closest('.nav-page');
+        const card = () => reviewPage?.querySelector(selector);
         const before = card();
         const reveal = before?.querySelector('[data-testid="review-reveal"]');
         if (!before || !reveal) {

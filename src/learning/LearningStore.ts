@@ -1,6 +1,6 @@
 import { platform } from '../platform';
 import { onSettingChangedElsewhere, PreferencesStore } from '../prefs/PreferencesStore';
-import { decodeLearning, encodeLearning, type LearningState } from './records';
+import { type LearningState, learningOf, storedLearning } from './records';
 
 /**
  * Where the learning state is kept. Every change re-reads the state as stored now under a lock
@@ -26,7 +26,7 @@ export class SettingsLearningStore implements LearningStore {
   ) {}
 
   async read(): Promise<LearningState> {
-    return decodeLearning((await this.preferences()).get('learningState'));
+    return learningOf((await this.preferences()).get('learningState'));
   }
 
   async change(
@@ -38,10 +38,15 @@ export class SettingsLearningStore implements LearningStore {
     // (was it reviewed meanwhile?) and the write together, whatever store keeps the state.
     const written = await platform().locks.exclusive('olvarin-learning', () =>
       store.update('learningState', (stored = []) => {
-        const before = decodeLearning(stored);
+        const before = learningOf(stored);
         const next = change(before);
-        result = next ?? before;
-        return next ? encodeLearning(next) : stored;
+        if (!next) {
+          result = before;
+          return stored;
+        }
+        const written = storedLearning(next);
+        result = written.state;
+        return written.entries;
       }),
     );
     return written ? result : undefined;

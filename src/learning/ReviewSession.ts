@@ -71,6 +71,8 @@ export class ReviewSession {
   private pending: Review | undefined;
   private reviewed = 0;
   private readonly couplets = new Map<number, Promise<Couplet>>();
+  /** The couplets that may be drawn after the card shown. */
+  private ahead: number[] = [];
   private stopElsewhere: (() => void) | undefined;
 
   constructor(private readonly deps: SessionDeps) {}
@@ -185,9 +187,17 @@ export class ReviewSession {
       notSaved: false,
       elsewhere,
     });
-    // The next cards' couplets, so that a grade draws the next card at once.
     const ahead = nextCard(queue, now, next.id);
-    for (const r of [ahead, queue.due[1], queue.fresh[1]]) if (r) this.coupletOf(r.id).catch(() => undefined);
+    this.ahead = [ahead, queue.due[1], queue.fresh[1]].flatMap((r) => (r ? [r.id] : []));
+  }
+
+  /**
+   * Reads the couplets of the cards that may come next, so that a grade draws the next card at
+   * once: called once the card is drawn, so that the reads do not hold its frame back.
+   */
+  readAhead(): void {
+    for (const id of this.ahead) this.coupletOf(id).catch(() => undefined);
+    this.ahead = [];
   }
 
   private coupletOf(id: number): Promise<Couplet> {
