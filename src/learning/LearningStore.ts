@@ -1,4 +1,3 @@
-import { platform } from '../platform';
 import { onSettingChangedElsewhere, PreferencesStore } from '../prefs/PreferencesStore';
 import { type LearningState, learningOf, storedLearning } from './records';
 
@@ -34,21 +33,20 @@ export class SettingsLearningStore implements LearningStore {
   ): Promise<LearningState | undefined> {
     const store = await this.preferences();
     let result: LearningState | undefined;
-    // The settings store re-reads the entry under its own lock too; this one holds the decision
-    // (was it reviewed meanwhile?) and the write together, whatever store keeps the state.
-    const written = await platform().locks.exclusive('olvarin-learning', () =>
-      store.update('learningState', (stored = []) => {
-        const before = learningOf(stored);
-        const next = change(before);
-        if (!next) {
-          result = before;
-          return stored;
-        }
-        const written = storedLearning(next);
-        result = written.state;
-        return written.entries;
-      }),
-    );
+    // The settings store re-reads the entry and writes it under its own lock, which every tab takes
+    // for every write of it: the decision (was it reviewed meanwhile?) is made inside, between the
+    // two. A second lock around it would cost a round trip per grade.
+    const written = await store.update('learningState', (stored = []) => {
+      const before = learningOf(stored);
+      const next = change(before);
+      if (!next) {
+        result = before;
+        return stored;
+      }
+      const written = storedLearning(next);
+      result = written.state;
+      return written.entries;
+    });
     return written ? result : undefined;
   }
 

@@ -185,8 +185,8 @@ export function encodeLearning(state: LearningState): string[] {
   return out;
 }
 
-/** What was last read from a list of entries, and what a write stored last. */
-let lastRead: { entries: readonly string[]; state: LearningState } | undefined;
+/** The states read from lists of entries, by list, and what a write stored last. */
+const readFrom = new WeakMap<readonly string[], LearningState>();
 let lastWritten: { entries: readonly string[]; state: LearningState } | undefined;
 
 function sameEntries(a: readonly string[], b: readonly string[]): boolean {
@@ -197,13 +197,15 @@ function sameEntries(a: readonly string[], b: readonly string[]): boolean {
 
 /**
  * The state of stored entries as the screens follow it: every screen showing the same stored list
- * shares one decoded state, and the list a write just stored is not decoded again.
+ * shares one decoded state, and the list a write just stored is not decoded again. A list handed
+ * in is never changed afterwards (the settings store freezes the ones it shows).
  */
 export function learningOf(entries: readonly string[]): LearningState {
-  if (lastRead?.entries === entries) return lastRead.state;
+  const known = readFrom.get(entries);
+  if (known) return known;
   const state =
     lastWritten && sameEntries(lastWritten.entries, entries) ? lastWritten.state : decodeLearning(entries);
-  lastRead = { entries, state };
+  readFrom.set(entries, state);
   return state;
 }
 
