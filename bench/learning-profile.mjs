@@ -155,6 +155,17 @@ starts.forEach((from, i) => {
       by.set(name, (by.get(name) ?? 0) + us);
       total.set(name, (total.get(name) ?? 0) + us / starts.length);
     }
+    if (process.env.TRACE_SEQ && t.dur >= Number(process.env.TRACE_SEQ) * 1000 && i < 3)
+      for (const e of inside)
+        if (e.dur >= 300 && e.name !== 'ThreadControllerImpl::RunTask') {
+          const d = e.args?.data ?? {};
+          const fn = d.functionName
+            ? ` ${d.functionName}@${(d.url ?? '').split('/').pop()}:${d.lineNumber}`
+            : '';
+          lines.push(
+            `        ${((e.ts - t.ts) / 1000).toFixed(1).padStart(6)} ${e.name}${fn} ${(e.dur / 1000).toFixed(1)}`,
+          );
+        }
     busy += t.dur;
     if (t.dur >= 500)
       lines.push(
