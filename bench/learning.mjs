@@ -163,14 +163,15 @@ async function compareGrades(a, b) {
   const port = Number(process.env.BENCH_PORT ?? 4540);
   const rounds = Number(process.env.BENCH_ROUNDS ?? 2);
   const builds = [
-    { dir: a, server: await serve('preview', port, a), grade: [], underList: [], load: [] },
-    { dir: b, server: await serve('preview', port + 1, b), grade: [], underList: [], load: [] },
+    { dir: a, server: await serve('preview', port, a), grade: [], underList: [], state: [], load: [] },
+    { dir: b, server: await serve('preview', port + 1, b), grade: [], underList: [], state: [], load: [] },
   ];
   try {
     for (let i = 0; i < rounds; i++) {
       for (const build of i % 2 === 0 ? builds : [...builds].reverse()) {
         build.load.push(loadavg()[0]);
-        const { raw } = await measureLearning(build.server.url, { runs: 1 });
+        const { raw, state } = await measureLearning(build.server.url, { runs: 1 });
+        build.state.push(state);
         build.grade.push(...raw.grade);
         build.underList.push(...raw.underList);
         build.load.push(loadavg()[0]);
@@ -191,6 +192,10 @@ async function compareGrades(a, b) {
         `  ${build.dir} ${what}: ${g ? `median ${fmt(g.ms)}, worst ${fmt(g.worstMs)} (${g.grades})` : 'none'}; ${load}`,
       );
     }
+    const atStart = build.state.map((st) => st.atStartMs);
+    console.log(
+      `  ${build.dir} the state at start: median ${fmt(median(atStart))}, worst ${fmt(Math.max(...atStart))}; decoded after the first frame ${fmt(median(build.state.map((st) => st.readMs)))}`,
+    );
   }
 }
 
