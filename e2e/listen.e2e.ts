@@ -90,6 +90,13 @@ test.describe('listening to a chapter', () => {
     await page.goBack();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(bar(page)).toBeVisible();
+    // The side menu is a modal layer: the bar goes inert with the page behind it while it is open.
+    await page.getByTestId('menu-button').click();
+    await expect(page.getByTestId('side-menu')).not.toHaveAttribute('inert');
+    await expect(bar(page)).toHaveAttribute('inert', '');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('side-menu')).toHaveAttribute('inert');
+    await expect(bar(page)).not.toHaveAttribute('inert');
     await endUtterance(page);
     await expectBar(page, couplet(1), line(2));
 
