@@ -8,7 +8,8 @@ import { OpfsFileSystem } from './web';
  */
 function fakeStorage(files: Map<string, Uint8Array>) {
   let replacedReads = 0;
-  const notFound = () => new DOMException('A requested file or directory could not be found', 'NotFoundError');
+  const notFound = () =>
+    new DOMException('A requested file or directory could not be found', 'NotFoundError');
   const fileHandle = (name: string) => ({
     kind: 'file',
     async getFile() {
