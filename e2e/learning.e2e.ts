@@ -83,7 +83,9 @@ test.describe('learning by heart', () => {
     // The home tile counted none of it while covered; back in front, it shows the day as it is.
     await page.goBack();
     await expect(tile.getByTestId('learning-tile-due')).toHaveText(ta(learningTexts, 'nothingDue'));
-    await expect(tile.getByTestId('learning-tile-goal')).toContainText(ta(learningTexts, 'goalToday', 10, 10));
+    await expect(tile.getByTestId('learning-tile-goal')).toContainText(
+      ta(learningTexts, 'goalToday', 10, 10),
+    );
   });
 
   test('typed in casual Latin or loose Tamil, the words match; a wrong word is shown beside the right one', async ({

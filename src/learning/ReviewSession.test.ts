@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { daysIn } from '../notify/time';
 import { captureLog } from '../test/logCapture';
 import type { LearningStore } from './LearningStore';
-import { emptyLearning, type LearningState } from './records';
 import { ReviewSession } from './ReviewSession';
+import { emptyLearning, type LearningState } from './records';
 import { withChosen } from './schedule';
 
 const t0 = Date.parse('2027-03-10T04:00:00Z');
