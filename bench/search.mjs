@@ -130,6 +130,7 @@ export async function measureSearch(baseUrl, { runs = 5, cpuSlowdown = 4 } = {})
   return {
     runs,
     cpuSlowdown,
+    raw: { keys: perKey, longestTyping, longestFast },
     firstQueryMs: median(firstQuery),
     firstQueryWorst: Math.max(...firstQuery),
     keys,

@@ -1,5 +1,6 @@
-import { memo, useId } from 'react';
-import { useTexts } from '../../i18n/catalogue';
+import { memo } from 'react';
+import { type Translate as TranslateOf, textsIn } from '../../i18n/catalogue';
+import type { Lang } from '../../i18n/language';
 import { searchTexts } from '../../i18n/texts/search';
 import { languageOfText } from '../../notes/noteLanguage';
 import type { CoupletResult, NameResult, NoteResult, Range, SearchResult } from '../../search/types';
@@ -45,9 +46,21 @@ function KuralLines({ text, ranges, id }: { text: string; ranges: readonly Range
   );
 }
 
-type Texts = ReturnType<typeof useTexts<typeof searchTexts>>;
+type Translate = TranslateOf<typeof searchTexts>;
 
-function sourceOf(field: string, t: Texts['t']): { label: string; lang?: string } {
+const translations = new Map<Lang, Translate>();
+
+/** The screen's texts in one language, the same function every time: rows compare it by identity. */
+function textsOf(lang: Lang): Translate {
+  let t = translations.get(lang);
+  if (!t) {
+    t = textsIn(searchTexts, lang);
+    translations.set(lang, t);
+  }
+  return t;
+}
+
+function sourceOf(field: string, t: Translate): { label: string; lang?: string } {
   switch (field) {
     case 'shapter':
       return { label: t('fromShapter') };
@@ -63,10 +76,10 @@ function sourceOf(field: string, t: Texts['t']): { label: string; lang?: string 
 
 const englishTexts = new Set(['shapter', 'kurals_eng', 'explanation']);
 
-function Excerpt({ result, id, texts }: { result: CoupletResult; id: string; texts: Texts }) {
+function Excerpt({ result, id, t }: { result: CoupletResult; id: string; t: Translate }) {
   if (!result.excerpt) return null;
   const { field, text, ranges } = result.excerpt;
-  const source = sourceOf(field, texts.t);
+  const source = sourceOf(field, t);
   return (
     <span className="search-result-excerpt" id={id}>
       <b lang={source.lang}>{source.label}</b>{' '}
@@ -93,24 +106,24 @@ function placeOf(result: CoupletResult, lang: string) {
     : { chapter: result.chapterName, ranges: result.chapterRanges, book: result.book, lang: 'ta' };
 }
 
-/**
- * One result: the couplet's two lines, its number, chapter and book, and where the match is.
- * Named by its number and first line; the rest is its description. Kept lean (CSS separators and
- * chevron): a keystroke renders a screenful of these.
- */
-export const ResultRow = memo(function ResultRow({
-  result,
-  query,
-  first,
-}: {
-  result: SearchResult;
+/** What every row is given: the list hands each its id, and the language, so a row has no hooks. */
+interface RowProps<R> {
+  result: R;
   query: string;
   /** The first result is the one Tab reaches; arrows move between them all. */
   first: boolean;
-}) {
-  const id = useId();
-  const texts = useTexts(searchTexts);
-  const { t, lang } = texts;
+  /** Unique on the page; the row's parts are named by it. */
+  id: string;
+  lang: Lang;
+}
+
+/**
+ * One result: the couplet's two lines, its number, chapter and book, and where the match is.
+ * Named by its number and first line; the rest is its description. Kept lean (CSS separators and
+ * chevron, no hooks): a keystroke renders a screenful of these.
+ */
+export const ResultRow = memo(function ResultRow({ result, query, first, id, lang }: RowProps<SearchResult>) {
+  const t = textsOf(lang);
   if (result.kind === 'chapter') {
     return (
       <button
@@ -171,23 +184,14 @@ export const ResultRow = memo(function ResultRow({
           </span>
         )}
       </span>
-      <Excerpt result={result} id={`${id}-x`} texts={texts} />
+      <Excerpt result={result} id={`${id}-x`} t={t} />
     </button>
   );
 });
 
 /** A book, section or chapter whose name holds the words: its name, what it is and its book. */
-export const NameRow = memo(function NameRow({
-  result,
-  query,
-  first,
-}: {
-  result: NameResult;
-  query: string;
-  first: boolean;
-}) {
-  const id = useId();
-  const { t, lang } = useTexts(searchTexts);
+export const NameRow = memo(function NameRow({ result, query, first, id, lang }: RowProps<NameResult>) {
+  const t = textsOf(lang);
   const english = lang === 'en' && result.englishName !== '';
   const kind =
     result.kind === 'book'
@@ -223,17 +227,8 @@ export const NameRow = memo(function NameRow({
 });
 
 /** A note of the reader's holding the words: which couplet it is on, that it is a note, and its part. */
-export const NoteRow = memo(function NoteRow({
-  result,
-  query,
-  first,
-}: {
-  result: NoteResult;
-  query: string;
-  first: boolean;
-}) {
-  const id = useId();
-  const { t } = useTexts(searchTexts);
+export const NoteRow = memo(function NoteRow({ result, query, first, id, lang }: RowProps<NoteResult>) {
+  const t = textsOf(lang);
   const { text, ranges } = result.excerpt;
   return (
     <button
