@@ -39,6 +39,8 @@ console.log(
 console.log(`  A = ${a}, B = ${b}`);
 for (const key of Object.keys(builds[0].raw[0].keys))
   console.log(line(`keystroke, ${key}`, (r) => r.keys[key]));
+for (const key of Object.keys(builds[0].raw[0].keys))
+  console.log(line(`  the frame first seen in, ${key}`, (r) => r.firstFrame[key]));
 console.log(line('longest task while typing', (r) => r.longestTyping));
 console.log(line('longest task, typing fast', (r) => r.longestFast));
 console.log(`  load average (1 min) ${Math.min(...load).toFixed(1)}–${Math.max(...load).toFixed(1)}`);
