@@ -59,10 +59,18 @@ export interface RowsInView {
 }
 
 /**
+ * After a new answer, how long the rows below the view wait: a typist's pause between keys, so
+ * that they never share the frames that paint the answer, and a fast typist's passing answers
+ * never render them at all. Scrolling renders them at once.
+ */
+export const belowViewAfterMs = 150;
+
+/**
  * The rows to render of an answer: those that fill the view, then half a view more at a time
  * while the end of what is rendered is within half a view of it. A new `query` starts again from
- * a screenful, so the frame that answers a keystroke lays out and paints only what can be seen,
- * and the rows below come in tasks of their own after it.
+ * a screenful, so the frame that answers a keystroke lays out and paints only what can be seen;
+ * the rows below come in tasks of their own once the answer has stood a moment, or as the reader
+ * scrolls.
  */
 export function useRowsInView(
   sizes: Readonly<Record<RowGroup, number>>,
@@ -89,17 +97,31 @@ export function useRowsInView(
 
   useEffect(() => {
     const end = endRef.current;
+    const root = view.current;
     if (!end || count >= total || typeof IntersectionObserver === 'undefined') return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const now = () => {
+      clearTimeout(timer);
+      root?.removeEventListener('scroll', now);
+      grow();
+    };
     // The scrolled view is the root, so that the margin reaches below what it shows.
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((e) => e.isIntersecting)) grow();
+        if (!entries.some((e) => e.isIntersecting)) return;
+        if (halves > 0) return now();
+        timer ??= setTimeout(now, belowViewAfterMs);
+        root?.addEventListener('scroll', now, { passive: true });
       },
-      { root: view.current, rootMargin: '0px 0px 50% 0px' },
+      { root, rootMargin: '0px 0px 50% 0px' },
     );
     observer.observe(end);
-    return () => observer.disconnect();
-  }, [count, total, grow, view]);
+    return () => {
+      observer.disconnect();
+      clearTimeout(timer);
+      root?.removeEventListener('scroll', now);
+    };
+  }, [count, total, grow, view, halves]);
 
   return { count, endRef, grow };
 }
