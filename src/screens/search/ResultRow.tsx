@@ -7,8 +7,11 @@ import type { CoupletResult, NameResult, NoteResult, Range, SearchResult } from 
 import { commentators } from '../commentators';
 import { openName, openNote, openResult } from './open';
 
-/** A text with its highlighted parts in <mark>. */
-export function Marked({ text, ranges }: { text: string; ranges: readonly Range[] }) {
+/**
+ * A text with its highlighted parts in <mark>: the nodes to put in a row, made by a call rather
+ * than a component, so a row has fewer parts to render.
+ */
+export function marked(text: string, ranges: readonly Range[]): React.ReactNode[] {
   const parts: React.ReactNode[] = [];
   let at = 0;
   for (const [start, end] of ranges) {
@@ -17,7 +20,7 @@ export function Marked({ text, ranges }: { text: string; ranges: readonly Range[
     at = end;
   }
   if (at < text.length) parts.push(text.slice(at));
-  return <>{parts}</>;
+  return parts;
 }
 
 /** The highlights of one line of a text, moved to the line's offsets. */
@@ -28,7 +31,7 @@ function rangesOnLine(ranges: readonly Range[], from: number, length: number): R
 }
 
 /** The couplet's lines, each with the highlights that fall on it; each line has an id to be named by. */
-function KuralLines({ text, ranges, id }: { text: string; ranges: readonly Range[]; id: string }) {
+function kuralLines(text: string, ranges: readonly Range[], id: string) {
   let offset = 0;
   return (
     <span className="search-result-kural" lang="ta">
@@ -38,7 +41,7 @@ function KuralLines({ text, ranges, id }: { text: string; ranges: readonly Range
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one text never move
           <span key={i} id={`${id}-line${i}`}>
-            <Marked text={line} ranges={rangesOnLine(ranges, from, line.length)} />
+            {marked(line, rangesOnLine(ranges, from, line.length))}
           </span>
         );
       })}
@@ -76,16 +79,14 @@ function sourceOf(field: string, t: Translate): { label: string; lang?: string }
 
 const englishTexts = new Set(['shapter', 'kurals_eng', 'explanation']);
 
-function Excerpt({ result, id, t }: { result: CoupletResult; id: string; t: Translate }) {
+function excerpt(result: CoupletResult, id: string, t: Translate) {
   if (!result.excerpt) return null;
   const { field, text, ranges } = result.excerpt;
   const source = sourceOf(field, t);
   return (
     <span className="search-result-excerpt" id={id}>
       <b lang={source.lang}>{source.label}</b>{' '}
-      <span lang={englishTexts.has(field) ? 'en' : 'ta'}>
-        <Marked text={text} ranges={ranges} />
-      </span>
+      <span lang={englishTexts.has(field) ? 'en' : 'ta'}>{marked(text, ranges)}</span>
     </span>
   );
 }
@@ -166,15 +167,13 @@ export const ResultRow = memo(function ResultRow({ result, query, first, id, lan
       aria-describedby={described}
       onClick={() => openResult(result, query)}
     >
-      <KuralLines text={result.kural} ranges={result.kuralRanges} id={id} />
+      {kuralLines(result.kural, result.kuralRanges, id)}
       <span className="search-result-meta">
         <b className="search-result-number" id={`${id}-n`}>
           {result.match === 'number' ? <mark>{number}</mark> : number}
         </b>
         <span id={`${id}-p`}>
-          <span lang={place.lang}>
-            <Marked text={place.chapter} ranges={place.ranges} />
-          </span>
+          <span lang={place.lang}>{marked(place.chapter, place.ranges)}</span>
           {' · '}
           <span lang={place.lang}>{place.book}</span>
         </span>
@@ -184,7 +183,7 @@ export const ResultRow = memo(function ResultRow({ result, query, first, id, lan
           </span>
         )}
       </span>
-      <Excerpt result={result} id={`${id}-x`} t={t} />
+      {excerpt(result, `${id}-x`, t)}
     </button>
   );
 });
@@ -210,11 +209,7 @@ export const NameRow = memo(function NameRow({ result, query, first, id, lang }:
       onClick={() => openName(result, query)}
     >
       <span className="search-name-title" id={`${id}-t`} lang={english ? 'en' : 'ta'}>
-        {english ? (
-          <Marked text={result.englishName} ranges={result.englishRanges} />
-        ) : (
-          <Marked text={result.name} ranges={result.nameRanges} />
-        )}
+        {english ? marked(result.englishName, result.englishRanges) : marked(result.name, result.nameRanges)}
       </span>
       <span className="search-result-meta" id={`${id}-k`}>
         <span>{kind}</span>
@@ -248,7 +243,7 @@ export const NoteRow = memo(function NoteRow({ result, query, first, id, lang }:
         <span id={`${id}-k`}>{t('myNote')}</span>
       </span>
       <span className="search-result-excerpt" id={`${id}-x`} lang={languageOfText(text)}>
-        <Marked text={text} ranges={ranges} />
+        {marked(text, ranges)}
       </span>
     </button>
   );
