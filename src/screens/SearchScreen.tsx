@@ -118,10 +118,7 @@ const ResultList = memo(function ResultList({
     () => ({ notes: notes.length, names: names.length, couplets: results.length }),
     [notes.length, names.length, results.length],
   );
-  const { count, inView, endRef, grow } = useRowsInView(sizes, response.query, view);
-  // Rows below the first screen are skipped by layout while out of view; those in it are laid
-  // out at once (skipping them too would cost the frame a second pass).
-  const below = (row: number) => (row < inView ? undefined : 'search-below');
+  const { count, endRef, grow } = useRowsInView(sizes, response.query, view);
   const shownNotes = Math.min(notes.length, count);
   const shownNames = Math.min(names.length, count - shownNotes);
   const shownCouplets = Math.min(results.length, count - shownNotes - shownNames);
@@ -159,7 +156,7 @@ const ResultList = memo(function ResultList({
           data-testid="search-notes"
         >
           {notes.slice(0, shownNotes).map((n, i) => (
-            <li key={n.id} className={below(i)}>
+            <li key={n.id}>
               <NoteRow result={n} query={response.query} first={i === 0} id={`${id}o${i}`} lang={lang} />
             </li>
           ))}
@@ -174,7 +171,7 @@ const ResultList = memo(function ResultList({
         >
           {names.slice(0, shownNames).map((n, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: by position on purpose, see above
-            <li key={i} className={below(notes.length + i)}>
+            <li key={i}>
               <NameRow
                 result={n}
                 query={response.query}
@@ -191,7 +188,7 @@ const ResultList = memo(function ResultList({
         <ol ref={learnRowHeight.couplets} className="search-results" aria-label={t('coupletsGroup')}>
           {results.slice(0, shownCouplets).map((r, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: by position on purpose, see above
-            <li key={i} className={below(notes.length + names.length + i)}>
+            <li key={i}>
               <ResultRow
                 result={r}
                 query={response.query}

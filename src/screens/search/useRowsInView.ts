@@ -52,8 +52,6 @@ export const learnRowHeight: Record<RowGroup, (list: HTMLElement | null) => (() 
 export interface RowsInView {
   /** How many rows to render, counted over the groups in order. */
   count: number;
-  /** How many of them fill the view: those below it are left out of layout while out of view. */
-  inView: number;
   /** Put after the last row rendered: coming near the view renders more. */
   endRef: RefObject<HTMLDivElement | null>;
   /** Renders more rows now (the keyboard reached the last one). */
@@ -83,7 +81,6 @@ export function useRowsInView(
   const halves = grown.query === query ? grown.halves : 0;
   const total = sizes.notes + sizes.names + sizes.couplets;
   const count = Math.min(total, rowsFilling(sizes, viewHeight() * (1 + halves / 2)));
-  const inView = Math.min(count, rowsFilling(sizes, viewHeight()));
   const endRef = useRef<HTMLDivElement>(null);
   const grow = useCallback(() => setGrown({ query, halves: halves + 1 }), [query, halves]);
 
@@ -126,5 +123,5 @@ export function useRowsInView(
     };
   }, [count, total, grow, view, halves]);
 
-  return { count, inView, endRef, grow };
+  return { count, endRef, grow };
 }
