@@ -200,7 +200,9 @@ const ResultList = memo(function ResultList({
           ))}
         </ol>
       )}
-      {!everyRow && <div ref={endRef} className="search-results-end" aria-hidden="true" />}
+      {!everyRow && (
+        <div key={count} ref={endRef} className="search-results-end" data-pending="" aria-hidden="true" />
+      )}
       {more && everyRow && (
         <button ref={moreRef} type="button" className="search-more" onClick={onMore}>
           {t('more')}

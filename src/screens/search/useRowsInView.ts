@@ -52,7 +52,10 @@ export const learnRowHeight: Record<RowGroup, (list: HTMLElement | null) => (() 
 export interface RowsInView {
   /** How many rows to render, counted over the groups in order. */
   count: number;
-  /** Put after the last row rendered: coming near the view renders more. */
+  /**
+   * Put after the last row rendered, a new element for every count (`key`), with `data-pending`:
+   * coming near the view renders more; the attribute goes once it is far enough below.
+   */
   endRef: RefObject<HTMLDivElement | null>;
   /** Renders more rows now (the keyboard reached the last one). */
   grow(): void;
@@ -108,7 +111,11 @@ export function useRowsInView(
     // The scrolled view is the root, so that the margin reaches below what it shows.
     const observer = new IntersectionObserver(
       (entries) => {
-        if (!entries.some((e) => e.isIntersecting)) return;
+        if (!entries.some((e) => e.isIntersecting)) {
+          // What is rendered reaches half a view below it: nothing waits (tests read it).
+          delete end.dataset.pending;
+          return;
+        }
         if (halves > 0) return now();
         timer ??= setTimeout(now, belowViewAfterMs);
         root?.addEventListener('scroll', now, { passive: true });
