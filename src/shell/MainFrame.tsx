@@ -18,6 +18,7 @@ import {
   panelRadius,
 } from './drawerMotion';
 import { SideMenu } from './SideMenu';
+import { sideMenuShown } from './sideMenuState';
 import './MainFrame.css';
 
 const move = `left ${drawerMs}ms ${drawerEasingCss}`;
@@ -53,7 +54,13 @@ export function MainFrame() {
     };
   }, [controller]);
 
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(
+    () => () => {
+      controller.dispose();
+      sideMenuShown.set(false);
+    },
+    [controller],
+  );
 
   // Closes the menu's entry in the page stack's history; set while the menu is open.
   const closeLayer = useRef<(() => void) | undefined>(undefined);
@@ -67,6 +74,7 @@ export function MainFrame() {
       shownRef.current = next;
       controller.animateTo(next ? 1 : 0);
       setMenuShown(next);
+      sideMenuShown.set(next);
     },
     [controller],
   );
