@@ -89,6 +89,9 @@ export function CopyableTextBox({
         lang={langOf(language)}
         highlight={highlight}
         widthEm={tamil ? fittedWidths.couplet(widths, coupletId) : fittedWidths.english(widths, coupletId)}
+        wordEm={
+          tamil ? fittedWidths.coupletWord(widths, coupletId) : fittedWidths.englishWord(widths, coupletId)
+        }
         weight={700}
         marks={marks}
       />
