@@ -80,6 +80,12 @@ test.describe('learning by heart', () => {
       ta(learningTexts, 'chapterProgress', 5, 5, 0),
     );
     await expect(list.getByTestId('learning-due')).toHaveText(ta(learningTexts, 'nothingDue'));
+    // The home tile counted none of it while covered; back in front, it shows the day as it is.
+    await page.goBack();
+    await expect(tile.getByTestId('learning-tile-due')).toHaveText(ta(learningTexts, 'nothingDue'));
+    await expect(tile.getByTestId('learning-tile-goal')).toContainText(
+      ta(learningTexts, 'goalToday', 10, 10),
+    );
   });
 
   test('typed in casual Latin or loose Tamil, the words match; a wrong word is shown beside the right one', async ({

@@ -6,6 +6,7 @@ import { menuTexts } from '../i18n/texts/menu';
 import { HomeScreen } from '../screens/HomeScreen';
 import { Icon } from '../ui/Icon';
 import { Ripple } from '../ui/Ripple';
+import { useModuleAfterFirstFrame } from '../ui/useAfterFirstFrame';
 import {
   AnimationController,
   buttonLeftClosed,
@@ -17,7 +18,6 @@ import {
   panelPose,
   panelRadius,
 } from './drawerMotion';
-import { SideMenu } from './SideMenu';
 import { sideMenuShown } from './sideMenuState';
 import './MainFrame.css';
 
@@ -43,6 +43,8 @@ export function MainFrame() {
   const shownRef = useRef(menuShown);
   const panelRef = useRef<HTMLDivElement>(null);
   const controller = useMemo(() => new AnimationController(drawerMs), []);
+  // The menu's contents are not part of the first screen: their code loads once it is drawn.
+  const menuModule = useModuleAfterFirstFrame(() => import('./SideMenu'));
 
   useLayoutEffect(() => {
     const panel = panelRef.current;
@@ -103,9 +105,9 @@ export function MainFrame() {
   const onPress = useCallback(() => (shownRef.current ? close() : open()), [open, close]);
 
   // Once open (no longer inert), focus goes into the menu, and Tab goes round the menu and its
-  // button only.
+  // button only; opened before its contents had loaded, once they have.
   useEffect(() => {
-    if (!menuShown) return;
+    if (!menuShown || !menuModule) return;
     const controls = () => [
       ...(menu.current?.querySelectorAll<HTMLElement>('button:not([disabled]), input:not([disabled])') ?? []),
     ];
@@ -123,7 +125,7 @@ export function MainFrame() {
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, [menuShown]);
+  }, [menuShown, menuModule]);
 
   const home = useMemo(() => <HomeScreen />, []);
 
@@ -138,7 +140,7 @@ export function MainFrame() {
         inert={!menuShown}
         aria-hidden={!menuShown || undefined}
       >
-        <SideMenu close={close} />
+        {menuModule && <menuModule.SideMenu close={close} />}
       </div>
       <div
         className="home-panel"

@@ -20,6 +20,7 @@ import { SpeechController } from '../../speech/SpeechController';
 import { CentredSpinner } from '../../ui/AppPage';
 import { Icon } from '../../ui/Icon';
 import { MessageView } from '../../ui/notices';
+import { useAfterFirstFrame } from '../../ui/useAfterFirstFrame';
 
 const gradeKeys = {
   again: 'gradeAgain',
@@ -97,6 +98,7 @@ export function ReviewView() {
         notSaved={view.notSaved}
         onGrade={(g) => unawaited(session.grade(g))}
         onRetry={() => unawaited(session.retry())}
+        onShown={() => session.readAhead()}
       />
     </>
   );
@@ -116,14 +118,18 @@ function CardView({
   notSaved,
   onGrade,
   onRetry,
+  onShown,
 }: {
   card: ReviewCard;
   saving: boolean;
   notSaved: boolean;
   onGrade(g: LearnGrade): void;
   onRetry(): void;
+  /** The card has been drawn. */
+  onShown(): void;
 }) {
   const { t } = useTexts(learningTexts);
+  useAfterFirstFrame(onShown);
   const lang = useLanguage();
   const [revealed, setRevealed] = useState(false);
   const [typed, setTyped] = useState('');
