@@ -76,12 +76,14 @@ export function ReviewView() {
     );
   if (view.phase === 'done')
     return (
-      <MessageView
-        title={t('sessionDone')}
-        text={t('sessionCount', view.reviewed)}
-        action={{ label: t('backToList'), onTap: () => navigatorKey.current?.pop() }}
-        testId="review-done"
-      />
+      <FocusWhenLost select="button">
+        <MessageView
+          title={t('sessionDone')}
+          text={t('sessionCount', view.reviewed)}
+          action={{ label: t('backToList'), onTap: () => navigatorKey.current?.pop() }}
+          testId="review-done"
+        />
+      </FocusWhenLost>
     );
   return (
     <>
@@ -101,6 +103,24 @@ export function ReviewView() {
         onShown={() => session.readAhead()}
       />
     </>
+  );
+}
+
+/** Nothing has the focus: the element that had it left the page with its card. */
+function focusLost(): boolean {
+  return document.activeElement === null || document.activeElement === document.body;
+}
+
+/** Puts the focus on the first `select` inside once drawn, when the focus was lost on the way. */
+function FocusWhenLost({ select, children }: { select: string; children: React.ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (focusLost()) ref.current?.querySelector<HTMLElement>(select)?.focus();
+  }, [select]);
+  return (
+    <div ref={ref} style={{ display: 'contents' }}>
+      {children}
+    </div>
   );
 }
 
@@ -136,6 +156,11 @@ function CardView({
   const [marks, setMarks] = useState<WordMark[] | undefined>(undefined);
   const typedId = useId();
   const gradesRef = useRef<HTMLDivElement>(null);
+  const promptRef = useRef<HTMLHeadingElement>(null);
+  // The grade pressed went with the card before it: the keyboard goes on from this card's prompt.
+  useEffect(() => {
+    if (focusLost()) promptRef.current?.focus();
+  }, []);
   const speech = useRef<SpeechController | undefined>(undefined);
   useEffect(() => () => void speech.current?.stop().catch(errorLog), []);
   const play = (text: string) => {
@@ -164,7 +189,9 @@ function CardView({
       data-kind={card.kind}
       data-couplet={card.record.id}
     >
-      <h2 className="review-prompt">{t(promptKeys[card.kind])}</h2>
+      <h2 className="review-prompt" ref={promptRef} tabIndex={-1}>
+        {t(promptKeys[card.kind])}
+      </h2>
       <div className="review-body">
         {card.kind === 'firstLine' && (
           <p className="review-couplet">
