@@ -3,12 +3,9 @@ import { type ReactNode, useCallback, useId, useLayoutEffect, useRef, useState }
 import { errorLog, errorText } from '../core/log';
 import { textsIn, useTexts } from '../i18n/catalogue';
 import type { Lang } from '../i18n/language';
-import { transferTexts } from '../i18n/texts/transfer';
-import { FitText } from '../ui/FitText';
-import { Icon } from '../ui/Icon';
-import { ModalDialog } from '../ui/ModalDialog';
 import { commonTexts } from '../i18n/texts/common';
 import { highlightTexts } from '../i18n/texts/notes';
+import { transferTexts } from '../i18n/texts/transfer';
 import {
   defaultChoices,
   defaultNoteChoice,
@@ -17,6 +14,9 @@ import {
   type PartsPlan,
 } from '../notes/fileParts';
 import { languageOfText } from '../notes/noteLanguage';
+import { FitText } from '../ui/FitText';
+import { Icon } from '../ui/Icon';
+import { ModalDialog } from '../ui/ModalDialog';
 import { favouritesFileName, type ImportPlan, planChangesSomething } from './favouritesFile';
 import {
   exportFavourites,

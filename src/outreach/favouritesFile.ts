@@ -3,10 +3,10 @@ import { debugLog } from '../core/log';
 import { decodeLearning, encodeLearning, looksLikeLearningEntry } from '../learning/records';
 import { mergedLearning } from '../learning/schedule';
 import {
-  fileParts,
   type FileCollection,
   type FileHighlight,
   type FileNote,
+  fileParts,
   noParts,
   type PartsChoices,
   type PartsPlan,
@@ -202,21 +202,28 @@ export function parseFavouritesFile(
   text: string,
 ): { ok: true; file: ParsedFile } | { ok: false; refusal: ImportRefusal } {
   if (text.length > readerFileMaxBytes) return { ok: false, refusal: 'too-large' };
+  // Above the limit files of version 1 always had, only a file of a later version is read.
+  const large =
+    text.length > favouritesFileMaxBytes ||
+    (text.length * 3 > favouritesFileMaxBytes &&
+      new TextEncoder().encode(text).byteLength > favouritesFileMaxBytes);
+  const refused = (refusal: ImportRefusal) => ({
+    ok: false as const,
+    refusal: large ? 'too-large' : refusal,
+  });
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return { ok: false, refusal: 'not-json' };
+    return refused('not-json');
   }
-  if (!isRecord(value)) return { ok: false, refusal: 'not-ours' };
+  if (!isRecord(value)) return refused('not-ours');
   const { app, version, favourites } = value;
   if (app !== favouritesFileApp || typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
-    return { ok: false, refusal: 'not-ours' };
+    return refused('not-ours');
   }
-  // The limit files of version 1 always had.
-  if (version === 1 && new TextEncoder().encode(text).byteLength > favouritesFileMaxBytes)
-    return { ok: false, refusal: 'too-large' };
   if (version > favouritesFileVersion) return { ok: false, refusal: 'newer-version' };
+  if (version === 1 && large) return refused('too-large');
   if (!Array.isArray(favourites)) return { ok: false, refusal: 'no-list' };
   return { ok: true, file: { version, fields: { ...value, favourites } } };
 }

@@ -9,17 +9,17 @@ import type { FileShareOutcome } from '../platform/share/types';
 import { PreferencesStore } from '../prefs/PreferencesStore';
 import type { SettingName } from '../prefs/schema';
 import {
-  hasReaderParts,
-  parseFavouritesFile,
-  planFile,
-  readerFileMaxBytes,
   favouritesFileName,
   favouritesFileText,
   fileSettings,
+  hasReaderParts,
   type ImportCheck,
   type ImportPlan,
   type ProgressPlan,
+  parseFavouritesFile,
+  planFile,
   type ReaderData,
+  readerFileMaxBytes,
   type SettingChange,
 } from './favouritesFile';
 
