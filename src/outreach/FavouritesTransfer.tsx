@@ -325,6 +325,15 @@ const noteChoices: readonly [NoteChoice, 'keepMine' | 'takeTheirs' | 'keepBoth']
   ['both', 'keepBoth'],
 ];
 
+/** A choice's words beside its radio: a Tamil word too wide for a narrow screen shrinks, never breaks. */
+function RadioText({ text }: { text: string }) {
+  return (
+    <span className="transfer-radio-text">
+      <FitText text={text} fontSize="var(--olv-text-list)" mode="words" />
+    </span>
+  );
+}
+
 /** A note's start, as the summary shows it: its words, never cut inside one. */
 function excerpt(text: string): string {
   const flat = text.replace(/\s+/g, ' ').trim();
@@ -394,7 +403,7 @@ function PartsChoicesFields({
                     checked={all === choice}
                     onChange={() => setEvery(choice)}
                   />
-                  {t(key)}
+                  <RadioText text={t(key)} />
                 </label>
               ))}
             </fieldset>
@@ -412,7 +421,7 @@ function PartsChoicesFields({
                     checked={choiceOf(c.coupletId) === choice}
                     onChange={() => setNote(c.coupletId, choice)}
                   />
-                  {t(key)}
+                  <RadioText text={t(key)} />
                 </label>
               ))}
             </fieldset>
@@ -446,7 +455,7 @@ function PartsChoicesFields({
                 checked={choices.highlights === choice}
                 onChange={() => onChange({ ...choices, highlights: choice })}
               />
-              {t(key)}
+              <RadioText text={t(key)} />
             </label>
           ))}
         </fieldset>

@@ -68,7 +68,7 @@ export const transferTexts = defineTexts({
 
   notes: {
     ta: (added: number, differ: number) =>
-      `குறிப்புகள்: ${ta(added)} புதியவை, ${ta(differ)} உங்களுடையவற்றிலிருந்து வேறுபடுபவை`,
+      `குறிப்புகள்: ${ta(added)} புதியவை, ${ta(differ)} உங்களுடையதிலிருந்து வேறுபடுபவை`,
     en: (added: number, differ: number) => `Notes: ${en(added)} new, ${en(differ)} different from yours`,
   },
   highlights: {
@@ -82,7 +82,7 @@ export const transferTexts = defineTexts({
       `Collections: ${en(added)} new, ${en(merged)} joined to yours of the same name; ${en(entries)} new entries`,
   },
   conflictsTitle: {
-    ta: 'உங்களுடையவற்றிலிருந்து வேறுபடும் குறிப்புகள்',
+    ta: 'வேறுபடும் குறிப்புகள்',
     en: 'Notes that differ from yours',
   },
   everyNote: { ta: 'வேறுபடும் எல்லாக் குறிப்புகளுக்கும்', en: 'For every note that differs' },
