@@ -291,17 +291,18 @@ function serverSuite(
       };
       await go('/settings');
       await settled(page, 'settings');
-      // The download's link is kept in the page instead of followed: its file is read from there.
+      // The download is not followed: its file is read from the page (the policy keeps blob: out of fetch).
       await page.evaluate(() => {
         const w = window as unknown as { __smokeFile?: string };
-        HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-          if (!this.download) return;
-          fetch(this.href)
-            .then((r) => r.text())
-            .then((text) => {
+        const made = URL.createObjectURL.bind(URL);
+        URL.createObjectURL = (data: Blob | MediaSource) => {
+          if (data instanceof Blob)
+            data.text().then((text) => {
               w.__smokeFile = text;
             });
+          return made(data);
         };
+        HTMLAnchorElement.prototype.click = () => undefined;
       });
       await clickText(page, top, 'button', ta(transferTexts, 'exportLong'));
       const file = await waitInPage(

@@ -111,6 +111,8 @@ type Shown =
   | { kind: 'exportFailed'; error: string }
   | { kind: 'notSaved' };
 
+const partsRefusals: ReadonlySet<string> = new Set(['wrong-shape', 'out-of-range', 'notes-unavailable']);
+
 /** The words of what is shown, in the language given. */
 export function shownMessage(shown: Shown, lang: Lang): TransferMessage {
   const t = textsIn(transferTexts, lang);
@@ -122,7 +124,8 @@ export function shownMessage(shown: Shown, lang: Lang): TransferMessage {
     case 'refused':
       return {
         title: t('refusedTitle'),
-        lines: [`${t(shown.refusal)} ${t('unchanged')}`],
+        // A file's own notes and collections refused: more than the favourites stayed as they were.
+        lines: [`${t(shown.refusal)} ${t(partsRefusals.has(shown.refusal) ? 'unchangedAll' : 'unchanged')}`],
         testId: `import-refused-${shown.refusal}`,
       };
     case 'exported':

@@ -199,7 +199,7 @@ describe('a file refused', () => {
   it('says why in both interface languages', async () => {
     const { shownMessage } = await import('./FavouritesTransfer');
     expect(shownMessage({ kind: 'refused', refusal: 'out-of-range' }, 'en').lines).toEqual([
-      'This file names a couplet that does not exist: there are couplets 1 to 1330 only. Nothing in the favourites was changed.',
+      'This file names a couplet that does not exist: there are couplets 1 to 1330 only. Nothing was changed.',
     ]);
     expect(shownMessage({ kind: 'refused', refusal: 'wrong-shape' }, 'ta').lines[0]).toMatch(
       /^இந்தக் கோப்பிலுள்ள/,
