@@ -324,3 +324,26 @@ describe('a write that fails', () => {
     });
   });
 });
+
+describe('what an import of notes did, in words', () => {
+  it.each([
+    [
+      { notesAdded: 1, notesChanged: 0, highlights: 0, collections: 0, entries: 1 },
+      ['Notes: 1 added, 0 changed.', 'Collections: 0 new, 1 entry added.'],
+    ],
+    [
+      { notesAdded: 0, notesChanged: 0, highlights: 2, collections: 1, entries: 0 },
+      ['Highlights: 2 added or changed.', 'Collections: 1 new, 0 entries added.'],
+    ],
+  ])('%o', (parts, lines) => {
+    expect(outcomeMessage({ parts }, 'en')).toEqual({ title: 'Import done', lines, testId: 'imported' });
+  });
+
+  it('an import whose every note was kept as mine says nothing changed', () => {
+    expect(outcomeMessage({}, 'en')).toEqual({
+      title: 'Import done',
+      lines: ['Nothing was changed.'],
+      testId: 'imported',
+    });
+  });
+});

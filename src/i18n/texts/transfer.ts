@@ -77,9 +77,9 @@ export const transferTexts = defineTexts({
   },
   collections: {
     ta: (added: number, merged: number, entries: number) =>
-      `தொகுப்புகள்: ${ta(added)} புதியவை, ${ta(merged)} அதே பெயருள்ள உங்கள் தொகுப்புடன் இணைபவை; ${ta(entries)} புதிய குறள்கள்`,
+      `தொகுப்புகள்: ${ta(added)} புதியவை, ${ta(merged)} அதே பெயருள்ள உங்கள் தொகுப்புடன் இணைபவை; ${plural('ta', entries, { one: `${ta(entries)} புதிய குறள்`, other: `${ta(entries)} புதிய குறள்கள்` })}`,
     en: (added: number, merged: number, entries: number) =>
-      `Collections: ${en(added)} new, ${en(merged)} joined to yours of the same name; ${en(entries)} new entries`,
+      `Collections: ${en(added)} new, ${en(merged)} joined to yours of the same name; ${plural('en', entries, { one: `${en(entries)} new entry`, other: `${en(entries)} new entries` })}`,
   },
   conflictsTitle: {
     ta: 'வேறுபடும் குறிப்புகள்',
@@ -115,8 +115,9 @@ export const transferTexts = defineTexts({
   },
   importedCollections: {
     ta: (added: number, entries: number) =>
-      `தொகுப்புகள்: ${ta(added)} புதியவை, ${ta(entries)} குறள்கள் சேர்க்கப்பட்டன.`,
-    en: (added: number, entries: number) => `Collections: ${en(added)} new, ${en(entries)} entries added.`,
+      `தொகுப்புகள்: ${ta(added)} புதியவை, ${plural('ta', entries, { one: `${ta(entries)} குறள் சேர்க்கப்பட்டது.`, other: `${ta(entries)} குறள்கள் சேர்க்கப்பட்டன.` })}`,
+    en: (added: number, entries: number) =>
+      `Collections: ${en(added)} new, ${plural('en', entries, { one: `${en(entries)} entry added.`, other: `${en(entries)} entries added.` })}`,
   },
   partsNotSaved: {
     ta: 'குறிப்புகள், நிறக்குறிகள், தொகுப்புகள் சேமிக்கப்படவில்லை: அவை முன்பு போலவே உள்ளன.',
