@@ -15,11 +15,17 @@ export interface CollectionWidths {
   chapterWord700: Record<string, number>;
   /** By the title's text. */
   titleWord700: Record<string, number>;
+  /** By couplet id or chapter number: [first word, widest word]. */
+  kuralWords400: Record<string, [number, number]>;
+  kuralWords700: Record<string, [number, number]>;
+  englishWords700: Record<string, [number, number]>;
+  chapterWords400: Record<string, [number, number]>;
 }
 
 export const widthsSuffix: string;
 export const numberCharacters: string;
 export function lineWidths(weight: 400 | 700, text: string): Promise<number[] | undefined>;
+export function wordWidths(weight: 400 | 700, text: string): Promise<[number, number] | undefined>;
 export function collectionWidths(
   rows: readonly Record<string, unknown>[],
   options: { asset: string; titles?: readonly string[] },

@@ -92,17 +92,36 @@ async function widestWord(weight, text) {
   return round(widest);
 }
 
+/**
+ * A text's words as a browser breaks it (at white space): the first word's width, which a list
+ * number written before it without a space joins, and the widest word's; or undefined.
+ */
+async function words(weight, text) {
+  const s = await shaper();
+  const all = text.split(/\s+/).filter(Boolean);
+  const widths = [];
+  for (const word of all) {
+    const em = measure(s, weight, word);
+    if (em === undefined) return undefined;
+    widths.push(em);
+  }
+  return widths.length === 0 ? undefined : [round(widths[0]), round(Math.max(...widths))];
+}
+
 /** The characters of a list number ("12. "): digits, full stop and space; checked to add up in tests. */
 export const numberCharacters = '0123456789. ';
 
 /** Exported for tests: one text's line widths at a weight. */
 export const lineWidths = lines;
+/** Exported for tests: a text's first and widest word at a weight. */
+export const wordWidths = words;
 
 /**
  * Every fitted text of the rows: couplet lines at 400 (lists) and 700 (the detail screen), English
  * lines at 700, chapter names at 400 (the chapter list) and their widest word at 700 (the couplet
- * list's title), and `titles` (interface titles known at build time) by text. `asset` ties the file
- * to the asset it was computed from.
+ * list's title), and `titles` (interface titles known at build time) by text; for each text fitted
+ * by its lines, its first and widest word (`…Words…`: a word never breaks, so it caps the size).
+ * `asset` ties the file to the asset it was computed from.
  */
 export async function collectionWidths(rows, { asset, titles = [] }) {
   const s = await shaper();
@@ -116,6 +135,10 @@ export async function collectionWidths(rows, { asset, titles = [] }) {
     chapter400: {},
     chapterWord700: {},
     titleWord700: {},
+    kuralWords400: {},
+    kuralWords700: {},
+    englishWords700: {},
+    chapterWords400: {},
   };
   const put = (table, key, value) => {
     if (value !== undefined) table[key] = value;
@@ -124,12 +147,17 @@ export async function collectionWidths(rows, { asset, titles = [] }) {
     if (typeof r.id === 'number' && typeof r.kural === 'string') {
       put(out.kural400, r.id, await lines(400, r.kural));
       put(out.kural700, r.id, await lines(700, r.kural));
+      put(out.kuralWords400, r.id, await words(400, r.kural));
+      put(out.kuralWords700, r.id, await words(700, r.kural));
     }
-    if (typeof r.id === 'number' && typeof r.kurals_eng === 'string')
+    if (typeof r.id === 'number' && typeof r.kurals_eng === 'string') {
       put(out.english700, r.id, await lines(700, r.kurals_eng));
+      put(out.englishWords700, r.id, await words(700, r.kurals_eng));
+    }
     if (typeof r.number === 'number' && typeof r.adhigaaram === 'string' && !(r.number in out.chapter400)) {
       put(out.chapter400, r.number, (await lines(400, r.adhigaaram))?.[0]);
       put(out.chapterWord700, r.number, await widestWord(700, r.adhigaaram));
+      put(out.chapterWords400, r.number, await words(400, r.adhigaaram));
     }
   }
   for (const t of titles) put(out.titleWord700, t, await widestWord(700, t));

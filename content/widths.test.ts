@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { CollectionWidths as Widths } from '../src/data/textWidths';
 import { fittedWidths } from '../src/ui/fittedWidths';
 import { sampleRows } from './sample.mjs';
 import { collectionWidths, lineWidths, numberCharacters } from './widths.mjs';
@@ -46,5 +47,38 @@ describe('collection widths', () => {
     expect(entry).toBeCloseTo(Math.max(line1 + (w.numbers['1'] ?? 0) + (w.numbers['.'] ?? 0), line2), 6);
     expect(fittedWidths.coupletEntry(w, '1.', 999)).toBeUndefined();
     expect(fittedWidths.coupletEntry(undefined, '1.', first.id)).toBeUndefined();
+  });
+
+  type Row = { id: number; number: number; kural: string; kurals_eng: string; adhigaaram: string };
+  // A word never breaks, so a fitted text's widest word caps its size: the word as the screen
+  // shows it, with the list number that joins the first word ("12.") or stands alone ("12. ").
+  it.each<[string, 400 | 700, string, (w: Widths, r: Row) => number | undefined, (r: Row) => string]>([
+    [
+      'a couplet list entry',
+      400,
+      '12.',
+      (w, r) => fittedWidths.coupletEntryWord(w, '12.', r.id),
+      (r) => r.kural,
+    ],
+    ['a favourite', 400, '', (w, r) => fittedWidths.coupletEntryWord(w, '', r.id), (r) => r.kural],
+    [
+      'a chapter list entry',
+      400,
+      '12. ',
+      (w, r) => fittedWidths.chapterEntryWord(w, '12. ', r.number),
+      (r) => r.adhigaaram,
+    ],
+    ['the couplet on its screen', 700, '', (w, r) => fittedWidths.coupletWord(w, r.id), (r) => r.kural],
+    ['the English rendering', 700, '', (w, r) => fittedWidths.englishWord(w, r.id), (r) => r.kurals_eng],
+  ])('%s: its widest word is known before layout', async (_, weight, prefix, lookUp, textOf) => {
+    const rows = sampleRows().slice(0, 12) as unknown as Row[];
+    const w = (await collectionWidths(rows, { asset: 'x' })) as unknown as Widths;
+    for (const r of rows) {
+      const words = `${prefix}${textOf(r)}`.split(/\s+/).filter(Boolean);
+      const shaped = await Promise.all(
+        words.map(async (x) => (await lineWidths(weight, x))?.[0] ?? Number.NaN),
+      );
+      expect(lookUp(w, r)).toBeCloseTo(Math.max(...shaped), 3);
+    }
   });
 });

@@ -16,6 +16,11 @@ export interface CollectionWidths {
   chapter400: Record<string, number>;
   chapterWord700: Record<string, number>;
   titleWord700: Record<string, number>;
+  /** Texts fitted by their lines: [first word, widest word], which caps the size (words never break). */
+  kuralWords400: Record<string, [number, number]>;
+  kuralWords700: Record<string, [number, number]>;
+  englishWords700: Record<string, [number, number]>;
+  chapterWords400: Record<string, [number, number]>;
 }
 
 export const textWidthsAsset = `${databaseAsset}.widths.json`;
@@ -31,6 +36,10 @@ const tables = [
   'chapter400',
   'chapterWord700',
   'titleWord700',
+  'kuralWords400',
+  'kuralWords700',
+  'englishWords700',
+  'chapterWords400',
 ];
 
 function parse(bytes: Uint8Array): CollectionWidths | undefined {

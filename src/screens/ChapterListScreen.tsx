@@ -104,6 +104,11 @@ function BookChapters({ section }: { section: keyof typeof bookNames }) {
                         ? fittedWidths.chapterEntry(widths, `${i + 1}. `, c.number)
                         : undefined
                     }
+                    wordEm={
+                      name.lang === 'ta'
+                        ? fittedWidths.chapterEntryWord(widths, `${i + 1}. `, c.number)
+                        : undefined
+                    }
                     mark={c.number !== undefined && <ChapterReadMark read={readInChapter(read, c.number)} />}
                     onTap={() =>
                       navigatorKey.current?.push({

@@ -52,6 +52,7 @@ export function CommentaryCouplet({ couplet, marks }: { couplet: Couplet; marks?
         className="commentary-couplet-text"
         lang="ta"
         widthEm={fittedWidths.couplet(widths, couplet.id)}
+        wordEm={fittedWidths.coupletWord(widths, couplet.id)}
         weight={700}
         marks={marks}
       />

@@ -111,6 +111,7 @@ export function CoupletListScreen({
                 <ListEntryCard
                   text={`${i + 1}.${c.kural}`}
                   widthEm={fittedWidths.coupletEntry(widths, `${i + 1}.`, c.id)}
+                  wordEm={fittedWidths.coupletEntryWord(widths, `${i + 1}.`, c.id)}
                   lang="ta"
                   verse
                   reading={c.id === follow.reading ? { line: follow.line, label: follow.label } : undefined}

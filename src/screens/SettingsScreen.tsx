@@ -80,6 +80,7 @@ function Preview({ kind, couplet }: { kind: TextKind; couplet: Couplet }) {
         className="settings-preview settings-preview-couplet"
         lang="ta"
         widthEm={fittedWidths.couplet(widths, couplet.id)}
+        wordEm={fittedWidths.coupletWord(widths, couplet.id)}
         weight={700}
       />
     );

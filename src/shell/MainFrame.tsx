@@ -6,6 +6,7 @@ import { menuTexts } from '../i18n/texts/menu';
 import { HomeScreen } from '../screens/HomeScreen';
 import { Icon } from '../ui/Icon';
 import { Ripple } from '../ui/Ripple';
+import { useModuleAfterFirstFrame } from '../ui/useAfterFirstFrame';
 import {
   AnimationController,
   buttonLeftClosed,
@@ -17,7 +18,7 @@ import {
   panelPose,
   panelRadius,
 } from './drawerMotion';
-import { SideMenu } from './SideMenu';
+import { sideMenuShown } from './sideMenuState';
 import './MainFrame.css';
 
 const move = `left ${drawerMs}ms ${drawerEasingCss}`;
@@ -42,6 +43,8 @@ export function MainFrame() {
   const shownRef = useRef(menuShown);
   const panelRef = useRef<HTMLDivElement>(null);
   const controller = useMemo(() => new AnimationController(drawerMs), []);
+  // The menu's contents are not part of the first screen: their code loads once it is drawn.
+  const menuModule = useModuleAfterFirstFrame(() => import('./SideMenu'));
 
   useLayoutEffect(() => {
     const panel = panelRef.current;
@@ -53,7 +56,13 @@ export function MainFrame() {
     };
   }, [controller]);
 
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(
+    () => () => {
+      controller.dispose();
+      sideMenuShown.set(false);
+    },
+    [controller],
+  );
 
   // Closes the menu's entry in the page stack's history; set while the menu is open.
   const closeLayer = useRef<(() => void) | undefined>(undefined);
@@ -67,6 +76,7 @@ export function MainFrame() {
       shownRef.current = next;
       controller.animateTo(next ? 1 : 0);
       setMenuShown(next);
+      sideMenuShown.set(next);
     },
     [controller],
   );
@@ -95,9 +105,9 @@ export function MainFrame() {
   const onPress = useCallback(() => (shownRef.current ? close() : open()), [open, close]);
 
   // Once open (no longer inert), focus goes into the menu, and Tab goes round the menu and its
-  // button only.
+  // button only; opened before its contents had loaded, once they have.
   useEffect(() => {
-    if (!menuShown) return;
+    if (!menuShown || !menuModule) return;
     const controls = () => [
       ...(menu.current?.querySelectorAll<HTMLElement>('button:not([disabled]), input:not([disabled])') ?? []),
     ];
@@ -115,7 +125,7 @@ export function MainFrame() {
     };
     document.addEventListener('keydown', onKeyDown);
     return () => document.removeEventListener('keydown', onKeyDown);
-  }, [menuShown]);
+  }, [menuShown, menuModule]);
 
   const home = useMemo(() => <HomeScreen />, []);
 
@@ -130,7 +140,7 @@ export function MainFrame() {
         inert={!menuShown}
         aria-hidden={!menuShown || undefined}
       >
-        <SideMenu close={close} />
+        {menuModule && <menuModule.SideMenu close={close} />}
       </div>
       <div
         className="home-panel"

@@ -297,6 +297,11 @@ interface FitTextProps {
    * ("words"). From `fittedWidths` for the collection's texts.
    */
   widthEm?: number | undefined;
+  /**
+   * The widest word of a text fitted by its lines, in em, when known before layout: it caps the
+   * size (a word never breaks). Without it, and with `weight`, it is measured on a canvas.
+   */
+  wordEm?: number | undefined;
   /** The weight the text is drawn at: with it, a text of unknown width is measured on a canvas. */
   weight?: 400 | 700;
   /** The text's CSS letter-spacing, in em, which neither the shaped nor the canvas width holds. */
@@ -338,12 +343,16 @@ function KnownWidthText({
   highlight,
   marks,
   widthEm,
+  wordEm: knownWordEm,
   weight,
 }: FitTextProps & { widthEm: number }) {
   // The parent is the size container (FitText.css): the text takes its size from its width (cqi).
   const kind = mode === 'words' ? 'fit-known fit-known-words' : 'fit-known';
   // A line may wrap, a word may not: its widest word caps the size, even below the floor.
-  const wordEm = mode === 'lines' && weight !== undefined ? canvasWidthEm(text, 'words', weight) : undefined;
+  const wordEm =
+    mode !== 'lines'
+      ? undefined
+      : (knownWordEm ?? (weight === undefined ? undefined : canvasWidthEm(text, 'words', weight)));
   return (
     <span
       className={className ? `${kind} ${className}` : kind}

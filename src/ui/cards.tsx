@@ -112,6 +112,7 @@ export function ListEntryCard({
   mark,
   reading,
   widthEm,
+  wordEm,
   below,
 }: {
   text: string;
@@ -120,6 +121,8 @@ export function ListEntryCard({
   verse?: boolean;
   /** The text's width in em, when known before layout (`fittedWidths`). */
   widthEm?: number | undefined;
+  /** Its widest word in em, when known before layout (`fittedWidths`). */
+  wordEm?: number | undefined;
   /** A small mark before the chevron (how much of it is read). */
   mark?: ReactNode;
   /** Being read aloud: the line read (from 0) is marked, and the entry says so in `label`. */
@@ -153,6 +156,7 @@ export function ListEntryCard({
             className="list-entry-text"
             lang={lang}
             widthEm={widthEm}
+            wordEm={wordEm}
             weight={400}
             highlight={reading?.line}
           />

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 
 /** Entries a list shows in its first frame: half a screenful at phone size; the rest follow. */
 export const firstReveal = 6;
@@ -15,7 +15,9 @@ export function useRevealed(total: number, first = firstReveal, step = revealSte
   const [count, setCount] = useState(first);
   useEffect(() => {
     if (count >= total) return;
-    const timer = setTimeout(() => setCount((c) => c + step), revealStepMs);
+    // A transition: React renders the step in slices and yields between them, where an update
+    // from a timer would be rendered in one blocking task however large the step.
+    const timer = setTimeout(() => startTransition(() => setCount((c) => c + step)), revealStepMs);
     return () => clearTimeout(timer);
   }, [count, total, step]);
   return Math.min(count, total);

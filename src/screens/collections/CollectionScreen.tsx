@@ -91,6 +91,7 @@ export function CollectionScreen({ collectionId }: { collectionId: number }) {
                         <FitText
                           text={c.kural ?? ''}
                           widthEm={fittedWidths.coupletEntry(widths, '', id)}
+                          wordEm={fittedWidths.coupletEntryWord(widths, '', id)}
                           weight={400}
                           fontSize="var(--olv-text-couplet-list)"
                           scale="couplet"

@@ -27,6 +27,7 @@ export function EnglishTab({
   const showBar = useMessageBar();
   const { t, langOf, lang } = useTexts(detailTexts);
   const english = couplet.kurals_eng ?? '';
+  const id = couplet.id;
   const panelId = useDeferredValue(couplet.id);
   const spoken = useSpokenHighlight(couplet.id ?? -1, 'english');
   return (
@@ -76,9 +77,9 @@ export function EnglishTab({
           )
         }
         withReference={
-          couplet.id === undefined
+          id === undefined
             ? undefined
-            : copiedText(couplet.id, couplet, { text: 'english', withReference: true }, lang)
+            : () => copiedText(id, couplet, { text: 'english', withReference: true }, lang)
         }
         coupletId={couplet.id}
         highlight={spoken}

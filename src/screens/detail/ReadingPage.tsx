@@ -134,7 +134,7 @@ export function ReadingPage({
         onCopyFailed={() => showBar(say('copyFailed'), 'error')}
         text={kural}
         coupletId={coupletId}
-        withReference={copiedText(coupletId, couplet, { text: 'tamil', withReference: true }, lang)}
+        withReference={() => copiedText(coupletId, couplet, { text: 'tamil', withReference: true }, lang)}
         highlight={spokenTamil}
         marks={marks?.kural}
       />
@@ -151,7 +151,9 @@ export function ReadingPage({
             onCopyFailed={() => showBar(say('copyFailed'), 'error')}
             text={english}
             coupletId={coupletId}
-            withReference={copiedText(coupletId, couplet, { text: 'english', withReference: true }, lang)}
+            withReference={() =>
+              copiedText(coupletId, couplet, { text: 'english', withReference: true }, lang)
+            }
             highlight={spokenEnglish}
             marks={marks?.kurals_eng}
           />

@@ -95,7 +95,7 @@ export function TamilTab({
         // Nothing was copied: an error bar, and no advertisement after it.
         onCopyFailed={() => showBar(say('copyFailed'), 'error')}
         text={kural}
-        withReference={copiedText(coupletId, couplet, { text: 'tamil', withReference: true }, lang)}
+        withReference={() => copiedText(coupletId, couplet, { text: 'tamil', withReference: true }, lang)}
         coupletId={coupletId}
         highlight={spoken}
         marks={marks?.kural}

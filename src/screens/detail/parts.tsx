@@ -36,8 +36,11 @@ export function CopyableTextBox({
   onCopied: () => void;
   onCopyFailed: () => void;
   text: string;
-  /** What the second copy button copies: the text with its reference line (and more, see copiedText). */
-  withReference?: string;
+  /**
+   * What the second copy button copies: the text with its reference line (and more, see
+   * copiedText), made when it is pressed rather than in the render that draws the couplet.
+   */
+  withReference?: () => string;
   /** A control before the copy buttons (the English tab's heart). */
   before?: ReactNode;
   /** The couplet the text is of: its width is then known before layout. */
@@ -63,7 +66,7 @@ export function CopyableTextBox({
           <button
             type="button"
             className="copy-button"
-            onClick={() => copy(withReference)}
+            onClick={() => copy(withReference())}
             aria-label={t('copyWithReference')}
             title={t('copyWithReference')}
             data-testid="copy-with-reference"
@@ -89,6 +92,9 @@ export function CopyableTextBox({
         lang={langOf(language)}
         highlight={highlight}
         widthEm={tamil ? fittedWidths.couplet(widths, coupletId) : fittedWidths.english(widths, coupletId)}
+        wordEm={
+          tamil ? fittedWidths.coupletWord(widths, coupletId) : fittedWidths.englishWord(widths, coupletId)
+        }
         weight={700}
         marks={marks}
       />

@@ -57,6 +57,7 @@ export function FavouriteEntry({
             <FitText
               text={couplet.kural ?? ''}
               widthEm={fittedWidths.coupletEntry(widths, '', couplet.id)}
+              wordEm={fittedWidths.coupletEntryWord(widths, '', couplet.id)}
               weight={400}
               fontSize="var(--olv-text-couplet-list)"
               scale="couplet"
