@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { learningTexts } from '../src/i18n/texts/learning';
 import { transferTexts } from '../src/i18n/texts/transfer';
 import { decodeLearning, emptyLearning, encodeLearning } from '../src/learning/records';
@@ -22,6 +22,14 @@ async function learnChapterOne(page: Page): Promise<void> {
   await expect.poll(async () => (await stored(page)).cards.size).toBe(10);
 }
 
+/**
+ * A review whose cards come back within minutes counts on the day not ending in between: the
+ * reader's clock starts at midday in the reader's zone (the tests' Asia/Kolkata), and runs on.
+ */
+async function atMidday(target: Page | BrowserContext): Promise<void> {
+  await target.clock.install({ time: new Date('2027-03-10T12:00:00+05:30') });
+}
+
 async function startReview(page: Page): Promise<Locator> {
   await page.goto('/learning?review=1');
   await expect(card(page)).toBeVisible();
@@ -42,6 +50,7 @@ test.describe('learning by heart', () => {
   test('a whole review: a chapter chosen, five new ones a day, each graded and written before the next', async ({
     page,
   }) => {
+    await atMidday(page);
     await learnChapterOne(page);
     await openHome(page);
     const tile = page.getByTestId('learning-tile');
@@ -121,6 +130,7 @@ test.describe('learning by heart', () => {
   test('by keyboard alone: the grade pressed goes with its card, and the focus goes on to the next card and the end', async ({
     page,
   }) => {
+    await atMidday(page);
     await learnChapterOne(page);
     await startReview(page);
     for (let i = 0; i < 5; i++) {
@@ -171,6 +181,7 @@ test.describe('learning by heart', () => {
   test('two tabs: a couplet graded in one moves the other on, and the day counts it once', async ({
     context,
   }) => {
+    await atMidday(context);
     const a = await context.newPage();
     await learnChapterOne(a);
     const b = await context.newPage();
