@@ -14,7 +14,8 @@ export function measurePrecache(dist = 'dist') {
       if (existsSync(p)) text += readFileSync(p, 'utf8');
     }
   }
-  const urls = new Set([...text.matchAll(/url:\s*["']([^"']+)["']/g)].map((m) => m[1]));
+  // The manifest is written as JSON ("url":"…") or as a JS literal (url:"…"), by build.
+  const urls = new Set([...text.matchAll(/["']?url["']?:\s*["'`]([^"'`]+)["'`]/g)].map((m) => m[1]));
   let bytes = 0;
   let missing = 0;
   for (const url of urls) {

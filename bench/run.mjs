@@ -349,9 +349,9 @@ writeFileSync('bench/out/last.json', JSON.stringify({ ...measured, rows }, null,
 const cell = (x) => String(x).replaceAll('|', '\\|');
 writeFileSync(
   'bench/out/table.md',
-  [
+  `${[
     '| Figure | Median / worst | Target |',
     '| --- | --- | --- |',
     ...rows.map((r) => `| ${r.map(cell).join(' | ')} |`),
-  ].join('\n') + '\n',
+  ].join('\n')}\n`,
 );

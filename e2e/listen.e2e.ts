@@ -6,7 +6,8 @@ import { speechTexts } from '../src/i18n/texts/speech';
 import { ListenTestIds } from '../src/speech/testIds';
 import { DetailScreen, openCouplet, transitionsDone } from './pages';
 import { settle } from './states';
-import { type SpeechStubOptions, type SpokenUtterance, speechSynthesisStub } from './stubs/speech';
+import type { SpeechStubOptions } from './stubs/speech';
+import { endUtterance, stubSpeech as installStub, speaking, spoken } from './support/speech';
 import { smallTargets } from './support/targets';
 import { en, switchLanguage, ta } from './texts';
 
@@ -16,36 +17,8 @@ const couplet = (n: number) => ta(listenTexts, 'barCouplet', n);
 const line = (n: number) => ta(listenTexts, 'barLine', n);
 
 /** Utterances end only when the test says so, so every step can be looked at. */
-async function stubSpeech(page: Page, options: SpeechStubOptions = {}): Promise<void> {
-  await page.addInitScript(speechSynthesisStub({ manual: true, ...options }));
-}
-
-function spoken(page: Page): Promise<SpokenUtterance[]> {
-  return page.evaluate(
-    () => (window as unknown as { __speechStub: { utterances: SpokenUtterance[] } }).__speechStub.utterances,
-  );
-}
-
-/** The utterance being spoken now (the last one, still without an outcome). */
-async function speaking(page: Page): Promise<SpokenUtterance> {
-  let now: SpokenUtterance | undefined;
-  await expect
-    .poll(async () => {
-      now = (await spoken(page)).at(-1);
-      return now !== undefined && now.outcome === undefined;
-    })
-    .toBe(true);
-  return now!;
-}
-
-async function endUtterance(page: Page): Promise<void> {
-  const before = (await spoken(page)).length;
-  await page.evaluate(() =>
-    (window as unknown as { __speechStub: { endCurrent(): void } }).__speechStub.endCurrent(),
-  );
-  // The next one starts on its own.
-  await expect.poll(async () => (await spoken(page)).length).toBeGreaterThan(before);
-}
+const stubSpeech = (page: Page, options: SpeechStubOptions = {}) =>
+  installStub(page, { manual: true, ...options });
 
 const bar = (page: Page) => page.getByTestId(ListenTestIds.bar);
 const barButton = (page: Page, name: string) => bar(page).getByRole('button', { name, exact: true });
@@ -117,6 +90,13 @@ test.describe('listening to a chapter', () => {
     await page.goBack();
     await expect(page.getByTestId('home-screen')).toBeVisible();
     await expect(bar(page)).toBeVisible();
+    // The side menu is a modal layer: the bar goes inert with the page behind it while it is open.
+    await page.getByTestId('menu-button').click();
+    await expect(page.getByTestId('side-menu')).not.toHaveAttribute('inert');
+    await expect(bar(page)).toHaveAttribute('inert', '');
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('side-menu')).toHaveAttribute('inert');
+    await expect(bar(page)).not.toHaveAttribute('inert');
     await endUtterance(page);
     await expectBar(page, couplet(1), line(2));
 

@@ -7,50 +7,16 @@ import { ListenTestIds } from '../src/speech/testIds';
 import { type DetailScreen, openCouplet, transitionsDone } from './pages';
 import { setRootTextSize, settle } from './states';
 import { type MediaSessionRecord, mediaSessionStub } from './stubs/mediaSession';
-import { type SpeechStubOptions, type SpokenUtterance, speechSynthesisStub } from './stubs/speech';
+import type { SpeechStubOptions } from './stubs/speech';
+import { endLast, endUtterance, stubSpeech as installStub, speaking, spoken } from './support/speech';
 import { en, switchLanguage, ta } from './texts';
 
 type Lang = 'ta' | 'en';
 const say = (lang: Lang) => (lang === 'ta' ? ta : en);
 
 /** Utterances end only when the test says so. */
-async function stubSpeech(page: Page, options: SpeechStubOptions = {}): Promise<void> {
-  await page.addInitScript(speechSynthesisStub({ manual: true, ...options }));
-}
-
-function spoken(page: Page): Promise<SpokenUtterance[]> {
-  return page.evaluate(
-    () => (window as unknown as { __speechStub: { utterances: SpokenUtterance[] } }).__speechStub.utterances,
-  );
-}
-
-/** The utterance being spoken now. */
-async function speaking(page: Page): Promise<SpokenUtterance> {
-  let now: SpokenUtterance | undefined;
-  await expect
-    .poll(async () => {
-      now = (await spoken(page)).at(-1);
-      return now !== undefined && now.outcome === undefined;
-    })
-    .toBe(true);
-  return now!;
-}
-
-/** Ends the utterance being spoken and waits until the next one has started. */
-async function endUtterance(page: Page): Promise<void> {
-  const before = (await spoken(page)).length;
-  await page.evaluate(() =>
-    (window as unknown as { __speechStub: { endCurrent(): void } }).__speechStub.endCurrent(),
-  );
-  await expect.poll(async () => (await spoken(page)).length).toBeGreaterThan(before);
-}
-
-/** Ends the utterance being spoken, expecting nothing to follow it. */
-async function endLast(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (window as unknown as { __speechStub: { endCurrent(): void } }).__speechStub.endCurrent(),
-  );
-}
+const stubSpeech = (page: Page, options: SpeechStubOptions = {}) =>
+  installStub(page, { manual: true, ...options });
 
 const bar = (page: Page) => page.getByTestId(ListenTestIds.bar);
 const barTitle = (page: Page) => bar(page).locator('.player-bar-title');

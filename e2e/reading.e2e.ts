@@ -16,7 +16,8 @@ import { coupletOfDay } from '../src/notify/todaysCouplet';
 import { DetailScreen, goBack, openCouplet, openHome, storedFavourites, transitionsDone } from './pages';
 import { settle } from './states';
 import { installNotificationStub, shownNotifications } from './stubs/notifications';
-import { type SpokenUtterance, speechSynthesisStub } from './stubs/speech';
+import { speechSynthesisStub } from './stubs/speech';
+import { spoken } from './support/speech';
 import { langOf, ta } from './texts';
 
 /** Moving from couplet to couplet, resuming, progress and the favourites list, on the shipped sample. */
@@ -192,13 +193,7 @@ test.describe('next and previous on the detail screen', () => {
       .getByRole('button', { name: ta(speechTexts, 'playName') })
       .click();
     await expect
-      .poll(() =>
-        page.evaluate(
-          () =>
-            (window as unknown as { __speechStub: { utterances: SpokenUtterance[] } }).__speechStub
-              .utterances,
-        ),
-      )
+      .poll(() => spoken(page))
       .toEqual([expect.objectContaining({ text: row(10).kural, lang: 'ta-IN' })]);
 
     // Taking it off the list here is the new couplet's change alone.

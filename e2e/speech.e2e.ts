@@ -4,7 +4,9 @@ import { listenTexts } from '../src/i18n/texts/listen';
 import { speechTexts } from '../src/i18n/texts/speech';
 import { ListenTestIds, SpeechTestIds } from '../src/speech/testIds';
 import { type DetailScreen, openCouplet } from './pages';
-import { type SpeechStubOptions, type SpokenUtterance, speechSynthesisStub } from './stubs/speech';
+import type { SpeechStubOptions, SpokenUtterance } from './stubs/speech';
+// Set before the application loads; headless Chromium has no voices of its own.
+import { spoken, stubSpeech } from './support/speech';
 import { en, switchLanguage, ta, textIn } from './texts';
 
 const NO_TAMIL_VOICE = ta(speechTexts, 'noTamilVoice');
@@ -27,19 +29,8 @@ function labels(volume: Word, pitch: Word, rate: Word, lang: Lang = 'ta'): strin
 }
 const DEFAULTS = labels('volumeMedium', 'pitchNormal', 'rateNormal');
 
-/** Set before the application loads; headless Chromium has no voices of its own. */
-async function stubSpeech(page: Page, options: SpeechStubOptions = {}): Promise<void> {
-  await page.addInitScript(speechSynthesisStub(options));
-}
-
 const tamilPanel = (detail: DetailScreen) => detail.panel(0).getByTestId(SpeechTestIds.panel);
 const englishPanel = (detail: DetailScreen) => detail.panel(1).getByTestId(SpeechTestIds.panel);
-
-function spoken(page: Page): Promise<SpokenUtterance[]> {
-  return page.evaluate(
-    () => (window as unknown as { __speechStub: { utterances: SpokenUtterance[] } }).__speechStub.utterances,
-  );
-}
 
 /** Waits for exactly one utterance and returns it. */
 async function spokenOnce(page: Page): Promise<SpokenUtterance> {

@@ -1,8 +1,10 @@
 import { lazy, Suspense, useCallback, useEffect, useState } from 'react';
 import { firstScreenShown, markFirstScreenShown } from '../core/firstScreen';
 import { errorLog } from '../core/log';
+import { useStore } from '../core/store';
 import { NotificationService } from '../notify/NotificationService';
 import { MainFrame } from '../shell/MainFrame';
+import { sideMenuShown } from '../shell/sideMenuState';
 import { useTheme } from '../state/ThemeNotifier';
 import { startTextSizes, textSizes } from '../state/textSizes';
 import { themeVariables } from '../styles/theme';
@@ -41,6 +43,7 @@ export function RootApplication() {
   const [phase, setPhase] = useState<'splash' | 'main'>('splash');
   const onSplashDone = useCallback(() => setPhase('main'), []);
   const [homeShown, setHomeShown] = useState(false);
+  const menuShown = useStore(sideMenuShown);
   const onNavigatorReady = useCallback(() => {
     // A notification that started the application opens its couplet over the home screen.
     NotificationService.instance.flushPending();
@@ -66,7 +69,7 @@ export function RootApplication() {
           {/* Outside the page stack, so that it stays while the reader moves between screens. */}
           {homeShown && (
             <Suspense fallback={null}>
-              <PlayerBar />
+              <PlayerBar inert={menuShown} />
             </Suspense>
           )}
         </>

@@ -18,6 +18,7 @@ import {
   panelPose,
   panelRadius,
 } from './drawerMotion';
+import { sideMenuShown } from './sideMenuState';
 import './MainFrame.css';
 
 const move = `left ${drawerMs}ms ${drawerEasingCss}`;
@@ -55,7 +56,13 @@ export function MainFrame() {
     };
   }, [controller]);
 
-  useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(
+    () => () => {
+      controller.dispose();
+      sideMenuShown.set(false);
+    },
+    [controller],
+  );
 
   // Closes the menu's entry in the page stack's history; set while the menu is open.
   const closeLayer = useRef<(() => void) | undefined>(undefined);
@@ -69,6 +76,7 @@ export function MainFrame() {
       shownRef.current = next;
       controller.animateTo(next ? 1 : 0);
       setMenuShown(next);
+      sideMenuShown.set(next);
     },
     [controller],
   );

@@ -58,7 +58,7 @@ function openCouplet(coupletId: number): void {
  * The compact player above the bottom edge while listening, on every screen: the couplet being
  * read (tap to open it), previous, pause or resume, next and stop. Also shows listening's messages.
  */
-export function PlayerBar() {
+export function PlayerBar({ inert = false }: { inert?: boolean }) {
   const s = useListeningState();
   const { t } = useTexts(listenTexts);
   const shown = s.status !== 'idle' && s.coupletId !== undefined;
@@ -87,7 +87,7 @@ export function PlayerBar() {
   const coupletId = s.coupletId;
   const paused = s.status === 'paused';
   return (
-    <section className="player-bar" aria-label={t('bar')} data-testid={ListenTestIds.bar}>
+    <section className="player-bar" aria-label={t('bar')} data-testid={ListenTestIds.bar} inert={inert}>
       <button type="button" className="player-bar-open" onClick={() => openCouplet(coupletId)}>
         <span className="player-bar-title">{t('barCouplet', coupletId + 1)}</span>
         <span className="player-bar-status">

@@ -120,7 +120,8 @@ export const learningTexts = defineTexts({
   readFailed: { ta: 'மனப்பாடப் பட்டியலைப் படிக்க முடியவில்லை', en: 'The learning list could not be read' },
   // Settings.
   newPerDay: { ta: 'நாளொன்றுக்குப் புதிய குறள்கள்', en: 'New kurals a day' },
-  dailyGoal: { ta: 'நாளொன்றுக்கான இலக்கு (மீள்பார்வைகள்)', en: 'Daily goal (reviews)' },
+  // Beside the goal's kind above it, so named by what is counted.
+  dailyGoal: { ta: 'நாளொன்றுக்கு மீள்பார்வைகள்', en: 'Reviews a day' },
   notifyDue: {
     ta: 'தினசரி அறிவிப்பில் மீள்பார்வை எண்ணைச் சொல்',
     en: 'Say in the daily notification how many reviews are due',

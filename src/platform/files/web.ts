@@ -16,12 +16,20 @@ const cache = '/cache';
 /** Every context of the origin (the page, the SQLite worker) hears the changes the others make. */
 const changesChannel = 'olvarin-files';
 
+/** Reads of a file replaced while it was read, before the failure is the reader's. */
+const replacedReadAttempts = 3;
+
 function segments(path: string): string[] {
   return path.split('/').filter((s) => s.length > 0);
 }
 
 function isNotFound(e: unknown): boolean {
   return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
+}
+
+/** How engines fail the read of a File whose file was replaced since getFile(). */
+function replacedWhileRead(e: unknown): boolean {
+  return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'NotReadableError');
 }
 
 function ioError(what: string, path: string, e: unknown): DatabaseError {
@@ -133,11 +141,20 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async readFile(path: string): Promise<Uint8Array> {
-    try {
-      const file = await this.file(path);
-      return new Uint8Array(await file.arrayBuffer());
-    } catch (e) {
-      throw ioError('Cannot read', path, e);
+    for (let attempt = 1; ; attempt++) {
+      try {
+        const file = await this.file(path);
+        return new Uint8Array(await file.arrayBuffer());
+      } catch (e) {
+        // A File is a snapshot: when a write moves a new file over the path between getFile() and
+        // the read (a connection keeping its new indexes while another opens), the read fails.
+        // Every write is a whole file moved into place, so the path holds one whole: read that.
+        if (attempt < replacedReadAttempts && replacedWhileRead(e) && (await this.exists(path))) {
+          this.forgetHandle(path);
+          continue;
+        }
+        throw ioError('Cannot read', path, e);
+      }
     }
   }
 

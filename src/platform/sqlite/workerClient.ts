@@ -2,20 +2,18 @@ import { DatabaseError, UnavailableError } from '../errors';
 import type { FileStat, FileSystem } from '../files/types';
 import type { OpenOptions, Row, SqliteAccess, SqliteConnection, SqlValue } from './types';
 import SqliteWorkerScript from './worker?worker';
+import { type CallsWorker, type Unnumbered, WorkerCalls } from './workerCalls';
 import {
   type FileRequest,
-  fromFailure,
-  type MessageEndpoint,
   type WorkerFiles,
   type WorkerReply,
   type WorkerRequest,
+  type WorkerValue,
   workerName,
 } from './workerProtocol';
 
 /** The parts of a Worker used here, so that tests can stand in for it. */
-export interface SqliteWorker extends MessageEndpoint<WorkerReply, WorkerRequest> {
-  onerror: ((event: ErrorEvent) => void) | null;
-}
+export type SqliteWorker = CallsWorker<WorkerRequest, WorkerReply>;
 
 /**
  * Imported as a worker (`?worker`), so the bundler builds it and the layer rule sees the edge; the
@@ -25,36 +23,27 @@ export function startSqliteWorker(files: WorkerFiles = 'opfs'): SqliteWorker {
   return new SqliteWorkerScript({ name: workerName(files) });
 }
 
-type Request = WorkerRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
-
-interface Pending {
-  resolve(value: unknown): void;
-  reject(error: Error): void;
-}
-
 /**
  * SQLite in a dedicated worker, so that a query's work never holds the main thread. The worker
  * starts on the first call; its failures come back as the same DatabaseError (message and SQLite
  * code) or plain Error that the engine threw.
  */
 export class WorkerSqliteAccess implements SqliteAccess {
-  private worker: SqliteWorker | undefined;
-  private readonly pending = new Map<number, Pending>();
-  private nextId = 0;
-  /** Set once the worker itself failed: nothing it was asked will be answered. */
-  private broken: DatabaseError | undefined;
+  private readonly calls: WorkerCalls<WorkerRequest, WorkerValue>;
 
   /**
    * `sharedFiles`: the files the worker reads, when the page sees them too (the private file
    * system); asking them whether a file exists does not start the worker.
    */
   constructor(
-    private readonly start: () => SqliteWorker = startSqliteWorker,
+    start: () => SqliteWorker = startSqliteWorker,
     private readonly sharedFiles?: Pick<FileSystem, 'exists'>,
-  ) {}
+  ) {
+    this.calls = new WorkerCalls<WorkerRequest, WorkerValue>(start, 'The SQLite worker');
+  }
 
   exists(path: string): Promise<boolean> {
-    if (!this.worker && this.sharedFiles) return this.sharedFiles.exists(path);
+    if (!this.calls.started && this.sharedFiles) return this.sharedFiles.exists(path);
     return this.call<boolean>({ op: 'exists', path });
   }
 
@@ -69,7 +58,7 @@ export class WorkerSqliteAccess implements SqliteAccess {
 
   async discard(options: OpenOptions): Promise<void> {
     // A worker that never ran keeps nothing: an install during the splash does not start it.
-    if (!this.worker) return;
+    if (!this.calls.started) return;
     await this.call<null>({ op: 'discard', options });
   }
 
@@ -79,47 +68,8 @@ export class WorkerSqliteAccess implements SqliteAccess {
   }
 
   /** @internal for WorkerConnection */
-  call<T>(request: Request): Promise<T> {
-    if (this.broken) return Promise.reject(this.broken);
-    let worker: SqliteWorker;
-    try {
-      worker = this.started();
-    } catch (e) {
-      return Promise.reject(this.fail(e instanceof Error ? e.message : String(e)));
-    }
-    const id = ++this.nextId;
-    return new Promise<T>((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      worker.postMessage({ ...request, id } as WorkerRequest);
-    });
-  }
-
-  private started(): SqliteWorker {
-    if (this.worker) return this.worker;
-    const worker = this.start();
-    worker.onmessage = (event) => this.settle(event.data);
-    worker.onerror = (event) => {
-      event.preventDefault?.();
-      this.fail(event.message || 'the script did not load');
-    };
-    this.worker = worker;
-    return worker;
-  }
-
-  private settle(reply: WorkerReply): void {
-    const waiting = this.pending.get(reply.id);
-    if (!waiting) return;
-    this.pending.delete(reply.id);
-    if (reply.ok) waiting.resolve(reply.value);
-    else waiting.reject(fromFailure(reply.error));
-  }
-
-  private fail(reason: string): DatabaseError {
-    const error = new DatabaseError(`The SQLite worker failed: ${reason}`);
-    this.broken = error;
-    for (const waiting of this.pending.values()) waiting.reject(error);
-    this.pending.clear();
-    return error;
+  call<T>(request: Unnumbered<WorkerRequest>): Promise<T> {
+    return this.calls.call(request) as Promise<T>;
   }
 }
 

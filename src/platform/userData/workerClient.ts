@@ -1,89 +1,25 @@
-import { DatabaseError } from '../errors';
 import type { Locks } from '../locks/types';
 import type { Row, SqlValue } from '../sqlite/types';
+import { type CallsWorker, WorkerCalls } from '../sqlite/workerCalls';
 import type { UserDataBackend } from './backend';
 import { broadcastChannel, type NoticeChannel, openUserDatabase } from './database';
 import type { FeatureSchema, UserDataAccess, UserDatabase, UserDataStorage } from './types';
 import UserDataWorkerScript from './worker?worker';
-import {
-  fromFailure,
-  type MessageEndpoint,
-  type UserDataReply,
-  type UserDataRequest,
-  type UserDataValue,
-} from './workerProtocol';
+import type { UserDataReply, UserDataRequest, UserDataValue } from './workerProtocol';
 
 /** The parts of a Worker used here, so that tests can stand in for it. */
-export interface UserDataWorker extends MessageEndpoint<UserDataReply, UserDataRequest> {
-  onerror: ((event: ErrorEvent) => void) | null;
-}
+export type UserDataWorker = CallsWorker<UserDataRequest, UserDataReply>;
 
 export function startUserDataWorker(): UserDataWorker {
   return new UserDataWorkerScript({ name: 'reader-data' });
 }
 
-type Request = UserDataRequest extends infer R ? (R extends { id: number } ? Omit<R, 'id'> : never) : never;
-
-interface Pending {
-  resolve(value: UserDataValue): void;
-  reject(error: Error): void;
-}
-
-/** The worker's end of the calls: started on the first, failing every call once the worker broke. */
-class UserDataCalls {
-  private worker: UserDataWorker | undefined;
-  private readonly pending = new Map<number, Pending>();
-  private nextId = 0;
+/** The worker's end of the calls, with the files it was asked to open numbered by the page. */
+class UserDataCalls extends WorkerCalls<UserDataRequest, UserDataValue> {
   private nextFile = 0;
-  private broken: DatabaseError | undefined;
-
-  constructor(private readonly start: () => UserDataWorker) {}
 
   file(): number {
     return ++this.nextFile;
-  }
-
-  call(request: Request): Promise<UserDataValue> {
-    if (this.broken) return Promise.reject(this.broken);
-    let worker: UserDataWorker;
-    try {
-      worker = this.started();
-    } catch (e) {
-      return Promise.reject(this.fail(e instanceof Error ? e.message : String(e)));
-    }
-    const id = ++this.nextId;
-    return new Promise<UserDataValue>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject });
-      worker.postMessage({ ...request, id } as UserDataRequest);
-    });
-  }
-
-  private started(): UserDataWorker {
-    if (this.worker) return this.worker;
-    const worker = this.start();
-    worker.onmessage = (event) => this.settle(event.data);
-    worker.onerror = (event) => {
-      event.preventDefault?.();
-      this.fail(event.message || 'the script did not load');
-    };
-    this.worker = worker;
-    return worker;
-  }
-
-  private settle(reply: UserDataReply): void {
-    const waiting = this.pending.get(reply.id);
-    if (!waiting) return;
-    this.pending.delete(reply.id);
-    if (reply.ok) waiting.resolve(reply.value);
-    else waiting.reject(fromFailure(reply.error));
-  }
-
-  private fail(reason: string): DatabaseError {
-    const error = new DatabaseError(`The reader database's worker failed: ${reason}`);
-    this.broken = error;
-    for (const waiting of this.pending.values()) waiting.reject(error);
-    this.pending.clear();
-    return error;
   }
 }
 
@@ -134,7 +70,7 @@ export class WorkerUserDataAccess implements UserDataAccess {
     private readonly storage: UserDataStorage = 'indexeddb',
     private readonly channel: () => NoticeChannel | undefined = broadcastChannel,
   ) {
-    this.calls = new UserDataCalls(start);
+    this.calls = new UserDataCalls(start, "The reader database's worker");
   }
 
   open(name: string, features: readonly FeatureSchema[]): Promise<UserDatabase> {
