@@ -300,16 +300,21 @@ export function SearchScreen({ query }: { query: string }) {
   const { t, lang } = useTexts(searchTexts);
 
   useEffect(() => {
-    // Focused once the next frame has styled and laid the new page out, after that frame: focusing
-    // earlier, or from inside the frame (a resize observer's call), forces style and layout.
-    let focusTimer = 0;
-    const frame = requestAnimationFrame(() => {
-      focusTimer = window.setTimeout(() => input.current?.focus({ preventScroll: true }), 0);
-    });
+    // Focused once the frame has laid the new page out (a resize observer's first call comes
+    // then): focusing earlier would force that style and layout from script.
+    const field = input.current;
+    const laidOut =
+      field && typeof ResizeObserver === 'function'
+        ? new ResizeObserver(() => {
+            laidOut?.disconnect();
+            field.focus({ preventScroll: true });
+          })
+        : undefined;
+    if (laidOut && field) laidOut.observe(field);
+    else field?.focus({ preventScroll: true });
     const timer = setTimeout(() => searchService().warmUp().catch(errorLog), warmUpDelayMs);
     return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(focusTimer);
+      laidOut?.disconnect();
       clearTimeout(timer);
     };
   }, []);
