@@ -125,13 +125,8 @@ export function StackNavigator({ root, onReady }: { root: ReactNode; onReady?: (
     // At once, not behind a background render still drawing the new page's data: the page
     // below is covered as soon as this one has moved in.
     flushSync(() => setEntries((list) => pageList.movedIn(list, key)));
-    // The new screen is announced by its heading, unless it focused something itself: once the
-    // next frame has styled and laid out the covering, which focusing now would force from script.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (entriesRef.current.at(-1)?.key === key) focusHeading(elements.current.get(key));
-      }, 0),
-    );
+    // The new screen is announced by its heading, unless it focused something itself.
+    if (entriesRef.current.at(-1)?.key === key) focusHeading(elements.current.get(key));
   }, []);
   const removed = useCallback((key: string) => {
     openers.current.delete(key);
