@@ -31,8 +31,13 @@ const probe = () => {
   );
 };
 
-/** Resolves once the results answering `value` are on screen and a frame with them has been painted. */
-function painted(page, value) {
+/**
+ * Resolves once the results answering `value` are on screen and a frame with them has been painted,
+ * with the time from the key (the figure: the animation frame after the one they were first seen
+ * in, then a task after its paint) and `first`, a task after the paint of the frame they were
+ * first seen in.
+ */
+function paintedBoth(page, value) {
   return page.evaluate(
     (value) =>
       new Promise((resolve) => {
@@ -40,8 +45,13 @@ function painted(page, value) {
         const check = () => {
           const body = document.querySelector('[data-testid="search"] [data-testid="search-body"]');
           if (body?.dataset.answered === value) {
-            // The frame that draws them: the next animation frame, then a task after its paint.
-            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - input.at), 0));
+            let first;
+            setTimeout(() => {
+              first = performance.now() - input.at;
+            }, 0);
+            requestAnimationFrame(() =>
+              setTimeout(() => resolve({ ms: performance.now() - input.at, first }), 0),
+            );
           } else requestAnimationFrame(check);
         };
         check();
@@ -49,6 +59,8 @@ function painted(page, value) {
     value,
   );
 }
+
+const painted = async (page, value) => (await paintedBoth(page, value)).ms;
 
 async function openSearch(page, baseUrl) {
   await openWarmHome(page, baseUrl);
@@ -62,6 +74,7 @@ export async function measureSearch(baseUrl, { runs = 5, cpuSlowdown = 4 } = {})
   const perKey = {};
   for (const script of Object.keys(typed)) for (const n of measuredLengths) perKey[`${script} ${n}`] = [];
   for (const words of Object.keys(wordQueries)) perKey[words] = [];
+  const firstFrame = Object.fromEntries(Object.keys(perKey).map((k) => [k, []]));
   const firstQuery = [];
   const longestTyping = [];
   const longestFast = [];
@@ -83,8 +96,11 @@ export async function measureSearch(baseUrl, { runs = 5, cpuSlowdown = 4 } = {})
         for (const [i, key] of keys.entries()) {
           await page.keyboard.insertText(key);
           value += key;
-          const ms = await painted(page, value);
-          if (measuredLengths.includes(i + 1)) perKey[`${script} ${i + 1}`].push(ms);
+          const { ms, first } = await paintedBoth(page, value);
+          if (measuredLengths.includes(i + 1)) {
+            perKey[`${script} ${i + 1}`].push(ms);
+            firstFrame[`${script} ${i + 1}`].push(first);
+          }
           await page.waitForTimeout(250);
         }
         await field.fill('');
@@ -95,7 +111,9 @@ export async function measureSearch(baseUrl, { runs = 5, cpuSlowdown = 4 } = {})
         await painted(page, query.slice(0, -1));
         await page.waitForTimeout(250);
         await page.keyboard.insertText(query.slice(-1));
-        perKey[words].push(await painted(page, query));
+        const { ms, first } = await paintedBoth(page, query);
+        perKey[words].push(ms);
+        firstFrame[words].push(first);
         await field.fill('');
         await page.waitForTimeout(300);
       }
@@ -130,6 +148,7 @@ export async function measureSearch(baseUrl, { runs = 5, cpuSlowdown = 4 } = {})
   return {
     runs,
     cpuSlowdown,
+    raw: { keys: perKey, firstFrame, longestTyping, longestFast },
     firstQueryMs: median(firstQuery),
     firstQueryWorst: Math.max(...firstQuery),
     keys,

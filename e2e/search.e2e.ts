@@ -195,6 +195,33 @@ test.describe('search screen', () => {
       });
       await expect.poll(rendered).toBeGreaterThan(first);
     });
+
+    test('rows far below the first screen are reached by the arrows; the counts stay the whole answer', async ({
+      page,
+    }) => {
+      const search = await SearchPage.open(page);
+      // A query that finds more names than a screen holds, then couplets.
+      await search.type('ma');
+      await search.settled('ma');
+      const status = search.body.locator('[aria-live="polite"]');
+      const count = search.root.locator('.search-count');
+      const said = await status.innerText();
+      const shown = await count.innerText();
+      const number = (text: string) => Number(text.replace(/\D/g, ''));
+      const names = number(said) - number(shown);
+      expect(names).toBeGreaterThan(4);
+      expect(await search.body.locator('[data-result]').count()).toBeLessThan(names + 20);
+      await search.field.press('ArrowDown');
+      for (let i = 1; i < names + 20; i++) await page.keyboard.press('ArrowDown');
+      const twentieth = search.result(19).getByRole('button');
+      await expect(twentieth).toBeFocused();
+      await expect(twentieth).toBeInViewport();
+      await expect(page.locator(':focus')).toHaveAccessibleName(/^குறள் \d+ /);
+      await expect(status).toHaveText(said);
+      await expect(count).toHaveText(shown);
+      await page.keyboard.press('ArrowUp');
+      await expect(search.result(18).getByRole('button')).toBeFocused();
+    });
   });
 
   test('back from a result keeps the query and the scroll position', async ({ page }) => {

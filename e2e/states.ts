@@ -148,6 +148,8 @@ async function search(page: Page, query: string, shown: string): Promise<Locator
   const screen = top(page, 'search');
   await expect(screen.locator(shown).first()).toBeVisible();
   await expect(screen.getByTestId('search-body')).not.toHaveAttribute('data-busy');
+  // The rows below the view, which come a moment after the answer, are in.
+  await expect(screen.locator('.search-results-end[data-pending]')).toHaveCount(0);
   return screen;
 }
 

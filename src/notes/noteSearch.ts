@@ -1,5 +1,6 @@
 import { bookChapters, chapterOfCouplet } from '../core/books';
 import { errorLog } from '../core/log';
+import type { UserDatabase } from '../platform/userData/types';
 import { englishKey, hasTamil, type Keyed, looseKey } from '../search/fold';
 import { parseQuery } from '../search/query';
 import type { SearchBackend } from '../search/SearchController';
@@ -77,21 +78,46 @@ export function excerptOf(body: string, ranges: readonly Range[]): { text: strin
   };
 }
 
+interface StoredNote {
+  coupletId: number;
+  body: string;
+  changedAt: number;
+}
+
+/** The notes as last read, and the database's change count they were read at. */
+let kept: { db: UserDatabase; changes: number; notes: Promise<StoredNote[]> } | undefined;
+
+/**
+ * Every note, newest first: read once, and again only after a change committed by any tab, so a
+ * keystroke does not wait for a round trip to the reader's database.
+ */
+function storedNotes(db: UserDatabase): Promise<StoredNote[]> {
+  const changes = db.changes.get();
+  if (kept?.db === db && kept.changes === changes) return kept.notes;
+  const notes = db.read('SELECT couplet, body, changed_at FROM note ORDER BY changed_at DESC').then((rows) =>
+    rows.map((row) => ({
+      coupletId: Number(row.couplet),
+      body: String(row.body).normalize('NFC'),
+      changedAt: Number(row.changed_at),
+    })),
+  );
+  const mine = { db, changes, notes };
+  kept = mine;
+  // A failed read is not kept: the next search reads again.
+  notes.catch(() => {
+    if (kept === mine) kept = undefined;
+  });
+  return notes;
+}
+
 /** The reader's notes that hold every word of the query, newest first. */
 export async function searchNotes(query: string): Promise<NoteMatch[]> {
   if (query.trim() === '') return [];
-  const db = await readerDatabase();
-  const rows = await db.read('SELECT couplet, body, changed_at FROM note ORDER BY changed_at DESC');
+  const notes = await storedNotes(await readerDatabase());
   const found: NoteMatch[] = [];
-  for (const row of rows) {
-    const body = String(row.body).normalize('NFC');
+  for (const { coupletId, body, changedAt } of notes) {
     const ranges = findInNote(body, query);
-    if (ranges)
-      found.push({
-        coupletId: Number(row.couplet),
-        excerpt: excerptOf(body, ranges),
-        changedAt: Number(row.changed_at),
-      });
+    if (ranges) found.push({ coupletId, excerpt: excerptOf(body, ranges), changedAt });
   }
   return found;
 }

@@ -1,8 +1,8 @@
 import { mdiClose, mdiMagnify, mdiTune } from '@mdi/js';
-import { memo, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { bookSections } from '../core/books';
 import { errorLog } from '../core/log';
-import { replaceUrl } from '../core/routes';
 import { useStore } from '../core/store';
 import { CoupletRepository } from '../data/CoupletRepository';
 import { useTexts } from '../i18n/catalogue';
@@ -15,10 +15,11 @@ import { type SearchFilters, type SearchResponse, type TextGroup, textGroups } f
 import { AppPage, ErrorText } from '../ui/AppPage';
 import { FitText } from '../ui/FitText';
 import { Icon } from '../ui/Icon';
+import { queryToAddress } from './search/address';
 import { openName, openResult } from './search/open';
 import { NameRow, NoteRow, ResultRow } from './search/ResultRow';
 import { forgetSearches, rememberSearch, useRecentSearches } from './search/recent';
-import { useRowsInView } from './search/useRowsInView';
+import { learnRowHeight, useRowsInView } from './search/useRowsInView';
 import './search/search.css';
 
 let service: SearchService | undefined;
@@ -93,83 +94,121 @@ function RecentSearches({ onPick }: { onPick: (query: string) => void }) {
 }
 
 /**
- * Only the rows in view are rendered (more as the reader scrolls), so a keystroke paints a screenful.
- * Rows are keyed by position, so the new results take over the rows already there (their text
- * changes) rather than rows being removed and made again.
+ * Only the rows that fill the view are rendered for a new answer, over its notes, names and
+ * couplets in that order; the rest come half a view at a time as the reader scrolls or arrows
+ * down, after the frame that paints the answer. Rows are keyed by position, so the new results
+ * take over the rows already there (their text changes) rather than rows being removed and made
+ * again.
  */
 const ResultList = memo(function ResultList({
   response,
   onMore,
+  view,
 }: {
   response: SearchResponse;
   onMore: () => void;
+  view: React.RefObject<HTMLElement | null>;
 }) {
-  const { t } = useTexts(searchTexts);
-  const { count: shown, listRef, endRef } = useRowsInView(response.results.length, response.query);
-  const more = response.total > response.results.length;
+  const { t, lang } = useTexts(searchTexts);
+  const id = useId();
+  const names = response.names;
+  const notes = response.notes ?? [];
+  const results = response.results;
+  const sizes = useMemo(
+    () => ({ notes: notes.length, names: names.length, couplets: results.length }),
+    [notes.length, names.length, results.length],
+  );
+  const { count, endRef, grow } = useRowsInView(sizes, response.query, view);
+  const shownNotes = Math.min(notes.length, count);
+  const shownNames = Math.min(names.length, count - shownNotes);
+  const shownCouplets = Math.min(results.length, count - shownNotes - shownNames);
+  const everyRow = count >= notes.length + names.length + results.length;
+  const more = response.total > results.length;
   const moreRef = useRef<HTMLButtonElement>(null);
 
   // The next page comes when its button scrolls into view; the button also works on its own.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: each new page watches again, for a button still in view
   useEffect(() => {
     const button = moreRef.current;
-    if (!button || !more || shown < response.results.length || typeof IntersectionObserver === 'undefined') {
-      return;
-    }
+    if (!button || !more || !everyRow || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver((entries) => {
       if (entries.some((e) => e.isIntersecting)) onMore();
     });
     observer.observe(button);
     return () => observer.disconnect();
-  }, [more, shown, response, onMore]);
+  }, [more, everyRow, response, onMore]);
 
-  const names = response.names;
-  const notes = response.notes ?? [];
+  // Arrowing down from the last row rendered renders more first, so the keys reach every row.
+  const onKeyDown = (event: React.KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'ArrowDown' || everyRow) return;
+    const rows = event.currentTarget.querySelectorAll('[data-result]');
+    if (rows[rows.length - 1] === document.activeElement) flushSync(grow);
+  };
+
   return (
-    <>
-      {notes.length > 0 && (
-        <ul className="search-names" aria-label={t('notesGroup')} data-testid="search-notes">
-          {notes.map((n, i) => (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the keys move focus between the result buttons inside
+    <div className="search-answer" onKeyDown={onKeyDown}>
+      {shownNotes > 0 && (
+        <ul
+          ref={learnRowHeight.notes}
+          className="search-names"
+          aria-label={t('notesGroup')}
+          data-testid="search-notes"
+        >
+          {notes.slice(0, shownNotes).map((n, i) => (
             <li key={n.id}>
-              <NoteRow result={n} query={response.query} first={i === 0} />
+              <NoteRow result={n} query={response.query} first={i === 0} id={`${id}o${i}`} lang={lang} />
             </li>
           ))}
         </ul>
       )}
-      {names.length > 0 && (
-        <ul className="search-names" aria-label={t('namesGroup')} data-testid="search-names">
-          {names.map((n, i) => (
-            <li key={`${n.kind}${n.bookKey}${n.name}`}>
-              <NameRow result={n} query={response.query} first={i === 0 && notes.length === 0} />
+      {shownNames > 0 && (
+        <ul
+          ref={learnRowHeight.names}
+          className="search-names"
+          aria-label={t('namesGroup')}
+          data-testid="search-names"
+        >
+          {names.slice(0, shownNames).map((n, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: by position on purpose, see above
+            <li key={i}>
+              <NameRow
+                result={n}
+                query={response.query}
+                first={i === 0 && notes.length === 0}
+                id={`${id}n${i}`}
+                lang={lang}
+              />
             </li>
           ))}
         </ul>
       )}
-      {response.total > 0 && (
-        <>
-          <p className="search-count">{t('count', response.total)}</p>
-          <ol ref={listRef} className="search-results" aria-label={t('coupletsGroup')}>
-            {response.results.slice(0, shown).map((r, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: by position on purpose, see above
-              <li key={i}>
-                <ResultRow
-                  result={r}
-                  query={response.query}
-                  first={i === 0 && names.length === 0 && notes.length === 0}
-                />
-              </li>
-            ))}
-            {shown < response.results.length && (
-              <li ref={endRef} className="search-results-end" aria-hidden="true" />
-            )}
-          </ol>
-        </>
+      {response.total > 0 && <p className="search-count">{t('count', response.total)}</p>}
+      {shownCouplets > 0 && (
+        <ol ref={learnRowHeight.couplets} className="search-results" aria-label={t('coupletsGroup')}>
+          {results.slice(0, shownCouplets).map((r, i) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: by position on purpose, see above
+            <li key={i}>
+              <ResultRow
+                result={r}
+                query={response.query}
+                first={i === 0 && names.length === 0 && notes.length === 0}
+                id={`${id}c${i}`}
+                lang={lang}
+              />
+            </li>
+          ))}
+        </ol>
       )}
-      {more && shown >= response.results.length && (
+      {!everyRow && (
+        <div key={count} ref={endRef} className="search-results-end" data-pending="" aria-hidden="true" />
+      )}
+      {more && everyRow && (
         <button ref={moreRef} type="button" className="search-more" onClick={onMore}>
           {t('more')}
         </button>
       )}
-    </>
+    </div>
   );
 });
 
@@ -182,6 +221,7 @@ const Body = memo(function Body({
   filtered,
   controller,
   onFill,
+  view,
 }: {
   blank: boolean;
   busy: boolean;
@@ -190,6 +230,8 @@ const Body = memo(function Body({
   filtered: boolean;
   controller: SearchController;
   onFill: (query: string) => void;
+  /** The scrolled view the answer is shown in. */
+  view: React.RefObject<HTMLElement | null>;
 }) {
   const { t } = useTexts(searchTexts);
   if (error !== undefined) {
@@ -249,7 +291,7 @@ const Body = memo(function Body({
           )}
         </div>
       )}
-      {!nothing && <ResultList response={response} onMore={controller.showMore} />}
+      {!nothing && <ResultList response={response} onMore={controller.showMore} view={view} />}
     </>
   );
 });
@@ -357,17 +399,10 @@ export function SearchScreen({ query }: { query: string }) {
   );
 }
 
-/**
- * A changed query goes to the controller at once; the address follows in a task of its own, and
- * only while the search page is the one the address names (not once back or a result moved on).
- */
+/** A changed query goes to the controller at once; the address follows once its answer is painted. */
 function typed(controller: SearchController, query: string): void {
   controller.setQuery(query);
-  setTimeout(() => {
-    if (window.location.pathname === '/search' && controller.state.query === query) {
-      replaceUrl({ name: 'search', query });
-    }
-  }, 0);
+  queryToAddress(query, () => controller.state.query, controller.answered());
 }
 
 /** The field, left to the browser: typing renders nothing; the clear button shows by CSS. */
@@ -589,6 +624,7 @@ function SearchAnswer({
         filtered={filterCount(filters) > 0}
         controller={controller}
         onFill={onFill}
+        view={body}
       />
     </div>
   );

@@ -47,6 +47,22 @@ describe('SearchController', () => {
     expect(asked).toHaveLength(2);
   });
 
+  it('never draws an older answer over one shown, so the newer one comes sooner', async () => {
+    const { backend, asked } = heldBackend();
+    const c = new SearchController(backend, 'ம');
+    asked[0]?.answer();
+    await settle();
+    c.setQuery('மழ');
+    c.setQuery('மழை');
+    asked[1]?.answer();
+    await settle();
+    expect(asked.map((a) => a.query)).toEqual(['ம', 'மழ', 'மழை']);
+    expect(c.state).toMatchObject({ busy: true, response: { query: 'ம' } });
+    asked[2]?.answer();
+    await settle();
+    expect(c.state).toMatchObject({ busy: false, response: { query: 'மழை' } });
+  });
+
   it('searches the query it was opened with, and nothing for an empty field', async () => {
     const { backend, asked } = heldBackend();
     const c = new SearchController(backend, 'anbu');

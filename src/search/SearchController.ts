@@ -123,8 +123,12 @@ export class SearchController {
     this.backend.search(query, this.limit, filters).then(
       (response) => {
         this.inFlight = false;
-        // An answer to an older query still shows: closer to what is typed than nothing.
-        this.publish(blank(this.current.query) ? {} : { response, error: undefined });
+        const stale = query !== this.current.query || filters !== this.current.filters;
+        // An answer to an older query shows while nothing else does: closer to what is typed than
+        // nothing. Over an answer already shown it would only hold back the newer one, asked next.
+        if (!blank(this.current.query) && (!stale || this.current.response === undefined)) {
+          this.publish({ response, error: undefined });
+        }
         this.run();
       },
       (error: unknown) => {

@@ -1,13 +1,17 @@
-import { memo, useId } from 'react';
-import { useTexts } from '../../i18n/catalogue';
+import { memo } from 'react';
+import { type Translate as TranslateOf, textsIn } from '../../i18n/catalogue';
+import type { Lang } from '../../i18n/language';
 import { searchTexts } from '../../i18n/texts/search';
 import { languageOfText } from '../../notes/noteLanguage';
 import type { CoupletResult, NameResult, NoteResult, Range, SearchResult } from '../../search/types';
 import { commentators } from '../commentators';
 import { openName, openNote, openResult } from './open';
 
-/** A text with its highlighted parts in <mark>. */
-export function Marked({ text, ranges }: { text: string; ranges: readonly Range[] }) {
+/**
+ * A text with its highlighted parts in <mark>: the nodes to put in a row, made by a call rather
+ * than a component, so a row has fewer parts to render.
+ */
+export function marked(text: string, ranges: readonly Range[]): React.ReactNode[] {
   const parts: React.ReactNode[] = [];
   let at = 0;
   for (const [start, end] of ranges) {
@@ -16,7 +20,7 @@ export function Marked({ text, ranges }: { text: string; ranges: readonly Range[
     at = end;
   }
   if (at < text.length) parts.push(text.slice(at));
-  return <>{parts}</>;
+  return parts;
 }
 
 /** The highlights of one line of a text, moved to the line's offsets. */
@@ -27,7 +31,7 @@ function rangesOnLine(ranges: readonly Range[], from: number, length: number): R
 }
 
 /** The couplet's lines, each with the highlights that fall on it; each line has an id to be named by. */
-function KuralLines({ text, ranges, id }: { text: string; ranges: readonly Range[]; id: string }) {
+function kuralLines(text: string, ranges: readonly Range[], id: string) {
   let offset = 0;
   return (
     <span className="search-result-kural" lang="ta">
@@ -37,7 +41,7 @@ function KuralLines({ text, ranges, id }: { text: string; ranges: readonly Range
         return (
           // biome-ignore lint/suspicious/noArrayIndexKey: the lines of one text never move
           <span key={i} id={`${id}-line${i}`}>
-            <Marked text={line} ranges={rangesOnLine(ranges, from, line.length)} />
+            {marked(line, rangesOnLine(ranges, from, line.length))}
           </span>
         );
       })}
@@ -45,9 +49,21 @@ function KuralLines({ text, ranges, id }: { text: string; ranges: readonly Range
   );
 }
 
-type Texts = ReturnType<typeof useTexts<typeof searchTexts>>;
+type Translate = TranslateOf<typeof searchTexts>;
 
-function sourceOf(field: string, t: Texts['t']): { label: string; lang?: string } {
+const translations = new Map<Lang, Translate>();
+
+/** The screen's texts in one language, the same function every time: rows compare it by identity. */
+function textsOf(lang: Lang): Translate {
+  let t = translations.get(lang);
+  if (!t) {
+    t = textsIn(searchTexts, lang);
+    translations.set(lang, t);
+  }
+  return t;
+}
+
+function sourceOf(field: string, t: Translate): { label: string; lang?: string } {
   switch (field) {
     case 'shapter':
       return { label: t('fromShapter') };
@@ -63,16 +79,14 @@ function sourceOf(field: string, t: Texts['t']): { label: string; lang?: string 
 
 const englishTexts = new Set(['shapter', 'kurals_eng', 'explanation']);
 
-function Excerpt({ result, id, texts }: { result: CoupletResult; id: string; texts: Texts }) {
+function excerpt(result: CoupletResult, id: string, t: Translate) {
   if (!result.excerpt) return null;
   const { field, text, ranges } = result.excerpt;
-  const source = sourceOf(field, texts.t);
+  const source = sourceOf(field, t);
   return (
     <span className="search-result-excerpt" id={id}>
       <b lang={source.lang}>{source.label}</b>{' '}
-      <span lang={englishTexts.has(field) ? 'en' : 'ta'}>
-        <Marked text={text} ranges={ranges} />
-      </span>
+      <span lang={englishTexts.has(field) ? 'en' : 'ta'}>{marked(text, ranges)}</span>
     </span>
   );
 }
@@ -93,24 +107,24 @@ function placeOf(result: CoupletResult, lang: string) {
     : { chapter: result.chapterName, ranges: result.chapterRanges, book: result.book, lang: 'ta' };
 }
 
-/**
- * One result: the couplet's two lines, its number, chapter and book, and where the match is.
- * Named by its number and first line; the rest is its description. Kept lean (CSS separators and
- * chevron): a keystroke renders a screenful of these.
- */
-export const ResultRow = memo(function ResultRow({
-  result,
-  query,
-  first,
-}: {
-  result: SearchResult;
+/** What every row is given: the list hands each its id, and the language, so a row has no hooks. */
+interface RowProps<R> {
+  result: R;
   query: string;
   /** The first result is the one Tab reaches; arrows move between them all. */
   first: boolean;
-}) {
-  const id = useId();
-  const texts = useTexts(searchTexts);
-  const { t, lang } = texts;
+  /** Unique on the page; the row's parts are named by it. */
+  id: string;
+  lang: Lang;
+}
+
+/**
+ * One result: the couplet's two lines, its number, chapter and book, and where the match is.
+ * Named by its number and first line; the rest is its description. Kept lean (CSS separators and
+ * chevron, no hooks): a keystroke renders a screenful of these.
+ */
+export const ResultRow = memo(function ResultRow({ result, query, first, id, lang }: RowProps<SearchResult>) {
+  const t = textsOf(lang);
   if (result.kind === 'chapter') {
     return (
       <button
@@ -153,15 +167,13 @@ export const ResultRow = memo(function ResultRow({
       aria-describedby={described}
       onClick={() => openResult(result, query)}
     >
-      <KuralLines text={result.kural} ranges={result.kuralRanges} id={id} />
+      {kuralLines(result.kural, result.kuralRanges, id)}
       <span className="search-result-meta">
         <b className="search-result-number" id={`${id}-n`}>
           {result.match === 'number' ? <mark>{number}</mark> : number}
         </b>
         <span id={`${id}-p`}>
-          <span lang={place.lang}>
-            <Marked text={place.chapter} ranges={place.ranges} />
-          </span>
+          <span lang={place.lang}>{marked(place.chapter, place.ranges)}</span>
           {' · '}
           <span lang={place.lang}>{place.book}</span>
         </span>
@@ -171,23 +183,14 @@ export const ResultRow = memo(function ResultRow({
           </span>
         )}
       </span>
-      <Excerpt result={result} id={`${id}-x`} texts={texts} />
+      {excerpt(result, `${id}-x`, t)}
     </button>
   );
 });
 
 /** A book, section or chapter whose name holds the words: its name, what it is and its book. */
-export const NameRow = memo(function NameRow({
-  result,
-  query,
-  first,
-}: {
-  result: NameResult;
-  query: string;
-  first: boolean;
-}) {
-  const id = useId();
-  const { t, lang } = useTexts(searchTexts);
+export const NameRow = memo(function NameRow({ result, query, first, id, lang }: RowProps<NameResult>) {
+  const t = textsOf(lang);
   const english = lang === 'en' && result.englishName !== '';
   const kind =
     result.kind === 'book'
@@ -206,11 +209,7 @@ export const NameRow = memo(function NameRow({
       onClick={() => openName(result, query)}
     >
       <span className="search-name-title" id={`${id}-t`} lang={english ? 'en' : 'ta'}>
-        {english ? (
-          <Marked text={result.englishName} ranges={result.englishRanges} />
-        ) : (
-          <Marked text={result.name} ranges={result.nameRanges} />
-        )}
+        {english ? marked(result.englishName, result.englishRanges) : marked(result.name, result.nameRanges)}
       </span>
       <span className="search-result-meta" id={`${id}-k`}>
         <span>{kind}</span>
@@ -223,17 +222,8 @@ export const NameRow = memo(function NameRow({
 });
 
 /** A note of the reader's holding the words: which couplet it is on, that it is a note, and its part. */
-export const NoteRow = memo(function NoteRow({
-  result,
-  query,
-  first,
-}: {
-  result: NoteResult;
-  query: string;
-  first: boolean;
-}) {
-  const id = useId();
-  const { t } = useTexts(searchTexts);
+export const NoteRow = memo(function NoteRow({ result, query, first, id, lang }: RowProps<NoteResult>) {
+  const t = textsOf(lang);
   const { text, ranges } = result.excerpt;
   return (
     <button
@@ -253,7 +243,7 @@ export const NoteRow = memo(function NoteRow({
         <span id={`${id}-k`}>{t('myNote')}</span>
       </span>
       <span className="search-result-excerpt" id={`${id}-x`} lang={languageOfText(text)}>
-        <Marked text={text} ranges={ranges} />
+        {marked(text, ranges)}
       </span>
     </button>
   );

@@ -1,5 +1,6 @@
 import { navigatorKey } from '../../core/navigator';
 import type { NameResult, NoteResult, SearchResult } from '../../search/types';
+import { writeAddressNow } from './address';
 import { rememberSearch } from './recent';
 
 const englishFields = new Set(['shapter', 'kurals_eng', 'explanation']);
@@ -10,6 +11,7 @@ const markedQueryLength = 200;
 /** Opens a result: the couplet (with the words marked) or the chapter of a number. */
 export function openResult(result: SearchResult, query: string): void {
   const nav = navigatorKey.current;
+  writeAddressNow();
   rememberSearch(query);
   if (result.kind === 'chapter') {
     nav?.push({
@@ -30,6 +32,7 @@ export function openResult(result: SearchResult, query: string): void {
 /** Opens a name: the book's chapters, the section's first chapter, or the chapter. */
 export function openName(result: NameResult, query: string): void {
   const nav = navigatorKey.current;
+  writeAddressNow();
   rememberSearch(query);
   if (result.kind === 'book' || !result.chapter) {
     // The chapter list names the book from its key, in the interface language.
@@ -42,6 +45,7 @@ export function openName(result: NameResult, query: string): void {
 
 /** Opens the couplet a note found is on. */
 export function openNote(result: NoteResult, query: string): void {
+  writeAddressNow();
   rememberSearch(query);
   navigatorKey.current?.push({ page: { name: 'couplet', coupletId: result.id } });
 }
