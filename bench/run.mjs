@@ -277,6 +277,14 @@ if (learning?.grade) {
   );
   row('longest main-thread task: a grade', `${fmt(g.longestTask)} (worst run ${fmt(g.worstTask)})`, '');
 } else row('grade to the next card', learning ? 'no grade measured' : 'skipped');
+if (learning?.underList) {
+  const g = learning.underList;
+  row(
+    'grade to the next card drawn, the learning list below (1330 couplets)',
+    `${fmt(g.ms)} (worst ${fmt(g.worstMs)}, ${g.grades} grades)`,
+    `${verdict(g.worstMs <= targets.gradeMs)} (≤ ${targets.gradeMs} ms), worst ${ratio(g.worstMs, targets.gradeMs)}`,
+  );
+}
 if (learning?.state) {
   const st = learning.state;
   row(

@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { listenTexts } from '../src/i18n/texts/listen';
 import { menuTexts } from '../src/i18n/texts/menu';
+import { notesTexts } from '../src/i18n/texts/notes';
 import { shareTexts } from '../src/i18n/texts/share';
 import { transferTexts } from '../src/i18n/texts/transfer';
 import { ListenTestIds } from '../src/speech/testIds';
@@ -56,6 +57,34 @@ const modals: readonly Modal[] = [
     },
     open: (page, opener) =>
       chooseImportFile(page, opener, JSON.stringify({ app: 'olvarin', version: 1, favourites: [3, 9] })),
+    dialog: (page) => page.getByTestId('import-summary'),
+    closeButton: (dialog) => dialog.getByRole('button', { name: ta(transferTexts, 'cancel') }),
+  },
+  {
+    name: 'import summary, a note that differs',
+    async setUp(page) {
+      await onDetail(page);
+      const field = front(page).getByTestId('note-field').first();
+      await field.fill('mine');
+      await field.blur();
+      await expect(front(page).getByTestId('note-when').first()).toContainText(
+        ta(notesTexts, 'changedAt', '').trim(),
+      );
+      await page.goto('/favourites');
+      await transitionsDone(page);
+      return front(page).getByRole('button', { name: ta(transferTexts, 'import') });
+    },
+    open: (page, opener) =>
+      chooseImportFile(
+        page,
+        opener,
+        JSON.stringify({
+          app: 'olvarin',
+          version: 2,
+          favourites: [],
+          notes: [{ number: 5, text: 'theirs', changed: '2026-01-01T00:00:00.000Z' }],
+        }),
+      ),
     dialog: (page) => page.getByTestId('import-summary'),
     closeButton: (dialog) => dialog.getByRole('button', { name: ta(transferTexts, 'cancel') }),
   },

@@ -401,7 +401,7 @@ test.describe('export and import of the favourites', () => {
   }) => {
     const text = await exportFrom(await context.newPage(), ['12', '3', '7']);
     const file = JSON.parse(text);
-    expect(file).toMatchObject({ app: 'olvarin', version: 1, favourites: [12, 3, 7] });
+    expect(file).toMatchObject({ app: 'olvarin', version: 2, favourites: [12, 3, 7] });
     expect(new Date(file.exported).toISOString()).toBe(file.exported);
 
     const other = await browser.newContext();
@@ -460,7 +460,7 @@ test.describe('export and import of the favourites', () => {
     const text = readFileSync(await download.path(), 'utf8');
     expect(JSON.parse(text)).toMatchObject({
       app: 'olvarin',
-      version: 1,
+      version: 2,
       favourites: [12, 3, 7],
       read: [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 15],
       position: 15,
@@ -527,7 +527,7 @@ test.describe('export and import of the favourites', () => {
     ],
     [
       'of a newer version',
-      JSON.stringify({ app: 'olvarin', version: 2, favourites: [1] }),
+      JSON.stringify({ app: 'olvarin', version: 3, favourites: [1] }),
       ta(transferTexts, 'newer-version'),
     ],
     ['without a list', JSON.stringify({ app: 'olvarin', version: 1 }), ta(transferTexts, 'no-list')],

@@ -80,6 +80,12 @@ test.describe('learning by heart', () => {
       ta(learningTexts, 'chapterProgress', 5, 5, 0),
     );
     await expect(list.getByTestId('learning-due')).toHaveText(ta(learningTexts, 'nothingDue'));
+    // The home tile counted none of it while covered; back in front, it shows the day as it is.
+    await page.goBack();
+    await expect(tile.getByTestId('learning-tile-due')).toHaveText(ta(learningTexts, 'nothingDue'));
+    await expect(tile.getByTestId('learning-tile-goal')).toContainText(
+      ta(learningTexts, 'goalToday', 10, 10),
+    );
   });
 
   test('typed in casual Latin or loose Tamil, the words match; a wrong word is shown beside the right one', async ({
@@ -110,6 +116,30 @@ test.describe('learning by heart', () => {
     await expect(
       marks.locator('[data-kind]').evaluateAll((els) => els.map((e) => e.getAttribute('data-kind'))),
     ).resolves.toEqual(['same', 'same', 'different', 'same']);
+  });
+
+  test('by keyboard alone: the grade pressed goes with its card, and the focus goes on to the next card and the end', async ({
+    page,
+  }) => {
+    await learnChapterOne(page);
+    await startReview(page);
+    for (let i = 0; i < 5; i++) {
+      const c = card(page);
+      await expect(c).toHaveAttribute('data-couplet', String(i));
+      await c.getByTestId('review-reveal').focus();
+      await page.keyboard.press('Enter');
+      await expect(c.getByTestId('grade-again')).toBeFocused();
+      // Again, Hard, Good, Easy: Easy sends a new couplet away for days, so each shows once.
+      for (let tab = 0; tab < 3; tab++) await page.keyboard.press('Tab');
+      await expect(c.getByTestId('grade-easy')).toBeFocused();
+      await page.keyboard.press('Enter');
+      if (i < 4) {
+        await expect(card(page)).toHaveAttribute('data-couplet', String(i + 1));
+        await expect(card(page).getByRole('heading')).toBeFocused();
+      }
+    }
+    const done = top(page, 'learning-review').getByTestId('review-done');
+    await expect(done.getByRole('button')).toBeFocused();
   });
 
   test('a grade that cannot be written says so, stays on the card and goes in on "Try again"', async ({

@@ -31,10 +31,14 @@ class SearchPage {
     await this.field.pressSequentially(text);
   }
 
-  /** The results settled for `query`: the field holds it and nothing is in flight. */
+  /**
+   * The results settled for `query`: the field holds it, nothing is in flight, and the rows below
+   * the view, which come a moment after the answer, are in.
+   */
   async settled(query: string): Promise<void> {
     await expect(this.field).toHaveValue(query);
     await expect(this.body).not.toHaveAttribute('data-busy');
+    await expect(this.root.locator('.search-results-end[data-pending]')).toHaveCount(0);
   }
 
   result(i: number): Locator {

@@ -5,7 +5,7 @@ import { bookTexts } from '../src/i18n/texts/books';
 import { favouritesTexts } from '../src/i18n/texts/favourites';
 import { listenTexts } from '../src/i18n/texts/listen';
 import { menuTexts } from '../src/i18n/texts/menu';
-import { collectionsTexts, highlightTexts } from '../src/i18n/texts/notes';
+import { collectionsTexts, highlightTexts, notesTexts } from '../src/i18n/texts/notes';
 import { shareTexts } from '../src/i18n/texts/share';
 import { speechTexts } from '../src/i18n/texts/speech';
 import { transferTexts } from '../src/i18n/texts/transfer';
@@ -140,6 +140,45 @@ async function twoCollections(page: Page, lang: Lang): Promise<void> {
   const tamil = second.getByTestId('collection-picker').first().getByRole('button', { name: 'அறம் பற்றியவை' });
   await tamil.click();
   await expect(tamil).toHaveAttribute('aria-pressed', 'true');
+}
+
+/**
+ * The import summary of a file from another phone: two notes that differ from the reader's (one in
+ * Tamil, one in English), a new one, a highlight of another colour and a collection.
+ */
+async function summaryWithNotes(page: Page, lang: Lang): Promise<Locator> {
+  await noteAndHighlight(page, lang);
+  const detail = await couplet(page, '/couplet/2');
+  const field = detail.getByTestId('note-field').first();
+  await field.fill('Compare with the next couplet.');
+  await field.blur();
+  // Stored, not only being saved, before the page is left.
+  await expect(detail.getByTestId('note-when').first()).toContainText(
+    textIn(lang, notesTexts, 'changedAt', '').trim(),
+  );
+  const changed = '2026-01-05T08:00:00.000Z';
+  const file = {
+    app: 'olvarin',
+    version: 2,
+    favourites: [4],
+    notes: [
+      { number: 2, text: 'அறம் செய்ய விரும்பு. வேறொரு கைபேசியில் எழுதியது.', changed },
+      { number: 3, text: 'Written on the other phone, longer: '.repeat(6), changed },
+      { number: 9, text: 'ஒரு புதிய குறிப்பு', changed },
+    ],
+    highlights: [{ number: 2, colour: 'green', changed }],
+    collections: [{ name: 'To study', entries: [2, 3] }],
+  };
+  await page.goto('/favourites');
+  await chooseImportFile(
+    page,
+    top(page, 'favourites').getByRole('button', { name: textIn(lang, transferTexts, 'import') }),
+    JSON.stringify(file),
+  );
+  const summary = page.getByTestId('import-summary');
+  await expect(summary.getByTestId('note-choice')).toHaveCount(2);
+  await expect(summary.getByTestId('highlight-choice')).toBeVisible();
+  return summary;
 }
 
 /** The search screen at an address, once its answer for the query has arrived. */
@@ -567,6 +606,43 @@ export const screenStates: readonly ScreenState[] = [
       await expect(summary.getByRole('button', { name: textIn(lang, transferTexts, 'add') })).toBeVisible();
       await expect(summary.locator('p')).toHaveCount(3);
       return summary;
+    },
+  },
+  {
+    name: 'import summary, notes and a highlight that differ',
+    modal: 'dialog',
+    open: (page, lang = 'ta') => summaryWithNotes(page, lang),
+  },
+  {
+    name: 'import done, notes, highlights and collections',
+    modal: 'dialog',
+    async open(page, lang = 'ta') {
+      const summary = await summaryWithNotes(page, lang);
+      await summary.getByRole('button', { name: textIn(lang, transferTexts, 'add') }).click();
+      const done = page.getByTestId('imported');
+      await expect(done.locator('p')).toHaveCount(3);
+      return done;
+    },
+  },
+  {
+    name: 'import refused, a couplet out of range',
+    modal: 'dialog',
+    async open(page, lang = 'ta') {
+      await page.goto('/favourites');
+      const file = {
+        app: 'olvarin',
+        version: 2,
+        favourites: [],
+        notes: [{ number: 1331, text: 'x', changed: '2026-01-01T00:00:00.000Z' }],
+      };
+      await chooseImportFile(
+        page,
+        top(page, 'favourites').getByRole('button', { name: textIn(lang, transferTexts, 'import') }),
+        JSON.stringify(file),
+      );
+      const refused = page.getByTestId('import-refused-out-of-range');
+      await expect(refused).toBeVisible();
+      return refused;
     },
   },
   {

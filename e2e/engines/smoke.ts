@@ -1,6 +1,8 @@
 import { mkdirSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { bookTexts } from '../../src/i18n/texts/books';
+import { notesTexts } from '../../src/i18n/texts/notes';
+import { transferTexts } from '../../src/i18n/texts/transfer';
 import { bundledFontDrawing } from '../fonts';
 import { ta } from '../texts';
 import { type EnginePage, waitInPage } from './driver';
@@ -247,6 +249,105 @@ function serverSuite(
       const kept = await waitInPage(
         page,
         'the note after the reload',
+        (sel: string) => (document.querySelector(sel) as HTMLTextAreaElement | null)?.value || null,
+        field,
+      );
+      expect(kept).toBe('அறம் kept');
+    });
+
+    it('a note goes out in the exported file and comes back from it', async () => {
+      const field = `${top} [data-testid="note-field"]`;
+      const when = `${top} [data-testid="note-when"]`;
+      /** Typed, and stored once typing pauses: "saving" shows for the pause, then the time. */
+      const setNote = async (text: string) => {
+        await page.evaluate(
+          (sel: string, value: string) => {
+            const area = document.querySelector(sel) as HTMLTextAreaElement;
+            area.focus();
+            Object.getOwnPropertyDescriptor(HTMLTextAreaElement.prototype, 'value')?.set?.call(area, value);
+            area.dispatchEvent(new Event('input', { bubbles: true }));
+          },
+          field,
+          text,
+        );
+        const saving = ta(notesTexts, 'saving');
+        await waitInPage(
+          page,
+          'the note waiting to be stored',
+          (sel: string, s: string) => document.querySelector(sel)?.textContent === s,
+          when,
+          saving,
+        );
+        await waitInPage(
+          page,
+          'the note stored',
+          (sel: string, s: string) => {
+            const t = document.querySelector(sel)?.textContent ?? '';
+            return t !== '' && t !== s;
+          },
+          when,
+          saving,
+        );
+      };
+      await go('/settings');
+      await settled(page, 'settings');
+      // The download is not followed: its file is read from the page (the policy keeps blob: out of fetch).
+      await page.evaluate(() => {
+        const w = window as unknown as { __smokeFile?: string };
+        const made = URL.createObjectURL.bind(URL);
+        URL.createObjectURL = (data: Blob | MediaSource) => {
+          if (data instanceof Blob)
+            data.text().then((text) => {
+              w.__smokeFile = text;
+            });
+          return made(data);
+        };
+        HTMLAnchorElement.prototype.click = () => undefined;
+      });
+      await clickText(page, top, 'button', ta(transferTexts, 'exportLong'));
+      const file = await waitInPage(
+        page,
+        'the exported file',
+        () => (window as unknown as { __smokeFile?: string }).__smokeFile ?? null,
+      );
+      expect(JSON.parse(file)).toMatchObject({ version: 2, notes: [{ number: 6, text: 'அறம் kept' }] });
+      await clickText(page, '[data-testid="exported"]', 'button', ta(transferTexts, 'ok'));
+
+      await go('/couplet/5');
+      await waitInPage(
+        page,
+        'the stored note',
+        (sel: string) => (document.querySelector(sel) as HTMLTextAreaElement | null)?.value === 'அறம் kept',
+        field,
+      );
+      await setNote('changed here');
+      errors.push(...(await recorded(page)));
+      await page.reload();
+      await waitInPage(
+        page,
+        'the changed note after a reload',
+        (sel: string) =>
+          (document.querySelector(sel) as HTMLTextAreaElement | null)?.value === 'changed here',
+        field,
+      );
+
+      await go('/settings');
+      await settled(page, 'settings');
+      await page.evaluate((text: string) => {
+        const input = document.querySelector('[data-testid="import-file"]') as HTMLInputElement;
+        const files = new DataTransfer();
+        files.items.add(new File([text], 'olvarin-favourites.json', { type: 'application/json' }));
+        input.files = files.files;
+        input.dispatchEvent(new Event('change', { bubbles: true }));
+      }, file);
+      await clickText(page, '[data-testid="note-choice"]', 'label', ta(transferTexts, 'takeTheirs'));
+      await clickText(page, '[data-testid="import-summary"]', 'button', ta(transferTexts, 'add'));
+      await waitInPage(page, 'the import done', () => !!document.querySelector('[data-testid="imported"]'));
+      errors.push(...(await recorded(page)));
+      await go('/couplet/5');
+      const kept = await waitInPage(
+        page,
+        'the file’s note',
         (sel: string) => (document.querySelector(sel) as HTMLTextAreaElement | null)?.value || null,
         field,
       );

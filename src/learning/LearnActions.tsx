@@ -1,5 +1,4 @@
 import { mdiSchoolOutline } from '@mdi/js';
-import { useMemo } from 'react';
 import { errorLog } from '../core/log';
 import { navigatorKey } from '../core/navigator';
 import { useTexts } from '../i18n/catalogue';
@@ -8,7 +7,7 @@ import { useSetting } from '../prefs/useSetting';
 import { showMessage } from '../state/messages';
 import { Icon } from '../ui/Icon';
 import { chooseToLearn } from './learning';
-import { decodeLearning } from './records';
+import { learningOf } from './records';
 import './LearnActions.css';
 
 /** Adds the couplets and says how it went. */
@@ -25,7 +24,7 @@ async function learn(
 /** Whether the couplet is being learnt, as the settings store holds it (this tab's writes and others'). */
 function useIsLearnt(coupletId: number): boolean {
   const stored = useSetting('learningState');
-  return useMemo(() => decodeLearning(stored).cards.has(coupletId), [stored, coupletId]);
+  return learningOf(stored).cards.has(coupletId);
 }
 
 /** The detail screen's: learn this couplet by heart (its player repeats it aloud). */

@@ -1,6 +1,5 @@
-import { platform } from '../platform';
 import { onSettingChangedElsewhere, PreferencesStore } from '../prefs/PreferencesStore';
-import { decodeLearning, encodeLearning, type LearningState } from './records';
+import { type LearningState, learningOf, storedLearning } from './records';
 
 /**
  * Where the learning state is kept. Every change re-reads the state as stored now under a lock
@@ -26,7 +25,7 @@ export class SettingsLearningStore implements LearningStore {
   ) {}
 
   async read(): Promise<LearningState> {
-    return decodeLearning((await this.preferences()).get('learningState'));
+    return learningOf((await this.preferences()).get('learningState'));
   }
 
   async change(
@@ -34,16 +33,20 @@ export class SettingsLearningStore implements LearningStore {
   ): Promise<LearningState | undefined> {
     const store = await this.preferences();
     let result: LearningState | undefined;
-    // The settings store re-reads the entry under its own lock too; this one holds the decision
-    // (was it reviewed meanwhile?) and the write together, whatever store keeps the state.
-    const written = await platform().locks.exclusive('olvarin-learning', () =>
-      store.update('learningState', (stored = []) => {
-        const before = decodeLearning(stored);
-        const next = change(before);
-        result = next ?? before;
-        return next ? encodeLearning(next) : stored;
-      }),
-    );
+    // The settings store re-reads the entry and writes it under its own lock, which every tab takes
+    // for every write of it: the decision (was it reviewed meanwhile?) is made inside, between the
+    // two. A second lock around it would cost a round trip per grade.
+    const written = await store.update('learningState', (stored = []) => {
+      const before = learningOf(stored);
+      const next = change(before);
+      if (!next) {
+        result = before;
+        return stored;
+      }
+      const written = storedLearning(next);
+      result = written.state;
+      return written.entries;
+    });
     return written ? result : undefined;
   }
 

@@ -55,6 +55,9 @@ export interface SessionDeps {
   settings(): Promise<LearningSettings>;
 }
 
+/** How long a grade may take to write before the card says it is being written. */
+const showSavingAfterMs = 250;
+
 /** A couplet's words as the cards count them: both lines, split at spaces. */
 export const wordsOf = (kural: string) => kural.split(/\s+/).filter(Boolean);
 
@@ -71,6 +74,10 @@ export class ReviewSession {
   private pending: Review | undefined;
   private reviewed = 0;
   private readonly couplets = new Map<number, Promise<Couplet>>();
+  /** A grade is being written now. */
+  private writing = false;
+  /** The couplets that may be drawn after the card shown. */
+  private ahead: number[] = [];
   private stopElsewhere: (() => void) | undefined;
 
   constructor(private readonly deps: SessionDeps) {}
@@ -104,20 +111,29 @@ export class ReviewSession {
     const v = this.view.get();
     if (v.phase !== 'card' || v.saving || this.pending) return Promise.resolve();
     this.pending = reviewOf(v.card.record, grade, this.deps.now());
-    return this.write();
+    return this.write(false);
   }
 
   /** Writes the kept grade again. */
   retry(): Promise<void> {
-    return this.pending ? this.write() : Promise.resolve();
+    return this.pending ? this.write(true) : Promise.resolve();
   }
 
-  private async write(): Promise<void> {
+  private async write(showAtOnce: boolean): Promise<void> {
     const review = this.pending;
     const v = this.view.get();
     const days = this.days;
-    if (!review || v.phase !== 'card' || !days) return;
-    this.view.set({ ...v, saving: true, notSaved: false });
+    if (!review || v.phase !== 'card' || !days || this.writing) return;
+    this.writing = true;
+    // A grade shows as being written only when that takes a while: a quick write goes straight to
+    // the next card, without a frame of its own in between.
+    const saving: SessionView = { ...v, saving: true, notSaved: false };
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    if (showAtOnce) this.view.set(saving);
+    else
+      timer = setTimeout(() => {
+        if (this.view.get() === v) this.view.set(saving);
+      }, showSavingAfterMs);
     let outcome = 'gone' as 'done' | 'already' | 'gone';
     const goal = this.settings.goal;
     const stored = await this.deps.store
@@ -129,6 +145,10 @@ export class ReviewSession {
       .catch((e: unknown) => {
         errorLog(e);
         return undefined;
+      })
+      .finally(() => {
+        clearTimeout(timer);
+        this.writing = false;
       });
     if (!stored) {
       this.view.set({ ...v, saving: false, notSaved: true, elsewhere: false });
@@ -185,9 +205,17 @@ export class ReviewSession {
       notSaved: false,
       elsewhere,
     });
-    // The next cards' couplets, so that a grade draws the next card at once.
     const ahead = nextCard(queue, now, next.id);
-    for (const r of [ahead, queue.due[1], queue.fresh[1]]) if (r) this.coupletOf(r.id).catch(() => undefined);
+    this.ahead = [ahead, queue.due[1], queue.fresh[1]].flatMap((r) => (r ? [r.id] : []));
+  }
+
+  /**
+   * Reads the couplets of the cards that may come next, so that a grade draws the next card at
+   * once: called once the card is drawn, so that the reads do not hold its frame back.
+   */
+  readAhead(): void {
+    for (const id of this.ahead) this.coupletOf(id).catch(() => undefined);
+    this.ahead = [];
   }
 
   private coupletOf(id: number): Promise<Couplet> {

@@ -63,8 +63,13 @@ const seconds = (ms: number) => Math.round(ms / 1000).toString(36);
 const fromSeconds = (text: string) => Number.parseInt(text, 36) * 1000;
 const short = (n: number) => String(Math.round(n * 1e4) / 1e4);
 
+/** The stored text each decoded or encoded record came from or went to: unchanged, it is not built again. */
+const textOf = new WeakMap<LearningRecord, string>();
+
 export function encodeCard(r: LearningRecord): string {
-  return [
+  const known = textOf.get(r);
+  if (known !== undefined) return known;
+  const text = [
     r.id,
     r.state,
     seconds(r.due),
@@ -77,6 +82,8 @@ export function encodeCard(r: LearningRecord): string {
     r.scheduledDays,
     r.paused ? 'p' : '',
   ].join(':');
+  textOf.set(r, text);
+  return text;
 }
 
 /** A couplet record from its stored text; undefined when a value is out of its range. */
@@ -112,6 +119,7 @@ export function decodeCard(text: string): LearningRecord | undefined {
   if (record.id >= coupletCount || !Number.isSafeInteger(record.due)) return undefined;
   if (record.difficulty > 10 || (record.state !== CardState.new && record.last === undefined))
     return undefined;
+  textOf.set(record, text);
   return record;
 }
 
@@ -175,4 +183,39 @@ export function encodeLearning(state: LearningState): string[] {
   }
   if (state.streak) out.push(`s${state.streak.from}:${state.streak.to}`);
   return out;
+}
+
+/** The states read from lists of entries, by list, and what a write stored last. */
+const readFrom = new WeakMap<readonly string[], LearningState>();
+let lastWritten: { entries: readonly string[]; state: LearningState } | undefined;
+
+function sameEntries(a: readonly string[], b: readonly string[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * The state of stored entries as the screens follow it: every screen showing the same stored list
+ * shares one decoded state, and the list a write just stored is not decoded again. A list handed
+ * in is never changed afterwards (the settings store freezes the ones it shows).
+ */
+export function learningOf(entries: readonly string[]): LearningState {
+  const known = readFrom.get(entries);
+  if (known) return known;
+  const state =
+    lastWritten && sameEntries(lastWritten.entries, entries) ? lastWritten.state : decodeLearning(entries);
+  readFrom.set(entries, state);
+  return state;
+}
+
+/**
+ * The entries to store for a state and the state they read back as (what a reload would see:
+ * values rounded as stored, days beyond the kept ones gone); `learningOf` knows it from then on.
+ */
+export function storedLearning(state: LearningState): { entries: string[]; state: LearningState } {
+  const entries = encodeLearning(state);
+  const written = { entries, state: decodeLearning(entries) };
+  lastWritten = written;
+  return written;
 }

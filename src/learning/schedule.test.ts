@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { daysIn } from '../notify/time';
 import { captureLog } from '../test/logCapture';
-import { decodeLearning, emptyLearning, encodeLearning, type LearningState } from './records';
+import {
+  decodeLearning,
+  emptyLearning,
+  encodeCard,
+  encodeLearning,
+  keptDays,
+  type LearningRecord,
+  type LearningState,
+  learningOf,
+  storedLearning,
+} from './records';
 import {
   applyReview,
   comesBack,
@@ -191,6 +201,33 @@ describe('the stored learning state', () => {
     const text = encodeLearning(state);
     expect(decodeLearning(text)).toEqual(state);
     expect(JSON.stringify(text).length).toBeLessThan(70_000);
+  });
+
+  const recordOf = (state: LearningState, id: number): LearningRecord => {
+    const r = state.cards.get(id);
+    if (!r) throw new Error(`${id} is not learnt`);
+    return r;
+  };
+
+  it('a write is what a reload reads; the screens take it for an equal list and read any other afresh', () => {
+    const reviewed = run(withChosen(emptyLearning, [1, 2, 3], t0), 2, ['good'], t0).state;
+    // Ten days of counts, and a stability the scheduler never gives: stored, both come back as kept.
+    const dates = Array.from({ length: 10 }, (_, i) => `2027-02-${String(10 + i)}`);
+    const state: LearningState = {
+      ...reviewed,
+      cards: new Map(reviewed.cards).set(1, { ...recordOf(reviewed, 1), stability: 1.234567 }),
+      days: Object.fromEntries(dates.map((d) => [d, { reviews: 1, fresh: 0, chapters: 0 }])),
+    };
+    const written = storedLearning(state);
+    expect(written.state).toEqual(decodeLearning(written.entries));
+    expect(Object.keys(written.state.days)).toEqual(dates.slice(-keptDays));
+    expect(written.state.cards.get(1)?.stability).toBe(1.2346);
+    expect(learningOf([...written.entries])).toBe(written.state);
+    // Another tab paused couplet 3: a list of the same length, one entry changed.
+    const elsewhere = [...written.entries];
+    elsewhere[2] = encodeCard({ ...recordOf(written.state, 3), paused: true });
+    expect(learningOf(elsewhere).cards.get(3)?.paused).toBe(true);
+    expect(learningOf(elsewhere).cards.get(2)).toEqual(written.state.cards.get(2));
   });
 
   it.each([

@@ -46,7 +46,7 @@ describe('the favourites file', () => {
     );
     expect(JSON.parse(text)).toEqual({
       app: 'olvarin',
-      version: 1,
+      version: 2,
       favourites: [12, 3, 1329],
       read: [2, 40, 1329],
       position: 40,
@@ -276,7 +276,7 @@ describe('reading a file to import', () => {
     ['without a version', JSON.stringify({ app: 'olvarin', favourites: [1] }), 'not-ours'],
     ['of version 0', file({ version: 0, favourites: [1] }), 'not-ours'],
     ['of version "1" as text', file({ version: '1', favourites: [1] }), 'not-ours'],
-    ['of a newer version', file({ version: 2, favourites: [1], read: [1] }), 'newer-version'],
+    ['of a newer version', file({ version: 3, favourites: [1], read: [1] }), 'newer-version'],
     ['without favourites', file({}), 'no-list'],
     [
       'with progress and settings but no favourites',

@@ -2,6 +2,18 @@ import * as v from 'valibot';
 import { debugLog } from '../core/log';
 import { decodeLearning, encodeLearning, looksLikeLearningEntry } from '../learning/records';
 import { mergedLearning } from '../learning/schedule';
+import {
+  type FileCollection,
+  type FileHighlight,
+  type FileNote,
+  fileParts,
+  noParts,
+  type PartsChoices,
+  type PartsPlan,
+  partsChangeSomething,
+  partsPlan,
+  type ReaderParts,
+} from '../notes/fileParts';
 import { keepLearningEntries } from '../prefs/learningEntries';
 import {
   coupletIdText,
@@ -15,9 +27,12 @@ import {
 /** The file the favourites (and reading progress, and the reader's settings) go to and come from. */
 export const favouritesFileName = 'olvarin-favourites.json';
 export const favouritesFileApp = 'olvarin';
-export const favouritesFileVersion = 1;
-/** Far above any real file (two lists of 1330 ids): a larger one is not read at all. */
+/** 2: the reader's notes, highlights and collections came in. */
+export const favouritesFileVersion = 2;
+/** Far above any real file of version 1 (two lists of 1330 ids): a larger one was never read. */
 export const favouritesFileMaxBytes = 1024 * 1024;
+/** A note per couplet, each of some pages: a larger file is not read at all. */
+export const readerFileMaxBytes = 16 * 1024 * 1024;
 
 /** The settings a file carries: the reader's choices, not the device's own state. */
 export const fileSettings: readonly SettingName[] = settingNames.filter((name) => entryOf(name).portable);
@@ -36,6 +51,11 @@ export interface FavouritesFile {
   settings?: Record<string, unknown>;
   /** The couplets learnt by heart, as the learning state stores them; came later within version 1. */
   learning?: string[];
+  // From version 2.
+  notes?: FileNote[];
+  highlights?: FileHighlight[];
+  /** The reader's collections in their order, the favourites apart (above, as they always were). */
+  collections?: FileCollection[];
   /** When the file was written, ISO 8601. */
   exported: string;
 }
@@ -50,6 +70,8 @@ export interface ReaderData {
   settings: { readonly [N in SettingName]?: SettingValue<N> };
   /** The learning state's stored entries; none when left out. */
   learning?: readonly string[];
+  /** The notes, highlights and collections; left out of a check of a file without them. */
+  parts?: ReaderParts;
 }
 
 export function favouritesFileText(data: ReaderData, now: Date): string {
@@ -72,17 +94,29 @@ export function favouritesFileText(data: ReaderData, now: Date): string {
     position: data.position,
     settings,
     ...(data.learning && data.learning.length > 0 ? { learning: [...data.learning] } : {}),
+    ...(data.parts ? fileParts(data.parts) : {}),
     exported: now.toISOString(),
   };
-  // One field a line, each list on its line: two whole lists stay about 13 kB.
-  const lines = Object.entries(file).map(
-    ([key, value]) => `  ${JSON.stringify(key)}: ${JSON.stringify(value)}`,
+  // One field a line, each list on its line: two whole lists stay about 13 kB. The reader's own
+  // writing is one entry a line, so that the file can be read.
+  const lines = Object.entries(file).map(([key, value]) =>
+    Array.isArray(value) && value.length > 0 && typeof value[0] === 'object'
+      ? `  ${JSON.stringify(key)}: [\n${value.map((v) => `    ${JSON.stringify(v)}`).join(',\n')}\n  ]`
+      : `  ${JSON.stringify(key)}: ${JSON.stringify(value)}`,
   );
   return `{\n${lines.join(',\n')}\n}\n`;
 }
 
 /** Why a file is refused as a whole; nothing is changed for any of them. */
-export type ImportRefusal = 'too-large' | 'not-json' | 'not-ours' | 'newer-version' | 'no-list';
+export type ImportRefusal =
+  | 'too-large'
+  | 'not-json'
+  | 'not-ours'
+  | 'newer-version'
+  | 'no-list'
+  // From version 2: a note, highlight or collection badly formed, or naming no couplet.
+  | 'wrong-shape'
+  | 'out-of-range';
 
 /** What an import would do to the favourites list. */
 export interface FavouritesPlan {
@@ -120,6 +154,8 @@ export interface ImportPlan {
   progress?: ProgressPlan;
   settings?: SettingsPlan;
   learning?: LearningPlan;
+  /** The notes, highlights and collections (files from version 2). */
+  parts?: PartsPlan;
 }
 
 /** What an import would do to the couplets learnt by heart. */
@@ -135,8 +171,9 @@ export interface LearningPlan {
 export type ImportCheck = { ok: true; plan: ImportPlan } | { ok: false; refusal: ImportRefusal };
 
 /** Whether confirming the plan would change anything. */
-export function planChangesSomething(plan: ImportPlan): boolean {
+export function planChangesSomething(plan: ImportPlan, choices?: PartsChoices): boolean {
   return (
+    (plan.parts !== undefined && partsChangeSomething(plan.parts, choices)) ||
     plan.favourites.added.length > 0 ||
     (plan.progress !== undefined &&
       (plan.progress.added.length > 0 || plan.progress.position !== undefined)) ||
@@ -145,24 +182,67 @@ export function planChangesSomething(plan: ImportPlan): boolean {
   );
 }
 
-/** Reads a file's text against what the device holds now. */
-export function checkFavouritesFile(text: string, current: ReaderData): ImportCheck {
-  if (text.length > favouritesFileMaxBytes) return { ok: false, refusal: 'too-large' };
+/** A file read as ours, of a version this build knows, not yet compared with anything. */
+export interface ParsedFile {
+  version: number;
+  fields: Record<string, unknown> & { favourites: unknown[] };
+}
+
+/** Whether the file holds notes, highlights or collections: only then is the reader's database opened. */
+export function hasReaderParts(file: ParsedFile): boolean {
+  return (
+    file.version >= 2 &&
+    (file.fields.notes !== undefined ||
+      file.fields.highlights !== undefined ||
+      file.fields.collections !== undefined)
+  );
+}
+
+export function parseFavouritesFile(
+  text: string,
+): { ok: true; file: ParsedFile } | { ok: false; refusal: ImportRefusal } {
+  if (text.length > readerFileMaxBytes) return { ok: false, refusal: 'too-large' };
+  // Above the limit files of version 1 always had, only a file of a later version is read.
+  const large =
+    text.length > favouritesFileMaxBytes ||
+    (text.length * 3 > favouritesFileMaxBytes &&
+      new TextEncoder().encode(text).byteLength > favouritesFileMaxBytes);
+  const refused = (refusal: ImportRefusal) => ({
+    ok: false as const,
+    refusal: large ? 'too-large' : refusal,
+  });
   let value: unknown;
   try {
     value = JSON.parse(text);
   } catch {
-    return { ok: false, refusal: 'not-json' };
+    return refused('not-json');
   }
-  if (!isRecord(value)) return { ok: false, refusal: 'not-ours' };
-  const { app, version, favourites, read, position, settings, learning } = value;
+  if (!isRecord(value)) return refused('not-ours');
+  const { app, version, favourites } = value;
   if (app !== favouritesFileApp || typeof version !== 'number' || !Number.isInteger(version) || version < 1) {
-    return { ok: false, refusal: 'not-ours' };
+    return refused('not-ours');
   }
   if (version > favouritesFileVersion) return { ok: false, refusal: 'newer-version' };
+  if (version === 1 && large) return refused('too-large');
   if (!Array.isArray(favourites)) return { ok: false, refusal: 'no-list' };
+  return { ok: true, file: { version, fields: { ...value, favourites } } };
+}
 
+/** Reads a file's text against what the device holds now. */
+export function checkFavouritesFile(text: string, current: ReaderData): ImportCheck {
+  const parsed = parseFavouritesFile(text);
+  return parsed.ok ? planFile(parsed.file, current) : parsed;
+}
+
+/** What a file read would do against what the device holds now (its notes too, for a file that has some). */
+export function planFile(file: ParsedFile, current: ReaderData): ImportCheck {
+  const { favourites, read, position, settings, learning } = file.fields;
   const plan: ImportPlan = { favourites: favouritesPlan(favourites, current.favourites) };
+  if (hasReaderParts(file)) {
+    const parts = partsPlan(file.fields, current.parts ?? noParts);
+    if (!parts.ok) return parts;
+    plan.parts = parts.plan;
+  }
   const progress = progressPlan(read, position, current);
   if (progress) plan.progress = progress;
   if (settings !== undefined) plan.settings = settingsPlan(settings, current);

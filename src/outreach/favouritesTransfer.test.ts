@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { coupletIdsOf, noCouplets, withCouplets } from '../core/coupletBits';
+import { forgetReaderDatabase } from '../notes/readerData';
 import { installPlatform } from '../platform';
 import { FakeKeyValueStore } from '../platform/preferences/fake';
 import { FakeShareSheet } from '../platform/share/fake';
@@ -23,6 +24,7 @@ function device(stored: Record<string, unknown> = {}) {
   share.fileOutcome = 'downloaded';
   installPlatform(fakePlatform({ preferences, share }));
   PreferencesStore.reset();
+  forgetReaderDatabase();
   return { preferences, share };
 }
 
@@ -59,11 +61,14 @@ describe('export and import of the favourites, the reading progress and the sett
     const exported = sent?.data as Blob;
     expect(JSON.parse(await exported.text())).toEqual({
       app: 'olvarin',
-      version: 1,
+      version: 2,
       favourites: [12, 3, 1329],
       read: [0, 1, 2, 500],
       position: 500,
       settings: { theme: 'dark', text_size_couplet: 150, listen_content: 'english' },
+      notes: [],
+      highlights: [],
+      collections: [],
       exported: '2025-02-03T04:05:06.000Z',
     });
 
@@ -194,7 +199,7 @@ describe('export and import of the favourites, the reading progress and the sett
     const text = (await share.sharedFiles[0]?.data.text()) ?? '';
     expect(JSON.parse(text)).toMatchObject({
       app: 'olvarin',
-      version: 1,
+      version: 2,
       favourites: [],
       read: [],
       position: null,

@@ -1,20 +1,25 @@
 import { coupletIdsOf, noCouplets, withCouplets } from '../core/coupletBits';
+import { errorLog } from '../core/log';
 import { decodeLearning, encodeLearning } from '../learning/records';
 import { mergedLearning } from '../learning/schedule';
+import { defaultChoices, type PartsChoices, partsChangeSomething } from '../notes/fileParts';
+import { type PartsOutcome, readReaderParts, writeReaderImport } from '../notes/readerTransfer';
 import { platform } from '../platform';
 import type { FileShareOutcome } from '../platform/share/types';
 import { PreferencesStore } from '../prefs/PreferencesStore';
 import type { SettingName } from '../prefs/schema';
 import {
-  checkFavouritesFile,
-  favouritesFileMaxBytes,
   favouritesFileName,
   favouritesFileText,
   fileSettings,
+  hasReaderParts,
   type ImportCheck,
   type ImportPlan,
   type ProgressPlan,
+  parseFavouritesFile,
+  planFile,
   type ReaderData,
+  readerFileMaxBytes,
   type SettingChange,
 } from './favouritesFile';
 
@@ -37,7 +42,9 @@ function readerData(store: PreferencesStore, use: 'export' | 'check'): ReaderDat
  */
 export async function exportFavourites(now: Date = new Date()): Promise<FileShareOutcome> {
   const store = await PreferencesStore.instance();
-  const text = favouritesFileText(readerData(store, 'export'), now);
+  // Never a file without the notes when they could not be read: the export fails instead.
+  const parts = await readReaderParts();
+  const text = favouritesFileText({ ...readerData(store, 'export'), parts }, now);
   return platform().share.shareFile({
     name: favouritesFileName,
     data: new Blob([text], { type: 'application/json' }),
@@ -47,19 +54,30 @@ export async function exportFavourites(now: Date = new Date()): Promise<FileShar
   });
 }
 
-export type ReadCheck = ImportCheck | { ok: false; refusal: 'unreadable' };
+export type ReadCheck = ImportCheck | { ok: false; refusal: 'unreadable' | 'notes-unavailable' };
 
 /** Reads a chosen file and says what importing it would do; nothing is changed yet. */
 export async function readFavouritesFile(file: Blob): Promise<ReadCheck> {
-  if (file.size > favouritesFileMaxBytes) return { ok: false, refusal: 'too-large' };
+  if (file.size > readerFileMaxBytes) return { ok: false, refusal: 'too-large' };
   let text: string;
   try {
     text = await file.text();
   } catch {
     return { ok: false, refusal: 'unreadable' };
   }
+  const parsed = parseFavouritesFile(text);
+  if (!parsed.ok) return parsed;
   const store = await PreferencesStore.instance();
-  return checkFavouritesFile(text, readerData(store, 'check'));
+  const current = readerData(store, 'check');
+  if (hasReaderParts(parsed.file)) {
+    try {
+      current.parts = await readReaderParts();
+    } catch (e) {
+      errorLog(e);
+      return { ok: false, refusal: 'notes-unavailable' };
+    }
+  }
+  return planFile(parsed.file, current);
 }
 
 /** A part that could not be written: what was stored before stays. */
@@ -75,6 +93,8 @@ export interface ImportOutcome {
   settings?: 'saved' | typeof notSaved;
   /** How many couplets learnt by heart were added or brought up to a later review. */
   learning?: number | typeof notSaved;
+  /** The notes, highlights and collections: written whole, or not at all. */
+  parts?: PartsOutcome | typeof notSaved;
 }
 
 /**
@@ -82,9 +102,20 @@ export interface ImportOutcome {
  * changed while the reader looked at the summary). Each part is written on its own, so a part that
  * fails leaves its earlier values and the others still go in.
  */
-export async function importFile(plan: ImportPlan): Promise<ImportOutcome> {
+export async function importFile(
+  plan: ImportPlan,
+  choices: PartsChoices = defaultChoices,
+): Promise<ImportOutcome> {
   const store = await PreferencesStore.instance();
   const outcome: ImportOutcome = {};
+  if (plan.parts && partsChangeSomething(plan.parts, choices)) {
+    try {
+      outcome.parts = await writeReaderImport(plan.parts, choices);
+    } catch (e) {
+      errorLog(e);
+      outcome.parts = notSaved;
+    }
+  }
   if (plan.favourites.added.length > 0) outcome.favourites = await importFavourites(store, plan);
   if (plan.progress && (plan.progress.added.length > 0 || plan.progress.position !== undefined))
     outcome.read = await importProgress(store, plan.progress);

@@ -342,6 +342,19 @@ describe('PreferencesStore and other windows', () => {
     expect(heard).toEqual(['favourites 1,2', 'favourites 2']);
   });
 
+  it.each([
+    ['one entry of a list changed, its length the same', ['1', '9', '3'], ['1', '9', '3']],
+    ['the same list written again', ['1', '2', '3'], undefined],
+  ])('another window: %s', async (_, written, heard) => {
+    const prefs = withStore({ favorite_list: ['1', '2', '3'] });
+    const s = await PreferencesStore.instance();
+    const told: (readonly string[])[] = [];
+    s.onChangedElsewhere('favourites', () => told.push(s.get('favourites')));
+    prefs.writeElsewhere('favorite_list', written);
+    await settle();
+    expect(told).toEqual(heard ? [heard] : []);
+  });
+
   it("two windows updating one list at the same time keep each other's changes", async () => {
     const prefs = withStore({ favorite_list: [] });
     const a = await PreferencesStore.instance();

@@ -316,9 +316,24 @@ function readStored(name: SettingName, raw: unknown): { value: unknown; issue: R
 /** Stored values are JSON values, so their JSON texts tell whether two are the same. */
 function same(a: unknown, b: unknown): boolean {
   if (a === b) return true;
-  // Saves writing out two long lists that cannot be the same.
-  if (Array.isArray(a) && Array.isArray(b) && a.length !== b.length) return false;
+  // A list is compared entry by entry: the long ones (the learning state, the reading history) are
+  // compared on every write, and writing both out would cost more than the write.
+  if (Array.isArray(a) && Array.isArray(b)) {
+    if (a.length !== b.length) return false;
+    for (let i = 0; i < a.length; i++) if (!sameEntry(a[i], b[i])) return false;
+    return true;
+  }
   return JSON.stringify(a) === JSON.stringify(b);
+}
+
+const isObject = (x: unknown) => x !== null && typeof x === 'object';
+
+/** Two entries of a list, as their JSON texts would compare. */
+function sameEntry(x: unknown, y: unknown): boolean {
+  if (x === y) return true;
+  if (isObject(x) || isObject(y)) return same(x, y);
+  // In a list, undefined and NaN are written as null.
+  return JSON.stringify(x ?? null) === JSON.stringify(y ?? null);
 }
 
 /** A short description for the log; a long list by its length. */

@@ -13,6 +13,11 @@ import './ModalDialog.css';
 const focusable =
   'button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
 
+/** A radio that Tab passes by: one of a group that has another checked. */
+function skippedRadio(checkedGroups: ReadonlySet<string>, el: HTMLElement): boolean {
+  return el instanceof HTMLInputElement && el.type === 'radio' && !el.checked && checkedGroups.has(el.name);
+}
+
 /**
  * Every modal of the app: the browser's own modal `<dialog>` (the page behind it is inert, its
  * backdrop dims it) holding one layer of the page stack's history. Back, Escape, a tap beside it
@@ -91,8 +96,14 @@ export function ModalDialog({
   // Tab and Shift+Tab go round the dialog's controls rather than out to the browser's own.
   const onKeyDown = (e: KeyboardEvent<HTMLDialogElement>) => {
     if (e.key !== 'Tab') return;
-    const controls = [...e.currentTarget.querySelectorAll<HTMLElement>(focusable)].filter(
-      (el) => el.getClientRects().length > 0,
+    const dialog = e.currentTarget;
+    const checkedGroups = new Set(
+      [...dialog.querySelectorAll<HTMLInputElement>('input[type="radio"]:checked')]
+        .map((r) => r.name)
+        .filter((name) => name !== ''),
+    );
+    const controls = [...dialog.querySelectorAll<HTMLElement>(focusable)].filter(
+      (el) => el.getClientRects().length > 0 && !skippedRadio(checkedGroups, el),
     );
     const first = controls[0];
     const last = controls.at(-1);

@@ -53,6 +53,76 @@ export const transferTexts = defineTexts({
   },
   'no-list': { ta: 'இந்தக் கோப்பில் விருப்ப பட்டியல் இல்லை.', en: 'This file has no favourites list.' },
   unreadable: { ta: 'கோப்பைப் படிக்க இயலவில்லை.', en: 'The file could not be read.' },
+  'wrong-shape': {
+    ta: 'இந்தக் கோப்பிலுள்ள குறிப்புகள், நிறக்குறிகள் அல்லது தொகுப்புகள் சரியான வடிவில் இல்லை.',
+    en: 'The notes, highlights or collections in this file are not in the right form.',
+  },
+  'out-of-range': {
+    ta: 'இந்தக் கோப்பு இல்லாத ஒரு குறளைக் குறிப்பிடுகிறது: குறள்கள் 1 முதல் 1330 வரை மட்டுமே.',
+    en: 'This file names a couplet that does not exist: there are couplets 1 to 1330 only.',
+  },
+  'notes-unavailable': {
+    ta: 'உங்கள் குறிப்புகளைத் திறக்க இயலவில்லை.',
+    en: 'Your notes could not be opened.',
+  },
+
+  notes: {
+    ta: (added: number, differ: number) =>
+      `குறிப்புகள்: ${ta(added)} புதியவை, ${ta(differ)} உங்களுடையதிலிருந்து வேறுபடுபவை`,
+    en: (added: number, differ: number) => `Notes: ${en(added)} new, ${en(differ)} different from yours`,
+  },
+  highlights: {
+    ta: (added: number, differ: number) => `நிறக்குறிகள்: ${ta(added)} புதியவை, ${ta(differ)} வேறு நிறத்தில்`,
+    en: (added: number, differ: number) => `Highlights: ${en(added)} new, ${en(differ)} of another colour`,
+  },
+  collections: {
+    ta: (added: number, merged: number, entries: number) =>
+      `தொகுப்புகள்: ${ta(added)} புதியவை, ${ta(merged)} அதே பெயருள்ள உங்கள் தொகுப்புடன் இணைபவை; ${plural('ta', entries, { one: `${ta(entries)} புதிய குறள்`, other: `${ta(entries)} புதிய குறள்கள்` })}`,
+    en: (added: number, merged: number, entries: number) =>
+      `Collections: ${en(added)} new, ${en(merged)} joined to yours of the same name; ${plural('en', entries, { one: `${en(entries)} new entry`, other: `${en(entries)} new entries` })}`,
+  },
+  conflictsTitle: {
+    ta: 'வேறுபடும் குறிப்புகள்',
+    en: 'Notes that differ from yours',
+  },
+  everyNote: { ta: 'வேறுபடும் எல்லாக் குறிப்புகளுக்கும்', en: 'For every note that differs' },
+  keepMine: { ta: 'என்னுடையதை வை', en: 'Keep mine' },
+  takeTheirs: { ta: 'கோப்பிலுள்ளதை எடு', en: 'Take the file’s' },
+  keepBoth: { ta: 'இரண்டையும் வை', en: 'Keep both' },
+  bothExplained: {
+    ta: '"இரண்டையும் வை": ஒரே குறிப்பில் முதலில் உங்களுடையது, பிறகு ஒரு கோட்டின் கீழ் கோப்பிலுள்ளது, அது எழுதப்பட்ட நாளுடன்.',
+    en: '“Keep both”: one note, yours first, then the file’s under a line with the day it was written.',
+  },
+  mine: { ta: 'என்னுடையது', en: 'Mine' },
+  theirs: { ta: 'கோப்பில்', en: 'In the file' },
+  highlightsTitle: {
+    ta: 'வேறு நிறத்திலுள்ள நிறக்குறிகள்',
+    en: 'Highlights of another colour',
+  },
+  keepMyColours: { ta: 'என் நிறங்களை வை', en: 'Keep my colours' },
+  takeFileColours: { ta: 'கோப்பின் நிறங்களை எடு', en: 'Take the file’s colours' },
+  highlightDiffers: {
+    ta: (couplet: string, mine: string, theirs: string) => `${couplet}: என்னுடையது ${mine}, கோப்பில் ${theirs}`,
+    en: (couplet: string, mine: string, theirs: string) => `${couplet}: mine ${mine}, in the file ${theirs}`,
+  },
+  importedNotes: {
+    ta: (added: number, changed: number) => `குறிப்புகள்: ${ta(added)} சேர்க்கப்பட்டன, ${ta(changed)} மாற்றப்பட்டன.`,
+    en: (added: number, changed: number) => `Notes: ${en(added)} added, ${en(changed)} changed.`,
+  },
+  importedHighlights: {
+    ta: (n: number) => `நிறக்குறிகள்: ${ta(n)} சேர்க்கப்பட்டன அல்லது மாற்றப்பட்டன.`,
+    en: (n: number) => `Highlights: ${en(n)} added or changed.`,
+  },
+  importedCollections: {
+    ta: (added: number, entries: number) =>
+      `தொகுப்புகள்: ${ta(added)} புதியவை, ${plural('ta', entries, { one: `${ta(entries)} குறள் சேர்க்கப்பட்டது.`, other: `${ta(entries)} குறள்கள் சேர்க்கப்பட்டன.` })}`,
+    en: (added: number, entries: number) =>
+      `Collections: ${en(added)} new, ${plural('en', entries, { one: `${en(entries)} entry added.`, other: `${en(entries)} entries added.` })}`,
+  },
+  partsNotSaved: {
+    ta: 'குறிப்புகள், நிறக்குறிகள், தொகுப்புகள் சேமிக்கப்படவில்லை: அவை முன்பு போலவே உள்ளன.',
+    en: 'The notes, highlights and collections were not saved: they are as they were.',
+  },
 
   importedTitle: { ta: 'இறக்குமதி முடிந்தது', en: 'Import done' },
   imported: {

@@ -1,12 +1,13 @@
 import { mdiChevronRight, mdiSchoolOutline } from '@mdi/js';
 import { useEffect, useMemo, useState } from 'react';
 import { errorLog } from '../../core/log';
-import { navigatorKey, onRootShown } from '../../core/navigator';
+import { isRootInFront, navigatorKey, onRootShown } from '../../core/navigator';
 import { useTexts } from '../../i18n/catalogue';
 import { learningTexts } from '../../i18n/texts/learning';
 import { goalOf, readerDays, summaryOf } from '../../learning/learning';
-import { decodeLearning } from '../../learning/records';
+import { learningOf } from '../../learning/records';
 import type { DayClock } from '../../learning/schedule';
+import { settingValue } from '../../prefs/PreferencesStore';
 import { useSetting } from '../../prefs/useSetting';
 import { TileIcon } from '../../ui/cards';
 import { Icon } from '../../ui/Icon';
@@ -47,17 +48,34 @@ function useToday(): { days: DayClock; now: number } | undefined {
   return today;
 }
 
+/**
+ * The learning state as it was when the home screen was last in front: a review on a page above it
+ * does not count the day's queue again for a tile nobody sees.
+ */
+function useShownLearning(): readonly string[] {
+  const stored = useSetting('learningState');
+  const [shown, setShown] = useState(stored);
+  useEffect(() => {
+    if (isRootInFront()) setShown(stored);
+  }, [stored]);
+  useEffect(() => onRootShown(() => setShown(settingValue('learningState').get())), []);
+  return shown;
+}
+
 /** Today's reviews due, the goal and the streak; shown once the reader learns something. */
 export function LearningTile() {
-  const stored = useSetting('learningState');
+  const stored = useShownLearning();
   const newPerDay = useSetting('learnNewPerDay');
   const goal = useSetting('learnDailyGoal');
   const goalKind = useSetting('learnGoalKind');
   const today = useToday();
   const { t } = useTexts(learningTexts);
-  const state = useMemo(() => decodeLearning(stored), [stored]);
-  if (!today || state.cards.size === 0) return null;
-  const summary = summaryOf(state, today.now, today.days, { newPerDay, goal: goalOf(goalKind, goal) });
+  const state = learningOf(stored);
+  const summary = useMemo(
+    () => today && summaryOf(state, today.now, today.days, { newPerDay, goal: goalOf(goalKind, goal) }),
+    [state, today, newPerDay, goalKind, goal],
+  );
+  if (!summary || state.cards.size === 0) return null;
   return (
     <button
       type="button"

@@ -1,14 +1,14 @@
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { bookSections, chapterOfCouplet } from '../../core/books';
 import { errorLog } from '../../core/log';
 import { navigatorKey } from '../../core/navigator';
 import { CoupletRepository } from '../../data/CoupletRepository';
-import { useTexts } from '../../i18n/catalogue';
+import { texts, useTexts } from '../../i18n/catalogue';
 import { type Lang, useLanguage } from '../../i18n/language';
 import { chapterNameOf, type Named } from '../../i18n/names';
 import { learningTexts } from '../../i18n/texts/learning';
 import { goalOf, pauseLearning, readerDays, stopLearning, summaryOf } from '../../learning/learning';
-import { decodeLearning, type LearningRecord, type LearningState } from '../../learning/records';
+import { type LearningRecord, type LearningState, learningOf } from '../../learning/records';
 import { type DayClock, type Progress, progressOf } from '../../learning/schedule';
 import { useSetting } from '../../prefs/useSetting';
 import { showMessage } from '../../state/messages';
@@ -78,20 +78,12 @@ function LearningList() {
   const newPerDay = useSetting('learnNewPerDay');
   const goal = useSetting('learnDailyGoal');
   const goalKind = useSetting('learnGoalKind');
-  const state = useMemo(() => decodeLearning(stored), [stored]);
+  const state = learningOf(stored);
   const days = useReaderDays();
   const names = useChapterNames(lang);
+  const chapters = useMemo(() => byChapter(state), [state]);
   if (!days) return <CentredSpinner />;
   const summary = summaryOf(state, Date.now(), days, { newPerDay, goal: goalOf(goalKind, goal) });
-  const chapters = new Map<number, LearningRecord[]>();
-  for (const r of [...state.cards.values()].sort((a, b) => a.id - b.id)) {
-    const c = chapterOfCouplet(r.id);
-    chapters.set(c, [...(chapters.get(c) ?? []), r]);
-  }
-  const change = (write: Promise<LearningState | undefined>) =>
-    write.then((written) => {
-      if (!written) showMessage({ text: t('notSaved'), tone: 'error' });
-    }, errorLog);
 
   return (
     <div className="learning-list">
@@ -132,8 +124,8 @@ function LearningList() {
             chapter={chapter}
             name={names.get(chapter)}
             records={records}
-            onPause={(id, paused) => change(pauseLearning(id, paused))}
-            onRemove={(id) => change(stopLearning(id))}
+            onPause={pauseCouplet}
+            onRemove={removeCouplet}
           />
         ))
       )}
@@ -147,19 +139,54 @@ const progressKeys = {
   known: 'progressKnown',
 } as const satisfies Record<Progress, keyof typeof learningTexts>;
 
-function ChapterGroup({
-  chapter,
-  name,
-  records,
-  onPause,
-  onRemove,
-}: {
+/** A change of the list; says so when it could not be stored, in the language of that moment. */
+function changed(write: Promise<LearningState | undefined>): void {
+  write.then((written) => {
+    if (!written) showMessage({ text: texts(learningTexts)('notSaved'), tone: 'error' });
+  }, errorLog);
+}
+
+const pauseCouplet = (id: number, paused: boolean) => changed(pauseLearning(id, paused));
+const removeCouplet = (id: number) => changed(stopLearning(id));
+
+/** The records by chapter, each chapter's in couplet order. */
+function byChapter(state: LearningState): Map<number, LearningRecord[]> {
+  const chapters = new Map<number, LearningRecord[]>();
+  for (const r of [...state.cards.values()].sort((a, b) => a.id - b.id)) {
+    const c = chapterOfCouplet(r.id);
+    const records = chapters.get(c);
+    if (records) records.push(r);
+    else chapters.set(c, [r]);
+  }
+  return chapters;
+}
+
+interface ChapterProps {
   chapter: number;
   name: Named | undefined;
   records: readonly LearningRecord[];
   onPause(id: number, paused: boolean): void;
   onRemove(id: number): void;
-}) {
+}
+
+const sameRecords = (a: readonly LearningRecord[], b: readonly LearningRecord[]) =>
+  a.length === b.length && a.every((r, i) => r === b[i]);
+
+/**
+ * A chapter draws again only when one of its records changed: a grade under the review changes
+ * one couplet of up to 1330, and the list stays mounted below it.
+ */
+const ChapterGroup = memo(
+  ChapterGroupView,
+  (a: ChapterProps, b: ChapterProps) =>
+    a.chapter === b.chapter &&
+    a.name === b.name &&
+    a.onPause === b.onPause &&
+    a.onRemove === b.onRemove &&
+    sameRecords(a.records, b.records),
+);
+
+function ChapterGroupView({ chapter, name, records, onPause, onRemove }: ChapterProps) {
   const { t } = useTexts(learningTexts);
   const lang = useLanguage();
   const counts: Record<Progress, number> = { new: 0, learning: 0, known: 0 };

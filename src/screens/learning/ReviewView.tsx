@@ -20,6 +20,7 @@ import { SpeechController } from '../../speech/SpeechController';
 import { CentredSpinner } from '../../ui/AppPage';
 import { Icon } from '../../ui/Icon';
 import { MessageView } from '../../ui/notices';
+import { useAfterFirstFrame } from '../../ui/useAfterFirstFrame';
 
 const gradeKeys = {
   again: 'gradeAgain',
@@ -75,12 +76,14 @@ export function ReviewView() {
     );
   if (view.phase === 'done')
     return (
-      <MessageView
-        title={t('sessionDone')}
-        text={t('sessionCount', view.reviewed)}
-        action={{ label: t('backToList'), onTap: () => navigatorKey.current?.pop() }}
-        testId="review-done"
-      />
+      <FocusWhenLost select="button">
+        <MessageView
+          title={t('sessionDone')}
+          text={t('sessionCount', view.reviewed)}
+          action={{ label: t('backToList'), onTap: () => navigatorKey.current?.pop() }}
+          testId="review-done"
+        />
+      </FocusWhenLost>
     );
   return (
     <>
@@ -97,8 +100,27 @@ export function ReviewView() {
         notSaved={view.notSaved}
         onGrade={(g) => unawaited(session.grade(g))}
         onRetry={() => unawaited(session.retry())}
+        onShown={() => session.readAhead()}
       />
     </>
+  );
+}
+
+/** Nothing has the focus: the element that had it left the page with its card. */
+function focusLost(): boolean {
+  return document.activeElement === null || document.activeElement === document.body;
+}
+
+/** Puts the focus on the first `select` inside once drawn, when the focus was lost on the way. */
+function FocusWhenLost({ select, children }: { select: string; children: React.ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (focusLost()) ref.current?.querySelector<HTMLElement>(select)?.focus();
+  }, [select]);
+  return (
+    <div ref={ref} style={{ display: 'contents' }}>
+      {children}
+    </div>
   );
 }
 
@@ -116,20 +138,29 @@ function CardView({
   notSaved,
   onGrade,
   onRetry,
+  onShown,
 }: {
   card: ReviewCard;
   saving: boolean;
   notSaved: boolean;
   onGrade(g: LearnGrade): void;
   onRetry(): void;
+  /** The card has been drawn. */
+  onShown(): void;
 }) {
   const { t } = useTexts(learningTexts);
+  useAfterFirstFrame(onShown);
   const lang = useLanguage();
   const [revealed, setRevealed] = useState(false);
   const [typed, setTyped] = useState('');
   const [marks, setMarks] = useState<WordMark[] | undefined>(undefined);
   const typedId = useId();
   const gradesRef = useRef<HTMLDivElement>(null);
+  const promptRef = useRef<HTMLHeadingElement>(null);
+  // The grade pressed went with the card before it: the keyboard goes on from this card's prompt.
+  useEffect(() => {
+    if (focusLost()) promptRef.current?.focus();
+  }, []);
   const speech = useRef<SpeechController | undefined>(undefined);
   useEffect(() => () => void speech.current?.stop().catch(errorLog), []);
   const play = (text: string) => {
@@ -158,7 +189,9 @@ function CardView({
       data-kind={card.kind}
       data-couplet={card.record.id}
     >
-      <h2 className="review-prompt">{t(promptKeys[card.kind])}</h2>
+      <h2 className="review-prompt" ref={promptRef} tabIndex={-1}>
+        {t(promptKeys[card.kind])}
+      </h2>
       <div className="review-body">
         {card.kind === 'firstLine' && (
           <p className="review-couplet">
