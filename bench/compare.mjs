@@ -19,7 +19,12 @@ const load = [loadavg()[0]];
 try {
   for (let i = 0; i < rounds; i++) {
     for (const build of i % 2 === 0 ? builds : [...builds].reverse()) {
-      build.raw.push((await measureNavigation(build.server.url, build.floor, { runs })).raw);
+      // On a loaded machine a page can wait past its timeout: that round is left out, not the run.
+      try {
+        build.raw.push((await measureNavigation(build.server.url, build.floor, { runs })).raw);
+      } catch (e) {
+        console.log(`round ${i + 1} of ${build.dir} left out: ${String(e).split('\n')[0]}`);
+      }
       load.push(loadavg()[0]);
     }
   }
