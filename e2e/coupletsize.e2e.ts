@@ -1,6 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { serveFixtureDatabase } from './fixture';
 import { transitionsDone } from './pages';
+import { storeBeforeLoad } from './states';
 
 serveFixtureDatabase();
 
@@ -11,17 +12,6 @@ async function box(l: Locator): Promise<Box> {
   const b = await l.boundingBox();
   if (!b) throw new Error('not laid out');
   return b;
-}
-
-async function storeBeforeLoad(page: Page, key: string, value: unknown): Promise<void> {
-  await page.addInitScript(
-    ([k, v]) => {
-      if (sessionStorage.getItem(`stored-${k}`)) return;
-      localStorage.setItem(`CapacitorStorage.${k}`, v);
-      sessionStorage.setItem(`stored-${k}`, '1');
-    },
-    [key, JSON.stringify(value)] as const,
-  );
 }
 
 /** Every text node's box lies inside the region, and no scrolling box in it can scroll sideways. */

@@ -14,6 +14,7 @@ import {
   storedFavourites,
   transitionsDone,
 } from './pages';
+import { storeBeforeLoad } from './states';
 import { ta } from './texts';
 
 serveFixtureDatabase();
@@ -33,17 +34,6 @@ const sizes = [
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => JSON.parse(localStorage.getItem(`CapacitorStorage.${k}`) ?? 'null') as unknown, key);
-
-async function storeBeforeLoad(page: Page, key: string, value: unknown): Promise<void> {
-  await page.addInitScript(
-    ([k, v]) => {
-      if (sessionStorage.getItem(`stored-${k}`)) return;
-      localStorage.setItem(`CapacitorStorage.${k}`, v);
-      sessionStorage.setItem(`stored-${k}`, '1');
-    },
-    [key, JSON.stringify(value)] as const,
-  );
-}
 
 const detail = (page: Page) => page.getByTestId('couplet-detail').last();
 const readingPage = (page: Page) => detail(page).getByTestId('reading-page');

@@ -710,3 +710,18 @@ export async function setRootTextSize(page: Page, size: string): Promise<void> {
     observer.observe(document, { childList: true });
   }, size);
 }
+
+/**
+ * Stores a setting before the app's first load only: a reload in the test keeps what the app
+ * wrote since.
+ */
+export async function storeBeforeLoad(page: Page, key: string, value: unknown): Promise<void> {
+  await page.addInitScript(
+    ([k, v]) => {
+      if (sessionStorage.getItem(`stored-${k}`)) return;
+      localStorage.setItem(`CapacitorStorage.${k}`, v);
+      sessionStorage.setItem(`stored-${k}`, '1');
+    },
+    [key, JSON.stringify(value)] as const,
+  );
+}
